@@ -1,0 +1,37 @@
+// Text rules shared by every report, export and file name.
+
+/** File-name stem: ASCII letters, digits, "_", "-" and spaces kept; space runs become "_"; at most 60 characters. */
+export function safeFileName(title: string): string {
+  return title
+    .replace(/[^A-Za-z0-9_\- ]/g, '')
+    .replace(/ +/g, '_')
+    .slice(0, 60);
+}
+
+/** Fit a text into one markdown table cell. A lone CR is deliberately left alone. */
+export function mdEscape(text: string): string {
+  return text.replace(/\|/g, '\\|').replace(/\r?\n/g, ' ').trim();
+}
+
+/** The text, or its first n characters followed by "…" when it is longer than n. */
+export function truncate(text: string, n: number): string {
+  return text.length > n ? `${text.slice(0, n)}…` : text;
+}
+
+/** One CSV field: quoted only when it holds a quote, comma, CR or LF. */
+export function csvEsc(value: string | null | undefined): string {
+  if (value === null || value === undefined || value === '') return '';
+  const text = String(value);
+  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+}
+
+/** CSV records joined with CR LF, no line break after the last. */
+export function csvJoin(rows: readonly (readonly (string | null | undefined)[])[]): string {
+  return rows.map((row) => row.map(csvEsc).join(',')).join('\r\n');
+}
+
+/** The window's base name: text after the last "/" or "\", or the whole path when that is empty. */
+export function uiBaseName(path: string): string {
+  const last = path.split(/[/\\]/).pop() ?? '';
+  return last === '' ? path : last;
+}

@@ -1,0 +1,78 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { AppServer } from './server/appServer';
+import { buildRegistry } from './handlers';
+import type { HandlerTable } from './handlers/registry';
+import { OpenRequests } from './openRequests';
+import { APP_ROOT, platformFolders } from './shell/folders';
+import { openInDefaultBrowser } from './shell/browser';
+import type { PlatformFolders } from './shell/types';
+import type { StartConfig } from './config';
+
+export interface BackEnd {
+  server: AppServer;
+  secret: string;
+  port: number;
+  url: string;
+  openRequests: OpenRequests;
+  folders: PlatformFolders;
+  stop(): Promise<void>;
+}
+
+export interface BackEndOptions {
+  config: StartConfig;
+  folders?: PlatformFolders;
+  extraHandlers?: HandlerTable[];
+  openExternal?: (url: string) => Promise<void>;
+  onPagesChanged?: (count: number) => void;
+}
+
+/** The folder holding the built page; the development server replaces it in development mode. */
+export function uiFolder(): string {
+  return resolve(APP_ROOT, 'dist', 'ui');
+}
+
+export async function startBackEnd(options: BackEndOptions): Promise<BackEnd> {
+  const { config } = options;
+  const folders = options.folders ?? platformFolders();
+  const secret = randomBytes(32).toString('base64url');
+  const openExternal = options.openExternal ?? openInDefaultBrowser;
+  const uiRoot = uiFolder();
+  if (!existsSync(join(uiRoot, 'index.html'))) {
+    throw new Error(`The window's page has not been built (${uiRoot} is missing). Run "npm run build" first.`);
+  }
+  // The open-file hook needs the server, which needs the registry built below.
+  // eslint-disable-next-line prefer-const
+  let server: AppServer | undefined;
+  const openRequests = new OpenRequests((path) => {
+    if (!server || server.pageCount === 0) return false;
+    server.notify('onOpenFile', path);
+    return true;
+  });
+  const registry = buildRegistry([
+    { takePendingOpenPath: () => openRequests.take() },
+    ...(options.extraHandlers ?? []),
+  ]);
+  server = new AppServer({
+    registry,
+    secret,
+    port: config.port,
+    uiRoot,
+    mounts: { '/resources/': folders.resources() },
+    makeContext: ({ dialogs, notify }) => ({ dialogs, notify, folders, openExternal }),
+    onHandover: (args) => openRequests.handOver(args),
+    onPagesChanged: options.onPagesChanged,
+  });
+  const port = await server.listen();
+  const url = `http://127.0.0.1:${port}/#token=${secret}`;
+  return {
+    server,
+    secret,
+    port,
+    url,
+    openRequests,
+    folders,
+    stop: () => server.close(),
+  };
+}

@@ -1,0 +1,26 @@
+import type { HandlerTable } from './registry';
+import type { FileFilter } from '../protocol/operations';
+
+const CKLB: FileFilter[] = [{ name: 'STIG Checklist', extensions: ['cklb'] }];
+
+/** An empty or missing title falls back to the operation's own. */
+function titleOr(given: string | undefined, fallback: string): string {
+  return typeof given === 'string' && given !== '' ? given : fallback;
+}
+
+export const dialogHandlers: HandlerTable = {
+  openCklb: async (ctx) => (await ctx.dialogs.showOpen({ title: 'Open STIG Checklist', filters: CKLB }))?.[0] ?? null,
+  saveCklb: (ctx, defaultPath) => ctx.dialogs.showSave({ title: 'Save STIG Checklist', filters: CKLB, defaultPath }),
+  openXml: async (ctx, title) =>
+    (await ctx.dialogs.showOpen({ title: titleOr(title, 'Open XML File'), filters: [{ name: 'XML', extensions: ['xml'] }] }))?.[0] ?? null,
+  openSarif: async (ctx) =>
+    (await ctx.dialogs.showOpen({ title: 'Select SARIF Results File(s)', filters: [{ name: 'SARIF', extensions: ['sarif', 'json'] }], multiple: true })) ?? [],
+  openJson: async (ctx, title) =>
+    (await ctx.dialogs.showOpen({ title: titleOr(title, 'Open JSON File'), filters: [{ name: 'JSON', extensions: ['json'] }] }))?.[0] ?? null,
+  openCkl: async (ctx) =>
+    (await ctx.dialogs.showOpen({ title: 'Import CKL Checklist', filters: [{ name: 'CKL Checklist', extensions: ['ckl'] }] }))?.[0] ?? null,
+  openFolder: (ctx, title) => ctx.dialogs.showFolder({ title: titleOr(title, 'Select Folder') }),
+  saveDialog: (ctx, options) => ctx.dialogs.showSave({ title: options?.title ?? '', filters: options?.filters, defaultPath: options?.defaultPath }),
+  openFiles: async (ctx, options) =>
+    (await ctx.dialogs.showOpen({ title: options?.title ?? '', filters: options?.filters, multiple: !!options?.multiple })) ?? [],
+};

@@ -1,0 +1,14 @@
+// Every feature's handlers, registered at start-up. A feature adds its table here.
+import { OperationRegistry, type HandlerTable } from './registry';
+import { fileHandlers } from './fileHandlers';
+import { dialogHandlers } from './dialogHandlers';
+import { appHandlers } from './appHandlers';
+import { shellHandlers } from './shellHandlers';
+
+export const featureHandlers: HandlerTable[] = [fileHandlers, dialogHandlers, appHandlers, shellHandlers];
+
+export function buildRegistry(extra: HandlerTable[] = []): OperationRegistry {
+  const registry = new OperationRegistry();
+  for (const table of [...featureHandlers, ...extra]) registry.registerAll(table);
+  return registry;
+}

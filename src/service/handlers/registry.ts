@@ -1,0 +1,34 @@
+import type { OperationArgs, OperationName, OperationResult } from '../protocol/operations';
+import type { RequestContext } from '../shell/types';
+
+export type Handler<K extends OperationName> = (
+  ctx: RequestContext,
+  ...args: OperationArgs<K>
+) => OperationResult<K> | Promise<OperationResult<K>>;
+
+export type HandlerTable = { [K in OperationName]?: Handler<K> };
+
+/** The back end's side of the service interface: handlers keyed by operation name. */
+export class OperationRegistry {
+  private readonly handlers = new Map<string, (ctx: RequestContext, ...args: unknown[]) => unknown>();
+
+  register<K extends OperationName>(op: K, handler: Handler<K>): void {
+    this.handlers.set(op, handler as (ctx: RequestContext, ...args: unknown[]) => unknown);
+  }
+
+  registerAll(table: HandlerTable): void {
+    for (const [op, handler] of Object.entries(table)) {
+      if (handler) this.handlers.set(op, handler as (ctx: RequestContext, ...args: unknown[]) => unknown);
+    }
+  }
+
+  has(op: string): boolean {
+    return this.handlers.has(op);
+  }
+
+  async invoke(ctx: RequestContext, op: string, args: unknown[]): Promise<unknown> {
+    const handler = this.handlers.get(op);
+    if (!handler) throw new Error(`Unknown operation: ${op}`);
+    return handler(ctx, ...args);
+  }
+}

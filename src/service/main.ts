@@ -1,0 +1,82 @@
+// Entry point of the back end: one process owning every file, dialog and the menu.
+import { join } from 'node:path';
+import { readConfig } from './config';
+import { startBackEnd } from './backEnd';
+import { InstanceLock, handOver } from './shell/instanceLock';
+import { dataFolder, runtimeFolder } from './shell/folders';
+import { findBrowser, launchAppWindow, openInDefaultBrowser } from './shell/browser';
+import { firstChecklistArgument } from './openRequests';
+
+// Long enough for a page reload to reconnect before we decide the window is gone.
+const LAST_WINDOW_GRACE_MS = 5000;
+
+async function main(): Promise<void> {
+  process.title = 'stig-tolvane';
+  const config = readConfig();
+  const args = process.argv.slice(2);
+
+  const lock = new InstanceLock(runtimeFolder());
+  const running = lock.holder();
+  if (running) {
+    const delivered = await handOver(running, args);
+    process.exit(delivered ? 0 : 1);
+  }
+
+  let quitTimer: NodeJS.Timeout | undefined;
+  let hadWindow = false;
+  const backEnd = await startBackEnd({
+    config,
+    onPagesChanged: (count) => {
+      if (config.noWindow) return;
+      if (count > 0) {
+        hadWindow = true;
+        clearTimeout(quitTimer);
+        quitTimer = undefined;
+      } else if (hadWindow) {
+        quitTimer = setTimeout(() => void quit(0), LAST_WINDOW_GRACE_MS);
+      }
+    },
+  });
+
+  if (!lock.acquire(backEnd.port, backEnd.secret)) {
+    // Another launch won the race; hand our arguments to it and step back.
+    const holder = lock.holder();
+    await backEnd.stop();
+    process.exit(holder && (await handOver(holder, args)) ? 0 : 1);
+  }
+
+  async function quit(code: number): Promise<void> {
+    lock.release();
+    await backEnd.stop().catch(() => undefined);
+    process.exit(code);
+  }
+  process.on('SIGINT', () => void quit(0));
+  process.on('SIGTERM', () => void quit(0));
+
+  // Opening a checklist from a file manager starts us with its path: treat it
+  // as the operating system's open-file request.
+  const firstFile = firstChecklistArgument(args);
+  if (firstFile) backEnd.openRequests.request(firstFile);
+
+  if (config.noWindow) {
+    console.log(`STIG Tolvane listening on ${backEnd.url}`);
+    return;
+  }
+  const browser = config.browser ?? findBrowser();
+  if (browser) {
+    const child = launchAppWindow(browser, backEnd.url, join(dataFolder(), 'profile'));
+    child.on('exit', () => {
+      // The browser may hand the window to an already running browser process
+      // and exit at once; the page connection decides when we quit.
+      if (!hadWindow) setTimeout(() => { if (!hadWindow) void quit(0); }, 30000);
+    });
+  } else {
+    console.log(`No Chromium-family browser found; opening ${backEnd.url.split('#')[0]} in the default browser.`);
+    await openInDefaultBrowser(backEnd.url);
+  }
+}
+
+main().catch((err) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});

@@ -1,0 +1,33 @@
+// Messages on the one WebSocket between a page and the back end.
+import type { FileFilter, NotificationChannel, Notifications, OperationName } from './operations';
+
+export interface WireError {
+  name: string;
+  message: string;
+}
+
+export type DialogKind = 'open' | 'save' | 'folder' | 'message';
+
+export interface DialogOptions {
+  title?: string;
+  filters?: FileFilter[];
+  defaultPath?: string;
+  multiple?: boolean;
+  /** Save dialogs: a line shown above the file list, where the platform's dialog would show one. */
+  message?: string;
+  /** Message boxes. */
+  type?: 'info' | 'error' | 'question' | 'warning' | 'none';
+  detail?: string;
+  buttons?: string[];
+}
+
+export type PageToServer =
+  | { type: 'request'; id: number; op: OperationName; args: unknown[] }
+  | { type: 'dialogResult'; id: number; result: unknown }
+  | { type: 'focus'; focused: boolean };
+
+export type ServerToPage =
+  | { type: 'response'; id: number; ok: true; result: unknown }
+  | { type: 'response'; id: number; ok: false; error: WireError }
+  | { type: 'notify'; channel: NotificationChannel; payload: Notifications[NotificationChannel] }
+  | { type: 'dialog'; id: number; kind: DialogKind; options: DialogOptions };

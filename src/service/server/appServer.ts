@@ -1,0 +1,268 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import type { NotificationChannel, Notifications } from '../protocol/operations';
+import type { DialogKind, DialogOptions, PageToServer, ServerToPage, WireError } from '../protocol/wire';
+import type { DialogHost, Notifier, RequestContext } from '../shell/types';
+import type { OperationRegistry } from '../handlers/registry';
+import { SerialExecutor } from './serialExecutor';
+import { hostAllowed, originAllowed, secretMatches } from './access';
+import { loadStatic } from './staticFiles';
+
+export interface Page {
+  id: number;
+  socket: WebSocket;
+  focused: boolean;
+  connectedAt: number;
+}
+
+export interface AppServerOptions {
+  registry: OperationRegistry;
+  secret: string;
+  port?: number;
+  uiRoot: string;
+  /** Extra static folders, by URL prefix (for example the documentation's images). */
+  mounts?: Record<string, string>;
+  makeContext: (parts: { dialogs: DialogHost; notify: Notifier }) => RequestContext;
+  onHandover?: (args: string[]) => void;
+  onPagesChanged?: (count: number) => void;
+  /** The page's address to redirect to when the configured page is a development server. */
+  devServerUrl?: string;
+}
+
+const MAX_MESSAGE_BYTES = 512 * 1024 * 1024;
+
+function contentSecurityPolicy(port: number): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self'",
+    "font-src 'self'",
+    "img-src 'self' data:",
+    `connect-src 'self' ws://127.0.0.1:${port} ws://localhost:${port}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+function toWireError(err: unknown): WireError {
+  if (err instanceof Error) return { name: err.name || 'Error', message: err.message };
+  return { name: 'Error', message: String(err) };
+}
+
+/** The loopback server: the page, the WebSocket wire, and the second-launch hand-over. */
+export class AppServer {
+  readonly executor = new SerialExecutor();
+  private readonly http: Server;
+  private readonly wss: WebSocketServer;
+  private readonly pages = new Map<number, Page>();
+  private nextPageId = 1;
+  private nextDialogId = 1;
+  private readonly pendingDialogs = new Map<number, { page: Page; resolve: (result: unknown) => void }>();
+  port = 0;
+
+  constructor(private readonly options: AppServerOptions) {
+    this.http = createServer((req, res) => void this.serveHttp(req, res));
+    this.wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
+    this.http.on('upgrade', (req, socket, head) => this.upgrade(req, socket, head));
+  }
+
+  async listen(): Promise<number> {
+    await new Promise<void>((resolve, reject) => {
+      this.http.once('error', reject);
+      this.http.listen(this.options.port ?? 0, '127.0.0.1', () => resolve());
+    });
+    this.port = (this.http.address() as AddressInfo).port;
+    return this.port;
+  }
+
+  async close(): Promise<void> {
+    for (const page of this.pages.values()) page.socket.terminate();
+    this.wss.close();
+    await new Promise<void>((resolve) => this.http.close(() => resolve()));
+  }
+
+  get pageCount(): number {
+    return this.pages.size;
+  }
+
+  /** The page a dialog belongs to: the requester, else the focused page, else the first. */
+  private pageFor(requester: Page | undefined): Page | undefined {
+    if (requester && this.pages.has(requester.id)) return requester;
+    const all = [...this.pages.values()];
+    return all.find((p) => p.focused) ?? all[0];
+  }
+
+  private send(page: Page, message: ServerToPage): void {
+    if (page.socket.readyState === page.socket.OPEN) page.socket.send(JSON.stringify(message));
+  }
+
+  notify<C extends NotificationChannel>(channel: C, payload: Notifications[C], page?: Page): void {
+    const message: ServerToPage = { type: 'notify', channel, payload };
+    if (page && this.pages.has(page.id)) this.send(page, message);
+    else for (const p of this.pages.values()) this.send(p, message);
+  }
+
+  /** Ask a page to draw a dialog; resolves with its answer (null when cancelled or the page went away). */
+  askPage(requester: Page | undefined, kind: DialogKind, options: DialogOptions): Promise<unknown> {
+    const page = this.pageFor(requester);
+    if (!page) return Promise.reject(new Error('No STIG Tolvane window is open to show the dialog.'));
+    const id = this.nextDialogId++;
+    return new Promise((resolve) => {
+      this.pendingDialogs.set(id, { page, resolve });
+      this.send(page, { type: 'dialog', id, kind, options });
+    });
+  }
+
+  /** Dialogs and notifications bound to one request (or to no page, for menu items). */
+  contextFor(requester: Page | undefined, yieldWhile: <R>(p: Promise<R>) => Promise<R>): RequestContext {
+    const ask = <R>(kind: DialogKind, options: DialogOptions) => yieldWhile(this.askPage(requester, kind, options) as Promise<R>);
+    const dialogs: DialogHost = {
+      showOpen: async (r) => {
+        const result = await ask<string[] | string | null>('open', { title: r.title, filters: r.filters, multiple: !!r.multiple, defaultPath: r.defaultPath });
+        if (result === null || result === undefined) return null;
+        const list = Array.isArray(result) ? result : [result];
+        return list.length ? list : null;
+      },
+      showFolder: async (r) => (await ask<string | null>('folder', { title: r.title, defaultPath: r.defaultPath })) ?? null,
+      showSave: async (r) => (await ask<string | null>('save', { title: r.title, filters: r.filters, defaultPath: r.defaultPath, message: r.message })) ?? null,
+      showMessage: async (r) => {
+        const answer = await ask<number | null>('message', { type: r.type, title: r.title, message: r.message, detail: r.detail, buttons: r.buttons ?? ['OK'] });
+        return typeof answer === 'number' ? answer : -1;
+      },
+    };
+    const notify: Notifier = {
+      toRequester: (channel, payload) => this.notify(channel, payload, requester),
+      broadcast: (channel, payload) => this.notify(channel, payload),
+    };
+    return this.options.makeContext({ dialogs, notify });
+  }
+
+  /** Run a back-end action outside any page's request (a menu item), in turn with requests. */
+  runDetached<T>(task: (ctx: RequestContext) => Promise<T> | T): Promise<T> {
+    return this.executor.run((yieldWhile) => task(this.contextFor(undefined, yieldWhile)));
+  }
+
+  private async serveHttp(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (!hostAllowed(req.headers.host, this.port)) {
+      res.writeHead(403, { 'Content-Type': 'text/plain' }).end('Forbidden');
+      return;
+    }
+    const url = new URL(req.url ?? '/', `http://${req.headers.host}`);
+    if (url.pathname === '/handover' && req.method === 'POST') {
+      await this.handover(req, res);
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405).end();
+      return;
+    }
+    let file: { body: Buffer; type: string } | null = null;
+    for (const [prefix, root] of Object.entries(this.options.mounts ?? {})) {
+      if (url.pathname.startsWith(prefix)) file = await loadStatic(root, url.pathname.slice(prefix.length - 1));
+    }
+    file ??= await loadStatic(this.options.uiRoot, url.pathname);
+    if (!file) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+      return;
+    }
+    res.writeHead(200, {
+      'Content-Type': file.type,
+      'Content-Security-Policy': contentSecurityPolicy(this.port),
+      'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': 'no-referrer',
+      'Cache-Control': 'no-store',
+    });
+    res.end(req.method === 'HEAD' ? undefined : file.body);
+  }
+
+  private async handover(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (!secretMatches(req.headers['x-stig-tolvane-secret'] as string | undefined, this.options.secret)) {
+      res.writeHead(403).end();
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    for await (const chunk of req) {
+      size += (chunk as Buffer).length;
+      if (size > 1024 * 1024) {
+        res.writeHead(413).end();
+        return;
+      }
+      chunks.push(chunk as Buffer);
+    }
+    try {
+      const args = JSON.parse(Buffer.concat(chunks).toString('utf8')) as unknown;
+      if (!Array.isArray(args) || !args.every((a) => typeof a === 'string')) throw new Error('bad arguments');
+      this.options.onHandover?.(args);
+      res.writeHead(204).end();
+    } catch {
+      res.writeHead(400).end();
+    }
+  }
+
+  private upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    const refuse = (status: number) => {
+      socket.end(`HTTP/1.1 ${status} ${status === 401 ? 'Unauthorized' : 'Forbidden'}\r\nConnection: close\r\n\r\n`);
+      socket.destroy();
+    };
+    const host = req.headers.host;
+    if (!hostAllowed(host, this.port)) return refuse(403);
+    const url = new URL(req.url ?? '/', `http://${host}`);
+    if (url.pathname !== '/ws') return refuse(403);
+    if (!originAllowed(req.headers.origin, host, this.port)) return refuse(403);
+    if (!secretMatches(url.searchParams.get('token'), this.options.secret)) return refuse(401);
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.attach(ws));
+  }
+
+  private attach(socket: WebSocket): void {
+    const page: Page = { id: this.nextPageId++, socket, focused: false, connectedAt: Date.now() };
+    this.pages.set(page.id, page);
+    this.options.onPagesChanged?.(this.pages.size);
+    socket.on('message', (data) => this.receive(page, data.toString()));
+    socket.on('close', () => {
+      this.pages.delete(page.id);
+      for (const [id, pending] of this.pendingDialogs) {
+        if (pending.page === page) {
+          this.pendingDialogs.delete(id);
+          pending.resolve(null);
+        }
+      }
+      this.options.onPagesChanged?.(this.pages.size);
+    });
+  }
+
+  private receive(page: Page, text: string): void {
+    let message: PageToServer;
+    try {
+      message = JSON.parse(text) as PageToServer;
+    } catch {
+      return;
+    }
+    if (message.type === 'focus') {
+      page.focused = !!message.focused;
+      if (page.focused) for (const other of this.pages.values()) if (other !== page) other.focused = false;
+      return;
+    }
+    if (message.type === 'dialogResult') {
+      const pending = this.pendingDialogs.get(message.id);
+      if (pending && pending.page === page) {
+        this.pendingDialogs.delete(message.id);
+        pending.resolve(message.result ?? null);
+      }
+      return;
+    }
+    if (message.type === 'request' && typeof message.id === 'number' && typeof message.op === 'string') {
+      const args = Array.isArray(message.args) ? message.args : [];
+      void this.executor
+        .run((yieldWhile) => this.options.registry.invoke(this.contextFor(page, yieldWhile), message.op, args))
+        .then(
+          (result) => this.send(page, { type: 'response', id: message.id, ok: true, result: result === undefined ? null : result }),
+          (err) => this.send(page, { type: 'response', id: message.id, ok: false, error: toWireError(err) }),
+        );
+    }
+  }
+}

@@ -1,0 +1,13 @@
+import type { ServiceClient } from './service/client';
+import { DialogLayer } from './shell/dialogs/DialogLayer';
+import { App } from './App';
+
+/** The page: the app's screens with the back end's dialogs drawn above them. */
+export function Root({ client }: { client: ServiceClient }) {
+  return (
+    <>
+      <App />
+      <DialogLayer client={client} />
+    </>
+  );
+}

@@ -1,0 +1,25 @@
+import { createRoot } from 'react-dom/client';
+import 'material-symbols/outlined.css';
+import './styles/theme.css';
+import { connect, takeToken } from './service/connection';
+import { setClient } from './service/backend';
+import { Root } from './Root';
+import { installLinkGuard } from './shell/links';
+
+const root = createRoot(document.getElementById('root')!);
+const token = takeToken();
+
+if (!token) {
+  root.render(<p style={{ padding: 24 }}>This page must be opened by STIG Tolvane.</p>);
+} else {
+  connect(token).then(
+    (client) => {
+      setClient(client);
+      // Scripts and tests drive the app through the same typed client the screens use.
+      (window as unknown as { stigTolvane: typeof client }).stigTolvane = client;
+      installLinkGuard();
+      root.render(<Root client={client} />);
+    },
+    (err: Error) => root.render(<p style={{ padding: 24 }}>{err.message}</p>),
+  );
+}

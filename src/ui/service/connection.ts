@@ -1,0 +1,47 @@
+// The page's one WebSocket to the back end. The secret arrives in the URL
+// fragment, moves to sessionStorage (a reload still works) and leaves the
+// address bar.
+import type { PageToServer, ServerToPage } from '../../service/protocol/wire';
+import { createClient, type ServiceClient, type Transport } from './client';
+
+const TOKEN_KEY = 'stig-tolvane-token';
+
+export function takeToken(): string | null {
+  const match = /(?:^#|&)token=([^&]+)/.exec(window.location.hash);
+  if (match) {
+    sessionStorage.setItem(TOKEN_KEY, decodeURIComponent(match[1]));
+    history.replaceState(null, '', window.location.pathname + window.location.search);
+  }
+  return sessionStorage.getItem(TOKEN_KEY);
+}
+
+export function connect(token: string): Promise<ServiceClient> {
+  const socket = new WebSocket(`ws://${window.location.host}/ws?token=${encodeURIComponent(token)}`);
+  const queue: PageToServer[] = [];
+  const listeners: ((m: ServerToPage) => void)[] = [];
+  const transport: Transport = {
+    send: (message) => {
+      if (socket.readyState === WebSocket.OPEN) socket.send(JSON.stringify(message));
+      else queue.push(message);
+    },
+    onMessage: (listener) => listeners.push(listener),
+  };
+  socket.addEventListener('message', (event) => {
+    const message = JSON.parse(String(event.data)) as ServerToPage;
+    for (const listener of listeners) listener(message);
+  });
+  const client = createClient(transport);
+  return new Promise((resolve, reject) => {
+    socket.addEventListener('open', () => {
+      for (const message of queue.splice(0)) socket.send(JSON.stringify(message));
+      client.reportFocus(document.hasFocus());
+      window.addEventListener('focus', () => client.reportFocus(true));
+      window.addEventListener('blur', () => client.reportFocus(false));
+      resolve(client);
+    });
+    socket.addEventListener('error', () => reject(new Error('Could not reach the STIG Tolvane back end.')));
+    socket.addEventListener('close', () => {
+      window.dispatchEvent(new CustomEvent('stig-tolvane:disconnected'));
+    });
+  });
+}
