@@ -1,0 +1,120 @@
+// Shared set-up for browser tests: the app started with STIG_TOLVANE_NO_WINDOW=1
+// in a private home folder, and Debian's chromium driven by playwright-core.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { accessSync, constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join, resolve } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const ROOT = resolve(import.meta.dirname, '..');
+export const CORPUS = resolve(ROOT, '..', 'shared', 'corpus');
+export const SCREENSHOTS = join(ROOT, 'e2e', 'screenshots');
+
+export interface RunningApp {
+  url: string;
+  origin: string;
+  port: number;
+  token: string;
+  /** A private HOME for this run; its Documents folder exists. */
+  home: string;
+  process: ChildProcess;
+  stop(): Promise<void>;
+}
+
+export async function startApp(env: Record<string, string> = {}): Promise<RunningApp> {
+  const home = mkdtempSync(join(tmpdir(), 'stig-tolvane-e2e-'));
+  mkdirSync(join(home, 'Documents'));
+  mkdirSync(join(home, 'runtime'), { mode: 0o700 });
+  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'src', 'service', 'main.ts')], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      HOME: home,
+      XDG_RUNTIME_DIR: join(home, 'runtime'),
+      XDG_CONFIG_HOME: join(home, '.config'),
+      XDG_STATE_HOME: join(home, '.state'),
+      XDG_DATA_HOME: join(home, '.data'),
+      STIG_TOLVANE_NO_WINDOW: '1',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const url = await new Promise<string>((resolveUrl, reject) => {
+    let out = '';
+    let err = '';
+    const timer = setTimeout(() => reject(new Error(`The app did not start in time.\n${out}\n${err}`)), 30000);
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /STIG Tolvane listening on (\S+)/.exec(out);
+      if (match) {
+        clearTimeout(timer);
+        resolveUrl(match[1]);
+      }
+    });
+    child.stderr!.on('data', (chunk: Buffer) => (err += chunk.toString()));
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The app exited with ${code} before listening.\n${out}\n${err}`));
+    });
+  });
+  const parsed = new URL(url);
+  return {
+    url,
+    origin: parsed.origin,
+    port: Number(parsed.port),
+    token: decodeURIComponent(parsed.hash.replace(/^#token=/, '')),
+    home,
+    process: child,
+    stop: async () => {
+      if (child.exitCode === null) {
+        const exited = new Promise((r) => child.once('exit', r));
+        child.kill('SIGTERM');
+        await exited;
+      }
+      rmSync(home, { recursive: true, force: true });
+    },
+  };
+}
+
+function isExecutable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Chromium from STIG_TOLVANE_BROWSER or PATH. Browser tests never skip: without one they fail and say why. */
+export function findChromium(): string {
+  const candidates = [process.env.STIG_TOLVANE_BROWSER, ...(process.env.PATH ?? '').split(delimiter).flatMap((d) => [join(d, 'chromium'), join(d, 'chromium-browser')]), '/usr/bin/chromium'];
+  const found = candidates.find((c): c is string => !!c && isExecutable(c));
+  if (!found) {
+    throw new Error('No chromium found for the browser tests. Install it with "sudo apt-get install -y chromium" (Debian) or set STIG_TOLVANE_BROWSER to a Chromium-family browser.');
+  }
+  return found;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** Open the app's page at the window size and wait until it has connected. */
+export async function openAppPage(browser: Browser, app: RunningApp, size = { width: 1400, height: 900 }): Promise<Page> {
+  const context = await browser.newContext({ viewport: size });
+  const page = await context.newPage();
+  await page.goto(app.url);
+  await page.waitForFunction(() => 'stigTolvane' in window);
+  return page;
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  const path = join(SCREENSHOTS, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
