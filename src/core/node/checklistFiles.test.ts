@@ -1,0 +1,166 @@
+import { chmodSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { bulkSaveRules, fileExists, readChecklist, saveDocument, saveRule, saveTarget, writeChecklist, readTextFile } from './checklistFiles';
+import { formatChecklist } from '../writingStyle';
+import { testChecklist } from './testChecklist';
+
+let dir: string;
+let path: string;
+const isRoot = process.getuid?.() === 0;
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'stig-files-'));
+  path = join(dir, 'test.cklb');
+  writeChecklist(path, testChecklist());
+});
+
+const rules = (file = path) => readChecklist(file).stigs.flatMap((s) => s.rules.map((r) => ({ stig: s.uuid, ...r })));
+
+describe('saveRule', () => {
+  test('sets the three texts and a fresh updatedAt, and writes in the checklist style', () => {
+    const doc = saveRule(path, 'r1', 'stig-a', 'open', 'found it', 'see ticket');
+    const stored = readChecklist(path);
+    expect(stored).toEqual(doc);
+    const r1 = stored.stigs[0].rules[0];
+    expect([r1.status, r1.finding_details, r1.comments]).toEqual(['open', 'found it', 'see ticket']);
+    expect(r1.updatedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(r1.updatedAt).not.toBe('2020-01-01T00:00:00.000Z');
+    // The rule of the same uuid in the other entry is untouched.
+    expect(stored.stigs[1].rules[0].status).toBe('not_reviewed');
+    expect(readFileSync(path, 'utf8')).toBe(formatChecklist(stored));
+  });
+
+  test('unchanged values still renew updatedAt; an unknown status is stored as given', () => {
+    saveRule(path, 'r3', 'stig-a', 'not_reviewed', 'old details', 'old comment');
+    expect(readChecklist(path).stigs[0].rules[2].updatedAt).not.toBe('2020-01-01T00:00:00.000Z');
+    saveRule(path, 'r3', 'stig-a', 'Weird', '', '');
+    expect(readChecklist(path).stigs[0].rules[2].status).toBe('Weird');
+  });
+
+  test.each([
+    ['a rule uuid not in the named entry', 'r2', 'stig-b'],
+    ['an entry that does not exist', 'r1', 'stig-x'],
+  ])('%s leaves the file untouched and returns the stored document', (_case, ruleUuid, stigUuid) => {
+    const before = readFileSync(path, 'utf8');
+    const mtime = statSync(path).mtimeMs;
+    const doc = saveRule(path, ruleUuid, stigUuid, 'open', 'x', 'y');
+    expect(doc).toEqual(JSON.parse(before));
+    expect(readFileSync(path, 'utf8')).toBe(before);
+    expect(statSync(path).mtimeMs).toBe(mtime);
+  });
+});
+
+describe('bulkSaveRules', () => {
+  test('one instant for every changed rule; empty comments leave comments alone', () => {
+    bulkSaveRules(path, ['r1', 'r3'], 'stig-a', 'not_a_finding', '');
+    const [r1, r2, r3, b1] = rules();
+    expect([r1.status, r3.status]).toEqual(['not_a_finding', 'not_a_finding']);
+    expect(r1.updatedAt).toBe(r3.updatedAt);
+    expect(r1.comments).toBe('old comment');
+    expect(r2.status).toBe('Open_Custom');
+    expect(b1.status).toBe('not_reviewed');
+  });
+
+  test('non-empty comments replace the comments of every selected rule', () => {
+    bulkSaveRules(path, ['r1', 'r2'], 'stig-a', 'open', 'bulk note');
+    expect(rules().slice(0, 3).map((r) => r.comments)).toEqual(['bulk note', 'bulk note', 'old comment']);
+  });
+
+  test('uuids of another entry change nothing but the file is still rewritten', () => {
+    const compact = JSON.stringify(testChecklist());
+    writeFileSync(path, compact);
+    const doc = bulkSaveRules(path, ['zz'], 'stig-b', 'open', 'x');
+    expect(doc).toEqual(JSON.parse(compact));
+    // Rewritten in the checklist style, so the compact text is gone.
+    expect(readFileSync(path, 'utf8')).toBe(formatChecklist(JSON.parse(compact)));
+    expect(readdirSync(dir)).toEqual(['test.cklb']);
+  });
+
+  test('an entry that does not exist writes nothing', () => {
+    chmodSync(path, 0o444);
+    const before = readFileSync(path, 'utf8');
+    expect(bulkSaveRules(path, ['r1'], 'nope', 'open', '')).toEqual(JSON.parse(before));
+    expect(readFileSync(path, 'utf8')).toBe(before);
+  });
+});
+
+describe('saveTarget and saveDocument', () => {
+  test('a partial record changes only the fields given and adds unknown ones', () => {
+    const doc = saveTarget(path, { host_name: 'web01', extra_field: 'kept' });
+    expect(doc.target_data).toEqual({ ...testChecklist().target_data, host_name: 'web01', extra_field: 'kept' });
+    expect(doc.stigs).toEqual(testChecklist().stigs);
+  });
+
+  test('saveDocument writes exactly what it was given and returns the file name', () => {
+    const doc = testChecklist();
+    doc.title = 'Renamed';
+    const target = join(dir, 'new name.cklb');
+    expect(saveDocument(target, doc)).toBe('new name.cklb');
+    expect(readFileSync(target, 'utf8')).toBe(formatChecklist(doc));
+  });
+});
+
+describe('malformed documents and failing reads', () => {
+  test.each([
+    ['saveRule without stigs', () => saveRule(path, 'r1', 'stig-a', 'open', '', ''), /stigs/],
+    ['bulkSaveRules without stigs', () => bulkSaveRules(path, ['r1'], 'stig-a', 'open', ''), /stigs/],
+  ])('%s fails and writes nothing', (_case, run, message) => {
+    writeFileSync(path, '{"title": "no stigs"}');
+    expect(run).toThrow(message);
+    expect(readFileSync(path, 'utf8')).toBe('{"title": "no stigs"}');
+  });
+
+  test('saveTarget without target_data fails and writes nothing', () => {
+    writeFileSync(path, '{"stigs": []}');
+    expect(() => saveTarget(path, { host_name: 'x' })).toThrow(/target_data/);
+    expect(readFileSync(path, 'utf8')).toBe('{"stigs": []}');
+  });
+
+  test.each([
+    ['a missing file', () => join(dir, 'missing.cklb'), /ENOENT/],
+    ['a byte-order mark', () => (writeFileSync(path, '\uFEFF{}'), path), /JSON|Unexpected/],
+    ['text that is not JSON', () => (writeFileSync(path, '{oops'), path), /JSON|Expected/],
+  ])('%s fails with the reader or parser message', (_case, setup, message) => {
+    const file = setup();
+    expect(() => saveRule(file, 'r1', 'stig-a', 'open', '', '')).toThrow(message);
+  });
+
+  test('readFile turns invalid UTF-8 into U+FFFD; fileExists is true for folders', () => {
+    writeFileSync(join(dir, 'bad.txt'), Buffer.from([0x61, 0xff, 0x62]));
+    expect(readTextFile(join(dir, 'bad.txt'))).toBe('a\uFFFDb');
+    expect(fileExists(dir)).toBe(true);
+    expect(fileExists(join(dir, 'nope'))).toBe(false);
+  });
+});
+
+describe('atomic replacement', () => {
+  test.skipIf(isRoot)('a folder that refuses writes keeps the old file and leaves no temporary file', () => {
+    const locked = join(dir, 'locked');
+    mkdirSync(locked);
+    const file = join(locked, 'c.cklb');
+    writeChecklist(file, testChecklist());
+    const before = readFileSync(file, 'utf8');
+    chmodSync(locked, 0o555);
+    try {
+      expect(() => saveRule(file, 'r1', 'stig-a', 'open', '', '')).toThrow(/EACCES.*c\.cklb/);
+      expect(readFileSync(file, 'utf8')).toBe(before);
+      expect(readdirSync(locked)).toEqual(['c.cklb']);
+    } finally {
+      chmodSync(locked, 0o755);
+    }
+  });
+
+  test('a destination that is a folder fails and leaves nothing beside it', () => {
+    const folder = join(dir, 'folder.cklb');
+    mkdirSync(folder);
+    expect(() => saveDocument(folder, testChecklist())).toThrow(/EISDIR/);
+    expect(readdirSync(dir).sort()).toEqual(['folder.cklb', 'test.cklb']);
+  });
+
+  test('the file mode of a replaced checklist is kept', () => {
+    chmodSync(path, 0o640);
+    saveRule(path, 'r1', 'stig-a', 'open', '', '');
+    expect(statSync(path).mode & 0o777).toBe(0o640);
+  });
+});

@@ -1,0 +1,196 @@
+import { request } from 'node:http';
+import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
+import WebSocket from 'ws';
+import { ScriptedPage, startTestServer } from './testHarness';
+import { SerialExecutor } from './serialExecutor';
+import { writeChecklist, readChecklist } from '../../core/node/checklistFiles';
+import { testChecklist } from '../../core/node/testChecklist';
+
+type Started = Awaited<ReturnType<typeof startTestServer>>;
+let app: Started;
+
+beforeEach(async () => {
+  app = await startTestServer();
+});
+afterEach(async () => {
+  await app.server.close();
+});
+
+function get(path: string, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port: app.port, path, headers: { Host: host } }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+function wsStatus(url: string, origin?: string, host?: string): Promise<number | 'open'> {
+  return new Promise((resolve) => {
+    const headers: Record<string, string> = {};
+    if (origin) headers.Origin = origin;
+    if (host) headers.Host = host;
+    const socket = new WebSocket(url, { headers });
+    socket.once('open', () => {
+      socket.close();
+      resolve('open');
+    });
+    socket.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+    socket.once('error', () => resolve(0));
+  });
+}
+
+describe('access', () => {
+  test('the page is served only to our own loopback names, with a strict policy', async () => {
+    expect(await get('/', `127.0.0.1:${app.port}`)).toBe(200);
+    expect(await get('/', `localhost:${app.port}`)).toBe(200);
+    expect(await get('/', `evil.example:${app.port}`)).toBe(403);
+    expect(await get('/', `127.0.0.1:${app.port + 1}`)).toBe(403);
+    expect(await get('/../../etc/passwd', `127.0.0.1:${app.port}`)).toBe(404);
+  });
+
+  test.each([
+    ['no secret', (p: number) => `ws://127.0.0.1:${p}/ws`, (p: number) => `http://127.0.0.1:${p}`, undefined, 401],
+    ['a wrong secret', (p: number) => `ws://127.0.0.1:${p}/ws?token=nope`, (p: number) => `http://127.0.0.1:${p}`, undefined, 401],
+    ['another Origin', (p: number) => `ws://127.0.0.1:${p}/ws?token=test-secret-0123456789abcdef`, () => 'http://evil.example', undefined, 403],
+    ['no Origin', (p: number) => `ws://127.0.0.1:${p}/ws?token=test-secret-0123456789abcdef`, () => undefined, undefined, 403],
+    ['another Host', (p: number) => `ws://127.0.0.1:${p}/ws?token=test-secret-0123456789abcdef`, () => 'http://evil.example', 'evil.example', 403],
+  ])('a WebSocket with %s is refused before any request', async (_case, url, origin, host, status) => {
+    expect(await wsStatus(url(app.port), origin(app.port), host)).toBe(status);
+    expect(app.server.pageCount).toBe(0);
+  });
+
+  test('the right secret from our own origin connects; the server listens on 127.0.0.1 only', async () => {
+    expect(await wsStatus(`ws://127.0.0.1:${app.port}/ws?token=${app.secret}`, `http://127.0.0.1:${app.port}`)).toBe('open');
+    const address = (app.server as unknown as { http: { address(): { address: string } } }).http.address();
+    expect(address.address).toBe('127.0.0.1');
+  });
+
+  test('a hand-over needs the secret', async () => {
+    const post = (secret: string) =>
+      fetch(`http://127.0.0.1:${app.port}/handover`, { method: 'POST', headers: { 'X-Stig-Tolvane-Secret': secret }, body: '["/a.cklb"]' }).then((r) => r.status);
+    expect(await post('wrong')).toBe(403);
+    expect(await post(app.secret)).toBe(204);
+  });
+});
+
+describe('requests on the wire', () => {
+  test('a failure crosses as name and message, without a prefix', async () => {
+    const page = await ScriptedPage.connect(app.port, app.secret);
+    await expect(page.call('readFile', join(app.folders.root, 'missing.cklb'))).rejects.toMatchObject({
+      name: 'Error',
+      message: expect.stringMatching(/^ENOENT: no such file or directory/),
+    });
+    await expect(page.call('noSuchOperation')).rejects.toThrow('Unknown operation: noSuchOperation');
+    await page.close();
+  });
+
+  test('two saves sent back to back to the same file both land', async () => {
+    const path = join(app.folders.root, 'c.cklb');
+    writeChecklist(path, testChecklist());
+    const page = await ScriptedPage.connect(app.port, app.secret);
+    await Promise.all([
+      page.call('saveRule', path, 'r1', 'stig-a', 'open', 'first', ''),
+      page.call('saveRule', path, 'r3', 'stig-a', 'not_a_finding', 'second', ''),
+      page.call('saveTarget', path, { host_name: 'h1' }),
+    ]);
+    const doc = readChecklist(path);
+    expect(doc.stigs[0].rules.map((r) => r.finding_details)).toEqual(['first', 'old details', 'second']);
+    expect(doc.target_data.host_name).toBe('h1');
+    await page.close();
+  });
+
+  test('a request waiting on a dialog lets later requests run', async () => {
+    const path = join(app.folders.root, 'c.cklb');
+    writeChecklist(path, testChecklist());
+    const page = await ScriptedPage.connect(app.port, app.secret);
+    let answer!: (v: unknown) => void;
+    page.answerDialog = () => new Promise((r) => (answer = r));
+    const dialog = page.call('openCklb');
+    await vi.waitFor(() => expect(page.dialogs).toHaveLength(1));
+    await page.call('saveRule', path, 'r1', 'stig-a', 'open', 'during dialog', '');
+    answer(['/chosen.cklb']);
+    expect(await dialog).toBe('/chosen.cklb');
+    expect(readChecklist(path).stigs[0].rules[0].finding_details).toBe('during dialog');
+    await page.close();
+  });
+});
+
+describe('dialog operations', () => {
+  test.each([
+    ['openCklb', [], 'open', { title: 'Open STIG Checklist', filters: [{ name: 'STIG Checklist', extensions: ['cklb'] }], multiple: false }, null],
+    ['saveCklb', ['/a/b.cklb'], 'save', { title: 'Save STIG Checklist', filters: [{ name: 'STIG Checklist', extensions: ['cklb'] }], defaultPath: '/a/b.cklb' }, null],
+    ['openXml', [], 'open', { title: 'Open XML File', filters: [{ name: 'XML', extensions: ['xml'] }] }, null],
+    ['openXml', [''], 'open', { title: 'Open XML File' }, null],
+    ['openXml', ['Import XCCDF Benchmark'], 'open', { title: 'Import XCCDF Benchmark' }, null],
+    ['openSarif', [], 'open', { title: 'Select SARIF Results File(s)', filters: [{ name: 'SARIF', extensions: ['sarif', 'json'] }], multiple: true }, []],
+    ['openJson', [], 'open', { title: 'Open JSON File', filters: [{ name: 'JSON', extensions: ['json'] }] }, null],
+    ['openCkl', [], 'open', { title: 'Import CKL Checklist', filters: [{ name: 'CKL Checklist', extensions: ['ckl'] }] }, null],
+    ['openFolder', [], 'folder', { title: 'Select Folder' }, null],
+    ['openFolder', ['Select Repository Folder to Scan'], 'folder', { title: 'Select Repository Folder to Scan' }, null],
+    ['saveDialog', [{ title: 'Export CSV', defaultPath: 'x.csv', filters: [{ name: 'CSV', extensions: ['csv'] }] }], 'save', { title: 'Export CSV', defaultPath: 'x.csv' }, null],
+    ['openFiles', [{ title: 'Pick', multiple: true }], 'open', { title: 'Pick', multiple: true }, []],
+  ])('%s %j shows its dialog and gives its empty result on cancel', async (op, args, kind, options, cancelled) => {
+    const page = await ScriptedPage.connect(app.port, app.secret);
+    page.answerDialog = () => null;
+    expect(await page.call(op, ...args)).toEqual(cancelled);
+    expect(page.dialogs[0].kind).toBe(kind);
+    expect(page.dialogs[0].options).toMatchObject(options);
+    await page.close();
+  });
+
+  test('open dialogs give one path, or every path when several were allowed', async () => {
+    const page = await ScriptedPage.connect(app.port, app.secret);
+    page.answerDialog = () => ['/a.sarif', '/b.sarif'];
+    expect(await page.call('openSarif')).toEqual(['/a.sarif', '/b.sarif']);
+    expect(await page.call('openXml')).toBe('/a.sarif');
+    await page.close();
+  });
+
+  test('a dialog from no page goes to the focused page, else the first; with none it fails clearly', async () => {
+    const first = await ScriptedPage.connect(app.port, app.secret);
+    const second = await ScriptedPage.connect(app.port, app.secret);
+    first.answerDialog = second.answerDialog = () => null;
+    await app.server.runDetached((ctx) => ctx.dialogs.showOpen({ title: 'menu' }));
+    expect([first.dialogs.length, second.dialogs.length]).toEqual([1, 0]);
+    second.focus(true);
+    await new Promise((r) => setTimeout(r, 50));
+    await app.server.runDetached((ctx) => ctx.dialogs.showOpen({ title: 'menu' }));
+    expect([first.dialogs.length, second.dialogs.length]).toEqual([1, 1]);
+    await first.close();
+    await second.close();
+    await expect(app.server.runDetached((ctx) => ctx.dialogs.showOpen({ title: 'menu' }))).rejects.toThrow(/No STIG Tolvane window/);
+  });
+});
+
+describe('shell operations', () => {
+  test('folders are listed without following links; only web addresses open outside', async () => {
+    const page = await ScriptedPage.connect(app.port, app.secret);
+    const listing = (await page.call('shellListFolder', app.folders.root)) as { entries: { name: string; kind: string }[] };
+    expect(listing.entries.map((e) => e.name)).toEqual(['Desktop', 'Documents', 'logs', 'resources', 'ui']);
+    await expect(page.call('shellListFolder', 'relative/path')).rejects.toThrow(/absolute/);
+    await page.call('shellOpenExternal', 'https://example.org/x');
+    await expect(page.call('shellOpenExternal', 'file:///etc/passwd')).rejects.toThrow(/http/);
+    await expect(page.call('shellOpenExternal', 'javascript:alert(1)')).rejects.toThrow(/http/);
+    expect(app.opened).toEqual(['https://example.org/x']);
+    expect(await page.call('getScanPatternsPath')).toBe(join(app.folders.resources(), 'scan-patterns.json'));
+    expect(await page.call('getVersion')).toBe(JSON.parse(readFileSync('package.json', 'utf8')).version);
+    await page.close();
+  });
+});
+
+test('the serial executor runs tasks one at a time in arrival order', async () => {
+  const executor = new SerialExecutor();
+  const log: string[] = [];
+  const slow = executor.run(async () => {
+    log.push('a start');
+    await new Promise((r) => setTimeout(r, 20));
+    log.push('a end');
+  });
+  const fast = executor.run(() => void log.push('b'));
+  await Promise.all([slow, fast]);
+  expect(log).toEqual(['a start', 'a end', 'b']);
+});
