@@ -1,0 +1,67 @@
+import { spawn } from 'node:child_process';
+import { chmodSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import WebSocket from 'ws';
+
+const ROOT = resolve(__dirname, '../..');
+
+// A stand-in browser: records its arguments, connects like the page would, then goes away.
+const FAKE_BROWSER = `#!/usr/bin/env node
+const fs = require('node:fs');
+const args = process.argv.slice(2);
+fs.writeFileSync(process.env.FAKE_BROWSER_LOG, JSON.stringify(args));
+const url = new URL(args.find((a) => a.startsWith('--app=')).slice(6));
+const token = url.hash.replace('#token=', '');
+const WebSocket = require(${JSON.stringify(require.resolve('ws'))});
+const ws = new WebSocket('ws://' + url.host + '/ws?token=' + token, { headers: { Origin: url.origin } });
+ws.on('open', () => setTimeout(() => ws.close(), 300));
+ws.on('close', () => process.exit(0));
+`;
+
+describe('start-up with a window', () => {
+  test('launches the browser in app mode and quits once the last page has gone', async () => {
+    const home = mkdtempSync(join(tmpdir(), 'stig-main-'));
+    const browser = join(home, 'fake-browser.cjs');
+    writeFileSync(browser, FAKE_BROWSER);
+    chmodSync(browser, 0o755);
+    const log = join(home, 'args.json');
+    const started = Date.now();
+    const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'src/service/main.ts')], {
+      cwd: ROOT,
+      env: { ...process.env, HOME: home, XDG_RUNTIME_DIR: join(home, 'rt'), XDG_DATA_HOME: join(home, 'data'), STIG_TOLVANE_BROWSER: browser, STIG_TOLVANE_NO_WINDOW: '', FAKE_BROWSER_LOG: log },
+      stdio: 'ignore',
+    });
+    const code = await new Promise<number | null>((r) => child.on('exit', r));
+    expect(code).toBe(0);
+    // The grace period lets a reload reconnect before we quit.
+    expect(Date.now() - started).toBeGreaterThan(4000);
+    const args = JSON.parse(readFileSync(log, 'utf8')) as string[];
+    expect(args).toEqual(expect.arrayContaining(['--window-size=1400,900', '--class=stig-tolvane', `--user-data-dir=${join(home, 'data', 'stig-tolvane', 'profile')}`]));
+    expect(args.find((a) => a.startsWith('--app='))).toMatch(/^--app=http:\/\/127\.0\.0\.1:\d+\/#token=[\w-]{43}$/);
+    expect(args.includes('--no-sandbox')).toBe(process.getuid?.() === 0);
+  }, 30000);
+
+  test('a second launch hands its arguments to the running instance and exits', async () => {
+    const home = mkdtempSync(join(tmpdir(), 'stig-main-'));
+    const env = { ...process.env, HOME: home, XDG_RUNTIME_DIR: join(home, 'rt'), STIG_TOLVANE_NO_WINDOW: '1' };
+    const first = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'src/service/main.ts')], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'ignore'] });
+    const url = await new Promise<URL>((r) => first.stdout!.on('data', (d: Buffer) => {
+      const m = /listening on (\S+)/.exec(d.toString());
+      if (m) r(new URL(m[1]));
+    }));
+    const socket = new WebSocket(`ws://${url.host}/ws?token=${url.hash.slice(7)}`, { headers: { Origin: url.origin } });
+    const opened: string[] = [];
+    socket.on('message', (d) => {
+      const m = JSON.parse(d.toString());
+      if (m.type === 'notify' && m.channel === 'onOpenFile') opened.push(m.payload);
+    });
+    await new Promise((r) => socket.once('open', r));
+    const second = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'src/service/main.ts'), '--x', '/tmp/handed.cklb'], { cwd: ROOT, env, stdio: 'ignore' });
+    expect(await new Promise((r) => second.on('exit', r))).toBe(0);
+    await vi.waitFor(() => expect(opened).toEqual(['/tmp/handed.cklb']));
+    socket.close();
+    first.kill('SIGTERM');
+    await new Promise((r) => first.on('exit', r));
+  }, 30000);
+});
