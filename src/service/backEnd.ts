@@ -39,7 +39,7 @@ export async function startBackEnd(options: BackEndOptions): Promise<BackEnd> {
   const secret = randomBytes(32).toString('base64url');
   const openExternal = options.openExternal ?? openInDefaultBrowser;
   const uiRoot = uiFolder();
-  if (!existsSync(join(uiRoot, 'index.html'))) {
+  if (!(config.dev && config.devServerUrl) && !existsSync(join(uiRoot, 'index.html'))) {
     throw new Error(`The window's page has not been built (${uiRoot} is missing). Run "npm run build" first.`);
   }
   // The open-file hook needs the server, which needs the registry built below.
@@ -63,9 +63,14 @@ export async function startBackEnd(options: BackEndOptions): Promise<BackEnd> {
     makeContext: ({ dialogs, notify }) => ({ dialogs, notify, folders, openExternal }),
     onHandover: (args) => openRequests.handOver(args),
     onPagesChanged: options.onPagesChanged,
+    devServerOrigin: config.dev && config.devServerUrl ? new URL(config.devServerUrl).origin : undefined,
   });
   const port = await server.listen();
-  const url = `http://127.0.0.1:${port}/#token=${secret}`;
+  // In development the page may come from a development server; it is told where we are.
+  const url =
+    config.dev && config.devServerUrl
+      ? `${new URL(config.devServerUrl).origin}/#token=${secret}&backend=127.0.0.1:${port}`
+      : `http://127.0.0.1:${port}/#token=${secret}`;
   return {
     server,
     secret,
