@@ -4,8 +4,9 @@ import { fileHandlers } from './fileHandlers';
 import { dialogHandlers } from './dialogHandlers';
 import { appHandlers } from './appHandlers';
 import { shellHandlers } from './shellHandlers';
+import { exportHandlers } from './exportHandlers';
 
-export const featureHandlers: HandlerTable[] = [fileHandlers, dialogHandlers, appHandlers, shellHandlers];
+export const featureHandlers: HandlerTable[] = [fileHandlers, dialogHandlers, appHandlers, shellHandlers, exportHandlers];
 
 export function buildRegistry(extra: HandlerTable[] = []): OperationRegistry {
   const registry = new OperationRegistry();
