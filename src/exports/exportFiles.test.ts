@@ -6,7 +6,7 @@ import { exportCkl, exportCsv, exportEvidence, exportPoam } from './exportFiles'
 import { buildRegistry } from '../service/handlers';
 import { formatChecklist } from '../core/writingStyle';
 import { makeDoc, makeEntry, makeRule } from './fixtures/documents';
-import { requireTool } from './testTools';
+import { readZipEntries, requireTool } from './testTools';
 import type { RequestContext } from '../service/shell/types';
 
 // Root writes into any folder, so there the refusal is injected at the file system.
@@ -41,17 +41,6 @@ afterEach(() => {
   refusedFolders.clear();
   rmSync(folder, { recursive: true, force: true });
 });
-
-/** Every entry of an archive as Python's zipfile reads it, CRCs checked. */
-function readZip(path: string): [string, string][] {
-  const script = [
-    'import sys, zipfile, json',
-    'z = zipfile.ZipFile(sys.argv[1])',
-    'assert z.testzip() is None',
-    'print(json.dumps([[i.filename, z.read(i).decode("utf-8")] for i in z.infolist()]))',
-  ].join('\n');
-  return JSON.parse(execFileSync(requireTool('python3', 'python3'), ['-c', script, path], { encoding: 'utf8' }));
-}
 
 describe('single exports', () => {
   it.each([
@@ -89,7 +78,7 @@ describe('exportEvidence', () => {
     expect(exportEvidence(cklbPath, savePath)).toBe('host1_evidence_20240101.zip');
     expect(execFileSync(requireTool('unzip', 'unzip'), ['-t', savePath], { encoding: 'utf8' })).toContain('No errors detected');
 
-    const entries = readZip(savePath);
+    const entries = readZipEntries(savePath);
     expect(entries.map(([name]) => name)).toEqual(['checklist.cklb', 'checklist.ckl', 'summary.csv', 'poam.csv', 'report.txt']);
     const single = (run: typeof exportCsv, name: string) => {
       run(cklbPath, join(folder, name));
@@ -111,7 +100,7 @@ describe('exportEvidence', () => {
     const crosswalk = { checklistTitle: 'Sample checklist' };
     exportEvidence(cklbPath, savePath, [{ name: 'logs/scan.log', path: attached }], crosswalk, render);
     expect(render).toHaveBeenCalledWith(crosswalk);
-    expect(readZip(savePath).slice(5)).toEqual([
+    expect(readZipEntries(savePath).slice(5)).toEqual([
       ['evidence/logs/scan.log', 'scan output\n'],
       ['evidence/nist_crosswalk_report.md', '# NIST 800-53 Crosswalk Report'],
       ['evidence/nist_crosswalk.csv', 'Control ID,Title'],
