@@ -10,15 +10,14 @@ import { entriesOf, requireDocument, rulesOf, targetOf, text, textList } from '.
 // eslint-disable-next-line no-control-regex -- matching those controls is the point
 const NOT_XML_CHAR = /[\x00-\x08\x0B\x0C\x0E-\x1F\uFFFE\uFFFF]|[\uD800-\uDFFF]/gu;
 
-/** Character data: the five XML escapes, in order; everything else stays as it is. */
+const XML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };
+
+/**
+ * Character data: the five XML escapes ("&" first, so nothing is escaped twice;
+ * one pass gives the same text); everything else stays as it is.
+ */
 export function xmlEscape(value: string): string {
-  return value
-    .replace(NOT_XML_CHAR, '')
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&apos;');
+  return value.replace(NOT_XML_CHAR, '').replace(/[&<>"']/g, (c) => XML_ESCAPES[c]);
 }
 
 const pad = (n: number) => ' '.repeat(n);

@@ -52,10 +52,6 @@ export class ZipBuilder {
     this.entries.push({ name, nameBytes: Buffer.from(name, 'utf8'), data, crc: crc32(data), compressedData: this.deflate(data) });
   }
 
-  get size(): number {
-    return this.entries.length;
-  }
-
   /** The whole archive. The entries stay as they are, so building again gives the same bytes. */
   build(): Buffer {
     if (this.entries.length > MAX_16) {
