@@ -12,6 +12,8 @@ import { useOpenFileRequests } from './shell/useOpenFileRequests';
 import { MainScreen } from './shell/MainScreen';
 import { DocumentationView } from './docs/DocumentationView';
 import { ImportDialogs } from './import/ImportDialogs';
+import { ApplicationMenuBar } from './menu/ApplicationMenuBar';
+import { ConnectionLost } from './shell/ConnectionLost';
 import './shell/shell.css';
 
 /** The documentation view closes whenever the view or the active checklist changes. */
@@ -76,6 +78,7 @@ export function App({ client }: { client: ServiceClient }) {
 
   return (
     <div className="app">
+      <ApplicationMenuBar client={client} />
       <div className="app-body">
         <Sidebar />
         <div className="app-content">
@@ -90,6 +93,7 @@ export function App({ client }: { client: ServiceClient }) {
       <UpdateBanner />
       <ToastView />
       <ImportDialogs />
+      <ConnectionLost />
     </div>
   );
 }
