@@ -20,14 +20,13 @@ afterAll(async () => {
   await app?.stop();
 });
 
-/** What the back end sends when a menu item is chosen, delivered on the page's own socket. */
-async function chooseMenuCommand(command: string) {
-  await page.evaluate((name) => {
-    const sockets = (window as unknown as { __appSockets: WebSocket[] }).__appSockets;
-    const message = { type: 'notify', channel: 'onMenuEvent', payload: name };
-    sockets[0].dispatchEvent(new MessageEvent('message', { data: JSON.stringify(message) }));
-  }, command);
-}
+/** The application menu, as a user drives it with the mouse. */
+const menu = {
+  async choose(menuLabel: string, itemLabel: string) {
+    await page.getByRole('menubar', { name: 'Application menu' }).getByRole('menuitem', { name: menuLabel, exact: true }).click();
+    await page.getByRole('menu', { name: menuLabel }).getByRole('menuitem', { name: itemLabel }).click();
+  },
+};
 
 const fileDialog = {
   root: () => page.getByTestId('file-dialog'),
@@ -52,33 +51,18 @@ const question = {
 
 const toast = () => page.locator('.toast .toast-message');
 
-async function openChecklistFromHome(path: string, title: string) {
-  await page.getByRole('button', { name: /Open Checklist/ }).click();
+async function openChecklist(path: string, title: string) {
+  await menu.choose('File', 'Open Checklist…');
   await fileDialog.typePath(path);
   await page.getByRole('list', { name: 'Open Files' }).getByText(title).waitFor();
 }
 
 test('exports the open checklist as an evidence package through the save dialog and the crosswalk question', async () => {
-  // Capture the page's socket before its scripts run, so the test can stand in for the menu.
-  await page.context().addInitScript(() => {
-    const sockets: WebSocket[] = [];
-    (window as unknown as { __appSockets: WebSocket[] }).__appSockets = sockets;
-    const Original = window.WebSocket;
-    window.WebSocket = class extends Original {
-      constructor(url: string | URL, protocols?: string | string[]) {
-        super(url, protocols);
-        sockets.push(this);
-      }
-    } as typeof WebSocket;
-  });
-  await page.reload();
-  await page.waitForFunction(() => 'stigTolvane' in window);
-
   const checklist = join(app.home, 'Documents', 'all-possible-results.cklb');
   copyFileSync(join(CORPUS, 'cklb', 'all-possible-results.cklb'), checklist);
-  await openChecklistFromHome(checklist, 'Asset-VPN_TRUNCATED-V2R5');
+  await openChecklist(checklist, 'Asset-VPN_TRUNCATED-V2R5');
 
-  await chooseMenuCommand('exportEvidence');
+  await menu.choose('Tools', 'Export Evidence Package…');
   await fileDialog.root().getByText('Save Evidence Package').waitFor();
   const today = new Date().toISOString().slice(0, 10);
   await expect.poll(() => fileDialog.fileName().inputValue()).toBe(`all-possible-results_evidence_${today}.zip`);
@@ -102,7 +86,7 @@ test('exports the open checklist as an evidence package through the save dialog 
 
   // OK at the question leads to the crosswalk screen first, and nothing is written.
   const second = join(app.home, 'Documents', 'second.zip');
-  await chooseMenuCommand('exportEvidence');
+  await menu.choose('Tools', 'Export Evidence Package…');
   await fileDialog.fileName().fill('second.zip');
   await fileDialog.save();
   await question.answer('OK');
