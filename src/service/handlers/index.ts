@@ -4,8 +4,9 @@ import { fileHandlers } from './fileHandlers';
 import { dialogHandlers } from './dialogHandlers';
 import { appHandlers } from './appHandlers';
 import { shellHandlers } from './shellHandlers';
+import { importHandlers } from './importHandlers';
 
-export const featureHandlers: HandlerTable[] = [fileHandlers, dialogHandlers, appHandlers, shellHandlers];
+export const featureHandlers: HandlerTable[] = [fileHandlers, dialogHandlers, appHandlers, shellHandlers, importHandlers];
 
 export function buildRegistry(extra: HandlerTable[] = []): OperationRegistry {
   const registry = new OperationRegistry();
