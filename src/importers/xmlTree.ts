@@ -42,9 +42,9 @@ export function parseXml(source: string): XmlElement {
 
   parser.on('doctype', (doctype) => {
     if (ENTITY_DECLARATION.test(doctype)) {
-      throw new Error(
-        `The XML file declares entities in its DOCTYPE (line ${parser.line}); STIG Tolvane does not expand XML entities and cannot read this file.`,
-      );
+      // The event comes at the DOCTYPE's end; name the line it starts on.
+      const line = parser.line - (doctype.match(/\n/g)?.length ?? 0);
+      throw new Error(`The XML file declares entities in its DOCTYPE (line ${line}); STIG Tolvane does not expand XML entities and cannot read this file.`);
     }
   });
   parser.on('opentag', (tag: SaxesTagPlain) => {

@@ -1,0 +1,39 @@
+// Temporary folders for importer tests, removed after each test.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { ChecklistDocument } from '../core/document';
+
+export const CORPUS = resolve(import.meta.dirname, '..', '..', '..', 'shared', 'corpus');
+export const FIXTURES = resolve(import.meta.dirname, 'fixtures');
+
+export interface Scratch {
+  dir: string;
+  /** Write a file into the scratch folder and return its path. */
+  write(name: string, content: string): string;
+  path(name: string): string;
+}
+
+/** A fresh folder per test; call at the top level of a test file. */
+export function useScratch(): Scratch {
+  let dir = '';
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'stig-importers-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+  return {
+    get dir() {
+      return dir;
+    },
+    write(name, content) {
+      const path = join(dir, name);
+      writeFileSync(path, content, 'utf8');
+      return path;
+    },
+    path: (name) => join(dir, name),
+  };
+}
+
+export function readJson(path: string): ChecklistDocument {
+  return JSON.parse(readFileSync(path, 'utf8')) as ChecklistDocument;
+}
