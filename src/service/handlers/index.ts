@@ -4,9 +4,10 @@ import { fileHandlers } from './fileHandlers';
 import { dialogHandlers } from './dialogHandlers';
 import { appHandlers } from './appHandlers';
 import { shellHandlers } from './shellHandlers';
+import { menuHandlers } from '../menu/menuHandlers';
 import { importHandlers } from './importHandlers';
 
-export const featureHandlers: HandlerTable[] = [fileHandlers, dialogHandlers, appHandlers, shellHandlers, importHandlers];
+export const featureHandlers: HandlerTable[] = [fileHandlers, dialogHandlers, appHandlers, shellHandlers, menuHandlers, importHandlers];
 
 export function buildRegistry(extra: HandlerTable[] = []): OperationRegistry {
   const registry = new OperationRegistry();
