@@ -40,7 +40,8 @@ describe('parseXml', () => {
     ['text after the root', '<a/>junk', /^Malformed XML at line 1, column \d+: text data outside of root node/],
     ['an undefined entity', '<a>&nbsp;</a>', /^Malformed XML at line 1, column \d+: undefined entity/],
     ['an empty file', '', /^Malformed XML at line 1, column \d+: document must contain a root element/],
-    ['a ZIP archive read as text', 'PK\u0003\u0004\u0014\u0000', /^Malformed XML at line 1, column \d+:/],
+    ['binary content', '\u0000\u0001garbage', /^Malformed XML at line 1, column \d+:/],
+    ['a ZIP archive', 'PK\u0003\u0004\u0014\u0000\u0008', /^Not an XML file: this is a ZIP archive\. Extract the benchmark/],
   ])('fails on %s with the parser message and its position', (_name, xml, message) => {
     expect(() => parseXml(xml)).toThrow(message);
   });

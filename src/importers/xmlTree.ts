@@ -14,6 +14,8 @@ export interface XmlElement {
 
 const WHITESPACE_ONLY = /^[ \t\r\n]*$/;
 const ENTITY_DECLARATION = /<!ENTITY/;
+const ZIP_SIGNATURE = 'PK\u0003\u0004';
+export const ZIP_MESSAGE = 'Not an XML file: this is a ZIP archive. Extract the benchmark (the file ending in -xccdf.xml) from it and import that.';
 
 function localName(qualified: string): string {
   const colon = qualified.indexOf(':');
@@ -36,6 +38,8 @@ function describeParseError(err: Error): Error {
  */
 export function parseXml(source: string): XmlElement {
   const text = source.charCodeAt(0) === 0xfeff ? source.slice(1) : source;
+  // DISA ships STIGs as ZIP archives; say so rather than report garbage at line 1.
+  if (text.startsWith(ZIP_SIGNATURE)) throw new Error(ZIP_MESSAGE);
   const parser = new SaxesParser({ xmlns: false, position: true });
   const stack: XmlElement[] = [];
   let root: XmlElement | undefined;
