@@ -14,6 +14,7 @@ import { DocumentationView } from './docs/DocumentationView';
 import { ImportDialogs } from './import/ImportDialogs';
 import { ApplicationMenuBar } from './menu/ApplicationMenuBar';
 import { ConnectionLost } from './shell/ConnectionLost';
+import { TopBarSearch } from './search/TopBarSearch';
 import './shell/shell.css';
 
 /** The documentation view closes whenever the view or the active checklist changes. */
@@ -82,7 +83,9 @@ export function App({ client }: { client: ServiceClient }) {
       <div className="app-body">
         <Sidebar />
         <div className="app-content">
-          <TopBar />
+          <TopBar>
+            <TopBarSearch />
+          </TopBar>
           <div className="app-main" ref={main} hidden={docsOpen}>
             <MainScreen />
           </div>

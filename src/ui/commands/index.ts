@@ -3,10 +3,12 @@
 import type { CommandModule } from './types';
 import { viewCommands } from './viewCommands';
 import { importCommands } from './importCommands';
+import { evidenceCommands } from './evidencePackage';
 
 export const commandModules: CommandModule[] = [
   viewCommands,
   importCommands,
+  evidenceCommands,
 ];
 
 export type { CommandContext, CommandModule } from './types';
