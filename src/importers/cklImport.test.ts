@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { formatChecklist } from '../core/writingStyle';
 import type { Rule } from '../core/document';
 import { importCkl, NO_CHECKLIST_ELEMENT } from './cklImport';
-import { CORPUS, readJson, useScratch } from './testSupport';
+import { CORPUS, DOCUMENT_FIELD_ORDER, ENTRY_FIELD_ORDER, readJson, RULE_FIELD_ORDER, useScratch } from './testSupport';
 
 const scratch = useScratch();
 
@@ -46,26 +46,20 @@ test('converts asset, entries and rules, every field in order, and writes the re
   const result = importCkl(scratch.write('asset.ckl', xml), out);
   expect(readFileSync(out, 'utf8')).toBe(formatChecklist(result.doc));
   const doc = readJson(out);
-  expect(Object.keys(doc)).toEqual(['title', 'id', 'stigs', 'active', 'mode', 'has_path', 'target_data', 'cklb_version']);
+  expect(Object.keys(doc)).toEqual(DOCUMENT_FIELD_ORDER);
   expect(doc).toMatchObject({ title: 'ASD & Co', active: true, mode: 1, has_path: true, cklb_version: '1' });
   expect(doc.target_data).toEqual({
     target_type: 'Computing', host_name: 'web01', ip_address: '10.0.0.5', mac_address: '00:11', fqdn: 'web01.example', comments: 'DMZ',
     role: 'Member Server', is_web_database: true, technology_area: 'Web', web_db_site: 'site', web_db_instance: 'inst', classification: null,
   });
   const entry = doc.stigs[0];
-  expect(Object.keys(entry)).toEqual(['stig_name', 'display_name', 'stig_id', 'release_info', 'version', 'uuid', 'reference_identifier', 'size', 'rules']);
+  expect(Object.keys(entry)).toEqual(ENTRY_FIELD_ORDER);
   expect(entry).toMatchObject({
     stig_name: 'ASD & Co', display_name: 'ASD & Co', stig_id: 'ASD_STIG', release_info: 'Release: 4', version: '6',
     uuid: 'e1b5b2a4-0000-4000-8000-000000000001', reference_identifier: 'ASD_STIG', size: 1,
   });
   const rule = entry.rules[0];
-  expect(Object.keys(rule)).toEqual([
-    'uuid', 'stig_uuid', 'target_key', 'stig_ref', 'group_id', 'rule_id', 'rule_id_src', 'weight', 'classification', 'severity',
-    'rule_version', 'group_title', 'rule_title', 'fix_text', 'false_positives', 'false_negatives', 'discussion', 'check_content',
-    'documentable', 'mitigations', 'potential_impacts', 'third_party_tools', 'mitigation_control', 'responsibility',
-    'security_override_guidance', 'ia_controls', 'check_content_ref', 'legacy_ids', 'ccis', 'group_tree', 'createdAt', 'updatedAt',
-    'STIGUuid', 'status', 'overrides', 'comments', 'finding_details', 'srg_id',
-  ]);
+  expect(Object.keys(rule)).toEqual(RULE_FIELD_ORDER);
   expect(rule).toMatchObject({
     stig_uuid: entry.uuid, target_key: '2350', stig_ref: 'ASD V6R4', group_id: 'V-222387', rule_id: 'SV-222387r1_rule', rule_id_src: 'SV-222387r1_rule',
     weight: '10.0', classification: 'Unclass', severity: 'high', rule_version: 'APSC-DV-000010', group_title: 'SRG-APP-000001', rule_title: 'Title',

@@ -37,3 +37,16 @@ export function useScratch(): Scratch {
 export function readJson(path: string): ChecklistDocument {
   return JSON.parse(readFileSync(path, 'utf8')) as ChecklistDocument;
 }
+
+/** The fields of a rule record, in the order every reader writes them. */
+export const RULE_FIELD_ORDER = [
+  'uuid', 'stig_uuid', 'target_key', 'stig_ref', 'group_id', 'rule_id', 'rule_id_src', 'weight', 'classification', 'severity',
+  'rule_version', 'group_title', 'rule_title', 'fix_text', 'false_positives', 'false_negatives', 'discussion', 'check_content',
+  'documentable', 'mitigations', 'potential_impacts', 'third_party_tools', 'mitigation_control', 'responsibility',
+  'security_override_guidance', 'ia_controls', 'check_content_ref', 'legacy_ids', 'ccis', 'group_tree', 'createdAt', 'updatedAt',
+  'STIGUuid', 'status', 'overrides', 'comments', 'finding_details', 'srg_id',
+];
+
+export const ENTRY_FIELD_ORDER = ['stig_name', 'display_name', 'stig_id', 'release_info', 'version', 'uuid', 'reference_identifier', 'size', 'rules'];
+
+export const DOCUMENT_FIELD_ORDER = ['title', 'id', 'stigs', 'active', 'mode', 'has_path', 'target_data', 'cklb_version'];

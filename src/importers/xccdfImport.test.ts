@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { formatChecklist } from '../core/writingStyle';
 import { importXccdf, NO_BENCHMARK_FOR_IMPORT } from './xccdfImport';
-import { CORPUS, FIXTURES, readJson, useScratch } from './testSupport';
+import { CORPUS, DOCUMENT_FIELD_ORDER, FIXTURES, readJson, useScratch } from './testSupport';
 
 const scratch = useScratch();
 const CHROME = join(CORPUS, 'xccdf', 'U_Google_Chrome_STIG_V2R11_Manual-xccdf.xml');
@@ -15,7 +15,7 @@ test('writes a new checklist with one entry, a blank target and every rule unass
   const written = readFileSync(out, 'utf8');
   expect(written).toBe(formatChecklist(result.doc));
   const doc = readJson(out);
-  expect(Object.keys(doc)).toEqual(['title', 'id', 'stigs', 'active', 'mode', 'has_path', 'target_data', 'cklb_version']);
+  expect(Object.keys(doc)).toEqual(DOCUMENT_FIELD_ORDER);
   expect(doc).toMatchObject({ title: doc.stigs[0].stig_name, active: true, mode: 1, has_path: true, cklb_version: '1' });
   expect(doc.id).not.toBe(doc.stigs[0].uuid);
   expect(doc.target_data).toEqual({

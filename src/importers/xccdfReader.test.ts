@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Rule } from '../core/document';
 import { NO_BENCHMARK_IN_FILE, parseXccdfToStig } from './xccdfReader';
-import { CORPUS, FIXTURES, useScratch } from './testSupport';
+import { CORPUS, ENTRY_FIELD_ORDER, FIXTURES, RULE_FIELD_ORDER, useScratch } from './testSupport';
 
 const scratch = useScratch();
 
@@ -31,7 +31,7 @@ describe('parseXccdfToStig: the STIG entry', () => {
         ),
       ),
     );
-    expect(Object.keys(entry)).toEqual(['stig_name', 'display_name', 'stig_id', 'release_info', 'version', 'uuid', 'reference_identifier', 'size', 'rules']);
+    expect(Object.keys(entry)).toEqual(ENTRY_FIELD_ORDER);
     expect(entry).toMatchObject({
       stig_name: 'Sample STIG',
       display_name: 'Sample STIG',
@@ -87,13 +87,7 @@ describe('parseXccdfToStig: the STIG entry', () => {
       ),
     );
     const r = entry.rules[0];
-    expect(Object.keys(r)).toEqual([
-      'uuid', 'stig_uuid', 'target_key', 'stig_ref', 'group_id', 'rule_id', 'rule_id_src', 'weight', 'classification', 'severity',
-      'rule_version', 'group_title', 'rule_title', 'fix_text', 'false_positives', 'false_negatives', 'discussion', 'check_content',
-      'documentable', 'mitigations', 'potential_impacts', 'third_party_tools', 'mitigation_control', 'responsibility',
-      'security_override_guidance', 'ia_controls', 'check_content_ref', 'legacy_ids', 'ccis', 'group_tree', 'createdAt', 'updatedAt',
-      'STIGUuid', 'status', 'overrides', 'comments', 'finding_details', 'srg_id',
-    ]);
+    expect(Object.keys(r)).toEqual(RULE_FIELD_ORDER);
     expect(r).toEqual({
       uuid: expect.any(String),
       stig_uuid: entry.uuid,

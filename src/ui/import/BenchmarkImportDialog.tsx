@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Icon } from '../shell/Icon';
 import { DropZone, ImportModal, ImportNote } from './ImportModal';
+import { useImportStep } from './useImportStep';
 import { firstValidated, importButtonLabel, queueCountLabel, withQueuedFile, type QueuedFile } from './benchmarkQueue';
 
 interface Props {
@@ -35,12 +36,13 @@ function QueueRow({ file, onRemove }: { file: QueuedFile; onRemove(): void }) {
 
 export function BenchmarkImportDialog({ chooseFile, onImport, onClose }: Props) {
   const [queue, setQueue] = useState<QueuedFile[]>([]);
-  const [importing, setImporting] = useState(false);
-
-  const close = () => {
-    if (importing) return;
+  const emptyAndClose = () => {
     setQueue([]);
     onClose();
+  };
+  const { importing, run } = useImportStep(onImport, emptyAndClose);
+  const close = () => {
+    if (!importing) emptyAndClose();
   };
 
   async function browse() {
@@ -48,20 +50,9 @@ export function BenchmarkImportDialog({ chooseFile, onImport, onClose }: Props) 
     if (path) setQueue((q) => withQueuedFile(q, path));
   }
 
-  async function runImport() {
+  function runImport() {
     const chosen = firstValidated(queue);
-    if (!chosen || importing) return;
-    setImporting(true);
-    try {
-      await onImport(chosen.path);
-    } catch (err) {
-      // The step shows its own failures; one that escapes it must not keep the dialog up.
-      console.error(err);
-    } finally {
-      setImporting(false);
-      setQueue([]);
-      onClose();
-    }
+    if (chosen) void run(chosen.path);
   }
 
   const canImport = !importing && firstValidated(queue) !== undefined;
@@ -76,7 +67,7 @@ export function BenchmarkImportDialog({ chooseFile, onImport, onClose }: Props) 
           <button type="button" className="btn" onClick={close} disabled={importing}>
             Cancel
           </button>
-          <button type="button" className="btn primary" onClick={() => void runImport()} disabled={!canImport}>
+          <button type="button" className="btn primary" onClick={runImport} disabled={!canImport}>
             {importButtonLabel(queue, importing)}
             {importing ? null : <Icon name="arrow_forward" />}
           </button>

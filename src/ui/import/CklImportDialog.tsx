@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { uiBaseName } from '../../core/text';
 import { Icon } from '../shell/Icon';
 import { DropZone, ImportModal, ImportNote } from './ImportModal';
+import { useImportStep } from './useImportStep';
 import { systemNameOf } from './cklPreview';
 
 interface Props {
@@ -33,32 +34,18 @@ function MetadataCard({ label, value, icon }: { label: string; value: string; ic
 
 export function CklImportDialog({ chooseFile, onImport, onClose }: Props) {
   const [chosen, setChosen] = useState<Chosen | null>(null);
-  const [importing, setImporting] = useState(false);
-
-  const close = () => {
-    if (importing) return;
+  const forgetAndClose = () => {
     setChosen(null);
     onClose();
+  };
+  const { importing, run } = useImportStep(onImport, forgetAndClose);
+  const close = () => {
+    if (!importing) forgetAndClose();
   };
 
   async function browse() {
     const path = await chooseFile().catch(() => null);
     if (path) setChosen({ path, name: uiBaseName(path) });
-  }
-
-  async function confirm() {
-    if (!chosen || importing) return;
-    setImporting(true);
-    try {
-      await onImport(chosen.path);
-    } catch (err) {
-      // The step shows its own failures; one that escapes it must not keep the dialog up.
-      console.error(err);
-    } finally {
-      setImporting(false);
-      setChosen(null);
-      onClose();
-    }
   }
 
   const preview = chosen !== null;
@@ -79,7 +66,7 @@ export function CklImportDialog({ chooseFile, onImport, onClose }: Props) {
             <button type="button" className="btn" onClick={() => setChosen(null)} disabled={importing}>
               Back
             </button>
-            <button type="button" className="btn primary" onClick={() => void confirm()} disabled={importing}>
+            <button type="button" className="btn primary" onClick={() => chosen && void run(chosen.path)} disabled={importing}>
               {importing ? 'Importing…' : 'Confirm Import'}
               {importing ? null : <Icon name="chevron_right" />}
             </button>

@@ -1,6 +1,7 @@
 // What the import commands and dialogs do once they have a path: call the back
 // end, report the outcome in a toast and show the result. Every failure is
 // caught here and shown; callers never see one.
+import type { CreatedChecklist } from '../../service/protocol/operations';
 import type { Api } from '../service/client';
 import type { AppStore } from '../store/appStore';
 import { errorText, ipcErrorMessage, requireActiveChecklist } from '../store/messages';
@@ -10,26 +11,23 @@ export interface ImportContext {
   store: { getState(): AppStore };
 }
 
-/** A benchmark becomes a new checklist, opened in the editor. */
-export async function importBenchmarkFile({ api, store }: ImportContext, path: string): Promise<void> {
+/** A new checklist from a benchmark or CKL file: report it and open it, unchanged, in the editor. */
+async function importAsNewChecklist(store: ImportContext['store'], source: 'XCCDF' | 'CKL', run: () => Promise<CreatedChecklist>): Promise<void> {
   try {
-    const { doc, outPath, ruleCount } = await api.importXccdf(path);
-    store.getState().showToast(`Imported ${ruleCount} rules from XCCDF`, 'success');
+    const { doc, outPath, ruleCount } = await run();
+    store.getState().showToast(`Imported ${ruleCount} rules from ${source}`, 'success');
     store.getState().openEditor(outPath, doc);
   } catch (err) {
-    store.getState().showToast(`XCCDF import failed: ${ipcErrorMessage(err)}`, 'error');
+    store.getState().showToast(`${source} import failed: ${ipcErrorMessage(err)}`, 'error');
   }
 }
 
-/** A CKL becomes a new checklist, opened in the editor. */
-export async function importCklFile({ api, store }: ImportContext, path: string): Promise<void> {
-  try {
-    const { doc, outPath, ruleCount } = await api.importCkl(path);
-    store.getState().showToast(`Imported ${ruleCount} rules from CKL`, 'success');
-    store.getState().openEditor(outPath, doc);
-  } catch (err) {
-    store.getState().showToast(`CKL import failed: ${ipcErrorMessage(err)}`, 'error');
-  }
+export function importBenchmarkFile({ api, store }: ImportContext, path: string): Promise<void> {
+  return importAsNewChecklist(store, 'XCCDF', () => api.importXccdf(path));
+}
+
+export function importCklFile({ api, store }: ImportContext, path: string): Promise<void> {
+  return importAsNewChecklist(store, 'CKL', () => api.importCkl(path));
 }
 
 /** File ▸ Import XCCDF Benchmark…: choose the benchmark, then import it. */
