@@ -16,7 +16,19 @@ interface Props {
 /** The frame both import dialogs share: header with close button, body, footer. */
 export function ImportModal({ titleId, eyebrow, title, icon, onRequestClose, footer, children }: Props) {
   const panel = useRef<HTMLDivElement>(null);
+  const requestClose = useRef(onRequestClose);
+  requestClose.current = onRequestClose;
   useEffect(() => panel.current?.focus(), []);
+  // Escape closes wherever focus is, unless a file dialog or message box stands above this one.
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      const modals = document.querySelectorAll('[aria-modal="true"]');
+      if (modals.length === 1 && modals[0] === panel.current) requestClose.current();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
   return (
     <div
       className="imp-backdrop"
@@ -32,12 +44,6 @@ export function ImportModal({ titleId, eyebrow, title, icon, onRequestClose, foo
         aria-modal="true"
         aria-labelledby={titleId}
         tabIndex={-1}
-        onKeyDown={(event) => {
-          if (event.key === 'Escape') {
-            event.stopPropagation();
-            onRequestClose();
-          }
-        }}
       >
         <header className="imp-header">
           <span className="imp-header-icon">

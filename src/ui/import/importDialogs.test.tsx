@@ -85,7 +85,7 @@ describe('the benchmark dialog', () => {
     await click(button('Import Benchmark'));
     expect((button('Importing…') as HTMLButtonElement).disabled).toBe(true);
     fireEvent.mouseDown(screen.getByTestId('import-backdrop'));
-    fireEvent.keyDown(dialog(), { key: 'Escape' });
+    fireEvent.keyDown(window, { key: 'Escape' });
     await click(button('Close'));
     await click(button('Cancel'));
     expect(onClose).not.toHaveBeenCalled();
@@ -106,7 +106,7 @@ describe('the benchmark dialog', () => {
 
   test.each([
     ['the background', () => fireEvent.mouseDown(screen.getByTestId('import-backdrop'))],
-    ['Escape', () => fireEvent.keyDown(dialog(), { key: 'Escape' })],
+    ['Escape', () => fireEvent.keyDown(window, { key: 'Escape' })],
     ['the close button', () => fireEvent.click(button('Close'))],
     ['Cancel', () => fireEvent.click(button('Cancel'))],
   ])('closes on %s when idle', (_how, closeBy) => {
@@ -115,9 +115,13 @@ describe('the benchmark dialog', () => {
     expect(onClose).toHaveBeenCalledOnce();
   });
 
-  test('a click inside the dialog does not close it', () => {
+  test('neither a click inside it nor Escape meant for a file dialog above it closes the dialog', () => {
     const { onClose } = setup(BenchmarkImportDialog, []);
     fireEvent.mouseDown(within(dialog()).getByText('Import DISA Benchmark'));
+    const fileDialog = document.body.appendChild(Object.assign(document.createElement('div'), { role: 'dialog' }));
+    fileDialog.setAttribute('aria-modal', 'true');
+    fireEvent.keyDown(window, { key: 'Escape' });
+    fileDialog.remove();
     expect(onClose).not.toHaveBeenCalled();
   });
 });
