@@ -65,6 +65,8 @@ export class Shell {
   async chooseFileInDialog(path: string): Promise<void> {
     const dialog = this.page.getByTestId('file-dialog');
     await dialog.waitFor();
+    // The dialog first goes to its starting folder, which fills the path field.
+    await expect.poll(() => dialog.getByLabel('Path', { exact: true }).inputValue()).not.toBe('');
     await dialog.getByLabel('Path', { exact: true }).fill(path);
     await dialog.getByLabel('Path', { exact: true }).press('Enter');
     await dialog.waitFor({ state: 'detached' });
