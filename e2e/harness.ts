@@ -21,11 +21,12 @@ export interface RunningApp {
   stop(): Promise<void>;
 }
 
-export async function startApp(env: Record<string, string> = {}): Promise<RunningApp> {
+/** `args` are the launch's own arguments, as a file manager would pass a checklist's path. */
+export async function startApp(env: Record<string, string> = {}, args: string[] = []): Promise<RunningApp> {
   const home = mkdtempSync(join(tmpdir(), 'stig-tolvane-e2e-'));
   mkdirSync(join(home, 'Documents'));
   mkdirSync(join(home, 'runtime'), { mode: 0o700 });
-  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'src', 'service', 'main.ts')], {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'src', 'service', 'main.ts'), ...args], {
     cwd: ROOT,
     env: {
       ...process.env,

@@ -28,7 +28,7 @@ export function writeChecklist(path: string, doc: ChecklistDocument): void {
   writeFileAtomic(path, formatChecklist(doc));
 }
 
-function requireStigs(doc: ChecklistDocument): void {
+export function requireStigs(doc: ChecklistDocument): void {
   if (!doc || !Array.isArray(doc.stigs)) throw new Error('The checklist has no "stigs" list.');
 }
 

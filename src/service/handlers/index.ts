@@ -5,9 +5,10 @@ import { dialogHandlers } from './dialogHandlers';
 import { appHandlers } from './appHandlers';
 import { shellHandlers } from './shellHandlers';
 import { menuHandlers } from '../menu/menuHandlers';
+import { importHandlers } from './importHandlers';
 import { exportHandlers } from './exportHandlers';
 
-export const featureHandlers: HandlerTable[] = [fileHandlers, dialogHandlers, appHandlers, shellHandlers, menuHandlers, exportHandlers];
+export const featureHandlers: HandlerTable[] = [fileHandlers, dialogHandlers, appHandlers, shellHandlers, menuHandlers, importHandlers, exportHandlers];
 
 export function buildRegistry(extra: HandlerTable[] = []): OperationRegistry {
   const registry = new OperationRegistry();

@@ -1,9 +1,27 @@
 import type { ChecklistDocument } from '../../core/document';
 import type { CreatedChecklist, Path } from './operations';
 
+export interface ScapImportResult {
+  doc: ChecklistDocument;
+  /** Checklist rules that received a result. */
+  updated: number;
+  /** Checklist rules that received none. */
+  skipped: number;
+}
+
+export interface MergeResult {
+  doc: ChecklistDocument;
+  /** New rules that found an old rule with their rule version. */
+  carried: number;
+  /** New rules that found none. */
+  newRules: number;
+  /** Distinct old rule versions that no new rule has. */
+  removed: number;
+}
+
 export interface ImportOperations {
   importXccdf(benchmarkPath: Path): CreatedChecklist;
   importCkl(cklPath: Path): CreatedChecklist;
-  importScap(checklistPath: Path, resultsPath: Path): { doc: ChecklistDocument; updated: number; skipped: number };
-  importMerge(oldChecklistPath: Path, newChecklistPath: Path): { doc: ChecklistDocument; carried: number; newRules: number; removed: number };
+  importScap(checklistPath: Path, resultsPath: Path): ScapImportResult;
+  importMerge(oldChecklistPath: Path, newChecklistPath: Path): MergeResult;
 }

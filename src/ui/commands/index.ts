@@ -2,10 +2,12 @@
 // A feature adds its module to this list.
 import type { CommandModule } from './types';
 import { viewCommands } from './viewCommands';
+import { importCommands } from './importCommands';
 import { evidenceCommands } from './evidencePackage';
 
 export const commandModules: CommandModule[] = [
   viewCommands,
+  importCommands,
   evidenceCommands,
 ];
 

@@ -1,4 +1,28 @@
+import { api } from '../service/backend';
+import { useAppStore } from '../store/appStore';
+import { BenchmarkImportDialog } from './BenchmarkImportDialog';
+import { CklImportDialog } from './CklImportDialog';
+import { importBenchmarkFile, importCklFile, type ImportContext } from './importActions';
+import { useImportDialogState } from './importDialogState';
+import './importDialogs.css';
+
+const context: ImportContext = { api, store: useAppStore };
+
 /** The import-benchmark and import-CKL dialogs, drawn while `useImportDialogState` names one. */
 export function ImportDialogs() {
+  const kind = useImportDialogState((s) => s.kind);
+  const close = useImportDialogState((s) => s.closeImportDialog);
+  if (kind === 'xccdf') {
+    return (
+      <BenchmarkImportDialog
+        chooseFile={() => api.openXml('Select DISA Benchmark File')}
+        onImport={(path) => importBenchmarkFile(context, path)}
+        onClose={close}
+      />
+    );
+  }
+  if (kind === 'ckl') {
+    return <CklImportDialog chooseFile={() => api.openCkl()} onImport={(path) => importCklFile(context, path)} onClose={close} />;
+  }
   return null;
 }

@@ -35,6 +35,8 @@ export function ApplicationMenuBar({ client }: { client: ServiceClient }) {
     [client, menu],
   );
 
+  // Listened for last (bubbling to the window), so a screen that handles a key
+  // itself, such as the editor's Ctrl+S, suppresses the menu's handling of it.
   useEffect(() => {
     if (!menu) return;
     const items = handledShortcutItems(menu);
@@ -43,11 +45,10 @@ export function ApplicationMenuBar({ client }: { client: ServiceClient }) {
       const item = itemForKeyPress(items, e, menu.platform);
       if (!item) return;
       e.preventDefault();
-      e.stopPropagation();
       choose(item);
     };
-    window.addEventListener('keydown', onKey, true);
-    return () => window.removeEventListener('keydown', onKey, true);
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
   }, [menu, choose]);
 
   if (!menu) return <div className="menubar" aria-hidden />;

@@ -1,0 +1,157 @@
+// The importers from the window: the home screen's two dialogs and the File and Tools menu commands.
+import { copyFileSync, existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { CORPUS, launchBrowser, openAppPage, screenshot, startApp, type RunningApp } from './harness';
+
+let app: RunningApp;
+let browser: Browser;
+let page: Page;
+let documents: string;
+
+beforeAll(async () => {
+  app = await startApp();
+  documents = join(app.home, 'Documents');
+  browser = await launchBrowser();
+  page = await openAppPage(browser, app);
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.stop();
+});
+
+/** A corpus file copied into the private Documents folder. */
+function corpusFile(folder: string, name: string): string {
+  const path = join(documents, name);
+  copyFileSync(join(CORPUS, folder, name), path);
+  return path;
+}
+
+const fileDialog = {
+  root: () => page.getByTestId('file-dialog'),
+  async choose(path: string) {
+    const field = this.root().getByLabel('Path', { exact: true });
+    await field.fill(path);
+    await field.press('Enter');
+    await this.root().waitFor({ state: 'detached' });
+  },
+};
+
+const menu = {
+  async choose(menuName: string, item: string) {
+    await page.getByRole('menubar', { name: 'Application menu' }).getByRole('menuitem', { name: menuName, exact: true }).click();
+    await page.getByRole('menu', { name: menuName }).getByRole('menuitem', { name: item }).click();
+  },
+};
+
+const importDialog = {
+  root: () => page.getByRole('dialog').filter({ has: page.locator('.imp-header') }),
+  async browse() {
+    await this.root().locator('.imp-drop').click();
+  },
+  button: (name: string) => importDialog.root().getByRole('button', { name }),
+};
+
+const home = {
+  async openCard(label: 'Import Benchmark' | 'Import CKL') {
+    await page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('button', { name: new RegExp(`^${label}`) }).click();
+    await importDialog.root().waitFor();
+  },
+};
+
+const toast = () => page.locator('.toast .toast-message');
+
+/** Screenshots wait for the dialog to finish appearing, with no earlier toast in the way. */
+async function capture(name: string) {
+  if (await page.locator('.toast').count()) await page.locator('.toast .toast-close').click();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await screenshot(page, name);
+}
+const openFiles = () => page.getByRole('list', { name: 'Open Files' });
+
+test('a benchmark from the home dialog, then again from the File menu without replacing the first checklist', async () => {
+  const benchmark = corpusFile('xccdf', 'U_Google_Chrome_STIG_V2R11_Manual-xccdf.xml');
+  const notes = join(documents, 'notes.txt');
+  copyFileSync(join(CORPUS, 'MANIFEST-stig.md'), notes);
+
+  await home.openCard('Import Benchmark');
+  await importDialog.browse();
+  await fileDialog.root().getByText('Select DISA Benchmark File').waitFor();
+  await fileDialog.choose(benchmark);
+  await importDialog.browse();
+  await fileDialog.choose(notes);
+  await importDialog.root().getByText('2 Files Identified').waitFor();
+  await importDialog.root().getByText('Unsupported file format. Expected .xml or .xccdf').waitFor();
+  await capture('import-benchmark-dialog');
+
+  await importDialog.button('Import Benchmark').click();
+  await toast().getByText('Imported 46 rules from XCCDF').waitFor();
+  await importDialog.root().waitFor({ state: 'detached' });
+  const first = join(documents, 'U_Google_Chrome_STIG_V2R11_Manual.cklb');
+  const written = JSON.parse(readFileSync(first, 'utf8'));
+  expect(written.stigs[0].rules).toHaveLength(46);
+  await openFiles().locator(`[title="${first}"]`).waitFor();
+  await expect.poll(() => page.locator('.topbar-title').textContent()).toBe('Checklist Editor');
+
+  await menu.choose('File', 'Import XCCDF Benchmark…');
+  await fileDialog.root().getByText('Import XCCDF Benchmark').waitFor();
+  await fileDialog.choose(benchmark);
+  await toast().getByText('Imported 46 rules from XCCDF').waitFor();
+  await expect.poll(() => existsSync(join(documents, 'U_Google_Chrome_STIG_V2R11_Manual (2).cklb'))).toBe(true);
+  expect(JSON.parse(readFileSync(first, 'utf8')).id).toBe(written.id);
+});
+
+test('a file without a benchmark reports why from the File menu', async () => {
+  const oval = join(documents, 'not-a-benchmark.xml');
+  copyFileSync(join(CORPUS, 'ckl', 'multiple_ip_addresses_metadata.ckl'), oval);
+  await menu.choose('File', 'Import XCCDF Benchmark…');
+  await fileDialog.choose(oval);
+  await toast()
+    .getByText('XCCDF import failed: No XCCDF <Benchmark> found. Use a standalone *-xccdf.xml benchmark, or an SCAP 1.2/1.3 data stream that embeds the checklist.')
+    .waitFor();
+});
+
+test('a CKL from the home dialog through its preview', async () => {
+  const ckl = corpusFile('ckl', 'small_ckl_overrides.ckl');
+  await home.openCard('Import CKL');
+  await importDialog.root().getByText('Step 01 of 02').waitFor();
+  await capture('import-ckl-dialog-select');
+  await importDialog.browse();
+  await fileDialog.choose(ckl);
+  await importDialog.root().getByText('Import CKL Preview').waitFor();
+  await importDialog.root().getByText('small ckl overrides').waitFor();
+  await capture('import-ckl-dialog-preview');
+
+  await importDialog.button('Confirm Import').click();
+  await toast().getByText('Imported 11 rules from CKL').waitFor();
+  const doc = JSON.parse(readFileSync(join(documents, 'small_ckl_overrides.cklb'), 'utf8'));
+  expect(doc.stigs[0].rules.map((r: { status: string }) => r.status).filter((s: string) => s !== 'not_reviewed')).toHaveLength(7);
+});
+
+test('SCAP results into the open checklist, then its findings merged into a fresh one, from the Tools menu', async () => {
+  const benchmark = corpusFile('xccdf', 'disa-stig-rhel8-v1r3-xccdf-manual.xml');
+  const results = corpusFile('xccdf-results', 'xccdf-results-openscap-rhel8.xml');
+  await menu.choose('File', 'Import XCCDF Benchmark…');
+  await fileDialog.choose(benchmark);
+  await toast().getByText('Imported 379 rules from XCCDF').waitFor();
+  const scanned = join(documents, 'disa-stig-rhel8-v1r3-xccdf-manual.cklb');
+
+  await menu.choose('Tools', 'Import SCAP Results…');
+  await fileDialog.root().getByText('Select SCAP XCCDF Results File').waitFor();
+  await fileDialog.choose(results);
+  await toast().getByText('SCAP import: 214 rules updated, 165 unmatched').waitFor();
+  const statuses = JSON.parse(readFileSync(scanned, 'utf8')).stigs[0].rules.map((r: { status: string }) => r.status);
+  expect(statuses.filter((s: string) => s !== 'not_reviewed')).toHaveLength(214);
+
+  // A fresh checklist of the same benchmark takes the scanned findings.
+  await menu.choose('File', 'Import XCCDF Benchmark…');
+  await fileDialog.choose(benchmark);
+  await toast().getByText('Imported 379 rules from XCCDF').waitFor();
+  await menu.choose('Tools', 'Merge Findings…');
+  await fileDialog.root().getByText('Open STIG Checklist').waitFor();
+  await fileDialog.choose(scanned);
+  await toast().getByText('Merge: 379 carried, 0 new, 0 removed').waitFor();
+  const merged = JSON.parse(readFileSync(join(documents, 'disa-stig-rhel8-v1r3-xccdf-manual (2).cklb'), 'utf8'));
+  expect(merged.stigs[0].rules.map((r: { status: string }) => r.status)).toEqual(statuses);
+});

@@ -1,0 +1,193 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { formatChecklist } from '../core/writingStyle';
+import type { Rule } from '../core/document';
+import { importCkl, NO_CHECKLIST_ELEMENT } from './cklImport';
+import { CORPUS, DOCUMENT_FIELD_ORDER, ENTRY_FIELD_ORDER, readJson, RULE_FIELD_ORDER, useScratch } from './testSupport';
+
+const scratch = useScratch();
+
+const stigData = (name: string, value: string) => `<STIG_DATA><VULN_ATTRIBUTE>${name}</VULN_ATTRIBUTE><ATTRIBUTE_DATA>${value}</ATTRIBUTE_DATA></STIG_DATA>`;
+const siData = (name: string, value: string) => `<SI_DATA><SID_NAME>${name}</SID_NAME><SID_DATA>${value}</SID_DATA></SI_DATA>`;
+const vuln = (data: string, status = 'Open', details = '', comments = '') =>
+  `<VULN>${data}<STATUS>${status}</STATUS><FINDING_DETAILS>${details}</FINDING_DETAILS><COMMENTS>${comments}</COMMENTS><SEVERITY_OVERRIDE>high</SEVERITY_OVERRIDE><SEVERITY_JUSTIFICATION>j</SEVERITY_JUSTIFICATION></VULN>`;
+const istig = (info: string, vulns: string) => `<iSTIG><STIG_INFO>${info}</STIG_INFO>${vulns}</iSTIG>`;
+const checklist = (asset: string, istigs: string) => `<?xml version="1.0" encoding="UTF-8"?><!--DISA STIG Viewer :: 2.x--><CHECKLIST>${asset}<STIGS>${istigs}</STIGS></CHECKLIST>`;
+
+function convert(xml: string) {
+  return importCkl(scratch.write('asset.ckl', xml), scratch.path('asset.cklb'));
+}
+function oneRule(data: string, status?: string, details?: string, comments?: string): Rule {
+  return convert(checklist('', istig(siData('title', 'T'), vuln(data, status, details, comments)))).doc.stigs[0].rules[0];
+}
+
+test('converts asset, entries and rules, every field in order, and writes the result once', () => {
+  const xml = checklist(
+    `<ASSET><ROLE>Member Server</ROLE><ASSET_TYPE>Computing</ASSET_TYPE><MARKING>CUI</MARKING><HOST_NAME>web01</HOST_NAME><HOST_IP>10.0.0.5</HOST_IP><HOST_MAC>00:11</HOST_MAC><HOST_FQDN>web01.example</HOST_FQDN><TARGET_COMMENT>DMZ</TARGET_COMMENT><TECH_AREA>Web</TECH_AREA><TARGET_KEY>2350</TARGET_KEY><WEB_OR_DATABASE>TRUE</WEB_OR_DATABASE><WEB_DB_SITE>site</WEB_DB_SITE><WEB_DB_INSTANCE>inst</WEB_DB_INSTANCE></ASSET>`,
+    istig(
+      [siData('version', '6'), siData('classification', 'UNCLASSIFIED'), siData('stigid', 'ASD_STIG'), siData('releaseinfo', 'Release: 4'), siData('title', 'ASD &amp; Co'), siData('uuid', 'e1b5b2a4-0000-4000-8000-000000000001')].join(''),
+      vuln(
+        [
+          stigData('Vuln_Num', 'V-222387'), stigData('Severity', 'high'), stigData('Group_Title', 'SRG-APP-000001'), stigData('Rule_ID', 'SV-222387r1_rule'),
+          stigData('Rule_Ver', 'APSC-DV-000010'), stigData('Rule_Title', 'Title'), stigData('Vuln_Discuss', 'Disc'), stigData('IA_Controls', 'IA'),
+          stigData('Check_Content', 'Check'), stigData('Fix_Text', 'Fix'), stigData('False_Positives', 'FP'), stigData('False_Negatives', 'FN'),
+          stigData('Documentable', 'false'), stigData('Mitigations', 'M'), stigData('Potential_Impact', 'PI'), stigData('Third_Party_Tools', 'TPT'),
+          stigData('Mitigation_Control', 'MC'), stigData('Responsibility', 'R'), stigData('Security_Override_Guidance', 'SOG'),
+          stigData('Check_Content_Ref', 'M'), stigData('Weight', '10.0'), stigData('Class', 'Unclass'), stigData('STIGRef', 'ASD V6R4'),
+          stigData('TargetKey', '2350'), stigData('CCI_REF', 'CCI-000001'), stigData('Legacy_ID', 'V-1'),
+        ].join(''),
+        'NotAFinding',
+        'line one\nline &lt;two&gt;',
+        'ok',
+      ),
+    ),
+  );
+  const out = scratch.path('asset.cklb');
+  const result = importCkl(scratch.write('asset.ckl', xml), out);
+  expect(readFileSync(out, 'utf8')).toBe(formatChecklist(result.doc));
+  const doc = readJson(out);
+  expect(Object.keys(doc)).toEqual(DOCUMENT_FIELD_ORDER);
+  expect(doc).toMatchObject({ title: 'ASD & Co', active: true, mode: 1, has_path: true, cklb_version: '1' });
+  expect(doc.target_data).toEqual({
+    target_type: 'Computing', host_name: 'web01', ip_address: '10.0.0.5', mac_address: '00:11', fqdn: 'web01.example', comments: 'DMZ',
+    role: 'Member Server', is_web_database: true, technology_area: 'Web', web_db_site: 'site', web_db_instance: 'inst', classification: null,
+  });
+  const entry = doc.stigs[0];
+  expect(Object.keys(entry)).toEqual(ENTRY_FIELD_ORDER);
+  expect(entry).toMatchObject({
+    stig_name: 'ASD & Co', display_name: 'ASD & Co', stig_id: 'ASD_STIG', release_info: 'Release: 4', version: '6',
+    uuid: 'e1b5b2a4-0000-4000-8000-000000000001', reference_identifier: 'ASD_STIG', size: 1,
+  });
+  const rule = entry.rules[0];
+  expect(Object.keys(rule)).toEqual(RULE_FIELD_ORDER);
+  expect(rule).toMatchObject({
+    stig_uuid: entry.uuid, target_key: '2350', stig_ref: 'ASD V6R4', group_id: 'V-222387', rule_id: 'SV-222387r1_rule', rule_id_src: 'SV-222387r1_rule',
+    weight: '10.0', classification: 'Unclass', severity: 'high', rule_version: 'APSC-DV-000010', group_title: 'SRG-APP-000001', rule_title: 'Title',
+    fix_text: 'Fix', false_positives: 'FP', false_negatives: 'FN', discussion: 'Disc', check_content: 'Check', documentable: 'false',
+    mitigations: 'M', potential_impacts: 'PI', third_party_tools: 'TPT', mitigation_control: 'MC', responsibility: 'R',
+    security_override_guidance: 'SOG', ia_controls: 'IA', check_content_ref: { href: 'M', name: '' }, legacy_ids: ['V-1'], ccis: ['CCI-000001'],
+    group_tree: [{ id: 'V-222387', title: 'SRG-APP-000001', description: '' }], updatedAt: rule.createdAt, STIGUuid: entry.uuid,
+    status: 'not_a_finding', overrides: {}, comments: 'ok', finding_details: 'line one\nline <two>', srg_id: 'SRG-APP-000001',
+  });
+  expect(result.ruleCount).toBe(1);
+});
+
+test.each<[string, string, string | undefined, Partial<Rule>]>([
+  ['a Vuln_Num with a long prefix is taken whole', stigData('Vuln_Num', 'xccdf_group_V-1'), undefined, { group_id: 'xccdf_group_V-1' }],
+  [
+    'three CCI_REF blocks, one empty, and an empty Legacy_ID',
+    stigData('CCI_REF', 'CCI-1') + stigData('CCI_REF', '') + stigData('Legacy_ID', '') + stigData('CCI_REF', 'CCI-3') + stigData('Legacy_ID', 'SV-9'),
+    undefined,
+    { ccis: ['CCI-1', '', 'CCI-3'], legacy_ids: ['SV-9'] },
+  ],
+  ['a repeated attribute keeps the later value', stigData('Rule_Ver', 'A') + stigData('Rule_Ver', 'B'), undefined, { rule_version: 'B' }],
+  ['attribute names are case-sensitive', stigData('RULE_VER', 'X') + stigData('LEGACY_ID', 'V-2'), undefined, { rule_version: '', legacy_ids: [] }],
+  ['empty TargetKey, STIGRef, Weight and Class', stigData('TargetKey', '') + stigData('Weight', '') + stigData('Class', ''), undefined, { target_key: null, stig_ref: null, weight: '10.0', classification: 'Unclassified' }],
+  ['severity outside the three', stigData('Severity', 'CAT I'), undefined, { severity: 'low' }],
+  ['severity in upper case', stigData('Severity', 'MEDIUM'), undefined, { severity: 'medium' }],
+  ['STATUS "notafinding" in the wrong case', '', 'notafinding', { status: 'not_reviewed' }],
+  ['STATUS "Not_Applicable"', '', 'Not_Applicable', { status: 'not_applicable' }],
+  ['STATUS "Not_Reviewed"', '', 'Not_Reviewed', { status: 'not_reviewed' }],
+  ['an empty STATUS', '', '', { status: 'not_reviewed' }],
+])('%s', (_name, data, status, expected) => {
+  expect(oneRule(data, status)).toMatchObject(expected);
+});
+
+test('finding details and comments are kept as written, spaces and line breaks included', () => {
+  const rule = oneRule('', 'Open', '  indented\n\n  text  ', ' ');
+  expect(rule).toMatchObject({ finding_details: '  indented\n\n  text  ', comments: ' ' });
+});
+
+test.each([
+  ['TRUE', true],
+  ['true', true],
+  ['yes', false],
+  ['', false],
+])('WEB_OR_DATABASE %j gives %j', (value, expected) => {
+  const doc = convert(checklist(`<ASSET><WEB_OR_DATABASE>${value}</WEB_OR_DATABASE></ASSET>`, '')).doc;
+  expect(doc.target_data.is_web_database).toBe(expected);
+});
+
+test('an asset without type or role takes the defaults; a missing asset counts as empty', () => {
+  expect(convert(checklist('<ASSET><ASSET_TYPE></ASSET_TYPE><ROLE/></ASSET>', '')).doc.target_data).toMatchObject({ target_type: 'Computing', role: 'None' });
+  expect(convert('<CHECKLIST/>').doc.target_data).toMatchObject({ target_type: 'Computing', role: 'None', host_name: '' });
+});
+
+test('two iSTIG blocks give two entries; a missing uuid is made up and used by its rules', () => {
+  const result = convert(
+    checklist('', istig(siData('title', 'First') + siData('uuid', 'u-1'), vuln('') + vuln('')) + istig(siData('title', 'Second') + siData('uuid', ''), vuln(''))),
+  );
+  const [first, second] = result.doc.stigs;
+  expect(result.ruleCount).toBe(3);
+  expect(result.doc.title).toBe('First');
+  expect(first.uuid).toBe('u-1');
+  expect(second.uuid).toMatch(/^[0-9a-f-]{36}$/);
+  expect(second.rules[0]).toMatchObject({ stig_uuid: second.uuid, STIGUuid: second.uuid });
+  expect(new Set(result.doc.stigs.flatMap((s) => s.rules.map((r) => r.createdAt))).size).toBe(1);
+});
+
+test('a repeated SI_DATA name keeps the later value; a missing SID_DATA is empty', () => {
+  const entry = convert(checklist('', istig(siData('title', 'A') + siData('title', 'B') + '<SI_DATA><SID_NAME>version</SID_NAME></SI_DATA>', ''))).doc.stigs[0];
+  expect(entry).toMatchObject({ stig_name: 'B', version: '', size: 0 });
+});
+
+test.each([
+  ['no STIGS', '<CHECKLIST><ASSET/></CHECKLIST>'],
+  ['STIGS without iSTIG', '<CHECKLIST><STIGS/></CHECKLIST>'],
+  ['an entry without a title', checklist('', istig('', ''))],
+])('%s gives "Imported CKL"', (_name, xml) => {
+  const result = convert(xml);
+  expect(result.doc.title).toBe('Imported CKL');
+  if (!xml.includes('iSTIG')) expect(result.doc.stigs).toEqual([]);
+});
+
+test.each([
+  ['a root other than CHECKLIST', '<Benchmark/>', NO_CHECKLIST_ELEMENT],
+  ['malformed XML', '<CHECKLIST><ASSET></CHECKLIST>', /^Malformed XML at line 1, column \d+:/],
+])('%s fails and writes nothing', (_name, xml, message) => {
+  expect(() => convert(xml)).toThrow(message);
+  expect(existsSync(scratch.path('asset.cklb'))).toBe(false);
+});
+
+test('the source file is left as it was', () => {
+  const xml = checklist('', istig(siData('title', 'T'), vuln('')));
+  const source = scratch.write('asset.ckl', xml);
+  importCkl(source, scratch.path('out.cklb'));
+  expect(readFileSync(source, 'utf8')).toBe(xml);
+});
+
+/** What the file itself says, read without the XML reader: status, details and comments of each VULN in order. */
+function assessmentInFile(text: string): { status: string; details: string; comments: string }[] {
+  const decode = (s: string) =>
+    s
+      .replace(/\r\n?/g, '\n')
+      .replace(/&#x([0-9a-f]+);/gi, (_m, h: string) => String.fromCodePoint(parseInt(h, 16)))
+      .replace(/&#(\d+);/g, (_m, d: string) => String.fromCodePoint(Number(d)))
+      .replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&apos;/g, "'").replace(/&amp;/g, '&');
+  const field = (block: string, tag: string) => {
+    const m = new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`).exec(block);
+    return m ? decode(m[1]) : '';
+  };
+  return [...text.matchAll(/<VULN>([\s\S]*?)<\/VULN>/g)].map(([, block]) => ({
+    status: field(block, 'STATUS'),
+    details: field(block, 'FINDING_DETAILS'),
+    comments: field(block, 'COMMENTS'),
+  }));
+}
+
+const CKL_STATUS: Record<string, string> = { Not_Reviewed: 'not_reviewed', Open: 'open', NotAFinding: 'not_a_finding', Not_Applicable: 'not_applicable' };
+
+describe('the CKL corpus', () => {
+  const files = readdirSync(join(CORPUS, 'ckl'));
+
+  test.each(files)('%s converts with every status, finding detail and comment of the file', (file) => {
+    const path = join(CORPUS, 'ckl', file);
+    const expected = assessmentInFile(readFileSync(path, 'utf8'));
+    const result = importCkl(path, scratch.path('out.cklb'));
+    const rules = result.doc.stigs.flatMap((s) => s.rules);
+    expect(result.ruleCount).toBe(expected.length);
+    expect(rules.map((r) => ({ status: r.status, details: r.finding_details, comments: r.comments }))).toEqual(
+      expected.map((e) => ({ status: CKL_STATUS[e.status] ?? 'not_reviewed', details: e.details, comments: e.comments })),
+    );
+  });
+});

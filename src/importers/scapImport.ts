@@ -1,0 +1,81 @@
+// Scanner verdicts from an XCCDF results file applied to a checklist on disk.
+import type { StatusKey } from '../core/document';
+import type { ScapImportResult } from '../service/protocol/importOps';
+import { readChecklist, requireStigs, writeChecklist } from '../core/node/checklistFiles';
+import { timestamp } from '../core/time';
+import { readXmlFile } from './readXmlFile';
+import { childText, normalizeRuleId } from './xmlFields';
+import { attr, child, children, type XmlElement } from './xmlTree';
+
+export const NO_TEST_RESULT = 'No <TestResult> element found in the XCCDF results file.';
+
+/** XCCDF result values (lower-cased, matched exactly) to checklist statuses. */
+export const RESULT_MAP: Readonly<Record<string, StatusKey>> = {
+  pass: 'not_a_finding',
+  fail: 'open',
+  error: 'open',
+  unknown: 'not_reviewed',
+  notapplicable: 'not_applicable',
+  notchecked: 'not_reviewed',
+  informational: 'not_reviewed',
+  fixed: 'not_a_finding',
+};
+
+export interface ScanVerdict {
+  status: StatusKey;
+  detail: string;
+}
+
+function statusForResult(result: string): StatusKey {
+  const key = result.toLowerCase();
+  return Object.hasOwn(RESULT_MAP, key) ? RESULT_MAP[key] : 'not_reviewed';
+}
+
+/** The TestResult root, or the last TestResult directly under a Benchmark root. */
+export function findTestResult(root: XmlElement): XmlElement | undefined {
+  if (root.name === 'TestResult') return root;
+  if (root.name !== 'Benchmark') return undefined;
+  return children(root, 'TestResult').at(-1);
+}
+
+/** Verdicts keyed by bare rule id; a later rule-result for the same id wins. */
+export function verdictsByRuleId(testResult: XmlElement): Map<string, ScanVerdict> {
+  const verdicts = new Map<string, ScanVerdict>();
+  for (const ruleResult of children(testResult, 'rule-result')) {
+    const checkText = childText(child(ruleResult, 'check'), 'check-content');
+    const message = child(ruleResult, 'message');
+    const detail = checkText === '' && message ? childText(ruleResult, 'message') : checkText;
+    verdicts.set(normalizeRuleId(attr(ruleResult, 'idref')), { status: statusForResult(childText(ruleResult, 'result')), detail });
+  }
+  return verdicts;
+}
+
+/**
+ * Set each checklist rule that has a verdict to its status (and the scanner's
+ * text as finding details, when there is text), then write the checklist once.
+ */
+export function importScap(cklbPath: string, xmlPath: string): ScapImportResult {
+  const doc = readChecklist(cklbPath);
+  requireStigs(doc);
+  const testResult = findTestResult(readXmlFile(xmlPath));
+  if (!testResult) throw new Error(NO_TEST_RESULT);
+  const verdicts = verdictsByRuleId(testResult);
+  const now = timestamp();
+  let updated = 0;
+  let skipped = 0;
+  for (const entry of doc.stigs) {
+    for (const rule of entry.rules ?? []) {
+      const verdict = verdicts.get(rule.rule_id);
+      if (!verdict) {
+        skipped++;
+        continue;
+      }
+      rule.status = verdict.status;
+      if (verdict.detail !== '') rule.finding_details = verdict.detail;
+      rule.updatedAt = now;
+      updated++;
+    }
+  }
+  writeChecklist(cklbPath, doc);
+  return { doc, updated, skipped };
+}

@@ -1,0 +1,98 @@
+// A lean element tree over a strict streaming parser. Readers of benchmarks,
+// checklists and scanner results walk it; nothing here knows those formats.
+import { SaxesParser, type SaxesTagPlain } from 'saxes';
+
+export interface XmlElement {
+  /** Local name: any namespace prefix is stripped, so xccdf:Benchmark is Benchmark. */
+  name: string;
+  /** Attribute names exactly as written, prefixes included. */
+  attributes: Record<string, string>;
+  /** The element's own character data (CDATA included), entities decoded, untrimmed. */
+  text: string;
+  children: XmlElement[];
+}
+
+const WHITESPACE_ONLY = /^[ \t\r\n]*$/;
+const ENTITY_DECLARATION = /<!ENTITY/;
+const ZIP_SIGNATURE = 'PK\u0003\u0004';
+export const ZIP_MESSAGE = 'Not an XML file: this is a ZIP archive. Extract the benchmark (the file ending in -xccdf.xml) from it and import that.';
+
+function localName(qualified: string): string {
+  const colon = qualified.indexOf(':');
+  return colon < 0 ? qualified : qualified.slice(colon + 1);
+}
+
+/** Saxes reports "line:column: message"; say it in words the user can act on. */
+function describeParseError(err: Error): Error {
+  const match = /^(\d+):(\d+): (.*)$/s.exec(err.message);
+  if (!match) return err;
+  return new Error(`Malformed XML at line ${match[1]}, column ${match[2]}: ${match[3]}`);
+}
+
+/**
+ * Parse a whole XML text into a tree. A leading byte-order mark is ignored.
+ * External entities are never resolved and no other file is ever read; a
+ * DOCTYPE that declares entities is refused outright, since expanding them
+ * is how entity-based attacks work and no benchmark, checklist or result
+ * file needs it.
+ */
+export function parseXml(source: string): XmlElement {
+  const text = source.charCodeAt(0) === 0xfeff ? source.slice(1) : source;
+  // DISA ships STIGs as ZIP archives; say so rather than report garbage at line 1.
+  if (text.startsWith(ZIP_SIGNATURE)) throw new Error(ZIP_MESSAGE);
+  const parser = new SaxesParser({ xmlns: false, position: true });
+  const stack: XmlElement[] = [];
+  let root: XmlElement | undefined;
+
+  parser.on('doctype', (doctype) => {
+    if (ENTITY_DECLARATION.test(doctype)) {
+      // The event comes at the DOCTYPE's end; name the line it starts on.
+      const line = parser.line - (doctype.match(/\n/g)?.length ?? 0);
+      throw new Error(`The XML file declares entities in its DOCTYPE (line ${line}); STIG Tolvane does not expand XML entities and cannot read this file.`);
+    }
+  });
+  parser.on('opentag', (tag: SaxesTagPlain) => {
+    const element: XmlElement = { name: localName(tag.name), attributes: tag.attributes, text: '', children: [] };
+    const parent = stack[stack.length - 1];
+    if (parent) parent.children.push(element);
+    else root = element;
+    stack.push(element);
+  });
+  parser.on('closetag', () => {
+    const element = stack.pop()!;
+    // Indentation between child elements is layout, not the element's text.
+    if (element.children.length > 0 && WHITESPACE_ONLY.test(element.text)) element.text = '';
+  });
+  const appendText = (data: string) => {
+    const current = stack[stack.length - 1];
+    if (current) current.text += data;
+  };
+  parser.on('text', appendText);
+  parser.on('cdata', appendText);
+
+  try {
+    parser.write(text).close();
+  } catch (err) {
+    throw err instanceof Error ? describeParseError(err) : err;
+  }
+  if (!root) throw new Error('Malformed XML: the file has no root element.');
+  return root;
+}
+
+/** The first child of that local name. */
+export function child(parent: XmlElement | undefined, name: string): XmlElement | undefined {
+  if (!parent) return undefined;
+  for (const c of parent.children) if (c.name === name) return c;
+  return undefined;
+}
+
+/** Every child of that local name, in document order. */
+export function children(parent: XmlElement | undefined, name: string): XmlElement[] {
+  if (!parent) return [];
+  return parent.children.filter((c) => c.name === name);
+}
+
+/** An attribute's value, or the empty text when absent. */
+export function attr(element: XmlElement | undefined, name: string): string {
+  return element?.attributes[name] ?? '';
+}

@@ -1,0 +1,163 @@
+import { chmodSync, copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import type { RequestContext, SaveDialogRequest } from '../shell/types';
+import { importHandlers } from './importHandlers';
+
+// Permission failures are injected on chosen paths: CI runs as root, where permission bits stop nothing.
+const refusals = vi.hoisted(() => new Map<string, string>());
+vi.mock('../../core/node/checklistFiles', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../core/node/checklistFiles')>();
+  // A refused file refuses reads and writes; a refused folder refuses writes into it.
+  const refuse = (path: string, folderToo: boolean) => {
+    const code = refusals.get(resolve(path)) ?? (folderToo ? refusals.get(resolve(dirname(path))) : undefined);
+    if (code) throw Object.assign(new Error(`${code}: permission refused, open '${path}'`), { code, path, syscall: 'open' });
+  };
+  return {
+    ...original,
+    readTextFile: (path: string) => (refuse(path, false), original.readTextFile(path)),
+    writeChecklist: (path: string, doc: Parameters<typeof original.writeChecklist>[1]) => (refuse(path, true), original.writeChecklist(path, doc)),
+  };
+});
+
+const CORPUS = resolve(import.meta.dirname, '..', '..', '..', '..', 'shared', 'corpus');
+const BENCHMARK = 'U_Google_Chrome_STIG_V2R11_Manual-xccdf.xml';
+const CKL = 'small_ckl_overrides.ckl';
+
+let root = '';
+let inputs = '';
+let documents = '';
+let saveRequests: SaveDialogRequest[] = [];
+let saveAnswer: string | null = null;
+
+function context(): RequestContext {
+  const unused = () => Promise.reject(new Error('not expected in this test'));
+  return {
+    dialogs: {
+      showOpen: unused,
+      showFolder: unused,
+      showMessage: unused,
+      showSave: async (request) => {
+        saveRequests.push(request);
+        return saveAnswer;
+      },
+    },
+    folders: { home: () => root, documents: () => documents, desktop: () => root, logs: () => root, resources: () => root },
+    notify: { toRequester: () => {}, broadcast: () => {} },
+    openExternal: async () => {},
+  };
+}
+
+beforeEach(() => {
+  root = mkdtempSync(join(tmpdir(), 'stig-import-handlers-'));
+  inputs = join(root, 'inputs');
+  documents = join(root, 'Documents');
+  mkdirSync(inputs);
+  mkdirSync(documents);
+  copyFileSync(join(CORPUS, 'xccdf', BENCHMARK), join(inputs, BENCHMARK));
+  copyFileSync(join(CORPUS, 'ckl', CKL), join(inputs, CKL));
+  saveRequests = [];
+  saveAnswer = null;
+  refusals.clear();
+});
+afterEach(() => {
+  chmodSync(inputs, 0o755);
+  rmSync(root, { recursive: true, force: true });
+});
+
+const imports = [
+  ['importXccdf', BENCHMARK, 'U_Google_Chrome_STIG_V2R11_Manual.cklb', 46],
+  ['importCkl', CKL, 'small_ckl_overrides.cklb', 11],
+] as const;
+
+function runImport(op: 'importXccdf' | 'importCkl', file: string) {
+  return importHandlers[op]!(context(), join(inputs, file));
+}
+
+describe.each(imports)('%s', (op, file, outName, ruleCount) => {
+  test('writes next to its input and returns the path', async () => {
+    const result = await runImport(op, file);
+    expect(result).toMatchObject({ outPath: join(inputs, outName), ruleCount });
+    expect(JSON.parse(readFileSync(join(inputs, outName), 'utf8')).id).toBe(result.doc.id);
+    expect(saveRequests).toEqual([]);
+  });
+
+  test('never replaces a checklist already at the default path: the next free name is used', async () => {
+    const stem = outName.replace(/\.cklb$/, '');
+    writeFileSync(join(inputs, outName), 'earlier work');
+    writeFileSync(join(inputs, `${stem} (2).cklb`), 'more earlier work');
+    const result = await runImport(op, file);
+    expect(result.outPath).toBe(join(inputs, `${stem} (3).cklb`));
+    expect(readFileSync(join(inputs, outName), 'utf8')).toBe('earlier work');
+    expect(readFileSync(join(inputs, `${stem} (2).cklb`), 'utf8')).toBe('more earlier work');
+    expect(existsSync(result.outPath)).toBe(true);
+  });
+
+  test.each(['EACCES', 'EPERM', 'EROFS'])('a folder refusing the write with %s asks where to save, then writes there', async (code) => {
+    refusals.set(inputs, code);
+    saveAnswer = join(documents, 'chosen.cklb');
+    const result = await runImport(op, file);
+    expect(saveRequests).toEqual([
+      {
+        title: 'Save Imported Checklist',
+        message: `STIG Tolvane can't write to ${inputs}. Choose where to save the checklist.`,
+        defaultPath: join(documents, outName),
+        filters: [{ name: 'STIG Checklist', extensions: ['cklb'] }],
+      },
+    ]);
+    expect(result).toMatchObject({ outPath: saveAnswer, ruleCount });
+    expect(JSON.parse(readFileSync(saveAnswer, 'utf8')).id).toBe(result.doc.id);
+  });
+
+  test('cancelling the save dialog fails with the folder and the code, and writes nothing', async () => {
+    refusals.set(inputs, 'EROFS');
+    await expect(runImport(op, file)).rejects.toThrow(`Couldn't save the checklist to ${inputs} (EROFS). Import canceled.`);
+    expect(existsSync(join(inputs, outName))).toBe(false);
+  });
+
+  test('a refused second place fails as it is, with no second dialog', async () => {
+    refusals.set(inputs, 'EACCES');
+    refusals.set(documents, 'EPERM');
+    saveAnswer = join(documents, 'chosen.cklb');
+    await expect(runImport(op, file)).rejects.toThrow(/^EPERM: permission refused/);
+    expect(saveRequests).toHaveLength(1);
+  });
+
+  test('an unreadable input fails as it is, without a dialog', async () => {
+    refusals.set(join(inputs, file), 'EACCES');
+    await expect(runImport(op, file)).rejects.toThrow(/^EACCES: permission refused, open/);
+    expect(saveRequests).toEqual([]);
+  });
+});
+
+const isRoot = process.getuid?.() === 0;
+
+test.skipIf(isRoot)('a real read-only folder goes through the save dialog', async () => {
+  chmodSync(inputs, 0o555);
+  saveAnswer = join(documents, 'chosen.cklb');
+  const result = await runImport('importXccdf', BENCHMARK);
+  expect(saveRequests).toHaveLength(1);
+  expect(result.outPath).toBe(saveAnswer);
+  expect(existsSync(join(inputs, 'U_Google_Chrome_STIG_V2R11_Manual.cklb'))).toBe(false);
+});
+
+test('a benchmark not named .xml never gets its checklist written over itself', async () => {
+  const renamed = join(inputs, 'benchmark.xccdf');
+  copyFileSync(join(inputs, BENCHMARK), renamed);
+  const before = readFileSync(renamed, 'utf8');
+  const result = await importHandlers.importXccdf!(context(), renamed);
+  expect(result.outPath).toBe(join(inputs, 'benchmark.xccdf.cklb'));
+  expect(readFileSync(renamed, 'utf8')).toBe(before);
+});
+
+test('importScap and importMerge run on the files in place', async () => {
+  const created = await runImport('importXccdf', BENCHMARK);
+  const results = join(inputs, 'results.xml');
+  writeFileSync(results, `<TestResult><rule-result idref="${created.doc.stigs[0].rules[0].rule_id}"><result>fail</result></rule-result></TestResult>`);
+  const scap = await importHandlers.importScap!(context(), created.outPath, results);
+  expect(scap).toMatchObject({ updated: 1, skipped: 45 });
+  const fresh = await runImport('importXccdf', BENCHMARK);
+  const merged = await importHandlers.importMerge!(context(), created.outPath, fresh.outPath);
+  expect(merged).toMatchObject({ carried: 46, newRules: 0, removed: 0 });
+  expect(merged.doc.stigs[0].rules[0].status).toBe('open');
+});

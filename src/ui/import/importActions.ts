@@ -1,0 +1,86 @@
+// What the import commands and dialogs do once they have a path: call the back
+// end, report the outcome in a toast and show the result. Every failure is
+// caught here and shown; callers never see one.
+import type { CreatedChecklist } from '../../service/protocol/operations';
+import type { Api } from '../service/client';
+import type { AppStore } from '../store/appStore';
+import { errorText, ipcErrorMessage, requireActiveChecklist } from '../store/messages';
+
+export interface ImportContext {
+  api: Pick<Api, 'importXccdf' | 'importCkl' | 'importScap' | 'importMerge' | 'openXml' | 'openCkl' | 'openCklb'>;
+  store: { getState(): AppStore };
+}
+
+/** A new checklist from a benchmark or CKL file: report it and open it, unchanged, in the editor. */
+async function importAsNewChecklist(store: ImportContext['store'], source: 'XCCDF' | 'CKL', run: () => Promise<CreatedChecklist>): Promise<void> {
+  try {
+    const { doc, outPath, ruleCount } = await run();
+    store.getState().showToast(`Imported ${ruleCount} rules from ${source}`, 'success');
+    store.getState().openEditor(outPath, doc);
+  } catch (err) {
+    store.getState().showToast(`${source} import failed: ${ipcErrorMessage(err)}`, 'error');
+  }
+}
+
+export function importBenchmarkFile({ api, store }: ImportContext, path: string): Promise<void> {
+  return importAsNewChecklist(store, 'XCCDF', () => api.importXccdf(path));
+}
+
+export function importCklFile({ api, store }: ImportContext, path: string): Promise<void> {
+  return importAsNewChecklist(store, 'CKL', () => api.importCkl(path));
+}
+
+/** File ▸ Import XCCDF Benchmark…: choose the benchmark, then import it. */
+export async function chooseAndImportBenchmark(ctx: ImportContext): Promise<void> {
+  let path: string | null;
+  try {
+    path = await ctx.api.openXml('Import XCCDF Benchmark');
+  } catch (err) {
+    ctx.store.getState().showToast(`XCCDF import failed: ${ipcErrorMessage(err)}`, 'error');
+    return;
+  }
+  if (path) await importBenchmarkFile(ctx, path);
+}
+
+/** File ▸ Import CKL Checklist…: choose the CKL, then convert it. */
+export async function chooseAndImportCkl(ctx: ImportContext): Promise<void> {
+  let path: string | null;
+  try {
+    path = await ctx.api.openCkl();
+  } catch (err) {
+    ctx.store.getState().showToast(`CKL import failed: ${ipcErrorMessage(err)}`, 'error');
+    return;
+  }
+  if (path) await importCklFile(ctx, path);
+}
+
+/** Tools ▸ Import SCAP Results…: scanner verdicts into the active checklist. */
+export async function importScapResults({ api, store }: ImportContext): Promise<void> {
+  const checklistPath = requireActiveChecklist(store);
+  if (checklistPath === null) return;
+  try {
+    const resultsPath = await api.openXml('Select SCAP XCCDF Results File');
+    if (!resultsPath) return;
+    const { doc, updated, skipped } = await api.importScap(checklistPath, resultsPath);
+    store.getState().updateDocument(checklistPath, doc);
+    store.getState().showToast(`SCAP import: ${updated} rules updated, ${skipped} unmatched`, 'success');
+  } catch (err) {
+    store.getState().showToast(`SCAP import failed: ${errorText(err)}`, 'error');
+  }
+}
+
+/** Tools ▸ Merge Findings…: an older checklist's assessment into the active (or a chosen) one. */
+export async function mergeFindingsInto({ api, store }: ImportContext): Promise<void> {
+  try {
+    const oldPath = await api.openCklb();
+    if (!oldPath) return;
+    const newPath = store.getState().activeFilePath ?? (await api.openCklb());
+    if (!newPath) return;
+    const { doc, carried, newRules, removed } = await api.importMerge(oldPath, newPath);
+    store.getState().updateDocument(newPath, doc);
+    store.getState().openEditor(newPath, doc);
+    store.getState().showToast(`Merge: ${carried} carried, ${newRules} new, ${removed} removed`, 'success');
+  } catch (err) {
+    store.getState().showToast(`Merge failed: ${errorText(err)}`, 'error');
+  }
+}

@@ -1,0 +1,180 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { BenchmarkImportDialog } from './BenchmarkImportDialog';
+import { CklImportDialog } from './CklImportDialog';
+
+afterEach(cleanup);
+
+/** A promise the test settles by hand, to hold an import open. */
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function setup(Dialog: typeof BenchmarkImportDialog | typeof CklImportDialog, picks: (string | null)[]) {
+  const chooseFile = vi.fn(async () => picks.shift() ?? null);
+  const onImport = vi.fn(async (_path: string) => {});
+  const onClose = vi.fn();
+  render(<Dialog chooseFile={chooseFile} onImport={onImport} onClose={onClose} />);
+  return { chooseFile, onImport, onClose };
+}
+
+const dialog = () => screen.getByRole('dialog');
+const button = (name: string | RegExp) => within(dialog()).getByRole('button', { name });
+async function click(element: HTMLElement) {
+  await act(async () => {
+    fireEvent.click(element);
+  });
+}
+const browseBenchmark = () => click(button(/Select DISA Benchmark Content/));
+
+describe('the benchmark dialog', () => {
+  test('shows its texts and an idle import button before any file', () => {
+    setup(BenchmarkImportDialog, []);
+    expect(screen.getByRole('heading', { name: 'Import DISA Benchmark' })).toBeTruthy();
+    for (const text of ['Click to browse your system for benchmark files', 'XCCDF', 'OVAL', 'Importing a new benchmark will create a new checklist from the XCCDF content. Ensure you have the correct DISA benchmark file before proceeding.']) {
+      expect(within(dialog()).getByText(text)).toBeTruthy();
+    }
+    expect(within(dialog()).queryByText('Queued Components')).toBeNull();
+    expect((button('Select a File') as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  test('queues a file once, marks other formats invalid, and counts the rows', async () => {
+    setup(BenchmarkImportDialog, ['/b/U_Test-xccdf.xml', '/b/U_Test-xccdf.xml', '/b/notes.txt']);
+    await browseBenchmark();
+    await browseBenchmark();
+    expect(within(dialog()).getByText('1 File Identified')).toBeTruthy();
+    await browseBenchmark();
+    expect(within(dialog()).getByText('2 Files Identified')).toBeTruthy();
+    const rows = within(dialog()).getAllByRole('listitem');
+    expect(rows.map((r) => r.textContent)).toEqual([
+      expect.stringMatching(/U_Test-xccdf\.xml.*DISA XCCDF Content.*Validated/),
+      expect.stringMatching(/notes\.txt.*Unsupported file format\. Expected \.xml or \.xccdf.*Invalid/),
+    ]);
+    await click(button('Remove U_Test-xccdf.xml'));
+    expect((button('Select a File') as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  test('a cancelled file dialog changes nothing', async () => {
+    setup(BenchmarkImportDialog, [null]);
+    await browseBenchmark();
+    expect(within(dialog()).queryByText('Queued Components')).toBeNull();
+  });
+
+  test.each(['/b/benchmark.XCCDF', '/b/U_STIG.zip'])('%s is accepted for import as XML', async (path) => {
+    const { onImport } = setup(BenchmarkImportDialog, [path]);
+    await browseBenchmark();
+    await click(button('Import Benchmark'));
+    expect(onImport).toHaveBeenCalledWith(path);
+  });
+
+  test('imports only the first validated row, then empties the queue and closes', async () => {
+    const { onImport, onClose } = setup(BenchmarkImportDialog, ['/b/readme.md', '/b/first.xml', '/b/second.xml']);
+    for (let i = 0; i < 3; i++) await browseBenchmark();
+    await click(button('Import Benchmark'));
+    expect(onImport.mock.calls).toEqual([['/b/first.xml']]);
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+
+  test('while importing: "Importing…", and every way of closing is ignored', async () => {
+    const held = deferred();
+    const { onImport, onClose } = setup(BenchmarkImportDialog, ['/b/a.xml']);
+    onImport.mockImplementation(() => held.promise);
+    await browseBenchmark();
+    await click(button('Import Benchmark'));
+    expect((button('Importing…') as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.mouseDown(screen.getByTestId('import-backdrop'));
+    fireEvent.keyDown(window, { key: 'Escape' });
+    await click(button('Close'));
+    await click(button('Cancel'));
+    expect(onClose).not.toHaveBeenCalled();
+    await act(async () => held.resolve());
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+
+  test('a failing import still closes the dialog', async () => {
+    const { onImport, onClose } = setup(BenchmarkImportDialog, ['/b/a.xml']);
+    onImport.mockRejectedValue(new Error('boom'));
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await browseBenchmark();
+    await click(button('Import Benchmark'));
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(logged).toHaveBeenCalledWith(new Error('boom'));
+    logged.mockRestore();
+  });
+
+  test.each([
+    ['the background', () => fireEvent.mouseDown(screen.getByTestId('import-backdrop'))],
+    ['Escape', () => fireEvent.keyDown(window, { key: 'Escape' })],
+    ['the close button', () => fireEvent.click(button('Close'))],
+    ['Cancel', () => fireEvent.click(button('Cancel'))],
+  ])('closes on %s when idle', (_how, closeBy) => {
+    const { onClose } = setup(BenchmarkImportDialog, []);
+    closeBy();
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+
+  test('neither a click inside it nor Escape meant for a file dialog above it closes the dialog', () => {
+    const { onClose } = setup(BenchmarkImportDialog, []);
+    fireEvent.mouseDown(within(dialog()).getByText('Import DISA Benchmark'));
+    const fileDialog = document.body.appendChild(Object.assign(document.createElement('div'), { role: 'dialog' }));
+    fileDialog.setAttribute('aria-modal', 'true');
+    fireEvent.keyDown(window, { key: 'Escape' });
+    fileDialog.remove();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+});
+
+describe('the CKL dialog', () => {
+  const browseCkl = () => click(button(/Select CKL Checklist File/));
+
+  test('steps from select to preview and back, forgetting the file', async () => {
+    setup(CklImportDialog, ['/c/My_Web-Server_01.ckl']);
+    expect(dialog().textContent).toContain('Step 01 of 02');
+    expect(screen.getByRole('heading', { name: 'Import CKL Checklist' })).toBeTruthy();
+    expect(within(dialog()).getByText('Importing a CKL file will convert it to the CKLB format used by STIG Tolvane. The original file will not be modified.')).toBeTruthy();
+    await browseCkl();
+    expect(dialog().textContent).toContain('Step 02 of 02');
+    expect(screen.getByRole('heading', { name: 'Import CKL Preview' })).toBeTruthy();
+    const cards = within(dialog()).getByRole('heading', { name: 'Extracted Metadata' }).parentElement!;
+    expect(cards.textContent).toContain('File NameMy_Web-Server_01.ckl');
+    expect(cards.textContent).toContain('System NameMy Web Server 01');
+    expect(cards.textContent).toContain('FormatCKL → CKLB Conversion');
+    expect(within(dialog()).getByText('Create new checklist')).toBeTruthy();
+    expect(within(dialog()).queryByText('Overwrite existing')).toBeNull();
+    await click(button('Back'));
+    expect(dialog().textContent).toContain('Step 01 of 02');
+  });
+
+  test.each([
+    ['/c/asset.CKLB', 'asset'],
+    ['/c/a_b-c.CKL', 'a b c'],
+    ['/c/host-01', 'host 01'],
+  ])('%s shows the system name %j', async (path, systemName) => {
+    setup(CklImportDialog, [path]);
+    await browseCkl();
+    expect(within(dialog()).getByText(systemName)).toBeTruthy();
+  });
+
+  test('a cancelled file dialog stays on the select step', async () => {
+    setup(CklImportDialog, [null]);
+    await browseCkl();
+    expect(dialog().textContent).toContain('Step 01 of 02');
+  });
+
+  test('Confirm Import runs the import with the path, ignores closing meanwhile, then closes', async () => {
+    const held = deferred();
+    const { onImport, onClose } = setup(CklImportDialog, ['/c/asset.ckl']);
+    onImport.mockImplementation(() => held.promise);
+    await browseCkl();
+    await click(button('Confirm Import'));
+    expect(onImport).toHaveBeenCalledWith('/c/asset.ckl');
+    expect((button('Importing…') as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.mouseDown(screen.getByTestId('import-backdrop'));
+    await click(button('Close'));
+    expect(onClose).not.toHaveBeenCalled();
+    await act(async () => held.resolve());
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+});

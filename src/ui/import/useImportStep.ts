@@ -1,0 +1,23 @@
+import { useState } from 'react';
+
+/**
+ * Runs a dialog's import step once at a time; when it ends, however it ends,
+ * `done` resets the dialog and closes it. The step shows its own failures.
+ */
+export function useImportStep(onImport: (path: string) => Promise<void>, done: () => void) {
+  const [importing, setImporting] = useState(false);
+  async function run(path: string) {
+    if (importing) return;
+    setImporting(true);
+    try {
+      await onImport(path);
+    } catch (err) {
+      // One that escapes the step must not keep the dialog up.
+      console.error(err);
+    } finally {
+      setImporting(false);
+      done();
+    }
+  }
+  return { importing, run };
+}
