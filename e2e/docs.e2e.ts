@@ -1,23 +1,14 @@
 // The documentation view, and the frame at the smallest window size and at 150% zoom.
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openAppPage, screenshot, startApp, type RunningApp } from './harness';
+import { openAppPage, screenshot } from './harness';
 import { Shell } from './pages/shell';
+import { appAndBrowserForFile } from './pages/session';
 
-let app: RunningApp;
-let browser: Browser;
-
-beforeAll(async () => {
-  [app, browser] = await Promise.all([startApp(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
+const session = appAndBrowserForFile();
 
 const mainScroll = (shell: Shell) => shell.mainArea.evaluate((el) => el.scrollTop);
 
 test('the documentation opens in place, follows the reader and gives back the main area where it was', async () => {
-  const shell = new Shell(await openAppPage(browser, app, { width: 900, height: 600 }));
+  const shell = new Shell(await openAppPage(session.browser, session.app, { width: 900, height: 600 }));
   await shell.menuTitle('File').waitFor();
   await shell.mainArea.evaluate((el) => (el.scrollTop = 250));
   expect(await mainScroll(shell)).toBe(250);
@@ -52,7 +43,7 @@ test('the documentation opens in place, follows the reader and gives back the ma
 });
 
 test('the documentation page looks right and its images load', async () => {
-  const shell = new Shell(await openAppPage(browser, app));
+  const shell = new Shell(await openAppPage(session.browser, session.app));
   await shell.menuTitle('File').waitFor();
   await shell.openDocumentation();
   await expect
@@ -69,7 +60,7 @@ test.each([
   { name: 'smallest window', size: { width: 900, height: 600 }, zoom: 1 },
   { name: '150% zoom', size: { width: 1400, height: 900 }, zoom: 1.5 },
 ])('the frame fits without sideways scrolling at the $name', async ({ name, size, zoom }) => {
-  const shell = new Shell(await openAppPage(browser, app, size));
+  const shell = new Shell(await openAppPage(session.browser, session.app, size));
   await shell.menuTitle('File').waitFor();
   for (let level = 1; level < zoom; ) {
     await shell.page.keyboard.press('Control+=');

@@ -15,19 +15,23 @@ afterAll(async () => {
   await browser?.close();
 });
 
+/** The environment of the app's user: same home, runtime folder (where the lock lives) and data folders. */
+function sameUser(app: RunningApp): Record<string, string> {
+  return {
+    HOME: app.home,
+    XDG_RUNTIME_DIR: join(app.home, 'runtime'),
+    XDG_CONFIG_HOME: join(app.home, '.config'),
+    XDG_STATE_HOME: join(app.home, '.state'),
+    XDG_DATA_HOME: join(app.home, '.data'),
+    STIG_TOLVANE_NO_WINDOW: '1',
+  };
+}
+
 /** Run main.ts again as the same user (same home and runtime folder) with `args`; resolves with its exit code. */
 function secondLaunch(app: RunningApp, args: string[]): Promise<number | null> {
   const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'src', 'service', 'main.ts'), ...args], {
     cwd: ROOT,
-    env: {
-      ...process.env,
-      HOME: app.home,
-      XDG_RUNTIME_DIR: join(app.home, 'runtime'),
-      XDG_CONFIG_HOME: join(app.home, '.config'),
-      XDG_STATE_HOME: join(app.home, '.state'),
-      XDG_DATA_HOME: join(app.home, '.data'),
-      STIG_TOLVANE_NO_WINDOW: '1',
-    },
+    env: { ...process.env, ...sameUser(app) },
     stdio: 'ignore',
   });
   return new Promise((resolve, reject) => {
@@ -83,3 +87,39 @@ test('a checklist given to the first launch opens once the page listens', async 
     rmSync(folder, { recursive: true, force: true });
   }
 });
+
+test('File, Quit ends the back end and the window says so', async () => {
+  const app = await startApp();
+  try {
+    const shell = new Shell(await openAppPage(browser, app));
+    await shell.menuTitle('File').waitFor();
+    const exited = new Promise<number | null>((resolve) => app.process.once('exit', resolve));
+    await shell.chooseMenuItem('File', 'Quit');
+    expect(await exited).toBe(0);
+    await shell.page.getByRole('alertdialog', { name: 'STIG Tolvane has stopped' }).waitFor();
+    // The lock went with it: a new launch starts as the first instance again.
+    const next = await secondLaunchStaysUp(app);
+    expect(next).toBe(true);
+  } finally {
+    await app.stop();
+  }
+});
+
+/** Whether a launch as the same user becomes the running instance (it prints its address) rather than handing over. */
+function secondLaunchStaysUp(app: RunningApp): Promise<boolean> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'src', 'service', 'main.ts')], {
+    cwd: ROOT,
+    env: { ...process.env, ...sameUser(app) },
+    stdio: ['ignore', 'pipe', 'ignore'],
+  });
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => finish(false), 20000);
+    const finish = (up: boolean) => {
+      clearTimeout(timer);
+      child.kill('SIGTERM');
+      resolve(up);
+    };
+    child.stdout!.on('data', (chunk: Buffer) => /STIG Tolvane listening on/.test(chunk.toString()) && finish(true));
+    child.on('exit', () => finish(false));
+  });
+}

@@ -1,75 +1,26 @@
 // The application menu as drawn, opening a checklist from it, and its keyboard use.
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openAppPage, screenshot, startApp, type RunningApp } from './harness';
+import { openAppPage, screenshot } from './harness';
 import { Shell, placeChecklists } from './pages/shell';
+import { appAndBrowserForFile } from './pages/session';
+import { buildApplicationMenu, menuPlatform } from '../src/service/menu/menuModel';
+import { menuOutline } from '../src/service/menu/menuOutline';
 
-let app: RunningApp;
-let browser: Browser;
+const session = appAndBrowserForFile();
 
-beforeAll(async () => {
-  [app, browser] = await Promise.all([startApp(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
-
-test('the menu bar shows every menu, item and shortcut', async () => {
-  const shell = new Shell(await openAppPage(browser, app));
+test('the menu bar draws every menu, item and shortcut of the back end\'s menu', async () => {
+  const shell = new Shell(await openAppPage(session.browser, session.app));
   await shell.menuTitle('File').waitFor();
-  expect(await shell.page.getByRole('menubar').getByRole('menuitem').allTextContents()).toEqual(['File', 'Edit', 'View', 'Tools', 'Help']);
-  expect(await shell.menuOutline('File')).toEqual([
-    'Open Checklist…\tCtrl+O',
-    '---',
-    'Save\tCtrl+S',
-    'Save As…\tCtrl+Shift+S',
-    '---',
-    'Import XCCDF Benchmark…',
-    'Import CKL Checklist…',
-    '---',
-    'Open Dashboard Folder…\tCtrl+Shift+O',
-    '---',
-    'Quit\tCtrl+Q',
-  ]);
-  expect(await shell.menuOutline('Edit')).toEqual(['Undo\tCtrl+Z', 'Redo\tCtrl+Shift+Z', '---', 'Cut\tCtrl+X', 'Copy\tCtrl+C', 'Paste\tCtrl+V', 'Select All\tCtrl+A']);
-  expect(await shell.menuOutline('View')).toEqual([
-    'Dashboard\tCtrl+Shift+D',
-    'Diff Checklists…',
-    'NIST Crosswalk\tCtrl+Shift+N',
-    '---',
-    'Reload\tCtrl+R',
-    'Toggle Developer Tools\tCtrl+Shift+I',
-    '---',
-    'Actual Size\tCtrl+0',
-    'Zoom In\tCtrl++',
-    'Zoom Out\tCtrl+-',
-    '---',
-    'Toggle Full Screen\tF11',
-  ]);
-  expect(await shell.menuOutline('Tools')).toEqual([
-    'Scan Repository…',
-    'Import SCAP Results…',
-    'Import SARIF…',
-    'Import Dependency Audit…',
-    'Import InSpec / HDF Results…\tCtrl+Shift+H',
-    '---',
-    'NIST 800-53 Crosswalk…',
-    '---',
-    'Merge Findings…',
-    'Upgrade STIG Version…',
-    '---',
-    'Run Quality Audit\tCtrl+Shift+Q',
-    'CORA Compliance Score\tCtrl+Shift+C',
-    '---',
-    'Export Evidence Package…',
-  ]);
-  expect(await shell.menuOutline('Help')).toEqual(['STIG Tolvane on GitHub', '---', 'Check for Updates…']);
+  // The menu of this platform is checked item by item in the model's own tests.
+  const expected = menuOutline(buildApplicationMenu(menuPlatform()));
+  expect(await shell.page.getByRole('menubar').getByRole('menuitem').allTextContents()).toEqual(Object.keys(expected));
+  for (const [label, lines] of Object.entries(expected)) expect(await shell.menuOutline(label)).toEqual(lines);
+  expect(expected.File[0]).toBe('Open Checklist…\tCtrl+O');
   await shell.page.close();
 });
 
 test('File, "Open Checklist…" opens the chosen checklist; cancelling changes nothing', async () => {
-  const [path] = placeChecklists(app, 'all-possible-results.cklb');
-  const shell = new Shell(await openAppPage(browser, app));
+  const [path] = placeChecklists(session.app, 'all-possible-results.cklb');
+  const shell = new Shell(await openAppPage(session.browser, session.app));
   await shell.chooseMenuItem('File', 'Open Checklist…');
   await shell.page.getByTestId('file-dialog').getByText('Open STIG Checklist').waitFor();
   await shell.cancelFileDialog();
@@ -85,7 +36,7 @@ test('File, "Open Checklist…" opens the chosen checklist; cancelling changes n
 });
 
 test('the menu works from the keyboard and its commands switch views', async () => {
-  const shell = new Shell(await openAppPage(browser, app));
+  const shell = new Shell(await openAppPage(session.browser, session.app));
   await shell.menuTitle('File').waitFor();
   const { page } = shell;
   // Alt+T opens Tools; the arrows move; Enter chooses "Run Quality Audit".
@@ -126,7 +77,7 @@ test('the menu works from the keyboard and its commands switch views', async () 
 });
 
 test('Edit items act on the focused field, and zoom is kept across a reload', async () => {
-  const shell = new Shell(await openAppPage(browser, app));
+  const shell = new Shell(await openAppPage(session.browser, session.app));
   const { page } = shell;
   const field = page.getByRole('combobox', { name: 'Search rules in the open checklists' });
   await field.fill('hello world');

@@ -1,25 +1,16 @@
 // Several open checklists, closing them, the rule search, toasts and a reload.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openAppPage, screenshot, startApp, type RunningApp } from './harness';
+import { openAppPage, screenshot } from './harness';
 import { Shell, handOver, placeChecklists } from './pages/shell';
+import { appAndBrowserForFile } from './pages/session';
 
-let app: RunningApp;
-let browser: Browser;
-
-beforeAll(async () => {
-  [app, browser] = await Promise.all([startApp(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
+const session = appAndBrowserForFile();
 
 const CHECKLISTS = ['Test_ASD_Checklist.cklb', 'Asset_b-multi-stig.cklb', 'all-possible-results.cklb'];
 
 async function openThree(shell: Shell): Promise<string[]> {
-  const paths = placeChecklists(app, ...CHECKLISTS);
+  const paths = placeChecklists(session.app, ...CHECKLISTS);
   for (const path of paths) {
     await shell.page.keyboard.press('Control+O');
     await shell.chooseFileInDialog(path);
@@ -29,7 +20,7 @@ async function openThree(shell: Shell): Promise<string[]> {
 }
 
 test('three checklists stay open; closing the active one activates the one before it; a reload starts afresh', async () => {
-  const shell = new Shell(await openAppPage(browser, app));
+  const shell = new Shell(await openAppPage(session.browser, session.app));
   await shell.menuTitle('File').waitFor();
   const paths = await openThree(shell);
   // An empty title shows the file name.
@@ -68,7 +59,7 @@ test('three checklists stay open; closing the active one activates the one befor
 });
 
 test('the top-bar search finds a rule in any open checklist and opens it in the editor', async () => {
-  const shell = new Shell(await openAppPage(browser, app));
+  const shell = new Shell(await openAppPage(session.browser, session.app));
   await shell.menuTitle('File').waitFor();
   await openThree(shell);
   await shell.navigate('Home');
@@ -92,20 +83,20 @@ test('the top-bar search finds a rule in any open checklist and opens it in the 
 });
 
 test('a file that cannot be opened gives an error toast; toasts replace each other and each clears 4 s after it appeared', async () => {
-  const shell = new Shell(await openAppPage(browser, app));
+  const shell = new Shell(await openAppPage(session.browser, session.app));
   await shell.menuTitle('File').waitFor();
-  const missing = join(app.home, 'Documents', 'missing.cklb');
-  const notJson = join(app.home, 'Documents', 'broken.cklb');
+  const missing = join(session.app.home, 'Documents', 'missing.cklb');
+  const notJson = join(session.app.home, 'Documents', 'broken.cklb');
   writeFileSync(notJson, '{ this is not json');
 
-  await handOver(app, [missing]);
+  await handOver(session.app, [missing]);
   const first = await shell.toastShown();
   const firstAt = Date.now();
   expect(first).toEqual({ id: 1, type: 'error', message: `Failed to open: Error: ENOENT: no such file or directory, open '${missing}'` });
   await screenshot(shell.page, 'toast');
 
   await shell.page.waitForTimeout(3000);
-  await handOver(app, [notJson]);
+  await handOver(session.app, [notJson]);
   await expect.poll(async () => (await shell.toastShown()).id).toBe(2);
   const secondAt = Date.now();
   const second = await shell.toastShown();
@@ -122,7 +113,7 @@ test('a file that cannot be opened gives an error toast; toasts replace each oth
   expect(await shell.openFiles.count()).toBe(0);
 
   // "×" clears a toast at once.
-  await handOver(app, [missing]);
+  await handOver(session.app, [missing]);
   await shell.toastShown();
   await shell.toast.getByRole('button', { name: 'Close' }).click();
   expect(await shell.toast.count()).toBe(0);

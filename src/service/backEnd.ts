@@ -42,7 +42,9 @@ export async function startBackEnd(options: BackEndOptions): Promise<BackEnd> {
   const secret = randomBytes(32).toString('base64url');
   const openExternal = options.openExternal ?? openInDefaultBrowser;
   const uiRoot = uiFolder();
-  if (!(config.dev && config.devServerUrl) && !existsSync(join(uiRoot, 'index.html'))) {
+  // With a development server the page comes from there, built or not.
+  const pageFromDevServer = config.dev && !!config.devServerUrl;
+  if (!pageFromDevServer && !existsSync(join(uiRoot, 'index.html'))) {
     throw new Error(`The window's page has not been built (${uiRoot} is missing). Run "npm run build" first.`);
   }
   // The open-file hook needs the server, which needs the registry built below.
@@ -81,18 +83,13 @@ export async function startBackEnd(options: BackEndOptions): Promise<BackEnd> {
     },
     onHandover: (args) => openRequests.handOver(args),
     onPagesChanged: options.onPagesChanged,
-    devServerOrigin: config.dev && config.devServerUrl ? new URL(config.devServerUrl).origin : undefined,
   });
   function quit(): void {
     // Let the answer to the menu request reach the page first.
     setTimeout(() => (options.onQuit ? options.onQuit() : void server?.close()), 100);
   }
   const port = await server.listen();
-  // In development the page may come from a development server; it is told where we are.
-  const url =
-    config.dev && config.devServerUrl
-      ? `${new URL(config.devServerUrl).origin}/#token=${secret}&backend=127.0.0.1:${port}`
-      : `http://127.0.0.1:${port}/#token=${secret}`;
+  const url = `http://127.0.0.1:${port}/#token=${secret}`;
   return {
     server,
     secret,

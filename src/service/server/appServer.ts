@@ -27,8 +27,6 @@ export interface AppServerOptions {
   makeContext: (parts: { dialogs: DialogHost; notify: Notifier }) => RequestContext;
   onHandover?: (args: string[]) => void;
   onPagesChanged?: (count: number) => void;
-  /** Development mode: the origin of a development server whose page may connect too. */
-  devServerOrigin?: string;
 }
 
 const MAX_MESSAGE_BYTES = 512 * 1024 * 1024;
@@ -213,8 +211,7 @@ export class AppServer {
     if (!hostAllowed(host, this.port)) return refuse(403);
     const url = new URL(req.url ?? '/', `http://${host}`);
     if (url.pathname !== '/ws') return refuse(403);
-    const devOrigin = this.options.devServerOrigin;
-    if (!originAllowed(req.headers.origin, host, this.port) && !(devOrigin && req.headers.origin === devOrigin)) return refuse(403);
+    if (!originAllowed(req.headers.origin, host, this.port)) return refuse(403);
     if (!secretMatches(url.searchParams.get('token'), this.options.secret)) return refuse(401);
     this.wss.handleUpgrade(req, socket, head, (ws) => this.attach(ws));
   }

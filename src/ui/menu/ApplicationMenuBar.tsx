@@ -30,7 +30,12 @@ export function ApplicationMenuBar({ client }: { client: ServiceClient }) {
         runStandardItem(item.action.role, menu.platform, item.shortcut?.label);
         return;
       }
-      client.api.menuAction(item.id).catch((err) => useAppStore.getState().showToast(`${item.label.replace(/…$/, '')} failed: ${errorText(err)}`, 'error'));
+      const quitting = item.action.kind === 'backEnd' && item.action.action === 'quit';
+      client.api.menuAction(item.id).then(
+        // The back end is ending; take its window with it where the browser lets a page close itself.
+        () => quitting && window.close(),
+        (err) => useAppStore.getState().showToast(`${item.label.replace(/…$/, '')} failed: ${errorText(err)}`, 'error'),
+      );
     },
     [client, menu],
   );

@@ -1,5 +1,40 @@
-import { createClient, ServiceError, type Transport } from './client';
 import type { PageToServer, ServerToPage } from '../../service/protocol/wire';
+import { createClient, ServiceError, type Transport } from './client';
+
+function clientWithWire() {
+  let deliver: (m: ServerToPage) => void = () => undefined;
+  const client = createClient({ send: () => undefined, onMessage: (l) => (deliver = l) });
+  return { client, notify: (channel: 'onOpenFile' | 'onMenuEvent', payload: string) => deliver({ type: 'notify', channel, payload }) };
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+test('a file handed over before anyone listens waits for the first listener; only the last one is kept', async () => {
+  const { client, notify } = clientWithWire();
+  notify('onOpenFile', '/a.cklb');
+  notify('onOpenFile', '/b.cklb');
+  const got: string[] = [];
+  client.subscribe('onOpenFile', (p) => got.push(p));
+  await tick();
+  expect(got).toEqual(['/b.cklb']);
+  client.subscribe('onOpenFile', (p) => got.push(`second ${p}`));
+  await tick();
+  expect(got).toEqual(['/b.cklb']);
+});
+
+test('ending one subscription leaves the others listening; menu commands reach only their own listeners', async () => {
+  const { client, notify } = clientWithWire();
+  const got: string[] = [];
+  const endFirst = client.subscribe('onOpenFile', (p) => got.push(`1 ${p}`));
+  client.subscribe('onOpenFile', (p) => got.push(`2 ${p}`));
+  client.onMenuEvent('save', () => got.push('save'));
+  endFirst();
+  notify('onOpenFile', '/x.cklb');
+  notify('onMenuEvent', 'saveAs');
+  notify('onMenuEvent', 'save');
+  expect(got).toEqual(['2 /x.cklb', 'save']);
+});
+
 
 function fakeTransport() {
   const sent: PageToServer[] = [];
@@ -26,21 +61,7 @@ describe('service client', () => {
     expect(failure).toMatchObject({ name: 'Error', message: 'EACCES: permission denied', op: 'fileExists' });
   });
 
-  test('ending a subscription stops only that subscriber', () => {
-    const wire = fakeTransport();
-    const client = createClient(wire.transport);
-    const a: string[] = [];
-    const b: string[] = [];
-    const stopA = client.subscribe('onOpenFile', (p) => a.push(p));
-    client.subscribe('onOpenFile', (p) => b.push(p));
-    wire.deliver({ type: 'notify', channel: 'onOpenFile', payload: '/one.cklb' });
-    stopA();
-    wire.deliver({ type: 'notify', channel: 'onOpenFile', payload: '/two.cklb' });
-    expect(a).toEqual(['/one.cklb']);
-    expect(b).toEqual(['/one.cklb', '/two.cklb']);
-  });
-
-  test('menu listeners hear only their own command; dialogs are answered by the handler, or cancelled without one', async () => {
+  test('dialogs are answered by the handler, or cancelled without one', async () => {
     const wire = fakeTransport();
     const client = createClient(wire.transport);
     let saves = 0;

@@ -6,26 +6,18 @@ import { createClient, type ServiceClient, type Transport } from './client';
 
 const TOKEN_KEY = 'stig-tolvane-token';
 
-const BACKEND_KEY = 'stig-tolvane-backend';
-
 export function takeToken(): string | null {
   const match = /(?:^#|&)token=([^&]+)/.exec(window.location.hash);
   if (match) {
     sessionStorage.setItem(TOKEN_KEY, decodeURIComponent(match[1]));
-    // Development only: a page served by a development server is told where the back end is.
-    const backend = /&backend=(127\.0\.0\.1:\d+)/.exec(window.location.hash);
-    if (backend) sessionStorage.setItem(BACKEND_KEY, backend[1]);
     history.replaceState(null, '', window.location.pathname + window.location.search);
   }
   return sessionStorage.getItem(TOKEN_KEY);
 }
 
-function backendHost(): string {
-  return sessionStorage.getItem(BACKEND_KEY) ?? window.location.host;
-}
 
 export function connect(token: string): Promise<ServiceClient> {
-  const socket = new WebSocket(`ws://${backendHost()}/ws?token=${encodeURIComponent(token)}`);
+  const socket = new WebSocket(`ws://${window.location.host}/ws?token=${encodeURIComponent(token)}`);
   const queue: PageToServer[] = [];
   const listeners: ((m: ServerToPage) => void)[] = [];
   const transport: Transport = {
