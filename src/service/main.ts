@@ -1,5 +1,5 @@
 // Entry point of the back end: one process owning every file, dialog and the menu.
-import { join } from 'node:path';
+import { isAbsolute, join, resolve } from 'node:path';
 import { devPageUrl, readConfig } from './config';
 import { startBackEnd } from './backEnd';
 import { InstanceLock, handOver } from './shell/instanceLock';
@@ -15,7 +15,9 @@ async function main(): Promise<void> {
   const config = readConfig();
   // Checked before anything starts, so a wrong setting fails at once.
   devPageUrl(config, '');
-  const args = process.argv.slice(2);
+  // A checklist named relative to where we were started means nothing to the
+  // running instance, which may have started elsewhere: make it absolute here.
+  const args = process.argv.slice(2).map((a) => (a.toLowerCase().endsWith('.cklb') && !isAbsolute(a) ? resolve(a) : a));
 
   const lock = new InstanceLock(runtimeFolder());
   const running = lock.holder();
