@@ -4,42 +4,27 @@ import { copyFileSync, existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { readZipEntries } from '../src/exports/testTools';
+import { Shell } from './pages/shell';
+import { FileDialog } from './pages/fileDialog';
 import { CORPUS, launchBrowser, openAppPage, screenshot, startApp, type RunningApp } from './harness';
 
 let app: RunningApp;
 let browser: Browser;
 let page: Page;
+let menu: Shell;
+let fileDialog: FileDialog;
 
 beforeAll(async () => {
   app = await startApp();
   browser = await launchBrowser();
   page = await openAppPage(browser, app);
+  menu = new Shell(page);
+  fileDialog = new FileDialog(page);
 });
 afterAll(async () => {
   await browser?.close();
   await app?.stop();
 });
-
-/** The application menu, as a user drives it with the mouse. */
-const menu = {
-  async choose(menuLabel: string, itemLabel: string) {
-    await page.getByRole('menubar', { name: 'Application menu' }).getByRole('menuitem', { name: menuLabel, exact: true }).click();
-    await page.getByRole('menu', { name: menuLabel }).getByRole('menuitem', { name: itemLabel }).click();
-  },
-};
-
-const fileDialog = {
-  root: () => page.getByTestId('file-dialog'),
-  async typePath(path: string) {
-    const field = this.root().getByLabel('Path', { exact: true });
-    await field.fill(path);
-    await field.press('Enter');
-  },
-  fileName: () => page.getByTestId('file-dialog').getByLabel('File name'),
-  async save() {
-    await this.root().getByRole('button', { name: 'Save' }).click();
-  },
-};
 
 const question = {
   root: () => page.getByRole('alertdialog'),
@@ -52,7 +37,7 @@ const question = {
 const toast = () => page.locator('.toast .toast-message');
 
 async function openChecklist(path: string, title: string) {
-  await menu.choose('File', 'Open Checklist…');
+  await menu.chooseMenuItem('File', 'Open Checklist…');
   await fileDialog.typePath(path);
   await page.getByRole('list', { name: 'Open Files' }).getByText(title).waitFor();
 }
@@ -62,10 +47,10 @@ test('exports the open checklist as an evidence package through the save dialog 
   copyFileSync(join(CORPUS, 'cklb', 'all-possible-results.cklb'), checklist);
   await openChecklist(checklist, 'Asset-VPN_TRUNCATED-V2R5');
 
-  await menu.choose('Tools', 'Export Evidence Package…');
-  await fileDialog.root().getByText('Save Evidence Package').waitFor();
+  await menu.chooseMenuItem('Tools', 'Export Evidence Package…');
+  await fileDialog.root.getByText('Save Evidence Package').waitFor();
   const today = new Date().toISOString().slice(0, 10);
-  await expect.poll(() => fileDialog.fileName().inputValue()).toBe(`all-possible-results_evidence_${today}.zip`);
+  await expect.poll(() => fileDialog.fileName.inputValue()).toBe(`all-possible-results_evidence_${today}.zip`);
   await screenshot(page, 'evidence-save-dialog');
   await fileDialog.save();
 
@@ -86,8 +71,8 @@ test('exports the open checklist as an evidence package through the save dialog 
 
   // OK at the question leads to the crosswalk screen first, and nothing is written.
   const second = join(app.home, 'Documents', 'second.zip');
-  await menu.choose('Tools', 'Export Evidence Package…');
-  await fileDialog.fileName().fill('second.zip');
+  await menu.chooseMenuItem('Tools', 'Export Evidence Package…');
+  await fileDialog.fileName.fill('second.zip');
   await fileDialog.save();
   await question.answer('OK');
   await toast().getByText('Run the crosswalk, then re-run the evidence export').waitFor();

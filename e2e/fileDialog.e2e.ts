@@ -1,34 +1,24 @@
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
+import { FileDialog } from './pages/fileDialog';
 import { CORPUS, launchBrowser, openAppPage, screenshot, startApp, type RunningApp } from './harness';
 
 let app: RunningApp;
 let browser: Browser;
 let page: Page;
+let fileDialog: FileDialog;
 
 beforeAll(async () => {
   app = await startApp();
   browser = await launchBrowser();
   page = await openAppPage(browser, app);
+  fileDialog = new FileDialog(page);
 });
 afterAll(async () => {
   await browser?.close();
   await app?.stop();
 });
-
-/** The in-page file dialog, as a user drives it. */
-const fileDialog = {
-  root: () => page.getByTestId('file-dialog'),
-  async typePath(path: string) {
-    const field = this.root().getByLabel('Path', { exact: true });
-    await field.fill(path);
-    await field.press('Enter');
-  },
-  async cancel() {
-    await this.root().getByRole('button', { name: 'Cancel' }).click();
-  },
-};
 
 function callFromPage<T>(op: string, ...args: unknown[]): Promise<T> {
   return page.evaluate(
@@ -48,8 +38,7 @@ test('a checklist picked in the open dialog by typing its path reads back throug
   copyFileSync(join(CORPUS, 'cklb', 'all-possible-results.cklb'), checklist);
 
   const chosen = callFromPage<string | null>('openCklb');
-  await fileDialog.root().waitFor();
-  await expect(fileDialog.root().getByText('Open STIG Checklist')).toBeTruthy();
+  await fileDialog.root.getByText('Open STIG Checklist').waitFor();
   await fileDialog.typePath(folder);
   await page.getByRole('option', { name: 'all-possible-results.cklb' }).waitFor();
   await screenshot(page, 'file-dialog-open');
@@ -66,8 +55,7 @@ test('the keyboard walks the file list: arrows, Enter into a folder, Backspace u
   copyFileSync(join(CORPUS, 'cklb', 'all-possible-results.cklb'), join(folder, 'inner', 'x.cklb'));
   const chosen = callFromPage<string | null>('openCklb');
   await fileDialog.typePath(folder);
-  const list = fileDialog.root().getByRole('listbox', { name: 'Files' });
-  await list.focus();
+  await fileDialog.list.focus();
   await page.keyboard.press('Enter'); // into "inner"
   await page.getByRole('option', { name: 'x.cklb' }).waitFor();
   await page.keyboard.press('Backspace');
@@ -80,11 +68,10 @@ test('a save dialog asks before replacing an existing file', async () => {
   const target = join(app.home, 'Documents', 'exists.csv');
   copyFileSync(join(CORPUS, 'cklb', 'all-possible-results.cklb'), target);
   const chosen = callFromPage<string | null>('saveDialog', { title: 'Export CSV', defaultPath: target, filters: [{ name: 'CSV', extensions: ['csv'] }] });
-  await fileDialog.root().getByLabel('File name').waitFor();
-  expect(await fileDialog.root().getByLabel('File name').inputValue()).toBe('exists.csv');
-  await fileDialog.root().getByRole('button', { name: 'Save' }).click();
-  await fileDialog.root().getByText('already exists. Replace it?').waitFor();
+  await expect.poll(() => fileDialog.fileName.inputValue()).toBe('exists.csv');
+  await fileDialog.save();
+  await fileDialog.root.getByText('already exists. Replace it?').waitFor();
   await screenshot(page, 'file-dialog-replace');
-  await fileDialog.root().getByRole('button', { name: 'Replace' }).click();
+  await fileDialog.root.getByRole('button', { name: 'Replace' }).click();
   expect(await chosen).toBe(target);
 });

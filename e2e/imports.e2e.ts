@@ -2,11 +2,15 @@
 import { copyFileSync, existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
+import { Shell } from './pages/shell';
+import { FileDialog } from './pages/fileDialog';
 import { CORPUS, launchBrowser, openAppPage, screenshot, startApp, type RunningApp } from './harness';
 
 let app: RunningApp;
 let browser: Browser;
 let page: Page;
+let menu: Shell;
+let fileDialog: FileDialog;
 let documents: string;
 
 beforeAll(async () => {
@@ -14,6 +18,8 @@ beforeAll(async () => {
   documents = join(app.home, 'Documents');
   browser = await launchBrowser();
   page = await openAppPage(browser, app);
+  menu = new Shell(page);
+  fileDialog = new FileDialog(page);
 });
 afterAll(async () => {
   await browser?.close();
@@ -26,23 +32,6 @@ function corpusFile(folder: string, name: string): string {
   copyFileSync(join(CORPUS, folder, name), path);
   return path;
 }
-
-const fileDialog = {
-  root: () => page.getByTestId('file-dialog'),
-  async choose(path: string) {
-    const field = this.root().getByLabel('Path', { exact: true });
-    await field.fill(path);
-    await field.press('Enter');
-    await this.root().waitFor({ state: 'detached' });
-  },
-};
-
-const menu = {
-  async choose(menuName: string, item: string) {
-    await page.getByRole('menubar', { name: 'Application menu' }).getByRole('menuitem', { name: menuName, exact: true }).click();
-    await page.getByRole('menu', { name: menuName }).getByRole('menuitem', { name: item }).click();
-  },
-};
 
 const importDialog = {
   root: () => page.getByRole('dialog').filter({ has: page.locator('.imp-header') }),
@@ -77,7 +66,7 @@ test('a benchmark from the home dialog, then again from the File menu without re
 
   await home.openCard('Import Benchmark');
   await importDialog.browse();
-  await fileDialog.root().getByText('Select DISA Benchmark File').waitFor();
+  await fileDialog.root.getByText('Select DISA Benchmark File').waitFor();
   await fileDialog.choose(benchmark);
   await importDialog.browse();
   await fileDialog.choose(notes);
@@ -94,8 +83,8 @@ test('a benchmark from the home dialog, then again from the File menu without re
   await openFiles().locator(`[title="${first}"]`).waitFor();
   await expect.poll(() => page.locator('.topbar-title').textContent()).toBe('Checklist Editor');
 
-  await menu.choose('File', 'Import XCCDF Benchmark…');
-  await fileDialog.root().getByText('Import XCCDF Benchmark').waitFor();
+  await menu.chooseMenuItem('File', 'Import XCCDF Benchmark…');
+  await fileDialog.root.getByText('Import XCCDF Benchmark').waitFor();
   await fileDialog.choose(benchmark);
   await toast().getByText('Imported 46 rules from XCCDF').waitFor();
   await expect.poll(() => existsSync(join(documents, 'U_Google_Chrome_STIG_V2R11_Manual (2).cklb'))).toBe(true);
@@ -105,7 +94,7 @@ test('a benchmark from the home dialog, then again from the File menu without re
 test('a file without a benchmark reports why from the File menu', async () => {
   const oval = join(documents, 'not-a-benchmark.xml');
   copyFileSync(join(CORPUS, 'ckl', 'multiple_ip_addresses_metadata.ckl'), oval);
-  await menu.choose('File', 'Import XCCDF Benchmark…');
+  await menu.chooseMenuItem('File', 'Import XCCDF Benchmark…');
   await fileDialog.choose(oval);
   await toast()
     .getByText('XCCDF import failed: No XCCDF <Benchmark> found. Use a standalone *-xccdf.xml benchmark, or an SCAP 1.2/1.3 data stream that embeds the checklist.')
@@ -132,24 +121,24 @@ test('a CKL from the home dialog through its preview', async () => {
 test('SCAP results into the open checklist, then its findings merged into a fresh one, from the Tools menu', async () => {
   const benchmark = corpusFile('xccdf', 'disa-stig-rhel8-v1r3-xccdf-manual.xml');
   const results = corpusFile('xccdf-results', 'xccdf-results-openscap-rhel8.xml');
-  await menu.choose('File', 'Import XCCDF Benchmark…');
+  await menu.chooseMenuItem('File', 'Import XCCDF Benchmark…');
   await fileDialog.choose(benchmark);
   await toast().getByText('Imported 379 rules from XCCDF').waitFor();
   const scanned = join(documents, 'disa-stig-rhel8-v1r3-xccdf-manual.cklb');
 
-  await menu.choose('Tools', 'Import SCAP Results…');
-  await fileDialog.root().getByText('Select SCAP XCCDF Results File').waitFor();
+  await menu.chooseMenuItem('Tools', 'Import SCAP Results…');
+  await fileDialog.root.getByText('Select SCAP XCCDF Results File').waitFor();
   await fileDialog.choose(results);
   await toast().getByText('SCAP import: 214 rules updated, 165 unmatched').waitFor();
   const statuses = JSON.parse(readFileSync(scanned, 'utf8')).stigs[0].rules.map((r: { status: string }) => r.status);
   expect(statuses.filter((s: string) => s !== 'not_reviewed')).toHaveLength(214);
 
   // A fresh checklist of the same benchmark takes the scanned findings.
-  await menu.choose('File', 'Import XCCDF Benchmark…');
+  await menu.chooseMenuItem('File', 'Import XCCDF Benchmark…');
   await fileDialog.choose(benchmark);
   await toast().getByText('Imported 379 rules from XCCDF').waitFor();
-  await menu.choose('Tools', 'Merge Findings…');
-  await fileDialog.root().getByText('Open STIG Checklist').waitFor();
+  await menu.chooseMenuItem('Tools', 'Merge Findings…');
+  await fileDialog.root.getByText('Open STIG Checklist').waitFor();
   await fileDialog.choose(scanned);
   await toast().getByText('Merge: 379 carried, 0 new, 0 removed').waitFor();
   const merged = JSON.parse(readFileSync(join(documents, 'disa-stig-rhel8-v1r3-xccdf-manual (2).cklb'), 'utf8'));

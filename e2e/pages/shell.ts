@@ -3,6 +3,7 @@ import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { CORPUS, type RunningApp } from '../harness';
+import { FileDialog } from './fileDialog';
 
 /** Copy corpus checklists into the app's Documents folder; gives their new paths. */
 export function placeChecklists(app: RunningApp, ...names: string[]): string[] {
@@ -62,20 +63,16 @@ export class Shell {
 
   // The app's file dialog
 
+  get fileDialog(): FileDialog {
+    return new FileDialog(this.page);
+  }
+
   async chooseFileInDialog(path: string): Promise<void> {
-    const dialog = this.page.getByTestId('file-dialog');
-    await dialog.waitFor();
-    // The dialog first goes to its starting folder, which fills the path field.
-    await expect.poll(() => dialog.getByLabel('Path', { exact: true }).inputValue()).not.toBe('');
-    await dialog.getByLabel('Path', { exact: true }).fill(path);
-    await dialog.getByLabel('Path', { exact: true }).press('Enter');
-    await dialog.waitFor({ state: 'detached' });
+    await this.fileDialog.choose(path);
   }
 
   async cancelFileDialog(): Promise<void> {
-    const dialog = this.page.getByTestId('file-dialog');
-    await dialog.getByRole('button', { name: 'Cancel' }).click();
-    await dialog.waitFor({ state: 'detached' });
+    await this.fileDialog.cancel();
   }
 
   // Sidebar and top bar
