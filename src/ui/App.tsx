@@ -1,8 +1,95 @@
-export function App() {
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import type { ServiceClient } from './service/client';
+import { useAppStore } from './store/appStore';
+import { commandModules } from './commands';
+import { Sidebar } from './shell/Sidebar';
+import { TopBar } from './shell/TopBar';
+import { ToastView } from './shell/ToastView';
+import { ScanProgressOverlay } from './shell/ScanProgressOverlay';
+import { UpdateBanner } from './shell/UpdateBanner';
+import { useDocumentationState } from './shell/documentationState';
+import { useOpenFileRequests } from './shell/useOpenFileRequests';
+import { MainScreen } from './shell/MainScreen';
+import { DocumentationView } from './docs/DocumentationView';
+import { ImportDialogs } from './import/ImportDialogs';
+import './shell/shell.css';
+
+/** The documentation view closes whenever the view or the active checklist changes. */
+function useDocumentationClosesOnNavigation(): void {
+  useEffect(
+    () =>
+      useAppStore.subscribe((state, previous) => {
+        if (state.view !== previous.view || state.activeFilePath !== previous.activeFilePath) {
+          useDocumentationState.getState().closeDocumentation();
+        }
+      }),
+    [],
+  );
+}
+
+/** Where the main area stood, and on which screen. */
+interface KeptScroll {
+  top: number;
+  screen: string;
+}
+
+const screenKey = () => {
+  const { view, activeFilePath } = useAppStore.getState();
+  return `${view}\n${activeFilePath ?? ''}`;
+};
+
+/**
+ * The main area is hidden, not unmounted, while the documentation is open, and
+ * comes back where it was; after a move to another screen it starts at the top.
+ */
+function useMainAreaScrollKept(docsOpen: boolean) {
+  const main = useRef<HTMLDivElement>(null);
+  const kept = useRef<KeptScroll | null>(null);
+  // Taken when the documentation opens, before the main area is hidden and loses its offset.
+  useEffect(
+    () =>
+      useDocumentationState.subscribe((state, previous) => {
+        if (state.open && !previous.open && main.current) kept.current = { top: main.current.scrollTop, screen: screenKey() };
+      }),
+    [],
+  );
+  useLayoutEffect(() => {
+    if (docsOpen || !main.current || !kept.current) return;
+    main.current.scrollTop = kept.current.screen === screenKey() ? kept.current.top : 0;
+    kept.current = null;
+  }, [docsOpen]);
+  return main;
+}
+
+export function App({ client }: { client: ServiceClient }) {
+  const docsOpen = useDocumentationState((s) => s.open);
+  const main = useMainAreaScrollKept(docsOpen);
+
+  useEffect(() => {
+    const ends = commandModules.map((subscribe) => subscribe({ client, store: useAppStore }));
+    return () => {
+      for (const end of ends) end();
+    };
+  }, [client]);
+  useOpenFileRequests(client);
+  useDocumentationClosesOnNavigation();
+
   return (
-    <main style={{ padding: 32 }}>
-      <h1 style={{ fontWeight: 600 }}>STIG Tolvane</h1>
-      <p style={{ color: 'var(--text-muted)' }}>Checklists for DISA STIG assessments.</p>
-    </main>
+    <div className="app">
+      <div className="app-body">
+        <Sidebar />
+        <div className="app-content">
+          <TopBar />
+          <div className="app-main" ref={main} hidden={docsOpen}>
+            <MainScreen />
+          </div>
+          {docsOpen ? <DocumentationView /> : null}
+        </div>
+      </div>
+      <ScanProgressOverlay />
+      <UpdateBanner />
+      <ToastView />
+      <ImportDialogs />
+    </div>
   );
 }

@@ -6,7 +6,7 @@ import { App } from './App';
 export function Root({ client }: { client: ServiceClient }) {
   return (
     <>
-      <App />
+      <App client={client} />
       <DialogLayer client={client} />
     </>
   );

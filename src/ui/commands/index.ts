@@ -1,0 +1,10 @@
+// Every module of menu-command handlers, subscribed by the shell while it is shown.
+// A feature adds its module to this list.
+import type { CommandModule } from './types';
+import { viewCommands } from './viewCommands';
+
+export const commandModules: CommandModule[] = [
+  viewCommands,
+];
+
+export type { CommandContext, CommandModule } from './types';

@@ -1,0 +1,4 @@
+/** The import-benchmark and import-CKL dialogs, drawn while `useImportDialogState` names one. */
+export function ImportDialogs() {
+  return null;
+}

@@ -1,0 +1,18 @@
+import { useAppStore } from '../store/appStore';
+import { EditorScreen } from '../editor/EditorScreen';
+import { HomeScreen } from '../home/HomeScreen';
+import { VIEW_SCREENS } from '../screens';
+import { NoChecklistOpen } from './NoChecklistOpen';
+
+/** The one screen of the current view. */
+export function MainScreen() {
+  const view = useAppStore((s) => s.view);
+  const activeFilePath = useAppStore((s) => s.activeFilePath);
+  if (view === 'home') return <HomeScreen />;
+  if (view === 'editor') {
+    // Keyed by path: another checklist gets a fresh editor, nothing carried over.
+    return activeFilePath !== null ? <EditorScreen key={activeFilePath} path={activeFilePath} /> : <NoChecklistOpen />;
+  }
+  const Screen = VIEW_SCREENS[view];
+  return <Screen />;
+}

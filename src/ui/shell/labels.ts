@@ -1,0 +1,13 @@
+import type { ChecklistDocument } from '../../core/document';
+import { truncate, uiBaseName } from '../../core/text';
+
+/** The name of an open checklist in the sidebar: its title, else its file name, else "Checklist", cut to 28. */
+export function checklistTabLabel(path: string, doc: ChecklistDocument | undefined): string {
+  const title = typeof doc?.title === 'string' ? doc.title : '';
+  return truncate(title || uiBaseName(path) || 'Checklist', 28);
+}
+
+/** The name of an open checklist in lists that show files: its file name, else "Checklist". */
+export function checklistFileLabel(path: string): string {
+  return uiBaseName(path) || 'Checklist';
+}

@@ -1,0 +1,47 @@
+// Opening a checklist file into the workspace: read it through the back end,
+// parse it, and show it in the editor.
+import type { ChecklistDocument } from '../../core/document';
+import { parseChecklist } from '../../core/writingStyle';
+import { api } from '../service/backend';
+import { useAppStore } from '../store/appStore';
+import { errorText } from '../store/messages';
+
+/**
+ * Valid JSON that is not a checklist would break every screen that lists
+ * rules; refuse it the way a parse failure is refused.
+ */
+export function checklistFromText(text: string): ChecklistDocument {
+  const doc = parseChecklist(text) as unknown;
+  const stigs = doc && typeof doc === 'object' && !Array.isArray(doc) ? (doc as { stigs?: unknown }).stigs : undefined;
+  if (!Array.isArray(stigs) || !stigs.every((s) => s && typeof s === 'object' && Array.isArray((s as { rules?: unknown }).rules))) {
+    throw new TypeError('Not a STIG checklist: the file has no "stigs" list with rules.');
+  }
+  return doc as ChecklistDocument;
+}
+
+/**
+ * Read, parse and open `path`; on any failure show "{failurePrefix}: {error}"
+ * and leave the workspace as it was. Resolves true when it opened.
+ */
+export async function openChecklistFile(path: string, failurePrefix = 'Failed to open'): Promise<boolean> {
+  try {
+    const doc = checklistFromText(await api.readFile(path));
+    useAppStore.getState().openEditor(path, doc);
+    return true;
+  } catch (err) {
+    useAppStore.getState().showToast(`${failurePrefix}: ${errorText(err)}`, 'error');
+    return false;
+  }
+}
+
+/** The home screen's "Open Checklist": the open dialog, then the file. */
+export async function chooseAndOpenChecklist(): Promise<void> {
+  let path: string | null;
+  try {
+    path = await api.openCklb();
+  } catch (err) {
+    useAppStore.getState().showToast(`Failed to open checklist: ${errorText(err)}`, 'error');
+    return;
+  }
+  if (path) await openChecklistFile(path, 'Failed to open checklist');
+}

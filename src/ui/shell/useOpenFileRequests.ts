@@ -1,0 +1,25 @@
+import { useEffect } from 'react';
+import type { ServiceClient } from '../service/client';
+import { openChecklistFile } from './openChecklist';
+
+/**
+ * Open every checklist the back end hands over. The page subscribes first and
+ * only then asks for a path handed over before it listened, so none is lost.
+ */
+export function useOpenFileRequests(client: ServiceClient): void {
+  useEffect(() => {
+    const open = (path: string) => {
+      window.focus();
+      void openChecklistFile(path);
+    };
+    const unsubscribe = client.subscribe('onOpenFile', open);
+    // The path is given out once, so it is opened even if this effect is torn down meanwhile.
+    void client.api.takePendingOpenPath().then(
+      (path) => {
+        if (path) open(path);
+      },
+      () => undefined,
+    );
+    return unsubscribe;
+  }, [client]);
+}
