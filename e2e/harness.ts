@@ -21,11 +21,12 @@ export interface RunningApp {
   stop(): Promise<void>;
 }
 
-export async function startApp(env: Record<string, string> = {}): Promise<RunningApp> {
+/** `args` go to the app as its command line: a `.cklb` path there is opened once the page listens. */
+export async function startApp(env: Record<string, string> = {}, args: string[] = []): Promise<RunningApp> {
   const home = mkdtempSync(join(tmpdir(), 'stig-tolvane-e2e-'));
   mkdirSync(join(home, 'Documents'));
   mkdirSync(join(home, 'runtime'), { mode: 0o700 });
-  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'src', 'service', 'main.ts')], {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'src', 'service', 'main.ts'), ...args], {
     cwd: ROOT,
     env: {
       ...process.env,

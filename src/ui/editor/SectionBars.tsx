@@ -8,17 +8,24 @@ const SEVERITIES = [
   { key: 'low', label: 'CAT III' },
 ] as const;
 
+/** Three segments as wide as their share; their labels sit beside the bar, where a narrow share still reads. */
 export function SeverityBar({ counts }: { counts: EntryCounts }) {
+  const segments = SEVERITIES.map((s) => ({ ...s, n: counts.severity[s.key], share: wholePercent(counts.severity[s.key], counts.total) }));
   return (
-    <div className="severity-bar" role="img" aria-label={SEVERITIES.map((s) => `${s.label}: ${counts.severity[s.key]}`).join(', ')}>
-      {SEVERITIES.map(({ key, label }) => {
-        const share = wholePercent(counts.severity[key], counts.total);
-        return (
-          <div key={key} className={`severity-segment sev-${key}`} style={{ width: `${share}%` }} title={`${label}: ${counts.severity[key]} rules (${share}%)`}>
-            <span>{`${label} · ${counts.severity[key]}`}</span>
-          </div>
-        );
-      })}
+    <div className="bar-block">
+      <div className="bar-label">
+        {segments.map(({ key, label, n }) => (
+          <span key={key} className={`bar-legend sev-${key}`}>
+            <span className="legend-dot" aria-hidden />
+            {`${label} · ${n}`}
+          </span>
+        ))}
+      </div>
+      <div className="bar-track severity-bar" aria-hidden>
+        {segments.map(({ key, label, n, share }) => (
+          <div key={key} className={`bar-fill sev-${key}`} style={{ width: `${share}%` }} title={`${label}: ${n} rules (${share}%)`} />
+        ))}
+      </div>
     </div>
   );
 }
@@ -28,19 +35,21 @@ export function CompletionBar({ counts }: { counts: EntryCounts }) {
   const naf = wholePercent(counts.status.not_a_finding, counts.total);
   const na = wholePercent(counts.status.not_applicable, counts.total);
   return (
-    <div className="completion">
-      <div className="completion-label">
-        <span>{`Completion: ${done}%`}</span>
-        <span className="completion-legend">
-          <span className="legend-dot tone-not_a_finding" aria-hidden />
+    <div className="bar-block">
+      <div className="bar-label">
+        <span className="completion-value">{`Completion: ${done}%`}</span>
+        <span className="bar-legend tone-not_a_finding">
+          <span className="legend-dot" aria-hidden />
           {`Not a Finding ${naf}%`}
-          <span className="legend-dot tone-not_applicable" aria-hidden />
+        </span>
+        <span className="bar-legend tone-not_applicable">
+          <span className="legend-dot" aria-hidden />
           {`Not Applicable ${na}%`}
         </span>
       </div>
-      <div className="completion-track" role="progressbar" aria-valuenow={done} aria-valuemin={0} aria-valuemax={100} aria-label="Completion">
-        <div className="completion-fill tone-not_a_finding" style={{ width: `${naf}%` }} />
-        <div className="completion-fill tone-not_applicable" style={{ width: `${na}%` }} />
+      <div className="bar-track" role="progressbar" aria-valuenow={done} aria-valuemin={0} aria-valuemax={100} aria-label="Completion">
+        <div className="bar-fill tone-not_a_finding" style={{ width: `${naf}%` }} title={`Not a Finding: ${counts.status.not_a_finding} rules`} />
+        <div className="bar-fill tone-not_applicable" style={{ width: `${na}%` }} title={`Not Applicable: ${counts.status.not_applicable} rules`} />
       </div>
     </div>
   );
