@@ -7,7 +7,8 @@ import type { HandlerTable } from './handlers/registry';
 import { OpenRequests } from './openRequests';
 import { APP_ROOT, platformFolders } from './shell/folders';
 import { openInDefaultBrowser } from './shell/browser';
-import type { PlatformFolders } from './shell/types';
+import type { PlatformFolders, RequestContext } from './shell/types';
+import { menuPlatform } from './menu/menuModel';
 import type { StartConfig } from './config';
 
 export interface BackEnd {
@@ -26,6 +27,8 @@ export interface BackEndOptions {
   extraHandlers?: HandlerTable[];
   openExternal?: (url: string) => Promise<void>;
   onPagesChanged?: (count: number) => void;
+  /** The menu's Quit; without it the back end only stops serving. */
+  onQuit?: () => void;
 }
 
 /** The folder holding the built page; the development server replaces it in development mode. */
@@ -60,10 +63,29 @@ export async function startBackEnd(options: BackEndOptions): Promise<BackEnd> {
     port: config.port,
     uiRoot,
     mounts: { '/resources/': folders.resources() },
-    makeContext: ({ dialogs, notify }) => ({ dialogs, notify, folders, openExternal }),
+    makeContext: ({ dialogs, notify }) => {
+      const ctx: RequestContext = {
+        dialogs,
+        notify,
+        folders,
+        openExternal,
+        app: {
+          platform: menuPlatform(),
+          projectUrl: config.projectUrl,
+          quit,
+          invoke: (op, ...args) => registry.invoke(ctx, op, args),
+          hasOperation: (op) => registry.has(op),
+        },
+      };
+      return ctx;
+    },
     onHandover: (args) => openRequests.handOver(args),
     onPagesChanged: options.onPagesChanged,
   });
+  function quit(): void {
+    // Let the answer to the menu request reach the page first.
+    setTimeout(() => (options.onQuit ? options.onQuit() : void server?.close()), 100);
+  }
   const port = await server.listen();
   const url = `http://127.0.0.1:${port}/#token=${secret}`;
   return {

@@ -26,6 +26,7 @@ async function main(): Promise<void> {
   let hadWindow = false;
   const backEnd = await startBackEnd({
     config,
+    onQuit: () => void quit(0),
     onPagesChanged: (count) => {
       if (config.noWindow) return;
       if (count > 0) {

@@ -12,6 +12,9 @@ import { useOpenFileRequests } from './shell/useOpenFileRequests';
 import { MainScreen } from './shell/MainScreen';
 import { DocumentationView } from './docs/DocumentationView';
 import { ImportDialogs } from './import/ImportDialogs';
+import { ApplicationMenuBar } from './menu/ApplicationMenuBar';
+import { ConnectionLost } from './shell/ConnectionLost';
+import { TopBarSearch } from './search/TopBarSearch';
 import './shell/shell.css';
 
 /** The documentation view closes whenever the view or the active checklist changes. */
@@ -76,10 +79,13 @@ export function App({ client }: { client: ServiceClient }) {
 
   return (
     <div className="app">
+      <ApplicationMenuBar client={client} />
       <div className="app-body">
         <Sidebar />
         <div className="app-content">
-          <TopBar />
+          <TopBar>
+            <TopBarSearch />
+          </TopBar>
           <div className="app-main" ref={main} hidden={docsOpen}>
             <MainScreen />
           </div>
@@ -90,6 +96,7 @@ export function App({ client }: { client: ServiceClient }) {
       <UpdateBanner />
       <ToastView />
       <ImportDialogs />
+      <ConnectionLost />
     </div>
   );
 }

@@ -5,7 +5,9 @@ import { connect, takeToken } from './service/connection';
 import { setClient } from './service/backend';
 import { Root } from './Root';
 import { installLinkGuard } from './shell/links';
+import { restoreZoom } from './menu/zoom';
 
+restoreZoom();
 const root = createRoot(document.getElementById('root')!);
 const token = takeToken();
 

@@ -1,6 +1,7 @@
 // What features may ask of the desktop shell. One implementation today (the
 // browser window over the loopback); tests stand up in-memory doubles.
-import type { FileFilter, NotificationChannel, Notifications } from '../protocol/operations';
+import type { FileFilter, NotificationChannel, Notifications, OperationName } from '../protocol/operations';
+import type { MenuPlatform } from '../protocol/frameOps';
 
 export interface OpenDialogRequest {
   title: string;
@@ -46,10 +47,24 @@ export interface Notifier {
   broadcast<C extends NotificationChannel>(channel: C, payload: Notifications[C]): void;
 }
 
+/** The running application, for the menu's own items. */
+export interface AppControl {
+  platform: MenuPlatform;
+  /** The project's page behind "STIG Tolvane on GitHub". */
+  projectUrl: string;
+  /** End the application (the platform's Quit). */
+  quit(): void;
+  /** Run another operation in the same request, for example the update check. */
+  invoke(op: OperationName, ...args: unknown[]): Promise<unknown>;
+  hasOperation(op: OperationName): boolean;
+}
+
 /** Everything a back-end operation gets besides its arguments. */
 export interface RequestContext {
   dialogs: DialogHost;
   folders: PlatformFolders;
   notify: Notifier;
   openExternal(url: string): Promise<void>;
+  /** Present in the running application; tests of other operations may leave it out. */
+  app?: AppControl;
 }

@@ -38,6 +38,9 @@ export function createClient(transport: Transport): ServiceClient {
   const pending = new Map<number, { op: string; resolve: (v: unknown) => void; reject: (e: unknown) => void }>();
   const listeners = new Map<string, Set<(payload: unknown) => void>>();
   let dialogHandler: DialogHandler | null = null;
+  // A file handed over while the page is still starting, before anyone listens,
+  // waits for the first listener (only the last one, as with the pending path).
+  let heldOpenFile: string | null = null;
 
   transport.onMessage((message) => {
     if (message.type === 'response') {
@@ -47,7 +50,9 @@ export function createClient(transport: Transport): ServiceClient {
       if (message.ok) waiting.resolve(message.result);
       else waiting.reject(new ServiceError(waiting.op, message.error));
     } else if (message.type === 'notify') {
-      for (const listener of [...(listeners.get(message.channel) ?? [])]) listener(message.payload);
+      const subscribers = [...(listeners.get(message.channel) ?? [])];
+      if (message.channel === 'onOpenFile' && subscribers.length === 0) heldOpenFile = message.payload as string;
+      for (const listener of subscribers) listener(message.payload);
     } else if (message.type === 'dialog') {
       const answer = dialogHandler ? dialogHandler(message.kind, message.options) : Promise.resolve(null);
       void answer.then(
@@ -69,6 +74,11 @@ export function createClient(transport: Transport): ServiceClient {
     listeners.set(channel, set);
     const wrapped = listener as (payload: unknown) => void;
     set.add(wrapped);
+    if (channel === 'onOpenFile' && heldOpenFile !== null) {
+      const path = heldOpenFile;
+      heldOpenFile = null;
+      queueMicrotask(() => set.has(wrapped) && wrapped(path));
+    }
     return () => {
       set.delete(wrapped);
     };

@@ -1,0 +1,41 @@
+import type { HandlerTable } from '../handlers/registry';
+import type { MenuBackEndAction } from '../protocol/frameOps';
+import type { RequestContext } from '../shell/types';
+import { APP_VERSION } from '../version';
+import { PROJECT_URL } from '../config';
+import { buildApplicationMenu, menuItems, menuPlatform } from './menuModel';
+
+function platformOf(ctx: RequestContext) {
+  return ctx.app?.platform ?? menuPlatform();
+}
+
+const BACK_END_ACTIONS: Record<MenuBackEndAction, (ctx: RequestContext) => Promise<void> | void> = {
+  openChecklist: async (ctx) => {
+    const chosen = await ctx.dialogs.showOpen({ title: 'Open STIG Checklist', filters: [{ name: 'STIG Checklist', extensions: ['cklb'] }] });
+    if (chosen?.[0]) ctx.notify.toRequester('onOpenFile', chosen[0]);
+  },
+  about: async (ctx) => {
+    await ctx.dialogs.showMessage({ type: 'info', title: 'About STIG Tolvane', message: 'STIG Tolvane', detail: `Version ${APP_VERSION}\nChecklists for DISA STIG assessments.` });
+  },
+  checkForUpdates: async (ctx) => {
+    if (ctx.app?.hasOperation('checkForUpdates')) {
+      await ctx.app.invoke('checkForUpdates');
+      return;
+    }
+    await ctx.dialogs.showMessage({ type: 'info', title: 'Check for Updates', message: 'This build of STIG Tolvane does not update itself.' });
+  },
+  openProjectPage: (ctx) => ctx.openExternal(ctx.app?.projectUrl ?? PROJECT_URL),
+  quit: (ctx) => ctx.app?.quit(),
+};
+
+export const menuHandlers: HandlerTable = {
+  getMenu: (ctx) => buildApplicationMenu(platformOf(ctx)),
+  menuAction: async (ctx, itemId) => {
+    const item = menuItems(buildApplicationMenu(platformOf(ctx))).get(itemId);
+    if (!item) throw new Error(`Unknown menu item: ${String(itemId)}`);
+    const { action } = item;
+    if (action.kind === 'command') ctx.notify.toRequester('onMenuEvent', action.command);
+    else if (action.kind === 'backEnd') await BACK_END_ACTIONS[action.action](ctx);
+    // Standard items are carried out by the page, as the platform's own would be.
+  },
+};

@@ -1,0 +1,55 @@
+import { useEffect, useMemo, useState } from 'react';
+import type { ApplicationMenu, MenuItemModel } from '../../service/protocol/frameOps';
+import type { ServiceClient } from '../service/client';
+import { useAppStore } from '../store/appStore';
+import { errorText } from '../store/messages';
+import { MenuBar } from './MenuBar';
+import { handledShortcutItems, itemForKeyPress } from './accelerators';
+import { modalDialogOpen } from './modal';
+import { runStandardItem } from './standardActions';
+
+/** The back end's application menu, drawn at the top of the window, with its shortcuts. */
+export function ApplicationMenuBar({ client }: { client: ServiceClient }) {
+  const [menu, setMenu] = useState<ApplicationMenu | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    client.api.getMenu().then(
+      (m) => live && setMenu(m),
+      (err) => useAppStore.getState().showToast(`The menu could not be loaded: ${errorText(err)}`, 'error'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [client]);
+
+  const choose = useMemo(
+    () => (item: MenuItemModel) => {
+      if (!menu) return;
+      if (item.action.kind === 'standard') {
+        runStandardItem(item.action.role, menu.platform, item.shortcut?.label);
+        return;
+      }
+      client.api.menuAction(item.id).catch((err) => useAppStore.getState().showToast(`${item.label.replace(/…$/, '')} failed: ${errorText(err)}`, 'error'));
+    },
+    [client, menu],
+  );
+
+  useEffect(() => {
+    if (!menu) return;
+    const items = handledShortcutItems(menu);
+    const onKey = (e: KeyboardEvent) => {
+      if (e.defaultPrevented || e.repeat || modalDialogOpen()) return;
+      const item = itemForKeyPress(items, e, menu.platform);
+      if (!item) return;
+      e.preventDefault();
+      e.stopPropagation();
+      choose(item);
+    };
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  }, [menu, choose]);
+
+  if (!menu) return <div className="menubar" aria-hidden />;
+  return <MenuBar menu={menu} onChoose={choose} />;
+}

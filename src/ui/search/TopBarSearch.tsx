@@ -1,0 +1,125 @@
+import { useDeferredValue, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { severityCategory } from '../../core/vocabulary';
+import { useAppStore } from '../store/appStore';
+import { Icon } from '../shell/Icon';
+import { checklistTabLabel } from '../shell/labels';
+import { searchRules, type RuleMatch } from './ruleSearch';
+import './search.css';
+
+/** Open the chosen rule in the editor of its checklist. */
+function openRule(match: RuleMatch): void {
+  const store = useAppStore.getState();
+  store.setRuleNavigationTarget(match.filePath, match.stigUuid, match.ruleUuid);
+  store.setActiveFilePath(match.filePath);
+}
+
+const SEVERITY_CLASS: Record<string, string> = { high: 'high', medium: 'medium', low: 'low' };
+
+export function TopBarSearch() {
+  const [query, setQuery] = useState('');
+  const [open, setOpen] = useState(false);
+  const [active, setActive] = useState(0);
+  const openDocuments = useAppStore((s) => s.openDocuments);
+  const deferred = useDeferredValue(query);
+  const results = useMemo(() => searchRules(openDocuments, deferred), [openDocuments, deferred]);
+  const box = useRef<HTMLDivElement>(null);
+  const input = useRef<HTMLInputElement>(null);
+  const listId = useId();
+  const several = openDocuments.size > 1;
+
+  useEffect(() => setActive(0), [deferred]);
+  useEffect(() => {
+    if (!open) return;
+    const outside = (e: MouseEvent) => {
+      if (!box.current?.contains(e.target as Node)) setOpen(false);
+    };
+    document.addEventListener('mousedown', outside);
+    return () => document.removeEventListener('mousedown', outside);
+  }, [open]);
+
+  const choose = (match: RuleMatch) => {
+    setOpen(false);
+    setQuery('');
+    input.current?.blur();
+    openRule(match);
+  };
+
+  const onKeyDown = (e: React.KeyboardEvent<HTMLInputElement>) => {
+    if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
+      e.preventDefault();
+      setOpen(true);
+      if (results.length) setActive((i) => (i + (e.key === 'ArrowDown' ? 1 : -1) + results.length) % results.length);
+    } else if (e.key === 'Enter') {
+      const match = results[active];
+      if (match) {
+        e.preventDefault();
+        choose(match);
+      }
+    } else if (e.key === 'Escape') {
+      e.preventDefault();
+      if (open && query) setOpen(false);
+      else {
+        setQuery('');
+        input.current?.blur();
+      }
+    }
+  };
+
+  const showPopup = open && query.trim() !== '';
+  return (
+    <div className="search" ref={box}>
+      <Icon name="search" className="search-icon" />
+      <input
+        ref={input}
+        className="search-input"
+        type="search"
+        placeholder="Search rules, STIGs…"
+        aria-label="Search rules in the open checklists"
+        role="combobox"
+        aria-expanded={showPopup}
+        aria-controls={listId}
+        aria-autocomplete="list"
+        aria-activedescendant={showPopup && results[active] ? `${listId}-${active}` : undefined}
+        value={query}
+        onChange={(e) => {
+          setQuery(e.target.value);
+          setOpen(true);
+        }}
+        onFocus={() => setOpen(true)}
+        onKeyDown={onKeyDown}
+      />
+      {showPopup ? (
+        <div className="search-popup" id={listId} role="listbox" aria-label="Matching rules">
+          {openDocuments.size === 0 ? (
+            <div className="search-empty">Open a checklist to search its rules.</div>
+          ) : results.length === 0 ? (
+            <div className="search-empty">No rules match “{query.trim()}”.</div>
+          ) : (
+            results.map((match, i) => (
+              <div
+                key={`${match.filePath}\n${match.stigUuid}\n${match.ruleUuid}`}
+                id={`${listId}-${i}`}
+                role="option"
+                aria-selected={i === active}
+                className={`search-result${i === active ? ' active' : ''}`}
+                onMouseEnter={() => setActive(i)}
+                onMouseDown={(e) => e.preventDefault()}
+                onClick={() => choose(match)}
+              >
+                <span className={`search-sev ${SEVERITY_CLASS[match.severity] ?? 'low'}`}>{severityCategory(match.severity)}</span>
+                <span className="search-ids">
+                  <span className="search-vuln">{match.groupId}</span>
+                  <span className="search-version">{match.ruleVersion}</span>
+                </span>
+                <span className="search-text">
+                  <span className="search-title">{match.title}</span>
+                  {several ? <span className="search-where">{checklistTabLabel(match.filePath, openDocuments.get(match.filePath))}</span> : null}
+                </span>
+              </div>
+            ))
+          )}
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+import { makeDoc, makeEntry } from '../testing/docs';
+import { searchRules } from './ruleSearch';
+
+const windows = makeDoc('Windows', [
+  makeEntry(
+    [
+      { uuid: 'w1', groupId: 'V-220697', ruleVersion: 'WN10-00-000005', title: 'Domain-joined systems must use Windows 10 Enterprise.' },
+      { uuid: 'w2', groupId: 'V-220698', ruleVersion: 'WN10-00-000010', title: 'Systems must have Unified Extensible Firmware Interface (UEFI) firmware.' },
+      { uuid: 'w3', groupId: 'V-12', ruleVersion: 'WN10-CC-000030', title: 'The password must be changed every 60 days.' },
+    ],
+    'stig-w',
+  ),
+]);
+const linux = makeDoc('Linux', [
+  makeEntry([{ uuid: 'l1', groupId: 'V-230221', ruleVersion: 'RHEL-08-010000', title: 'RHEL 8 must be a vendor-supported release; the password hash is SHA512.' }], 'stig-l'),
+]);
+const docs: [string, ReturnType<typeof makeDoc>][] = [
+  ['/w.cklb', windows],
+  ['/l.cklb', linux],
+];
+const ids = (q: string, limit?: number) => searchRules(docs, q, limit).map((m) => m.ruleUuid);
+
+test.each([
+  ['an exact Vuln ID, any case', 'v-220698', ['w2']],
+  ['a Vuln ID number alone', '220697', ['w1']],
+  ['a rule version', 'RHEL-08-010000', ['l1']],
+  ['a Vuln ID prefix across checklists, in order', 'V-2', ['w1', 'w2', 'l1']],
+  ['title words in any order', 'firmware unified', ['w2']],
+  ['an exact Vuln ID before longer ids and titles', 'V-12', ['w3']],
+  ['ids before titles', 'password', ['w3', 'l1']],
+  ['spaces around the query', '  WN10-CC  ', ['w3']],
+  ['nothing for an empty query', '   ', []],
+  ['nothing without a match', 'kerberos', []],
+])('%s', (_name, query, expected) => {
+  expect(ids(query)).toEqual(expected);
+});
+
+test('a match names its checklist, entry and rule for the editor, and the limit holds', () => {
+  expect(searchRules(docs, 'V-220697')[0]).toMatchObject({ filePath: '/w.cklb', stigUuid: 'stig-w', ruleUuid: 'w1', groupId: 'V-220697', severity: 'medium' });
+  expect(ids('V-', 2)).toEqual(['w1', 'w2']);
+});

@@ -1,0 +1,81 @@
+// Finding rules across every open checklist by Vuln ID, rule version and title.
+import type { ChecklistDocument } from '../../core/document';
+
+export interface RuleMatch {
+  filePath: string;
+  stigUuid: string;
+  ruleUuid: string;
+  groupId: string;
+  ruleVersion: string;
+  title: string;
+  severity: string;
+  status: string;
+  stigName: string;
+}
+
+interface IndexedRule {
+  match: RuleMatch;
+  id: string;
+  version: string;
+  title: string;
+}
+
+// Built once per document copy; a changed checklist is a new object and gets a new index.
+const indexes = new WeakMap<ChecklistDocument, IndexedRule[]>();
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+function indexOf(path: string, doc: ChecklistDocument): IndexedRule[] {
+  const cached = indexes.get(doc);
+  if (cached && cached[0]?.match.filePath === path) return cached;
+  const rules: IndexedRule[] = [];
+  for (const entry of doc.stigs ?? []) {
+    for (const rule of entry.rules ?? []) {
+      const match: RuleMatch = {
+        filePath: path,
+        stigUuid: text(entry.uuid),
+        ruleUuid: text(rule.uuid),
+        groupId: text(rule.group_id),
+        ruleVersion: text(rule.rule_version),
+        title: text(rule.rule_title),
+        severity: text(rule.severity),
+        status: text(rule.status),
+        stigName: text(entry.display_name) || text(entry.stig_name),
+      };
+      rules.push({ match, id: match.groupId.toLowerCase(), version: match.ruleVersion.toLowerCase(), title: match.title.toLowerCase() });
+    }
+  }
+  indexes.set(doc, rules);
+  return rules;
+}
+
+/** How well a rule answers the query; 0 is no match, higher is better. */
+function score(rule: IndexedRule, query: string, words: string[]): number {
+  if (rule.id === query || rule.version === query) return 100;
+  // "12345" finds V-12345.
+  if (rule.id === `v-${query}`) return 95;
+  if (rule.id.startsWith(query) || rule.version.startsWith(query) || rule.id.startsWith(`v-${query}`)) return 80;
+  if (rule.id.includes(query) || rule.version.includes(query)) return 60;
+  if (rule.title.startsWith(query)) return 50;
+  if (rule.title.includes(query)) return 40;
+  if (words.length > 1 && words.every((w) => rule.title.includes(w) || rule.id.includes(w) || rule.version.includes(w))) return 30;
+  return 0;
+}
+
+/** The best matches, best first; ties keep the checklists' and rules' own order. */
+export function searchRules(docs: Iterable<[string, ChecklistDocument]>, rawQuery: string, limit = 8): RuleMatch[] {
+  const query = rawQuery.trim().toLowerCase();
+  if (query === '') return [];
+  const words = query.split(/\s+/);
+  const found: { match: RuleMatch; score: number; order: number }[] = [];
+  let order = 0;
+  for (const [path, doc] of docs) {
+    for (const rule of indexOf(path, doc)) {
+      const s = score(rule, query, words);
+      if (s > 0) found.push({ match: rule.match, score: s, order });
+      order += 1;
+    }
+  }
+  found.sort((a, b) => b.score - a.score || a.order - b.order);
+  return found.slice(0, limit).map((f) => f.match);
+}

@@ -1,0 +1,17 @@
+import { checklistFromText } from './openChecklist';
+
+test('a checklist parses to its document', () => {
+  const doc = checklistFromText('{"title":"A","stigs":[{"rules":[]}]}');
+  expect(doc.title).toBe('A');
+});
+
+test.each([
+  ['text that is not JSON', 'not json', SyntaxError],
+  ['a JSON list', '[1,2]', TypeError],
+  ['JSON null', 'null', TypeError],
+  ['an object without stigs', '{"title":"x"}', TypeError],
+  ['a STIG without rules', '{"stigs":[{"uuid":"s"}]}', TypeError],
+  ['a leading byte-order mark', '\uFEFF{"stigs":[]}', SyntaxError],
+])('%s is refused', (_name, text, kind) => {
+  expect(() => checklistFromText(text)).toThrow(kind);
+});
