@@ -18,10 +18,9 @@ export function useEditorCommands(actions: EditorActions, panel: React.RefObject
       void latest.current.save();
     };
     const onKeyDown = (event: KeyboardEvent) => {
-      if (!isSaveKey(event) || event.repeat) return;
+      // The menu's own shortcut may have taken the key already; it sends the Save command instead.
+      if (event.defaultPrevented || !isSaveKey(event) || event.repeat) return;
       event.preventDefault();
-      // Ours alone: the menu shortcut must not run the same Save a second time.
-      event.stopPropagation();
       save();
     };
     window.addEventListener('keydown', onKeyDown, true);

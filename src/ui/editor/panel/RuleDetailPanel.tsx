@@ -157,7 +157,6 @@ export const RuleDetailPanel = forwardRef<PanelHandle, Props>(function RuleDetai
         ref={panelRef}
         className="rule-panel"
         role="dialog"
-        aria-modal="true"
         aria-label={`${rule.group_id} ${rule.rule_title}`}
         tabIndex={-1}
         style={{ borderColor: borderColor(copies.status) }}
