@@ -5,8 +5,9 @@ import { dialogHandlers } from './dialogHandlers';
 import { appHandlers } from './appHandlers';
 import { shellHandlers } from './shellHandlers';
 import { menuHandlers } from '../menu/menuHandlers';
+import { exportHandlers } from './exportHandlers';
 
-export const featureHandlers: HandlerTable[] = [fileHandlers, dialogHandlers, appHandlers, shellHandlers, menuHandlers];
+export const featureHandlers: HandlerTable[] = [fileHandlers, dialogHandlers, appHandlers, shellHandlers, menuHandlers, exportHandlers];
 
 export function buildRegistry(extra: HandlerTable[] = []): OperationRegistry {
   const registry = new OperationRegistry();

@@ -3,9 +3,16 @@ import type { Path } from './operations';
 /** The crosswalk result travels with the evidence package; its shape belongs to the crosswalk. */
 export type CrosswalkResultData = Record<string, unknown>;
 
+/** A file to put into the evidence package, under "evidence/" + `name`. */
+export interface EvidenceAttachment {
+  name: string;
+  path: Path;
+}
+
+/** Each export reads the checklist file (never the window's copy), writes the destination once and returns its base name. */
 export interface ExportOperations {
   exportCsv(checklistPath: Path, destinationPath: Path): string;
   exportCkl(checklistPath: Path, destinationPath: Path): string;
   exportPoam(checklistPath: Path, destinationPath: Path): string;
-  exportEvidence(checklistPath: Path, destinationPath: Path, extraFiles?: Path[], crosswalk?: CrosswalkResultData | null): string;
+  exportEvidence(checklistPath: Path, destinationPath: Path, attachments?: EvidenceAttachment[] | null, crosswalk?: CrosswalkResultData | null): string;
 }

@@ -1,0 +1,112 @@
+// Tools ▸ Export Evidence Package… from an open checklist to a ZIP on disk.
+import { execFileSync } from 'node:child_process';
+import { copyFileSync, existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { readZipEntries } from '../src/exports/testTools';
+import { CORPUS, launchBrowser, openAppPage, screenshot, startApp, type RunningApp } from './harness';
+
+let app: RunningApp;
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  app = await startApp();
+  browser = await launchBrowser();
+  page = await openAppPage(browser, app);
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.stop();
+});
+
+/** What the back end sends when a menu item is chosen, delivered on the page's own socket. */
+async function chooseMenuCommand(command: string) {
+  await page.evaluate((name) => {
+    const sockets = (window as unknown as { __appSockets: WebSocket[] }).__appSockets;
+    const message = { type: 'notify', channel: 'onMenuEvent', payload: name };
+    sockets[0].dispatchEvent(new MessageEvent('message', { data: JSON.stringify(message) }));
+  }, command);
+}
+
+const fileDialog = {
+  root: () => page.getByTestId('file-dialog'),
+  async typePath(path: string) {
+    const field = this.root().getByLabel('Path', { exact: true });
+    await field.fill(path);
+    await field.press('Enter');
+  },
+  fileName: () => page.getByTestId('file-dialog').getByLabel('File name'),
+  async save() {
+    await this.root().getByRole('button', { name: 'Save' }).click();
+  },
+};
+
+const question = {
+  root: () => page.getByRole('alertdialog'),
+  async answer(button: 'OK' | 'Cancel') {
+    await this.root().getByRole('button', { name: button }).click();
+    await this.root().waitFor({ state: 'detached' });
+  },
+};
+
+const toast = () => page.locator('.toast .toast-message');
+
+async function openChecklistFromHome(path: string, title: string) {
+  await page.getByRole('button', { name: /Open Checklist/ }).click();
+  await fileDialog.typePath(path);
+  await page.getByRole('list', { name: 'Open Files' }).getByText(title).waitFor();
+}
+
+test('exports the open checklist as an evidence package through the save dialog and the crosswalk question', async () => {
+  // Capture the page's socket before its scripts run, so the test can stand in for the menu.
+  await page.context().addInitScript(() => {
+    const sockets: WebSocket[] = [];
+    (window as unknown as { __appSockets: WebSocket[] }).__appSockets = sockets;
+    const Original = window.WebSocket;
+    window.WebSocket = class extends Original {
+      constructor(url: string | URL, protocols?: string | string[]) {
+        super(url, protocols);
+        sockets.push(this);
+      }
+    } as typeof WebSocket;
+  });
+  await page.reload();
+  await page.waitForFunction(() => 'stigTolvane' in window);
+
+  const checklist = join(app.home, 'Documents', 'all-possible-results.cklb');
+  copyFileSync(join(CORPUS, 'cklb', 'all-possible-results.cklb'), checklist);
+  await openChecklistFromHome(checklist, 'Asset-VPN_TRUNCATED-V2R5');
+
+  await chooseMenuCommand('exportEvidence');
+  await fileDialog.root().getByText('Save Evidence Package').waitFor();
+  const today = new Date().toISOString().slice(0, 10);
+  await expect.poll(() => fileDialog.fileName().inputValue()).toBe(`all-possible-results_evidence_${today}.zip`);
+  await screenshot(page, 'evidence-save-dialog');
+  await fileDialog.save();
+
+  await question.root().getByText('Include a NIST 800-53 crosswalk in the evidence package?').waitFor();
+  await question.root().getByText(/No crosswalk has been run for this checklist yet\./).waitFor();
+  await screenshot(page, 'evidence-crosswalk-question');
+  await question.answer('Cancel');
+
+  const zipPath = join(app.home, 'Documents', `all-possible-results_evidence_${today}.zip`);
+  await toast().getByText(`Evidence package saved → all-possible-results_evidence_${today}.zip`).waitFor();
+  await page.waitForTimeout(400); // let the toast finish fading in
+  await screenshot(page, 'evidence-saved-toast');
+  const entries = readZipEntries(zipPath);
+  expect(entries.map(([name]) => name)).toEqual(['checklist.cklb', 'checklist.ckl', 'summary.csv', 'poam.csv', 'report.txt']);
+  expect(entries[0][1]).toBe(JSON.stringify(JSON.parse(readFileSync(checklist, 'utf8')), null, 2));
+  expect(entries[4][1]).toContain('Title: Asset-VPN_TRUNCATED-V2R5');
+  expect(execFileSync('unzip', ['-t', zipPath], { encoding: 'utf8' })).toContain('No errors detected');
+
+  // OK at the question leads to the crosswalk screen first, and nothing is written.
+  const second = join(app.home, 'Documents', 'second.zip');
+  await chooseMenuCommand('exportEvidence');
+  await fileDialog.fileName().fill('second.zip');
+  await fileDialog.save();
+  await question.answer('OK');
+  await toast().getByText('Run the crosswalk, then re-run the evidence export').waitFor();
+  expect(existsSync(second)).toBe(false);
+  await page.getByText('NIST 800-53 Crosswalk').first().waitFor();
+});

@@ -1,0 +1,146 @@
+// The legacy CKL checklist XML. Downstream readers compare this layout closely,
+// so every line and indent is fixed; indents are deliberately not uniform
+// (STIG_INFO sits deeper than VULN).
+import type { ChecklistDocument, Rule, StigEntry, TargetData } from '../core/document';
+import { entriesOf, requireDocument, rulesOf, targetOf, text, textList } from './fields';
+
+// Characters outside XML 1.0's Char production: C0 controls other than tab, LF
+// and CR, the two non-characters U+FFFE and U+FFFF, and unpaired surrogates.
+// Any one of them makes the whole file unreadable to every XML reader.
+// eslint-disable-next-line no-control-regex -- matching those controls is the point
+const NOT_XML_CHAR = /[\x00-\x08\x0B\x0C\x0E-\x1F\uFFFE\uFFFF]|[\uD800-\uDFFF]/gu;
+
+const XML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };
+
+/**
+ * Character data: the five XML escapes ("&" first, so nothing is escaped twice;
+ * one pass gives the same text); everything else stays as it is.
+ */
+export function xmlEscape(value: string): string {
+  return value.replace(NOT_XML_CHAR, '').replace(/[&<>"']/g, (c) => XML_ESCAPES[c]);
+}
+
+const pad = (n: number) => ' '.repeat(n);
+
+function element(indent: number, tag: string, value: unknown): string {
+  return `${pad(indent)}<${tag}>${xmlEscape(text(value))}</${tag}>`;
+}
+
+/** One SI_DATA block of STIG_INFO. */
+export function siData(name: string, value: unknown): string {
+  return [`${pad(10)}<SI_DATA>`, element(12, 'SID_NAME', name), element(12, 'SID_DATA', value), `${pad(10)}</SI_DATA>`].join('\n');
+}
+
+/** One STIG_DATA block of a VULN. */
+export function stigData(name: string, value: unknown): string {
+  return [`${pad(8)}<STIG_DATA>`, element(10, 'VULN_ATTRIBUTE', name), element(10, 'ATTRIBUTE_DATA', value), `${pad(8)}</STIG_DATA>`].join('\n');
+}
+
+const STATUS_CODES: Record<string, string> = {
+  not_reviewed: 'Not_Reviewed',
+  open: 'Open',
+  not_a_finding: 'NotAFinding',
+  not_applicable: 'Not_Applicable',
+};
+
+/** The STIG_DATA attributes every VULN carries, empty or not, in order. */
+const RULE_ATTRIBUTES: readonly [string, (rule: Rule) => unknown][] = [
+  ['Vuln_Num', (r) => r.group_id],
+  ['Severity', (r) => r.severity],
+  ['Group_Title', (r) => r.group_title],
+  ['Rule_ID', (r) => r.rule_id],
+  ['Rule_Ver', (r) => r.rule_version],
+  ['Rule_Title', (r) => r.rule_title],
+  ['Vuln_Discuss', (r) => r.discussion],
+  ['IA_Controls', (r) => r.ia_controls],
+  ['Check_Content', (r) => r.check_content],
+  ['Fix_Text', (r) => r.fix_text],
+  ['False_Positives', (r) => r.false_positives],
+  ['False_Negatives', (r) => r.false_negatives],
+  ['Documentable', (r) => r.documentable],
+  ['Mitigations', (r) => r.mitigations],
+  ['Potential_Impact', (r) => r.potential_impacts],
+  ['Third_Party_Tools', (r) => r.third_party_tools],
+  ['Mitigation_Control', (r) => r.mitigation_control],
+  ['Responsibility', (r) => r.responsibility],
+  ['Security_Override_Guidance', (r) => r.security_override_guidance],
+  ['Check_Content_Ref', (r) => (r.check_content_ref as { href?: unknown } | null | undefined)?.href],
+  ['Weight', (r) => r.weight],
+  ['Class', (r) => r.classification],
+  ['STIGRef', (r) => r.stig_ref],
+  ['TargetKey', (r) => r.target_key],
+];
+
+export function buildVuln(rule: Rule): string {
+  const blocks = RULE_ATTRIBUTES.map(([name, read]) => stigData(name, read(rule)));
+  for (const cci of textList(rule.ccis)) blocks.push(stigData('CCI_REF', cci));
+  for (const legacyId of textList(rule.legacy_ids)) blocks.push(stigData('Legacy_ID', legacyId));
+  return [
+    `${pad(6)}<VULN>`,
+    ...blocks,
+    element(8, 'STATUS', STATUS_CODES[text(rule.status)] ?? 'Not_Reviewed'),
+    element(8, 'FINDING_DETAILS', rule.finding_details),
+    element(8, 'COMMENTS', rule.comments),
+    element(8, 'SEVERITY_OVERRIDE', ''),
+    element(8, 'SEVERITY_JUSTIFICATION', ''),
+    `${pad(6)}</VULN>`,
+  ].join('\n');
+}
+
+export function buildIStig(entry: StigEntry): string {
+  const info = [
+    siData('version', entry.version),
+    siData('classification', 'UNCLASSIFIED'),
+    siData('customname', ''),
+    siData('stigid', entry.stig_id),
+    siData('description', ''),
+    siData('filename', ''),
+    siData('releaseinfo', entry.release_info),
+    siData('title', entry.stig_name),
+    siData('uuid', entry.uuid),
+    siData('notice', 'terms-of-use'),
+    siData('source', ''),
+  ];
+  return [
+    `${pad(4)}<iSTIG>`,
+    `${pad(8)}<STIG_INFO>`,
+    ...info,
+    `${pad(8)}</STIG_INFO>`,
+    // An entry without rules still gets its (empty) line here.
+    rulesOf(entry).map(buildVuln).join('\n'),
+    `${pad(4)}</iSTIG>`,
+  ].join('\n');
+}
+
+function assetLines(target: Partial<TargetData>): string[] {
+  return [
+    element(4, 'ROLE', target.role),
+    element(4, 'ASSET_TYPE', target.target_type),
+    element(4, 'HOST_NAME', target.host_name),
+    element(4, 'HOST_IP', target.ip_address),
+    element(4, 'HOST_MAC', target.mac_address),
+    element(4, 'HOST_FQDN', target.fqdn),
+    element(4, 'TARGET_COMMENT', target.comments),
+    element(4, 'TECH_AREA', target.technology_area),
+    element(4, 'TARGET_KEY', ''),
+    element(4, 'WEB_OR_DATABASE', target.is_web_database === true ? 'true' : 'false'),
+    element(4, 'WEB_DB_SITE', target.web_db_site),
+    element(4, 'WEB_DB_INSTANCE', target.web_db_instance),
+  ];
+}
+
+export function buildCkl(doc: ChecklistDocument): string {
+  const checked = requireDocument(doc);
+  return [
+    '<?xml version="1.0" encoding="UTF-8"?>',
+    '<!--DISA STIG Viewer :: 2.x-->',
+    '<CHECKLIST>',
+    `${pad(2)}<ASSET>`,
+    ...assetLines(targetOf(checked)),
+    `${pad(2)}</ASSET>`,
+    `${pad(2)}<STIGS>`,
+    entriesOf(checked).map(buildIStig).join('\n'),
+    `${pad(2)}</STIGS>`,
+    '</CHECKLIST>',
+  ].join('\n');
+}

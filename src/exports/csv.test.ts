@@ -1,0 +1,86 @@
+import { buildCsv } from './csv';
+import { buildPoam } from './poam';
+import { makeDoc, makeEntry, makeRule } from './fixtures/documents';
+import type { ChecklistDocument } from '../core/document';
+
+const CSV_HEADER = 'Vuln ID,Rule ID,Rule Version,Severity,Status,Title,Finding Details,Comments,CCIs,SRG ID';
+const POAM_HEADER =
+  'POA&M ID,Vuln ID,Rule ID,Rule Version,Raw Severity,Weakness Description,Source,Finding Details,Point of Contact,Resources Required,' +
+  'Scheduled Completion Date,Milestones with Completion Dates,Milestone Changes,Identified By,Status,Comments,CCIs,Host Name';
+
+describe('buildCsv', () => {
+  it('gives the header row alone, without a line end, for a checklist without rules', () => {
+    expect(buildCsv(makeDoc([makeEntry([])]))).toBe(CSV_HEADER);
+    expect(buildCsv(makeDoc([]))).toBe(CSV_HEADER);
+  });
+
+  it('writes one row per rule across entries, escaped, joined by CR LF', () => {
+    const doc = makeDoc([
+      makeEntry([
+        makeRule({
+          severity: 'high',
+          status: 'not_a_finding',
+          rule_title: 'Use TLS, always',
+          finding_details: 'line one\nline two',
+          comments: 'He said "no"',
+          ccis: ['CCI-000366', 'CCI-000213'],
+        }),
+      ]),
+      makeEntry([makeRule({ group_id: 'V-2', severity: 'critical', status: 'passed', srg_id: '' })], { uuid: 'second' }),
+    ]);
+    expect(buildCsv(doc)).toBe(
+      [
+        CSV_HEADER,
+        'V-1,SV-1r1_rule,APP-000001,CAT I,Not a Finding,"Use TLS, always","line one\nline two","He said ""no""",CCI-000366; CCI-000213,SRG-APP-000001',
+        'V-2,SV-1r1_rule,APP-000001,critical,passed,Rule one,,,,',
+      ].join('\r\n'),
+    );
+  });
+
+  it.each([
+    ['low', 'not_reviewed', 'CAT III', 'Not Reviewed'],
+    ['medium', 'open', 'CAT II', 'Open'],
+    ['high', 'not_applicable', 'CAT I', 'Not Applicable'],
+  ])('labels severity %s and status %s', (severity, status, category, label) => {
+    expect(buildCsv(makeDoc([makeEntry([makeRule({ severity, status })])])).split('\r\n')[1].split(',').slice(3, 5)).toEqual([category, label]);
+  });
+
+  it('writes missing fields and a missing CCI list as empty fields', () => {
+    const doc = { stigs: [{ rules: [{ group_id: 'V-9', rule_title: null, ccis: 'CCI-1' }] }] } as unknown as ChecklistDocument;
+    expect(buildCsv(doc)).toBe(`${CSV_HEADER}\r\nV-9,,,,,,,,,`);
+  });
+});
+
+describe('buildPoam', () => {
+  it('lists only open rules, numbered across entries, with the entry as source and the host name', () => {
+    const open = (id: string, fields = {}) => makeRule({ group_id: id, status: 'open', ...fields });
+    const doc = makeDoc(
+      [
+        makeEntry([open('V-1', { severity: 'high', ccis: ['CCI-1', 'CCI-2'] }), makeRule({ group_id: 'V-x', status: 'not_reviewed', severity: 'high' }), open('V-2')], {
+          stig_name: 'First STIG',
+          release_info: 'Release: 2',
+        }),
+        makeEntry([open('V-3', { finding_details: 'a\r\nb', comments: 'c,d' }), open('V-4'), open('V-5', { severity: 'low' })], {
+          stig_name: 'Second',
+          release_info: '',
+        }),
+      ],
+      { target_data: { ...makeDoc([]).target_data, host_name: 'web01, dmz' } },
+    );
+    const tail = ',,,,,,,Ongoing';
+    expect(buildPoam(doc)).toBe(
+      [
+        POAM_HEADER,
+        `1,V-1,SV-1r1_rule,APP-000001,CAT I,Rule one,First STIG Release: 2,${tail},,CCI-1; CCI-2,"web01, dmz"`,
+        `2,V-2,SV-1r1_rule,APP-000001,CAT II,Rule one,First STIG Release: 2,${tail},,,"web01, dmz"`,
+        `3,V-3,SV-1r1_rule,APP-000001,CAT II,Rule one,Second ,"a\r\nb"${tail},"c,d",,"web01, dmz"`,
+        `4,V-4,SV-1r1_rule,APP-000001,CAT II,Rule one,Second ,${tail},,,"web01, dmz"`,
+        `5,V-5,SV-1r1_rule,APP-000001,CAT III,Rule one,Second ,${tail},,,"web01, dmz"`,
+      ].join('\r\n'),
+    );
+  });
+
+  it('gives the header row alone without open rules', () => {
+    expect(buildPoam(makeDoc([makeEntry([makeRule({ status: 'not_a_finding' }), makeRule({ status: 'Open' })])]))).toBe(POAM_HEADER);
+  });
+});

@@ -1,0 +1,25 @@
+// The summary spreadsheet: every rule of every entry, one table.
+import type { ChecklistDocument } from '../core/document';
+import { csvJoin } from '../core/text';
+import { allRules, cciColumn, requireDocument, severityColumn, statusColumn, text } from './fields';
+
+const HEADER = ['Vuln ID', 'Rule ID', 'Rule Version', 'Severity', 'Status', 'Title', 'Finding Details', 'Comments', 'CCIs', 'SRG ID'];
+
+export function buildCsv(doc: ChecklistDocument): string {
+  const rows: string[][] = [HEADER];
+  for (const { rule } of allRules(requireDocument(doc))) {
+    rows.push([
+      text(rule.group_id),
+      text(rule.rule_id),
+      text(rule.rule_version),
+      severityColumn(rule.severity),
+      statusColumn(rule.status),
+      text(rule.rule_title),
+      text(rule.finding_details),
+      text(rule.comments),
+      cciColumn(rule.ccis),
+      text(rule.srg_id),
+    ]);
+  }
+  return csvJoin(rows);
+}

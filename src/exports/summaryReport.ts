@@ -1,0 +1,84 @@
+// "report.txt" of the evidence package: a plain-text summary an authorising
+// official can read without any STIG tooling.
+import type { ChecklistDocument, Rule, StigEntry } from '../core/document';
+import { timestamp } from '../core/time';
+import { severityRoman } from '../core/vocabulary';
+import { entriesOf, requireDocument, rulesOf, targetOf, text } from './fields';
+
+const EXCERPT_LENGTH = 200;
+const EXCERPT_INDENT = '      ';
+
+const PACKAGE_CONTENTS: readonly [string, string][] = [
+  ['checklist.cklb', 'Full checklist in JSON format'],
+  ['checklist.ckl', 'Checklist in DISA CKL XML format'],
+  ['summary.csv', 'All rules with status and findings'],
+  ['poam.csv', 'Plan of Action & Milestones (open findings only)'],
+  ['report.txt', 'This summary report'],
+];
+
+const orNA = (value: unknown) => text(value) || 'N/A';
+
+function countBy(rules: Rule[], field: 'status' | 'severity', value: string): number {
+  return rules.reduce((n, rule) => (rule[field] === value ? n + 1 : n), 0);
+}
+
+/** passing ÷ total × 100, rounded half up, in whole numbers so no float error tips a half. */
+function completionPercent(passing: number, total: number): number {
+  return total === 0 ? 0 : Math.floor((200 * passing + total) / (2 * total));
+}
+
+/** The first n characters, counted as the user sees them (a surrogate pair is one). */
+function firstCharacters(value: string, n: number): string {
+  let end = 0;
+  for (let count = 0; count < n && end < value.length; count++) {
+    const code = value.charCodeAt(end);
+    end += code >= 0xd800 && code <= 0xdbff && end + 1 < value.length ? 2 : 1;
+  }
+  return value.slice(0, end);
+}
+
+function entryLines(entry: StigEntry): string[] {
+  const rules = rulesOf(entry);
+  const count = (field: 'status' | 'severity', value: string) => countBy(rules, field, value);
+  const passing = count('status', 'not_a_finding') + count('status', 'not_applicable');
+  const lines = [
+    `STIG: ${text(entry.stig_name)}`,
+    `  ${text(entry.release_info)} | Version ${text(entry.version)}`,
+    `  Total Rules: ${rules.length}`,
+    `  Open: ${count('status', 'open')} | Not a Finding: ${count('status', 'not_a_finding')} | Not Reviewed: ${count('status', 'not_reviewed')} | Not Applicable: ${count('status', 'not_applicable')}`,
+    `  CAT I: ${count('severity', 'high')} | CAT II: ${count('severity', 'medium')} | CAT III: ${count('severity', 'low')}`,
+    `  Completion: ${completionPercent(passing, rules.length)}%`,
+    '',
+  ];
+  const open = rules.filter((rule) => rule.status === 'open');
+  if (open.length > 0) {
+    lines.push('  OPEN FINDINGS:');
+    for (const rule of open) {
+      lines.push(`    [CAT ${severityRoman(text(rule.severity))}] ${text(rule.group_id)} — ${text(rule.rule_title)}`);
+      const details = text(rule.finding_details);
+      if (details !== '') lines.push(EXCERPT_INDENT + firstCharacters(details, EXCERPT_LENGTH).replace(/\n/g, `\n${EXCERPT_INDENT}`));
+    }
+    lines.push('');
+  }
+  return lines;
+}
+
+export function buildSummaryReport(doc: ChecklistDocument, now: Date = new Date()): string {
+  const checked = requireDocument(doc);
+  const target = targetOf(checked);
+  return [
+    'STIG ASSESSMENT EVIDENCE PACKAGE',
+    '='.repeat(32),
+    '',
+    `Generated: ${timestamp(now)}`,
+    `Title: ${text(checked.title)}`,
+    `Host: ${orNA(target.host_name)}`,
+    `IP: ${orNA(target.ip_address)}`,
+    `FQDN: ${orNA(target.fqdn)}`,
+    '',
+    ...entriesOf(checked).flatMap(entryLines),
+    '',
+    'PACKAGE CONTENTS:',
+    ...PACKAGE_CONTENTS.map(([name, meaning]) => `  ${name.padEnd(18)}— ${meaning}`),
+  ].join('\n');
+}

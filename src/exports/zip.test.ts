@@ -1,0 +1,168 @@
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { deflateRawSync, inflateRawSync } from 'node:zlib';
+import { crc32, ZipBuilder } from './zip';
+import { requireTool } from './testTools';
+
+const u16 = (b: Buffer, at: number) => b.readUInt16LE(at);
+const u32 = (b: Buffer, at: number) => b.readUInt32LE(at);
+
+describe('crc32', () => {
+  it.each([
+    ['', 0],
+    ['a', 0xe8b7be43],
+    ['123456789', 0xcbf43926],
+    ['The quick brown fox jumps over the lazy dog', 0x414fa339],
+  ])('of %j is the ZIP checksum', (input, expected) => {
+    expect(crc32(Buffer.from(input))).toBe(expected);
+  });
+});
+
+describe('ZipBuilder', () => {
+  it('writes an empty archive as the 22-byte end record alone', () => {
+    const zip = new ZipBuilder().build();
+    expect([...zip]).toEqual([0x50, 0x4b, 0x05, 0x06, ...new Array(18).fill(0)]);
+  });
+
+  it('lays out the headers of a one-entry archive byte by byte', () => {
+    const builder = new ZipBuilder();
+    builder.addFile('report.txt', 'hello hello hello');
+    const zip = builder.build();
+    const data = Buffer.from('hello hello hello');
+    const compressedSize = u32(zip, 18);
+    expect(inflateRawSync(zip.subarray(40, 40 + compressedSize)).toString()).toBe('hello hello hello');
+
+    // local header
+    expect(u32(zip, 0)).toBe(0x04034b50);
+    expect([u16(zip, 4), u16(zip, 6), u16(zip, 8), u16(zip, 10), u16(zip, 12)]).toEqual([20, 0, 8, 0, 0]);
+    expect(u32(zip, 14)).toBe(crc32(data));
+    expect(u32(zip, 22)).toBe(data.length);
+    expect([u16(zip, 26), u16(zip, 28)]).toEqual([10, 0]);
+    expect(zip.subarray(30, 40).toString()).toBe('report.txt');
+
+    // central directory header
+    const central = 40 + compressedSize;
+    expect(u32(zip, central)).toBe(0x02014b50);
+    expect([4, 6, 8, 10, 12, 14].map((o) => u16(zip, central + o))).toEqual([20, 20, 0, 8, 0, 0]);
+    expect([16, 20, 24].map((o) => u32(zip, central + o))).toEqual([crc32(data), compressedSize, data.length]);
+    expect([28, 30, 32, 34, 36].map((o) => u16(zip, central + o))).toEqual([10, 0, 0, 0, 0]);
+    expect([38, 42].map((o) => u32(zip, central + o))).toEqual([0, 0]);
+    expect(zip.subarray(central + 46, central + 56).toString()).toBe('report.txt');
+
+    // end record
+    const end = central + 56;
+    expect(zip.length).toBe(end + 22);
+    expect(u32(zip, end)).toBe(0x06054b50);
+    expect([4, 6, 8, 10].map((o) => u16(zip, end + o))).toEqual([0, 0, 1, 1]);
+    expect([u32(zip, end + 12), u32(zip, end + 16), u16(zip, end + 20)]).toEqual([56, central, 0]);
+  });
+
+  it('stores an empty entry with CRC 0, size 0 and an empty deflate stream', () => {
+    const builder = new ZipBuilder();
+    builder.addFile('empty.txt', '');
+    const zip = builder.build();
+    expect([u32(zip, 14), u32(zip, 22), u16(zip, 8)]).toEqual([0, 0, 8]);
+    const compressed = zip.subarray(30 + 9, 30 + 9 + u32(zip, 18));
+    expect(compressed.length).toBeGreaterThan(0);
+    expect(inflateRawSync(compressed).length).toBe(0);
+  });
+
+  it('stores a non-ASCII name as UTF-8 and counts its bytes', () => {
+    const builder = new ZipBuilder();
+    builder.addFile('evidence/Prüfbericht✓.txt', 'x');
+    const zip = builder.build();
+    const name = Buffer.from('evidence/Prüfbericht✓.txt', 'utf8');
+    expect([name.length, [...'evidence/Prüfbericht✓.txt'].length]).toEqual([28, 25]);
+    expect(u16(zip, 26)).toBe(28);
+    expect(zip.subarray(30, 58).equals(name)).toBe(true);
+    expect(u16(zip, 6)).toBe(0);
+  });
+
+  it('points every central header at its local header, keeps repeated names and builds the same bytes again', () => {
+    const builder = new ZipBuilder();
+    builder.addFile('a.txt', 'first');
+    builder.addFile('b.bin', new Uint8Array([0, 1, 2, 255]));
+    builder.addFile('a.txt', 'second');
+    const zip = builder.build();
+    const end = zip.length - 22;
+    let central = u32(zip, end + 16);
+    const seen: [string, string][] = [];
+    for (let i = 0; i < u16(zip, end + 10); i++) {
+      const nameLength = u16(zip, central + 28);
+      const local = u32(zip, central + 42);
+      expect(u32(zip, local)).toBe(0x04034b50);
+      const name = zip.subarray(local + 30, local + 30 + nameLength).toString();
+      const data = inflateRawSync(zip.subarray(local + 30 + nameLength, local + 30 + nameLength + u32(zip, local + 18)));
+      expect(crc32(data)).toBe(u32(zip, central + 16));
+      seen.push([name, data.toString('hex')]);
+      central += 46 + nameLength;
+    }
+    expect(seen).toEqual([
+      ['a.txt', Buffer.from('first').toString('hex')],
+      ['b.bin', '000102ff'],
+      ['a.txt', Buffer.from('second').toString('hex')],
+    ]);
+    expect(builder.build().equals(zip)).toBe(true);
+  });
+
+  it('refuses more entries or longer names than the format can record', () => {
+    // Empty data always deflates to the same two bytes; skipping the compressor keeps this quick.
+    const emptyStream = deflateRawSync(Buffer.alloc(0));
+    const many = new ZipBuilder(() => emptyStream);
+    for (let i = 0; i < 65535; i++) many.addFile('', '');
+    expect(() => many.build()).not.toThrow();
+    many.addFile('', '');
+    expect(() => many.build()).toThrow('A ZIP archive holds at most 65,535 files; this one would hold 65,536.');
+
+    const longName = new ZipBuilder();
+    longName.addFile('é'.repeat(32768), 'x');
+    expect(() => longName.build()).toThrow(/too long for a ZIP archive \(at most 65,535 bytes\)/);
+  });
+});
+
+describe('ZIP archives read by the standard tools', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'zip-tools-'));
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  const contents: [string, string | Uint8Array][] = [
+    ['checklist.txt', 'line one\r\nline two'],
+    ['empty.txt', ''],
+    ['evidence/data.bin', new Uint8Array(Array.from({ length: 5000 }, (_, i) => (i * 7919) % 256))],
+    ['evidence/big.txt', 'repeat me '.repeat(20000)],
+  ];
+  const builder = new ZipBuilder();
+  for (const [name, content] of contents) builder.addFile(name, content);
+  const path = join(folder, 'archive.zip');
+  writeFileSync(path, builder.build());
+  const bytes = (content: string | Uint8Array) => Buffer.from(typeof content === 'string' ? Buffer.from(content, 'utf8') : content);
+
+  it('passes unzip -t and lists the entries in order', () => {
+    const unzip = requireTool('unzip', 'unzip');
+    const test = execFileSync(unzip, ['-t', path], { encoding: 'utf8' });
+    expect(test).toContain('No errors detected in compressed data');
+    const listing = execFileSync(unzip, ['-Z1', path], { encoding: 'utf8' }).trim().split('\n');
+    expect(listing).toEqual(contents.map(([name]) => name));
+    for (const [name, content] of contents) {
+      expect(execFileSync(unzip, ['-p', path, name]).equals(bytes(content))).toBe(true);
+    }
+  });
+
+  it("extracts every entry with Python's zipfile, CRCs checked", () => {
+    const python = requireTool('python3', 'python3');
+    const script = [
+      'import sys, zipfile, json, hashlib',
+      'z = zipfile.ZipFile(sys.argv[1])',
+      'assert z.testzip() is None',
+      'print(json.dumps([[i.filename, i.CRC, hashlib.sha256(z.read(i)).hexdigest()] for i in z.infolist()]))',
+    ].join('\n');
+    const listed = JSON.parse(execFileSync(python, ['-c', script, path], { encoding: 'utf8' }));
+    const sha = (b: Buffer) => createHash('sha256').update(b).digest('hex');
+    expect(listed).toEqual(contents.map(([name, content]) => [name, crc32(bytes(content)), sha(bytes(content))]));
+    const extracted = join(folder, 'out');
+    execFileSync(python, ['-m', 'zipfile', '-e', path, extracted]);
+    expect(readFileSync(join(extracted, 'evidence', 'big.txt'), 'utf8')).toBe(contents[3][1]);
+  });
+});

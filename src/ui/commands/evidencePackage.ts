@@ -1,0 +1,57 @@
+// Tools ▸ "Export Evidence Package…": where to save the ZIP, whether to include
+// the crosswalk, then the back end builds and writes the archive.
+import { MENU_COMMANDS } from '../../service/protocol/menu';
+import type { Path } from '../../service/protocol/operations';
+import type { CrosswalkResultData } from '../../service/protocol/exportOps';
+import { utcDate } from '../../core/time';
+import { onMenuCommands, type CommandContext, type CommandModule } from './types';
+import { errorText, requireActiveChecklist } from '../store/messages';
+import { askOkCancel } from '../shell/dialogs/questions';
+
+export const INCLUDE_FRESH_CROSSWALK = 'Include the NIST 800-53 crosswalk in the evidence package?';
+export const INCLUDE_NEW_CROSSWALK = 'Include a NIST 800-53 crosswalk in the evidence package?';
+export const NO_CROSSWALK_YET =
+  'No crosswalk has been run for this checklist yet. Click OK to open the crosswalk panel and run one first, or Cancel to export without it.';
+
+export type AskOkCancel = (question: string, explanation?: string) => Promise<boolean>;
+
+export function evidenceDefaultPath(checklistPath: Path, now: Date = new Date()): string {
+  return `${checklistPath.replace(/\.cklb$/i, '')}_evidence_${utcDate(now)}.zip`;
+}
+
+/** Works with the page's store or a separate one (tests): only its state is read. */
+export async function exportEvidencePackage({ client, store }: { client: CommandContext['client']; store: Pick<CommandContext['store'], 'getState'> }, ask: AskOkCancel = askOkCancel): Promise<void> {
+  const path = requireActiveChecklist(store);
+  if (path === null) return;
+  // The crosswalk counts only while the store keeps it for this very checklist.
+  const { crosswalkResult, crosswalkChecklistPath } = store.getState();
+  const freshCrosswalk = crosswalkChecklistPath === path ? crosswalkResult : null;
+  const toast = store.getState().showToast;
+  try {
+    const savePath = await client.api.saveDialog({
+      title: 'Save Evidence Package',
+      defaultPath: evidenceDefaultPath(path),
+      filters: [{ name: 'ZIP Archive', extensions: ['zip'] }],
+    });
+    if (!savePath) return;
+
+    let crosswalk: CrosswalkResultData | null = null;
+    if (freshCrosswalk) {
+      if (await ask(INCLUDE_FRESH_CROSSWALK)) crosswalk = freshCrosswalk;
+    } else if (await ask(INCLUDE_NEW_CROSSWALK, NO_CROSSWALK_YET)) {
+      store.getState().showCrosswalk();
+      toast('Run the crosswalk, then re-run the evidence export', 'info');
+      return;
+    }
+
+    const name = await client.api.exportEvidence(path, savePath, [], crosswalk);
+    toast(`Evidence package saved → ${name}`, 'success');
+  } catch (err) {
+    toast(`Evidence package failed: ${errorText(err)}`, 'error');
+  }
+}
+
+export const evidenceCommands: CommandModule = (ctx) =>
+  onMenuCommands(ctx, {
+    [MENU_COMMANDS.exportEvidence]: () => void exportEvidencePackage(ctx),
+  });
