@@ -147,8 +147,17 @@ export class EditorPage {
     await this.panel.root.waitFor();
   }
 
+  private lastToastId = 0;
+
+  /** Waits for a toast newer than the last one waited for, with this text. */
   async toast(text: string | RegExp): Promise<void> {
-    await this.page.locator('.toast-message', { hasText: text }).waitFor();
+    const after = this.lastToastId;
+    const toast = this.page.locator('.toast', { has: this.page.locator('.toast-message', { hasText: text }) });
+    this.lastToastId = await eventually(async () => {
+      const id = Number(await toast.getAttribute('data-toast-id', { timeout: 5000 }));
+      if (!(id > after)) throw new Error(`No new toast "${String(text)}" (the last one had id ${after}).`);
+      return id;
+    });
   }
 
   async headerButton(name: string): Promise<Locator> {
