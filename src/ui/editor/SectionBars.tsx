@@ -30,26 +30,29 @@ export function SeverityBar({ counts }: { counts: EntryCounts }) {
   );
 }
 
+/** The fills show the exact shares, so one rule of hundreds still shows as a sliver. */
 export function CompletionBar({ counts }: { counts: EntryCounts }) {
   const done = completionPercent(counts);
-  const naf = wholePercent(counts.status.not_a_finding, counts.total);
-  const na = wholePercent(counts.status.not_applicable, counts.total);
+  const share = (n: number) => (counts.total > 0 ? (n / counts.total) * 100 : 0);
+  const parts = [
+    { tone: 'not_a_finding', label: 'Not a Finding', n: counts.status.not_a_finding },
+    { tone: 'not_applicable', label: 'Not Applicable', n: counts.status.not_applicable },
+  ];
   return (
     <div className="bar-block">
       <div className="bar-label">
         <span className="completion-value">{`Completion: ${done}%`}</span>
-        <span className="bar-legend tone-not_a_finding">
-          <span className="legend-dot" aria-hidden />
-          {`Not a Finding ${naf}%`}
-        </span>
-        <span className="bar-legend tone-not_applicable">
-          <span className="legend-dot" aria-hidden />
-          {`Not Applicable ${na}%`}
-        </span>
+        {parts.map(({ tone, label, n }) => (
+          <span key={tone} className={`bar-legend tone-${tone}`}>
+            <span className="legend-dot" aria-hidden />
+            {`${label} · ${n}`}
+          </span>
+        ))}
       </div>
       <div className="bar-track" role="progressbar" aria-valuenow={done} aria-valuemin={0} aria-valuemax={100} aria-label="Completion">
-        <div className="bar-fill tone-not_a_finding" style={{ width: `${naf}%` }} title={`Not a Finding: ${counts.status.not_a_finding} rules`} />
-        <div className="bar-fill tone-not_applicable" style={{ width: `${na}%` }} title={`Not Applicable: ${counts.status.not_applicable} rules`} />
+        {parts.map(({ tone, label, n }) => (
+          <div key={tone} className={`bar-fill tone-${tone}`} style={{ width: `${share(n)}%` }} title={`${label}: ${n} rules`} />
+        ))}
       </div>
     </div>
   );
