@@ -21,7 +21,7 @@ export interface RunningApp {
   stop(): Promise<void>;
 }
 
-/** `args` go to the app as its command line: a `.cklb` path there is opened once the page listens. */
+/** `args` are the launch's own arguments, as a file manager would pass a checklist's path. */
 export async function startApp(env: Record<string, string> = {}, args: string[] = []): Promise<RunningApp> {
   const home = mkdtempSync(join(tmpdir(), 'stig-tolvane-e2e-'));
   mkdirSync(join(home, 'Documents'));

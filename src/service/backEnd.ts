@@ -42,7 +42,9 @@ export async function startBackEnd(options: BackEndOptions): Promise<BackEnd> {
   const secret = randomBytes(32).toString('base64url');
   const openExternal = options.openExternal ?? openInDefaultBrowser;
   const uiRoot = uiFolder();
-  if (!existsSync(join(uiRoot, 'index.html'))) {
+  // With a development server the page comes from there, built or not.
+  const pageFromDevServer = config.dev && !!config.devServerUrl;
+  if (!pageFromDevServer && !existsSync(join(uiRoot, 'index.html'))) {
     throw new Error(`The window's page has not been built (${uiRoot} is missing). Run "npm run build" first.`);
   }
   // The open-file hook needs the server, which needs the registry built below.

@@ -25,3 +25,22 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): StartConfig {
     projectUrl: env.STIG_TOLVANE_PROJECT_URL || PROJECT_URL,
   };
 }
+
+/**
+ * Development switch: the window's page comes from the development server,
+ * which passes the wire through to us. The secret rides in the address, so
+ * only a development server on this machine is accepted.
+ */
+export function devPageUrl(config: StartConfig, secret: string): string | null {
+  if (!config.dev || !config.devServerUrl) return null;
+  let url: URL;
+  try {
+    url = new URL(config.devServerUrl);
+  } catch {
+    throw new Error(`STIG_TOLVANE_DEV_SERVER must be an address, not "${config.devServerUrl}".`);
+  }
+  if (url.protocol !== 'http:' || !['localhost', '127.0.0.1', '[::1]'].includes(url.hostname)) {
+    throw new Error(`STIG_TOLVANE_DEV_SERVER must be an http address on this machine (localhost or 127.0.0.1), not "${config.devServerUrl}".`);
+  }
+  return `${url.origin}/#token=${secret}`;
+}

@@ -1,6 +1,6 @@
 // Entry point of the back end: one process owning every file, dialog and the menu.
 import { join } from 'node:path';
-import { readConfig } from './config';
+import { devPageUrl, readConfig } from './config';
 import { startBackEnd } from './backEnd';
 import { InstanceLock, handOver } from './shell/instanceLock';
 import { dataFolder, runtimeFolder } from './shell/folders';
@@ -13,6 +13,8 @@ const LAST_WINDOW_GRACE_MS = 5000;
 async function main(): Promise<void> {
   process.title = 'stig-tolvane';
   const config = readConfig();
+  // Checked before anything starts, so a wrong setting fails at once.
+  devPageUrl(config, '');
   const args = process.argv.slice(2);
 
   const lock = new InstanceLock(runtimeFolder());
@@ -63,17 +65,18 @@ async function main(): Promise<void> {
     console.log(`STIG Tolvane listening on ${backEnd.url}`);
     return;
   }
+  const pageUrl = devPageUrl(config, backEnd.secret) ?? backEnd.url;
   const browser = config.browser ?? findBrowser();
   if (browser) {
-    const child = launchAppWindow(browser, backEnd.url, join(dataFolder(), 'profile'));
+    const child = launchAppWindow(browser, pageUrl, join(dataFolder(), 'profile'));
     child.on('exit', () => {
       // The browser may hand the window to an already running browser process
       // and exit at once; the page connection decides when we quit.
       if (!hadWindow) setTimeout(() => { if (!hadWindow) void quit(0); }, 30000);
     });
   } else {
-    console.log(`No Chromium-family browser found; opening ${backEnd.url.split('#')[0]} in the default browser.`);
-    await openInDefaultBrowser(backEnd.url);
+    console.log(`No Chromium-family browser found; opening ${pageUrl.split('#')[0]} in the default browser.`);
+    await openInDefaultBrowser(pageUrl);
   }
 }
 

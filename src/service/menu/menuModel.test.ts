@@ -1,12 +1,6 @@
-import type { ApplicationMenu, MenuPlatform } from '../protocol/frameOps';
+import type { MenuPlatform } from '../protocol/frameOps';
 import { buildApplicationMenu, menuItems, menuPlatform, shortcut } from './menuModel';
-
-/** Each menu as lines "label<TAB>shortcut", separators as "---". */
-function outline(menu: ApplicationMenu): Record<string, string[]> {
-  return Object.fromEntries(
-    menu.menus.map((m) => [m.label, m.items.map((e) => (e.type === 'separator' ? '---' : e.shortcut ? `${e.label}\t${e.shortcut.label}` : e.label))]),
-  );
-}
+import { menuOutline as outline } from './menuOutline';
 
 const TOOLS = [
   'Scan Repository…',

@@ -30,11 +30,18 @@ export function ApplicationMenuBar({ client }: { client: ServiceClient }) {
         runStandardItem(item.action.role, menu.platform, item.shortcut?.label);
         return;
       }
-      client.api.menuAction(item.id).catch((err) => useAppStore.getState().showToast(`${item.label.replace(/…$/, '')} failed: ${errorText(err)}`, 'error'));
+      const quitting = item.action.kind === 'backEnd' && item.action.action === 'quit';
+      client.api.menuAction(item.id).then(
+        // The back end is ending; take its window with it where the browser lets a page close itself.
+        () => quitting && window.close(),
+        (err) => useAppStore.getState().showToast(`${item.label.replace(/…$/, '')} failed: ${errorText(err)}`, 'error'),
+      );
     },
     [client, menu],
   );
 
+  // Listened for last (bubbling to the window), so a screen that handles a key
+  // itself, such as the editor's Ctrl+S, suppresses the menu's handling of it.
   useEffect(() => {
     if (!menu) return;
     const items = handledShortcutItems(menu);
@@ -43,11 +50,10 @@ export function ApplicationMenuBar({ client }: { client: ServiceClient }) {
       const item = itemForKeyPress(items, e, menu.platform);
       if (!item) return;
       e.preventDefault();
-      e.stopPropagation();
       choose(item);
     };
-    window.addEventListener('keydown', onKey, true);
-    return () => window.removeEventListener('keydown', onKey, true);
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
   }, [menu, choose]);
 
   if (!menu) return <div className="menubar" aria-hidden />;

@@ -282,6 +282,7 @@ export function MenuBar({ menu, onChoose }: Props) {
                       tabIndex={-1}
                       data-item-id={entry.id}
                       className={`menu-item${active === i ? ' active' : ''}`}
+                      aria-label={entry.label}
                       aria-keyshortcuts={entry.shortcut ? ariaShortcut(entry.shortcut, menu.platform) : undefined}
                       onMouseEnter={() => setActive(i)}
                       onClick={() => choose(entry)}

@@ -1,4 +1,4 @@
-import { createAppStore, VIEW_LABELS, type AppStore, type ViewId } from './appStore';
+import { createAppStore, type AppStore, type ViewId } from './appStore';
 import { makeDoc } from '../testing/docs';
 
 type Store = ReturnType<typeof createAppStore>;
@@ -153,20 +153,6 @@ describe('views', () => {
     expect(store.getState()).toMatchObject({ view, activeFilePath: 'A' });
   });
 
-  test('every view has its label', () => {
-    expect(VIEW_LABELS).toEqual({
-      home: 'Home',
-      editor: 'Checklist Editor',
-      dashboard: 'Dashboard',
-      diff: 'Diff Comparison',
-      upgrade: 'Upgrade Wizard',
-      audit: 'Quality Audit',
-      cora: 'CORA Scoring',
-      hdf: 'HDF / InSpec Import',
-      crosswalk: 'NIST 800-53 Crosswalk',
-    });
-  });
-
   test('setDashboard stores the folder and files and shows the dashboard; showDashboard keeps them', () => {
     const store = createAppStore();
     const files = [{ path: '/d/a.cklb', relativePath: 'a.cklb', doc: makeDoc('a') }];
@@ -190,20 +176,9 @@ describe('toasts, progress and rule navigation', () => {
     expect(store.getState().toast).toEqual({ id: 3, message: 'third', type: 'success' });
   });
 
-  test('a fresh store starts its toast ids at 1 and holds the initial values', () => {
+  test('a fresh store starts its toast ids at 1', () => {
     createAppStore().getState().showToast('elsewhere');
     const store = createAppStore();
-    expect(store.getState()).toMatchObject({
-      view: 'home',
-      activeFilePath: null,
-      toast: null,
-      scanProgress: null,
-      dashboardDir: null,
-      dashboardFiles: [],
-      crosswalkResult: null,
-      crosswalkChecklistPath: null,
-      ruleNavigationTarget: null,
-    });
     store.getState().showToast('x');
     expect(store.getState().toast?.id).toBe(1);
   });

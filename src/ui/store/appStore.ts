@@ -24,8 +24,6 @@ export const VIEW_LABELS: Record<ViewId, string> = {
   crosswalk: 'NIST 800-53 Crosswalk',
 };
 
-export const VIEW_IDS = Object.keys(VIEW_LABELS) as ViewId[];
-
 export type ToastType = 'info' | 'success' | 'error' | 'warning';
 
 export interface Toast {

@@ -1,0 +1,177 @@
+// Page model of the app's frame: menu bar, sidebar, top bar, toast, search and documentation.
+import { copyFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { CORPUS, type RunningApp } from '../harness';
+
+/** Copy corpus checklists into the app's Documents folder; gives their new paths. */
+export function placeChecklists(app: RunningApp, ...names: string[]): string[] {
+  return names.map((name) => {
+    const to = join(app.home, 'Documents', name);
+    copyFileSync(join(CORPUS, 'cklb', name), to);
+    return to;
+  });
+}
+
+/** Hand paths to the running app the way a second launch does. */
+export async function handOver(app: RunningApp, args: string[]): Promise<void> {
+  const response = await fetch(`${app.origin}/handover`, {
+    method: 'POST',
+    headers: { 'x-stig-tolvane-secret': app.token, 'content-type': 'application/json' },
+    body: JSON.stringify(args),
+  });
+  if (response.status !== 204) throw new Error(`Hand-over refused: ${response.status}`);
+}
+
+export class Shell {
+  constructor(readonly page: Page) {}
+
+  // Menu bar
+
+  menuTitle(label: string): Locator {
+    return this.page.getByRole('menubar').getByRole('menuitem', { name: label, exact: true });
+  }
+
+  async openMenu(label: string): Promise<Locator> {
+    await this.menuTitle(label).click();
+    const menu = this.page.getByRole('menu', { name: label });
+    await menu.waitFor();
+    return menu;
+  }
+
+  /** The open menu's entries as "label<TAB>shortcut" lines, separators as "---". */
+  async menuOutline(label: string): Promise<string[]> {
+    const menu = await this.openMenu(label);
+    const lines = await menu.locator('.menu-item, .menu-separator').evaluateAll((els) =>
+      els.map((el) => {
+        if (el.classList.contains('menu-separator')) return '---';
+        const text = el.querySelector('.menu-item-label')?.textContent ?? '';
+        const key = el.querySelector('.menu-item-shortcut')?.textContent;
+        return key ? `${text}\t${key}` : text;
+      }),
+    );
+    await this.page.keyboard.press('Escape');
+    await this.page.keyboard.press('Escape');
+    return lines;
+  }
+
+  async chooseMenuItem(menuLabel: string, itemLabel: string): Promise<void> {
+    const menu = await this.openMenu(menuLabel);
+    await menu.getByRole('menuitem', { name: itemLabel, exact: true }).click();
+  }
+
+  // The app's file dialog
+
+  async chooseFileInDialog(path: string): Promise<void> {
+    const dialog = this.page.getByTestId('file-dialog');
+    await dialog.waitFor();
+    // The dialog first goes to its starting folder, which fills the path field.
+    await expect.poll(() => dialog.getByLabel('Path', { exact: true }).inputValue()).not.toBe('');
+    await dialog.getByLabel('Path', { exact: true }).fill(path);
+    await dialog.getByLabel('Path', { exact: true }).press('Enter');
+    await dialog.waitFor({ state: 'detached' });
+  }
+
+  async cancelFileDialog(): Promise<void> {
+    const dialog = this.page.getByTestId('file-dialog');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+
+  // Sidebar and top bar
+
+  get openFiles(): Locator {
+    return this.page.getByRole('list', { name: 'Open Files' }).getByRole('listitem');
+  }
+
+  async openFileLabels(): Promise<string[]> {
+    return this.openFiles.evaluateAll((items) =>
+      items.map((li) => {
+        const dirty = li.querySelector('.sb-dirty') ? '● ' : '';
+        return dirty + (li.querySelector('.sb-file-label')?.textContent ?? '');
+      }),
+    );
+  }
+
+  /** The label of the open file whose tab is highlighted, or null. */
+  async activeFileLabel(): Promise<string | null> {
+    const active = this.page.locator('.sb-file.active .sb-file-label');
+    return (await active.count()) ? active.textContent() : null;
+  }
+
+  openFile(label: string): Locator {
+    return this.openFiles.filter({ has: this.page.locator('.sb-file-label', { hasText: label }) });
+  }
+
+  async closeFile(label: string): Promise<void> {
+    await this.openFile(label).getByTitle('Close').click();
+  }
+
+  async navigate(label: string): Promise<void> {
+    await this.page.locator('.sidebar').getByRole('button', { name: label, exact: true }).click();
+  }
+
+  async title(): Promise<string> {
+    return (await this.page.locator('.topbar-title').textContent()) ?? '';
+  }
+
+  async waitForTitle(title: string): Promise<void> {
+    await this.page.locator('.topbar-title', { hasText: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) }).waitFor();
+  }
+
+  // Toast
+
+  get toast(): Locator {
+    return this.page.locator('.toast');
+  }
+
+  async toastShown(): Promise<{ id: number; type: string; message: string }> {
+    await this.toast.waitFor();
+    return this.toast.evaluate((el) => ({
+      id: Number(el.getAttribute('data-toast-id')),
+      type: ['info', 'success', 'error', 'warning'].find((t) => el.classList.contains(t)) ?? '',
+      message: el.querySelector('.toast-message')?.textContent ?? '',
+    }));
+  }
+
+  // Search
+
+  async search(query: string): Promise<string[]> {
+    const field = this.page.getByRole('combobox', { name: 'Search rules in the open checklists' });
+    await field.fill(query);
+    const list = this.page.getByRole('listbox', { name: 'Matching rules' });
+    await list.waitFor();
+    return list.getByRole('option').evaluateAll((options) => options.map((o) => o.querySelector('.search-vuln')?.textContent ?? ''));
+  }
+
+  async chooseSearchResult(vulnId: string): Promise<void> {
+    await this.page.getByRole('listbox', { name: 'Matching rules' }).getByRole('option').filter({ hasText: vulnId }).first().click();
+  }
+
+  // Documentation
+
+  get docs(): Locator {
+    return this.page.getByRole('document', { name: 'STIG Tolvane Documentation' });
+  }
+
+  async openDocumentation(): Promise<void> {
+    await this.navigate('Documentation');
+    await this.docs.locator('.docs-body').waitFor();
+  }
+
+  async activeTocLink(): Promise<string | null> {
+    const link = this.docs.locator('.docs-toc a.active');
+    return (await link.count()) ? link.textContent() : null;
+  }
+
+  async scrollDocsTo(sectionId: string): Promise<void> {
+    await this.docs.evaluate((view, id) => {
+      const section = view.querySelector(`section[id="${id}"]`) as HTMLElement;
+      view.scrollTop += section.getBoundingClientRect().top - view.getBoundingClientRect().top - 120;
+    }, sectionId);
+  }
+
+  get mainArea(): Locator {
+    return this.page.locator('.app-main');
+  }
+}

@@ -1,0 +1,121 @@
+// Several open checklists, closing them, the rule search, toasts and a reload.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { openAppPage, screenshot } from './harness';
+import { Shell, handOver, placeChecklists } from './pages/shell';
+import { appAndBrowserForFile } from './pages/session';
+
+const session = appAndBrowserForFile();
+
+const CHECKLISTS = ['Test_ASD_Checklist.cklb', 'Asset_b-multi-stig.cklb', 'all-possible-results.cklb'];
+
+async function openThree(shell: Shell): Promise<string[]> {
+  const paths = placeChecklists(session.app, ...CHECKLISTS);
+  for (const path of paths) {
+    await shell.page.keyboard.press('Control+O');
+    await shell.chooseFileInDialog(path);
+  }
+  await expect.poll(() => shell.openFiles.count()).toBe(3);
+  return paths;
+}
+
+test('three checklists stay open; closing the active one activates the one before it; a reload starts afresh', async () => {
+  const shell = new Shell(await openAppPage(session.browser, session.app));
+  await shell.menuTitle('File').waitFor();
+  const paths = await openThree(shell);
+  // An empty title shows the file name.
+  expect(await shell.openFileLabels()).toEqual(['Test_Checklist', 'Asset_b-multi-stig.cklb', 'Asset-VPN_TRUNCATED-V2R5']);
+  expect(await shell.activeFileLabel()).toBe('Asset-VPN_TRUNCATED-V2R5');
+  await shell.navigate('Home');
+  await shell.page.getByText('Recent Items').waitFor();
+  await screenshot(shell.page, 'home-three-checklists');
+
+  await shell.openFile('Asset-VPN_TRUNCATED-V2R5').locator('.sb-file-tab').click();
+  await shell.waitForTitle('Checklist Editor');
+  await screenshot(shell.page, 'sidebar-three-checklists');
+  await shell.closeFile('Asset-VPN_TRUNCATED-V2R5');
+  expect(await shell.openFileLabels()).toEqual(['Test_Checklist', 'Asset_b-multi-stig.cklb']);
+  expect(await shell.activeFileLabel()).toBe('Asset_b-multi-stig.cklb');
+
+  // Closing another checklist keeps the active one and shows the editor.
+  await shell.navigate('Quality Audit');
+  await shell.closeFile('Test_Checklist');
+  await shell.waitForTitle('Checklist Editor');
+  expect(await shell.activeFileLabel()).toBe('Asset_b-multi-stig.cklb');
+  await shell.closeFile('Asset_b-multi-stig.cklb');
+  await shell.waitForTitle('Home');
+  expect(await shell.openFiles.count()).toBe(0);
+
+  const before = paths.map((p) => readFileSync(p, 'utf8'));
+  await shell.page.keyboard.press('Control+O');
+  await shell.chooseFileInDialog(paths[0]);
+  await shell.waitForTitle('Checklist Editor');
+  await shell.chooseMenuItem('View', 'Reload');
+  await shell.menuTitle('File').waitFor();
+  expect(await shell.title()).toBe('Home');
+  expect(await shell.openFiles.count()).toBe(0);
+  expect(paths.map((p) => readFileSync(p, 'utf8'))).toEqual(before);
+  await shell.page.close();
+});
+
+test('the top-bar search finds a rule in any open checklist and opens it in the editor', async () => {
+  const shell = new Shell(await openAppPage(session.browser, session.app));
+  await shell.menuTitle('File').waitFor();
+  await openThree(shell);
+  await shell.navigate('Home');
+  // V-230221 is in the multi-STIG checklist only; a title word matches across checklists.
+  expect(await shell.search('V-230221')).toEqual(['V-230221']);
+  const byWord = await shell.search('vendor-supported');
+  expect(byWord.length).toBeGreaterThan(1);
+  await shell.search('230221');
+  await screenshot(shell.page, 'search');
+  await shell.chooseSearchResult('V-230221');
+  await shell.waitForTitle('Checklist Editor');
+  expect(await shell.activeFileLabel()).toBe('Asset_b-multi-stig.cklb');
+
+  // The keyboard works too: Enter opens the best match.
+  await shell.search('APSC-DV-00001');
+  await shell.page.keyboard.press('Enter');
+  await expect.poll(() => shell.activeFileLabel()).toBe('Test_Checklist');
+  expect(await shell.search('no such rule anywhere')).toEqual([]);
+  await shell.page.getByText('No rules match “no such rule anywhere”.').waitFor();
+  await shell.page.close();
+});
+
+test('a file that cannot be opened gives an error toast; toasts replace each other and each clears 4 s after it appeared', async () => {
+  const shell = new Shell(await openAppPage(session.browser, session.app));
+  await shell.menuTitle('File').waitFor();
+  const missing = join(session.app.home, 'Documents', 'missing.cklb');
+  const notJson = join(session.app.home, 'Documents', 'broken.cklb');
+  writeFileSync(notJson, '{ this is not json');
+
+  await handOver(session.app, [missing]);
+  const first = await shell.toastShown();
+  const firstAt = Date.now();
+  expect(first).toEqual({ id: 1, type: 'error', message: `Failed to open: Error: ENOENT: no such file or directory, open '${missing}'` });
+  await screenshot(shell.page, 'toast');
+
+  await shell.page.waitForTimeout(3000);
+  await handOver(session.app, [notJson]);
+  await expect.poll(async () => (await shell.toastShown()).id).toBe(2);
+  const secondAt = Date.now();
+  const second = await shell.toastShown();
+  expect(second.type).toBe('error');
+  expect(second.message).toMatch(/^Failed to open: SyntaxError: /);
+  expect(await shell.toast.count()).toBe(1);
+
+  // Past the first toast's 4 s the second is still shown...
+  await shell.page.waitForTimeout(Math.max(0, firstAt + 4600 - Date.now()));
+  expect((await shell.toastShown()).id).toBe(2);
+  // ...and it goes 4 s after its own appearance.
+  await shell.toast.waitFor({ state: 'detached', timeout: 6000 });
+  expect(Date.now() - secondAt).toBeGreaterThan(3500);
+  expect(await shell.openFiles.count()).toBe(0);
+
+  // "×" clears a toast at once.
+  await handOver(session.app, [missing]);
+  await shell.toastShown();
+  await shell.toast.getByRole('button', { name: 'Close' }).click();
+  expect(await shell.toast.count()).toBe(0);
+  await shell.page.close();
+});
