@@ -4,7 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from './harness';
-import { eventually, openInEditor, readChecklist, ruleIn, type EditorSession } from './editorPage';
+import { eventually, openInEditor, readChecklist, ruleIn, type EditorSession } from './pages/editor';
 
 let browser: Browser;
 let session: EditorSession;

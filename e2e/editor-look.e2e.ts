@@ -3,7 +3,7 @@
 // size and at the smallest one, where nothing may stick out.
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, screenshot } from './harness';
-import { openInEditor, type EditorSession } from './editorPage';
+import { openInEditor, type EditorSession } from './pages/editor';
 
 let browser: Browser;
 let session: EditorSession | undefined;

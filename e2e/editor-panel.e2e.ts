@@ -3,7 +3,7 @@
 // (Ctrl+S, the button) after rule saves that are slow to return.
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './harness';
-import { eventually, openInEditor, readChecklist, ruleIn, type EditorSession } from './editorPage';
+import { eventually, openInEditor, readChecklist, ruleIn, type EditorSession } from './pages/editor';
 
 let browser: Browser;
 let session: EditorSession | undefined;

@@ -2,7 +2,7 @@
 // keys, selection and bulk update, each reaching the file at once.
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from './harness';
-import { eventually, openInEditor, readChecklist, ruleIn, type EditorSession } from './editorPage';
+import { eventually, openInEditor, readChecklist, ruleIn, type EditorSession } from './pages/editor';
 
 let browser: Browser;
 let session: EditorSession;

@@ -4,8 +4,8 @@ import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
-import type { ChecklistDocument, Rule } from '../src/core/document';
-import { CORPUS, startApp, type RunningApp } from './harness';
+import type { ChecklistDocument, Rule } from '../../src/core/document';
+import { CORPUS, startApp, type RunningApp } from '../harness';
 
 export const ASD_CHECKLIST = join(CORPUS, 'cklb', 'Test_ASD_Checklist.cklb');
 
