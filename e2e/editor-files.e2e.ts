@@ -2,28 +2,12 @@
 // open checklist, the target data, and the three exports.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from './harness';
-import { eventually, openInEditor, readChecklist, ruleIn, type EditorSession } from './pages/editor';
+import { editorSessions, eventually, readChecklist, ruleIn } from './pages/editor';
 
-let browser: Browser;
-let session: EditorSession;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  session = await openInEditor(browser);
-});
-afterEach(async () => {
-  await session?.close();
-});
+const sessions = editorSessions();
 
 test('Save As writes a copy that the editor then works on; the old file stays as last written', async () => {
-  const { editor, path, page } = session;
+  const { editor, path, page } = await sessions.open();
   await editor.setStatus('V-222387', 'Open');
   await eventually(() => expect(ruleIn(readChecklist(path), 'V-222387').status).toBe('open'));
 
@@ -41,7 +25,7 @@ test('Save As writes a copy that the editor then works on; the old file stays as
 });
 
 test('the target dialog saves the whole record and the header shows it', async () => {
-  const { editor, path, page } = session;
+  const { editor, path, page } = await sessions.open();
   await (await editor.headerButton('Edit Target')).click();
   const dialog = page.getByRole('dialog', { name: 'Edit Target Data' });
   await dialog.getByLabel('Host Name').fill('web01');
@@ -62,7 +46,7 @@ test('the target dialog saves the whole record and the header shows it', async (
 });
 
 test('the three exports ask where, write their files and name them', async () => {
-  const { editor, path } = session;
+  const { editor, path } = await sessions.open();
   const folder = dirname(path);
   await editor.setStatus('V-222387', 'Open');
   await eventually(() => expect(ruleIn(readChecklist(path), 'V-222387').status).toBe('open'));

@@ -1,23 +1,11 @@
 // How the editor looks on a real DISA checklist: screenshots of the editor,
 // the bulk bar, the target dialog and the detail panel, at the usual window
 // size and at the smallest one, where nothing may stick out.
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, screenshot } from './harness';
-import { openInEditor, type EditorSession } from './pages/editor';
+import type { Page } from 'playwright-core';
+import { screenshot } from './harness';
+import { editorSessions } from './pages/editor';
 
-let browser: Browser;
-let session: EditorSession | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
+const sessions = editorSessions();
 
 /** Elements of the scope whose box reaches past the window or past their scrolling container. */
 async function overflowing(page: Page, scope: string): Promise<string[]> {
@@ -45,8 +33,7 @@ test.each([
   { label: 'large', size: { width: 1400, height: 900 } },
   { label: '900x600', size: { width: 900, height: 600 } },
 ])('editor, bulk bar, target dialog and panel at $label', async ({ label, size }) => {
-  session = await openInEditor(browser, undefined, { size });
-  const { editor, page } = session;
+  const { editor, page } = await sessions.open(undefined, { size });
   await editor.setStatus('V-222387', 'Open');
   await editor.setStatus('V-222388', 'Not a Finding');
   await editor.setStatus('V-222389', 'Not Applicable');

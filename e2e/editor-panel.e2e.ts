@@ -1,27 +1,13 @@
 // The detail panel on a real DISA checklist: saving on leaving a text box,
 // Escape dropping an unsaved status, moving in the entry's own order, and Save
 // (Ctrl+S, the button) after rule saves that are slow to return.
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './harness';
-import { eventually, openInEditor, readChecklist, ruleIn, type EditorSession } from './pages/editor';
+import type { Page } from 'playwright-core';
+import { editorSessions, eventually, groupIdsMatching, readChecklist, ruleIn } from './pages/editor';
 
-let browser: Browser;
-let session: EditorSession | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
+const sessions = editorSessions();
 
 test('leaving a text box saves; Escape drops an unsaved status choice but keeps typed text', async () => {
-  session = await openInEditor(browser);
-  const { editor, path } = session;
+  const { editor, path } = await sessions.open();
   const { panel } = editor;
 
   // Status chosen and text typed, then "×": the box loses focus first, so both are stored.
@@ -49,14 +35,11 @@ test('leaving a text box saves; Escape drops an unsaved status choice but keeps 
 });
 
 test('[ and ] follow the entry order under the filter, wrapping, while the table is sorted by title', async () => {
-  session = await openInEditor(browser);
-  const { editor, path } = session;
+  const { editor, path } = await sessions.open();
   await editor.search('logon');
   await editor.sortBy('Title');
   await editor.sortBy('Title');
-  const entryOrder = readChecklist(path)
-    .stigs[0].rules.filter((r) => `${r.group_id} ${r.rule_version} ${r.rule_title} ${r.group_title}`.toLowerCase().includes('logon'))
-    .map((r) => r.group_id);
+  const entryOrder = groupIdsMatching(readChecklist(path), 'logon');
   const tableOrder = await editor.visibleGroupIds();
   expect(entryOrder.length).toBeGreaterThan(2);
   expect(tableOrder).not.toEqual(entryOrder);
@@ -109,8 +92,7 @@ async function slowRuleSaves(page: Page, events: string[], delayMs = 1200): Prom
 
 test('Ctrl+S in the panel stores the edit first; Save after a slow rule save keeps it, and ends clean', async () => {
   const events: string[] = [];
-  session = await openInEditor(browser, undefined, { beforeLoad: (page) => slowRuleSaves(page, events) });
-  const { editor, path, page } = session;
+  const { editor, path, page } = await sessions.open(undefined, { beforeLoad: (page) => slowRuleSaves(page, events) });
 
   // Typing, then Ctrl+S while the text box still has the focus.
   await editor.openRule('V-222387');

@@ -1,27 +1,11 @@
 // The rule table on a real DISA checklist: inline status, the single status
 // keys, selection and bulk update, each reaching the file at once.
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from './harness';
-import { eventually, openInEditor, readChecklist, ruleIn, type EditorSession } from './pages/editor';
+import { editorSessions, eventually, groupIdsMatching, readChecklist, ruleIn } from './pages/editor';
 
-let browser: Browser;
-let session: EditorSession;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  session = await openInEditor(browser);
-});
-afterEach(async () => {
-  await session?.close();
-});
+const sessions = editorSessions();
 
 test('an inline status and the O, N, X, R keys on a focused row reach the file', async () => {
-  const { editor, path } = session;
+  const { editor, path } = await sessions.open();
   await editor.setStatus('V-222387', 'Open');
   await eventually(() => expect(ruleIn(readChecklist(path), 'V-222387').status).toBe('open'));
   expect(await editor.saveButton.textContent()).toBe('● Save');
@@ -52,7 +36,7 @@ test('an inline status and the O, N, X, R keys on a focused row reach the file',
 });
 
 test('with rules selected, a status key sets all of them through the bulk save', async () => {
-  const { editor, path } = session;
+  const { editor, path } = await sessions.open();
   await editor.tick('V-222390');
   await editor.tick('V-222391');
   await editor.focusRow('V-222393');
@@ -66,12 +50,10 @@ test('with rules selected, a status key sets all of them through the bulk save',
 });
 
 test('select-all under a filter keeps its rules when the filter changes, and Apply updates them all', async () => {
-  const { editor, path } = session;
+  const { editor, path } = await sessions.open();
   await editor.search('SESSION');
   // More rules match than the table renders at once: the expectation comes from the file.
-  const chosen = readChecklist(path)
-    .stigs[0].rules.filter((r) => `${r.group_id} ${r.rule_version} ${r.rule_title} ${r.group_title}`.toLowerCase().includes('session'))
-    .map((r) => r.group_id);
+  const chosen = groupIdsMatching(readChecklist(path), 'session');
   expect(chosen.length).toBeGreaterThan(25);
   await editor.tickAllVisible();
   await editor.search('');

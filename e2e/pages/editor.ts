@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import type { ChecklistDocument, Rule } from '../../src/core/document';
-import { CORPUS, startApp, type RunningApp } from '../harness';
+import { CORPUS, launchBrowser, startApp, type RunningApp } from '../harness';
 
 export const ASD_CHECKLIST = join(CORPUS, 'cklb', 'Test_ASD_Checklist.cklb');
 
@@ -50,6 +50,31 @@ export async function openInEditor(browser: Browser, source: string = ASD_CHECKL
   };
 }
 
+/**
+ * One browser for the tests of a file; each test opens its own app on a fresh
+ * working copy with `open()`, closed after the test.
+ */
+export function editorSessions(): { open(source?: string, options?: SessionOptions): Promise<EditorSession> } {
+  let browser: Browser | undefined;
+  const opened: EditorSession[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    for (const session of opened.splice(0)) await session.close();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return {
+    open: async (source, options) => {
+      const session = await openInEditor(browser!, source, options);
+      opened.push(session);
+      return session;
+    },
+  };
+}
+
 export function readChecklist(path: string): ChecklistDocument {
   return JSON.parse(readFileSync(path, 'utf8')) as ChecklistDocument;
 }
@@ -58,6 +83,12 @@ export function ruleIn(doc: ChecklistDocument, groupId: string): Rule {
   const rule = doc.stigs.flatMap((s) => s.rules).find((r) => r.group_id === groupId);
   if (!rule) throw new Error(`No rule ${groupId} in the checklist.`);
   return rule;
+}
+
+/** Group ids of the first entry's rules that the search text finds, in the entry's order. */
+export function groupIdsMatching(doc: ChecklistDocument, search: string): string[] {
+  const needle = search.toLowerCase();
+  return doc.stigs[0].rules.filter((r) => `${r.group_id} ${r.rule_version} ${r.rule_title} ${r.group_title}`.toLowerCase().includes(needle)).map((r) => r.group_id);
 }
 
 /** Polls until `check` passes (it throws while it does not), as the file changes after a request returns. */

@@ -32,7 +32,7 @@ export function EditorHeader({ doc, dirty }: { doc: ChecklistDocument; dirty: bo
       <div className="editor-title-row">
         <div className="editor-title">
           <h1 title={doc.title}>{doc.title}</h1>
-          <span className="chip">{`CKLB v${doc.cklb_version ?? ''}`}</span>
+          {doc.cklb_version ? <span className="chip">{`CKLB v${doc.cklb_version}`}</span> : null}
         </div>
         <div className="editor-actions">
           <button type="button" className={`btn save-button${dirty ? ' primary' : ''}`} title="Save (⌘S)" onClick={() => void actions.save()}>

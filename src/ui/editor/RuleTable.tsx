@@ -51,7 +51,8 @@ function useScrollHost(body: React.RefObject<HTMLDivElement | null>) {
   // Anything above the table that grows or shrinks (the bulk bar, another section) moves it.
   useLayoutEffect(measure);
   useEffect(() => {
-    if (!scroller) return;
+    // Without ResizeObserver (a test's DOM) the offset is measured on render only.
+    if (!scroller || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     for (const child of Array.from(scroller.children)) observer.observe(child);
     return () => observer.disconnect();

@@ -8,6 +8,15 @@ const SEVERITIES = [
   { key: 'low', label: 'CAT III' },
 ] as const;
 
+function Legend({ className, text }: { className: string; text: string }) {
+  return (
+    <span className={`bar-legend ${className}`}>
+      <span className="legend-dot" aria-hidden />
+      {text}
+    </span>
+  );
+}
+
 /** Three segments as wide as their share; their labels sit beside the bar, where a narrow share still reads. */
 export function SeverityBar({ counts }: { counts: EntryCounts }) {
   const segments = SEVERITIES.map((s) => ({ ...s, n: counts.severity[s.key], share: wholePercent(counts.severity[s.key], counts.total) }));
@@ -15,10 +24,7 @@ export function SeverityBar({ counts }: { counts: EntryCounts }) {
     <div className="bar-block">
       <div className="bar-label">
         {segments.map(({ key, label, n }) => (
-          <span key={key} className={`bar-legend sev-${key}`}>
-            <span className="legend-dot" aria-hidden />
-            {`${label} · ${n}`}
-          </span>
+          <Legend key={key} className={`sev-${key}`} text={`${label} · ${n}`} />
         ))}
       </div>
       <div className="bar-track severity-bar" aria-hidden>
@@ -43,10 +49,7 @@ export function CompletionBar({ counts }: { counts: EntryCounts }) {
       <div className="bar-label">
         <span className="completion-value">{`Completion: ${done}%`}</span>
         {parts.map(({ tone, label, n }) => (
-          <span key={tone} className={`bar-legend tone-${tone}`}>
-            <span className="legend-dot" aria-hidden />
-            {`${label} · ${n}`}
-          </span>
+          <Legend key={tone} className={`tone-${tone}`} text={`${label} · ${n}`} />
         ))}
       </div>
       <div className="bar-track" role="progressbar" aria-valuenow={done} aria-valuemin={0} aria-valuemax={100} aria-label="Completion">

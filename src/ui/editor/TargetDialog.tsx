@@ -2,6 +2,7 @@
 import { useEffect, useMemo, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import type { TargetData } from '../../core/document';
 import { useEditorActions } from './editorActions';
+import { keepTabInside } from './focusTrap';
 
 const TARGET_TYPES = ['Non-Computing', 'Computing'];
 const ROLES = ['None', 'Workstation', 'Member Server', 'Domain Controller'];
@@ -85,7 +86,8 @@ export function TargetDialog({ target, onClose }: { target: TargetData | undefin
     if (ok) onClose();
   };
 
-  const onKeyDown = (event: KeyboardEvent) => {
+  const onKeyDown = (event: KeyboardEvent<HTMLFormElement>) => {
+    keepTabInside(event);
     if (event.key === 'Escape') {
       event.preventDefault();
       event.stopPropagation();

@@ -3,6 +3,7 @@
 // on "Save Changes" and on Ctrl+S (through the editor), and moves with [ and ].
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import type { Rule, StigEntry } from '../../../core/document';
+import { keepTabInside } from '../focusTrap';
 import { isEditableTarget } from '../keys';
 import { adjacentRule, type MoveDirection } from '../panelMove';
 import { passesFilter, type EntryFilter } from '../ruleFilter';
@@ -159,6 +160,7 @@ export const RuleDetailPanel = forwardRef<PanelHandle, Props>(function RuleDetai
         role="dialog"
         aria-label={`${rule.group_id} ${rule.rule_title}`}
         tabIndex={-1}
+        onKeyDown={keepTabInside}
         style={{ borderColor: borderColor(copies.status) }}
       >
         <div className="panel-head">
