@@ -5,7 +5,7 @@ import { findEntry, findRule } from '../../core/document';
 import { api } from '../service/backend';
 import { useAppStore } from '../store/appStore';
 import { EditorHeader } from './EditorHeader';
-import { bindEditorActions, EditorActionsContext } from './editorActions';
+import { bindEditorActions, EditorActionsContext, useEditorActions } from './editorActions';
 import { createEditorStore, EditorContext, filterOf, useEditor } from './editorState';
 import { pendingSaves } from './pendingSaves';
 import type { PanelValues } from './panel/panelCopies';
@@ -23,7 +23,7 @@ function PanelHost({ path, panelRef }: { path: string; panelRef: React.RefObject
   const doc = useAppStore((s) => s.openDocuments.get(path));
   const entry = target && doc ? findEntry(doc, target.stigUuid) : undefined;
   const rule = entry && target ? findRule(entry, target.ruleUuid) : undefined;
-  const actions = bindEditorActionsOnce(path);
+  const actions = useEditorActions();
 
   // The rule went away under the panel (an import replaced the checklist): nothing left to show.
   useEffect(() => {
@@ -40,17 +40,6 @@ function PanelHost({ path, panelRef }: { path: string; panelRef: React.RefObject
 
   if (!entry || !rule || !filter) return null;
   return <RuleDetailPanel ref={panelRef} entry={entry} rule={rule} filter={filter} onSave={onSave} onMove={onMove} onClose={closePanel} />;
-}
-
-// One set of bound actions per path for the page's life: cheap, and stable for memoised children.
-const boundActions = new Map<string, ReturnType<typeof bindEditorActions>>();
-function bindEditorActionsOnce(path: string) {
-  let actions = boundActions.get(path);
-  if (!actions) {
-    actions = bindEditorActions({ api, store: useAppStore, pending: pendingSaves }, path);
-    boundActions.set(path, actions);
-  }
-  return actions;
 }
 
 function TargetHost({ path }: { path: string }) {
@@ -78,7 +67,7 @@ export function EditorScreen({ path }: { path: string }) {
   const dirty = useAppStore((s) => s.dirtyPaths.has(path));
   const [editor] = useState(createEditorStore);
   const panelRef = useRef<PanelHandle>(null);
-  const actions = useMemo(() => bindEditorActionsOnce(path), [path]);
+  const actions = useMemo(() => bindEditorActions({ api, store: useAppStore, pending: pendingSaves }, path), [path]);
   useEditorCommands(actions, panelRef);
   useRuleNavigation(path, doc !== undefined, editor);
 

@@ -153,7 +153,8 @@ export const RuleDetailPanel = forwardRef<PanelHandle, Props>(function RuleDetai
 
   return (
     <div className="panel-layer">
-      <div className="panel-backdrop" onMouseDown={close} aria-hidden />
+      {/* A click, not a press: the text box loses its focus (and saves) first, as with "×". */}
+      <div className="panel-backdrop" onClick={close} aria-hidden />
       <aside
         ref={panelRef}
         className="rule-panel"
