@@ -33,6 +33,13 @@ test('an inline status and the O, N, X, R keys on a focused row reach the file',
   await editor.focusRow('V-222391');
   await editor.page.keyboard.press('Enter');
   expect(await editor.panel.groupId()).toBe('V-222391');
+  // ] moves the panel; closing gives the focus back to the table, on the rule last shown.
+  await editor.page.keyboard.press(']');
+  await editor.page.keyboard.press('Escape');
+  await editor.panel.root.waitFor({ state: 'detached' });
+  await eventually(async () => expect(await editor.focusedGroupId()).toBe('V-222392'));
+  await editor.page.keyboard.press('Tab');
+  expect(await editor.page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Select V-222392');
 });
 
 test('with rules selected, a status key sets all of them through the bulk save', async () => {
