@@ -1,12 +1,89 @@
+// The checklist editor of one open checklist; the shell mounts a fresh one per path.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { Rule } from '../../core/document';
+import { findEntry, findRule } from '../../core/document';
+import { api } from '../service/backend';
 import { useAppStore } from '../store/appStore';
+import { EditorHeader } from './EditorHeader';
+import { bindEditorActions, EditorActionsContext, useEditorActions } from './editorActions';
+import { createEditorStore, EditorContext, filterOf, useEditor } from './editorState';
+import { pendingSaves } from './pendingSaves';
+import type { PanelValues } from './panel/panelCopies';
+import { RuleDetailPanel, type PanelHandle } from './panel/RuleDetailPanel';
+import { StigSection } from './StigSection';
+import { TargetDialog } from './TargetDialog';
+import { useEditorCommands } from './useEditorCommands';
+import './editor.css';
 
-/** The checklist editor of one open checklist; the shell mounts a fresh one per path. */
+function PanelHost({ path, panelRef }: { path: string; panelRef: React.RefObject<PanelHandle | null> }) {
+  const target = useEditor((s) => s.panel);
+  const filter = useEditor((s) => (s.panel ? filterOf(s, s.panel.stigUuid) : null));
+  const closePanel = useEditor((s) => s.closePanel);
+  const openPanel = useEditor((s) => s.openPanel);
+  const doc = useAppStore((s) => s.openDocuments.get(path));
+  const entry = target && doc ? findEntry(doc, target.stigUuid) : undefined;
+  const rule = entry && target ? findRule(entry, target.ruleUuid) : undefined;
+  const actions = useEditorActions();
+
+  // The rule went away under the panel (an import replaced the checklist): nothing left to show.
+  useEffect(() => {
+    if (target && doc && !rule) closePanel();
+  }, [target, doc, rule, closePanel]);
+
+  const stigUuid = entry?.uuid;
+  const ruleUuid = rule?.uuid;
+  const onSave = useCallback(
+    (values: PanelValues) => (stigUuid && ruleUuid ? actions.saveRule(stigUuid, ruleUuid, values) : Promise.resolve(false)),
+    [actions, stigUuid, ruleUuid],
+  );
+  const onMove = useCallback((next: Rule) => stigUuid && openPanel(stigUuid, next.uuid), [openPanel, stigUuid]);
+
+  if (!entry || !rule || !filter) return null;
+  return <RuleDetailPanel ref={panelRef} entry={entry} rule={rule} filter={filter} onSave={onSave} onMove={onMove} onClose={closePanel} />;
+}
+
+function TargetHost({ path }: { path: string }) {
+  const open = useEditor((s) => s.targetOpen);
+  const setTargetOpen = useEditor((s) => s.setTargetOpen);
+  const target = useAppStore((s) => s.openDocuments.get(path)?.target_data);
+  if (!open) return null;
+  return <TargetDialog target={target} onClose={() => setTargetOpen(false)} />;
+}
+
+/** Opens the rule that another screen asked for, once the document is there. */
+function useRuleNavigation(path: string, hasDoc: boolean, editor: ReturnType<typeof createEditorStore>) {
+  const pending = useAppStore((s) => s.ruleNavigationTarget);
+  useEffect(() => {
+    if (!hasDoc || !pending || pending.filePath !== path) return;
+    const target = useAppStore.getState().consumeRuleNavigationTarget();
+    const doc = useAppStore.getState().openDocuments.get(path);
+    const entry = target && doc ? findEntry(doc, target.stigUuid) : undefined;
+    if (target && entry && findRule(entry, target.ruleUuid)) editor.getState().openPanel(target.stigUuid, target.ruleUuid);
+  }, [path, hasDoc, pending, editor]);
+}
+
 export function EditorScreen({ path }: { path: string }) {
   const doc = useAppStore((s) => s.openDocuments.get(path));
+  const dirty = useAppStore((s) => s.dirtyPaths.has(path));
+  const [editor] = useState(createEditorStore);
+  const panelRef = useRef<PanelHandle>(null);
+  const actions = useMemo(() => bindEditorActions({ api, store: useAppStore, pending: pendingSaves }, path), [path]);
+  useEditorCommands(actions, panelRef);
+  useRuleNavigation(path, doc !== undefined, editor);
+
   if (!doc) return <div className="screen-loading">Loading checklist…</div>;
   return (
-    <div className="screen">
-      <h1 className="screen-title">{doc.title}</h1>
-    </div>
+    <EditorContext.Provider value={editor}>
+      <EditorActionsContext.Provider value={actions}>
+        <div className="editor">
+          <EditorHeader doc={doc} dirty={dirty} />
+          {doc.stigs.map((entry) => (
+            <StigSection key={entry.uuid} entry={entry} />
+          ))}
+        </div>
+        <PanelHost path={path} panelRef={panelRef} />
+        <TargetHost path={path} />
+      </EditorActionsContext.Provider>
+    </EditorContext.Provider>
   );
 }

@@ -1,0 +1,23 @@
+// Entry of `npm run bench`: runs every benchmark, or those named on the command
+// line (`npm run bench -- editor`), and prints their measurements.
+import { editorBenchmark } from './editorBench';
+import { formatResults, type BenchResult } from './report';
+
+const BENCHMARKS: Record<string, () => Promise<BenchResult[]>> = {
+  editor: editorBenchmark,
+};
+
+async function main(): Promise<void> {
+  const asked = process.argv.slice(2);
+  const unknown = asked.filter((name) => !(name in BENCHMARKS));
+  if (unknown.length) throw new Error(`Unknown benchmark: ${unknown.join(', ')}. Known: ${Object.keys(BENCHMARKS).join(', ')}.`);
+  for (const name of asked.length ? asked : Object.keys(BENCHMARKS)) {
+    console.log(`\n${name}`);
+    console.log(formatResults(await BENCHMARKS[name]()));
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});

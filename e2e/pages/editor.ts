@@ -1,0 +1,250 @@
+// Page model of the checklist editor for browser tests: intent-level steps
+// (set a status, open a rule, apply a bulk update) over the editor's markup.
+import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
+import type { Browser, Locator, Page } from 'playwright-core';
+import type { ChecklistDocument, Rule } from '../../src/core/document';
+import { CORPUS, launchBrowser, startApp, type RunningApp } from '../harness';
+
+export const ASD_CHECKLIST = join(CORPUS, 'cklb', 'Test_ASD_Checklist.cklb');
+
+export interface EditorSession {
+  app: RunningApp;
+  page: Page;
+  editor: EditorPage;
+  /** The working copy the editor has open. */
+  path: string;
+  close(): Promise<void>;
+}
+
+export interface SessionOptions {
+  size?: { width: number; height: number };
+  /** Runs before the page loads (for example to route its WebSocket). */
+  beforeLoad?(page: Page): Promise<void>;
+}
+
+/** A working copy of `source` opened in the editor of a fresh app, as a file handed over by the system. */
+export async function openInEditor(browser: Browser, source: string = ASD_CHECKLIST, options: SessionOptions = {}): Promise<EditorSession> {
+  const folder = mkdtempSync(join(tmpdir(), 'stig-tolvane-editor-'));
+  const path = join(folder, basename(source));
+  copyFileSync(source, path);
+  const app = await startApp({}, [path]);
+  const context = await browser.newContext({ viewport: options.size ?? { width: 1400, height: 900 } });
+  const page = await context.newPage();
+  await options.beforeLoad?.(page);
+  await page.goto(app.url);
+  await page.waitForFunction(() => 'stigTolvane' in window);
+  const editor = new EditorPage(page, path);
+  await editor.rows.first().waitFor();
+  return {
+    app,
+    page,
+    editor,
+    path,
+    close: async () => {
+      await context.close();
+      await app.stop();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * One browser for the tests of a file; each test opens its own app on a fresh
+ * working copy with `open()`, closed after the test.
+ */
+export function editorSessions(): { open(source?: string, options?: SessionOptions): Promise<EditorSession> } {
+  let browser: Browser | undefined;
+  const opened: EditorSession[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    for (const session of opened.splice(0)) await session.close();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return {
+    open: async (source, options) => {
+      const session = await openInEditor(browser!, source, options);
+      opened.push(session);
+      return session;
+    },
+  };
+}
+
+export function readChecklist(path: string): ChecklistDocument {
+  return JSON.parse(readFileSync(path, 'utf8')) as ChecklistDocument;
+}
+
+export function ruleIn(doc: ChecklistDocument, groupId: string): Rule {
+  const rule = doc.stigs.flatMap((s) => s.rules).find((r) => r.group_id === groupId);
+  if (!rule) throw new Error(`No rule ${groupId} in the checklist.`);
+  return rule;
+}
+
+/** Group ids of the first entry's rules that the search text finds, in the entry's order. */
+export function groupIdsMatching(doc: ChecklistDocument, search: string): string[] {
+  const needle = search.toLowerCase();
+  return doc.stigs[0].rules.filter((r) => `${r.group_id} ${r.rule_version} ${r.rule_title} ${r.group_title}`.toLowerCase().includes(needle)).map((r) => r.group_id);
+}
+
+/** Polls until `check` passes (it throws while it does not), as the file changes after a request returns. */
+export async function eventually<T>(check: () => T | Promise<T>, timeout = 5000): Promise<T> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    try {
+      return await check();
+    } catch (err) {
+      if (Date.now() > until) throw err;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+}
+
+export class EditorPage {
+  readonly panel: PanelModel;
+
+  constructor(
+    readonly page: Page,
+    readonly path: string,
+  ) {
+    this.panel = new PanelModel(page);
+  }
+
+  get rows(): Locator {
+    return this.page.locator('.rt-row');
+  }
+
+  get saveButton(): Locator {
+    return this.page.locator('.save-button');
+  }
+
+  get bulkBar(): Locator {
+    return this.page.getByRole('region', { name: 'Bulk update' });
+  }
+
+  /** The row of a rule; it must be within the rendered part of the table (filter first for far rules). */
+  row(groupId: string): Locator {
+    return this.page.locator('.rt-row', { has: this.page.locator('.cell-group_id', { hasText: new RegExp(`^${groupId}$`) }) });
+  }
+
+  async visibleGroupIds(): Promise<string[]> {
+    return this.page.locator('.rt-row .cell-group_id').allTextContents();
+  }
+
+  async search(text: string): Promise<void> {
+    await this.page.getByRole('searchbox', { name: 'Search rules' }).first().fill(text);
+  }
+
+  async filterStatus(label: string): Promise<void> {
+    await this.page.getByRole('combobox', { name: 'Status filter' }).first().selectOption({ label });
+  }
+
+  async sortBy(column: string): Promise<void> {
+    await this.page.locator('.rt-head').getByRole('button', { name: column, exact: true }).click();
+  }
+
+  async setStatus(groupId: string, label: string): Promise<void> {
+    await this.row(groupId).getByRole('combobox').selectOption({ label });
+  }
+
+  async focusRow(groupId: string): Promise<void> {
+    await this.row(groupId).focus();
+  }
+
+  async focusedGroupId(): Promise<string | null> {
+    return this.page.evaluate(() => document.activeElement?.closest('.rt-row')?.querySelector('.cell-group_id')?.textContent ?? null);
+  }
+
+  async tick(groupId: string): Promise<void> {
+    await this.row(groupId).getByRole('checkbox').check();
+  }
+
+  async tickAllVisible(): Promise<void> {
+    await this.page.getByRole('checkbox', { name: 'Select all visible rules' }).first().check();
+  }
+
+  async applyBulk(statusLabel: string, comment = ''): Promise<void> {
+    await this.bulkBar.getByRole('combobox').selectOption({ label: statusLabel });
+    await this.bulkBar.getByPlaceholder('Comment (optional)…').fill(comment);
+    await this.bulkBar.getByRole('button', { name: 'Apply' }).click();
+  }
+
+  async openRule(groupId: string): Promise<void> {
+    await this.row(groupId).locator('.cell-rule_title').click();
+    await this.panel.root.waitFor();
+  }
+
+  private lastToastId = 0;
+
+  /** Waits for a toast newer than the last one waited for, with this text. */
+  async toast(text: string | RegExp): Promise<void> {
+    const after = this.lastToastId;
+    const toast = this.page.locator('.toast', { has: this.page.locator('.toast-message', { hasText: text }) });
+    this.lastToastId = await eventually(async () => {
+      const id = Number(await toast.getAttribute('data-toast-id', { timeout: 5000 }));
+      if (!(id > after)) throw new Error(`No new toast "${String(text)}" (the last one had id ${after}).`);
+      return id;
+    });
+  }
+
+  async headerButton(name: string): Promise<Locator> {
+    return this.page.locator('.editor-head').getByRole('button', { name, exact: true });
+  }
+
+  /** Answers the in-page file dialog that the back end opened, with a full path. */
+  async answerSaveDialog(path?: string): Promise<{ title: string; fileName: string }> {
+    const dialog = this.page.getByTestId('file-dialog');
+    await dialog.waitFor();
+    const name = dialog.locator('#fd-file-name');
+    await eventually(async () => {
+      if ((await name.inputValue()) === '') throw new Error('The dialog has not set its default name yet.');
+    });
+    const seen = { title: (await dialog.locator('.dlg-title').textContent()) ?? '', fileName: await name.inputValue() };
+    if (path) await name.fill(path);
+    await dialog.getByRole('button', { name: 'Save', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    return seen;
+  }
+}
+
+export class PanelModel {
+  constructor(readonly page: Page) {}
+
+  get root(): Locator {
+    return this.page.locator('.rule-panel');
+  }
+
+  async ids(): Promise<string> {
+    return (await this.root.locator('.panel-ids .mono').textContent()) ?? '';
+  }
+
+  async groupId(): Promise<string> {
+    return (await this.ids()).split(' · ')[0];
+  }
+
+  async setStatus(label: string): Promise<void> {
+    await this.root.getByRole('combobox', { name: 'Status' }).selectOption({ label });
+  }
+
+  get findingDetails(): Locator {
+    return this.root.getByRole('textbox', { name: 'Finding details' });
+  }
+
+  get comments(): Locator {
+    return this.root.getByRole('textbox', { name: 'Comments' });
+  }
+
+  async openSection(title: string): Promise<void> {
+    const toggle = this.root.getByRole('button', { name: title, exact: true });
+    if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
+  }
+
+  async close(): Promise<void> {
+    await this.root.getByRole('button', { name: 'Close' }).click();
+    await this.root.waitFor({ state: 'detached' });
+  }
+}

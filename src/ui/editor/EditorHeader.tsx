@@ -1,0 +1,68 @@
+// The checklist's title, save state, exports, the two analyses and its target chips.
+import type { ChecklistDocument, TargetData } from '../../core/document';
+import { useAppStore } from '../store/appStore';
+import { useEditorActions } from './editorActions';
+import { useEditorStore } from './editorState';
+import { EXPORT_FLOWS, type ExportKind } from './exportFlows';
+
+const EXPORT_ICONS: Record<ExportKind, string> = { csv: 'table_view', ckl: 'code', poam: 'assignment_late' };
+
+/** The chips shown for the target: each only when its value is set; a role of "None" is no role. */
+export function targetChips(target: Partial<TargetData> | undefined): string[] {
+  if (!target) return [];
+  const chips: [string, unknown][] = [
+    ['Host', target.host_name],
+    ['IP', target.ip_address],
+    ['FQDN', target.fqdn],
+    ['MAC', target.mac_address],
+    ['Type', target.target_type],
+    ['Role', target.role === 'None' ? '' : target.role],
+  ];
+  return chips.filter(([, value]) => typeof value === 'string' && value !== '').map(([label, value]) => `${label}: ${value as string}`);
+}
+
+export function EditorHeader({ doc, dirty }: { doc: ChecklistDocument; dirty: boolean }) {
+  const actions = useEditorActions();
+  const editor = useEditorStore();
+  const showAudit = useAppStore((s) => s.showAudit);
+  const showCora = useAppStore((s) => s.showCora);
+  const chips = targetChips(doc.target_data);
+  return (
+    <header className="editor-head">
+      <div className="editor-title-row">
+        <div className="editor-title">
+          <h1 title={doc.title}>{doc.title}</h1>
+          {doc.cklb_version ? <span className="chip">{`CKLB v${doc.cklb_version}`}</span> : null}
+        </div>
+        <div className="editor-actions">
+          <button type="button" className={`btn save-button${dirty ? ' primary' : ''}`} title="Save (⌘S)" onClick={() => void actions.save()}>
+            {dirty ? '● Save' : 'Saved'}
+          </button>
+          {(Object.keys(EXPORT_FLOWS) as ExportKind[]).map((kind) => (
+            <button key={kind} type="button" className="btn" onClick={() => void actions.exportAs(kind)}>
+              <span className="material-symbols-outlined" aria-hidden>{EXPORT_ICONS[kind]}</span>
+              {EXPORT_FLOWS[kind].button}
+            </button>
+          ))}
+          <button type="button" className="btn" title="Run Quality Audit (⌘⇧Q)" onClick={showAudit}>
+            <span className="material-symbols-outlined" aria-hidden>fact_check</span>
+            Audit
+          </button>
+          <button type="button" className="btn" title="CORA Compliance Score (⌘⇧C)" onClick={showCora}>
+            <span className="material-symbols-outlined" aria-hidden>speed</span>
+            CORA
+          </button>
+        </div>
+      </div>
+      <div className="target-row">
+        {chips.map((chip) => (
+          <span key={chip} className="chip target-chip">{chip}</span>
+        ))}
+        <button type="button" className="btn ghost small" onClick={() => editor.getState().setTargetOpen(true)}>
+          <span className="material-symbols-outlined" aria-hidden>edit</span>
+          Edit Target
+        </button>
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,215 @@
+// The rule table of one STIG entry: virtualised rows against the editor's own
+// scrolling, one tab stop that the arrow keys move, and the single-key status
+// choices of the legacy viewer.
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { Rule, StatusKey } from '../../core/document';
+import { hotkeyStatus, isEditableTarget } from './keys';
+import type { SortColumn, SortState } from './ruleSort';
+import { offsetWithin, scrollParent } from './scrollParent';
+import type { Selection } from './selection';
+import { SeverityPill } from './SeverityPill';
+import { StatusSelect } from './StatusSelect';
+
+export const ROW_HEIGHT = 40;
+
+const COLUMNS: { column: SortColumn; label: string }[] = [
+  { column: 'severity', label: 'CAT' },
+  { column: 'group_id', label: 'Vuln ID' },
+  { column: 'rule_version', label: 'Rule Ver' },
+  { column: 'rule_title', label: 'Title' },
+  { column: 'status', label: 'Status' },
+];
+
+export interface RuleTableProps {
+  entryName: string;
+  rows: readonly Rule[];
+  totalRules: number;
+  selection: Selection;
+  allSelected: boolean;
+  sort: SortState;
+  onSort(column: SortColumn): void;
+  onSelectAll(ticked: boolean): void;
+  onToggle(ruleUuid: string, ticked: boolean): void;
+  onStatus(rule: Rule, status: string): void;
+  onOpen(rule: Rule): void;
+  onStatusKey(rule: Rule, status: StatusKey): void;
+  /** A rule whose row should take the focus (the one the panel showed, when it closes). */
+  focusRequest: { ruleUuid: string; seq: number } | null;
+}
+
+function useScrollHost(body: React.RefObject<HTMLDivElement | null>) {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [margin, setMargin] = useState(0);
+  const measure = useCallback(() => {
+    if (!body.current || !scroller) return;
+    const next = Math.round(offsetWithin(body.current, scroller));
+    setMargin((current) => (current === next ? current : next));
+  }, [body, scroller]);
+
+  useLayoutEffect(() => setScroller(scrollParent(body.current)), [body]);
+  // Anything above the table that grows or shrinks (the bulk bar, another section) moves it.
+  useLayoutEffect(measure);
+  useEffect(() => {
+    // Without ResizeObserver (a test's DOM) the offset is measured on render only.
+    if (!scroller || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    for (const child of Array.from(scroller.children)) observer.observe(child);
+    return () => observer.disconnect();
+  }, [scroller, measure]);
+  return { scroller, margin };
+}
+
+export const RuleTable = memo(function RuleTable(props: RuleTableProps) {
+  const { rows, selection, sort, focusRequest } = props;
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const { scroller, margin } = useScrollHost(bodyRef);
+  const [focusedUuid, setFocusedUuid] = useState<string | null>(null);
+  const wantFocus = useRef<string | null>(null);
+
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => ROW_HEIGHT,
+    overscan: 12,
+    scrollMargin: margin,
+    getItemKey: (index) => rows[index].uuid,
+  });
+
+  const focusedIndex = Math.max(0, focusedUuid ? rows.findIndex((r) => r.uuid === focusedUuid) : 0);
+
+  const focusRow = useCallback(
+    (index: number) => {
+      const rule = rows[index];
+      if (!rule) return;
+      setFocusedUuid(rule.uuid);
+      wantFocus.current = rule.uuid;
+      virtualizer.scrollToIndex(index, { align: 'auto' });
+    },
+    [rows, virtualizer],
+  );
+
+  // A row asked for focus may only mount once the scroll has reached it.
+  useLayoutEffect(() => {
+    const uuid = wantFocus.current;
+    if (!uuid || !bodyRef.current) return;
+    const row = bodyRef.current.querySelector<HTMLElement>(`[data-rule="${CSS.escape(uuid)}"]`);
+    if (row) {
+      wantFocus.current = null;
+      row.focus({ preventScroll: true });
+    }
+  });
+
+  useEffect(() => {
+    if (!focusRequest) return;
+    const index = rows.findIndex((r) => r.uuid === focusRequest.ruleUuid);
+    if (index >= 0) focusRow(index);
+    // Only a new request moves the focus, not a changed list of rows.
+  }, [focusRequest]);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (isEditableTarget(event.target)) return;
+    const rowElement = (event.target as HTMLElement).closest<HTMLElement>('[data-rule]');
+    const index = rowElement ? rows.findIndex((r) => r.uuid === rowElement.dataset.rule) : -1;
+    const rule = rows[index];
+    if (!rule) return;
+    const page = Math.max(1, Math.floor((scroller?.clientHeight ?? 400) / ROW_HEIGHT) - 1);
+    const moves: Record<string, number> = { ArrowDown: index + 1, ArrowUp: index - 1, PageDown: index + page, PageUp: index - page, Home: 0, End: rows.length - 1 };
+    if (event.key in moves && !event.altKey && !event.ctrlKey && !event.metaKey) {
+      event.preventDefault();
+      focusRow(Math.min(rows.length - 1, Math.max(0, moves[event.key])));
+      return;
+    }
+    const onRow = event.target === rowElement;
+    if (onRow && (event.key === 'Enter' || event.key === ' ')) {
+      event.preventDefault();
+      props.onOpen(rule);
+      return;
+    }
+    const status = hotkeyStatus(event);
+    if (status) {
+      event.preventDefault();
+      props.onStatusKey(rule, status);
+    }
+  };
+
+  const onRowClick = (event: MouseEvent<HTMLDivElement>, rule: Rule) => {
+    if ((event.target as Element).closest('.cell-check, .status-select')) return;
+    setFocusedUuid(rule.uuid);
+    props.onOpen(rule);
+  };
+
+  const items = virtualizer.getVirtualItems();
+  return (
+    <div className="rule-table" role="grid" aria-label={`Rules of ${props.entryName}`} aria-rowcount={rows.length + 1} aria-multiselectable>
+      <div className="rt-head" role="row" aria-rowindex={1}>
+        <div className="rt-cell cell-check" role="columnheader">
+          <input
+            type="checkbox"
+            aria-label="Select all visible rules"
+            title="Select all visible rules"
+            checked={props.allSelected}
+            disabled={rows.length === 0}
+            onChange={(e) => props.onSelectAll(e.target.checked)}
+          />
+        </div>
+        {COLUMNS.map(({ column, label }) => {
+          const sorted = sort.column === column;
+          return (
+            <div
+              key={column}
+              className={`rt-cell cell-${column}`}
+              role="columnheader"
+              aria-sort={sorted ? (sort.direction === 'asc' ? 'ascending' : 'descending') : 'none'}
+            >
+              <button type="button" className={`rt-sort${sorted ? ' sorted' : ''}`} onClick={() => props.onSort(column)} title={`Sort by ${label}`}>
+                {label}
+                <span className="material-symbols-outlined" aria-hidden>
+                  {sorted ? (sort.direction === 'asc' ? 'arrow_upward' : 'arrow_downward') : 'unfold_more'}
+                </span>
+              </button>
+            </div>
+          );
+        })}
+      </div>
+      {rows.length === 0 ? (
+        <div className="rt-empty">{props.totalRules === 0 ? 'This STIG has no rules.' : 'No rules match the filters.'}</div>
+      ) : null}
+      <div className="rt-body" ref={bodyRef} style={{ height: virtualizer.getTotalSize() }} onKeyDown={onKeyDown}>
+        {items.map((item) => {
+          const rule = rows[item.index];
+          const selected = selection.has(rule.uuid);
+          // The tab stop: the focused row and, after it, its own box and choice.
+          const stop = item.index === focusedIndex ? 0 : -1;
+          return (
+            <div
+              key={item.key}
+              data-rule={rule.uuid}
+              className={`rt-row${selected ? ' selected' : ''}`}
+              role="row"
+              aria-rowindex={item.index + 2}
+              aria-selected={selected}
+              tabIndex={stop}
+              style={{ transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)` }}
+              onClick={(e) => onRowClick(e, rule)}
+              onFocus={(e) => e.target === e.currentTarget && setFocusedUuid(rule.uuid)}
+            >
+              <div className="rt-cell cell-check" role="gridcell">
+                <input type="checkbox" tabIndex={stop} aria-label={`Select ${rule.group_id}`} checked={selected} onChange={(e) => props.onToggle(rule.uuid, e.target.checked)} />
+              </div>
+              <div className="rt-cell cell-severity" role="gridcell">
+                <SeverityPill severity={rule.severity} />
+              </div>
+              <div className="rt-cell cell-group_id mono" role="gridcell">{rule.group_id}</div>
+              <div className="rt-cell cell-rule_version mono" role="gridcell" title={rule.rule_version}>{rule.rule_version}</div>
+              <div className="rt-cell cell-rule_title" role="gridcell" title={rule.rule_title}>{rule.rule_title}</div>
+              <div className="rt-cell cell-status" role="gridcell">
+                <StatusSelect value={rule.status} label={`Status of ${rule.group_id}`} tabIndex={stop} onChange={(status) => props.onStatus(rule, status)} />
+              </div>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+});

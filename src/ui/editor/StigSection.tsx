@@ -1,0 +1,111 @@
+// One STIG entry of the checklist: heading, counts, bars, bulk bar, filters and its rule table.
+import { memo, useCallback, useMemo, useState } from 'react';
+import type { Rule, StatusKey, StigEntry } from '../../core/document';
+import { BulkBar } from './BulkBar';
+import { CountCards } from './CountCards';
+import { useEditorActions } from './editorActions';
+import { filterOf, selectionOf, useEditor, useEditorStore } from './editorState';
+import { entryCounts } from './entryStats';
+import { visibleRules, type EntryFilter } from './ruleFilter';
+import { nextSort, sortRules, UNSORTED, type SortColumn } from './ruleSort';
+import { RuleTable } from './RuleTable';
+import { CompletionBar, SeverityBar } from './SectionBars';
+import { SectionFilters } from './SectionFilters';
+import { allVisibleSelected, selectAll, selectedUuids, toggleRule } from './selection';
+
+const NO_SELECTION = new Set<string>();
+
+export const StigSection = memo(function StigSection({ entry }: { entry: StigEntry }) {
+  const stigUuid = entry.uuid;
+  const editor = useEditorStore();
+  const actions = useEditorActions();
+  const filter = useEditor((s) => filterOf(s, stigUuid));
+  const selection = useEditor((s) => selectionOf(s, stigUuid));
+  const focusRequest = useEditor((s) => s.focusRequest);
+  const [sort, setSort] = useState(UNSORTED);
+  const [bulkStatus, setBulkStatus] = useState<string>('not_reviewed');
+  const [bulkComment, setBulkComment] = useState('');
+  const [bulkBusy, setBulkBusy] = useState(false);
+
+  const counts = useMemo(() => entryCounts(entry), [entry]);
+  const visible = useMemo(() => visibleRules(entry.rules, filter), [entry.rules, filter]);
+  const rows = useMemo(() => sortRules(visible, sort), [visible, sort]);
+  const allSelected = useMemo(() => allVisibleSelected(visible, selection), [visible, selection]);
+  const selected = useMemo(() => (selection.size ? selectedUuids(entry.rules, selection) : []), [entry.rules, selection]);
+
+  const setFilter = useCallback((change: Partial<EntryFilter>) => editor.getState().setFilter(stigUuid, change), [editor, stigUuid]);
+  const setSelection = useCallback((next: ReadonlySet<string>) => editor.getState().setSelection(stigUuid, next), [editor, stigUuid]);
+  const currentSelection = useCallback(() => selectionOf(editor.getState(), stigUuid), [editor, stigUuid]);
+
+  const applyBulk = async (status: string, comment: string, ruleUuids: string[]) => {
+    setBulkBusy(true);
+    const ok = await actions.bulkSave(stigUuid, ruleUuids, status, comment);
+    setBulkBusy(false);
+    if (ok) setSelection(NO_SELECTION);
+    return ok;
+  };
+
+  const onApply = async () => {
+    if (await applyBulk(bulkStatus, bulkComment, selected)) setBulkComment('');
+  };
+
+  const onSort = useCallback((column: SortColumn) => setSort((s) => nextSort(s, column)), []);
+  const onSelectAll = useCallback((ticked: boolean) => setSelection(selectAll(visible, ticked)), [setSelection, visible]);
+  const onToggle = useCallback((uuid: string, ticked: boolean) => setSelection(toggleRule(currentSelection(), uuid, ticked)), [currentSelection, setSelection]);
+  const onStatus = useCallback((rule: Rule, status: string) => void actions.saveStatus(stigUuid, rule.uuid, status), [actions, stigUuid]);
+  const onOpen = useCallback((rule: Rule) => editor.getState().openPanel(stigUuid, rule.uuid), [editor, stigUuid]);
+  // With rules selected the key sets all of them, as Apply would; otherwise the focused rule.
+  const onStatusKey = (rule: Rule, status: StatusKey) => {
+    const chosen = selectedUuids(entry.rules, currentSelection());
+    if (chosen.length > 0) void applyBulk(status, '', chosen);
+    else void actions.saveStatus(stigUuid, rule.uuid, status);
+  };
+
+  const name = entry.display_name || entry.stig_name;
+  const chips = [entry.release_info, entry.version ? `Version ${entry.version}` : '', `${entry.size ?? entry.rules.length} rules`].filter(Boolean);
+  return (
+    <section className="stig-section" aria-label={name}>
+      <header className="section-head">
+        <h2 className="section-title" title={name}>{name}</h2>
+        <div className="chips">
+          {chips.map((chip) => (
+            <span key={chip} className="chip">{chip}</span>
+          ))}
+        </div>
+      </header>
+      <CountCards counts={counts} statusFilter={filter.status} onFilter={(status) => setFilter({ status })} />
+      <div className="section-bars">
+        <SeverityBar counts={counts} />
+        <CompletionBar counts={counts} />
+      </div>
+      {selected.length > 0 ? (
+        <BulkBar
+          count={selected.length}
+          status={bulkStatus}
+          comment={bulkComment}
+          busy={bulkBusy}
+          onStatus={setBulkStatus}
+          onComment={setBulkComment}
+          onApply={() => void onApply()}
+          onClear={() => setSelection(NO_SELECTION)}
+        />
+      ) : null}
+      <SectionFilters counts={counts} filter={filter} shown={visible.length} onChange={setFilter} />
+      <RuleTable
+        entryName={name}
+        rows={rows}
+        totalRules={entry.rules.length}
+        selection={selection}
+        allSelected={allSelected}
+        sort={sort}
+        onSort={onSort}
+        onSelectAll={onSelectAll}
+        onToggle={onToggle}
+        onStatus={onStatus}
+        onOpen={onOpen}
+        onStatusKey={onStatusKey}
+        focusRequest={focusRequest}
+      />
+    </section>
+  );
+});

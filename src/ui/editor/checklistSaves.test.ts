@@ -1,0 +1,217 @@
+import type { ChecklistDocument } from '../../core/document';
+import { createAppStore } from '../store/appStore';
+import { makeDoc, makeEntry } from '../testing/docs';
+import { bulkSave, saveChecklist, saveChecklistAs, saveRule, saveStatus, saveTarget, type EditorApi, type EditorServices } from './checklistSaves';
+import { runExport, type ExportApi } from './exportFlows';
+import { PendingSaves } from './pendingSaves';
+
+const PATH = '/work/host.cklb';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A copy of the document with one rule's values changed, as the back end would return it. */
+function withRule(doc: ChecklistDocument, ruleUuid: string, change: Record<string, unknown>): ChecklistDocument {
+  const next = structuredClone(doc);
+  Object.assign(next.stigs[0].rules.find((r) => r.uuid === ruleUuid)!, change);
+  return next;
+}
+
+function backEndError(message: string) {
+  return Object.assign(new Error(message), { name: 'Error' });
+}
+
+function setUp() {
+  const store = createAppStore();
+  const doc = makeDoc('Host', [makeEntry([{ uuid: 'r1' }, { uuid: 'r2' }])]);
+  store.getState().openEditor(PATH, doc);
+  // What Save wrote.
+  const written: ChecklistDocument[] = [];
+  const api = {
+    saveRule: vi.fn(),
+    bulkSaveRules: vi.fn(),
+    saveTarget: vi.fn(),
+    saveDocument: vi.fn(async (path: string, d: ChecklistDocument) => {
+      written.push(d);
+      return path.split('/').pop()!;
+    }),
+    saveCklb: vi.fn(),
+    saveDialog: vi.fn(),
+    exportCsv: vi.fn(),
+    exportCkl: vi.fn(),
+    exportPoam: vi.fn(),
+  };
+  const services = { api: api as unknown as EditorApi & ExportApi, store, pending: new PendingSaves() } satisfies EditorServices;
+  return { store, doc, api, services, written };
+}
+
+describe('Save after saves under way', () => {
+  test('a slow rule save is returned and stored before Save writes, and the checklist ends clean with both', async () => {
+    const { store, doc, api, services, written } = setUp();
+    const slow = deferred<ChecklistDocument>();
+    api.saveRule.mockReturnValueOnce(slow.promise);
+
+    const ruleSaved = saveRule(services, PATH, 'stig-1', 'r1', { status: 'open', findingDetails: 'seen', comments: '' });
+    const saved = saveChecklist(services, PATH);
+    await Promise.resolve();
+    expect(api.saveDocument).not.toHaveBeenCalled();
+
+    slow.resolve(withRule(doc, 'r1', { status: 'open', finding_details: 'seen' }));
+    expect(await ruleSaved).toBe(true);
+    expect(await saved).toBe(true);
+    expect(written[0].stigs[0].rules[0]).toMatchObject({ status: 'open', finding_details: 'seen' });
+    expect(store.getState().dirtyPaths.has(PATH)).toBe(false);
+    expect(store.getState().toast).toMatchObject({ message: 'Checklist saved', type: 'success' });
+  });
+
+  test('Save waits for bulk and target saves too, and for saves started while it waits', async () => {
+    const { doc, api, services, written } = setUp();
+    const bulk = deferred<ChecklistDocument>();
+    const target = deferred<ChecklistDocument>();
+    api.bulkSaveRules.mockReturnValueOnce(bulk.promise);
+    api.saveTarget.mockReturnValueOnce(target.promise);
+
+    void bulkSave(services, PATH, 'stig-1', ['r1', 'r2'], 'not_applicable', '');
+    const saved = saveChecklist(services, PATH);
+    bulk.resolve(withRule(withRule(doc, 'r1', { status: 'not_applicable' }), 'r2', { status: 'not_applicable' }));
+    await Promise.resolve();
+    void saveTarget(services, PATH, { ...doc.target_data, host_name: 'web01' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(api.saveDocument).not.toHaveBeenCalled();
+
+    target.resolve({ ...structuredClone(doc), target_data: { ...doc.target_data, host_name: 'web01' } });
+    await saved;
+    expect(written[0].target_data.host_name).toBe('web01');
+  });
+
+  test('a failed save under way does not stop Save; a failed Save leaves the dirty mark', async () => {
+    const { store, api, services } = setUp();
+    api.saveRule.mockRejectedValueOnce(backEndError('EACCES: permission denied'));
+    await saveRule(services, PATH, 'stig-1', 'r1', { status: 'open', findingDetails: '', comments: '' });
+    expect(store.getState().toast?.message).toBe('Save failed: Error: EACCES: permission denied');
+
+    store.getState().markDirty(PATH);
+    api.saveDocument.mockRejectedValueOnce(backEndError('disk full'));
+    expect(await saveChecklist(services, PATH)).toBe(false);
+    expect(store.getState().toast).toMatchObject({ message: 'Save failed: Error: disk full', type: 'error' });
+    expect(store.getState().dirtyPaths.has(PATH)).toBe(true);
+  });
+});
+
+describe('status saves', () => {
+  test('a status sends the stored texts read after the saves under way, empty when missing', async () => {
+    const { doc, api, services } = setUp();
+    const bulk = deferred<ChecklistDocument>();
+    api.bulkSaveRules.mockReturnValueOnce(bulk.promise);
+    api.saveRule.mockImplementation(async () => doc);
+
+    void bulkSave(services, PATH, 'stig-1', ['r1'], 'open', 'bulk note');
+    const status = saveStatus(services, PATH, 'stig-1', 'r1', 'not_a_finding');
+    bulk.resolve(withRule(doc, 'r1', { status: 'open', comments: 'bulk note' }));
+    await status;
+    // The rule had no finding details at all.
+    expect(api.saveRule).toHaveBeenCalledWith(PATH, 'r1', 'stig-1', 'not_a_finding', '', 'bulk note');
+  });
+});
+
+describe('bulk save', () => {
+  test('the toast keeps the plural and spells the key with spaces; failure keeps the document', async () => {
+    const { store, doc, api, services } = setUp();
+    api.bulkSaveRules.mockResolvedValueOnce(doc);
+    expect(await bulkSave(services, PATH, 'stig-1', ['r1'], 'not_reviewed', '')).toBe(true);
+    expect(store.getState().toast?.message).toBe('Updated 1 rules → not reviewed');
+
+    api.bulkSaveRules.mockRejectedValueOnce(backEndError('gone'));
+    const before = store.getState().openDocuments.get(PATH);
+    expect(await bulkSave(services, PATH, 'stig-1', ['r1'], 'open', '')).toBe(false);
+    expect(store.getState().toast?.message).toBe('Bulk save failed: Error: gone');
+    expect(store.getState().openDocuments.get(PATH)).toBe(before);
+  });
+
+  test('nothing selected sends nothing', async () => {
+    const { api, services } = setUp();
+    expect(await bulkSave(services, PATH, 'stig-1', [], 'open', '')).toBe(false);
+    expect(api.bulkSaveRules).not.toHaveBeenCalled();
+  });
+});
+
+describe('Save As', () => {
+  test.each([
+    ['/work/host.cklb', '/work/host_copy.cklb'],
+    ['/work/HOST.CKLB', '/work/HOST_copy.cklb'],
+    ['/work/host.json', '/work/host.json_copy.cklb'],
+  ])('%s offers %s', async (path, offered) => {
+    const { api, services } = setUp();
+    api.saveCklb.mockResolvedValueOnce(null);
+    expect(await saveChecklistAs(services, path)).toBeNull();
+    expect(api.saveCklb).toHaveBeenCalledWith(offered);
+    expect(api.saveDocument).not.toHaveBeenCalled();
+  });
+
+  test('moves the open checklist to the new path, clean and active', async () => {
+    const { store, api, services } = setUp();
+    store.getState().markDirty(PATH);
+    api.saveCklb.mockResolvedValueOnce('/work/other/host-2.cklb');
+    expect(await saveChecklistAs(services, PATH)).toBe('/work/other/host-2.cklb');
+    const state = store.getState();
+    expect([...state.openDocuments.keys()]).toEqual(['/work/other/host-2.cklb']);
+    expect(state.activeFilePath).toBe('/work/other/host-2.cklb');
+    expect(state.dirtyPaths.size).toBe(0);
+    expect(state.toast?.message).toBe('Saved as host-2.cklb');
+  });
+
+  test('a failed write keeps the old path open and dirty', async () => {
+    const { store, api, services } = setUp();
+    store.getState().markDirty(PATH);
+    api.saveCklb.mockResolvedValueOnce('/ro/host.cklb');
+    api.saveDocument.mockRejectedValueOnce(backEndError('EROFS: read-only file system'));
+    expect(await saveChecklistAs(services, PATH)).toBeNull();
+    expect(store.getState().toast?.message).toBe('Save As failed: Error: EROFS: read-only file system');
+    expect([...store.getState().openDocuments.keys()]).toEqual([PATH]);
+    expect(store.getState().dirtyPaths.has(PATH)).toBe(true);
+  });
+});
+
+describe('exports', () => {
+  test.each([
+    ['csv', 'exportCsv', 'Export Summary CSV', '/work/host.csv', { name: 'CSV', extensions: ['csv'] }, 'Exported CSV → host.csv'],
+    ['ckl', 'exportCkl', 'Export CKL (XML)', '/work/host.ckl', { name: 'CKL Checklist', extensions: ['ckl'] }, 'Exported CKL → host.ckl'],
+    ['poam', 'exportPoam', 'Export POA&M (0 open findings)', '/work/host_POAM.csv', { name: 'CSV', extensions: ['csv'] }, 'Exported POA&M → host_POAM.csv'],
+  ] as const)('%s: dialog, export and toast', async (kind, operation, title, defaultPath, filter, toast) => {
+    const { store, api, services } = setUp();
+    api.saveDialog.mockResolvedValueOnce(defaultPath);
+    api[operation].mockResolvedValueOnce(defaultPath.split('/').pop());
+    expect(await runExport(services, PATH, kind)).not.toBeNull();
+    expect(api.saveDialog).toHaveBeenCalledWith({ title, defaultPath, filters: [filter] });
+    expect(api[operation]).toHaveBeenCalledWith(PATH, defaultPath);
+    expect(store.getState().toast).toMatchObject({ message: toast, type: 'success' });
+  });
+
+  test('cancel sends nothing; a failure is quoted in the error text form', async () => {
+    const { store, api, services } = setUp();
+    api.saveDialog.mockResolvedValueOnce(null);
+    expect(await runExport(services, PATH, 'poam')).toBeNull();
+    expect(api.exportPoam).not.toHaveBeenCalled();
+    expect(store.getState().toast).toBeNull();
+
+    api.saveDialog.mockResolvedValueOnce('/work/x.ckl');
+    api.exportCkl.mockRejectedValueOnce(backEndError('Unexpected token'));
+    await runExport(services, PATH, 'ckl');
+    expect(store.getState().toast).toMatchObject({ message: 'CKL export failed: Error: Unexpected token', type: 'error' });
+  });
+
+  test('the POA&M title counts open rules of every entry', async () => {
+    const { store, api, services } = setUp();
+    store.getState().openEditor(PATH, makeDoc('Two', [makeEntry([{ status: 'open' }, { status: 'open' }]), makeEntry([{ status: 'open' }, {}], 'stig-2')]));
+    api.saveDialog.mockResolvedValueOnce(null);
+    await runExport(services, PATH, 'poam');
+    expect(api.saveDialog.mock.calls[0][0].title).toBe('Export POA&M (3 open findings)');
+  });
+});

@@ -1,0 +1,154 @@
+// The editor's requests that change a checklist or write it elsewhere. Each
+// stores the document the back end returns and reports in a toast; Save and
+// Save As first let every save of the checklist under way return and be stored.
+import type { ChecklistDocument, TargetData } from '../../core/document';
+import { findEntry, findRule } from '../../core/document';
+import { uiBaseName } from '../../core/text';
+import type { Path } from '../../service/protocol/operations';
+import type { Api } from '../service/client';
+import type { AppStore } from '../store/appStore';
+import { errorText } from '../store/messages';
+import { PendingSaves } from './pendingSaves';
+import { saveAsDefaultPath } from './paths';
+
+export type EditorApi = Pick<Api, 'saveRule' | 'bulkSaveRules' | 'saveTarget' | 'saveDocument' | 'saveCklb'>;
+
+export interface EditorServices {
+  api: EditorApi;
+  store: { getState(): AppStore };
+  pending: PendingSaves;
+}
+
+export interface RuleValues {
+  status: string;
+  findingDetails: string;
+  comments: string;
+}
+
+function documentOf(services: EditorServices, path: Path): ChecklistDocument | undefined {
+  return services.store.getState().openDocuments.get(path);
+}
+
+/** Stores one rule's three values; resolves true once the returned document is stored. */
+export function saveRule(services: EditorServices, path: Path, stigUuid: string, ruleUuid: string, values: RuleValues): Promise<boolean> {
+  const { api, store, pending } = services;
+  const work = api.saveRule(path, ruleUuid, stigUuid, values.status, values.findingDetails, values.comments).then(
+    (doc) => {
+      store.getState().updateDocument(path, doc);
+      return true;
+    },
+    (err: unknown) => {
+      store.getState().showToast(`Save failed: ${errorText(err)}`, 'error');
+      return false;
+    },
+  );
+  return pending.track(path, work);
+}
+
+/**
+ * A new status with the rule's stored texts (empty when missing). It waits for
+ * the checklist's saves under way, so the texts are read after a bulk comment
+ * or a panel edit has been stored, and never write an older copy over them.
+ */
+export function saveStatus(services: EditorServices, path: Path, stigUuid: string, ruleUuid: string, status: string): Promise<boolean> {
+  const { pending } = services;
+  const earlier = pending.current(path);
+  const work = Promise.allSettled(earlier).then(() => {
+    const doc = documentOf(services, path);
+    const entry = doc && findEntry(doc, stigUuid);
+    const rule = entry && findRule(entry, ruleUuid);
+    if (!rule) return false;
+    return saveRule(services, path, stigUuid, ruleUuid, {
+      status,
+      findingDetails: rule.finding_details ?? '',
+      comments: rule.comments ?? '',
+    });
+  });
+  return pending.track(path, work);
+}
+
+/** "Updated {n} rules → {status}" names the status key with spaces for underscores. */
+export function bulkToast(count: number, status: string): string {
+  return `Updated ${count} rules → ${status.replace(/_/g, ' ')}`;
+}
+
+export function bulkSave(services: EditorServices, path: Path, stigUuid: string, ruleUuids: string[], status: string, comment: string): Promise<boolean> {
+  if (ruleUuids.length === 0) return Promise.resolve(false);
+  const { api, store, pending } = services;
+  const work = api.bulkSaveRules(path, ruleUuids, stigUuid, status, comment).then(
+    (doc) => {
+      store.getState().updateDocument(path, doc);
+      store.getState().showToast(bulkToast(ruleUuids.length, status), 'success');
+      return true;
+    },
+    (err: unknown) => {
+      store.getState().showToast(`Bulk save failed: ${errorText(err)}`, 'error');
+      return false;
+    },
+  );
+  return pending.track(path, work);
+}
+
+export function saveTarget(services: EditorServices, path: Path, target: TargetData): Promise<boolean> {
+  const { api, store, pending } = services;
+  const work = api.saveTarget(path, target).then(
+    (doc) => {
+      store.getState().updateDocument(path, doc);
+      store.getState().showToast('Target data updated', 'success');
+      return true;
+    },
+    (err: unknown) => {
+      store.getState().showToast(`Save target failed: ${errorText(err)}`, 'error');
+      return false;
+    },
+  );
+  return pending.track(path, work);
+}
+
+/** Writes the in-memory copy whole, after the saves under way, and marks it clean. */
+export async function saveChecklist(services: EditorServices, path: Path): Promise<boolean> {
+  const { api, store, pending } = services;
+  try {
+    const written = await pending.whenIdle(path, () => {
+      const doc = documentOf(services, path);
+      return doc ? api.saveDocument(path, doc).then(() => true) : Promise.resolve(false);
+    });
+    if (written) {
+      store.getState().markClean(path);
+      store.getState().showToast('Checklist saved', 'success');
+    }
+    return written;
+  } catch (err) {
+    store.getState().showToast(`Save failed: ${errorText(err)}`, 'error');
+    return false;
+  }
+}
+
+/** Writes the in-memory copy to a new file, which the editor then shows; the old file stays as last written. */
+export async function saveChecklistAs(services: EditorServices, path: Path): Promise<Path | null> {
+  const { api, store, pending } = services;
+  let chosen: Path | null;
+  try {
+    chosen = await api.saveCklb(saveAsDefaultPath(path));
+  } catch (err) {
+    store.getState().showToast(`Save As failed: ${errorText(err)}`, 'error');
+    return null;
+  }
+  if (!chosen) return null;
+  const destination = chosen;
+  try {
+    const doc = await pending.whenIdle(path, async () => {
+      const current = documentOf(services, path);
+      if (!current) return null;
+      await api.saveDocument(destination, current);
+      return current;
+    });
+    if (!doc) return null;
+    store.getState().relocateDocument(path, destination, doc);
+    store.getState().showToast(`Saved as ${uiBaseName(destination)}`, 'success');
+    return destination;
+  } catch (err) {
+    store.getState().showToast(`Save As failed: ${errorText(err)}`, 'error');
+    return null;
+  }
+}

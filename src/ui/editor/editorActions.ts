@@ -1,0 +1,36 @@
+// The editor's requests bound to its checklist path, handed to its sections and panel.
+import { createContext, useContext } from 'react';
+import type { TargetData } from '../../core/document';
+import type { Path } from '../../service/protocol/operations';
+import { bulkSave, saveChecklist, saveChecklistAs, saveRule, saveStatus, saveTarget, type EditorServices, type RuleValues } from './checklistSaves';
+import { runExport, type ExportApi, type ExportKind } from './exportFlows';
+
+export interface EditorActions {
+  saveRule(stigUuid: string, ruleUuid: string, values: RuleValues): Promise<boolean>;
+  saveStatus(stigUuid: string, ruleUuid: string, status: string): Promise<boolean>;
+  bulkSave(stigUuid: string, ruleUuids: string[], status: string, comment: string): Promise<boolean>;
+  saveTarget(target: TargetData): Promise<boolean>;
+  save(): Promise<boolean>;
+  saveAs(): Promise<Path | null>;
+  exportAs(kind: ExportKind): Promise<string | null>;
+}
+
+export function bindEditorActions(services: EditorServices & { api: ExportApi }, path: Path): EditorActions {
+  return {
+    saveRule: (stigUuid, ruleUuid, values) => saveRule(services, path, stigUuid, ruleUuid, values),
+    saveStatus: (stigUuid, ruleUuid, status) => saveStatus(services, path, stigUuid, ruleUuid, status),
+    bulkSave: (stigUuid, ruleUuids, status, comment) => bulkSave(services, path, stigUuid, ruleUuids, status, comment),
+    saveTarget: (target) => saveTarget(services, path, target),
+    save: () => saveChecklist(services, path),
+    saveAs: () => saveChecklistAs(services, path),
+    exportAs: (kind) => runExport(services, path, kind),
+  };
+}
+
+export const EditorActionsContext = createContext<EditorActions | null>(null);
+
+export function useEditorActions(): EditorActions {
+  const actions = useContext(EditorActionsContext);
+  if (!actions) throw new Error('useEditorActions is used outside an editor.');
+  return actions;
+}

@@ -1,0 +1,35 @@
+// Counts of one STIG entry, over all its rules whatever the filter.
+import type { SeverityKey, StatusKey, StigEntry } from '../../core/document';
+import { isSeverityKey, isStatusKey } from '../../core/vocabulary';
+
+export interface EntryCounts {
+  total: number;
+  status: Record<StatusKey, number>;
+  severity: Record<SeverityKey, number>;
+}
+
+export function entryCounts(entry: StigEntry): EntryCounts {
+  const status: Record<StatusKey, number> = { not_reviewed: 0, open: 0, not_a_finding: 0, not_applicable: 0 };
+  const severity: Record<SeverityKey, number> = { high: 0, medium: 0, low: 0 };
+  for (const rule of entry.rules) {
+    if (isStatusKey(rule.status)) status[rule.status] += 1;
+    if (isSeverityKey(rule.severity)) severity[rule.severity] += 1;
+  }
+  return { total: entry.rules.length, status, severity };
+}
+
+/** n of total in whole percent, rounded; 0 when there is nothing to count. */
+export function wholePercent(n: number, total: number): number {
+  return total > 0 ? Math.round((n / total) * 100) : 0;
+}
+
+export function completionPercent(counts: EntryCounts): number {
+  return wholePercent(counts.status.not_a_finding + counts.status.not_applicable, counts.total);
+}
+
+/** Open findings over every entry, as the POA&M dialog title counts them. */
+export function openFindings(stigs: readonly StigEntry[]): number {
+  let n = 0;
+  for (const entry of stigs) for (const rule of entry.rules) if (rule.status === 'open') n += 1;
+  return n;
+}

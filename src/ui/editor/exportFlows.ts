@@ -1,0 +1,72 @@
+// The header's three exports: a save dialog, then the back end writes the file
+// from the checklist on disk and returns its name.
+import type { ChecklistDocument } from '../../core/document';
+import type { FileFilter, Path } from '../../service/protocol/operations';
+import type { Api } from '../service/client';
+import { errorText } from '../store/messages';
+import { openFindings } from './entryStats';
+import type { EditorServices } from './checklistSaves';
+import { withoutCklb } from './paths';
+
+export type ExportKind = 'csv' | 'ckl' | 'poam';
+
+interface ExportFlow {
+  button: string;
+  operation: 'exportCsv' | 'exportCkl' | 'exportPoam';
+  title(doc: ChecklistDocument): string;
+  defaultPath(path: Path): string;
+  filter: FileFilter;
+  success: string;
+  failure: string;
+}
+
+export const EXPORT_FLOWS: Record<ExportKind, ExportFlow> = {
+  csv: {
+    button: 'Export CSV',
+    operation: 'exportCsv',
+    title: () => 'Export Summary CSV',
+    defaultPath: (path) => `${withoutCklb(path)}.csv`,
+    filter: { name: 'CSV', extensions: ['csv'] },
+    success: 'Exported CSV',
+    failure: 'CSV export failed',
+  },
+  ckl: {
+    button: 'Export CKL',
+    operation: 'exportCkl',
+    title: () => 'Export CKL (XML)',
+    defaultPath: (path) => `${withoutCklb(path)}.ckl`,
+    filter: { name: 'CKL Checklist', extensions: ['ckl'] },
+    success: 'Exported CKL',
+    failure: 'CKL export failed',
+  },
+  poam: {
+    button: 'Export POA&M',
+    operation: 'exportPoam',
+    title: (doc) => `Export POA&M (${openFindings(doc.stigs)} open findings)`,
+    defaultPath: (path) => `${withoutCklb(path)}_POAM.csv`,
+    filter: { name: 'CSV', extensions: ['csv'] },
+    success: 'Exported POA&M',
+    failure: 'POA&M export failed',
+  },
+};
+
+export type ExportApi = Pick<Api, 'saveDialog' | 'exportCsv' | 'exportCkl' | 'exportPoam'>;
+
+/** Resolves to the written file's name, or null when cancelled or failed (the toast says which). */
+export async function runExport(services: Omit<EditorServices, 'api'> & { api: ExportApi }, path: Path, kind: ExportKind): Promise<string | null> {
+  const { api, store, pending } = services;
+  const flow = EXPORT_FLOWS[kind];
+  const doc = store.getState().openDocuments.get(path);
+  if (!doc) return null;
+  try {
+    const destination = await api.saveDialog({ title: flow.title(doc), defaultPath: flow.defaultPath(path), filters: [flow.filter] });
+    if (!destination) return null;
+    // The export reads the file: let the saves under way reach it first.
+    const name = await pending.whenIdle(path, () => api[flow.operation](path, destination));
+    store.getState().showToast(`${flow.success} → ${name}`, 'success');
+    return name;
+  } catch (err) {
+    store.getState().showToast(`${flow.failure}: ${errorText(err)}`, 'error');
+    return null;
+  }
+}

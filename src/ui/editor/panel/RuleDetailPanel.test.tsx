@@ -1,0 +1,83 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { Rule } from '../../../core/document';
+import { makeEntry } from '../../testing/docs';
+import { EMPTY_FILTER } from '../ruleFilter';
+import type { PanelValues } from './panelCopies';
+import { RuleDetailPanel } from './RuleDetailPanel';
+
+afterEach(cleanup);
+
+function setUp(onSave: (values: PanelValues) => Promise<boolean> = async () => true) {
+  const entry = makeEntry([{ uuid: 'r1' }, { uuid: 'r2' }]);
+  const rule: Rule = { ...entry.rules[0], finding_details: 'scan says ok', comments: 'old note', discussion: '', check_content: '', fix_text: '' };
+  const save = vi.fn(onSave);
+  const props = { entry, filter: EMPTY_FILTER, onSave: save, onMove: vi.fn(), onClose: vi.fn() };
+  const view = render(<RuleDetailPanel {...props} rule={rule} />);
+  const details = () => screen.getByRole('textbox', { name: 'Finding details' }) as HTMLTextAreaElement;
+  const comments = () => screen.getByRole('textbox', { name: 'Comments' }) as HTMLTextAreaElement;
+  const status = () => screen.getByRole('combobox', { name: 'Status' }) as HTMLSelectElement;
+  return { entry, rule, props, save, view, details, comments, status };
+}
+
+test('a replaced document refreshes the fields the user has not edited and keeps the ones being edited', () => {
+  const { rule, props, view, details, comments, status } = setUp();
+  fireEvent.click(screen.getByRole('button', { name: 'Comments' }));
+  fireEvent.change(comments(), { target: { value: 'my own note' } });
+
+  // An import rewrote the rule's finding details, comments and status.
+  const imported = { ...rule, finding_details: '[SARIF IMPORT] 2 findings', comments: 'imported note', status: 'open' };
+  view.rerender(<RuleDetailPanel {...props} rule={imported} />);
+  expect(details().value).toBe('[SARIF IMPORT] 2 findings');
+  expect(status().value).toBe('open');
+  expect(comments().value).toBe('my own note');
+});
+
+test('after a successful save the saved text counts as stored, so a later import may refresh it', async () => {
+  const { rule, props, save, view, details } = setUp();
+  fireEvent.change(details(), { target: { value: 'checked by hand' } });
+  await act(async () => {
+    fireEvent.blur(details());
+  });
+  expect(save).toHaveBeenCalledWith({ status: 'not_reviewed', findingDetails: 'checked by hand', comments: 'old note' });
+  expect(screen.getByRole('button', { name: 'Saved' })).toBeTruthy();
+
+  view.rerender(<RuleDetailPanel {...props} rule={{ ...rule, finding_details: 'checked by hand' }} />);
+  view.rerender(<RuleDetailPanel {...props} rule={{ ...rule, finding_details: 'replaced by an import' }} />);
+  expect(details().value).toBe('replaced by an import');
+});
+
+test('a failed save keeps the input and shows no "Saved"; a later import does not overwrite it', async () => {
+  const { rule, props, view, details } = setUp(async () => false);
+  fireEvent.change(details(), { target: { value: 'not yet stored' } });
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+  });
+  expect(screen.queryByRole('button', { name: 'Saved' })).toBeNull();
+  view.rerender(<RuleDetailPanel {...props} rule={{ ...rule, finding_details: 'from an import' }} />);
+  expect(details().value).toBe('not yet stored');
+});
+
+test('moving to another rule replaces the copies and drops an unsaved status choice', () => {
+  const { entry, props, view, status, save } = setUp();
+  fireEvent.change(status(), { target: { value: 'open' } });
+  view.rerender(<RuleDetailPanel {...props} rule={entry.rules[1]} />);
+  expect(status().value).toBe('not_reviewed');
+  expect(save).not.toHaveBeenCalled();
+});
+
+test('a template chosen with the caret at the start is appended; insertion does not save', () => {
+  const { details, save } = setUp();
+  details().setSelectionRange(0, 0);
+  fireEvent.change(screen.getByRole('combobox', { name: 'Insert template' }), { target: { value: '3' } });
+  expect(details().value).toBe('scan says okVerified via screenshot. Evidence attached.');
+  expect((screen.getByRole('combobox', { name: 'Insert template' }) as HTMLSelectElement).value).toBe('');
+  expect(screen.getByText(`${details().value.length} characters`)).toBeTruthy();
+  expect(save).not.toHaveBeenCalled();
+});
+
+test('a status outside the four keys is shown as stored', () => {
+  const entry = makeEntry([{ uuid: 'r1', status: 'informational' }]);
+  render(<RuleDetailPanel entry={entry} rule={entry.rules[0]} filter={EMPTY_FILTER} onSave={vi.fn()} onMove={vi.fn()} onClose={vi.fn()} />);
+  expect((screen.getByRole('combobox', { name: 'Status' }) as HTMLSelectElement).value).toBe('informational');
+});

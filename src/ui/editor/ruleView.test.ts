@@ -1,0 +1,131 @@
+import type { Rule } from '../../core/document';
+import { makeEntry, type RuleSpec } from '../testing/docs';
+import { EMPTY_FILTER, visibleRules, type EntryFilter } from './ruleFilter';
+import { nextSort, sortRules, UNSORTED, type SortColumn } from './ruleSort';
+import { allVisibleSelected, selectAll, toggleRule } from './selection';
+import { adjacentRule } from './panelMove';
+import { completionPercent, entryCounts, openFindings, wholePercent } from './entryStats';
+
+function rules(specs: RuleSpec[]): Rule[] {
+  return makeEntry(specs).rules;
+}
+
+const ids = (list: Rule[]) => list.map((r) => r.uuid);
+
+describe('filter rule', () => {
+  const sample = rules([
+    { uuid: 'a', status: 'open', title: 'SSH daemon must use FIPS ciphers' },
+    { uuid: 'b', status: 'open', title: 'Audit records', groupId: 'V-1' },
+    { uuid: 'c', status: 'not_a_finding', title: 'The sshd banner' },
+    { uuid: 'd', status: 'open', ruleVersion: 'RHEL-08-SSH-01' },
+    { uuid: 'e', status: 'open', severity: 'high', title: 'Other' },
+  ]);
+  sample[1].group_title = 'Remote access via ssh';
+
+  test.each<[string, Partial<EntryFilter>, string[]]>([
+    ['Open with ssh matches id, version, title and group title in any case', { status: 'open', search: 'SsH' }, ['a', 'b', 'd']],
+    ['severity alone', { severity: 'high' }, ['e']],
+    ['no filter shows all in entry order', {}, ['a', 'b', 'c', 'd', 'e']],
+    ['status outside the vocabulary matches nothing it is not', { status: 'not_applicable' }, []],
+  ])('%s', (_name, filter, expected) => {
+    expect(ids(visibleRules(sample, { ...EMPTY_FILTER, ...filter }))).toEqual(expected);
+  });
+
+  test('a rule missing its text fields is searched as empty text', () => {
+    const bare = { uuid: 'x', status: 'open', severity: 'low' } as unknown as Rule;
+    expect(visibleRules([bare], { ...EMPTY_FILTER, search: 'undefined' })).toEqual([]);
+  });
+});
+
+describe('sort rule', () => {
+  const sample = rules([
+    { uuid: 'm1', severity: 'medium', status: 'open', groupId: 'V-10' },
+    { uuid: 'h1', severity: 'high', status: 'not_reviewed', groupId: 'V-2' },
+    { uuid: 'l1', severity: 'low', status: 'not_applicable', groupId: 'V-100' },
+    { uuid: 'm2', severity: 'medium', status: 'not_a_finding', groupId: 'V-9' },
+  ]);
+
+  test.each<[SortColumn, 'asc' | 'desc', string[]]>([
+    // Stored keys: high, low, medium; equal keys keep the entry order in both directions.
+    ['severity', 'asc', ['h1', 'l1', 'm1', 'm2']],
+    ['severity', 'desc', ['m1', 'm2', 'l1', 'h1']],
+    ['status', 'asc', ['m2', 'l1', 'h1', 'm1']],
+    // Digit runs by value: V-2 < V-9 < V-10 < V-100.
+    ['group_id', 'asc', ['h1', 'm2', 'm1', 'l1']],
+    ['group_id', 'desc', ['l1', 'm1', 'm2', 'h1']],
+  ])('%s %s', (column, direction, expected) => {
+    expect(ids(sortRules(sample, { column, direction }))).toEqual(expected);
+  });
+
+  test('unsorted keeps the entry order; a missing key sorts as empty text', () => {
+    expect(ids(sortRules(sample, UNSORTED))).toEqual(['m1', 'h1', 'l1', 'm2']);
+    const missing = { ...sample[0], uuid: 'none', rule_title: undefined } as unknown as Rule;
+    expect(ids(sortRules([sample[1], missing], { column: 'rule_title', direction: 'asc' }))).toEqual(['none', 'h1']);
+  });
+
+  test('clicking the sorted column reverses it, another column starts ascending', () => {
+    const byTitle = nextSort(UNSORTED, 'rule_title');
+    expect(byTitle).toEqual({ column: 'rule_title', direction: 'asc' });
+    expect(nextSort(byTitle, 'rule_title')).toEqual({ column: 'rule_title', direction: 'desc' });
+    expect(nextSort({ column: 'rule_title', direction: 'desc' }, 'status')).toEqual({ column: 'status', direction: 'asc' });
+  });
+});
+
+describe('selection rule', () => {
+  const sample = rules([{ uuid: 'a', status: 'open' }, { uuid: 'b' }, { uuid: 'c', status: 'open' }]);
+
+  test('select-all under a filter selects the visible rules, which stay selected when the filter changes', () => {
+    const open = visibleRules(sample, { ...EMPTY_FILTER, status: 'open' });
+    const selected = selectAll(open, true);
+    expect([...selected]).toEqual(['a', 'c']);
+    expect(allVisibleSelected(open, selected)).toBe(true);
+    // All statuses again: b is visible but unselected, a and c are kept.
+    expect(allVisibleSelected(sample, selected)).toBe(false);
+    expect([...toggleRule(selected, 'b', true)].sort()).toEqual(['a', 'b', 'c']);
+    expect(selectAll(sample, false).size).toBe(0);
+  });
+
+  test('nothing visible never counts as all selected', () => {
+    expect(allVisibleSelected([], new Set(['a']))).toBe(false);
+  });
+});
+
+describe('moving the panel', () => {
+  const sample = rules([{ uuid: 'a', status: 'open' }, { uuid: 'b' }, { uuid: 'c', status: 'open' }, { uuid: 'd', status: 'open' }]);
+  const open = { ...EMPTY_FILTER, status: 'open' };
+
+  test.each<[string, 1 | -1, string | null]>([
+    ['d', 1, 'a'],
+    ['a', -1, 'd'],
+    ['a', 1, 'c'],
+    // b does not pass the filter: next is the first, previous the last.
+    ['b', 1, 'a'],
+    ['b', -1, 'd'],
+  ])('from %s by %i gives %s', (from, direction, expected) => {
+    expect(adjacentRule(sample, open, from, direction)?.uuid ?? null).toBe(expected);
+  });
+
+  test('nothing passes: no move', () => {
+    expect(adjacentRule(sample, { ...EMPTY_FILTER, severity: 'high' }, 'a', 1)).toBeNull();
+  });
+});
+
+describe('counts', () => {
+  test('counts ignore the filter and only count known keys; completion rounds', () => {
+    const entry = makeEntry([
+      { status: 'not_a_finding' },
+      { status: 'not_applicable', severity: 'high' },
+      { status: 'open', severity: 'low' },
+      { status: 'informational' },
+      { status: 'open', severity: 'unknown' },
+      { status: 'not_reviewed' },
+    ]);
+    const counts = entryCounts(entry);
+    expect(counts.total).toBe(6);
+    expect(counts.status).toEqual({ not_reviewed: 1, open: 2, not_a_finding: 1, not_applicable: 1 });
+    expect(counts.severity).toEqual({ high: 1, medium: 3, low: 1 });
+    expect(completionPercent(counts)).toBe(33);
+    expect(wholePercent(0, 0)).toBe(0);
+    expect(openFindings([entry, makeEntry()])).toBe(2);
+  });
+});
