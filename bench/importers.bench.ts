@@ -1,11 +1,12 @@
 // Import cost against the bare cost of parsing the same file with the XML parser.
-// Run: npx tsx bench/importers.bench.ts
+// Run: npm run bench -- importers
 import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { SaxesParser } from 'saxes';
 import { importXccdf } from '../src/importers/xccdfImport';
 import { parseXml } from '../src/importers/xmlTree';
+import type { BenchResult } from './report';
 
 const CORPUS = resolve(import.meta.dirname, '..', '..', 'shared', 'corpus');
 const LARGEST_DATA_STREAM = join(CORPUS, 'scap-ds', 'disa-stig-rhel9-v2r9-xccdf-scap.xml');
@@ -99,6 +100,26 @@ export function benchImporters(): ImportBenchRow[] {
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }
+}
+
+/** The import measured against its aim: at most about twice the bare parse of the same file. */
+export function importerBenchmark(): BenchResult[] {
+  return benchImporters().flatMap((row) => [
+    {
+      name: `parse ${row.name}`,
+      detail: `${row.megabytes.toFixed(1)} MB, ${row.rules} rules, our tree; bare saxes ${row.bareParseMs.toFixed(0)} ms`,
+      ms: row.treeMs,
+      target: Math.round(Math.max(50, row.bareParseMs * 1.5)),
+      runs: [row.treeMs],
+    },
+    {
+      name: `import ${row.name}`,
+      detail: `read, parse, build, write = ${row.ratio.toFixed(2)}x bare parse`,
+      ms: row.importMs,
+      target: Math.round(Math.max(100, row.bareParseMs * 3)),
+      runs: [row.importMs],
+    },
+  ]);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

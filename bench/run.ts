@@ -1,10 +1,12 @@
 // Entry of `npm run bench`: runs every benchmark, or those named on the command
 // line (`npm run bench -- editor`), and prints their measurements.
 import { editorBenchmark } from './editorBench';
+import { importerBenchmark } from './importers.bench';
 import { formatResults, type BenchResult } from './report';
 
 const BENCHMARKS: Record<string, () => Promise<BenchResult[]>> = {
   editor: editorBenchmark,
+  importers: async () => importerBenchmark(),
 };
 
 async function main(): Promise<void> {
