@@ -2,13 +2,14 @@
 // Run: npm run bench -- importers
 import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { SaxesParser } from 'saxes';
 import { importXccdf } from '../src/importers/xccdfImport';
 import { parseXml } from '../src/importers/xmlTree';
 import type { BenchResult } from './report';
+import { CORPUS } from '../src/testing/corpus';
 
-const CORPUS = resolve(import.meta.dirname, '..', '..', 'shared', 'corpus');
+
 const LARGEST_DATA_STREAM = join(CORPUS, 'scap-ds', 'disa-stig-rhel9-v2r9-xccdf-scap.xml');
 const RUNS = 9;
 

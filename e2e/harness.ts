@@ -5,9 +5,10 @@ import { accessSync, constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { CORPUS } from '../src/testing/corpus';
 
 export const ROOT = resolve(import.meta.dirname, '..');
-export const CORPUS = resolve(ROOT, '..', 'shared', 'corpus');
+export { CORPUS };
 export const SCREENSHOTS = join(ROOT, 'e2e', 'screenshots');
 
 export interface RunningApp {

@@ -1,8 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { formatChecklist, parseChecklist } from './writingStyle';
+import { CORPUS as CORPUS_ROOT } from '../testing/corpus';
 
-const CORPUS = resolve(__dirname, '../../../shared/corpus/cklb');
+const CORPUS = join(CORPUS_ROOT, 'cklb');
 const files = readdirSync(CORPUS).filter((f) => f.endsWith('.cklb'));
 
 describe('checklist writing style', () => {

@@ -3,14 +3,15 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { SaxesParser } from 'saxes';
 import { readChecklist } from '../core/node/checklistFiles';
 import { buildCkl } from './ckl';
 import { allRules } from './fields';
 import { requireTool } from './testTools';
+import { CORPUS as CORPUS_ROOT } from '../testing/corpus';
 
-const CORPUS = resolve(import.meta.dirname, '../../../shared/corpus/cklb');
+const CORPUS = join(CORPUS_ROOT, 'cklb');
 const files = readdirSync(CORPUS).filter((f) => f.endsWith('.cklb'));
 
 /** Element names and each element's text, in document order. */

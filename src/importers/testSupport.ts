@@ -3,8 +3,9 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { ChecklistDocument } from '../core/document';
+import { CORPUS } from '../testing/corpus';
 
-export const CORPUS = resolve(import.meta.dirname, '..', '..', '..', 'shared', 'corpus');
+export { CORPUS };
 export const FIXTURES = resolve(import.meta.dirname, 'fixtures');
 
 export interface Scratch {

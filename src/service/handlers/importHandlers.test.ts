@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import type { RequestContext, SaveDialogRequest } from '../shell/types';
 import { importHandlers } from './importHandlers';
+import { CORPUS } from '../../testing/corpus';
 
 // Permission failures are injected on chosen paths: CI runs as root, where permission bits stop nothing.
 const refusals = vi.hoisted(() => new Map<string, string>());
@@ -20,7 +21,7 @@ vi.mock('../../core/node/checklistFiles', async (importOriginal) => {
   };
 });
 
-const CORPUS = resolve(import.meta.dirname, '..', '..', '..', '..', 'shared', 'corpus');
+
 const BENCHMARK = 'U_Google_Chrome_STIG_V2R11_Manual-xccdf.xml';
 const CKL = 'small_ckl_overrides.ckl';
 
