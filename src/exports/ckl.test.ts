@@ -138,6 +138,8 @@ describe('buildCkl', () => {
     ['not_a_finding', 'NotAFinding'],
     ['not_applicable', 'Not_Applicable'],
     ['passed', 'Not_Reviewed'],
+    ['constructor', 'Not_Reviewed'],
+    ['toString', 'Not_Reviewed'],
     [undefined, 'Not_Reviewed'],
   ])('writes status %s as %s', (status, code) => {
     expect(buildVuln(makeRule({ status: status as string }))).toContain(`        <STATUS>${code}</STATUS>\n`);

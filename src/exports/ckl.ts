@@ -43,6 +43,11 @@ const STATUS_CODES: Record<string, string> = {
   not_applicable: 'Not_Applicable',
 };
 
+/** Own keys only: a stored status such as "constructor" is no key of ours. */
+function statusCode(status: string): string {
+  return Object.hasOwn(STATUS_CODES, status) ? STATUS_CODES[status] : 'Not_Reviewed';
+}
+
 /** The STIG_DATA attributes every VULN carries, empty or not, in order. */
 const RULE_ATTRIBUTES: readonly [string, (rule: Rule) => unknown][] = [
   ['Vuln_Num', (r) => r.group_id],
@@ -78,7 +83,7 @@ export function buildVuln(rule: Rule): string {
   return [
     `${pad(6)}<VULN>`,
     ...blocks,
-    element(8, 'STATUS', STATUS_CODES[text(rule.status)] ?? 'Not_Reviewed'),
+    element(8, 'STATUS', statusCode(text(rule.status))),
     element(8, 'FINDING_DETAILS', rule.finding_details),
     element(8, 'COMMENTS', rule.comments),
     element(8, 'SEVERITY_OVERRIDE', ''),

@@ -91,10 +91,13 @@ describe('buildSummaryReport', () => {
     expect(buildSummaryReport(makeDoc([makeEntry(rules)]), NOW)).toContain(`  Completion: ${pct}%\n`);
   });
 
-  it('cuts an excerpt after 200 characters without splitting one', () => {
-    const details = `${'x'.repeat(199)}😀tail`;
+  it.each([
+    ['a character that ends at the cut is kept', `${'x'.repeat(198)}😀tail`, `${'x'.repeat(198)}😀`],
+    ['a character straddling the cut is left out whole', `${'x'.repeat(199)}😀tail`, 'x'.repeat(199)],
+    ['characters outside the BMP count as two', '😀'.repeat(150), '😀'.repeat(100)],
+  ])('cuts an excerpt after 200 code units: %s', (_case, details, excerpt) => {
     const report = buildSummaryReport(makeDoc([makeEntry([makeRule({ status: 'open', finding_details: details })])]), NOW);
-    expect(report).toContain(`\n      ${'x'.repeat(199)}😀\n\n`);
+    expect(report).toContain(`\n      ${excerpt}\n\n`);
   });
 
   it('reports a checklist written by another tool without failing', () => {

@@ -27,14 +27,15 @@ function completionPercent(passing: number, total: number): number {
   return total === 0 ? 0 : Math.floor((200 * passing + total) / (2 * total));
 }
 
-/** The first n characters, counted as the user sees them (a surrogate pair is one). */
+/**
+ * The first n characters, counted in UTF-16 code units as every cut is; a
+ * character whose two halves straddle the cut is left out whole rather than
+ * written as half a character.
+ */
 function firstCharacters(value: string, n: number): string {
-  let end = 0;
-  for (let count = 0; count < n && end < value.length; count++) {
-    const code = value.charCodeAt(end);
-    end += code >= 0xd800 && code <= 0xdbff && end + 1 < value.length ? 2 : 1;
-  }
-  return value.slice(0, end);
+  if (value.length <= n) return value;
+  const last = value.charCodeAt(n - 1);
+  return value.slice(0, last >= 0xd800 && last <= 0xdbff ? n - 1 : n);
 }
 
 function entryLines(entry: StigEntry): string[] {

@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
-import { chmodSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import WebSocket from 'ws';
@@ -63,5 +64,31 @@ describe('start-up with a window', () => {
     socket.close();
     first.kill('SIGTERM');
     await new Promise((r) => first.on('exit', r));
+  }, 30000);
+
+  test('a lock whose live process id does not answer is stale: the launch starts anyway', async () => {
+    const home = mkdtempSync(join(tmpdir(), 'stig-main-'));
+    const runtime = join(home, 'rt');
+    // A port nobody listens on, and a process id that is alive but not an instance of ours.
+    const closedPort = await new Promise<number>((r) => {
+      const probe = createServer().listen(0, '127.0.0.1', () => {
+        const { port } = probe.address() as AddressInfo;
+        probe.close(() => r(port));
+      });
+    });
+    mkdirSync(join(runtime, 'stig-tolvane'), { recursive: true, mode: 0o700 });
+    writeFileSync(join(runtime, 'stig-tolvane', 'instance.lock'), JSON.stringify({ pid: process.pid, port: closedPort, secret: 'old' }));
+    const env = { ...process.env, HOME: home, XDG_RUNTIME_DIR: runtime, STIG_TOLVANE_NO_WINDOW: '1' };
+    const app = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'src/service/main.ts')], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'ignore'] });
+    const exited = new Promise((r) => app.on('exit', r));
+    const listening = await Promise.race([
+      new Promise<boolean>((r) => app.stdout!.on('data', (d: Buffer) => /listening on/.test(d.toString()) && r(true))),
+      exited.then(() => false),
+    ]);
+    expect(listening).toBe(true);
+    const lock = JSON.parse(readFileSync(join(runtime, 'stig-tolvane', 'instance.lock'), 'utf8'));
+    expect(lock.pid).toBe(app.pid);
+    app.kill('SIGTERM');
+    await exited;
   }, 30000);
 });

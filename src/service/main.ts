@@ -22,8 +22,10 @@ async function main(): Promise<void> {
   const lock = new InstanceLock(runtimeFolder());
   const running = lock.holder();
   if (running) {
-    const delivered = await handOver(running, args);
-    process.exit(delivered ? 0 : 1);
+    if (await handOver(running, args)) process.exit(0);
+    // Nobody answers on the lock's port: the process id is alive but is not
+    // us any more, so the lock is stale and this launch becomes the instance.
+    lock.discard(running);
   }
 
   let quitTimer: NodeJS.Timeout | undefined;

@@ -1,4 +1,4 @@
-import { accessSync, constants, closeSync, fsyncSync, openSync, renameSync, statSync, unlinkSync, writeSync, chmodSync } from 'node:fs';
+import { accessSync, constants, closeSync, fsyncSync, openSync, realpathSync, renameSync, statSync, unlinkSync, writeSync, chmodSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 
@@ -9,17 +9,21 @@ import { randomBytes } from 'node:crypto';
  * which path refused the write.
  */
 export function writeFileAtomic(path: string, content: string | Uint8Array): void {
+  // A checklist reached through a symbolic link (a synced folder, say) is
+  // replaced where the link points; renaming over the link itself would cut
+  // the real file off from every later save.
+  const target = linkTarget(path);
   let mode: number | undefined;
   try {
-    const existing = statSync(path);
+    const existing = statSync(target);
     if (existing.isDirectory()) throw withPath(Object.assign(new Error(`EISDIR: illegal operation on a directory, open '${path}'`), { code: 'EISDIR' }), path);
     // A read-only file stays read-only: the rename would otherwise replace it.
-    accessSync(path, constants.W_OK);
+    accessSync(target, constants.W_OK);
     mode = existing.mode & 0o7777;
   } catch (err) {
-    if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw withPath(err, path);
+    if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw withPath(err, path, target);
   }
-  const temp = join(dirname(path), `.${basename(path)}.${randomBytes(6).toString('hex')}.tmp`);
+  const temp = join(dirname(target), `.${basename(target)}.${randomBytes(6).toString('hex')}.tmp`);
   let fd: number | undefined;
   try {
     fd = openSync(temp, 'wx', mode ?? 0o666);
@@ -30,21 +34,35 @@ export function writeFileAtomic(path: string, content: string | Uint8Array): voi
     closeSync(fd);
     fd = undefined;
     if (mode !== undefined) chmodSync(temp, mode);
-    renameSync(temp, path);
+    renameSync(temp, target);
   } catch (err) {
     if (fd !== undefined) {
       try { closeSync(fd); } catch { /* already failing */ }
     }
     try { unlinkSync(temp); } catch { /* never created */ }
-    throw withPath(err, path, temp);
+    throw withPath(err, path, temp, target);
   }
 }
 
-function withPath(err: unknown, path: string, temp?: string): unknown {
+/** The file a path names, links followed; the path itself when nothing stands there yet. */
+function linkTarget(path: string): string {
+  try {
+    return realpathSync(path);
+  } catch {
+    return path;
+  }
+}
+
+/** Name the caller's path in the error in place of the temporary file or the link's target. */
+function withPath(err: unknown, path: string, ...standIns: (string | undefined)[]): unknown {
   if (!(err instanceof Error)) return err;
   const e = err as NodeJS.ErrnoException & { dest?: string };
-  if (temp && e.message.includes(temp)) e.message = e.message.split(temp).join(path);
-  if (e.path === temp || e.path === undefined) e.path = path;
-  if (e.dest === temp) e.dest = path;
+  for (const other of standIns) {
+    if (!other || other === path) continue;
+    if (e.message.includes(other)) e.message = e.message.split(other).join(path);
+    if (e.path === other) e.path = path;
+    if (e.dest === other) e.dest = path;
+  }
+  if (e.path === undefined) e.path = path;
   return e;
 }

@@ -1,4 +1,4 @@
-import { chmodSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, lstatSync, mkdirSync, symlinkSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { bulkSaveRules, fileExists, readChecklist, saveDocument, saveRule, saveTarget, writeChecklist, readTextFile } from './checklistFiles';
@@ -156,6 +156,19 @@ describe('atomic replacement', () => {
     mkdirSync(folder);
     expect(() => saveDocument(folder, testChecklist())).toThrow(/EISDIR/);
     expect(readdirSync(dir).sort()).toEqual(['folder.cklb', 'test.cklb']);
+  });
+
+  test('a checklist reached through a symbolic link is saved into the file the link points at', () => {
+    const real = join(dir, 'synced');
+    mkdirSync(real);
+    const target = join(real, 'real.cklb');
+    writeChecklist(target, testChecklist());
+    const link = join(dir, 'link.cklb');
+    symlinkSync(target, link);
+    saveRule(link, 'r1', 'stig-a', 'open', 'through the link', '');
+    expect(lstatSync(link).isSymbolicLink()).toBe(true);
+    expect(readChecklist(target).stigs[0].rules[0].finding_details).toBe('through the link');
+    expect(readdirSync(real)).toEqual(['real.cklb']);
   });
 
   test('the file mode of a replaced checklist is kept', () => {

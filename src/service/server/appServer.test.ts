@@ -1,6 +1,6 @@
 import { request } from 'node:http';
 import { join } from 'node:path';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import WebSocket from 'ws';
 import { ScriptedPage, startTestServer } from './testHarness';
 import { SerialExecutor } from './serialExecutor';
@@ -85,6 +85,10 @@ describe('requests on the wire', () => {
       message: expect.stringMatching(/^ENOENT: no such file or directory/),
     });
     await expect(page.call('noSuchOperation')).rejects.toThrow('Unknown operation: noSuchOperation');
+    // A parser's SyntaxError crosses as a plain Error too, so the window shows "Error: …".
+    const broken = join(app.folders.root, 'broken.cklb');
+    writeFileSync(broken, '{oops');
+    await expect(page.call('saveRule', broken, 'r1', 'stig-a', 'open', '', '')).rejects.toMatchObject({ name: 'Error', message: expect.stringMatching(/JSON/) });
     await page.close();
   });
 

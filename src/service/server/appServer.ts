@@ -46,9 +46,12 @@ function contentSecurityPolicy(port: number): string {
   ].join('; ');
 }
 
+/**
+ * Every failure crosses as a plain "Error": the window renders it as
+ * "Error: {message}", whatever kind (SyntaxError, TypeError) the back end threw.
+ */
 function toWireError(err: unknown): WireError {
-  if (err instanceof Error) return { name: err.name || 'Error', message: err.message };
-  return { name: 'Error', message: String(err) };
+  return { name: 'Error', message: err instanceof Error ? err.message : String(err) };
 }
 
 /** The loopback server: the page, the WebSocket wire, and the second-launch hand-over. */

@@ -25,4 +25,16 @@ describe('single-instance lock', () => {
     expect(lock.holder()).toBeNull();
     expect(lock.acquire(4321, 'mine')).toBe(true);
   });
+
+  test('discarding a stale holder removes that lock only', () => {
+    const lock = new InstanceLock(mkdtempSync(join(tmpdir(), 'stig-lock-')));
+    const stale = { pid: process.ppid, port: 99, secret: 's' };
+    writeFileSync(lock.path, JSON.stringify({ ...stale, secret: 'another' }));
+    lock.discard(stale);
+    expect(lock.holder()).not.toBeNull();
+    writeFileSync(lock.path, JSON.stringify(stale));
+    lock.discard(stale);
+    expect(lock.holder()).toBeNull();
+    expect(lock.acquire(4321, 'mine')).toBe(true);
+  });
 });

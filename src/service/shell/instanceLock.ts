@@ -54,6 +54,20 @@ export class InstanceLock {
     return true;
   }
 
+  /**
+   * Drop a lock whose holder did not answer a hand-over: its process id now
+   * belongs to some other program (after a restart, say), and keeping the lock
+   * would stop the app from ever starting. Only that very lock is removed.
+   */
+  discard(stale: LockInfo): void {
+    try {
+      const info = JSON.parse(readFileSync(this.path, 'utf8')) as LockInfo;
+      if (info.pid === stale.pid && info.port === stale.port && info.secret === stale.secret) unlinkSync(this.path);
+    } catch {
+      /* already gone */
+    }
+  }
+
   release(): void {
     try {
       const info = JSON.parse(readFileSync(this.path, 'utf8')) as LockInfo;
