@@ -26,6 +26,18 @@ export type PageToServer =
   | { type: 'dialogResult'; id: number; result: unknown }
   | { type: 'focus'; focused: boolean };
 
+/**
+ * A large text result (a whole checklist file) skips JSON escaping: this header
+ * is followed at once by one binary frame holding the text as UTF-8.
+ */
+export interface TextResponseHeader {
+  type: 'textResponse';
+  id: number;
+}
+
+/** Texts at least this long travel as a header and a binary frame. */
+export const TEXT_FRAME_THRESHOLD = 64 * 1024;
+
 export type ServerToPage =
   | { type: 'response'; id: number; ok: true; result: unknown }
   | { type: 'response'; id: number; ok: false; error: WireError }

@@ -92,6 +92,21 @@ describe('requests on the wire', () => {
     await page.close();
   });
 
+  test('a large text result arrives whole and exact, small ones and requests around it unaffected', async () => {
+    const big = join(app.folders.root, 'big.cklb');
+    const text = `{"title": "ü – 😀 \\"quoted\\"",\n${'"x": "line\\n",'.repeat(20000)}"end": 1}`;
+    writeFileSync(big, text);
+    writeFileSync(join(app.folders.root, 'small.txt'), 'small');
+    const page = await ScriptedPage.connect(app.port, app.secret);
+    const [small, large, exists] = await Promise.all([
+      page.call('readFile', join(app.folders.root, 'small.txt')),
+      page.call('readFile', big),
+      page.call('fileExists', big),
+    ]);
+    expect([small, large, exists]).toEqual(['small', text, true]);
+    await page.close();
+  });
+
   test('two saves sent back to back to the same file both land', async () => {
     const path = join(app.folders.root, 'c.cklb');
     writeChecklist(path, testChecklist());

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { NotificationChannel, Notifications } from '../protocol/operations';
-import type { DialogKind, DialogOptions, PageToServer, ServerToPage, WireError } from '../protocol/wire';
+import { TEXT_FRAME_THRESHOLD, type DialogKind, type DialogOptions, type PageToServer, type ServerToPage, type TextResponseHeader, type WireError } from '../protocol/wire';
 import type { DialogHost, Notifier, RequestContext } from '../shell/types';
 import type { OperationRegistry } from '../handlers/registry';
 import { SerialExecutor } from './serialExecutor';
@@ -99,6 +99,18 @@ export class AppServer {
 
   private send(page: Page, message: ServerToPage): void {
     if (page.socket.readyState === page.socket.OPEN) page.socket.send(JSON.stringify(message));
+  }
+
+  private respond(page: Page, id: number, result: unknown): void {
+    if (typeof result === 'string' && result.length >= TEXT_FRAME_THRESHOLD) {
+      if (page.socket.readyState !== page.socket.OPEN) return;
+      // The header and its frame go out back to back; frames keep their order.
+      const header: TextResponseHeader = { type: 'textResponse', id };
+      page.socket.send(JSON.stringify(header));
+      page.socket.send(Buffer.from(result, 'utf8'), { binary: true });
+      return;
+    }
+    this.send(page, { type: 'response', id, ok: true, result });
   }
 
   notify<C extends NotificationChannel>(channel: C, payload: Notifications[C], page?: Page): void {
@@ -261,7 +273,7 @@ export class AppServer {
       void this.executor
         .run((yieldWhile) => this.options.registry.invoke(this.contextFor(page, yieldWhile), message.op, args))
         .then(
-          (result) => this.send(page, { type: 'response', id: message.id, ok: true, result: result === undefined ? null : result }),
+          (result) => this.respond(page, message.id, result === undefined ? null : result),
           (err) => this.send(page, { type: 'response', id: message.id, ok: false, error: toWireError(err) }),
         );
     }

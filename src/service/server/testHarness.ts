@@ -45,8 +45,18 @@ export class ScriptedPage {
   answerDialog: (kind: string, options: Record<string, unknown>) => unknown | Promise<unknown> = () => null;
 
   private constructor(private readonly socket: WebSocket) {
-    socket.on('message', async (data) => {
-      const message = JSON.parse(data.toString()) as ServerToPage;
+    let textFor: number | null = null;
+    socket.on('message', async (data, isBinary) => {
+      if (isBinary) {
+        if (textFor !== null) this.waiting.get(textFor)?.({ type: 'response', id: textFor, ok: true, result: data.toString() });
+        textFor = null;
+        return;
+      }
+      const message = JSON.parse(data.toString()) as ServerToPage | { type: 'textResponse'; id: number };
+      if (message.type === 'textResponse') {
+        textFor = message.id;
+        return;
+      }
       if (message.type === 'response') this.waiting.get(message.id)?.(message);
       else if (message.type === 'notify') this.notifications.push({ channel: message.channel, payload: message.payload });
       else if (message.type === 'dialog') {

@@ -1,7 +1,7 @@
 // The page's one WebSocket to the back end. The secret arrives in the URL
 // fragment, moves to sessionStorage (a reload still works) and leaves the
 // address bar.
-import type { PageToServer, ServerToPage } from '../../service/protocol/wire';
+import type { PageToServer, ServerToPage, TextResponseHeader } from '../../service/protocol/wire';
 import { createClient, type ServiceClient, type Transport } from './client';
 
 const TOKEN_KEY = 'stig-tolvane-token';
@@ -15,7 +15,6 @@ export function takeToken(): string | null {
   return sessionStorage.getItem(TOKEN_KEY);
 }
 
-
 export function connect(token: string): Promise<ServiceClient> {
   const socket = new WebSocket(`ws://${window.location.host}/ws?token=${encodeURIComponent(token)}`);
   const queue: PageToServer[] = [];
@@ -27,9 +26,22 @@ export function connect(token: string): Promise<ServiceClient> {
     },
     onMessage: (listener) => listeners.push(listener),
   };
-  socket.addEventListener('message', (event) => {
-    const message = JSON.parse(String(event.data)) as ServerToPage;
+  socket.binaryType = 'arraybuffer';
+  const deliver = (message: ServerToPage) => {
     for (const listener of listeners) listener(message);
+  };
+  const decoder = new TextDecoder();
+  // A large text result arrives as a header, then its UTF-8 bytes in the next frame.
+  let textFor: number | null = null;
+  socket.addEventListener('message', (event) => {
+    if (event.data instanceof ArrayBuffer) {
+      if (textFor !== null) deliver({ type: 'response', id: textFor, ok: true, result: decoder.decode(event.data) });
+      textFor = null;
+      return;
+    }
+    const message = JSON.parse(String(event.data)) as ServerToPage | TextResponseHeader;
+    if (message.type === 'textResponse') textFor = message.id;
+    else deliver(message);
   });
   const client = createClient(transport);
   return new Promise((resolve, reject) => {
