@@ -61,3 +61,25 @@ export function severityCategory(severity: string): string {
 export function isPassing(status: string): boolean {
   return status === 'not_a_finding' || status === 'not_applicable';
 }
+
+/** Status values inside legacy CKL files, by status key. Written by the CKL export, read by the CKL import. */
+export const CKL_STATUS_CODES: Record<StatusKey, string> = {
+  not_reviewed: 'Not_Reviewed',
+  open: 'Open',
+  not_a_finding: 'NotAFinding',
+  not_applicable: 'Not_Applicable',
+};
+
+const STATUS_BY_CKL_CODE: Record<string, StatusKey> = Object.fromEntries(
+  Object.entries(CKL_STATUS_CODES).map(([key, code]) => [code, key as StatusKey]),
+);
+
+/** A status key's CKL code; anything outside the four keys (own keys only, not "constructor") is Not_Reviewed. */
+export function cklStatusCode(status: string): string {
+  return Object.hasOwn(CKL_STATUS_CODES, status) ? CKL_STATUS_CODES[status as StatusKey] : 'Not_Reviewed';
+}
+
+/** The status key of a CKL code; an unknown code counts as not reviewed. */
+export function statusFromCklCode(code: string): StatusKey {
+  return Object.hasOwn(STATUS_BY_CKL_CODE, code) ? STATUS_BY_CKL_CODE[code] : 'not_reviewed';
+}

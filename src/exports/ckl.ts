@@ -3,6 +3,7 @@
 // (STIG_INFO sits deeper than VULN).
 import type { ChecklistDocument, Rule, StigEntry, TargetData } from '../core/document';
 import { entriesOf, requireDocument, rulesOf, targetOf, text, textList } from './fields';
+import { cklStatusCode } from '../core/vocabulary';
 
 // Characters outside XML 1.0's Char production: C0 controls other than tab, LF
 // and CR, the two non-characters U+FFFE and U+FFFF, and unpaired surrogates.
@@ -36,17 +37,6 @@ export function stigData(name: string, value: unknown): string {
   return [`${pad(8)}<STIG_DATA>`, element(10, 'VULN_ATTRIBUTE', name), element(10, 'ATTRIBUTE_DATA', value), `${pad(8)}</STIG_DATA>`].join('\n');
 }
 
-const STATUS_CODES: Record<string, string> = {
-  not_reviewed: 'Not_Reviewed',
-  open: 'Open',
-  not_a_finding: 'NotAFinding',
-  not_applicable: 'Not_Applicable',
-};
-
-/** Own keys only: a stored status such as "constructor" is no key of ours. */
-function statusCode(status: string): string {
-  return Object.hasOwn(STATUS_CODES, status) ? STATUS_CODES[status] : 'Not_Reviewed';
-}
 
 /** The STIG_DATA attributes every VULN carries, empty or not, in order. */
 const RULE_ATTRIBUTES: readonly [string, (rule: Rule) => unknown][] = [
@@ -83,7 +73,7 @@ export function buildVuln(rule: Rule): string {
   return [
     `${pad(6)}<VULN>`,
     ...blocks,
-    element(8, 'STATUS', statusCode(text(rule.status))),
+    element(8, 'STATUS', cklStatusCode(text(rule.status))),
     element(8, 'FINDING_DETAILS', rule.finding_details),
     element(8, 'COMMENTS', rule.comments),
     element(8, 'SEVERITY_OVERRIDE', ''),

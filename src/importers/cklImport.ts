@@ -1,6 +1,6 @@
 // A legacy CKL checklist converted to a new .cklb, assessment kept.
 import { randomUUID } from 'node:crypto';
-import type { ChecklistDocument, Rule, StatusKey, StigEntry, TargetData } from '../core/document';
+import type { ChecklistDocument, Rule, StigEntry, TargetData } from '../core/document';
 import { writeChecklist } from '../core/node/checklistFiles';
 import { timestamp } from '../core/time';
 import type { CreatedChecklist } from '../service/protocol/operations';
@@ -8,19 +8,10 @@ import { defaultCklCklbPath } from './outputPaths';
 import { readXmlFile } from './readXmlFile';
 import { childText, normalizeSeverity } from './xmlFields';
 import { child, children, type XmlElement } from './xmlTree';
+import { statusFromCklCode } from '../core/vocabulary';
 
 export const NO_CHECKLIST_ELEMENT = 'No <CHECKLIST> element found in the CKL file.';
 
-const CKL_STATUS: Record<string, StatusKey> = {
-  Not_Reviewed: 'not_reviewed',
-  Open: 'open',
-  NotAFinding: 'not_a_finding',
-  Not_Applicable: 'not_applicable',
-};
-
-function statusFromCkl(text: string): StatusKey {
-  return Object.hasOwn(CKL_STATUS, text) ? CKL_STATUS[text] : 'not_reviewed';
-}
 
 function targetFromAsset(asset: XmlElement | undefined): TargetData {
   const text = (name: string) => childText(asset, name);
@@ -96,7 +87,7 @@ function ruleFromVuln(vuln: XmlElement, stigUuid: string, now: string): Rule {
     createdAt: now,
     updatedAt: now,
     STIGUuid: stigUuid,
-    status: statusFromCkl(childText(vuln, 'STATUS')),
+    status: statusFromCklCode(childText(vuln, 'STATUS')),
     overrides: {},
     comments: childText(vuln, 'COMMENTS'),
     finding_details: childText(vuln, 'FINDING_DETAILS'),
