@@ -68,6 +68,8 @@ test('a long checklist title is shown whole while the window has room for it', a
   const { page } = await sessions.open(join(CORPUS, 'cklb', 'converted-rhel8_sample_oneOfEachControlStatus.cklb'));
   const title = page.locator('.editor-title h1');
   await expect.poll(() => title.textContent()).toBe('converted-rhel8_sample_oneOfEachControlStatus');
-  expect(await title.evaluate((h) => h.scrollWidth <= h.clientWidth)).toBe(true);
+  // The buttons take their full width once the icon font is in.
+  await page.evaluate(() => document.fonts.ready);
   await screenshot(page, 'editor-long-title');
+  expect(await title.evaluate((h) => h.scrollWidth <= h.clientWidth)).toBe(true);
 });
