@@ -3,7 +3,7 @@
 // on "Save Changes" and on Ctrl+S (through the editor), and moves with [ and ].
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import type { Rule, StigEntry } from '../../../core/document';
-import { keepTabInside } from '../focusTrap';
+import { keepTabInside } from '../../shell/focusTrap';
 import { isEditableTarget } from '../keys';
 import { adjacentRule, type MoveDirection } from '../panelMove';
 import { passesFilter, type EntryFilter } from '../ruleFilter';
