@@ -2,7 +2,8 @@
 // the bulk bar, the target dialog and the detail panel, at the usual window
 // size and at the smallest one, where nothing may stick out.
 import type { Page } from 'playwright-core';
-import { screenshot } from './harness';
+import { join } from 'node:path';
+import { CORPUS, screenshot } from './harness';
 import { editorSessions } from './pages/editor';
 
 const sessions = editorSessions();
@@ -61,4 +62,14 @@ test.each([
   await editor.panel.openSection('Fix Text');
   await editor.panel.root.locator('.panel-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await shoot(page, `editor-panel-end-${label}`, ['.rule-panel']);
+});
+
+test('a long checklist title is shown whole while the window has room for it', async () => {
+  const { page } = await sessions.open(join(CORPUS, 'cklb', 'converted-rhel8_sample_oneOfEachControlStatus.cklb'));
+  const title = page.locator('.editor-title h1');
+  await expect.poll(() => title.textContent()).toBe('converted-rhel8_sample_oneOfEachControlStatus');
+  // The buttons take their full width once the icon font is in.
+  await page.evaluate(() => document.fonts.ready);
+  await screenshot(page, 'editor-long-title');
+  expect(await title.evaluate((h) => h.scrollWidth <= h.clientWidth)).toBe(true);
 });

@@ -32,6 +32,15 @@ test('leaving a text box saves; Escape drops an unsaved status choice but keeps 
   const doc = readChecklist(path);
   expect(ruleIn(doc, 'V-222388').status).toBe('not_reviewed');
   expect(ruleIn(doc, 'V-222388').updatedAt).toBeUndefined();
+
+  // Stored text in a section that opens later still gets a box that fits it.
+  await editor.openRule('V-222389');
+  await panel.openSection('Comments');
+  await panel.comments.fill(Array.from({ length: 12 }, (_, i) => `Step ${i + 1} checked.`).join('\n'));
+  await panel.close();
+  await editor.openRule('V-222389');
+  await panel.openSection('Comments');
+  await eventually(async () => expect(await panel.comments.evaluate((box) => box.clientHeight >= box.scrollHeight)).toBe(true));
 });
 
 test('[ and ] follow the entry order under the filter, wrapping, while the table is sorted by title', async () => {

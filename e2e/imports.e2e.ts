@@ -1,7 +1,7 @@
 // The importers from the window: the home screen's two dialogs and the File and Tools menu commands.
 import { copyFileSync, existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { Shell } from './pages/shell';
 import { FileDialog } from './pages/fileDialog';
 import { CORPUS, launchBrowser, openAppPage, screenshot, startApp, type RunningApp } from './harness';
@@ -51,6 +51,14 @@ const home = {
 
 const toast = () => page.locator('.toast .toast-message');
 
+/** Tab and Shift+Tab, round and round: the focus never reaches the page behind the dialog. */
+async function expectTabbingStaysIn(dialog: Locator) {
+  for (const key of [...Array<string>(12).fill('Tab'), ...Array<string>(12).fill('Shift+Tab')]) {
+    await page.keyboard.press(key);
+    expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  }
+}
+
 /** Screenshots wait for the dialog to finish appearing, with no earlier toast in the way. */
 async function capture(name: string) {
   if (await page.locator('.toast').count()) await page.locator('.toast .toast-close').click();
@@ -65,8 +73,11 @@ test('a benchmark from the home dialog, then again from the File menu without re
   copyFileSync(join(CORPUS, 'MANIFEST-stig.md'), notes);
 
   await home.openCard('Import Benchmark');
+  await expectTabbingStaysIn(importDialog.root());
   await importDialog.browse();
   await fileDialog.root.getByText('Select DISA Benchmark File').waitFor();
+  await fileDialog.ready();
+  await expectTabbingStaysIn(fileDialog.root);
   await fileDialog.choose(benchmark);
   await importDialog.browse();
   await fileDialog.choose(notes);

@@ -79,6 +79,17 @@ test('the top-bar search finds a rule in any open checklist and opens it in the 
   await expect.poll(() => shell.activeFileLabel()).toBe('Test_Checklist');
   expect(await shell.search('no such rule anywhere')).toEqual([]);
   await shell.page.getByText('No rules match “no such rule anywhere”.').waitFor();
+
+  // From the documentation, a rule of the checklist already shown still opens, in sight.
+  await shell.page.keyboard.press('Escape');
+  await shell.page.locator('.rule-panel').getByRole('button', { name: 'Close' }).click();
+  await shell.page.locator('.rule-panel').waitFor({ state: 'detached' });
+  await shell.openDocumentation();
+  await shell.search('APSC-DV-000010');
+  await shell.chooseSearchResult('V-222387');
+  await shell.waitForTitle('Checklist Editor');
+  await expect.poll(() => shell.page.locator('.rule-panel .panel-ids').textContent()).toContain('V-222387');
+  expect(await shell.page.locator('.rule-panel').isVisible()).toBe(true);
   await shell.page.close();
 });
 

@@ -2,7 +2,7 @@
 import { useEffect, useMemo, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import type { TargetData } from '../../core/document';
 import { useEditorActions } from './editorActions';
-import { keepTabInside } from './focusTrap';
+import { keepTabInside } from '../shell/focusTrap';
 
 const TARGET_TYPES = ['Non-Computing', 'Computing'];
 const ROLES = ['None', 'Workstation', 'Member Server', 'Domain Controller'];

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Icon } from '../shell/Icon';
+import { keepTabInside } from '../shell/focusTrap';
 
 interface Props {
   titleId: string;
@@ -44,6 +45,7 @@ export function ImportModal({ titleId, eyebrow, title, icon, onRequestClose, foo
         aria-modal="true"
         aria-labelledby={titleId}
         tabIndex={-1}
+        onKeyDown={keepTabInside}
       >
         <header className="imp-header">
           <span className="imp-header-icon">

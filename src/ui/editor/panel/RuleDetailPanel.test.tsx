@@ -81,3 +81,28 @@ test('a status outside the four keys is shown as stored', () => {
   render(<RuleDetailPanel entry={entry} rule={entry.rules[0]} filter={EMPTY_FILTER} onSave={vi.fn()} onMove={vi.fn()} onClose={vi.fn()} />);
   expect((screen.getByRole('combobox', { name: 'Status' }) as HTMLSelectElement).value).toBe('informational');
 });
+
+test('a save still under way when the panel moves on never lends its values to the next rule', async () => {
+  const entry = makeEntry([{ uuid: 'r1', status: 'open' }, { uuid: 'r2' }]);
+  const [first, second] = entry.rules;
+  let finish: (ok: boolean) => void = () => undefined;
+  const saveFirst = vi.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
+  const saveSecond = vi.fn(async () => true);
+  const props = { entry, filter: EMPTY_FILTER, onMove: vi.fn(), onClose: vi.fn() };
+  const view = render(<RuleDetailPanel {...props} rule={first} onSave={saveFirst} />);
+  const details = () => screen.getByRole('textbox', { name: 'Finding details' }) as HTMLTextAreaElement;
+
+  // Typed on the first rule, then "→": the box's blur save is still on its way when the second rule shows.
+  fireEvent.change(details(), { target: { value: 'open: sessions unlimited' } });
+  fireEvent.blur(details());
+  view.rerender(<RuleDetailPanel {...props} rule={second} onSave={saveSecond} />);
+  await act(async () => finish(true));
+  expect(screen.queryByRole('button', { name: 'Saved' })).toBeNull();
+
+  // Leaving the untouched second rule writes nothing to it, least of all the first rule's status.
+  fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+  await act(async () => undefined);
+  expect(saveSecond).not.toHaveBeenCalled();
+  expect(saveFirst).toHaveBeenCalledTimes(1);
+  expect(details().value).toBe('');
+});

@@ -3,7 +3,7 @@
 // on "Save Changes" and on Ctrl+S (through the editor), and moves with [ and ].
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import type { Rule, StigEntry } from '../../../core/document';
-import { keepTabInside } from '../focusTrap';
+import { keepTabInside } from '../../shell/focusTrap';
 import { isEditableTarget } from '../keys';
 import { adjacentRule, type MoveDirection } from '../panelMove';
 import { passesFilter, type EntryFilter } from '../ruleFilter';
@@ -43,7 +43,9 @@ export const RuleDetailPanel = forwardRef<PanelHandle, Props>(function RuleDetai
   const [seen, setSeen] = useState(rule);
   const [savedFlash, setSavedFlash] = useState(false);
   const latest = useRef(state);
-  const inFlight = useRef<Promise<boolean>>(Promise.resolve(true));
+  // Which showing of a rule the copies belong to; moving on (even back to the same rule) starts a new one.
+  const showing = useRef(0);
+  const inFlight = useRef<{ work: Promise<boolean>; showing: number; sent: PanelValues } | null>(null);
   const leaving = useRef(false);
   const flashTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const panelRef = useRef<HTMLDivElement>(null);
@@ -51,7 +53,9 @@ export const RuleDetailPanel = forwardRef<PanelHandle, Props>(function RuleDetai
 
   // A new rule replaces the copies; the same rule arriving again only refreshes what the user has not changed.
   if (seen !== rule) {
-    const next = seen.uuid === rule.uuid ? refreshCopies(state, valuesOf(rule)) : takeCopies(rule);
+    const sameRule = seen.uuid === rule.uuid;
+    if (!sameRule) showing.current += 1;
+    const next = sameRule ? refreshCopies(state, valuesOf(rule)) : takeCopies(rule);
     setSeen(rule);
     setState(next);
     latest.current = next;
@@ -68,10 +72,12 @@ export const RuleDetailPanel = forwardRef<PanelHandle, Props>(function RuleDetai
 
   const save = useCallback(async (): Promise<boolean> => {
     const sent = latest.current.copies;
+    const shown = showing.current;
     const work = onSave(sent);
-    inFlight.current = work;
+    inFlight.current = { work, showing: shown, sent };
     const ok = await work;
-    if (ok) {
+    // Returned after the panel moved on: these values are not the copies of the rule shown now.
+    if (ok && showing.current === shown) {
       // What was saved is now the stored value; the user's later typing stays an edit.
       latest.current = { ...latest.current, base: sent };
       setState((s) => ({ ...s, base: sent }));
@@ -92,10 +98,13 @@ export const RuleDetailPanel = forwardRef<PanelHandle, Props>(function RuleDetai
    */
   const leave = useCallback(() => {
     leaving.current = true;
-    const waitFor = inFlight.current;
+    const left = showing.current;
+    const pending = inFlight.current;
     const snapshot = latest.current;
-    void waitFor.then(() => {
-      const now = { copies: snapshot.copies, base: latest.current.base };
+    void (pending?.work ?? Promise.resolve(true)).then((ok) => {
+      // Measured against the rule that is left: once the panel shows another, `latest` is that one's.
+      const base = showing.current === left ? latest.current.base : ok && pending?.showing === left ? pending.sent : snapshot.base;
+      const now = { copies: snapshot.copies, base };
       if (editedTexts(now)) void onSave({ ...now.copies, status: now.base.status });
     });
   }, [onSave]);

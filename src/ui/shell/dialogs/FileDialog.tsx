@@ -3,6 +3,7 @@ import type { DirEntry, FileFilter, Places } from '../../../service/protocol/ope
 import type { DialogOptions } from '../../../service/protocol/wire';
 import { api } from '../../service/backend';
 import { crumbs, isAbsolutePath, joinPath, matchesExtensions, splitPath } from './paths';
+import { keepTabInside } from '../focusTrap';
 
 export type FileDialogMode = 'open' | 'save' | 'folder';
 
@@ -261,7 +262,7 @@ export function FileDialog({ mode, options, onClose }: Props) {
         }
       }}
     >
-      <div className="dlg fd" role="dialog" aria-modal="true" aria-labelledby="fd-title" data-testid="file-dialog">
+      <div className="dlg fd" role="dialog" aria-modal="true" aria-labelledby="fd-title" data-testid="file-dialog" onKeyDown={keepTabInside}>
         <div className="dlg-title" id="fd-title">{title}</div>
         {options.message ? <div className="dlg-message">{options.message}</div> : null}
         <div className="fd-bar">

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { DialogOptions } from '../../../service/protocol/wire';
+import { keepTabInside } from '../focusTrap';
 
 const ICONS: Record<string, string> = { error: 'error', warning: 'warning', question: 'help', info: 'info', none: 'info' };
 
@@ -10,7 +11,7 @@ export function MessageBox({ options, onClose }: { options: DialogOptions; onClo
   const type = options.type ?? 'info';
   return (
     <div className="dlg-backdrop" role="presentation" onKeyDown={(e) => e.key === 'Escape' && onClose(buttons.length > 1 ? buttons.length - 1 : 0)}>
-      <div className="dlg mb" role="alertdialog" aria-modal="true" aria-labelledby="mb-title" aria-describedby="mb-message">
+      <div className="dlg mb" role="alertdialog" aria-modal="true" aria-labelledby="mb-title" aria-describedby="mb-message" onKeyDown={keepTabInside}>
         <div className={`mb-head ${type}`}>
           <span className="material-symbols-outlined" aria-hidden>{ICONS[type] ?? 'info'}</span>
           <div className="mb-text">

@@ -1,4 +1,4 @@
-// Tab and Shift+Tab stay inside a dialog drawn over the editor, wrapping at its ends.
+// Tab and Shift+Tab stay inside a dialog drawn over the page, wrapping at its ends.
 import type { KeyboardEvent } from 'react';
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
