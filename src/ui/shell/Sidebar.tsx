@@ -102,7 +102,7 @@ export function Sidebar() {
       <div className="sb-scroll">
         <NavSection title="Navigation" links={NAVIGATION} current={current} />
         <NavSection title="Tools" links={TOOLS} current={current} />
-        <OpenFiles editorShown={current === 'editor'} />
+        <OpenFiles editorShown={view === 'editor'} />
       </div>
       <button
         type="button"
