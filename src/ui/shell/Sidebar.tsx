@@ -49,7 +49,7 @@ function NavSection({ title, links, current }: { title: string; links: NavLink[]
   );
 }
 
-function OpenFiles({ editorShown }: { editorShown: boolean }) {
+function OpenFiles({ inEditorView }: { inEditorView: boolean }) {
   const openDocuments = useAppStore((s) => s.openDocuments);
   const dirtyPaths = useAppStore((s) => s.dirtyPaths);
   const activeFilePath = useAppStore((s) => s.activeFilePath);
@@ -58,7 +58,7 @@ function OpenFiles({ editorShown }: { editorShown: boolean }) {
     <div className="sb-section" role="list" aria-label="Open Files">
       <div className="sb-heading">Open Files</div>
       {[...openDocuments].map(([path, doc]) => {
-        const active = editorShown && path === activeFilePath;
+        const active = inEditorView && path === activeFilePath;
         const dirty = dirtyPaths.has(path);
         return (
           <div key={path} role="listitem" className={`sb-file${active ? ' active' : ''}`}>
@@ -102,7 +102,7 @@ export function Sidebar() {
       <div className="sb-scroll">
         <NavSection title="Navigation" links={NAVIGATION} current={current} />
         <NavSection title="Tools" links={TOOLS} current={current} />
-        <OpenFiles editorShown={current === 'editor'} />
+        <OpenFiles inEditorView={view === 'editor'} />
       </div>
       <button
         type="button"

@@ -7,7 +7,7 @@ export const TOAST_MS = 4000;
 const ICONS: Record<ToastType, string> = { info: 'info', success: 'check_circle', error: 'error', warning: 'warning' };
 
 function lookOf(type: string): ToastType {
-  return type in ICONS ? (type as ToastType) : 'info';
+  return Object.hasOwn(ICONS, type) ? (type as ToastType) : 'info';
 }
 
 /** The one toast, bottom right; each clears itself 4 s after it appeared. */
