@@ -131,6 +131,11 @@ export function computingTargetData(): TargetData {
   return { ...blankTargetData(), target_type: 'Computing' };
 }
 
+/** A new checklist around its STIG entries, with the fields the CKLB format carries. */
+export function newChecklistDocument(id: string, title: string, stigs: StigEntry[], target: TargetData): ChecklistDocument {
+  return { title, id, stigs, active: true, mode: 1, has_path: true, target_data: target, cklb_version: '1' };
+}
+
 export function findEntry(doc: ChecklistDocument, stigUuid: string): StigEntry | undefined {
   return doc.stigs.find((s) => s.uuid === stigUuid);
 }

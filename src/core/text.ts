@@ -30,6 +30,11 @@ export function csvJoin(rows: readonly (readonly (string | null | undefined)[])[
   return rows.map((row) => row.map(csvEsc).join(',')).join('\r\n');
 }
 
+/** A checklist path less a final ".cklb" in any letter case: the stem that export and copy names start from. */
+export function withoutCklb(path: string): string {
+  return path.replace(/\.cklb$/i, '');
+}
+
 /** The window's base name: text after the last "/" or "\", or the whole path when that is empty. */
 export function uiBaseName(path: string): string {
   const last = path.split(/[/\\]/).pop() ?? '';

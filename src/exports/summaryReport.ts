@@ -4,6 +4,7 @@ import type { ChecklistDocument, Rule, StigEntry } from '../core/document';
 import { timestamp } from '../core/time';
 import { severityRoman } from '../core/vocabulary';
 import { entriesOf, requireDocument, rulesOf, targetOf, text } from './fields';
+import { wholePercent } from '../core/percent';
 
 const EXCERPT_LENGTH = 200;
 const EXCERPT_INDENT = '      ';
@@ -22,10 +23,6 @@ function countBy(rules: Rule[], field: 'status' | 'severity', value: string): nu
   return rules.reduce((n, rule) => (rule[field] === value ? n + 1 : n), 0);
 }
 
-/** passing ÷ total × 100, rounded half up, in whole numbers so no float error tips a half. */
-function completionPercent(passing: number, total: number): number {
-  return total === 0 ? 0 : Math.floor((200 * passing + total) / (2 * total));
-}
 
 /**
  * The first n characters, counted in UTF-16 code units as every cut is; a
@@ -48,7 +45,7 @@ function entryLines(entry: StigEntry): string[] {
     `  Total Rules: ${rules.length}`,
     `  Open: ${count('status', 'open')} | Not a Finding: ${count('status', 'not_a_finding')} | Not Reviewed: ${count('status', 'not_reviewed')} | Not Applicable: ${count('status', 'not_applicable')}`,
     `  CAT I: ${count('severity', 'high')} | CAT II: ${count('severity', 'medium')} | CAT III: ${count('severity', 'low')}`,
-    `  Completion: ${completionPercent(passing, rules.length)}%`,
+    `  Completion: ${wholePercent(passing, rules.length)}%`,
     '',
   ];
   const open = rules.filter((rule) => rule.status === 'open');

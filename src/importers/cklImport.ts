@@ -1,6 +1,6 @@
 // A legacy CKL checklist converted to a new .cklb, assessment kept.
 import { randomUUID } from 'node:crypto';
-import type { ChecklistDocument, Rule, StigEntry, TargetData } from '../core/document';
+import { newChecklistDocument, type ChecklistDocument, type Rule, type StigEntry, type TargetData } from '../core/document';
 import { writeChecklist } from '../core/node/checklistFiles';
 import { timestamp } from '../core/time';
 import type { CreatedChecklist } from '../service/protocol/operations';
@@ -118,16 +118,7 @@ export function checklistFromCkl(root: XmlElement): ChecklistDocument {
   if (root.name !== 'CHECKLIST') throw new Error(NO_CHECKLIST_ELEMENT);
   const now = timestamp();
   const stigs = children(child(root, 'STIGS'), 'iSTIG').map((istig) => entryFromIStig(istig, now));
-  return {
-    title: stigs[0]?.stig_name || 'Imported CKL',
-    id: randomUUID(),
-    stigs,
-    active: true,
-    mode: 1,
-    has_path: true,
-    target_data: targetFromAsset(child(root, 'ASSET')),
-    cklb_version: '1',
-  };
+  return newChecklistDocument(randomUUID(), stigs[0]?.stig_name || 'Imported CKL', stigs, targetFromAsset(child(root, 'ASSET')));
 }
 
 /** Convert the CKL at cklPath and write the checklist to outPath in one write; the CKL is only read. */

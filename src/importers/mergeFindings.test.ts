@@ -57,6 +57,8 @@ test('merging a checklist into itself carries every rule and renews every update
   expect(result).toMatchObject({ carried: 2, newRules: 0, removed: 0 });
   expect(result.doc.stigs[0].rules.map((r) => [r.status, r.finding_details])).toEqual([['open', 'x'], ['not_reviewed', '']]);
   expect(result.doc.stigs[0].rules.every((r) => r.updatedAt !== 'then')).toBe(true);
+  // One instant for the whole merge.
+  expect(new Set(result.doc.stigs[0].rules.map((r) => r.updatedAt)).size).toBe(1);
 });
 
 test.each([

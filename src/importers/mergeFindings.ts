@@ -20,6 +20,7 @@ export function mergeFindings(oldPath: string, newPath: string): MergeResult {
   const oldByVersion = new Map<string, Rule>();
   for (const rule of allRules(oldDoc, 'old')) oldByVersion.set(rule.rule_version, rule);
 
+  const now = timestamp();
   const newVersions = new Set<string>();
   let carried = 0;
   let newRules = 0;
@@ -34,7 +35,7 @@ export function mergeFindings(oldPath: string, newPath: string): MergeResult {
     rule.status = old.status ?? 'not_reviewed';
     rule.finding_details = old.finding_details ?? '';
     rule.comments = old.comments ?? '';
-    rule.updatedAt = timestamp();
+    rule.updatedAt = now;
     carried++;
   }
   let removed = 0;

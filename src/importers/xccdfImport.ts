@@ -1,6 +1,6 @@
 // A new checklist from a DISA benchmark.
 import { randomUUID } from 'node:crypto';
-import { blankTargetData, type ChecklistDocument } from '../core/document';
+import { blankTargetData, newChecklistDocument } from '../core/document';
 import { writeChecklist } from '../core/node/checklistFiles';
 import type { CreatedChecklist } from '../service/protocol/operations';
 import { defaultXccdfCklbPath } from './outputPaths';
@@ -15,16 +15,7 @@ export function importXccdf(xmlPath: string, outPath: string = defaultXccdfCklbP
   const benchmark = extractBenchmark(readXmlFile(xmlPath));
   if (!benchmark) throw new Error(NO_BENCHMARK_FOR_IMPORT);
   const entry = stigEntryFromBenchmark(benchmark);
-  const doc: ChecklistDocument = {
-    title: entry.stig_name,
-    id: randomUUID(),
-    stigs: [entry],
-    active: true,
-    mode: 1,
-    has_path: true,
-    target_data: blankTargetData(),
-    cklb_version: '1',
-  };
+  const doc = newChecklistDocument(randomUUID(), entry.stig_name, [entry], blankTargetData());
   writeChecklist(outPath, doc);
   return { doc, outPath, ruleCount: entry.rules.length };
 }

@@ -17,12 +17,17 @@ import { ConnectionLost } from './shell/ConnectionLost';
 import { TopBarSearch } from './search/TopBarSearch';
 import './shell/shell.css';
 
-/** The documentation view closes whenever the view or the active checklist changes. */
+/**
+ * The documentation view closes whenever the view or the active checklist
+ * changes, and on a jump to a rule: one of the checklist already shown changes
+ * neither, and its panel would open hidden behind the documentation.
+ */
 function useDocumentationClosesOnNavigation(): void {
   useEffect(
     () =>
       useAppStore.subscribe((state, previous) => {
-        if (state.view !== previous.view || state.activeFilePath !== previous.activeFilePath) {
+        const jumpedToRule = state.ruleNavigationTarget !== null && state.ruleNavigationTarget !== previous.ruleNavigationTarget;
+        if (state.view !== previous.view || state.activeFilePath !== previous.activeFilePath || jumpedToRule) {
           useDocumentationState.getState().closeDocumentation();
         }
       }),

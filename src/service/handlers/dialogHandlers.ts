@@ -1,5 +1,6 @@
 import type { HandlerTable } from './registry';
 import type { FileFilter } from '../protocol/operations';
+import type { RequestContext } from '../shell/types';
 
 const CKLB: FileFilter[] = [{ name: 'STIG Checklist', extensions: ['cklb'] }];
 
@@ -8,8 +9,13 @@ function titleOr(given: string | undefined, fallback: string): string {
   return typeof given === 'string' && given !== '' ? given : fallback;
 }
 
+/** The open dialog for one checklist, shared by the operation and the File menu's item. */
+export async function chooseChecklist(ctx: RequestContext): Promise<string | null> {
+  return (await ctx.dialogs.showOpen({ title: 'Open STIG Checklist', filters: CKLB }))?.[0] ?? null;
+}
+
 export const dialogHandlers: HandlerTable = {
-  openCklb: async (ctx) => (await ctx.dialogs.showOpen({ title: 'Open STIG Checklist', filters: CKLB }))?.[0] ?? null,
+  openCklb: (ctx) => chooseChecklist(ctx),
   saveCklb: (ctx, defaultPath) => ctx.dialogs.showSave({ title: 'Save STIG Checklist', filters: CKLB, defaultPath }),
   openXml: async (ctx, title) =>
     (await ctx.dialogs.showOpen({ title: titleOr(title, 'Open XML File'), filters: [{ name: 'XML', extensions: ['xml'] }] }))?.[0] ?? null,

@@ -4,6 +4,7 @@ import type { RequestContext } from '../shell/types';
 import { APP_VERSION } from '../version';
 import { PROJECT_URL } from '../config';
 import { buildApplicationMenu, menuItems, menuPlatform } from './menuModel';
+import { chooseChecklist } from '../handlers/dialogHandlers';
 
 function platformOf(ctx: RequestContext) {
   return ctx.app?.platform ?? menuPlatform();
@@ -11,8 +12,8 @@ function platformOf(ctx: RequestContext) {
 
 const BACK_END_ACTIONS: Record<MenuBackEndAction, (ctx: RequestContext) => Promise<void> | void> = {
   openChecklist: async (ctx) => {
-    const chosen = await ctx.dialogs.showOpen({ title: 'Open STIG Checklist', filters: [{ name: 'STIG Checklist', extensions: ['cklb'] }] });
-    if (chosen?.[0]) ctx.notify.toRequester('onOpenFile', chosen[0]);
+    const chosen = await chooseChecklist(ctx);
+    if (chosen) ctx.notify.toRequester('onOpenFile', chosen);
   },
   about: async (ctx) => {
     await ctx.dialogs.showMessage({ type: 'info', title: 'About STIG Tolvane', message: 'STIG Tolvane', detail: `Version ${APP_VERSION}\nChecklists for DISA STIG assessments.` });

@@ -4,6 +4,7 @@ import { MENU_COMMANDS } from '../../service/protocol/menu';
 import type { Path } from '../../service/protocol/operations';
 import type { CrosswalkResultData } from '../../service/protocol/exportOps';
 import { utcDate } from '../../core/time';
+import { withoutCklb } from '../../core/text';
 import { onMenuCommands, type CommandContext, type CommandModule } from './types';
 import { errorText, requireActiveChecklist } from '../store/messages';
 import { askOkCancel } from '../shell/dialogs/questions';
@@ -16,7 +17,7 @@ export const NO_CROSSWALK_YET =
 export type AskOkCancel = (question: string, explanation?: string) => Promise<boolean>;
 
 export function evidenceDefaultPath(checklistPath: Path, now: Date = new Date()): string {
-  return `${checklistPath.replace(/\.cklb$/i, '')}_evidence_${utcDate(now)}.zip`;
+  return `${withoutCklb(checklistPath)}_evidence_${utcDate(now)}.zip`;
 }
 
 /** Works with the page's store or a separate one (tests): only its state is read. */

@@ -1,6 +1,7 @@
 // The severity mix and the completion of one STIG entry.
 import type { EntryCounts } from './entryStats';
-import { completionPercent, wholePercent } from './entryStats';
+import { completionPercent } from './entryStats';
+import { wholePercent } from '../../core/percent';
 
 const SEVERITIES = [
   { key: 'high', label: 'CAT I' },

@@ -29,20 +29,36 @@ function documentOf(services: EditorServices, path: Path): ChecklistDocument | u
   return services.store.getState().openDocuments.get(path);
 }
 
-/** Stores one rule's three values; resolves true once the returned document is stored. */
-export function saveRule(services: EditorServices, path: Path, stigUuid: string, ruleUuid: string, values: RuleValues): Promise<boolean> {
-  const { api, store, pending } = services;
-  const work = api.saveRule(path, ruleUuid, stigUuid, values.status, values.findingDetails, values.comments).then(
+/**
+ * Send one change, store the document the back end returns, and report: an
+ * optional success toast, or "{failure}: {error}". Tracked until it settles,
+ * so Save and Save As wait for it.
+ */
+function storeReturned(
+  services: EditorServices,
+  path: Path,
+  request: () => Promise<ChecklistDocument>,
+  failure: string,
+  success?: string,
+): Promise<boolean> {
+  const { store, pending } = services;
+  const work = request().then(
     (doc) => {
       store.getState().updateDocument(path, doc);
+      if (success) store.getState().showToast(success, 'success');
       return true;
     },
     (err: unknown) => {
-      store.getState().showToast(`Save failed: ${errorText(err)}`, 'error');
+      store.getState().showToast(`${failure}: ${errorText(err)}`, 'error');
       return false;
     },
   );
   return pending.track(path, work);
+}
+
+/** Stores one rule's three values; resolves true once the returned document is stored. */
+export function saveRule(services: EditorServices, path: Path, stigUuid: string, ruleUuid: string, values: RuleValues): Promise<boolean> {
+  return storeReturned(services, path, () => services.api.saveRule(path, ruleUuid, stigUuid, values.status, values.findingDetails, values.comments), 'Save failed');
 }
 
 /**
@@ -74,35 +90,17 @@ export function bulkToast(count: number, status: string): string {
 
 export function bulkSave(services: EditorServices, path: Path, stigUuid: string, ruleUuids: string[], status: string, comment: string): Promise<boolean> {
   if (ruleUuids.length === 0) return Promise.resolve(false);
-  const { api, store, pending } = services;
-  const work = api.bulkSaveRules(path, ruleUuids, stigUuid, status, comment).then(
-    (doc) => {
-      store.getState().updateDocument(path, doc);
-      store.getState().showToast(bulkToast(ruleUuids.length, status), 'success');
-      return true;
-    },
-    (err: unknown) => {
-      store.getState().showToast(`Bulk save failed: ${errorText(err)}`, 'error');
-      return false;
-    },
+  return storeReturned(
+    services,
+    path,
+    () => services.api.bulkSaveRules(path, ruleUuids, stigUuid, status, comment),
+    'Bulk save failed',
+    bulkToast(ruleUuids.length, status),
   );
-  return pending.track(path, work);
 }
 
 export function saveTarget(services: EditorServices, path: Path, target: TargetData): Promise<boolean> {
-  const { api, store, pending } = services;
-  const work = api.saveTarget(path, target).then(
-    (doc) => {
-      store.getState().updateDocument(path, doc);
-      store.getState().showToast('Target data updated', 'success');
-      return true;
-    },
-    (err: unknown) => {
-      store.getState().showToast(`Save target failed: ${errorText(err)}`, 'error');
-      return false;
-    },
-  );
-  return pending.track(path, work);
+  return storeReturned(services, path, () => services.api.saveTarget(path, target), 'Save target failed', 'Target data updated');
 }
 
 /** Writes the in-memory copy whole, after the saves under way, and marks it clean. */

@@ -1,6 +1,7 @@
 // Counts of one STIG entry, over all its rules whatever the filter.
 import type { SeverityKey, StatusKey, StigEntry } from '../../core/document';
 import { isSeverityKey, isStatusKey } from '../../core/vocabulary';
+import { wholePercent } from '../../core/percent';
 
 export interface EntryCounts {
   total: number;
@@ -16,11 +17,6 @@ export function entryCounts(entry: StigEntry): EntryCounts {
     if (isSeverityKey(rule.severity)) severity[rule.severity] += 1;
   }
   return { total: entry.rules.length, status, severity };
-}
-
-/** n of total in whole percent, rounded; 0 when there is nothing to count. */
-export function wholePercent(n: number, total: number): number {
-  return total > 0 ? Math.round((n / total) * 100) : 0;
 }
 
 export function completionPercent(counts: EntryCounts): number {

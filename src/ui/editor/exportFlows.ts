@@ -6,7 +6,7 @@ import type { Api } from '../service/client';
 import { errorText } from '../store/messages';
 import { openFindings } from './entryStats';
 import type { EditorServices } from './checklistSaves';
-import { withoutCklb } from './paths';
+import { withoutCklb } from '../../core/text';
 
 export type ExportKind = 'csv' | 'ckl' | 'poam';
 

@@ -4,7 +4,8 @@ import { EMPTY_FILTER, visibleRules, type EntryFilter } from './ruleFilter';
 import { nextSort, sortRules, UNSORTED, type SortColumn } from './ruleSort';
 import { allVisibleSelected, selectAll, toggleRule } from './selection';
 import { adjacentRule } from './panelMove';
-import { completionPercent, entryCounts, openFindings, wholePercent } from './entryStats';
+import { completionPercent, entryCounts, openFindings } from './entryStats';
+import { wholePercent } from '../../core/percent';
 
 function rules(specs: RuleSpec[]): Rule[] {
   return makeEntry(specs).rules;

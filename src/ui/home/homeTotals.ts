@@ -1,5 +1,6 @@
 import type { ChecklistDocument } from '../../core/document';
 import { isPassing } from '../../core/vocabulary';
+import { wholePercent } from '../../core/percent';
 
 export interface ChecklistCounts {
   rules: number;
@@ -46,6 +47,6 @@ export function homeTotals(docs: Iterable<ChecklistDocument>): HomeTotals {
     totals.openMedium += c.openMedium;
     totals.passing += c.passing;
   }
-  totals.compliantPercent = totals.rules === 0 ? 0 : Math.round((totals.passing / totals.rules) * 100);
+  totals.compliantPercent = wholePercent(totals.passing, totals.rules);
   return totals;
 }

@@ -2,18 +2,12 @@ import { useDeferredValue, useEffect, useId, useMemo, useRef, useState } from 'r
 import { severityCategory } from '../../core/vocabulary';
 import { useAppStore } from '../store/appStore';
 import { Icon } from '../shell/Icon';
-import { useDocumentationState } from '../shell/documentationState';
 import { checklistTabLabel } from '../shell/labels';
 import { searchRules, type RuleMatch } from './ruleSearch';
 import './search.css';
 
-/**
- * Open the chosen rule in the editor of its checklist. The documentation view
- * gives way first: when the rule's checklist is already the one shown, neither
- * the view nor the active path changes, and the panel would open hidden behind it.
- */
+/** Open the chosen rule in the editor of its checklist. */
 function openRule(match: RuleMatch): void {
-  useDocumentationState.getState().closeDocumentation();
   const store = useAppStore.getState();
   store.setRuleNavigationTarget(match.filePath, match.stigUuid, match.ruleUuid);
   store.setActiveFilePath(match.filePath);
