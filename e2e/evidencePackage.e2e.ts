@@ -2,28 +2,22 @@
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { readZipEntries } from '../src/exports/testTools';
 import { Shell } from './pages/shell';
 import { FileDialog } from './pages/fileDialog';
-import { CORPUS, launchBrowser, openAppPage, screenshot, startApp, type RunningApp } from './harness';
+import { CORPUS, screenshot, type RunningApp } from './harness';
+import { onePageForFile } from './pages/session';
 
 let app: RunningApp;
-let browser: Browser;
 let page: Page;
 let menu: Shell;
 let fileDialog: FileDialog;
 
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-  page = await openAppPage(browser, app);
+onePageForFile((session) => {
+  ({ app, page } = session);
   menu = new Shell(page);
   fileDialog = new FileDialog(page);
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
 });
 
 const question = {

@@ -1,23 +1,17 @@
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { FileDialog } from './pages/fileDialog';
-import { CORPUS, launchBrowser, openAppPage, screenshot, startApp, type RunningApp } from './harness';
+import { CORPUS, screenshot, type RunningApp } from './harness';
+import { onePageForFile } from './pages/session';
 
 let app: RunningApp;
-let browser: Browser;
 let page: Page;
 let fileDialog: FileDialog;
 
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-  page = await openAppPage(browser, app);
+onePageForFile((session) => {
+  ({ app, page } = session);
   fileDialog = new FileDialog(page);
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
 });
 
 function callFromPage<T>(op: string, ...args: unknown[]): Promise<T> {

@@ -1,29 +1,23 @@
 // The importers from the window: the home screen's two dialogs and the File and Tools menu commands.
 import { copyFileSync, existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { Shell } from './pages/shell';
 import { FileDialog } from './pages/fileDialog';
-import { CORPUS, launchBrowser, openAppPage, screenshot, startApp, type RunningApp } from './harness';
+import { CORPUS, screenshot, type RunningApp } from './harness';
+import { onePageForFile } from './pages/session';
 
 let app: RunningApp;
-let browser: Browser;
 let page: Page;
 let menu: Shell;
 let fileDialog: FileDialog;
 let documents: string;
 
-beforeAll(async () => {
-  app = await startApp();
+onePageForFile((session) => {
+  ({ app, page } = session);
   documents = join(app.home, 'Documents');
-  browser = await launchBrowser();
-  page = await openAppPage(browser, app);
   menu = new Shell(page);
   fileDialog = new FileDialog(page);
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
 });
 
 /** A corpus file copied into the private Documents folder. */

@@ -58,8 +58,8 @@ export const RuleDetailPanel = forwardRef<PanelHandle, Props>(function RuleDetai
     const next = sameRule ? refreshCopies(state, valuesOf(rule)) : takeCopies(rule);
     setSeen(rule);
     setState(next);
-    latest.current = next;
   }
+  // React renders again at once with the new copies; this always mirrors what is shown.
   latest.current = state;
 
   const update = (change: Partial<PanelValues>) => {
