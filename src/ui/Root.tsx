@@ -1,15 +1,15 @@
 import type { ServiceClient } from './service/client';
 import { DialogLayer } from './shell/dialogs/DialogLayer';
-import { QuestionLayer } from './shell/dialogs/QuestionLayer';
+import { showDialog } from './shell/dialogs/dialogQueue';
 import { App } from './App';
 
 /** The page: the app's screens with the back end's dialogs drawn above them. */
 export function Root({ client }: { client: ServiceClient }) {
+  client.setDialogHandler(showDialog);
   return (
     <>
       <App client={client} />
-      <QuestionLayer />
-      <DialogLayer client={client} />
+      <DialogLayer />
     </>
   );
 }

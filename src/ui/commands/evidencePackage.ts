@@ -7,7 +7,7 @@ import { utcDate } from '../../core/time';
 import { withoutCklb } from '../../core/text';
 import { onMenuCommands, type CommandContext, type CommandModule } from './types';
 import { errorText, requireActiveChecklist } from '../store/messages';
-import { askOkCancel } from '../shell/dialogs/questions';
+import { askOkCancel } from '../shell/dialogs/dialogQueue';
 
 export const INCLUDE_FRESH_CROSSWALK = 'Include the NIST 800-53 crosswalk in the evidence package?';
 export const INCLUDE_NEW_CROSSWALK = 'Include a NIST 800-53 crosswalk in the evidence package?';

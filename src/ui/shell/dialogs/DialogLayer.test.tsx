@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { QuestionLayer } from './QuestionLayer';
-import { askOkCancel } from './questions';
+import { DialogLayer } from './DialogLayer';
+import { askOkCancel } from './dialogQueue';
 
 afterEach(cleanup);
 
 describe('askOkCancel', () => {
   it('shows the question with OK and Cancel and answers in the order asked', async () => {
-    render(<QuestionLayer />);
+    render(<DialogLayer />);
     let first!: Promise<boolean>;
     let second!: Promise<boolean>;
     act(() => {

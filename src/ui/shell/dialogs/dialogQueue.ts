@@ -1,0 +1,43 @@
+// Every modal dialog of the page in one queue, drawn one at a time in the
+// order asked: the back end's file dialogs and message boxes, and the
+// questions the window asks itself with the same message box.
+import { create } from 'zustand';
+import type { DialogKind, DialogOptions } from '../../../service/protocol/wire';
+
+export interface PendingDialog {
+  id: number;
+  kind: DialogKind;
+  options: DialogOptions;
+  answer: (result: unknown) => void;
+}
+
+interface DialogQueueState {
+  queue: PendingDialog[];
+}
+
+export const useDialogQueue = create<DialogQueueState>()(() => ({ queue: [] }));
+
+let nextId = 1;
+
+/** Resolves with the dialog's result: the path(s), the button's index, or null when dismissed. */
+export function showDialog(kind: DialogKind, options: DialogOptions): Promise<unknown> {
+  return new Promise((resolve) => {
+    const id = nextId++;
+    const answer = (result: unknown) => {
+      useDialogQueue.setState((s) => ({ queue: s.queue.filter((d) => d.id !== id) }));
+      resolve(result);
+    };
+    useDialogQueue.setState((s) => ({ queue: [...s.queue, { id, kind, options, answer }] }));
+  });
+}
+
+/** A message box of the window's own; the index of the chosen button, or null when dismissed. */
+export async function askQuestion(options: DialogOptions): Promise<number | null> {
+  const answer = await showDialog('message', options);
+  return typeof answer === 'number' ? answer : null;
+}
+
+/** A yes/no question with the buttons OK and Cancel: true for OK. */
+export async function askOkCancel(question: string, explanation = ''): Promise<boolean> {
+  return (await askQuestion({ type: 'question', title: question, message: explanation, buttons: ['OK', 'Cancel'] })) === 0;
+}
