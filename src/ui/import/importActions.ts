@@ -30,28 +30,31 @@ export function importCklFile({ api, store }: ImportContext, path: string): Prom
   return importAsNewChecklist(store, 'CKL', () => api.importCkl(path));
 }
 
-/** File ▸ Import XCCDF Benchmark…: choose the benchmark, then import it. */
-export async function chooseAndImportBenchmark(ctx: ImportContext): Promise<void> {
+/** Ask for the input file, then import it; a failing dialog is reported like a failing import. */
+async function chooseThenImport(
+  ctx: ImportContext,
+  source: 'XCCDF' | 'CKL',
+  choose: () => Promise<string | null>,
+  importFile: (ctx: ImportContext, path: string) => Promise<void>,
+): Promise<void> {
   let path: string | null;
   try {
-    path = await ctx.api.openXml('Import XCCDF Benchmark');
+    path = await choose();
   } catch (err) {
-    ctx.store.getState().showToast(`XCCDF import failed: ${ipcErrorMessage(err)}`, 'error');
+    ctx.store.getState().showToast(`${source} import failed: ${ipcErrorMessage(err)}`, 'error');
     return;
   }
-  if (path) await importBenchmarkFile(ctx, path);
+  if (path) await importFile(ctx, path);
+}
+
+/** File ▸ Import XCCDF Benchmark…: choose the benchmark, then import it. */
+export function chooseAndImportBenchmark(ctx: ImportContext): Promise<void> {
+  return chooseThenImport(ctx, 'XCCDF', () => ctx.api.openXml('Import XCCDF Benchmark'), importBenchmarkFile);
 }
 
 /** File ▸ Import CKL Checklist…: choose the CKL, then convert it. */
-export async function chooseAndImportCkl(ctx: ImportContext): Promise<void> {
-  let path: string | null;
-  try {
-    path = await ctx.api.openCkl();
-  } catch (err) {
-    ctx.store.getState().showToast(`CKL import failed: ${ipcErrorMessage(err)}`, 'error');
-    return;
-  }
-  if (path) await importCklFile(ctx, path);
+export function chooseAndImportCkl(ctx: ImportContext): Promise<void> {
+  return chooseThenImport(ctx, 'CKL', () => ctx.api.openCkl(), importCklFile);
 }
 
 /** Tools ▸ Import SCAP Results…: scanner verdicts into the active checklist. */
