@@ -1,10 +1,11 @@
 // Shared set-up for browser tests: the app started with STIG_TOLVANE_NO_WINDOW=1
 // in a private home folder, and Debian's chromium driven by playwright-core.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { accessSync, constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { findBrowser } from '../src/service/shell/browser';
 import { CORPUS } from '../src/testing/corpus';
 
 export const ROOT = resolve(import.meta.dirname, '..');
@@ -78,19 +79,9 @@ export async function startApp(env: Record<string, string> = {}, args: string[] 
   };
 }
 
-function isExecutable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** Chromium from STIG_TOLVANE_BROWSER or PATH. Browser tests never skip: without one they fail and say why. */
+/** The browser the app itself would use. Browser tests never skip: without one they fail and say why. */
 export function findChromium(): string {
-  const candidates = [process.env.STIG_TOLVANE_BROWSER, ...(process.env.PATH ?? '').split(delimiter).flatMap((d) => [join(d, 'chromium'), join(d, 'chromium-browser')]), '/usr/bin/chromium'];
-  const found = candidates.find((c): c is string => !!c && isExecutable(c));
+  const found = findBrowser();
   if (!found) {
     throw new Error('No chromium found for the browser tests. Install it with "sudo apt-get install -y chromium" (Debian) or set STIG_TOLVANE_BROWSER to a Chromium-family browser.');
   }
