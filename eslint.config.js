@@ -10,11 +10,25 @@ const noNode = {
   })),
 };
 const noReact = [
-  { group: ['react', 'react-dom', 'react/*', 'react-dom/*', 'zustand', 'zustand/*'], message: 'Pure logic: no React or store here, so both sides can run it.' },
+  {
+    group: ['react', 'react-dom', 'react/*', 'react-dom/*', 'zustand', 'zustand/*'],
+    message: 'Pure logic: no React or store here, so both sides can run it.',
+  },
 ];
 const backEndOnly = [
   {
-    group: ['**/importers/**', '**/exports/**', '**/evidence/**', '**/upgrade/node/**', '**/hdf/node/**', '**/crosswalk/node/**', '**/core/node/**', '**/service/server/**', '**/service/shell/**', '**/service/handlers/**'],
+    group: [
+      '**/importers/**',
+      '**/exports/**',
+      '**/evidence/**',
+      '**/upgrade/node/**',
+      '**/hdf/node/**',
+      '**/crosswalk/node/**',
+      '**/core/node/**',
+      '**/service/server/**',
+      '**/service/shell/**',
+      '**/service/handlers/**',
+    ],
     message: 'The window reaches the back end only through the service protocol.',
   },
 ];
@@ -28,7 +42,16 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    languageOptions: { globals: { console: 'readonly', process: 'readonly', window: 'readonly', document: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly' } },
+    languageOptions: {
+      globals: {
+        console: 'readonly',
+        process: 'readonly',
+        window: 'readonly',
+        document: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+      },
+    },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-undef': 'off',

@@ -16,7 +16,10 @@ const SEARCH_TEXT = 'sessio';
 async function timeOpen(page: Page, path: string): Promise<number> {
   await page.reload();
   await page.waitForFunction(() => 'stigTolvane' in window);
-  await page.getByRole('button', { name: /Open Checklist/ }).first().click();
+  await page
+    .getByRole('button', { name: /Open Checklist/ })
+    .first()
+    .click();
   const field = page.getByTestId('file-dialog').getByRole('textbox', { name: 'Path' });
   await field.fill(path);
   await page.evaluate(WATCH_OPEN);
@@ -72,8 +75,20 @@ async function benchOne(checklist: GeneratedChecklist, label: string, openTarget
     const keys = await timeSearch(page);
     const size = `${checklist.rules} rules, ${(checklist.bytes / 1e6).toFixed(1)} MB`;
     return [
-      { name: `${label}: open to first render (median of ${OPEN_RUNS})`, detail: size, ms: median(opens), target: openTarget, runs: opens },
-      { name: `${label}: search keystroke (slowest of "${SEARCH_TEXT}")`, detail: size, ms: Math.max(...keys), target: 100, runs: keys },
+      {
+        name: `${label}: open to first render (median of ${OPEN_RUNS})`,
+        detail: size,
+        ms: median(opens),
+        target: openTarget,
+        runs: opens,
+      },
+      {
+        name: `${label}: search keystroke (slowest of "${SEARCH_TEXT}")`,
+        detail: size,
+        ms: Math.max(...keys),
+        target: 100,
+        runs: keys,
+      },
     ];
   } finally {
     await browser.close();
@@ -86,7 +101,10 @@ export async function editorBenchmark(): Promise<BenchResult[]> {
   try {
     const large = generateChecklist(join(folder, 'bench-3000.cklb'), [3000]);
     const huge = generateChecklist(join(folder, 'bench-25mb.cklb'), [1800, 1200, 900, 480], 25_000_000);
-    return [...(await benchOne(large, '3,000-rule checklist', 2000)), ...(await benchOne(huge, '25 MB checklist', 2000))];
+    return [
+      ...(await benchOne(large, '3,000-rule checklist', 2000)),
+      ...(await benchOne(huge, '25 MB checklist', 2000)),
+    ];
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }

@@ -38,11 +38,25 @@ export function generateChecklist(path: string, entrySizes: number[], targetByte
       const rules = Array.from({ length: size }, () => {
         const base = template.rules[n % template.rules.length];
         const i = n++;
-        const rule: Rule = { ...base, uuid: randomUUID(), stig_uuid: uuid, group_id: `V-${300000 + i}`, rule_version: `${base.rule_version}-${i}`, status: STATUSES[i % STATUSES.length] };
+        const rule: Rule = {
+          ...base,
+          uuid: randomUUID(),
+          stig_uuid: uuid,
+          group_id: `V-${300000 + i}`,
+          rule_version: `${base.rule_version}-${i}`,
+          status: STATUSES[i % STATUSES.length],
+        };
         rule.finding_details = rule.status === 'not_reviewed' ? '' : evidence(rule, detailsLength);
         return rule;
       });
-      return { ...template, stig_name: `${template.stig_name} (${e + 1})`, display_name: `${template.display_name} ${e + 1}`, uuid, size, rules };
+      return {
+        ...template,
+        stig_name: `${template.stig_name} (${e + 1})`,
+        display_name: `${template.display_name} ${e + 1}`,
+        uuid,
+        size,
+        rules,
+      };
     });
     return { ...source, title: `Benchmark ${total} rules`, stigs };
   };

@@ -9,7 +9,6 @@ import { parseXml } from '../src/importers/xmlTree';
 import type { BenchResult } from './report';
 import { CORPUS } from '../src/testing/corpus';
 
-
 const LARGEST_DATA_STREAM = join(CORPUS, 'scap-ds', 'disa-stig-rhel9-v2r9-xccdf-scap.xml');
 const RUNS = 9;
 
@@ -17,9 +16,15 @@ const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;
 
 /** A DISA-shaped benchmark: one group per rule, descriptions and check texts of realistic length. */
 export function generatedBenchmark(ruleCount: number): string {
-  const prose = 'The application must protect the confidentiality and integrity of transmitted information. '.repeat(12);
-  const parts = ['<?xml version="1.0" encoding="UTF-8"?>\n<Benchmark xmlns="http://checklists.nist.gov/xccdf/1.1" xmlns:dc="http://purl.org/dc/elements/1.1/" id="Generated_STIG">'];
-  parts.push('<title>Generated STIG</title><plain-text id="release-info">Release: 1 Benchmark Date: 01 Jan 2026</plain-text><version>1</version>');
+  const prose = 'The application must protect the confidentiality and integrity of transmitted information. '.repeat(
+    12,
+  );
+  const parts = [
+    '<?xml version="1.0" encoding="UTF-8"?>\n<Benchmark xmlns="http://checklists.nist.gov/xccdf/1.1" xmlns:dc="http://purl.org/dc/elements/1.1/" id="Generated_STIG">',
+  ];
+  parts.push(
+    '<title>Generated STIG</title><plain-text id="release-info">Release: 1 Benchmark Date: 01 Jan 2026</plain-text><version>1</version>',
+  );
   for (let i = 1; i <= ruleCount; i++) {
     const description = escape(
       `<VulnDiscussion>${prose}</VulnDiscussion><FalsePositives></FalsePositives><FalseNegatives></FalseNegatives><Documentable>false</Documentable><Mitigations></Mitigations><SeverityOverrideGuidance></SeverityOverrideGuidance><PotentialImpacts></PotentialImpacts><ThirdPartyTools></ThirdPartyTools><MitigationControl></MitigationControl><Responsibility></Responsibility><IAControls></IAControls>`,
@@ -96,7 +101,16 @@ export function benchImporters(): ImportBenchRow[] {
         treeMs: () => parseXml(readFileSync(path, 'utf8')),
         importMs: () => importXccdf(path, out),
       });
-      return { name, megabytes: statSync(path).size / 1e6, rules, bareParseMs, deliveringParseMs, treeMs, importMs, ratio: importMs / bareParseMs };
+      return {
+        name,
+        megabytes: statSync(path).size / 1e6,
+        rules,
+        bareParseMs,
+        deliveringParseMs,
+        treeMs,
+        importMs,
+        ratio: importMs / bareParseMs,
+      };
     });
   } finally {
     rmSync(scratch, { recursive: true, force: true });

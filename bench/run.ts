@@ -12,7 +12,8 @@ const BENCHMARKS: Record<string, () => Promise<BenchResult[]>> = {
 async function main(): Promise<void> {
   const asked = process.argv.slice(2);
   const unknown = asked.filter((name) => !(name in BENCHMARKS));
-  if (unknown.length) throw new Error(`Unknown benchmark: ${unknown.join(', ')}. Known: ${Object.keys(BENCHMARKS).join(', ')}.`);
+  if (unknown.length)
+    throw new Error(`Unknown benchmark: ${unknown.join(', ')}. Known: ${Object.keys(BENCHMARKS).join(', ')}.`);
   for (const name of asked.length ? asked : Object.keys(BENCHMARKS)) {
     console.log(`\n${name}`);
     console.log(formatResults(await BENCHMARKS[name]()));

@@ -47,7 +47,9 @@ test('the documentation page looks right and its images load', async () => {
   await shell.menuTitle('File').waitFor();
   await shell.openDocumentation();
   await expect
-    .poll(() => shell.docs.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)))
+    .poll(() =>
+      shell.docs.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)),
+    )
     .toEqual([true, true]);
   await screenshot(shell.page, 'documentation');
   await shell.scrollDocsTo('editor-keys');
@@ -62,11 +64,13 @@ test.each([
 ])('the frame fits without sideways scrolling at the $name', async ({ name, size, zoom }) => {
   const shell = new Shell(await openAppPage(session.browser, session.app, size));
   await shell.menuTitle('File').waitFor();
-  for (let level = 1; level < zoom; ) {
+  for (let level = 1; level < zoom;) {
     await shell.page.keyboard.press('Control+=');
     level = Number(await shell.page.evaluate(() => document.documentElement.style.zoom || '1'));
   }
-  expect(await shell.page.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth)).toBe(true);
+  expect(
+    await shell.page.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth),
+  ).toBe(true);
   await screenshot(shell.page, `home-${name.replace(/[^a-z0-9]+/gi, '-')}`);
   await shell.page.keyboard.press('Control+0');
   await shell.page.close();

@@ -35,8 +35,20 @@ test('the target dialog saves the whole record and the header shows it', async (
   await dialog.getByRole('button', { name: 'Save' }).click();
   await editor.toast('Target data updated');
   await dialog.waitFor({ state: 'detached' });
-  expect(readChecklist(path).target_data).toMatchObject({ host_name: 'web01', ip_address: '10.1.2.3', role: 'Member Server', is_web_database: true, target_type: 'Computing', classification: null });
-  expect(await page.locator('.target-chip').allTextContents()).toEqual(['Host: web01', 'IP: 10.1.2.3', 'Type: Computing', 'Role: Member Server']);
+  expect(readChecklist(path).target_data).toMatchObject({
+    host_name: 'web01',
+    ip_address: '10.1.2.3',
+    role: 'Member Server',
+    is_web_database: true,
+    target_type: 'Computing',
+    classification: null,
+  });
+  expect(await page.locator('.target-chip').allTextContents()).toEqual([
+    'Host: web01',
+    'IP: 10.1.2.3',
+    'Type: Computing',
+    'Role: Member Server',
+  ]);
 
   // Cancel keeps the file as it was.
   await (await editor.headerButton('Edit Target')).click();
@@ -52,9 +64,24 @@ test('the three exports ask where, write their files and name them', async () =>
   await eventually(() => expect(ruleIn(readChecklist(path), 'V-222387').status).toBe('open'));
 
   const cases = [
-    { button: 'Export CSV', title: 'Export Summary CSV', file: 'Test_ASD_Checklist.csv', toast: 'Exported CSV → Test_ASD_Checklist.csv' },
-    { button: 'Export CKL', title: 'Export CKL (XML)', file: 'Test_ASD_Checklist.ckl', toast: 'Exported CKL → Test_ASD_Checklist.ckl' },
-    { button: 'Export POA&M', title: 'Export POA&M (1 open findings)', file: 'Test_ASD_Checklist_POAM.csv', toast: 'Exported POA&M → Test_ASD_Checklist_POAM.csv' },
+    {
+      button: 'Export CSV',
+      title: 'Export Summary CSV',
+      file: 'Test_ASD_Checklist.csv',
+      toast: 'Exported CSV → Test_ASD_Checklist.csv',
+    },
+    {
+      button: 'Export CKL',
+      title: 'Export CKL (XML)',
+      file: 'Test_ASD_Checklist.ckl',
+      toast: 'Exported CKL → Test_ASD_Checklist.ckl',
+    },
+    {
+      button: 'Export POA&M',
+      title: 'Export POA&M (1 open findings)',
+      file: 'Test_ASD_Checklist_POAM.csv',
+      toast: 'Exported POA&M → Test_ASD_Checklist_POAM.csv',
+    },
   ];
   for (const c of cases) {
     await (await editor.headerButton(c.button)).click();

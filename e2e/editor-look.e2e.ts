@@ -14,10 +14,14 @@ async function overflowing(page: Page, scope: string): Promise<string[]> {
     const found: string[] = [];
     for (const root of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
       const limit = Math.min(window.innerWidth, root.getBoundingClientRect().right);
-      if (root.scrollWidth > root.clientWidth + 1) found.push(`${selector} scrolls sideways (${root.scrollWidth} > ${root.clientWidth})`);
+      if (root.scrollWidth > root.clientWidth + 1)
+        found.push(`${selector} scrolls sideways (${root.scrollWidth} > ${root.clientWidth})`);
       for (const el of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
         const box = el.getBoundingClientRect();
-        if (box.width > 0 && box.right > limit + 1) found.push(`${el.tagName.toLowerCase()}.${el.className} ends at ${Math.round(box.right)} > ${Math.round(limit)}`);
+        if (box.width > 0 && box.right > limit + 1)
+          found.push(
+            `${el.tagName.toLowerCase()}.${el.className} ends at ${Math.round(box.right)} > ${Math.round(limit)}`,
+          );
       }
     }
     return found.slice(0, 10);
@@ -56,7 +60,9 @@ test.each([
   await dialog.getByRole('button', { name: 'Cancel' }).click();
 
   await editor.openRule('V-222387');
-  await editor.panel.findingDetails.fill('Open — concurrent sessions are not limited.\nCurrent value: unlimited\nExpected: 3');
+  await editor.panel.findingDetails.fill(
+    'Open — concurrent sessions are not limited.\nCurrent value: unlimited\nExpected: 3',
+  );
   await editor.panel.root.locator('.panel-title').click();
   await shoot(page, `editor-panel-${label}`, ['.rule-panel']);
   await editor.panel.openSection('Fix Text');

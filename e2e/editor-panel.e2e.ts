@@ -15,7 +15,12 @@ test('leaving a text box saves; Escape drops an unsaved status choice but keeps 
   await panel.setStatus('Open');
   await panel.findingDetails.fill('Sessions per user are not limited.');
   await panel.close();
-  await eventually(() => expect(ruleIn(readChecklist(path), 'V-222387')).toMatchObject({ status: 'open', finding_details: 'Sessions per user are not limited.' }));
+  await eventually(() =>
+    expect(ruleIn(readChecklist(path), 'V-222387')).toMatchObject({
+      status: 'open',
+      finding_details: 'Sessions per user are not limited.',
+    }),
+  );
 
   // A status chosen and left by Escape is not stored.
   await editor.openRule('V-222388');
@@ -28,7 +33,12 @@ test('leaving a text box saves; Escape drops an unsaved status choice but keeps 
   await panel.openSection('Comments');
   await panel.comments.fill('Reviewed with the ISSO.');
   await editor.page.keyboard.press('Escape');
-  await eventually(() => expect(ruleIn(readChecklist(path), 'V-222389')).toMatchObject({ status: 'not_reviewed', comments: 'Reviewed with the ISSO.' }));
+  await eventually(() =>
+    expect(ruleIn(readChecklist(path), 'V-222389')).toMatchObject({
+      status: 'not_reviewed',
+      comments: 'Reviewed with the ISSO.',
+    }),
+  );
   const doc = readChecklist(path);
   expect(ruleIn(doc, 'V-222388').status).toBe('not_reviewed');
   expect(ruleIn(doc, 'V-222388').updatedAt).toBeUndefined();
@@ -40,7 +50,9 @@ test('leaving a text box saves; Escape drops an unsaved status choice but keeps 
   await panel.close();
   await editor.openRule('V-222389');
   await panel.openSection('Comments');
-  await eventually(async () => expect(await panel.comments.evaluate((box) => box.clientHeight >= box.scrollHeight)).toBe(true));
+  await eventually(async () =>
+    expect(await panel.comments.evaluate((box) => box.clientHeight >= box.scrollHeight)).toBe(true),
+  );
 });
 
 test('[ and ] follow the entry order under the filter, wrapping, while the table is sorted by title', async () => {

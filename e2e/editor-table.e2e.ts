@@ -22,12 +22,18 @@ test('an inline status and the O, N, X, R keys on a focused row reach the file',
   await editor.page.keyboard.press('r');
   await eventually(() => {
     const doc = readChecklist(path);
-    expect(['V-222388', 'V-222389', 'V-222390'].map((id) => ruleIn(doc, id).status)).toEqual(['not_reviewed', 'not_applicable', 'open']);
+    expect(['V-222388', 'V-222389', 'V-222390'].map((id) => ruleIn(doc, id).status)).toEqual([
+      'not_reviewed',
+      'not_applicable',
+      'open',
+    ]);
     // The rule's own texts went along unchanged: the file had none, so they are stored as empty text.
     expect(ruleIn(doc, 'V-222389')).toMatchObject({ finding_details: '', comments: '' });
   });
   // The status choice says which keys set it.
-  expect(await editor.row('V-222388').getByRole('combobox').getAttribute('title')).toContain('O Open · N Not a Finding · X Not Applicable · R Not Reviewed');
+  expect(await editor.row('V-222388').getByRole('combobox').getAttribute('title')).toContain(
+    'O Open · N Not a Finding · X Not Applicable · R Not Reviewed',
+  );
 
   // Enter opens the focused rule in the panel.
   await editor.focusRow('V-222391');
@@ -50,7 +56,11 @@ test('with rules selected, a status key sets all of them through the bulk save',
   await editor.page.keyboard.press('o');
   await editor.toast('Updated 2 rules → open');
   const doc = readChecklist(path);
-  expect(['V-222390', 'V-222391', 'V-222393'].map((id) => ruleIn(doc, id).status)).toEqual(['open', 'open', 'not_reviewed']);
+  expect(['V-222390', 'V-222391', 'V-222393'].map((id) => ruleIn(doc, id).status)).toEqual([
+    'open',
+    'open',
+    'not_reviewed',
+  ]);
   expect(ruleIn(doc, 'V-222390').updatedAt).toBe(ruleIn(doc, 'V-222391').updatedAt);
   // The bulk save empties the selection.
   await editor.bulkBar.waitFor({ state: 'detached' });
@@ -74,5 +84,7 @@ test('select-all under a filter keeps its rules when the filter changes, and App
   expect(changed.sort()).toEqual([...chosen].sort());
   expect(ruleIn(doc, chosen[0]).comments).toBe('Sessions are handled by the SSO gateway.');
   // Counts follow the stored document.
-  expect(await editor.page.locator('.count-card', { hasText: 'Not Applicable' }).locator('.count-card-value').textContent()).toBe(String(chosen.length));
+  expect(
+    await editor.page.locator('.count-card', { hasText: 'Not Applicable' }).locator('.count-card-value').textContent(),
+  ).toBe(String(chosen.length));
 });

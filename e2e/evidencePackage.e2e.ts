@@ -49,7 +49,10 @@ test('exports the open checklist as an evidence package through the save dialog 
   await fileDialog.save();
 
   await question.root().getByText('Include a NIST 800-53 crosswalk in the evidence package?').waitFor();
-  await question.root().getByText(/No crosswalk has been run for this checklist yet\./).waitFor();
+  await question
+    .root()
+    .getByText(/No crosswalk has been run for this checklist yet\./)
+    .waitFor();
   await screenshot(page, 'evidence-crosswalk-question');
   await question.answer('Cancel');
 
@@ -58,7 +61,13 @@ test('exports the open checklist as an evidence package through the save dialog 
   await page.waitForTimeout(400); // let the toast finish fading in
   await screenshot(page, 'evidence-saved-toast');
   const entries = readZipEntries(zipPath);
-  expect(entries.map(([name]) => name)).toEqual(['checklist.cklb', 'checklist.ckl', 'summary.csv', 'poam.csv', 'report.txt']);
+  expect(entries.map(([name]) => name)).toEqual([
+    'checklist.cklb',
+    'checklist.ckl',
+    'summary.csv',
+    'poam.csv',
+    'report.txt',
+  ]);
   expect(entries[0][1]).toBe(JSON.stringify(JSON.parse(readFileSync(checklist, 'utf8')), null, 2));
   expect(entries[4][1]).toContain('Title: Asset-VPN_TRUNCATED-V2R5');
   expect(execFileSync('unzip', ['-t', zipPath], { encoding: 'utf8' })).toContain('No errors detected');

@@ -16,7 +16,10 @@ onePageForFile((session) => {
 
 function callFromPage<T>(op: string, ...args: unknown[]): Promise<T> {
   return page.evaluate(
-    ([name, rest]) => (window as unknown as { stigTolvane: { call: (o: string, ...a: unknown[]) => Promise<unknown> } }).stigTolvane.call(name as string, ...(rest as unknown[])),
+    ([name, rest]) =>
+      (
+        window as unknown as { stigTolvane: { call: (o: string, ...a: unknown[]) => Promise<unknown> } }
+      ).stigTolvane.call(name as string, ...(rest as unknown[])),
     [op, args] as const,
   ) as Promise<T>;
 }
@@ -61,7 +64,11 @@ test('the keyboard walks the file list: arrows, Enter into a folder, Backspace u
 test('a save dialog asks before replacing an existing file', async () => {
   const target = join(app.home, 'Documents', 'exists.csv');
   copyFileSync(join(CORPUS, 'cklb', 'all-possible-results.cklb'), target);
-  const chosen = callFromPage<string | null>('saveDialog', { title: 'Export CSV', defaultPath: target, filters: [{ name: 'CSV', extensions: ['csv'] }] });
+  const chosen = callFromPage<string | null>('saveDialog', {
+    title: 'Export CSV',
+    defaultPath: target,
+    filters: [{ name: 'CSV', extensions: ['csv'] }],
+  });
   await expect.poll(() => fileDialog.fileName.inputValue()).toBe('exists.csv');
   await fileDialog.save();
   await fileDialog.root.getByText('already exists. Replace it?').waitFor();

@@ -83,7 +83,9 @@ export async function startApp(env: Record<string, string> = {}, args: string[] 
 export function findChromium(): string {
   const found = findBrowser();
   if (!found) {
-    throw new Error('No chromium found for the browser tests. Install it with "sudo apt-get install -y chromium" (Debian) or set STIG_TOLVANE_BROWSER to a Chromium-family browser.');
+    throw new Error(
+      'No chromium found for the browser tests. Install it with "sudo apt-get install -y chromium" (Debian) or set STIG_TOLVANE_BROWSER to a Chromium-family browser.',
+    );
   }
   return found;
 }
@@ -92,12 +94,23 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 
 /** Open the app's page at the window size and wait until it has connected. */
-export async function openAppPage(browser: Browser, app: RunningApp, size = { width: 1400, height: 900 }): Promise<Page> {
+export async function openAppPage(
+  browser: Browser,
+  app: RunningApp,
+  size = { width: 1400, height: 900 },
+): Promise<Page> {
   const context = await browser.newContext({ viewport: size });
   const page = await context.newPage();
   await page.goto(app.url);

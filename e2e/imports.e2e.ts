@@ -102,7 +102,9 @@ test('a file without a benchmark reports why from the File menu', async () => {
   await menu.chooseMenuItem('File', 'Import XCCDF Benchmark…');
   await fileDialog.choose(oval);
   await toast()
-    .getByText('XCCDF import failed: No XCCDF <Benchmark> found. Use a standalone *-xccdf.xml benchmark, or an SCAP 1.2/1.3 data stream that embeds the checklist.')
+    .getByText(
+      'XCCDF import failed: No XCCDF <Benchmark> found. Use a standalone *-xccdf.xml benchmark, or an SCAP 1.2/1.3 data stream that embeds the checklist.',
+    )
     .waitFor();
 });
 
@@ -120,7 +122,9 @@ test('a CKL from the home dialog through its preview', async () => {
   await importDialog.button('Confirm Import').click();
   await toast().getByText('Imported 11 rules from CKL').waitFor();
   const doc = JSON.parse(readFileSync(join(documents, 'small_ckl_overrides.cklb'), 'utf8'));
-  expect(doc.stigs[0].rules.map((r: { status: string }) => r.status).filter((s: string) => s !== 'not_reviewed')).toHaveLength(7);
+  expect(
+    doc.stigs[0].rules.map((r: { status: string }) => r.status).filter((s: string) => s !== 'not_reviewed'),
+  ).toHaveLength(7);
 });
 
 test('SCAP results into the open checklist, then its findings merged into a fresh one, from the Tools menu', async () => {

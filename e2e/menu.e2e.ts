@@ -7,7 +7,7 @@ import { menuOutline } from '../src/service/menu/menuOutline';
 
 const session = appAndBrowserForFile();
 
-test('the menu bar draws every menu, item and shortcut of the back end\'s menu', async () => {
+test("the menu bar draws every menu, item and shortcut of the back end's menu", async () => {
   const shell = new Shell(await openAppPage(session.browser, session.app));
   await shell.menuTitle('File').waitFor();
   // The menu of this platform is checked item by item in the model's own tests.
@@ -82,7 +82,16 @@ test('Edit items act on the focused field, and zoom is kept across a reload', as
   const field = page.getByRole('combobox', { name: 'Search rules in the open checklists' });
   await field.fill('hello world');
   await shell.chooseMenuItem('Edit', 'Select All');
-  expect(await page.evaluate(() => document.getSelection()?.toString() || (document.activeElement as HTMLInputElement).value.slice((document.activeElement as HTMLInputElement).selectionStart!, (document.activeElement as HTMLInputElement).selectionEnd!))).toBe('hello world');
+  expect(
+    await page.evaluate(
+      () =>
+        document.getSelection()?.toString() ||
+        (document.activeElement as HTMLInputElement).value.slice(
+          (document.activeElement as HTMLInputElement).selectionStart!,
+          (document.activeElement as HTMLInputElement).selectionEnd!,
+        ),
+    ),
+  ).toBe('hello world');
   await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('combobox');
 
   await shell.chooseMenuItem('View', 'Zoom In');

@@ -24,7 +24,11 @@ test('three checklists stay open; closing the active one activates the one befor
   await shell.menuTitle('File').waitFor();
   const paths = await openThree(shell);
   // An empty title shows the file name.
-  expect(await shell.openFileLabels()).toEqual(['Test_Checklist', 'Asset_b-multi-stig.cklb', 'Asset-VPN_TRUNCATED-V2R5']);
+  expect(await shell.openFileLabels()).toEqual([
+    'Test_Checklist',
+    'Asset_b-multi-stig.cklb',
+    'Asset-VPN_TRUNCATED-V2R5',
+  ]);
   expect(await shell.activeFileLabel()).toBe('Asset-VPN_TRUNCATED-V2R5');
   await shell.navigate('Home');
   await shell.page.getByText('Recent Items').waitFor();
@@ -103,7 +107,11 @@ test('a file that cannot be opened gives an error toast; toasts replace each oth
   await handOver(session.app, [missing]);
   const first = await shell.toastShown();
   const firstAt = Date.now();
-  expect(first).toEqual({ id: 1, type: 'error', message: `Failed to open: Error: ENOENT: no such file or directory, open '${missing}'` });
+  expect(first).toEqual({
+    id: 1,
+    type: 'error',
+    message: `Failed to open: Error: ENOENT: no such file or directory, open '${missing}'`,
+  });
   await screenshot(shell.page, 'toast');
 
   await shell.page.waitForTimeout(3000);

@@ -25,7 +25,11 @@ export interface SessionOptions {
 }
 
 /** A working copy of `source` opened in the editor of a fresh app, as a file handed over by the system. */
-export async function openInEditor(browser: Browser, source: string = ASD_CHECKLIST, options: SessionOptions = {}): Promise<EditorSession> {
+export async function openInEditor(
+  browser: Browser,
+  source: string = ASD_CHECKLIST,
+  options: SessionOptions = {},
+): Promise<EditorSession> {
   const folder = mkdtempSync(join(tmpdir(), 'stig-tolvane-editor-'));
   const path = join(folder, basename(source));
   copyFileSync(source, path);
@@ -88,7 +92,9 @@ export function ruleIn(doc: ChecklistDocument, groupId: string): Rule {
 /** Group ids of the first entry's rules that the search text finds, in the entry's order. */
 export function groupIdsMatching(doc: ChecklistDocument, search: string): string[] {
   const needle = search.toLowerCase();
-  return doc.stigs[0].rules.filter((r) => `${r.group_id} ${r.rule_version} ${r.rule_title} ${r.group_title}`.toLowerCase().includes(needle)).map((r) => r.group_id);
+  return doc.stigs[0].rules
+    .filter((r) => `${r.group_id} ${r.rule_version} ${r.rule_title} ${r.group_title}`.toLowerCase().includes(needle))
+    .map((r) => r.group_id);
 }
 
 /** Polls until `check` passes (it throws while it does not), as the file changes after a request returns. */
@@ -128,7 +134,9 @@ export class EditorPage {
 
   /** The row of a rule; it must be within the rendered part of the table (filter first for far rules). */
   row(groupId: string): Locator {
-    return this.page.locator('.rt-row', { has: this.page.locator('.cell-group_id', { hasText: new RegExp(`^${groupId}$`) }) });
+    return this.page.locator('.rt-row', {
+      has: this.page.locator('.cell-group_id', { hasText: new RegExp(`^${groupId}$`) }),
+    });
   }
 
   async visibleGroupIds(): Promise<string[]> {
@@ -156,7 +164,9 @@ export class EditorPage {
   }
 
   async focusedGroupId(): Promise<string | null> {
-    return this.page.evaluate(() => document.activeElement?.closest('.rt-row')?.querySelector('.cell-group_id')?.textContent ?? null);
+    return this.page.evaluate(
+      () => document.activeElement?.closest('.rt-row')?.querySelector('.cell-group_id')?.textContent ?? null,
+    );
   }
 
   async tick(groupId: string): Promise<void> {

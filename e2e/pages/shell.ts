@@ -113,7 +113,9 @@ export class Shell {
   }
 
   async waitForTitle(title: string): Promise<void> {
-    await this.page.locator('.topbar-title', { hasText: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) }).waitFor();
+    await this.page
+      .locator('.topbar-title', { hasText: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) })
+      .waitFor();
   }
 
   // Toast
@@ -138,11 +140,18 @@ export class Shell {
     await field.fill(query);
     const list = this.page.getByRole('listbox', { name: 'Matching rules' });
     await list.waitFor();
-    return list.getByRole('option').evaluateAll((options) => options.map((o) => o.querySelector('.search-vuln')?.textContent ?? ''));
+    return list
+      .getByRole('option')
+      .evaluateAll((options) => options.map((o) => o.querySelector('.search-vuln')?.textContent ?? ''));
   }
 
   async chooseSearchResult(vulnId: string): Promise<void> {
-    await this.page.getByRole('listbox', { name: 'Matching rules' }).getByRole('option').filter({ hasText: vulnId }).first().click();
+    await this.page
+      .getByRole('listbox', { name: 'Matching rules' })
+      .getByRole('option')
+      .filter({ hasText: vulnId })
+      .first()
+      .click();
   }
 
   // Documentation

@@ -132,7 +132,12 @@ export function computingTargetData(): TargetData {
 }
 
 /** A new checklist around its STIG entries, with the fields the CKLB format carries. */
-export function newChecklistDocument(id: string, title: string, stigs: StigEntry[], target: TargetData): ChecklistDocument {
+export function newChecklistDocument(
+  id: string,
+  title: string,
+  stigs: StigEntry[],
+  target: TargetData,
+): ChecklistDocument {
   return { title, id, stigs, active: true, mode: 1, has_path: true, target_data: target, cklb_version: '1' };
 }
 

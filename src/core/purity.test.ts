@@ -15,7 +15,9 @@ describe('shared modules stay pure', () => {
     ['src/core/node/x.ts', "import { readFileSync } from 'node:fs';", false],
     ['src/core/x.ts', "import { truncate } from './text';", false],
   ])('%s: %s refused=%s', async (filePath, code, refused) => {
-    const [result] = await eslint.lintText(`${code}\nexport const used = [${code.match(/\{ (\w+) \}/)?.[1]}];\n`, { filePath });
+    const [result] = await eslint.lintText(`${code}\nexport const used = [${code.match(/\{ (\w+) \}/)?.[1]}];\n`, {
+      filePath,
+    });
     const restricted = result.messages.filter((m) => m.ruleId === 'no-restricted-imports');
     expect(restricted.length > 0).toBe(refused);
   });

@@ -8,7 +8,11 @@ describe('safeFileName', () => {
     ['100 kept characters', 'a'.repeat(100), 'a'.repeat(60)],
     ['three spaces between words', 'two   words', 'two_words'],
     ['leading space', ' lead', '_lead'],
-    ['punctuation and tabs removed, hyphen and underscore kept', 'RHEL 9\tSTIG: V2R8 (final)_x-y', 'RHEL_9STIG_V2R8_final_x-y'],
+    [
+      'punctuation and tabs removed, hyphen and underscore kept',
+      'RHEL 9\tSTIG: V2R8 (final)_x-y',
+      'RHEL_9STIG_V2R8_final_x-y',
+    ],
     ['trailing spaces become one underscore', 'end  ', 'end_'],
   ])('%s', (_case, input, expected) => expect(safeFileName(input)).toBe(expected));
 });
@@ -43,7 +47,12 @@ describe('csvEsc', () => {
   ])('%s', (_case, input, expected) => expect(csvEsc(input as string | undefined)).toBe(expected));
 
   test('records are joined with CR LF and no final line break', () => {
-    expect(csvJoin([['a', 'b,c'], ['', 'd']])).toBe('a,"b,c"\r\n,d');
+    expect(
+      csvJoin([
+        ['a', 'b,c'],
+        ['', 'd'],
+      ]),
+    ).toBe('a,"b,c"\r\n,d');
   });
 });
 

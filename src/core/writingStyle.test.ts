@@ -25,7 +25,8 @@ describe('checklist writing style', () => {
   });
 
   test('null target keys stay null and unknown statuses and fields are carried', () => {
-    const text = '{\n  "rules": [\n    {\n      "target_key": null,\n      "status": "NotAFinding",\n      "x_custom": [1, {"a": 2}]\n    }\n  ]\n}';
+    const text =
+      '{\n  "rules": [\n    {\n      "target_key": null,\n      "status": "NotAFinding",\n      "x_custom": [1, {"a": 2}]\n    }\n  ]\n}';
     const written = formatChecklist(parseChecklist(text));
     expect(written).toContain('"target_key": null');
     expect(written).toContain('"status": "NotAFinding"');

@@ -6,7 +6,8 @@ const ATTRIBUTE_DATA = (vuln: string, name: string): string[] => {
   const lines = vuln.split('\n');
   const found: string[] = [];
   lines.forEach((line, i) => {
-    if (line === `          <VULN_ATTRIBUTE>${name}</VULN_ATTRIBUTE>`) found.push(lines[i + 1].replace(/^ *<ATTRIBUTE_DATA>|<\/ATTRIBUTE_DATA>$/g, ''));
+    if (line === `          <VULN_ATTRIBUTE>${name}</VULN_ATTRIBUTE>`)
+      found.push(lines[i + 1].replace(/^ *<ATTRIBUTE_DATA>|<\/ATTRIBUTE_DATA>$/g, ''));
   });
   return found;
 };
@@ -184,9 +185,15 @@ describe('buildCkl', () => {
   });
 
   it('escapes the five characters in order and drops characters XML 1.0 forbids', () => {
-    expect(xmlEscape('&lt; <a href="x">\'b\'</a>')).toBe('&amp;lt; &lt;a href=&quot;x&quot;&gt;&apos;b&apos;&lt;/a&gt;');
-    expect(xmlEscape('tab\tLF\nCR\r kept, \u0000NUL\u0007BEL\u001bESC\u000b\u000c\ufffe\uffff dropped')).toBe('tab\tLF\nCR\r kept, NULBELESC dropped');
-    expect(xmlEscape('pair 😀 kept, lone \ud83d dropped, \u0085 and \u007f kept')).toBe('pair 😀 kept, lone  dropped, \u0085 and \u007f kept');
+    expect(xmlEscape('&lt; <a href="x">\'b\'</a>')).toBe(
+      '&amp;lt; &lt;a href=&quot;x&quot;&gt;&apos;b&apos;&lt;/a&gt;',
+    );
+    expect(xmlEscape('tab\tLF\nCR\r kept, \u0000NUL\u0007BEL\u001bESC\u000b\u000c\ufffe\uffff dropped')).toBe(
+      'tab\tLF\nCR\r kept, NULBELESC dropped',
+    );
+    expect(xmlEscape('pair 😀 kept, lone \ud83d dropped, \u0085 and \u007f kept')).toBe(
+      'pair 😀 kept, lone  dropped, \u0085 and \u007f kept',
+    );
   });
 
   it('formats the four-line blocks with their own indents', () => {

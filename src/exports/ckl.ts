@@ -29,14 +29,23 @@ function element(indent: number, tag: string, value: unknown): string {
 
 /** One SI_DATA block of STIG_INFO. */
 export function siData(name: string, value: unknown): string {
-  return [`${pad(10)}<SI_DATA>`, element(12, 'SID_NAME', name), element(12, 'SID_DATA', value), `${pad(10)}</SI_DATA>`].join('\n');
+  return [
+    `${pad(10)}<SI_DATA>`,
+    element(12, 'SID_NAME', name),
+    element(12, 'SID_DATA', value),
+    `${pad(10)}</SI_DATA>`,
+  ].join('\n');
 }
 
 /** One STIG_DATA block of a VULN. */
 export function stigData(name: string, value: unknown): string {
-  return [`${pad(8)}<STIG_DATA>`, element(10, 'VULN_ATTRIBUTE', name), element(10, 'ATTRIBUTE_DATA', value), `${pad(8)}</STIG_DATA>`].join('\n');
+  return [
+    `${pad(8)}<STIG_DATA>`,
+    element(10, 'VULN_ATTRIBUTE', name),
+    element(10, 'ATTRIBUTE_DATA', value),
+    `${pad(8)}</STIG_DATA>`,
+  ].join('\n');
 }
-
 
 /** The STIG_DATA attributes every VULN carries, empty or not, in order. */
 const RULE_ATTRIBUTES: readonly [string, (rule: Rule) => unknown][] = [

@@ -6,5 +6,7 @@ import type { CrosswalkTexts } from './evidencePackage';
 export type CrosswalkRenderer = (result: CrosswalkResultData) => CrosswalkTexts;
 
 export const renderCrosswalk: CrosswalkRenderer = () => {
-  throw new Error('The NIST 800-53 crosswalk outputs are not available in this build; export the package without the crosswalk.');
+  throw new Error(
+    'The NIST 800-53 crosswalk outputs are not available in this build; export the package without the crosswalk.',
+  );
 };

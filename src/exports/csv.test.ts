@@ -26,7 +26,9 @@ describe('buildCsv', () => {
           ccis: ['CCI-000366', 'CCI-000213'],
         }),
       ]),
-      makeEntry([makeRule({ group_id: 'V-2', severity: 'critical', status: 'passed', srg_id: '' })], { uuid: 'second' }),
+      makeEntry([makeRule({ group_id: 'V-2', severity: 'critical', status: 'passed', srg_id: '' })], {
+        uuid: 'second',
+      }),
     ]);
     expect(buildCsv(doc)).toBe(
       [
@@ -42,11 +44,18 @@ describe('buildCsv', () => {
     ['medium', 'open', 'CAT II', 'Open'],
     ['high', 'not_applicable', 'CAT I', 'Not Applicable'],
   ])('labels severity %s and status %s', (severity, status, category, label) => {
-    expect(buildCsv(makeDoc([makeEntry([makeRule({ severity, status })])])).split('\r\n')[1].split(',').slice(3, 5)).toEqual([category, label]);
+    expect(
+      buildCsv(makeDoc([makeEntry([makeRule({ severity, status })])]))
+        .split('\r\n')[1]
+        .split(',')
+        .slice(3, 5),
+    ).toEqual([category, label]);
   });
 
   it('writes missing fields and a missing CCI list as empty fields', () => {
-    const doc = { stigs: [{ rules: [{ group_id: 'V-9', rule_title: null, ccis: 'CCI-1' }] }] } as unknown as ChecklistDocument;
+    const doc = {
+      stigs: [{ rules: [{ group_id: 'V-9', rule_title: null, ccis: 'CCI-1' }] }],
+    } as unknown as ChecklistDocument;
     expect(buildCsv(doc)).toBe(`${CSV_HEADER}\r\nV-9,,,,,,,,,`);
   });
 });
@@ -56,14 +65,24 @@ describe('buildPoam', () => {
     const open = (id: string, fields = {}) => makeRule({ group_id: id, status: 'open', ...fields });
     const doc = makeDoc(
       [
-        makeEntry([open('V-1', { severity: 'high', ccis: ['CCI-1', 'CCI-2'] }), makeRule({ group_id: 'V-x', status: 'not_reviewed', severity: 'high' }), open('V-2')], {
-          stig_name: 'First STIG',
-          release_info: 'Release: 2',
-        }),
-        makeEntry([open('V-3', { finding_details: 'a\r\nb', comments: 'c,d' }), open('V-4'), open('V-5', { severity: 'low' })], {
-          stig_name: 'Second',
-          release_info: '',
-        }),
+        makeEntry(
+          [
+            open('V-1', { severity: 'high', ccis: ['CCI-1', 'CCI-2'] }),
+            makeRule({ group_id: 'V-x', status: 'not_reviewed', severity: 'high' }),
+            open('V-2'),
+          ],
+          {
+            stig_name: 'First STIG',
+            release_info: 'Release: 2',
+          },
+        ),
+        makeEntry(
+          [open('V-3', { finding_details: 'a\r\nb', comments: 'c,d' }), open('V-4'), open('V-5', { severity: 'low' })],
+          {
+            stig_name: 'Second',
+            release_info: '',
+          },
+        ),
       ],
       { target_data: { ...makeDoc([]).target_data, host_name: 'web01, dmz' } },
     );
@@ -81,6 +100,8 @@ describe('buildPoam', () => {
   });
 
   it('gives the header row alone without open rules', () => {
-    expect(buildPoam(makeDoc([makeEntry([makeRule({ status: 'not_a_finding' }), makeRule({ status: 'Open' })])]))).toBe(POAM_HEADER);
+    expect(buildPoam(makeDoc([makeEntry([makeRule({ status: 'not_a_finding' }), makeRule({ status: 'Open' })])]))).toBe(
+      POAM_HEADER,
+    );
   });
 });

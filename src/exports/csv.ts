@@ -3,7 +3,18 @@ import type { ChecklistDocument } from '../core/document';
 import { csvJoin } from '../core/text';
 import { allRules, cciColumn, requireDocument, severityColumn, statusColumn, text } from './fields';
 
-const HEADER = ['Vuln ID', 'Rule ID', 'Rule Version', 'Severity', 'Status', 'Title', 'Finding Details', 'Comments', 'CCIs', 'SRG ID'];
+const HEADER = [
+  'Vuln ID',
+  'Rule ID',
+  'Rule Version',
+  'Severity',
+  'Status',
+  'Title',
+  'Finding Details',
+  'Comments',
+  'CCIs',
+  'SRG ID',
+];
 
 export function buildCsv(doc: ChecklistDocument): string {
   const rows: string[][] = [HEADER];

@@ -33,8 +33,15 @@ export interface EvidenceContents {
 export function checkAttachmentName(name: string): void {
   const segments = name.split('/');
   const unsafe =
-    name === '' || name.includes('\\') || /^[A-Za-z]:/.test(name) || name.startsWith('/') || segments.some((s) => s === '' || s === '.' || s === '..');
-  if (unsafe) throw new Error(`The attached file name "${name}" is not a plain relative name inside the package's evidence folder.`);
+    name === '' ||
+    name.includes('\\') ||
+    /^[A-Za-z]:/.test(name) ||
+    name.startsWith('/') ||
+    segments.some((s) => s === '' || s === '.' || s === '..');
+  if (unsafe)
+    throw new Error(
+      `The attached file name "${name}" is not a plain relative name inside the package's evidence folder.`,
+    );
 }
 
 export function buildEvidenceZip(doc: ChecklistDocument, contents: EvidenceContents = {}): Buffer {

@@ -1,5 +1,14 @@
 import { execFileSync } from 'node:child_process';
-import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { exportCkl, exportCsv, exportEvidence, exportPoam } from './exportFiles';
@@ -16,7 +25,12 @@ vi.mock('node:fs', async (importOriginal) => {
   const { dirname } = await import('node:path');
   const openSync = ((path: string, ...rest: unknown[]) => {
     if (refusedFolders.has(dirname(String(path)))) {
-      throw Object.assign(new Error(`EACCES: permission denied, open '${path}'`), { code: 'EACCES', errno: -13, syscall: 'open', path: String(path) });
+      throw Object.assign(new Error(`EACCES: permission denied, open '${path}'`), {
+        code: 'EACCES',
+        errno: -13,
+        syscall: 'open',
+        path: String(path),
+      });
     }
     return (actual.openSync as (...a: unknown[]) => number)(path, ...rest);
   }) as typeof actual.openSync;
@@ -25,7 +39,13 @@ vi.mock('node:fs', async (importOriginal) => {
 
 const doc = makeDoc([
   makeEntry([
-    makeRule({ group_id: 'V-1', status: 'open', severity: 'high', finding_details: 'Found: "x", y\nsecond line', comments: 'a & b' }),
+    makeRule({
+      group_id: 'V-1',
+      status: 'open',
+      severity: 'high',
+      finding_details: 'Found: "x", y\nsecond line',
+      comments: 'a & b',
+    }),
     makeRule({ group_id: 'V-2', status: 'not_a_finding', ccis: ['CCI-000366'] }),
   ]),
 ]);
@@ -47,15 +67,18 @@ describe('single exports', () => {
     ['exportCsv', exportCsv, 'out.csv'],
     ['exportCkl', exportCkl, 'out.ckl'],
     ['exportPoam', exportPoam, 'out_POAM.csv'],
-  ] as const)('%s writes the file from disk, replacing what was there, and returns the base name', (_name, run, file) => {
-    const savePath = join(folder, file);
-    writeFileSync(savePath, 'old content that is longer than nothing');
-    expect(run(cklbPath, savePath)).toBe(file);
-    const written = readFileSync(savePath, 'utf8');
-    expect(written.charCodeAt(0)).not.toBe(0xfeff);
-    expect(written).toContain('V-1');
-    expect(written).not.toContain('old content');
-  });
+  ] as const)(
+    '%s writes the file from disk, replacing what was there, and returns the base name',
+    (_name, run, file) => {
+      const savePath = join(folder, file);
+      writeFileSync(savePath, 'old content that is longer than nothing');
+      expect(run(cklbPath, savePath)).toBe(file);
+      const written = readFileSync(savePath, 'utf8');
+      expect(written.charCodeAt(0)).not.toBe(0xfeff);
+      expect(written).toContain('V-1');
+      expect(written).not.toContain('old content');
+    },
+  );
 
   it('reads the checklist file, not a copy held elsewhere', () => {
     const changed = makeDoc([makeEntry([makeRule({ group_id: 'V-77', status: 'open' })])]);
@@ -76,10 +99,18 @@ describe('exportEvidence', () => {
   it('packages the five files with the exact texts of the single exports, readable by unzip and zipfile', () => {
     const savePath = join(folder, 'host1_evidence_20240101.zip');
     expect(exportEvidence(cklbPath, savePath)).toBe('host1_evidence_20240101.zip');
-    expect(execFileSync(requireTool('unzip', 'unzip'), ['-t', savePath], { encoding: 'utf8' })).toContain('No errors detected');
+    expect(execFileSync(requireTool('unzip', 'unzip'), ['-t', savePath], { encoding: 'utf8' })).toContain(
+      'No errors detected',
+    );
 
     const entries = readZipEntries(savePath);
-    expect(entries.map(([name]) => name)).toEqual(['checklist.cklb', 'checklist.ckl', 'summary.csv', 'poam.csv', 'report.txt']);
+    expect(entries.map(([name]) => name)).toEqual([
+      'checklist.cklb',
+      'checklist.ckl',
+      'summary.csv',
+      'poam.csv',
+      'report.txt',
+    ]);
     const single = (run: typeof exportCsv, name: string) => {
       run(cklbPath, join(folder, name));
       return readFileSync(join(folder, name), 'utf8');
@@ -89,7 +120,9 @@ describe('exportEvidence', () => {
     expect(byName.get('checklist.ckl')).toBe(single(exportCkl, 'single.ckl'));
     expect(byName.get('summary.csv')).toBe(single(exportCsv, 'single.csv'));
     expect(byName.get('poam.csv')).toBe(single(exportPoam, 'single_POAM.csv'));
-    expect(byName.get('report.txt')).toMatch(/^STIG ASSESSMENT EVIDENCE PACKAGE\n={32}\n\nGenerated: \d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z\n/);
+    expect(byName.get('report.txt')).toMatch(
+      /^STIG ASSESSMENT EVIDENCE PACKAGE\n={32}\n\nGenerated: \d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z\n/,
+    );
   });
 
   it('adds attached files and then the two crosswalk entries', () => {
@@ -108,12 +141,36 @@ describe('exportEvidence', () => {
   });
 
   it.each([
-    ['a missing checklist', () => exportEvidence(join(folder, 'gone.cklb'), join(folder, 'out.zip')), /ENOENT: no such file or directory/],
-    ['a malformed checklist', () => (writeFileSync(cklbPath, '{"stigs": ['), exportEvidence(cklbPath, join(folder, 'out.zip'))), /JSON/],
-    ['a JSON file that is no checklist', () => (writeFileSync(cklbPath, '[1, 2]'), exportEvidence(cklbPath, join(folder, 'out.zip'))), /expected a JSON object/],
-    ['an unreadable attached file', () => exportEvidence(cklbPath, join(folder, 'out.zip'), [{ name: 'x.png', path: join(folder, 'missing.png') }]), /ENOENT.*missing\.png/],
-    ['an attached name that leaves the evidence folder', () => exportEvidence(cklbPath, join(folder, 'out.zip'), [{ name: '../../.bashrc', path: cklbPath }]), /not a plain relative name/],
-    ['a crosswalk this build cannot render', () => exportEvidence(cklbPath, join(folder, 'out.zip'), [], { controlMappings: [] }), /crosswalk/],
+    [
+      'a missing checklist',
+      () => exportEvidence(join(folder, 'gone.cklb'), join(folder, 'out.zip')),
+      /ENOENT: no such file or directory/,
+    ],
+    [
+      'a malformed checklist',
+      () => (writeFileSync(cklbPath, '{"stigs": ['), exportEvidence(cklbPath, join(folder, 'out.zip'))),
+      /JSON/,
+    ],
+    [
+      'a JSON file that is no checklist',
+      () => (writeFileSync(cklbPath, '[1, 2]'), exportEvidence(cklbPath, join(folder, 'out.zip'))),
+      /expected a JSON object/,
+    ],
+    [
+      'an unreadable attached file',
+      () => exportEvidence(cklbPath, join(folder, 'out.zip'), [{ name: 'x.png', path: join(folder, 'missing.png') }]),
+      /ENOENT.*missing\.png/,
+    ],
+    [
+      'an attached name that leaves the evidence folder',
+      () => exportEvidence(cklbPath, join(folder, 'out.zip'), [{ name: '../../.bashrc', path: cklbPath }]),
+      /not a plain relative name/,
+    ],
+    [
+      'a crosswalk this build cannot render',
+      () => exportEvidence(cklbPath, join(folder, 'out.zip'), [], { controlMappings: [] }),
+      /crosswalk/,
+    ],
   ])('fails on %s and writes nothing', (_case, run, message) => {
     expect(run).toThrow(message);
     expect(existsSync(join(folder, 'out.zip'))).toBe(false);

@@ -24,16 +24,17 @@ function isRecord(value: unknown): value is Loose {
 
 /** The document as a record; a file whose top level is not an object is no checklist at all. */
 export function requireDocument(doc: unknown): ChecklistDocument {
-  if (!isRecord(doc)) throw new Error('The checklist file does not hold a checklist (expected a JSON object at the top level).');
+  if (!isRecord(doc))
+    throw new Error('The checklist file does not hold a checklist (expected a JSON object at the top level).');
   return doc as ChecklistDocument;
 }
 
 export function entriesOf(doc: ChecklistDocument): StigEntry[] {
-  return Array.isArray(doc.stigs) ? doc.stigs.filter(isRecord) as StigEntry[] : [];
+  return Array.isArray(doc.stigs) ? (doc.stigs.filter(isRecord) as StigEntry[]) : [];
 }
 
 export function rulesOf(entry: StigEntry): Rule[] {
-  return Array.isArray(entry.rules) ? entry.rules.filter(isRecord) as Rule[] : [];
+  return Array.isArray(entry.rules) ? (entry.rules.filter(isRecord) as Rule[]) : [];
 }
 
 export function targetOf(doc: ChecklistDocument): Partial<TargetData> {

@@ -87,7 +87,9 @@ describe('buildSummaryReport', () => {
     [7, 200, 4], // 3.5 rounds up
     [29, 200, 15], // 14.5 rounds up although 29 / 200 * 100 is 14.499… in floating point
   ])('rounds %i passing of %i to %i %%', (passing, total, pct) => {
-    const rules = Array.from({ length: total }, (_, i) => makeRule({ status: i < passing ? 'not_applicable' : 'open', finding_details: '' }));
+    const rules = Array.from({ length: total }, (_, i) =>
+      makeRule({ status: i < passing ? 'not_applicable' : 'open', finding_details: '' }),
+    );
     expect(buildSummaryReport(makeDoc([makeEntry(rules)]), NOW)).toContain(`  Completion: ${pct}%\n`);
   });
 
@@ -96,7 +98,10 @@ describe('buildSummaryReport', () => {
     ['a character straddling the cut is left out whole', `${'x'.repeat(199)}😀tail`, 'x'.repeat(199)],
     ['characters outside the BMP count as two', '😀'.repeat(150), '😀'.repeat(100)],
   ])('cuts an excerpt after 200 code units: %s', (_case, details, excerpt) => {
-    const report = buildSummaryReport(makeDoc([makeEntry([makeRule({ status: 'open', finding_details: details })])]), NOW);
+    const report = buildSummaryReport(
+      makeDoc([makeEntry([makeRule({ status: 'open', finding_details: details })])]),
+      NOW,
+    );
     expect(report).toContain(`\n      ${excerpt}\n\n`);
   });
 

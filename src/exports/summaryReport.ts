@@ -23,7 +23,6 @@ function countBy(rules: Rule[], field: 'status' | 'severity', value: string): nu
   return rules.reduce((n, rule) => (rule[field] === value ? n + 1 : n), 0);
 }
 
-
 /**
  * The first n characters, counted in UTF-16 code units as every cut is; a
  * character whose two halves straddle the cut is left out whole rather than
@@ -54,7 +53,8 @@ function entryLines(entry: StigEntry): string[] {
     for (const rule of open) {
       lines.push(`    [CAT ${severityRoman(text(rule.severity))}] ${text(rule.group_id)} — ${text(rule.rule_title)}`);
       const details = text(rule.finding_details);
-      if (details !== '') lines.push(EXCERPT_INDENT + firstCharacters(details, EXCERPT_LENGTH).replace(/\n/g, `\n${EXCERPT_INDENT}`));
+      if (details !== '')
+        lines.push(EXCERPT_INDENT + firstCharacters(details, EXCERPT_LENGTH).replace(/\n/g, `\n${EXCERPT_INDENT}`));
     }
     lines.push('');
   }

@@ -14,7 +14,9 @@ export function requireTool(name: string, debianPackage: string): string {
       /* keep looking */
     }
   }
-  throw new Error(`"${name}" is needed to check the exported files. Install it with "sudo apt-get install -y ${debianPackage}".`);
+  throw new Error(
+    `"${name}" is needed to check the exported files. Install it with "sudo apt-get install -y ${debianPackage}".`,
+  );
 }
 
 /** Every entry of a ZIP archive as Python's zipfile reads it (CRCs checked), name and UTF-8 text, in archive order. */

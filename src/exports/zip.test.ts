@@ -95,7 +95,9 @@ describe('ZipBuilder', () => {
       const local = u32(zip, central + 42);
       expect(u32(zip, local)).toBe(0x04034b50);
       const name = zip.subarray(local + 30, local + 30 + nameLength).toString();
-      const data = inflateRawSync(zip.subarray(local + 30 + nameLength, local + 30 + nameLength + u32(zip, local + 18)));
+      const data = inflateRawSync(
+        zip.subarray(local + 30 + nameLength, local + 30 + nameLength + u32(zip, local + 18)),
+      );
       expect(crc32(data)).toBe(u32(zip, central + 16));
       seen.push([name, data.toString('hex')]);
       central += 46 + nameLength;
@@ -137,7 +139,8 @@ describe('ZIP archives read by the standard tools', () => {
   for (const [name, content] of contents) builder.addFile(name, content);
   const path = join(folder, 'archive.zip');
   writeFileSync(path, builder.build());
-  const bytes = (content: string | Uint8Array) => Buffer.from(typeof content === 'string' ? Buffer.from(content, 'utf8') : content);
+  const bytes = (content: string | Uint8Array) =>
+    Buffer.from(typeof content === 'string' ? Buffer.from(content, 'utf8') : content);
 
   it('passes unzip -t and lists the entries in order', () => {
     const unzip = requireTool('unzip', 'unzip');

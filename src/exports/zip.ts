@@ -49,13 +49,21 @@ export class ZipBuilder {
   /** Text is stored as UTF-8, bytes unchanged; the data is deflated at once. A repeated name gives a second entry. */
   addFile(name: string, content: string | Uint8Array): void {
     const data = typeof content === 'string' ? Buffer.from(content, 'utf8') : content;
-    this.entries.push({ name, nameBytes: Buffer.from(name, 'utf8'), data, crc: crc32(data), compressedData: this.deflate(data) });
+    this.entries.push({
+      name,
+      nameBytes: Buffer.from(name, 'utf8'),
+      data,
+      crc: crc32(data),
+      compressedData: this.deflate(data),
+    });
   }
 
   /** The whole archive. The entries stay as they are, so building again gives the same bytes. */
   build(): Buffer {
     if (this.entries.length > MAX_16) {
-      throw new Error(`A ZIP archive holds at most ${MAX_16.toLocaleString('en-US')} files; this one would hold ${this.entries.length.toLocaleString('en-US')}.`);
+      throw new Error(
+        `A ZIP archive holds at most ${MAX_16.toLocaleString('en-US')} files; this one would hold ${this.entries.length.toLocaleString('en-US')}.`,
+      );
     }
     const parts: Uint8Array[] = [];
     const centrals: Buffer[] = [];
@@ -108,7 +116,9 @@ function writeShared(header: Buffer, at: number, entry: ZipEntry): void {
 
 function checkEntry(entry: ZipEntry): void {
   if (entry.nameBytes.length > MAX_16) {
-    throw new Error(`The file name "${entry.name.slice(0, 60)}…" is too long for a ZIP archive (at most ${MAX_16.toLocaleString('en-US')} bytes).`);
+    throw new Error(
+      `The file name "${entry.name.slice(0, 60)}…" is too long for a ZIP archive (at most ${MAX_16.toLocaleString('en-US')} bytes).`,
+    );
   }
   if (entry.data.length > MAX_32 || entry.compressedData.length > MAX_32) {
     throw new Error(`"${entry.name}" is too large for a ZIP archive (each file must be smaller than 4 GiB).`);

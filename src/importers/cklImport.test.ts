@@ -7,34 +7,64 @@ import { CORPUS, DOCUMENT_FIELD_ORDER, ENTRY_FIELD_ORDER, readJson, RULE_FIELD_O
 
 const scratch = useScratch();
 
-const stigData = (name: string, value: string) => `<STIG_DATA><VULN_ATTRIBUTE>${name}</VULN_ATTRIBUTE><ATTRIBUTE_DATA>${value}</ATTRIBUTE_DATA></STIG_DATA>`;
-const siData = (name: string, value: string) => `<SI_DATA><SID_NAME>${name}</SID_NAME><SID_DATA>${value}</SID_DATA></SI_DATA>`;
+const stigData = (name: string, value: string) =>
+  `<STIG_DATA><VULN_ATTRIBUTE>${name}</VULN_ATTRIBUTE><ATTRIBUTE_DATA>${value}</ATTRIBUTE_DATA></STIG_DATA>`;
+const siData = (name: string, value: string) =>
+  `<SI_DATA><SID_NAME>${name}</SID_NAME><SID_DATA>${value}</SID_DATA></SI_DATA>`;
 const vuln = (data: string, status = 'Open', details = '', comments = '') =>
   `<VULN>${data}<STATUS>${status}</STATUS><FINDING_DETAILS>${details}</FINDING_DETAILS><COMMENTS>${comments}</COMMENTS><SEVERITY_OVERRIDE>high</SEVERITY_OVERRIDE><SEVERITY_JUSTIFICATION>j</SEVERITY_JUSTIFICATION></VULN>`;
 const istig = (info: string, vulns: string) => `<iSTIG><STIG_INFO>${info}</STIG_INFO>${vulns}</iSTIG>`;
-const checklist = (asset: string, istigs: string) => `<?xml version="1.0" encoding="UTF-8"?><!--DISA STIG Viewer :: 2.x--><CHECKLIST>${asset}<STIGS>${istigs}</STIGS></CHECKLIST>`;
+const checklist = (asset: string, istigs: string) =>
+  `<?xml version="1.0" encoding="UTF-8"?><!--DISA STIG Viewer :: 2.x--><CHECKLIST>${asset}<STIGS>${istigs}</STIGS></CHECKLIST>`;
 
 function convert(xml: string) {
   return importCkl(scratch.write('asset.ckl', xml), scratch.path('asset.cklb'));
 }
 function oneRule(data: string, status?: string, details?: string, comments?: string): Rule {
-  return convert(checklist('', istig(siData('title', 'T'), vuln(data, status, details, comments)))).doc.stigs[0].rules[0];
+  return convert(checklist('', istig(siData('title', 'T'), vuln(data, status, details, comments)))).doc.stigs[0]
+    .rules[0];
 }
 
 test('converts asset, entries and rules, every field in order, and writes the result once', () => {
   const xml = checklist(
     `<ASSET><ROLE>Member Server</ROLE><ASSET_TYPE>Computing</ASSET_TYPE><MARKING>CUI</MARKING><HOST_NAME>web01</HOST_NAME><HOST_IP>10.0.0.5</HOST_IP><HOST_MAC>00:11</HOST_MAC><HOST_FQDN>web01.example</HOST_FQDN><TARGET_COMMENT>DMZ</TARGET_COMMENT><TECH_AREA>Web</TECH_AREA><TARGET_KEY>2350</TARGET_KEY><WEB_OR_DATABASE>TRUE</WEB_OR_DATABASE><WEB_DB_SITE>site</WEB_DB_SITE><WEB_DB_INSTANCE>inst</WEB_DB_INSTANCE></ASSET>`,
     istig(
-      [siData('version', '6'), siData('classification', 'UNCLASSIFIED'), siData('stigid', 'ASD_STIG'), siData('releaseinfo', 'Release: 4'), siData('title', 'ASD &amp; Co'), siData('uuid', 'e1b5b2a4-0000-4000-8000-000000000001')].join(''),
+      [
+        siData('version', '6'),
+        siData('classification', 'UNCLASSIFIED'),
+        siData('stigid', 'ASD_STIG'),
+        siData('releaseinfo', 'Release: 4'),
+        siData('title', 'ASD &amp; Co'),
+        siData('uuid', 'e1b5b2a4-0000-4000-8000-000000000001'),
+      ].join(''),
       vuln(
         [
-          stigData('Vuln_Num', 'V-222387'), stigData('Severity', 'high'), stigData('Group_Title', 'SRG-APP-000001'), stigData('Rule_ID', 'SV-222387r1_rule'),
-          stigData('Rule_Ver', 'APSC-DV-000010'), stigData('Rule_Title', 'Title'), stigData('Vuln_Discuss', 'Disc'), stigData('IA_Controls', 'IA'),
-          stigData('Check_Content', 'Check'), stigData('Fix_Text', 'Fix'), stigData('False_Positives', 'FP'), stigData('False_Negatives', 'FN'),
-          stigData('Documentable', 'false'), stigData('Mitigations', 'M'), stigData('Potential_Impact', 'PI'), stigData('Third_Party_Tools', 'TPT'),
-          stigData('Mitigation_Control', 'MC'), stigData('Responsibility', 'R'), stigData('Security_Override_Guidance', 'SOG'),
-          stigData('Check_Content_Ref', 'M'), stigData('Weight', '10.0'), stigData('Class', 'Unclass'), stigData('STIGRef', 'ASD V6R4'),
-          stigData('TargetKey', '2350'), stigData('CCI_REF', 'CCI-000001'), stigData('Legacy_ID', 'V-1'),
+          stigData('Vuln_Num', 'V-222387'),
+          stigData('Severity', 'high'),
+          stigData('Group_Title', 'SRG-APP-000001'),
+          stigData('Rule_ID', 'SV-222387r1_rule'),
+          stigData('Rule_Ver', 'APSC-DV-000010'),
+          stigData('Rule_Title', 'Title'),
+          stigData('Vuln_Discuss', 'Disc'),
+          stigData('IA_Controls', 'IA'),
+          stigData('Check_Content', 'Check'),
+          stigData('Fix_Text', 'Fix'),
+          stigData('False_Positives', 'FP'),
+          stigData('False_Negatives', 'FN'),
+          stigData('Documentable', 'false'),
+          stigData('Mitigations', 'M'),
+          stigData('Potential_Impact', 'PI'),
+          stigData('Third_Party_Tools', 'TPT'),
+          stigData('Mitigation_Control', 'MC'),
+          stigData('Responsibility', 'R'),
+          stigData('Security_Override_Guidance', 'SOG'),
+          stigData('Check_Content_Ref', 'M'),
+          stigData('Weight', '10.0'),
+          stigData('Class', 'Unclass'),
+          stigData('STIGRef', 'ASD V6R4'),
+          stigData('TargetKey', '2350'),
+          stigData('CCI_REF', 'CCI-000001'),
+          stigData('Legacy_ID', 'V-1'),
         ].join(''),
         'NotAFinding',
         'line one\nline &lt;two&gt;',
@@ -49,40 +79,109 @@ test('converts asset, entries and rules, every field in order, and writes the re
   expect(Object.keys(doc)).toEqual(DOCUMENT_FIELD_ORDER);
   expect(doc).toMatchObject({ title: 'ASD & Co', active: true, mode: 1, has_path: true, cklb_version: '1' });
   expect(doc.target_data).toEqual({
-    target_type: 'Computing', host_name: 'web01', ip_address: '10.0.0.5', mac_address: '00:11', fqdn: 'web01.example', comments: 'DMZ',
-    role: 'Member Server', is_web_database: true, technology_area: 'Web', web_db_site: 'site', web_db_instance: 'inst', classification: null,
+    target_type: 'Computing',
+    host_name: 'web01',
+    ip_address: '10.0.0.5',
+    mac_address: '00:11',
+    fqdn: 'web01.example',
+    comments: 'DMZ',
+    role: 'Member Server',
+    is_web_database: true,
+    technology_area: 'Web',
+    web_db_site: 'site',
+    web_db_instance: 'inst',
+    classification: null,
   });
   const entry = doc.stigs[0];
   expect(Object.keys(entry)).toEqual(ENTRY_FIELD_ORDER);
   expect(entry).toMatchObject({
-    stig_name: 'ASD & Co', display_name: 'ASD & Co', stig_id: 'ASD_STIG', release_info: 'Release: 4', version: '6',
-    uuid: 'e1b5b2a4-0000-4000-8000-000000000001', reference_identifier: 'ASD_STIG', size: 1,
+    stig_name: 'ASD & Co',
+    display_name: 'ASD & Co',
+    stig_id: 'ASD_STIG',
+    release_info: 'Release: 4',
+    version: '6',
+    uuid: 'e1b5b2a4-0000-4000-8000-000000000001',
+    reference_identifier: 'ASD_STIG',
+    size: 1,
   });
   const rule = entry.rules[0];
   expect(Object.keys(rule)).toEqual(RULE_FIELD_ORDER);
   expect(rule).toMatchObject({
-    stig_uuid: entry.uuid, target_key: '2350', stig_ref: 'ASD V6R4', group_id: 'V-222387', rule_id: 'SV-222387r1_rule', rule_id_src: 'SV-222387r1_rule',
-    weight: '10.0', classification: 'Unclass', severity: 'high', rule_version: 'APSC-DV-000010', group_title: 'SRG-APP-000001', rule_title: 'Title',
-    fix_text: 'Fix', false_positives: 'FP', false_negatives: 'FN', discussion: 'Disc', check_content: 'Check', documentable: 'false',
-    mitigations: 'M', potential_impacts: 'PI', third_party_tools: 'TPT', mitigation_control: 'MC', responsibility: 'R',
-    security_override_guidance: 'SOG', ia_controls: 'IA', check_content_ref: { href: 'M', name: '' }, legacy_ids: ['V-1'], ccis: ['CCI-000001'],
-    group_tree: [{ id: 'V-222387', title: 'SRG-APP-000001', description: '' }], updatedAt: rule.createdAt, STIGUuid: entry.uuid,
-    status: 'not_a_finding', overrides: {}, comments: 'ok', finding_details: 'line one\nline <two>', srg_id: 'SRG-APP-000001',
+    stig_uuid: entry.uuid,
+    target_key: '2350',
+    stig_ref: 'ASD V6R4',
+    group_id: 'V-222387',
+    rule_id: 'SV-222387r1_rule',
+    rule_id_src: 'SV-222387r1_rule',
+    weight: '10.0',
+    classification: 'Unclass',
+    severity: 'high',
+    rule_version: 'APSC-DV-000010',
+    group_title: 'SRG-APP-000001',
+    rule_title: 'Title',
+    fix_text: 'Fix',
+    false_positives: 'FP',
+    false_negatives: 'FN',
+    discussion: 'Disc',
+    check_content: 'Check',
+    documentable: 'false',
+    mitigations: 'M',
+    potential_impacts: 'PI',
+    third_party_tools: 'TPT',
+    mitigation_control: 'MC',
+    responsibility: 'R',
+    security_override_guidance: 'SOG',
+    ia_controls: 'IA',
+    check_content_ref: { href: 'M', name: '' },
+    legacy_ids: ['V-1'],
+    ccis: ['CCI-000001'],
+    group_tree: [{ id: 'V-222387', title: 'SRG-APP-000001', description: '' }],
+    updatedAt: rule.createdAt,
+    STIGUuid: entry.uuid,
+    status: 'not_a_finding',
+    overrides: {},
+    comments: 'ok',
+    finding_details: 'line one\nline <two>',
+    srg_id: 'SRG-APP-000001',
   });
   expect(result.ruleCount).toBe(1);
 });
 
 test.each<[string, string, string | undefined, Partial<Rule>]>([
-  ['a Vuln_Num with a long prefix is taken whole', stigData('Vuln_Num', 'xccdf_group_V-1'), undefined, { group_id: 'xccdf_group_V-1' }],
+  [
+    'a Vuln_Num with a long prefix is taken whole',
+    stigData('Vuln_Num', 'xccdf_group_V-1'),
+    undefined,
+    { group_id: 'xccdf_group_V-1' },
+  ],
   [
     'three CCI_REF blocks, one empty, and an empty Legacy_ID',
-    stigData('CCI_REF', 'CCI-1') + stigData('CCI_REF', '') + stigData('Legacy_ID', '') + stigData('CCI_REF', 'CCI-3') + stigData('Legacy_ID', 'SV-9'),
+    stigData('CCI_REF', 'CCI-1') +
+      stigData('CCI_REF', '') +
+      stigData('Legacy_ID', '') +
+      stigData('CCI_REF', 'CCI-3') +
+      stigData('Legacy_ID', 'SV-9'),
     undefined,
     { ccis: ['CCI-1', '', 'CCI-3'], legacy_ids: ['SV-9'] },
   ],
-  ['a repeated attribute keeps the later value', stigData('Rule_Ver', 'A') + stigData('Rule_Ver', 'B'), undefined, { rule_version: 'B' }],
-  ['attribute names are case-sensitive', stigData('RULE_VER', 'X') + stigData('LEGACY_ID', 'V-2'), undefined, { rule_version: '', legacy_ids: [] }],
-  ['empty TargetKey, STIGRef, Weight and Class', stigData('TargetKey', '') + stigData('Weight', '') + stigData('Class', ''), undefined, { target_key: null, stig_ref: null, weight: '10.0', classification: 'Unclassified' }],
+  [
+    'a repeated attribute keeps the later value',
+    stigData('Rule_Ver', 'A') + stigData('Rule_Ver', 'B'),
+    undefined,
+    { rule_version: 'B' },
+  ],
+  [
+    'attribute names are case-sensitive',
+    stigData('RULE_VER', 'X') + stigData('LEGACY_ID', 'V-2'),
+    undefined,
+    { rule_version: '', legacy_ids: [] },
+  ],
+  [
+    'empty TargetKey, STIGRef, Weight and Class',
+    stigData('TargetKey', '') + stigData('Weight', '') + stigData('Class', ''),
+    undefined,
+    { target_key: null, stig_ref: null, weight: '10.0', classification: 'Unclassified' },
+  ],
   ['severity outside the three', stigData('Severity', 'CAT I'), undefined, { severity: 'low' }],
   ['severity in upper case', stigData('Severity', 'MEDIUM'), undefined, { severity: 'medium' }],
   ['STATUS "notafinding" in the wrong case', '', 'notafinding', { status: 'not_reviewed' }],
@@ -109,13 +208,24 @@ test.each([
 });
 
 test('an asset without type or role takes the defaults; a missing asset counts as empty', () => {
-  expect(convert(checklist('<ASSET><ASSET_TYPE></ASSET_TYPE><ROLE/></ASSET>', '')).doc.target_data).toMatchObject({ target_type: 'Computing', role: 'None' });
-  expect(convert('<CHECKLIST/>').doc.target_data).toMatchObject({ target_type: 'Computing', role: 'None', host_name: '' });
+  expect(convert(checklist('<ASSET><ASSET_TYPE></ASSET_TYPE><ROLE/></ASSET>', '')).doc.target_data).toMatchObject({
+    target_type: 'Computing',
+    role: 'None',
+  });
+  expect(convert('<CHECKLIST/>').doc.target_data).toMatchObject({
+    target_type: 'Computing',
+    role: 'None',
+    host_name: '',
+  });
 });
 
 test('two iSTIG blocks give two entries; a missing uuid is made up and used by its rules', () => {
   const result = convert(
-    checklist('', istig(siData('title', 'First') + siData('uuid', 'u-1'), vuln('') + vuln('')) + istig(siData('title', 'Second') + siData('uuid', ''), vuln(''))),
+    checklist(
+      '',
+      istig(siData('title', 'First') + siData('uuid', 'u-1'), vuln('') + vuln('')) +
+        istig(siData('title', 'Second') + siData('uuid', ''), vuln('')),
+    ),
   );
   const [first, second] = result.doc.stigs;
   expect(result.ruleCount).toBe(3);
@@ -127,7 +237,12 @@ test('two iSTIG blocks give two entries; a missing uuid is made up and used by i
 });
 
 test('a repeated SI_DATA name keeps the later value; a missing SID_DATA is empty', () => {
-  const entry = convert(checklist('', istig(siData('title', 'A') + siData('title', 'B') + '<SI_DATA><SID_NAME>version</SID_NAME></SI_DATA>', ''))).doc.stigs[0];
+  const entry = convert(
+    checklist(
+      '',
+      istig(siData('title', 'A') + siData('title', 'B') + '<SI_DATA><SID_NAME>version</SID_NAME></SI_DATA>', ''),
+    ),
+  ).doc.stigs[0];
   expect(entry).toMatchObject({ stig_name: 'B', version: '', size: 0 });
 });
 
@@ -163,7 +278,11 @@ function assessmentInFile(text: string): { status: string; details: string; comm
       .replace(/\r\n?/g, '\n')
       .replace(/&#x([0-9a-f]+);/gi, (_m, h: string) => String.fromCodePoint(parseInt(h, 16)))
       .replace(/&#(\d+);/g, (_m, d: string) => String.fromCodePoint(Number(d)))
-      .replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&apos;/g, "'").replace(/&amp;/g, '&');
+      .replace(/&lt;/g, '<')
+      .replace(/&gt;/g, '>')
+      .replace(/&quot;/g, '"')
+      .replace(/&apos;/g, "'")
+      .replace(/&amp;/g, '&');
   const field = (block: string, tag: string) => {
     const m = new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`).exec(block);
     return m ? decode(m[1]) : '';
@@ -175,7 +294,12 @@ function assessmentInFile(text: string): { status: string; details: string; comm
   }));
 }
 
-const CKL_STATUS: Record<string, string> = { Not_Reviewed: 'not_reviewed', Open: 'open', NotAFinding: 'not_a_finding', Not_Applicable: 'not_applicable' };
+const CKL_STATUS: Record<string, string> = {
+  Not_Reviewed: 'not_reviewed',
+  Open: 'open',
+  NotAFinding: 'not_a_finding',
+  Not_Applicable: 'not_applicable',
+};
 
 describe('the CKL corpus', () => {
   const files = readdirSync(join(CORPUS, 'ckl'));
@@ -187,7 +311,11 @@ describe('the CKL corpus', () => {
     const rules = result.doc.stigs.flatMap((s) => s.rules);
     expect(result.ruleCount).toBe(expected.length);
     expect(rules.map((r) => ({ status: r.status, details: r.finding_details, comments: r.comments }))).toEqual(
-      expected.map((e) => ({ status: CKL_STATUS[e.status] ?? 'not_reviewed', details: e.details, comments: e.comments })),
+      expected.map((e) => ({
+        status: CKL_STATUS[e.status] ?? 'not_reviewed',
+        details: e.details,
+        comments: e.comments,
+      })),
     );
   });
 });

@@ -1,6 +1,12 @@
 // A legacy CKL checklist converted to a new .cklb, assessment kept.
 import { randomUUID } from 'node:crypto';
-import { newChecklistDocument, type ChecklistDocument, type Rule, type StigEntry, type TargetData } from '../core/document';
+import {
+  newChecklistDocument,
+  type ChecklistDocument,
+  type Rule,
+  type StigEntry,
+  type TargetData,
+} from '../core/document';
 import { writeChecklist } from '../core/node/checklistFiles';
 import { timestamp } from '../core/time';
 import type { CreatedChecklist } from '../service/protocol/operations';
@@ -11,7 +17,6 @@ import { child, children, type XmlElement } from './xmlTree';
 import { statusFromCklCode } from '../core/vocabulary';
 
 export const NO_CHECKLIST_ELEMENT = 'No <CHECKLIST> element found in the CKL file.';
-
 
 function targetFromAsset(asset: XmlElement | undefined): TargetData {
   const text = (name: string) => childText(asset, name);
@@ -34,7 +39,8 @@ function targetFromAsset(asset: XmlElement | undefined): TargetData {
 /** SI_DATA name → value; a repeated name keeps its later value. */
 function stigInfo(istig: XmlElement): Map<string, string> {
   const info = new Map<string, string>();
-  for (const si of children(child(istig, 'STIG_INFO'), 'SI_DATA')) info.set(childText(si, 'SID_NAME'), childText(si, 'SID_DATA'));
+  for (const si of children(child(istig, 'STIG_INFO'), 'SI_DATA'))
+    info.set(childText(si, 'SID_NAME'), childText(si, 'SID_DATA'));
   return info;
 }
 
@@ -118,7 +124,12 @@ export function checklistFromCkl(root: XmlElement): ChecklistDocument {
   if (root.name !== 'CHECKLIST') throw new Error(NO_CHECKLIST_ELEMENT);
   const now = timestamp();
   const stigs = children(child(root, 'STIGS'), 'iSTIG').map((istig) => entryFromIStig(istig, now));
-  return newChecklistDocument(randomUUID(), stigs[0]?.stig_name || 'Imported CKL', stigs, targetFromAsset(child(root, 'ASSET')));
+  return newChecklistDocument(
+    randomUUID(),
+    stigs[0]?.stig_name || 'Imported CKL',
+    stigs,
+    targetFromAsset(child(root, 'ASSET')),
+  );
 }
 
 /** Convert the CKL at cklPath and write the checklist to outPath in one write; the CKL is only read. */

@@ -15,9 +15,26 @@ const files = readdirSync(join(CORPUS, 'cklb')).filter((f) => f.endsWith('.cklb'
 const STATUSES = new Set(['not_reviewed', 'open', 'not_a_finding', 'not_applicable']);
 
 const RULE_TEXTS = [
-  'group_id', 'rule_id', 'rule_version', 'group_title', 'rule_title', 'fix_text', 'false_positives', 'false_negatives', 'discussion',
-  'check_content', 'documentable', 'mitigations', 'potential_impacts', 'third_party_tools', 'mitigation_control', 'responsibility',
-  'security_override_guidance', 'ia_controls', 'finding_details', 'comments',
+  'group_id',
+  'rule_id',
+  'rule_version',
+  'group_title',
+  'rule_title',
+  'fix_text',
+  'false_positives',
+  'false_negatives',
+  'discussion',
+  'check_content',
+  'documentable',
+  'mitigations',
+  'potential_impacts',
+  'third_party_tools',
+  'mitigation_control',
+  'responsibility',
+  'security_override_guidance',
+  'ia_controls',
+  'finding_details',
+  'comments',
 ] as const;
 
 // XML reads every CR LF and lone CR as LF, so a CR in a rule's text cannot survive
@@ -53,7 +70,15 @@ test.each(files)('%s exported as CKL and imported back keeps every status, findi
 
   const originalRules = original.stigs.flatMap((s) => s.rules);
   expect(ruleCount).toBe(originalRules.length);
-  expect(doc.stigs.map((s) => ({ stig_name: s.stig_name, stig_id: s.stig_id, version: s.version, release_info: s.release_info, uuid: s.uuid }))).toEqual(
+  expect(
+    doc.stigs.map((s) => ({
+      stig_name: s.stig_name,
+      stig_id: s.stig_id,
+      version: s.version,
+      release_info: s.release_info,
+      uuid: s.uuid,
+    })),
+  ).toEqual(
     original.stigs.map((s) => ({
       stig_name: text(s.stig_name),
       stig_id: text(s.stig_id),
@@ -65,7 +90,11 @@ test.each(files)('%s exported as CKL and imported back keeps every status, findi
   );
   const back = doc.stigs.flatMap((s) => s.rules);
   expect(back.map((r) => ({ status: r.status, finding_details: r.finding_details, comments: r.comments }))).toEqual(
-    originalRules.map((r) => ({ status: expectedRule(r).status, finding_details: text(r.finding_details), comments: text(r.comments) })),
+    originalRules.map((r) => ({
+      status: expectedRule(r).status,
+      finding_details: text(r.finding_details),
+      comments: text(r.comments),
+    })),
   );
   back.forEach((rule, i) => expect(rule).toMatchObject(expectedRule(originalRules[i])));
 
@@ -94,7 +123,10 @@ test('texts with markup characters, quotes, several lines and spaces survive the
   rule.comments = ' ';
   original.stigs[0].stig_name = 'A & B <STIG>';
   writeFileSync(scratch.path('edge.cklb'), JSON.stringify(original));
-  const { doc } = importCkl(scratch.write('edge.ckl', buildCkl(readChecklist(scratch.path('edge.cklb')))), scratch.path('edge-back.cklb'));
+  const { doc } = importCkl(
+    scratch.write('edge.ckl', buildCkl(readChecklist(scratch.path('edge.cklb')))),
+    scratch.path('edge-back.cklb'),
+  );
   expect(doc.stigs[0].rules[0]).toMatchObject({ finding_details: rule.finding_details, comments: ' ' });
   expect(doc.title).toBe('A & B <STIG>');
 });

@@ -9,19 +9,38 @@ import { CORPUS, readJson, useScratch } from './testSupport';
 const scratch = useScratch();
 
 function rule(version: string, extra: Partial<Rule> = {}): Partial<Rule> {
-  return { uuid: `u-${version}`, rule_version: version, status: 'not_reviewed', finding_details: '', comments: '', updatedAt: 'then', severity: 'low', ...extra };
+  return {
+    uuid: `u-${version}`,
+    rule_version: version,
+    status: 'not_reviewed',
+    finding_details: '',
+    comments: '',
+    updatedAt: 'then',
+    severity: 'low',
+    ...extra,
+  };
 }
 function checklistFile(name: string, ...entries: Partial<Rule>[][]): string {
-  return scratch.write(name, formatChecklist({ title: name, id: name, stigs: entries.map((rules, i) => ({ uuid: `${name}-${i}`, rules })) }));
+  return scratch.write(
+    name,
+    formatChecklist({ title: name, id: name, stigs: entries.map((rules, i) => ({ uuid: `${name}-${i}`, rules })) }),
+  );
 }
 
 test('carries status, details and comments by rule version, counts new and removed, and writes only the new checklist', () => {
   const oldPath = checklistFile(
     'old.cklb',
-    [rule('A', { status: 'open', finding_details: 'seen', comments: '', severity: 'high', overrides: { x: 1 } }), rule('B', { status: 'not_a_finding' })],
+    [
+      rule('A', { status: 'open', finding_details: 'seen', comments: '', severity: 'high', overrides: { x: 1 } }),
+      rule('B', { status: 'not_a_finding' }),
+    ],
     [rule('GONE', { status: 'open' })],
   );
-  const newPath = checklistFile('new.cklb', [rule('A', { comments: 'my own note' }), rule('B'), rule('NEW', { status: 'open', comments: 'fresh' })]);
+  const newPath = checklistFile('new.cklb', [
+    rule('A', { comments: 'my own note' }),
+    rule('B'),
+    rule('NEW', { status: 'open', comments: 'fresh' }),
+  ]);
   const oldBefore = readFileSync(oldPath, 'utf8');
   const result = mergeFindings(oldPath, newPath);
   expect(result).toMatchObject({ carried: 2, newRules: 1, removed: 1 });
@@ -36,7 +55,11 @@ test('carries status, details and comments by rule version, counts new and remov
 });
 
 test('of two old rules with one rule version the later one counts, across entries', () => {
-  const oldPath = checklistFile('old.cklb', [rule('A', { status: 'open' })], [rule('A', { status: 'not_applicable', comments: 'later' })]);
+  const oldPath = checklistFile(
+    'old.cklb',
+    [rule('A', { status: 'open' })],
+    [rule('A', { status: 'not_applicable', comments: 'later' })],
+  );
   const newPath = checklistFile('new.cklb', [rule('A')]);
   const result = mergeFindings(oldPath, newPath);
   expect(result.doc.stigs[0].rules[0]).toMatchObject({ status: 'not_applicable', comments: 'later' });
@@ -55,7 +78,10 @@ test('merging a checklist into itself carries every rule and renews every update
   const path = checklistFile('same.cklb', [rule('A', { status: 'open', finding_details: 'x' }), rule('B')]);
   const result = mergeFindings(path, path);
   expect(result).toMatchObject({ carried: 2, newRules: 0, removed: 0 });
-  expect(result.doc.stigs[0].rules.map((r) => [r.status, r.finding_details])).toEqual([['open', 'x'], ['not_reviewed', '']]);
+  expect(result.doc.stigs[0].rules.map((r) => [r.status, r.finding_details])).toEqual([
+    ['open', 'x'],
+    ['not_reviewed', ''],
+  ]);
   expect(result.doc.stigs[0].rules.every((r) => r.updatedAt !== 'then')).toBe(true);
   // One instant for the whole merge.
   expect(new Set(result.doc.stigs[0].rules.map((r) => r.updatedAt)).size).toBe(1);
@@ -74,13 +100,20 @@ test.each([
 });
 
 test('a minor release: Chrome V2R10 findings carried into V2R11', () => {
-  const oldPath = importXccdf(join(CORPUS, 'xccdf', 'U_Google_Chrome_STIG_V2R10_Manual-xccdf.xml'), scratch.path('old.cklb')).outPath;
-  const newPath = importXccdf(join(CORPUS, 'xccdf', 'U_Google_Chrome_STIG_V2R11_Manual-xccdf.xml'), scratch.path('new.cklb')).outPath;
+  const oldPath = importXccdf(
+    join(CORPUS, 'xccdf', 'U_Google_Chrome_STIG_V2R10_Manual-xccdf.xml'),
+    scratch.path('old.cklb'),
+  ).outPath;
+  const newPath = importXccdf(
+    join(CORPUS, 'xccdf', 'U_Google_Chrome_STIG_V2R11_Manual-xccdf.xml'),
+    scratch.path('new.cklb'),
+  ).outPath;
   const old = readJson(oldPath);
   for (const r of old.stigs[0].rules) Object.assign(r, { status: 'open', comments: `note ${r.rule_version}` });
   scratch.write('old.cklb', formatChecklist(old));
   const result = mergeFindings(oldPath, newPath);
   expect(result.carried + result.newRules).toBe(46);
   expect(result.carried).toBeGreaterThan(30);
-  for (const r of result.doc.stigs[0].rules.filter((x) => x.status === 'open')) expect(r.comments).toBe(`note ${r.rule_version}`);
+  for (const r of result.doc.stigs[0].rules.filter((x) => x.status === 'open'))
+    expect(r.comments).toBe(`note ${r.rule_version}`);
 });

@@ -9,13 +9,22 @@ import { CORPUS, readJson, useScratch } from './testSupport';
 const scratch = useScratch();
 
 function rule(ruleId: string, extra: Partial<Rule> = {}): Partial<Rule> {
-  return { uuid: `u-${ruleId}`, rule_id: ruleId, status: 'not_reviewed', finding_details: 'old details', comments: 'kept', updatedAt: 'then', ...extra };
+  return {
+    uuid: `u-${ruleId}`,
+    rule_id: ruleId,
+    status: 'not_reviewed',
+    finding_details: 'old details',
+    comments: 'kept',
+    updatedAt: 'then',
+    ...extra,
+  };
 }
 function checklistFile(...entries: Partial<Rule>[][]): string {
   const doc = { title: 'T', id: 'd', stigs: entries.map((rules, i) => ({ uuid: `s${i}`, rules })), target_data: {} };
   return scratch.write('c.cklb', formatChecklist(doc));
 }
-const ruleResult = (idref: string, result: string, inner = '') => `<rule-result idref="${idref}"><result>${result}</result>${inner}</rule-result>`;
+const ruleResult = (idref: string, result: string, inner = '') =>
+  `<rule-result idref="${idref}"><result>${result}</result>${inner}</rule-result>`;
 const testResult = (results: string) => `<TestResult id="t">${results}</TestResult>`;
 
 function run(checklist: string, resultsXml: string) {
@@ -27,8 +36,16 @@ test('sets statuses and scanner text, skips rules without a result, and writes t
   const result = run(
     cklb,
     testResult(
-      ruleResult('xccdf_mil.disa.stig_rule_SV-1r1_rule', 'fail', '<message>from message</message><check><check-content>from check</check-content></check>') +
-        ruleResult('SV-2r1_rule', 'pass', '<check><check-content-ref href="oval.xml"/></check><message severity="info">only a message</message>') +
+      ruleResult(
+        'xccdf_mil.disa.stig_rule_SV-1r1_rule',
+        'fail',
+        '<message>from message</message><check><check-content>from check</check-content></check>',
+      ) +
+        ruleResult(
+          'SV-2r1_rule',
+          'pass',
+          '<check><check-content-ref href="oval.xml"/></check><message severity="info">only a message</message>',
+        ) +
         ruleResult('SV-99r1_rule', 'fail'),
     ),
   );
@@ -64,7 +81,8 @@ test('a hand-set not_a_finding with result notchecked becomes not_reviewed; no t
 
 test('a later rule-result for the same rule wins', () => {
   const cklb = checklistFile([rule('SV-1r1_rule')]);
-  const r = run(cklb, testResult(ruleResult('SV-1r1_rule', 'fail') + ruleResult('prefix_SV-1r1_rule', 'pass'))).doc.stigs[0].rules[0];
+  const r = run(cklb, testResult(ruleResult('SV-1r1_rule', 'fail') + ruleResult('prefix_SV-1r1_rule', 'pass'))).doc
+    .stigs[0].rules[0];
   expect(r.status).toBe('not_a_finding');
 });
 

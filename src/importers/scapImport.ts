@@ -45,7 +45,10 @@ export function verdictsByRuleId(testResult: XmlElement): Map<string, ScanVerdic
     const checkText = childText(child(ruleResult, 'check'), 'check-content');
     const message = child(ruleResult, 'message');
     const detail = checkText === '' && message ? childText(ruleResult, 'message') : checkText;
-    verdicts.set(normalizeRuleId(attr(ruleResult, 'idref')), { status: statusForResult(childText(ruleResult, 'result')), detail });
+    verdicts.set(normalizeRuleId(attr(ruleResult, 'idref')), {
+      status: statusForResult(childText(ruleResult, 'result')),
+      detail,
+    });
   }
   return verdicts;
 }

@@ -16,14 +16,35 @@ test('writes a new checklist with one entry, a blank target and every rule unass
   expect(written).toBe(formatChecklist(result.doc));
   const doc = readJson(out);
   expect(Object.keys(doc)).toEqual(DOCUMENT_FIELD_ORDER);
-  expect(doc).toMatchObject({ title: doc.stigs[0].stig_name, active: true, mode: 1, has_path: true, cklb_version: '1' });
+  expect(doc).toMatchObject({
+    title: doc.stigs[0].stig_name,
+    active: true,
+    mode: 1,
+    has_path: true,
+    cklb_version: '1',
+  });
   expect(doc.id).not.toBe(doc.stigs[0].uuid);
   expect(doc.target_data).toEqual({
-    target_type: 'Non-Computing', host_name: '', ip_address: '', mac_address: '', fqdn: '', comments: '', role: 'None',
-    is_web_database: false, technology_area: '', web_db_site: '', web_db_instance: '', classification: null,
+    target_type: 'Non-Computing',
+    host_name: '',
+    ip_address: '',
+    mac_address: '',
+    fqdn: '',
+    comments: '',
+    role: 'None',
+    is_web_database: false,
+    technology_area: '',
+    web_db_site: '',
+    web_db_instance: '',
+    classification: null,
   });
   for (const rule of doc.stigs[0].rules) {
-    expect(rule).toMatchObject({ status: 'not_reviewed', finding_details: '', comments: '', updatedAt: rule.createdAt });
+    expect(rule).toMatchObject({
+      status: 'not_reviewed',
+      finding_details: '',
+      comments: '',
+      updatedAt: rule.createdAt,
+    });
     expect(rule).not.toHaveProperty('tool_result');
   }
 });
@@ -38,7 +59,10 @@ test('reading the same benchmark twice gives fresh document, entry and rule ids'
 });
 
 test('a benchmark without groups gives an empty entry and a count of 0', () => {
-  const result = importXccdf(scratch.write('empty-xccdf.xml', '<Benchmark id="E"><title>Empty</title></Benchmark>'), scratch.path('e.cklb'));
+  const result = importXccdf(
+    scratch.write('empty-xccdf.xml', '<Benchmark id="E"><title>Empty</title></Benchmark>'),
+    scratch.path('e.cklb'),
+  );
   expect(result.ruleCount).toBe(0);
   expect(result.doc.stigs).toHaveLength(1);
   expect(result.doc.stigs[0]).toMatchObject({ size: 0, rules: [] });
@@ -52,8 +76,18 @@ test('a data stream becomes a checklist of its benchmark', () => {
 
 test.each([
   ['a file without a benchmark', 'oval.xml', '<oval_definitions/>', NO_BENCHMARK_FOR_IMPORT],
-  ['malformed XML', 'broken-xccdf.xml', '<Benchmark><title>x</Benchmark>', /^Malformed XML at line 1, column \d+: unexpected close tag/],
-  ['entity declarations', 'xxe-xccdf.xml', '<!DOCTYPE B [<!ENTITY x "y">]><Benchmark>&x;</Benchmark>', /declares entities/],
+  [
+    'malformed XML',
+    'broken-xccdf.xml',
+    '<Benchmark><title>x</Benchmark>',
+    /^Malformed XML at line 1, column \d+: unexpected close tag/,
+  ],
+  [
+    'entity declarations',
+    'xxe-xccdf.xml',
+    '<!DOCTYPE B [<!ENTITY x "y">]><Benchmark>&x;</Benchmark>',
+    /declares entities/,
+  ],
 ])('%s fails and writes nothing', (_name, file, xml, message) => {
   const out = scratch.path('out.cklb');
   expect(() => importXccdf(scratch.write(file, xml), out)).toThrow(message);

@@ -148,13 +148,35 @@ describe('parseXccdfToStig: rule edge cases', () => {
       { check_content: '', check_content_ref: { href: 'oval.xml', name: 'oval:1' } },
     ],
     ['no check at all', '', undefined, { check_content: '', check_content_ref: { href: '', name: '' } }],
-    ['a reference element without attributes', '<check><check-content-ref/></check>', undefined, { check_content_ref: { href: '', name: '' } }],
-    ['a reference with only a name', '<check><check-content-ref name="n"/></check>', undefined, { check_content_ref: { href: '', name: 'n' } }],
+    [
+      'a reference element without attributes',
+      '<check><check-content-ref/></check>',
+      undefined,
+      { check_content_ref: { href: '', name: '' } },
+    ],
+    [
+      'a reference with only a name',
+      '<check><check-content-ref name="n"/></check>',
+      undefined,
+      { check_content_ref: { href: '', name: 'n' } },
+    ],
     [
       'a description without embedded tags',
       '<description>Just prose.</description>',
       undefined,
-      { discussion: '', false_positives: '', false_negatives: '', documentable: '', mitigations: '', potential_impacts: '', third_party_tools: '', mitigation_control: '', responsibility: '', security_override_guidance: '', ia_controls: '' },
+      {
+        discussion: '',
+        false_positives: '',
+        false_negatives: '',
+        documentable: '',
+        mitigations: '',
+        potential_impacts: '',
+        third_party_tools: '',
+        mitigation_control: '',
+        responsibility: '',
+        security_override_guidance: '',
+        ia_controls: '',
+      },
     ],
     [
       'an embedded tag that never closes, next to one that does',
@@ -188,7 +210,12 @@ describe('parseXccdfToStig: rule edge cases', () => {
       { target_key: '1', stig_ref: 'Second' },
     ],
     ['no reference', '', undefined, { target_key: null, stig_ref: null }],
-    ['a reference without identifier or title', '<reference>DPMS</reference>', undefined, { target_key: null, stig_ref: null }],
+    [
+      'a reference without identifier or title',
+      '<reference>DPMS</reference>',
+      undefined,
+      { target_key: null, stig_ref: null },
+    ],
     ['two titles: the first counts', '<title>Ignored second title</title>', undefined, { rule_title: 'A rule' }],
   ])('%s', (_name, inner, attrs, expected) => {
     expect(readOneRule(inner, attrs)).toMatchObject(expected);
@@ -199,13 +226,22 @@ describe('parseXccdfToStig: rule edge cases', () => {
       `${rule('', 'id="SV-9r1_rule"')}${group(`${rule('', 'id="SV-1r1_rule"')}<Group id="V-nested">${rule('', 'id="SV-8r1_rule"')}</Group>${rule('', 'id="SV-2r1_rule"')}`)}${group(rule('', 'id="SV-3r1_rule"'), 'V-3')}`,
     );
     const rules = readRules(xml);
-    expect(rules.map((r) => `${r.group_id}/${r.rule_id}`)).toEqual(['V-1/SV-1r1_rule', 'V-1/SV-2r1_rule', 'V-3/SV-3r1_rule']);
+    expect(rules.map((r) => `${r.group_id}/${r.rule_id}`)).toEqual([
+      'V-1/SV-1r1_rule',
+      'V-1/SV-2r1_rule',
+      'V-3/SV-3r1_rule',
+    ]);
     expect(new Set(rules.map((r) => r.createdAt)).size).toBe(1);
   });
 
   test('a group without id or title gives empty fields', () => {
     const [r] = readRules(benchmark(`<Group>${rule('')}</Group>`));
-    expect(r).toMatchObject({ group_id: '', group_title: '', srg_id: '', group_tree: [{ id: '', title: '', description: '' }] });
+    expect(r).toMatchObject({
+      group_id: '',
+      group_title: '',
+      srg_id: '',
+      group_tree: [{ id: '', title: '', description: '' }],
+    });
   });
 
   test('a benchmark without groups gives no rules, and absent benchmark fields are empty', () => {
@@ -217,7 +253,10 @@ describe('parseXccdfToStig: rule edge cases', () => {
 describe('parseXccdfToStig: failures', () => {
   test.each([
     ['a CKL checklist', '<CHECKLIST><ASSET/></CHECKLIST>'],
-    ['a data stream without a benchmark', '<ds:data-stream-collection xmlns:ds="u"><ds:component><oval_definitions/></ds:component></ds:data-stream-collection>'],
+    [
+      'a data stream without a benchmark',
+      '<ds:data-stream-collection xmlns:ds="u"><ds:component><oval_definitions/></ds:component></ds:data-stream-collection>',
+    ],
     ['a benchmark nested deeper', '<wrapper><Benchmark/></wrapper>'],
   ])('%s has no benchmark', (_name, xml) => {
     expect(() => parseXccdfToStig(scratch.write('x.xml', xml))).toThrow(NO_BENCHMARK_IN_FILE);
@@ -265,7 +304,9 @@ const CORPUS_RULE_COUNTS: Record<string, number> = {
 
 describe('the benchmark corpus', () => {
   test('every corpus benchmark has a count in this table', () => {
-    const files = ['xccdf', 'scap-ds'].flatMap((folder) => readdirSync(join(CORPUS, folder)).map((name) => `${folder}/${name}`));
+    const files = ['xccdf', 'scap-ds'].flatMap((folder) =>
+      readdirSync(join(CORPUS, folder)).map((name) => `${folder}/${name}`),
+    );
     expect(files.sort()).toEqual(Object.keys(CORPUS_RULE_COUNTS).sort());
   });
 

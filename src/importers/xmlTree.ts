@@ -15,7 +15,8 @@ export interface XmlElement {
 const WHITESPACE_ONLY = /^[ \t\r\n]*$/;
 const ENTITY_DECLARATION = /<!ENTITY/;
 const ZIP_SIGNATURE = 'PK\u0003\u0004';
-export const ZIP_MESSAGE = 'Not an XML file: this is a ZIP archive. Extract the benchmark (the file ending in -xccdf.xml) from it and import that.';
+export const ZIP_MESSAGE =
+  'Not an XML file: this is a ZIP archive. Extract the benchmark (the file ending in -xccdf.xml) from it and import that.';
 
 function localName(qualified: string): string {
   const colon = qualified.indexOf(':');
@@ -48,7 +49,9 @@ export function parseXml(source: string): XmlElement {
     if (ENTITY_DECLARATION.test(doctype)) {
       // The event comes at the DOCTYPE's end; name the line it starts on.
       const line = parser.line - (doctype.match(/\n/g)?.length ?? 0);
-      throw new Error(`The XML file declares entities in its DOCTYPE (line ${line}); STIG Tolvane does not expand XML entities and cannot read this file.`);
+      throw new Error(
+        `The XML file declares entities in its DOCTYPE (line ${line}); STIG Tolvane does not expand XML entities and cannot read this file.`,
+      );
     }
   });
   parser.on('opentag', (tag: SaxesTagPlain) => {

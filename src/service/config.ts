@@ -40,7 +40,9 @@ export function devPageUrl(config: StartConfig, secret: string): string | null {
     throw new Error(`STIG_TOLVANE_DEV_SERVER must be an address, not "${config.devServerUrl}".`);
   }
   if (url.protocol !== 'http:' || !['localhost', '127.0.0.1', '[::1]'].includes(url.hostname)) {
-    throw new Error(`STIG_TOLVANE_DEV_SERVER must be an http address on this machine (localhost or 127.0.0.1), not "${config.devServerUrl}".`);
+    throw new Error(
+      `STIG_TOLVANE_DEV_SERVER must be an http address on this machine (localhost or 127.0.0.1), not "${config.devServerUrl}".`,
+    );
   }
   return `${url.origin}/#token=${secret}`;
 }

@@ -30,7 +30,15 @@ describe('start-up with a window', () => {
     const started = Date.now();
     const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'src/service/main.ts')], {
       cwd: ROOT,
-      env: { ...process.env, HOME: home, XDG_RUNTIME_DIR: join(home, 'rt'), XDG_DATA_HOME: join(home, 'data'), STIG_TOLVANE_BROWSER: browser, STIG_TOLVANE_NO_WINDOW: '', FAKE_BROWSER_LOG: log },
+      env: {
+        ...process.env,
+        HOME: home,
+        XDG_RUNTIME_DIR: join(home, 'rt'),
+        XDG_DATA_HOME: join(home, 'data'),
+        STIG_TOLVANE_BROWSER: browser,
+        STIG_TOLVANE_NO_WINDOW: '',
+        FAKE_BROWSER_LOG: log,
+      },
       stdio: 'ignore',
     });
     const code = await new Promise<number | null>((r) => child.on('exit', r));
@@ -38,7 +46,13 @@ describe('start-up with a window', () => {
     // The grace period lets a reload reconnect before we quit.
     expect(Date.now() - started).toBeGreaterThan(4000);
     const args = JSON.parse(readFileSync(log, 'utf8')) as string[];
-    expect(args).toEqual(expect.arrayContaining(['--window-size=1400,900', '--class=stig-tolvane', `--user-data-dir=${join(home, 'data', 'stig-tolvane', 'profile')}`]));
+    expect(args).toEqual(
+      expect.arrayContaining([
+        '--window-size=1400,900',
+        '--class=stig-tolvane',
+        `--user-data-dir=${join(home, 'data', 'stig-tolvane', 'profile')}`,
+      ]),
+    );
     expect(args.find((a) => a.startsWith('--app='))).toMatch(/^--app=http:\/\/127\.0\.0\.1:\d+\/#token=[\w-]{43}$/);
     expect(args.includes('--no-sandbox')).toBe(process.getuid?.() === 0);
   }, 30000);
@@ -46,11 +60,17 @@ describe('start-up with a window', () => {
   test('a second launch hands its arguments to the running instance and exits', async () => {
     const home = mkdtempSync(join(tmpdir(), 'stig-main-'));
     const env = { ...process.env, HOME: home, XDG_RUNTIME_DIR: join(home, 'rt'), STIG_TOLVANE_NO_WINDOW: '1' };
-    const first = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'src/service/main.ts')], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'ignore'] });
-    const url = await new Promise<URL>((r) => first.stdout!.on('data', (d: Buffer) => {
-      const m = /listening on (\S+)/.exec(d.toString());
-      if (m) r(new URL(m[1]));
-    }));
+    const first = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'src/service/main.ts')], {
+      cwd: ROOT,
+      env,
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+    const url = await new Promise<URL>((r) =>
+      first.stdout!.on('data', (d: Buffer) => {
+        const m = /listening on (\S+)/.exec(d.toString());
+        if (m) r(new URL(m[1]));
+      }),
+    );
     const socket = new WebSocket(`ws://${url.host}/ws?token=${url.hash.slice(7)}`, { headers: { Origin: url.origin } });
     const opened: string[] = [];
     socket.on('message', (d) => {
@@ -58,7 +78,11 @@ describe('start-up with a window', () => {
       if (m.type === 'notify' && m.channel === 'onOpenFile') opened.push(m.payload);
     });
     await new Promise((r) => socket.once('open', r));
-    const second = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'src/service/main.ts'), '--x', '/tmp/handed.cklb'], { cwd: ROOT, env, stdio: 'ignore' });
+    const second = spawn(
+      process.execPath,
+      ['--import', 'tsx', join(ROOT, 'src/service/main.ts'), '--x', '/tmp/handed.cklb'],
+      { cwd: ROOT, env, stdio: 'ignore' },
+    );
     expect(await new Promise((r) => second.on('exit', r))).toBe(0);
     await vi.waitFor(() => expect(opened).toEqual(['/tmp/handed.cklb']));
     socket.close();
@@ -77,9 +101,16 @@ describe('start-up with a window', () => {
       });
     });
     mkdirSync(join(runtime, 'stig-tolvane'), { recursive: true, mode: 0o700 });
-    writeFileSync(join(runtime, 'stig-tolvane', 'instance.lock'), JSON.stringify({ pid: process.pid, port: closedPort, secret: 'old' }));
+    writeFileSync(
+      join(runtime, 'stig-tolvane', 'instance.lock'),
+      JSON.stringify({ pid: process.pid, port: closedPort, secret: 'old' }),
+    );
     const env = { ...process.env, HOME: home, XDG_RUNTIME_DIR: runtime, STIG_TOLVANE_NO_WINDOW: '1' };
-    const app = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'src/service/main.ts')], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'ignore'] });
+    const app = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'src/service/main.ts')], {
+      cwd: ROOT,
+      env,
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
     const exited = new Promise((r) => app.on('exit', r));
     const listening = await Promise.race([
       new Promise<boolean>((r) => app.stdout!.on('data', (d: Buffer) => /listening on/.test(d.toString()) && r(true))),

@@ -76,7 +76,10 @@ async function main(): Promise<void> {
     child.on('exit', () => {
       // The browser may hand the window to an already running browser process
       // and exit at once; the page connection decides when we quit.
-      if (!hadWindow) setTimeout(() => { if (!hadWindow) void quit(0); }, 30000);
+      if (!hadWindow)
+        setTimeout(() => {
+          if (!hadWindow) void quit(0);
+        }, 30000);
     });
   } else {
     console.log(`No Chromium-family browser found; opening ${pageUrl.split('#')[0]} in the default browser.`);

@@ -14,8 +14,10 @@ import { makeDoc, makeEntry } from './testing/docs';
 function fakeBackEnd(files: Record<string, string>, pending: string | null = null) {
   const log: string[] = [];
   let listener: (m: ServerToPage) => void = () => undefined;
-  const answer = (id: number, result: unknown) => queueMicrotask(() => listener({ type: 'response', id, ok: true, result }));
-  const fail = (id: number, message: string) => queueMicrotask(() => listener({ type: 'response', id, ok: false, error: { name: 'Error', message } }));
+  const answer = (id: number, result: unknown) =>
+    queueMicrotask(() => listener({ type: 'response', id, ok: true, result }));
+  const fail = (id: number, message: string) =>
+    queueMicrotask(() => listener({ type: 'response', id, ok: false, error: { name: 'Error', message } }));
   const client: ServiceClient = createClient({
     send: (m: PageToServer) => {
       if (m.type !== 'request') return;
@@ -50,7 +52,9 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 const A = '/work/a.cklb';
 const files = {
-  [A]: formatChecklist(makeDoc('Alpha', [makeEntry([{ status: 'open', severity: 'high' }, { status: 'not_a_finding' }])])),
+  [A]: formatChecklist(
+    makeDoc('Alpha', [makeEntry([{ status: 'open', severity: 'high' }, { status: 'not_a_finding' }])]),
+  ),
   '/work/broken.cklb': '{ not json',
 };
 
@@ -80,19 +84,26 @@ test('the page listens for open-file notifications before it asks for the pendin
 });
 
 test.each([
-  ['a missing file', '/work/missing.cklb', "Failed to open: Error: ENOENT: no such file or directory, open '/work/missing.cklb'"],
+  [
+    'a missing file',
+    '/work/missing.cklb',
+    "Failed to open: Error: ENOENT: no such file or directory, open '/work/missing.cklb'",
+  ],
   ['a file that is not JSON', '/work/broken.cklb', /^Failed to open: SyntaxError: /],
-])('an open-file notification for %s shows the error text and leaves the store unchanged', async (_name, path, message) => {
-  const { notify } = await mount();
-  await notify('onOpenFile', A);
-  const before = useAppStore.getState();
-  await notify('onOpenFile', path);
-  const after = useAppStore.getState();
-  expect(after.toast?.type).toBe('error');
-  expect(after.toast?.message).toMatch(message);
-  expect(after.openDocuments).toBe(before.openDocuments);
-  expect(after).toMatchObject({ view: before.view, activeFilePath: before.activeFilePath });
-});
+])(
+  'an open-file notification for %s shows the error text and leaves the store unchanged',
+  async (_name, path, message) => {
+    const { notify } = await mount();
+    await notify('onOpenFile', A);
+    const before = useAppStore.getState();
+    await notify('onOpenFile', path);
+    const after = useAppStore.getState();
+    expect(after.toast?.type).toBe('error');
+    expect(after.toast?.message).toMatch(message);
+    expect(after.openDocuments).toBe(before.openDocuments);
+    expect(after).toMatchObject({ view: before.view, activeFilePath: before.activeFilePath });
+  },
+);
 
 test.each([
   ['dashboard', 'Dashboard'],

@@ -26,7 +26,8 @@ function useDocumentationClosesOnNavigation(): void {
   useEffect(
     () =>
       useAppStore.subscribe((state, previous) => {
-        const jumpedToRule = state.ruleNavigationTarget !== null && state.ruleNavigationTarget !== previous.ruleNavigationTarget;
+        const jumpedToRule =
+          state.ruleNavigationTarget !== null && state.ruleNavigationTarget !== previous.ruleNavigationTarget;
         if (state.view !== previous.view || state.activeFilePath !== previous.activeFilePath || jumpedToRule) {
           useDocumentationState.getState().closeDocumentation();
         }
@@ -57,7 +58,8 @@ function useMainAreaScrollKept(docsOpen: boolean) {
   useEffect(
     () =>
       useDocumentationState.subscribe((state, previous) => {
-        if (state.open && !previous.open && main.current) kept.current = { top: main.current.scrollTop, screen: screenKey() };
+        if (state.open && !previous.open && main.current)
+          kept.current = { top: main.current.scrollTop, screen: screenKey() };
       }),
     [],
   );

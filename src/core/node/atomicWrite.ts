@@ -1,4 +1,16 @@
-import { accessSync, constants, closeSync, fsyncSync, openSync, realpathSync, renameSync, statSync, unlinkSync, writeSync, chmodSync } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  closeSync,
+  fsyncSync,
+  openSync,
+  realpathSync,
+  renameSync,
+  statSync,
+  unlinkSync,
+  writeSync,
+  chmodSync,
+} from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 
@@ -16,7 +28,11 @@ export function writeFileAtomic(path: string, content: string | Uint8Array): voi
   let mode: number | undefined;
   try {
     const existing = statSync(target);
-    if (existing.isDirectory()) throw withPath(Object.assign(new Error(`EISDIR: illegal operation on a directory, open '${path}'`), { code: 'EISDIR' }), path);
+    if (existing.isDirectory())
+      throw withPath(
+        Object.assign(new Error(`EISDIR: illegal operation on a directory, open '${path}'`), { code: 'EISDIR' }),
+        path,
+      );
     // A read-only file stays read-only: the rename would otherwise replace it.
     accessSync(target, constants.W_OK);
     mode = existing.mode & 0o7777;
@@ -37,9 +53,17 @@ export function writeFileAtomic(path: string, content: string | Uint8Array): voi
     renameSync(temp, target);
   } catch (err) {
     if (fd !== undefined) {
-      try { closeSync(fd); } catch { /* already failing */ }
+      try {
+        closeSync(fd);
+      } catch {
+        /* already failing */
+      }
     }
-    try { unlinkSync(temp); } catch { /* never created */ }
+    try {
+      unlinkSync(temp);
+    } catch {
+      /* never created */
+    }
     throw withPath(err, path, temp, target);
   }
 }

@@ -1,7 +1,26 @@
-import { chmodSync, lstatSync, mkdirSync, symlinkSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  lstatSync,
+  mkdirSync,
+  symlinkSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { bulkSaveRules, fileExists, readChecklist, saveDocument, saveRule, saveTarget, writeChecklist, readTextFile } from './checklistFiles';
+import {
+  bulkSaveRules,
+  fileExists,
+  readChecklist,
+  saveDocument,
+  saveRule,
+  saveTarget,
+  writeChecklist,
+  readTextFile,
+} from './checklistFiles';
 import { formatChecklist } from '../writingStyle';
 import { testChecklist } from './testChecklist';
 
@@ -64,7 +83,11 @@ describe('bulkSaveRules', () => {
 
   test('non-empty comments replace the comments of every selected rule', () => {
     bulkSaveRules(path, ['r1', 'r2'], 'stig-a', 'open', 'bulk note');
-    expect(rules().slice(0, 3).map((r) => r.comments)).toEqual(['bulk note', 'bulk note', 'old comment']);
+    expect(
+      rules()
+        .slice(0, 3)
+        .map((r) => r.comments),
+    ).toEqual(['bulk note', 'bulk note', 'old comment']);
   });
 
   test('uuids of another entry change nothing but the file is still rewritten', () => {

@@ -53,7 +53,13 @@ export function saveRule(
   return doc;
 }
 
-export function bulkSaveRules(path: string, ruleUuids: string[], stigUuid: string, status: string, comments: string): ChecklistDocument {
+export function bulkSaveRules(
+  path: string,
+  ruleUuids: string[],
+  stigUuid: string,
+  status: string,
+  comments: string,
+): ChecklistDocument {
   const doc = readChecklist(path);
   requireStigs(doc);
   const entry = findEntry(doc, stigUuid);
@@ -73,7 +79,8 @@ export function bulkSaveRules(path: string, ruleUuids: string[], stigUuid: strin
 export function saveTarget(path: string, target: Partial<TargetData> & Record<string, unknown>): ChecklistDocument {
   const doc = readChecklist(path);
   const stored = doc?.target_data;
-  if (!stored || typeof stored !== 'object' || Array.isArray(stored)) throw new Error('The checklist has no "target_data" record.');
+  if (!stored || typeof stored !== 'object' || Array.isArray(stored))
+    throw new Error('The checklist has no "target_data" record.');
   for (const [key, value] of Object.entries(target ?? {})) {
     if (value !== undefined) (stored as Record<string, unknown>)[key] = value;
   }

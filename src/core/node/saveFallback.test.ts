@@ -13,7 +13,13 @@ function fsError(code: string, path: string): NodeJS.ErrnoException {
 
 function dialogs(answer: string | null) {
   const asked: SaveDialogRequest[] = [];
-  return { asked, host: { documentsFolder: '/home/u/Documents', dialogs: { showSave: async (r: SaveDialogRequest) => (asked.push(r), answer) } } };
+  return {
+    asked,
+    host: {
+      documentsFolder: '/home/u/Documents',
+      dialogs: { showSave: async (r: SaveDialogRequest) => (asked.push(r), answer) },
+    },
+  };
 }
 
 describe('importWithSaveFallback', () => {
@@ -25,35 +31,44 @@ describe('importWithSaveFallback', () => {
     expect(asked).toHaveLength(0);
   });
 
-  test.each(['EACCES', 'EPERM', 'EROFS'])('%s on the output path asks where to save and runs again there', async (code) => {
-    const { asked, host } = dialogs('/home/u/Documents/chosen.cklb');
-    const runs: string[] = [];
-    const result = await importWithSaveFallback(
-      out,
-      (p) => {
-        runs.push(p);
-        if (p === out) throw fsError(code, out);
-        return { outPath: p };
-      },
-      host,
-    );
-    expect(result).toEqual({ outPath: '/home/u/Documents/chosen.cklb' });
-    expect(runs).toEqual([out, '/home/u/Documents/chosen.cklb']);
-    expect(asked).toEqual([
-      {
-        title: 'Save Imported Checklist',
-        message: "STIG Tolvane can't write to /data/benchmarks. Choose where to save the checklist.",
-        defaultPath: '/home/u/Documents/U_Test-xccdf.cklb',
-        filters: [{ name: 'STIG Checklist', extensions: ['cklb'] }],
-      },
-    ]);
-  });
+  test.each(['EACCES', 'EPERM', 'EROFS'])(
+    '%s on the output path asks where to save and runs again there',
+    async (code) => {
+      const { asked, host } = dialogs('/home/u/Documents/chosen.cklb');
+      const runs: string[] = [];
+      const result = await importWithSaveFallback(
+        out,
+        (p) => {
+          runs.push(p);
+          if (p === out) throw fsError(code, out);
+          return { outPath: p };
+        },
+        host,
+      );
+      expect(result).toEqual({ outPath: '/home/u/Documents/chosen.cklb' });
+      expect(runs).toEqual([out, '/home/u/Documents/chosen.cklb']);
+      expect(asked).toEqual([
+        {
+          title: 'Save Imported Checklist',
+          message: "STIG Tolvane can't write to /data/benchmarks. Choose where to save the checklist.",
+          defaultPath: '/home/u/Documents/U_Test-xccdf.cklb',
+          filters: [{ name: 'STIG Checklist', extensions: ['cklb'] }],
+        },
+      ]);
+    },
+  );
 
   test('cancelling the dialog fails with the folder and the code', async () => {
     const { host } = dialogs(null);
-    await expect(importWithSaveFallback(out, () => { throw fsError('EROFS', out); }, host)).rejects.toThrow(
-      "Couldn't save the checklist to /data/benchmarks (EROFS). Import canceled.",
-    );
+    await expect(
+      importWithSaveFallback(
+        out,
+        () => {
+          throw fsError('EROFS', out);
+        },
+        host,
+      ),
+    ).rejects.toThrow("Couldn't save the checklist to /data/benchmarks (EROFS). Import canceled.");
   });
 
   test.each([
@@ -62,14 +77,30 @@ describe('importWithSaveFallback', () => {
     ['a parse failure', new Error('No XCCDF <Benchmark> found.')],
   ])('%s is passed on without a dialog', async (_case, failure) => {
     const { asked, host } = dialogs('/x.cklb');
-    await expect(importWithSaveFallback(out, () => { throw failure; }, host)).rejects.toBe(failure);
+    await expect(
+      importWithSaveFallback(
+        out,
+        () => {
+          throw failure;
+        },
+        host,
+      ),
+    ).rejects.toBe(failure);
     expect(asked).toHaveLength(0);
   });
 
   test('a failure of the second run is passed on unchanged, with no second dialog', async () => {
     const { asked, host } = dialogs('/elsewhere.cklb');
     const second = fsError('EACCES', '/elsewhere.cklb');
-    await expect(importWithSaveFallback(out, (p) => { throw p === out ? fsError('EACCES', out) : second; }, host)).rejects.toBe(second);
+    await expect(
+      importWithSaveFallback(
+        out,
+        (p) => {
+          throw p === out ? fsError('EACCES', out) : second;
+        },
+        host,
+      ),
+    ).rejects.toBe(second);
     expect(asked).toHaveLength(1);
   });
 

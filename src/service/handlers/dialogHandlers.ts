@@ -18,15 +18,39 @@ export const dialogHandlers: HandlerTable = {
   openCklb: (ctx) => chooseChecklist(ctx),
   saveCklb: (ctx, defaultPath) => ctx.dialogs.showSave({ title: 'Save STIG Checklist', filters: CKLB, defaultPath }),
   openXml: async (ctx, title) =>
-    (await ctx.dialogs.showOpen({ title: titleOr(title, 'Open XML File'), filters: [{ name: 'XML', extensions: ['xml'] }] }))?.[0] ?? null,
+    (
+      await ctx.dialogs.showOpen({
+        title: titleOr(title, 'Open XML File'),
+        filters: [{ name: 'XML', extensions: ['xml'] }],
+      })
+    )?.[0] ?? null,
   openSarif: async (ctx) =>
-    (await ctx.dialogs.showOpen({ title: 'Select SARIF Results File(s)', filters: [{ name: 'SARIF', extensions: ['sarif', 'json'] }], multiple: true })) ?? [],
+    (await ctx.dialogs.showOpen({
+      title: 'Select SARIF Results File(s)',
+      filters: [{ name: 'SARIF', extensions: ['sarif', 'json'] }],
+      multiple: true,
+    })) ?? [],
   openJson: async (ctx, title) =>
-    (await ctx.dialogs.showOpen({ title: titleOr(title, 'Open JSON File'), filters: [{ name: 'JSON', extensions: ['json'] }] }))?.[0] ?? null,
+    (
+      await ctx.dialogs.showOpen({
+        title: titleOr(title, 'Open JSON File'),
+        filters: [{ name: 'JSON', extensions: ['json'] }],
+      })
+    )?.[0] ?? null,
   openCkl: async (ctx) =>
-    (await ctx.dialogs.showOpen({ title: 'Import CKL Checklist', filters: [{ name: 'CKL Checklist', extensions: ['ckl'] }] }))?.[0] ?? null,
+    (
+      await ctx.dialogs.showOpen({
+        title: 'Import CKL Checklist',
+        filters: [{ name: 'CKL Checklist', extensions: ['ckl'] }],
+      })
+    )?.[0] ?? null,
   openFolder: (ctx, title) => ctx.dialogs.showFolder({ title: titleOr(title, 'Select Folder') }),
-  saveDialog: (ctx, options) => ctx.dialogs.showSave({ title: options?.title ?? '', filters: options?.filters, defaultPath: options?.defaultPath }),
+  saveDialog: (ctx, options) =>
+    ctx.dialogs.showSave({ title: options?.title ?? '', filters: options?.filters, defaultPath: options?.defaultPath }),
   openFiles: async (ctx, options) =>
-    (await ctx.dialogs.showOpen({ title: options?.title ?? '', filters: options?.filters, multiple: !!options?.multiple })) ?? [],
+    (await ctx.dialogs.showOpen({
+      title: options?.title ?? '',
+      filters: options?.filters,
+      multiple: !!options?.multiple,
+    })) ?? [],
 };

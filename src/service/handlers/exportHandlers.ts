@@ -5,5 +5,6 @@ export const exportHandlers: HandlerTable = {
   exportCsv: (_ctx, cklbPath, savePath) => exportCsv(cklbPath, savePath),
   exportCkl: (_ctx, cklbPath, savePath) => exportCkl(cklbPath, savePath),
   exportPoam: (_ctx, cklbPath, savePath) => exportPoam(cklbPath, savePath),
-  exportEvidence: (_ctx, cklbPath, savePath, attachments, crosswalk) => exportEvidence(cklbPath, savePath, attachments, crosswalk),
+  exportEvidence: (_ctx, cklbPath, savePath, attachments, crosswalk) =>
+    exportEvidence(cklbPath, savePath, attachments, crosswalk),
 };

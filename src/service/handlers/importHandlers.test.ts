@@ -1,4 +1,13 @@
-import { chmodSync, copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import type { RequestContext, SaveDialogRequest } from '../shell/types';
@@ -12,15 +21,18 @@ vi.mock('../../core/node/checklistFiles', async (importOriginal) => {
   // A refused file refuses reads and writes; a refused folder refuses writes into it.
   const refuse = (path: string, folderToo: boolean) => {
     const code = refusals.get(resolve(path)) ?? (folderToo ? refusals.get(resolve(dirname(path))) : undefined);
-    if (code) throw Object.assign(new Error(`${code}: permission refused, open '${path}'`), { code, path, syscall: 'open' });
+    if (code)
+      throw Object.assign(new Error(`${code}: permission refused, open '${path}'`), { code, path, syscall: 'open' });
   };
   return {
     ...original,
     readTextFile: (path: string) => (refuse(path, false), original.readTextFile(path)),
-    writeChecklist: (path: string, doc: Parameters<typeof original.writeChecklist>[1]) => (refuse(path, true), original.writeChecklist(path, doc)),
+    writeChecklist: (path: string, doc: Parameters<typeof original.writeChecklist>[1]) => (
+      refuse(path, true),
+      original.writeChecklist(path, doc)
+    ),
   };
 });
-
 
 const BENCHMARK = 'U_Google_Chrome_STIG_V2R11_Manual-xccdf.xml';
 const CKL = 'small_ckl_overrides.ckl';
@@ -43,7 +55,13 @@ function context(): RequestContext {
         return saveAnswer;
       },
     },
-    folders: { home: () => root, documents: () => documents, desktop: () => root, logs: () => root, resources: () => root },
+    folders: {
+      home: () => root,
+      documents: () => documents,
+      desktop: () => root,
+      logs: () => root,
+      resources: () => root,
+    },
     notify: { toRequester: () => {}, broadcast: () => {} },
     openExternal: async () => {},
   };
@@ -94,25 +112,30 @@ describe.each(imports)('%s', (op, file, outName, ruleCount) => {
     expect(existsSync(result.outPath)).toBe(true);
   });
 
-  test.each(['EACCES', 'EPERM', 'EROFS'])('a folder refusing the write with %s asks where to save, then writes there', async (code) => {
-    refusals.set(inputs, code);
-    saveAnswer = join(documents, 'chosen.cklb');
-    const result = await runImport(op, file);
-    expect(saveRequests).toEqual([
-      {
-        title: 'Save Imported Checklist',
-        message: `STIG Tolvane can't write to ${inputs}. Choose where to save the checklist.`,
-        defaultPath: join(documents, outName),
-        filters: [{ name: 'STIG Checklist', extensions: ['cklb'] }],
-      },
-    ]);
-    expect(result).toMatchObject({ outPath: saveAnswer, ruleCount });
-    expect(JSON.parse(readFileSync(saveAnswer, 'utf8')).id).toBe(result.doc.id);
-  });
+  test.each(['EACCES', 'EPERM', 'EROFS'])(
+    'a folder refusing the write with %s asks where to save, then writes there',
+    async (code) => {
+      refusals.set(inputs, code);
+      saveAnswer = join(documents, 'chosen.cklb');
+      const result = await runImport(op, file);
+      expect(saveRequests).toEqual([
+        {
+          title: 'Save Imported Checklist',
+          message: `STIG Tolvane can't write to ${inputs}. Choose where to save the checklist.`,
+          defaultPath: join(documents, outName),
+          filters: [{ name: 'STIG Checklist', extensions: ['cklb'] }],
+        },
+      ]);
+      expect(result).toMatchObject({ outPath: saveAnswer, ruleCount });
+      expect(JSON.parse(readFileSync(saveAnswer, 'utf8')).id).toBe(result.doc.id);
+    },
+  );
 
   test('cancelling the save dialog fails with the folder and the code, and writes nothing', async () => {
     refusals.set(inputs, 'EROFS');
-    await expect(runImport(op, file)).rejects.toThrow(`Couldn't save the checklist to ${inputs} (EROFS). Import canceled.`);
+    await expect(runImport(op, file)).rejects.toThrow(
+      `Couldn't save the checklist to ${inputs} (EROFS). Import canceled.`,
+    );
     expect(existsSync(join(inputs, outName))).toBe(false);
   });
 
@@ -154,7 +177,10 @@ test('a benchmark not named .xml never gets its checklist written over itself', 
 test('importScap and importMerge run on the files in place', async () => {
   const created = await runImport('importXccdf', BENCHMARK);
   const results = join(inputs, 'results.xml');
-  writeFileSync(results, `<TestResult><rule-result idref="${created.doc.stigs[0].rules[0].rule_id}"><result>fail</result></rule-result></TestResult>`);
+  writeFileSync(
+    results,
+    `<TestResult><rule-result idref="${created.doc.stigs[0].rules[0].rule_id}"><result>fail</result></rule-result></TestResult>`,
+  );
   const scap = await importHandlers.importScap!(context(), created.outPath, results);
   expect(scap).toMatchObject({ updated: 1, skipped: 45 });
   const fresh = await runImport('importXccdf', BENCHMARK);

@@ -13,9 +13,17 @@ function fallbackHost(ctx: RequestContext) {
 
 export const importHandlers: HandlerTable = {
   importXccdf: (ctx, xmlPath) =>
-    importWithSaveFallback(freeOutputPath(defaultXccdfCklbPath(xmlPath)), (outPath) => importXccdf(xmlPath, outPath), fallbackHost(ctx)),
+    importWithSaveFallback(
+      freeOutputPath(defaultXccdfCklbPath(xmlPath)),
+      (outPath) => importXccdf(xmlPath, outPath),
+      fallbackHost(ctx),
+    ),
   importCkl: (ctx, cklPath) =>
-    importWithSaveFallback(freeOutputPath(defaultCklCklbPath(cklPath)), (outPath) => importCkl(cklPath, outPath), fallbackHost(ctx)),
+    importWithSaveFallback(
+      freeOutputPath(defaultCklCklbPath(cklPath)),
+      (outPath) => importCkl(cklPath, outPath),
+      fallbackHost(ctx),
+    ),
   importScap: (_ctx, cklbPath, xmlPath) => importScap(cklbPath, xmlPath),
   importMerge: (_ctx, oldPath, newPath) => mergeFindings(oldPath, newPath),
 };

@@ -8,7 +8,15 @@ import { menuHandlers } from '../menu/menuHandlers';
 import { importHandlers } from './importHandlers';
 import { exportHandlers } from './exportHandlers';
 
-export const featureHandlers: HandlerTable[] = [fileHandlers, dialogHandlers, appHandlers, shellHandlers, menuHandlers, importHandlers, exportHandlers];
+export const featureHandlers: HandlerTable[] = [
+  fileHandlers,
+  dialogHandlers,
+  appHandlers,
+  shellHandlers,
+  menuHandlers,
+  importHandlers,
+  exportHandlers,
+];
 
 export function buildRegistry(extra: HandlerTable[] = []): OperationRegistry {
   const registry = new OperationRegistry();

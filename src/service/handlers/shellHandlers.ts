@@ -40,7 +40,11 @@ export function isWebAddress(url: string): boolean {
 
 export const shellHandlers: HandlerTable = {
   shellListFolder: (_ctx, path) => listFolder(path),
-  shellPlaces: (ctx) => ({ home: ctx.folders.home(), documents: ctx.folders.documents(), desktop: ctx.folders.desktop() }),
+  shellPlaces: (ctx) => ({
+    home: ctx.folders.home(),
+    documents: ctx.folders.documents(),
+    desktop: ctx.folders.desktop(),
+  }),
   shellParentOf: (_ctx, path) => parentOf(requireAbsolute(path)),
   shellPathInfo: (_ctx, path) => {
     try {

@@ -50,7 +50,9 @@ describe('menuAction', () => {
   test('"Open Checklist…" asks for one checklist and sends the chosen path as an open-file notification', async () => {
     const d = double({ choose: ['/home/me/a.cklb'] });
     await run(d, 'file.open');
-    expect(d.dialogs).toEqual([{ title: 'Open STIG Checklist', filters: [{ name: 'STIG Checklist', extensions: ['cklb'] }] }]);
+    expect(d.dialogs).toEqual([
+      { title: 'Open STIG Checklist', filters: [{ name: 'STIG Checklist', extensions: ['cklb'] }] },
+    ]);
     expect(d.sent).toEqual([['onOpenFile', '/home/me/a.cklb']]);
   });
 

@@ -16,14 +16,23 @@ const BACK_END_ACTIONS: Record<MenuBackEndAction, (ctx: RequestContext) => Promi
     if (chosen) ctx.notify.toRequester('onOpenFile', chosen);
   },
   about: async (ctx) => {
-    await ctx.dialogs.showMessage({ type: 'info', title: 'About STIG Tolvane', message: 'STIG Tolvane', detail: `Version ${APP_VERSION}\nChecklists for DISA STIG assessments.` });
+    await ctx.dialogs.showMessage({
+      type: 'info',
+      title: 'About STIG Tolvane',
+      message: 'STIG Tolvane',
+      detail: `Version ${APP_VERSION}\nChecklists for DISA STIG assessments.`,
+    });
   },
   checkForUpdates: async (ctx) => {
     if (ctx.app?.hasOperation('checkForUpdates')) {
       await ctx.app.invoke('checkForUpdates');
       return;
     }
-    await ctx.dialogs.showMessage({ type: 'info', title: 'Check for Updates', message: 'This build of STIG Tolvane does not update itself.' });
+    await ctx.dialogs.showMessage({
+      type: 'info',
+      title: 'Check for Updates',
+      message: 'This build of STIG Tolvane does not update itself.',
+    });
   },
   openProjectPage: (ctx) => ctx.openExternal(ctx.app?.projectUrl ?? PROJECT_URL),
   quit: (ctx) => ctx.app?.quit(),

@@ -35,7 +35,15 @@ test('the Linux menu holds every item, shortcut and separator', () => {
       '---',
       'Quit\tCtrl+Q',
     ],
-    Edit: ['Undo\tCtrl+Z', 'Redo\tCtrl+Shift+Z', '---', 'Cut\tCtrl+X', 'Copy\tCtrl+C', 'Paste\tCtrl+V', 'Select All\tCtrl+A'],
+    Edit: [
+      'Undo\tCtrl+Z',
+      'Redo\tCtrl+Shift+Z',
+      '---',
+      'Cut\tCtrl+X',
+      'Copy\tCtrl+C',
+      'Paste\tCtrl+V',
+      'Select All\tCtrl+A',
+    ],
     View: [
       'Dashboard\tCtrl+Shift+D',
       'Diff Checklists…',
@@ -73,14 +81,17 @@ test('Windows quits with Exit and redoes with Ctrl+Y', () => {
   expect(menu.Edit[1]).toBe('Redo\tCtrl+Y');
 });
 
-test.each<MenuPlatform>(['linux', 'mac', 'windows'])('%s: both crosswalk items send the same command and ids are unique', (platform) => {
-  const menu = buildApplicationMenu(platform);
-  const items = menuItems(menu);
-  expect(items.get('view.crosswalk')?.action).toEqual({ kind: 'command', command: 'crosswalk' });
-  expect(items.get('tools.crosswalk')?.action).toEqual({ kind: 'command', command: 'crosswalk' });
-  const ids = menu.menus.flatMap((m) => m.items.flatMap((e) => (e.type === 'item' ? [e.id] : [])));
-  expect(new Set(ids).size).toBe(ids.length);
-});
+test.each<MenuPlatform>(['linux', 'mac', 'windows'])(
+  '%s: both crosswalk items send the same command and ids are unique',
+  (platform) => {
+    const menu = buildApplicationMenu(platform);
+    const items = menuItems(menu);
+    expect(items.get('view.crosswalk')?.action).toEqual({ kind: 'command', command: 'crosswalk' });
+    expect(items.get('tools.crosswalk')?.action).toEqual({ kind: 'command', command: 'crosswalk' });
+    const ids = menu.menus.flatMap((m) => m.items.flatMap((e) => (e.type === 'item' ? [e.id] : [])));
+    expect(new Set(ids).size).toBe(ids.length);
+  },
+);
 
 test.each([
   ['linux', 'Mod+Shift+S', { key: 'S', primary: true, shift: true, alt: false, label: 'Ctrl+Shift+S' }],

@@ -1,7 +1,17 @@
 // The application menu: every menu, item, shortcut and separator, per platform.
 // The back end owns it; the page draws it and sends the chosen item back.
 import { MENU_COMMANDS, type MenuCommand } from '../protocol/menu';
-import type { ApplicationMenu, MenuAction, MenuBackEndAction, MenuEntryModel, MenuItemModel, MenuModel, MenuPlatform, MenuRole, MenuShortcut } from '../protocol/frameOps';
+import type {
+  ApplicationMenu,
+  MenuAction,
+  MenuBackEndAction,
+  MenuEntryModel,
+  MenuItemModel,
+  MenuModel,
+  MenuPlatform,
+  MenuRole,
+  MenuShortcut,
+} from '../protocol/frameOps';
 
 export function menuPlatform(platform: string = process.platform): MenuPlatform {
   if (platform === 'darwin') return 'mac';
@@ -23,9 +33,16 @@ export function shortcut(platform: MenuPlatform, spec: string): MenuShortcut {
   const s = { primary: has('Mod'), shift: has('Shift'), alt: has('Alt'), control: has('Ctrl') };
   let label: string;
   if (platform === 'mac') {
-    label = (s.control ? MAC_SYMBOLS.control : '') + (s.alt ? MAC_SYMBOLS.alt : '') + (s.shift ? MAC_SYMBOLS.shift : '') + (s.primary ? MAC_SYMBOLS.primary : '') + key;
+    label =
+      (s.control ? MAC_SYMBOLS.control : '') +
+      (s.alt ? MAC_SYMBOLS.alt : '') +
+      (s.shift ? MAC_SYMBOLS.shift : '') +
+      (s.primary ? MAC_SYMBOLS.primary : '') +
+      key;
   } else {
-    label = [s.primary || s.control ? 'Ctrl' : '', s.shift ? 'Shift' : '', s.alt ? 'Alt' : '', key].filter(Boolean).join('+');
+    label = [s.primary || s.control ? 'Ctrl' : '', s.shift ? 'Shift' : '', s.alt ? 'Alt' : '', key]
+      .filter(Boolean)
+      .join('+');
   }
   return { key, primary: s.primary, shift: s.shift, alt: s.alt, ...(s.control ? { control: true } : {}), label };
 }
@@ -41,9 +58,12 @@ export function buildApplicationMenu(platform: MenuPlatform): ApplicationMenu {
     ...(spec ? { shortcut: shortcut(platform, spec) } : {}),
     action,
   });
-  const command = (id: string, label: string, name: MenuCommand, spec?: string) => item(id, label, { kind: 'command', command: name }, spec);
-  const backEnd = (id: string, label: string, action: MenuBackEndAction, spec?: string) => item(id, label, { kind: 'backEnd', action }, spec);
-  const standard = (id: string, label: string, role: MenuRole, spec?: string) => item(id, label, { kind: 'standard', role }, spec);
+  const command = (id: string, label: string, name: MenuCommand, spec?: string) =>
+    item(id, label, { kind: 'command', command: name }, spec);
+  const backEnd = (id: string, label: string, action: MenuBackEndAction, spec?: string) =>
+    item(id, label, { kind: 'backEnd', action }, spec);
+  const standard = (id: string, label: string, role: MenuRole, spec?: string) =>
+    item(id, label, { kind: 'standard', role }, spec);
 
   const menus: MenuModel[] = [];
   if (mac) {
@@ -76,7 +96,14 @@ export function buildApplicationMenu(platform: MenuPlatform): ApplicationMenu {
       command('file.openDashboardFolder', 'Open Dashboard Folder…', MENU_COMMANDS.openDashboardFolder, 'Mod+Shift+O'),
       SEPARATOR,
       // Closing the only window ends the app on every platform of this shell.
-      mac ? backEnd('file.close', 'Close Window', 'quit', 'Mod+W') : backEnd('file.quit', platform === 'windows' ? 'Exit' : 'Quit', 'quit', platform === 'linux' ? 'Mod+Q' : undefined),
+      mac
+        ? backEnd('file.close', 'Close Window', 'quit', 'Mod+W')
+        : backEnd(
+            'file.quit',
+            platform === 'windows' ? 'Exit' : 'Quit',
+            'quit',
+            platform === 'linux' ? 'Mod+Q' : undefined,
+          ),
     ],
   });
   menus.push({

@@ -14,5 +14,10 @@ export interface ExportOperations {
   exportCsv(checklistPath: Path, destinationPath: Path): string;
   exportCkl(checklistPath: Path, destinationPath: Path): string;
   exportPoam(checklistPath: Path, destinationPath: Path): string;
-  exportEvidence(checklistPath: Path, destinationPath: Path, attachments?: EvidenceAttachment[] | null, crosswalk?: CrosswalkResultData | null): string;
+  exportEvidence(
+    checklistPath: Path,
+    destinationPath: Path,
+    attachments?: EvidenceAttachment[] | null,
+    crosswalk?: CrosswalkResultData | null,
+  ): string;
 }

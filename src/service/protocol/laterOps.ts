@@ -16,10 +16,26 @@ export interface UpdateOperations {
 }
 
 export interface UpgradeOperations {
-  upgradeParseSource(checklistPath: Path): { index: number; name: string; version: string; releaseInfo: string; ruleCount: number; uuid: string; stigId: string }[];
-  upgradeParseTarget(targetPath: Path, stigId: string): { name: string; version: string; releaseInfo: string; ruleCount: number };
+  upgradeParseSource(checklistPath: Path): {
+    index: number;
+    name: string;
+    version: string;
+    releaseInfo: string;
+    ruleCount: number;
+    uuid: string;
+    stigId: string;
+  }[];
+  upgradeParseTarget(
+    targetPath: Path,
+    stigId: string,
+  ): { name: string; version: string; releaseInfo: string; ruleCount: number };
   upgradeAnalyze(sourcePath: Path, entryIndex: number, targetPath: Path): Data;
-  upgradeExecute(sourcePath: Path, entryIndex: number, targetPath: Path, options: Data): { cklbPath: Path; reportPath: Path; stats: Data; doc: ChecklistDocument };
+  upgradeExecute(
+    sourcePath: Path,
+    entryIndex: number,
+    targetPath: Path,
+    options: Data,
+  ): { cklbPath: Path; reportPath: Path; stats: Data; doc: ChecklistDocument };
 }
 
 export interface HdfOperations {

@@ -38,8 +38,21 @@ export interface FileOperations {
   readFile(path: Path): string;
   writeFile(path: Path, content: string): void;
   fileExists(path: Path): boolean;
-  saveRule(checklistPath: Path, ruleUuid: string, stigUuid: string, status: string, findingDetails: string, comments: string): ChecklistDocument;
-  bulkSaveRules(checklistPath: Path, ruleUuids: string[], stigUuid: string, status: string, comments: string): ChecklistDocument;
+  saveRule(
+    checklistPath: Path,
+    ruleUuid: string,
+    stigUuid: string,
+    status: string,
+    findingDetails: string,
+    comments: string,
+  ): ChecklistDocument;
+  bulkSaveRules(
+    checklistPath: Path,
+    ruleUuids: string[],
+    stigUuid: string,
+    status: string,
+    comments: string,
+  ): ChecklistDocument;
   saveTarget(checklistPath: Path, target: Partial<TargetData> & Record<string, unknown>): ChecklistDocument;
   saveDocument(destinationPath: Path, doc: ChecklistDocument): string;
 }

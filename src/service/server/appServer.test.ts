@@ -54,24 +54,54 @@ describe('access', () => {
 
   test.each([
     ['no secret', (p: number) => `ws://127.0.0.1:${p}/ws`, (p: number) => `http://127.0.0.1:${p}`, undefined, 401],
-    ['a wrong secret', (p: number) => `ws://127.0.0.1:${p}/ws?token=nope`, (p: number) => `http://127.0.0.1:${p}`, undefined, 401],
-    ['another Origin', (p: number) => `ws://127.0.0.1:${p}/ws?token=test-secret-0123456789abcdef`, () => 'http://evil.example', undefined, 403],
-    ['no Origin', (p: number) => `ws://127.0.0.1:${p}/ws?token=test-secret-0123456789abcdef`, () => undefined, undefined, 403],
-    ['another Host', (p: number) => `ws://127.0.0.1:${p}/ws?token=test-secret-0123456789abcdef`, () => 'http://evil.example', 'evil.example', 403],
+    [
+      'a wrong secret',
+      (p: number) => `ws://127.0.0.1:${p}/ws?token=nope`,
+      (p: number) => `http://127.0.0.1:${p}`,
+      undefined,
+      401,
+    ],
+    [
+      'another Origin',
+      (p: number) => `ws://127.0.0.1:${p}/ws?token=test-secret-0123456789abcdef`,
+      () => 'http://evil.example',
+      undefined,
+      403,
+    ],
+    [
+      'no Origin',
+      (p: number) => `ws://127.0.0.1:${p}/ws?token=test-secret-0123456789abcdef`,
+      () => undefined,
+      undefined,
+      403,
+    ],
+    [
+      'another Host',
+      (p: number) => `ws://127.0.0.1:${p}/ws?token=test-secret-0123456789abcdef`,
+      () => 'http://evil.example',
+      'evil.example',
+      403,
+    ],
   ])('a WebSocket with %s is refused before any request', async (_case, url, origin, host, status) => {
     expect(await wsStatus(url(app.port), origin(app.port), host)).toBe(status);
     expect(app.server.pageCount).toBe(0);
   });
 
   test('the right secret from our own origin connects; the server listens on 127.0.0.1 only', async () => {
-    expect(await wsStatus(`ws://127.0.0.1:${app.port}/ws?token=${app.secret}`, `http://127.0.0.1:${app.port}`)).toBe('open');
+    expect(await wsStatus(`ws://127.0.0.1:${app.port}/ws?token=${app.secret}`, `http://127.0.0.1:${app.port}`)).toBe(
+      'open',
+    );
     const address = (app.server as unknown as { http: { address(): { address: string } } }).http.address();
     expect(address.address).toBe('127.0.0.1');
   });
 
   test('a hand-over needs the secret', async () => {
     const post = (secret: string) =>
-      fetch(`http://127.0.0.1:${app.port}/handover`, { method: 'POST', headers: { 'X-Stig-Tolvane-Secret': secret }, body: '["/a.cklb"]' }).then((r) => r.status);
+      fetch(`http://127.0.0.1:${app.port}/handover`, {
+        method: 'POST',
+        headers: { 'X-Stig-Tolvane-Secret': secret },
+        body: '["/a.cklb"]',
+      }).then((r) => r.status);
     expect(await post('wrong')).toBe(403);
     expect(await post(app.secret)).toBe(204);
   });
@@ -88,7 +118,10 @@ describe('requests on the wire', () => {
     // A parser's SyntaxError crosses as a plain Error too, so the window shows "Error: …".
     const broken = join(app.folders.root, 'broken.cklb');
     writeFileSync(broken, '{oops');
-    await expect(page.call('saveRule', broken, 'r1', 'stig-a', 'open', '', '')).rejects.toMatchObject({ name: 'Error', message: expect.stringMatching(/JSON/) });
+    await expect(page.call('saveRule', broken, 'r1', 'stig-a', 'open', '', '')).rejects.toMatchObject({
+      name: 'Error',
+      message: expect.stringMatching(/JSON/),
+    });
     await page.close();
   });
 
@@ -140,17 +173,55 @@ describe('requests on the wire', () => {
 
 describe('dialog operations', () => {
   test.each([
-    ['openCklb', [], 'open', { title: 'Open STIG Checklist', filters: [{ name: 'STIG Checklist', extensions: ['cklb'] }], multiple: false }, null],
-    ['saveCklb', ['/a/b.cklb'], 'save', { title: 'Save STIG Checklist', filters: [{ name: 'STIG Checklist', extensions: ['cklb'] }], defaultPath: '/a/b.cklb' }, null],
+    [
+      'openCklb',
+      [],
+      'open',
+      { title: 'Open STIG Checklist', filters: [{ name: 'STIG Checklist', extensions: ['cklb'] }], multiple: false },
+      null,
+    ],
+    [
+      'saveCklb',
+      ['/a/b.cklb'],
+      'save',
+      {
+        title: 'Save STIG Checklist',
+        filters: [{ name: 'STIG Checklist', extensions: ['cklb'] }],
+        defaultPath: '/a/b.cklb',
+      },
+      null,
+    ],
     ['openXml', [], 'open', { title: 'Open XML File', filters: [{ name: 'XML', extensions: ['xml'] }] }, null],
     ['openXml', [''], 'open', { title: 'Open XML File' }, null],
     ['openXml', ['Import XCCDF Benchmark'], 'open', { title: 'Import XCCDF Benchmark' }, null],
-    ['openSarif', [], 'open', { title: 'Select SARIF Results File(s)', filters: [{ name: 'SARIF', extensions: ['sarif', 'json'] }], multiple: true }, []],
+    [
+      'openSarif',
+      [],
+      'open',
+      {
+        title: 'Select SARIF Results File(s)',
+        filters: [{ name: 'SARIF', extensions: ['sarif', 'json'] }],
+        multiple: true,
+      },
+      [],
+    ],
     ['openJson', [], 'open', { title: 'Open JSON File', filters: [{ name: 'JSON', extensions: ['json'] }] }, null],
-    ['openCkl', [], 'open', { title: 'Import CKL Checklist', filters: [{ name: 'CKL Checklist', extensions: ['ckl'] }] }, null],
+    [
+      'openCkl',
+      [],
+      'open',
+      { title: 'Import CKL Checklist', filters: [{ name: 'CKL Checklist', extensions: ['ckl'] }] },
+      null,
+    ],
     ['openFolder', [], 'folder', { title: 'Select Folder' }, null],
     ['openFolder', ['Select Repository Folder to Scan'], 'folder', { title: 'Select Repository Folder to Scan' }, null],
-    ['saveDialog', [{ title: 'Export CSV', defaultPath: 'x.csv', filters: [{ name: 'CSV', extensions: ['csv'] }] }], 'save', { title: 'Export CSV', defaultPath: 'x.csv' }, null],
+    [
+      'saveDialog',
+      [{ title: 'Export CSV', defaultPath: 'x.csv', filters: [{ name: 'CSV', extensions: ['csv'] }] }],
+      'save',
+      { title: 'Export CSV', defaultPath: 'x.csv' },
+      null,
+    ],
     ['openFiles', [{ title: 'Pick', multiple: true }], 'open', { title: 'Pick', multiple: true }, []],
   ])('%s %j shows its dialog and gives its empty result on cancel', async (op, args, kind, options, cancelled) => {
     const page = await ScriptedPage.connect(app.port, app.secret);
@@ -181,14 +252,18 @@ describe('dialog operations', () => {
     expect([first.dialogs.length, second.dialogs.length]).toEqual([1, 1]);
     await first.close();
     await second.close();
-    await expect(app.server.runDetached((ctx) => ctx.dialogs.showOpen({ title: 'menu' }))).rejects.toThrow(/No STIG Tolvane window/);
+    await expect(app.server.runDetached((ctx) => ctx.dialogs.showOpen({ title: 'menu' }))).rejects.toThrow(
+      /No STIG Tolvane window/,
+    );
   });
 });
 
 describe('shell operations', () => {
   test('folders are listed without following links; only web addresses open outside', async () => {
     const page = await ScriptedPage.connect(app.port, app.secret);
-    const listing = (await page.call('shellListFolder', app.folders.root)) as { entries: { name: string; kind: string }[] };
+    const listing = (await page.call('shellListFolder', app.folders.root)) as {
+      entries: { name: string; kind: string }[];
+    };
     expect(listing.entries.map((e) => e.name)).toEqual(['Desktop', 'Documents', 'logs', 'resources', 'ui']);
     await expect(page.call('shellListFolder', 'relative/path')).rejects.toThrow(/absolute/);
     await page.call('shellOpenExternal', 'https://example.org/x');

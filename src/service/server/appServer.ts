@@ -3,7 +3,15 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { NotificationChannel, Notifications } from '../protocol/operations';
-import { TEXT_FRAME_THRESHOLD, type DialogKind, type DialogOptions, type PageToServer, type ServerToPage, type TextResponseHeader, type WireError } from '../protocol/wire';
+import {
+  TEXT_FRAME_THRESHOLD,
+  type DialogKind,
+  type DialogOptions,
+  type PageToServer,
+  type ServerToPage,
+  type TextResponseHeader,
+  type WireError,
+} from '../protocol/wire';
 import type { DialogHost, Notifier, RequestContext } from '../shell/types';
 import type { OperationRegistry } from '../handlers/registry';
 import { SerialExecutor } from './serialExecutor';
@@ -132,18 +140,37 @@ export class AppServer {
 
   /** Dialogs and notifications bound to one request (or to no page, for menu items). */
   contextFor(requester: Page | undefined, yieldWhile: <R>(p: Promise<R>) => Promise<R>): RequestContext {
-    const ask = <R>(kind: DialogKind, options: DialogOptions) => yieldWhile(this.askPage(requester, kind, options) as Promise<R>);
+    const ask = <R>(kind: DialogKind, options: DialogOptions) =>
+      yieldWhile(this.askPage(requester, kind, options) as Promise<R>);
     const dialogs: DialogHost = {
       showOpen: async (r) => {
-        const result = await ask<string[] | string | null>('open', { title: r.title, filters: r.filters, multiple: !!r.multiple, defaultPath: r.defaultPath });
+        const result = await ask<string[] | string | null>('open', {
+          title: r.title,
+          filters: r.filters,
+          multiple: !!r.multiple,
+          defaultPath: r.defaultPath,
+        });
         if (result === null || result === undefined) return null;
         const list = Array.isArray(result) ? result : [result];
         return list.length ? list : null;
       },
-      showFolder: async (r) => (await ask<string | null>('folder', { title: r.title, defaultPath: r.defaultPath })) ?? null,
-      showSave: async (r) => (await ask<string | null>('save', { title: r.title, filters: r.filters, defaultPath: r.defaultPath, message: r.message })) ?? null,
+      showFolder: async (r) =>
+        (await ask<string | null>('folder', { title: r.title, defaultPath: r.defaultPath })) ?? null,
+      showSave: async (r) =>
+        (await ask<string | null>('save', {
+          title: r.title,
+          filters: r.filters,
+          defaultPath: r.defaultPath,
+          message: r.message,
+        })) ?? null,
       showMessage: async (r) => {
-        const answer = await ask<number | null>('message', { type: r.type, title: r.title, message: r.message, detail: r.detail, buttons: r.buttons ?? ['OK'] });
+        const answer = await ask<number | null>('message', {
+          type: r.type,
+          title: r.title,
+          message: r.message,
+          detail: r.detail,
+          buttons: r.buttons ?? ['OK'],
+        });
         return typeof answer === 'number' ? answer : -1;
       },
     };

@@ -30,7 +30,12 @@ export async function startTestServer(extra: HandlerTable[] = []) {
     registry: buildRegistry(extra),
     secret: 'test-secret-0123456789abcdef',
     uiRoot: join(folders.root, 'ui'),
-    makeContext: ({ dialogs, notify }) => ({ dialogs, notify, folders, openExternal: async (url) => void opened.push(url) }),
+    makeContext: ({ dialogs, notify }) => ({
+      dialogs,
+      notify,
+      folders,
+      openExternal: async (url) => void opened.push(url),
+    }),
   });
   const port = await server.listen();
   return { server, port, folders, opened, secret: 'test-secret-0123456789abcdef' };
@@ -48,7 +53,8 @@ export class ScriptedPage {
     let textFor: number | null = null;
     socket.on('message', async (data, isBinary) => {
       if (isBinary) {
-        if (textFor !== null) this.waiting.get(textFor)?.({ type: 'response', id: textFor, ok: true, result: data.toString() });
+        if (textFor !== null)
+          this.waiting.get(textFor)?.({ type: 'response', id: textFor, ok: true, result: data.toString() });
         textFor = null;
         return;
       }
@@ -58,7 +64,8 @@ export class ScriptedPage {
         return;
       }
       if (message.type === 'response') this.waiting.get(message.id)?.(message);
-      else if (message.type === 'notify') this.notifications.push({ channel: message.channel, payload: message.payload });
+      else if (message.type === 'notify')
+        this.notifications.push({ channel: message.channel, payload: message.payload });
       else if (message.type === 'dialog') {
         this.dialogs.push({ kind: message.kind, options: message.options as Record<string, unknown> });
         const result = await this.answerDialog(message.kind, message.options as Record<string, unknown>);

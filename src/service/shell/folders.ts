@@ -36,7 +36,8 @@ export function platformFolders(env: NodeJS.ProcessEnv = process.env): PlatformF
     desktop: () => (process.platform === 'linux' && xdgUserDir('XDG_DESKTOP_DIR', home())) || join(home(), 'Desktop'),
     logs: () => {
       if (process.platform === 'darwin') return join(home(), 'Library', 'Logs', 'STIG Tolvane');
-      if (process.platform === 'win32') return join(env.APPDATA || join(home(), 'AppData', 'Roaming'), 'STIG Tolvane', 'logs');
+      if (process.platform === 'win32')
+        return join(env.APPDATA || join(home(), 'AppData', 'Roaming'), 'STIG Tolvane', 'logs');
       return join(env.XDG_STATE_HOME || join(home(), '.local', 'state'), APP_NAME);
     },
     resources: () => join(APP_ROOT, 'resources'),

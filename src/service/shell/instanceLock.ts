@@ -25,7 +25,11 @@ export class InstanceLock {
 
   constructor(folder: string) {
     mkdirSync(folder, { recursive: true, mode: 0o700 });
-    try { chmodSync(folder, 0o700); } catch { /* not ours to change */ }
+    try {
+      chmodSync(folder, 0o700);
+    } catch {
+      /* not ours to change */
+    }
     this.path = join(folder, 'instance.lock');
   }
 
@@ -44,7 +48,11 @@ export class InstanceLock {
   acquire(port: number, secret: string): boolean {
     if (this.holder()) return false;
     const info: LockInfo = { pid: process.pid, port, secret };
-    try { unlinkSync(this.path); } catch { /* nothing left behind */ }
+    try {
+      unlinkSync(this.path);
+    } catch {
+      /* nothing left behind */
+    }
     try {
       writeFileSync(this.path, JSON.stringify(info), { mode: 0o600, flag: 'wx' });
     } catch {

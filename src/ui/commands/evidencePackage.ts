@@ -21,7 +21,10 @@ export function evidenceDefaultPath(checklistPath: Path, now: Date = new Date())
 }
 
 /** Works with the page's store or a separate one (tests): only its state is read. */
-export async function exportEvidencePackage({ client, store }: { client: CommandContext['client']; store: Pick<CommandContext['store'], 'getState'> }, ask: AskOkCancel = askOkCancel): Promise<void> {
+export async function exportEvidencePackage(
+  { client, store }: { client: CommandContext['client']; store: Pick<CommandContext['store'], 'getState'> },
+  ask: AskOkCancel = askOkCancel,
+): Promise<void> {
   const path = requireActiveChecklist(store);
   if (path === null) return;
   // The crosswalk counts only while the store keeps it for this very checklist.

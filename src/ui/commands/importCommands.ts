@@ -1,6 +1,12 @@
 // File ▸ Import XCCDF Benchmark… and Import CKL Checklist…, Tools ▸ Import SCAP Results… and Merge Findings….
 import { MENU_COMMANDS } from '../../service/protocol/menu';
-import { chooseAndImportBenchmark, chooseAndImportCkl, importScapResults, mergeFindingsInto, type ImportContext } from '../import/importActions';
+import {
+  chooseAndImportBenchmark,
+  chooseAndImportCkl,
+  importScapResults,
+  mergeFindingsInto,
+  type ImportContext,
+} from '../import/importActions';
 import { onMenuCommands, type CommandModule } from './types';
 
 export const importCommands: CommandModule = (ctx) => {

@@ -5,10 +5,6 @@ import { viewCommands } from './viewCommands';
 import { importCommands } from './importCommands';
 import { evidenceCommands } from './evidencePackage';
 
-export const commandModules: CommandModule[] = [
-  viewCommands,
-  importCommands,
-  evidenceCommands,
-];
+export const commandModules: CommandModule[] = [viewCommands, importCommands, evidenceCommands];
 
 export type { CommandContext, CommandModule } from './types';

@@ -15,7 +15,8 @@ export function documentationContent(html: string, pageUrl: string): DocumentFra
   for (const el of parsed.body.querySelectorAll('*')) {
     for (const attr of [...el.attributes]) if (/^on/i.test(attr.name)) el.removeAttribute(attr.name);
   }
-  for (const img of parsed.querySelectorAll('img[src]')) img.setAttribute('src', new URL(img.getAttribute('src')!, pageUrl).pathname);
+  for (const img of parsed.querySelectorAll('img[src]'))
+    img.setAttribute('src', new URL(img.getAttribute('src')!, pageUrl).pathname);
   const fragment = document.createDocumentFragment();
   for (const node of [...parsed.body.childNodes]) fragment.append(document.importNode(node, true));
   return fragment;
@@ -69,14 +70,20 @@ export function DocumentationView() {
     const scroller = view.current;
     if (state !== 'ready' || !scroller || !host.current) return;
     const links = new Map<string, HTMLAnchorElement>();
-    for (const a of host.current.querySelectorAll<HTMLAnchorElement>('.docs-toc a[href^="#"]')) links.set(a.getAttribute('href')!.slice(1), a);
-    const sections = [...host.current.querySelectorAll<HTMLElement>('.docs-body section[id]')].filter((s) => links.has(s.id));
+    for (const a of host.current.querySelectorAll<HTMLAnchorElement>('.docs-toc a[href^="#"]'))
+      links.set(a.getAttribute('href')!.slice(1), a);
+    const sections = [...host.current.querySelectorAll<HTMLElement>('.docs-body section[id]')].filter((s) =>
+      links.has(s.id),
+    );
     let shown: string | null = null;
     let frame = 0;
     const update = () => {
       frame = 0;
       const top = scroller.getBoundingClientRect().top;
-      const positions: SectionPosition[] = sections.map((s) => ({ id: s.id, top: s.getBoundingClientRect().top - top }));
+      const positions: SectionPosition[] = sections.map((s) => ({
+        id: s.id,
+        top: s.getBoundingClientRect().top - top,
+      }));
       const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
       const id = activeSectionId(positions, scroller.clientHeight, atEnd);
       if (id === shown) return;
@@ -107,7 +114,14 @@ export function DocumentationView() {
   };
 
   return (
-    <div className="docs-view" ref={view} role="document" aria-label="STIG Tolvane Documentation" aria-busy={state === 'loading'} onClick={onClick}>
+    <div
+      className="docs-view"
+      ref={view}
+      role="document"
+      aria-label="STIG Tolvane Documentation"
+      aria-busy={state === 'loading'}
+      onClick={onClick}
+    >
       {state !== 'loading' && state !== 'ready' ? <div className="docs-failed">{state}</div> : null}
       <div ref={host} />
     </div>

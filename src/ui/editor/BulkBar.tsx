@@ -16,12 +16,21 @@ export function BulkBar({ count, status, comment, busy, onStatus, onComment, onA
   return (
     <div className="bulk-bar" role="region" aria-label="Bulk update">
       <span className="bulk-count">
-        <span className="material-symbols-outlined" aria-hidden>checklist</span>
+        <span className="material-symbols-outlined" aria-hidden>
+          checklist
+        </span>
         {`${count} selected`}
       </span>
-      <select className="input bulk-status" aria-label="Status for the selected rules" value={status} onChange={(e) => onStatus(e.target.value)}>
+      <select
+        className="input bulk-status"
+        aria-label="Status for the selected rules"
+        value={status}
+        onChange={(e) => onStatus(e.target.value)}
+      >
         {STATUS_KEYS.map((key) => (
-          <option key={key} value={key}>{STATUS_LABELS[key]}</option>
+          <option key={key} value={key}>
+            {STATUS_LABELS[key]}
+          </option>
         ))}
       </select>
       <input
@@ -32,8 +41,12 @@ export function BulkBar({ count, status, comment, busy, onStatus, onComment, onA
         onChange={(e) => onComment(e.target.value)}
         onKeyDown={(e) => e.key === 'Enter' && !busy && onApply()}
       />
-      <button type="button" className="btn primary" disabled={busy} onClick={onApply}>Apply</button>
-      <button type="button" className="btn ghost" onClick={onClear}>Clear</button>
+      <button type="button" className="btn primary" disabled={busy} onClick={onApply}>
+        Apply
+      </button>
+      <button type="button" className="btn ghost" onClick={onClear}>
+        Clear
+      </button>
     </div>
   );
 }

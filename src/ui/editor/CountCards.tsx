@@ -16,7 +16,15 @@ export function cardFilter(current: string, clicked: StatusKey | ''): string {
   return clicked !== '' && current === clicked ? '' : clicked;
 }
 
-export function CountCards({ counts, statusFilter, onFilter }: { counts: EntryCounts; statusFilter: string; onFilter(status: string): void }) {
+export function CountCards({
+  counts,
+  statusFilter,
+  onFilter,
+}: {
+  counts: EntryCounts;
+  statusFilter: string;
+  onFilter(status: string): void;
+}) {
   return (
     <div className="count-cards">
       {CARDS.map(({ status, label }) => {

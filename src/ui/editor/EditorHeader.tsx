@@ -18,7 +18,9 @@ export function targetChips(target: Partial<TargetData> | undefined): string[] {
     ['Type', target.target_type],
     ['Role', target.role === 'None' ? '' : target.role],
   ];
-  return chips.filter(([, value]) => typeof value === 'string' && value !== '').map(([label, value]) => `${label}: ${value as string}`);
+  return chips
+    .filter(([, value]) => typeof value === 'string' && value !== '')
+    .map(([label, value]) => `${label}: ${value as string}`);
 }
 
 export function EditorHeader({ doc, dirty }: { doc: ChecklistDocument; dirty: boolean }) {
@@ -35,31 +37,46 @@ export function EditorHeader({ doc, dirty }: { doc: ChecklistDocument; dirty: bo
           {doc.cklb_version ? <span className="chip">{`CKLB v${doc.cklb_version}`}</span> : null}
         </div>
         <div className="editor-actions">
-          <button type="button" className={`btn save-button${dirty ? ' primary' : ''}`} title="Save (⌘S)" onClick={() => void actions.save()}>
+          <button
+            type="button"
+            className={`btn save-button${dirty ? ' primary' : ''}`}
+            title="Save (⌘S)"
+            onClick={() => void actions.save()}
+          >
             {dirty ? '● Save' : 'Saved'}
           </button>
           {(Object.keys(EXPORT_FLOWS) as ExportKind[]).map((kind) => (
             <button key={kind} type="button" className="btn" onClick={() => void actions.exportAs(kind)}>
-              <span className="material-symbols-outlined" aria-hidden>{EXPORT_ICONS[kind]}</span>
+              <span className="material-symbols-outlined" aria-hidden>
+                {EXPORT_ICONS[kind]}
+              </span>
               {EXPORT_FLOWS[kind].button}
             </button>
           ))}
           <button type="button" className="btn" title="Run Quality Audit (⌘⇧Q)" onClick={showAudit}>
-            <span className="material-symbols-outlined" aria-hidden>fact_check</span>
+            <span className="material-symbols-outlined" aria-hidden>
+              fact_check
+            </span>
             Audit
           </button>
           <button type="button" className="btn" title="CORA Compliance Score (⌘⇧C)" onClick={showCora}>
-            <span className="material-symbols-outlined" aria-hidden>speed</span>
+            <span className="material-symbols-outlined" aria-hidden>
+              speed
+            </span>
             CORA
           </button>
         </div>
       </div>
       <div className="target-row">
         {chips.map((chip) => (
-          <span key={chip} className="chip target-chip">{chip}</span>
+          <span key={chip} className="chip target-chip">
+            {chip}
+          </span>
         ))}
         <button type="button" className="btn ghost small" onClick={() => editor.getState().setTargetOpen(true)}>
-          <span className="material-symbols-outlined" aria-hidden>edit</span>
+          <span className="material-symbols-outlined" aria-hidden>
+            edit
+          </span>
           Edit Target
         </button>
       </div>

@@ -33,13 +33,24 @@ function PanelHost({ path, panelRef }: { path: string; panelRef: React.RefObject
   const stigUuid = entry?.uuid;
   const ruleUuid = rule?.uuid;
   const onSave = useCallback(
-    (values: PanelValues) => (stigUuid && ruleUuid ? actions.saveRule(stigUuid, ruleUuid, values) : Promise.resolve(false)),
+    (values: PanelValues) =>
+      stigUuid && ruleUuid ? actions.saveRule(stigUuid, ruleUuid, values) : Promise.resolve(false),
     [actions, stigUuid, ruleUuid],
   );
   const onMove = useCallback((next: Rule) => stigUuid && openPanel(stigUuid, next.uuid), [openPanel, stigUuid]);
 
   if (!entry || !rule || !filter) return null;
-  return <RuleDetailPanel ref={panelRef} entry={entry} rule={rule} filter={filter} onSave={onSave} onMove={onMove} onClose={closePanel} />;
+  return (
+    <RuleDetailPanel
+      ref={panelRef}
+      entry={entry}
+      rule={rule}
+      filter={filter}
+      onSave={onSave}
+      onMove={onMove}
+      onClose={closePanel}
+    />
+  );
 }
 
 function TargetHost({ path }: { path: string }) {
@@ -58,7 +69,8 @@ function useRuleNavigation(path: string, hasDoc: boolean, editor: ReturnType<typ
     const target = useAppStore.getState().consumeRuleNavigationTarget();
     const doc = useAppStore.getState().openDocuments.get(path);
     const entry = target && doc ? findEntry(doc, target.stigUuid) : undefined;
-    if (target && entry && findRule(entry, target.ruleUuid)) editor.getState().openPanel(target.stigUuid, target.ruleUuid);
+    if (target && entry && findRule(entry, target.ruleUuid))
+      editor.getState().openPanel(target.stigUuid, target.ruleUuid);
   }, [path, hasDoc, pending, editor]);
 }
 

@@ -1,7 +1,16 @@
 // The rule table of one STIG entry: virtualised rows against the editor's own
 // scrolling, one tab stop that the arrow keys move, and the single-key status
 // choices of the legacy viewer.
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+} from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Rule, StatusKey } from '../../core/document';
 import { hotkeyStatus, isEditableTarget } from './keys';
@@ -114,7 +123,14 @@ export const RuleTable = memo(function RuleTable(props: RuleTableProps) {
     const rule = rows[index];
     if (!rule) return;
     const page = Math.max(1, Math.floor((scroller?.clientHeight ?? 400) / ROW_HEIGHT) - 1);
-    const moves: Record<string, number> = { ArrowDown: index + 1, ArrowUp: index - 1, PageDown: index + page, PageUp: index - page, Home: 0, End: rows.length - 1 };
+    const moves: Record<string, number> = {
+      ArrowDown: index + 1,
+      ArrowUp: index - 1,
+      PageDown: index + page,
+      PageUp: index - page,
+      Home: 0,
+      End: rows.length - 1,
+    };
     if (event.key in moves && !event.altKey && !event.ctrlKey && !event.metaKey) {
       event.preventDefault();
       focusRow(Math.min(rows.length - 1, Math.max(0, moves[event.key])));
@@ -141,7 +157,13 @@ export const RuleTable = memo(function RuleTable(props: RuleTableProps) {
 
   const items = virtualizer.getVirtualItems();
   return (
-    <div className="rule-table" role="grid" aria-label={`Rules of ${props.entryName}`} aria-rowcount={rows.length + 1} aria-multiselectable>
+    <div
+      className="rule-table"
+      role="grid"
+      aria-label={`Rules of ${props.entryName}`}
+      aria-rowcount={rows.length + 1}
+      aria-multiselectable
+    >
       <div className="rt-head" role="row" aria-rowindex={1}>
         <div className="rt-cell cell-check" role="columnheader">
           <input
@@ -162,7 +184,12 @@ export const RuleTable = memo(function RuleTable(props: RuleTableProps) {
               role="columnheader"
               aria-sort={sorted ? (sort.direction === 'asc' ? 'ascending' : 'descending') : 'none'}
             >
-              <button type="button" className={`rt-sort${sorted ? ' sorted' : ''}`} onClick={() => props.onSort(column)} title={`Sort by ${label}`}>
+              <button
+                type="button"
+                className={`rt-sort${sorted ? ' sorted' : ''}`}
+                onClick={() => props.onSort(column)}
+                title={`Sort by ${label}`}
+              >
                 {label}
                 <span className="material-symbols-outlined" aria-hidden>
                   {sorted ? (sort.direction === 'asc' ? 'arrow_upward' : 'arrow_downward') : 'unfold_more'}
@@ -173,7 +200,9 @@ export const RuleTable = memo(function RuleTable(props: RuleTableProps) {
         })}
       </div>
       {rows.length === 0 ? (
-        <div className="rt-empty">{props.totalRules === 0 ? 'This STIG has no rules.' : 'No rules match the filters.'}</div>
+        <div className="rt-empty">
+          {props.totalRules === 0 ? 'This STIG has no rules.' : 'No rules match the filters.'}
+        </div>
       ) : null}
       <div className="rt-body" ref={bodyRef} style={{ height: virtualizer.getTotalSize() }} onKeyDown={onKeyDown}>
         {items.map((item) => {
@@ -195,16 +224,33 @@ export const RuleTable = memo(function RuleTable(props: RuleTableProps) {
               onFocus={(e) => e.target === e.currentTarget && setFocusedUuid(rule.uuid)}
             >
               <div className="rt-cell cell-check" role="gridcell">
-                <input type="checkbox" tabIndex={stop} aria-label={`Select ${rule.group_id}`} checked={selected} onChange={(e) => props.onToggle(rule.uuid, e.target.checked)} />
+                <input
+                  type="checkbox"
+                  tabIndex={stop}
+                  aria-label={`Select ${rule.group_id}`}
+                  checked={selected}
+                  onChange={(e) => props.onToggle(rule.uuid, e.target.checked)}
+                />
               </div>
               <div className="rt-cell cell-severity" role="gridcell">
                 <SeverityPill severity={rule.severity} />
               </div>
-              <div className="rt-cell cell-group_id mono" role="gridcell">{rule.group_id}</div>
-              <div className="rt-cell cell-rule_version mono" role="gridcell" title={rule.rule_version}>{rule.rule_version}</div>
-              <div className="rt-cell cell-rule_title" role="gridcell" title={rule.rule_title}>{rule.rule_title}</div>
+              <div className="rt-cell cell-group_id mono" role="gridcell">
+                {rule.group_id}
+              </div>
+              <div className="rt-cell cell-rule_version mono" role="gridcell" title={rule.rule_version}>
+                {rule.rule_version}
+              </div>
+              <div className="rt-cell cell-rule_title" role="gridcell" title={rule.rule_title}>
+                {rule.rule_title}
+              </div>
               <div className="rt-cell cell-status" role="gridcell">
-                <StatusSelect value={rule.status} label={`Status of ${rule.group_id}`} tabIndex={stop} onChange={(status) => props.onStatus(rule, status)} />
+                <StatusSelect
+                  value={rule.status}
+                  label={`Status of ${rule.group_id}`}
+                  tabIndex={stop}
+                  onChange={(status) => props.onStatus(rule, status)}
+                />
               </div>
             </div>
           );

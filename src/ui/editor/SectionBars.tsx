@@ -20,7 +20,11 @@ function Legend({ className, text }: { className: string; text: string }) {
 
 /** Three segments as wide as their share; their labels sit beside the bar, where a narrow share still reads. */
 export function SeverityBar({ counts }: { counts: EntryCounts }) {
-  const segments = SEVERITIES.map((s) => ({ ...s, n: counts.severity[s.key], share: wholePercent(counts.severity[s.key], counts.total) }));
+  const segments = SEVERITIES.map((s) => ({
+    ...s,
+    n: counts.severity[s.key],
+    share: wholePercent(counts.severity[s.key], counts.total),
+  }));
   return (
     <div className="bar-block">
       <div className="bar-label">
@@ -30,7 +34,12 @@ export function SeverityBar({ counts }: { counts: EntryCounts }) {
       </div>
       <div className="bar-track severity-bar" aria-hidden>
         {segments.map(({ key, label, n, share }) => (
-          <div key={key} className={`bar-fill sev-${key}`} style={{ width: `${share}%` }} title={`${label}: ${n} rules (${share}%)`} />
+          <div
+            key={key}
+            className={`bar-fill sev-${key}`}
+            style={{ width: `${share}%` }}
+            title={`${label}: ${n} rules (${share}%)`}
+          />
         ))}
       </div>
     </div>
@@ -53,9 +62,21 @@ export function CompletionBar({ counts }: { counts: EntryCounts }) {
           <Legend key={tone} className={`tone-${tone}`} text={`${label} · ${n}`} />
         ))}
       </div>
-      <div className="bar-track" role="progressbar" aria-valuenow={done} aria-valuemin={0} aria-valuemax={100} aria-label="Completion">
+      <div
+        className="bar-track"
+        role="progressbar"
+        aria-valuenow={done}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-label="Completion"
+      >
         {parts.map(({ tone, label, n }) => (
-          <div key={tone} className={`bar-fill tone-${tone}`} style={{ width: `${share(n)}%` }} title={`${label}: ${n} rules`} />
+          <div
+            key={tone}
+            className={`bar-fill tone-${tone}`}
+            style={{ width: `${share(n)}%` }}
+            title={`${label}: ${n} rules`}
+          />
         ))}
       </div>
     </div>

@@ -16,20 +16,32 @@ interface Props {
 export function SectionFilters({ counts, filter, shown, onChange }: Props) {
   return (
     <div className="section-filters">
-      <select className="input" aria-label="Status filter" value={filter.status} onChange={(e) => onChange({ status: e.target.value })}>
+      <select
+        className="input"
+        aria-label="Status filter"
+        value={filter.status}
+        onChange={(e) => onChange({ status: e.target.value })}
+      >
         <option value="">All Statuses</option>
         {STATUS_ORDER.map((key) => (
           <option key={key} value={key}>{`${STATUS_LABELS[key]} (${counts.status[key]})`}</option>
         ))}
       </select>
-      <select className="input" aria-label="Severity filter" value={filter.severity} onChange={(e) => onChange({ severity: e.target.value })}>
+      <select
+        className="input"
+        aria-label="Severity filter"
+        value={filter.severity}
+        onChange={(e) => onChange({ severity: e.target.value })}
+      >
         <option value="">All Severities</option>
         {SEVERITY_ORDER.map((key) => (
           <option key={key} value={key}>{`${SEVERITY_FILTER_LABELS[key]} (${counts.severity[key]})`}</option>
         ))}
       </select>
       <label className="search-field">
-        <span className="material-symbols-outlined" aria-hidden>search</span>
+        <span className="material-symbols-outlined" aria-hidden>
+          search
+        </span>
         <input
           className="input"
           type="search"
@@ -39,7 +51,9 @@ export function SectionFilters({ counts, filter, shown, onChange }: Props) {
           onChange={(e) => onChange({ search: e.target.value })}
         />
       </label>
-      <span className="shown-count" aria-live="polite">{shown === counts.total ? `${counts.total} rules` : `${shown} of ${counts.total} shown`}</span>
+      <span className="shown-count" aria-live="polite">
+        {shown === counts.total ? `${counts.total} rules` : `${shown} of ${counts.total} shown`}
+      </span>
     </div>
   );
 }

@@ -36,7 +36,9 @@ export function StatusSelect({ value, onChange, label, className = '', tabIndex,
           </option>
         ))}
       </select>
-      <span className="material-symbols-outlined status-select-chevron" aria-hidden>expand_more</span>
+      <span className="material-symbols-outlined status-select-chevron" aria-hidden>
+        expand_more
+      </span>
     </span>
   );
 }

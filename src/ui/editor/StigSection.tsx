@@ -31,10 +31,19 @@ export const StigSection = memo(function StigSection({ entry }: { entry: StigEnt
   const visible = useMemo(() => visibleRules(entry.rules, filter), [entry.rules, filter]);
   const rows = useMemo(() => sortRules(visible, sort), [visible, sort]);
   const allSelected = useMemo(() => allVisibleSelected(visible, selection), [visible, selection]);
-  const selected = useMemo(() => (selection.size ? selectedUuids(entry.rules, selection) : []), [entry.rules, selection]);
+  const selected = useMemo(
+    () => (selection.size ? selectedUuids(entry.rules, selection) : []),
+    [entry.rules, selection],
+  );
 
-  const setFilter = useCallback((change: Partial<EntryFilter>) => editor.getState().setFilter(stigUuid, change), [editor, stigUuid]);
-  const setSelection = useCallback((next: ReadonlySet<string>) => editor.getState().setSelection(stigUuid, next), [editor, stigUuid]);
+  const setFilter = useCallback(
+    (change: Partial<EntryFilter>) => editor.getState().setFilter(stigUuid, change),
+    [editor, stigUuid],
+  );
+  const setSelection = useCallback(
+    (next: ReadonlySet<string>) => editor.getState().setSelection(stigUuid, next),
+    [editor, stigUuid],
+  );
   const currentSelection = useCallback(() => selectionOf(editor.getState(), stigUuid), [editor, stigUuid]);
 
   const applyBulk = async (status: string, comment: string, ruleUuids: string[]) => {
@@ -50,9 +59,18 @@ export const StigSection = memo(function StigSection({ entry }: { entry: StigEnt
   };
 
   const onSort = useCallback((column: SortColumn) => setSort((s) => nextSort(s, column)), []);
-  const onSelectAll = useCallback((ticked: boolean) => setSelection(selectAll(visible, ticked)), [setSelection, visible]);
-  const onToggle = useCallback((uuid: string, ticked: boolean) => setSelection(toggleRule(currentSelection(), uuid, ticked)), [currentSelection, setSelection]);
-  const onStatus = useCallback((rule: Rule, status: string) => void actions.saveStatus(stigUuid, rule.uuid, status), [actions, stigUuid]);
+  const onSelectAll = useCallback(
+    (ticked: boolean) => setSelection(selectAll(visible, ticked)),
+    [setSelection, visible],
+  );
+  const onToggle = useCallback(
+    (uuid: string, ticked: boolean) => setSelection(toggleRule(currentSelection(), uuid, ticked)),
+    [currentSelection, setSelection],
+  );
+  const onStatus = useCallback(
+    (rule: Rule, status: string) => void actions.saveStatus(stigUuid, rule.uuid, status),
+    [actions, stigUuid],
+  );
   const onOpen = useCallback((rule: Rule) => editor.getState().openPanel(stigUuid, rule.uuid), [editor, stigUuid]);
   // With rules selected the key sets all of them, as Apply would; otherwise the focused rule.
   const onStatusKey = (rule: Rule, status: StatusKey) => {
@@ -62,14 +80,22 @@ export const StigSection = memo(function StigSection({ entry }: { entry: StigEnt
   };
 
   const name = entry.display_name || entry.stig_name;
-  const chips = [entry.release_info, entry.version ? `Version ${entry.version}` : '', `${entry.size ?? entry.rules.length} rules`].filter(Boolean);
+  const chips = [
+    entry.release_info,
+    entry.version ? `Version ${entry.version}` : '',
+    `${entry.size ?? entry.rules.length} rules`,
+  ].filter(Boolean);
   return (
     <section className="stig-section" aria-label={name}>
       <header className="section-head">
-        <h2 className="section-title" title={name}>{name}</h2>
+        <h2 className="section-title" title={name}>
+          {name}
+        </h2>
         <div className="chips">
           {chips.map((chip) => (
-            <span key={chip} className="chip">{chip}</span>
+            <span key={chip} className="chip">
+              {chip}
+            </span>
           ))}
         </div>
       </header>

@@ -7,7 +7,15 @@ import { keepTabInside } from '../shell/focusTrap';
 const TARGET_TYPES = ['Non-Computing', 'Computing'];
 const ROLES = ['None', 'Workstation', 'Member Server', 'Domain Controller'];
 
-type TextField = 'host_name' | 'ip_address' | 'fqdn' | 'mac_address' | 'technology_area' | 'web_db_site' | 'web_db_instance' | 'comments';
+type TextField =
+  | 'host_name'
+  | 'ip_address'
+  | 'fqdn'
+  | 'mac_address'
+  | 'technology_area'
+  | 'web_db_site'
+  | 'web_db_instance'
+  | 'comments';
 
 export interface TargetForm {
   host_name: string;
@@ -43,12 +51,24 @@ export function formOf(target: Partial<TargetData> | undefined): TargetForm {
 }
 
 /** A choice that also shows a stored value outside its list, so saving keeps it. */
-function Choice({ id, value, options, onChange }: { id: string; value: string; options: string[]; onChange(v: string): void }) {
+function Choice({
+  id,
+  value,
+  options,
+  onChange,
+}: {
+  id: string;
+  value: string;
+  options: string[];
+  onChange(v: string): void;
+}) {
   const all = options.includes(value) ? options : [value, ...options];
   return (
     <select id={id} className="input" value={value} onChange={(e) => onChange(e.target.value)}>
       {all.map((o) => (
-        <option key={o} value={o}>{o === '' ? '(not set)' : o}</option>
+        <option key={o} value={o}>
+          {o === '' ? '(not set)' : o}
+        </option>
       ))}
     </select>
   );
@@ -73,7 +93,13 @@ export function TargetDialog({ target, onClose }: { target: TargetData | undefin
   const field = (key: TextField, label: string, ref?: React.Ref<HTMLInputElement>) => (
     <div className="td-field">
       <label htmlFor={`td-${key}`}>{label}</label>
-      <input id={`td-${key}`} ref={ref} className="input" value={form[key]} onChange={(e) => set(key, e.target.value)} />
+      <input
+        id={`td-${key}`}
+        ref={ref}
+        className="input"
+        value={form[key]}
+        onChange={(e) => set(key, e.target.value)}
+      />
     </div>
   );
 
@@ -97,9 +123,18 @@ export function TargetDialog({ target, onClose }: { target: TargetData | undefin
 
   return (
     <div className="modal-backdrop" onMouseDown={(e) => e.target === e.currentTarget && onClose()}>
-      <form className="modal target-dialog" role="dialog" aria-modal="true" aria-labelledby="td-title" onSubmit={(e) => void submit(e)} onKeyDown={onKeyDown}>
+      <form
+        className="modal target-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="td-title"
+        onSubmit={(e) => void submit(e)}
+        onKeyDown={onKeyDown}
+      >
         <div className="modal-title" id="td-title">
-          <span className="material-symbols-outlined" aria-hidden>dns</span>
+          <span className="material-symbols-outlined" aria-hidden>
+            dns
+          </span>
           Edit Target Data
         </div>
         <div className="td-grid">
@@ -109,7 +144,12 @@ export function TargetDialog({ target, onClose }: { target: TargetData | undefin
           {field('mac_address', 'MAC Address')}
           <div className="td-field">
             <label htmlFor="td-target_type">Target Type</label>
-            <Choice id="td-target_type" value={form.target_type} options={TARGET_TYPES} onChange={(v) => set('target_type', v)} />
+            <Choice
+              id="td-target_type"
+              value={form.target_type}
+              options={TARGET_TYPES}
+              onChange={(v) => set('target_type', v)}
+            />
           </div>
           <div className="td-field">
             <label htmlFor="td-role">Role</label>
@@ -118,7 +158,11 @@ export function TargetDialog({ target, onClose }: { target: TargetData | undefin
           {field('technology_area', 'Technology Area')}
           <div className="td-field td-check">
             <label>
-              <input type="checkbox" checked={form.is_web_database} onChange={(e) => set('is_web_database', e.target.checked)} />
+              <input
+                type="checkbox"
+                checked={form.is_web_database}
+                onChange={(e) => set('is_web_database', e.target.checked)}
+              />
               Web / Database
             </label>
           </div>
@@ -126,12 +170,22 @@ export function TargetDialog({ target, onClose }: { target: TargetData | undefin
           {field('web_db_instance', 'Web / DB Instance')}
           <div className="td-field td-wide">
             <label htmlFor="td-comments">Comments</label>
-            <textarea id="td-comments" className="input" rows={3} value={form.comments} onChange={(e) => set('comments', e.target.value)} />
+            <textarea
+              id="td-comments"
+              className="input"
+              rows={3}
+              value={form.comments}
+              onChange={(e) => set('comments', e.target.value)}
+            />
           </div>
         </div>
         <div className="modal-footer">
-          <button type="button" className="btn" onClick={onClose}>Cancel</button>
-          <button type="submit" className="btn primary" disabled={busy}>Save</button>
+          <button type="button" className="btn" onClick={onClose}>
+            Cancel
+          </button>
+          <button type="submit" className="btn primary" disabled={busy}>
+            Save
+          </button>
         </div>
       </form>
     </div>

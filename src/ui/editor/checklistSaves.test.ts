@@ -1,7 +1,16 @@
 import type { ChecklistDocument } from '../../core/document';
 import { createAppStore } from '../store/appStore';
 import { makeDoc, makeEntry } from '../testing/docs';
-import { bulkSave, saveChecklist, saveChecklistAs, saveRule, saveStatus, saveTarget, type EditorApi, type EditorServices } from './checklistSaves';
+import {
+  bulkSave,
+  saveChecklist,
+  saveChecklistAs,
+  saveRule,
+  saveStatus,
+  saveTarget,
+  type EditorApi,
+  type EditorServices,
+} from './checklistSaves';
 import { runExport, type ExportApi } from './exportFlows';
 import { PendingSaves } from './pendingSaves';
 
@@ -20,7 +29,10 @@ function deferred<T>() {
 /** A copy of the document with one rule's values changed, as the back end would return it. */
 function withRule(doc: ChecklistDocument, ruleUuid: string, change: Record<string, unknown>): ChecklistDocument {
   const next = structuredClone(doc);
-  Object.assign(next.stigs[0].rules.find((r) => r.uuid === ruleUuid)!, change);
+  Object.assign(
+    next.stigs[0].rules.find((r) => r.uuid === ruleUuid)!,
+    change,
+  );
   return next;
 }
 
@@ -48,7 +60,11 @@ function setUp() {
     exportCkl: vi.fn(),
     exportPoam: vi.fn(),
   };
-  const services = { api: api as unknown as EditorApi & ExportApi, store, pending: new PendingSaves() } satisfies EditorServices;
+  const services = {
+    api: api as unknown as EditorApi & ExportApi,
+    store,
+    pending: new PendingSaves(),
+  } satisfies EditorServices;
   return { store, doc, api, services, written };
 }
 
@@ -58,7 +74,11 @@ describe('Save after saves under way', () => {
     const slow = deferred<ChecklistDocument>();
     api.saveRule.mockReturnValueOnce(slow.promise);
 
-    const ruleSaved = saveRule(services, PATH, 'stig-1', 'r1', { status: 'open', findingDetails: 'seen', comments: '' });
+    const ruleSaved = saveRule(services, PATH, 'stig-1', 'r1', {
+      status: 'open',
+      findingDetails: 'seen',
+      comments: '',
+    });
     const saved = saveChecklist(services, PATH);
     await Promise.resolve();
     expect(api.saveDocument).not.toHaveBeenCalled();
@@ -181,9 +201,30 @@ describe('Save As', () => {
 
 describe('exports', () => {
   test.each([
-    ['csv', 'exportCsv', 'Export Summary CSV', '/work/host.csv', { name: 'CSV', extensions: ['csv'] }, 'Exported CSV → host.csv'],
-    ['ckl', 'exportCkl', 'Export CKL (XML)', '/work/host.ckl', { name: 'CKL Checklist', extensions: ['ckl'] }, 'Exported CKL → host.ckl'],
-    ['poam', 'exportPoam', 'Export POA&M (0 open findings)', '/work/host_POAM.csv', { name: 'CSV', extensions: ['csv'] }, 'Exported POA&M → host_POAM.csv'],
+    [
+      'csv',
+      'exportCsv',
+      'Export Summary CSV',
+      '/work/host.csv',
+      { name: 'CSV', extensions: ['csv'] },
+      'Exported CSV → host.csv',
+    ],
+    [
+      'ckl',
+      'exportCkl',
+      'Export CKL (XML)',
+      '/work/host.ckl',
+      { name: 'CKL Checklist', extensions: ['ckl'] },
+      'Exported CKL → host.ckl',
+    ],
+    [
+      'poam',
+      'exportPoam',
+      'Export POA&M (0 open findings)',
+      '/work/host_POAM.csv',
+      { name: 'CSV', extensions: ['csv'] },
+      'Exported POA&M → host_POAM.csv',
+    ],
   ] as const)('%s: dialog, export and toast', async (kind, operation, title, defaultPath, filter, toast) => {
     const { store, api, services } = setUp();
     api.saveDialog.mockResolvedValueOnce(defaultPath);
@@ -204,12 +245,23 @@ describe('exports', () => {
     api.saveDialog.mockResolvedValueOnce('/work/x.ckl');
     api.exportCkl.mockRejectedValueOnce(backEndError('Unexpected token'));
     await runExport(services, PATH, 'ckl');
-    expect(store.getState().toast).toMatchObject({ message: 'CKL export failed: Error: Unexpected token', type: 'error' });
+    expect(store.getState().toast).toMatchObject({
+      message: 'CKL export failed: Error: Unexpected token',
+      type: 'error',
+    });
   });
 
   test('the POA&M title counts open rules of every entry', async () => {
     const { store, api, services } = setUp();
-    store.getState().openEditor(PATH, makeDoc('Two', [makeEntry([{ status: 'open' }, { status: 'open' }]), makeEntry([{ status: 'open' }, {}], 'stig-2')]));
+    store
+      .getState()
+      .openEditor(
+        PATH,
+        makeDoc('Two', [
+          makeEntry([{ status: 'open' }, { status: 'open' }]),
+          makeEntry([{ status: 'open' }, {}], 'stig-2'),
+        ]),
+      );
     api.saveDialog.mockResolvedValueOnce(null);
     await runExport(services, PATH, 'poam');
     expect(api.saveDialog.mock.calls[0][0].title).toBe('Export POA&M (3 open findings)');

@@ -57,8 +57,19 @@ function storeReturned(
 }
 
 /** Stores one rule's three values; resolves true once the returned document is stored. */
-export function saveRule(services: EditorServices, path: Path, stigUuid: string, ruleUuid: string, values: RuleValues): Promise<boolean> {
-  return storeReturned(services, path, () => services.api.saveRule(path, ruleUuid, stigUuid, values.status, values.findingDetails, values.comments), 'Save failed');
+export function saveRule(
+  services: EditorServices,
+  path: Path,
+  stigUuid: string,
+  ruleUuid: string,
+  values: RuleValues,
+): Promise<boolean> {
+  return storeReturned(
+    services,
+    path,
+    () => services.api.saveRule(path, ruleUuid, stigUuid, values.status, values.findingDetails, values.comments),
+    'Save failed',
+  );
 }
 
 /**
@@ -66,7 +77,13 @@ export function saveRule(services: EditorServices, path: Path, stigUuid: string,
  * the checklist's saves under way, so the texts are read after a bulk comment
  * or a panel edit has been stored, and never write an older copy over them.
  */
-export function saveStatus(services: EditorServices, path: Path, stigUuid: string, ruleUuid: string, status: string): Promise<boolean> {
+export function saveStatus(
+  services: EditorServices,
+  path: Path,
+  stigUuid: string,
+  ruleUuid: string,
+  status: string,
+): Promise<boolean> {
   const { pending } = services;
   const earlier = pending.current(path);
   const work = Promise.allSettled(earlier).then(() => {
@@ -88,7 +105,14 @@ export function bulkToast(count: number, status: string): string {
   return `Updated ${count} rules → ${status.replace(/_/g, ' ')}`;
 }
 
-export function bulkSave(services: EditorServices, path: Path, stigUuid: string, ruleUuids: string[], status: string, comment: string): Promise<boolean> {
+export function bulkSave(
+  services: EditorServices,
+  path: Path,
+  stigUuid: string,
+  ruleUuids: string[],
+  status: string,
+  comment: string,
+): Promise<boolean> {
   if (ruleUuids.length === 0) return Promise.resolve(false);
   return storeReturned(
     services,
@@ -100,7 +124,13 @@ export function bulkSave(services: EditorServices, path: Path, stigUuid: string,
 }
 
 export function saveTarget(services: EditorServices, path: Path, target: TargetData): Promise<boolean> {
-  return storeReturned(services, path, () => services.api.saveTarget(path, target), 'Save target failed', 'Target data updated');
+  return storeReturned(
+    services,
+    path,
+    () => services.api.saveTarget(path, target),
+    'Save target failed',
+    'Target data updated',
+  );
 }
 
 /** Writes the in-memory copy whole, after the saves under way, and marks it clean. */

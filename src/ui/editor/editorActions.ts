@@ -2,7 +2,16 @@
 import { createContext, useContext } from 'react';
 import type { TargetData } from '../../core/document';
 import type { Path } from '../../service/protocol/operations';
-import { bulkSave, saveChecklist, saveChecklistAs, saveRule, saveStatus, saveTarget, type EditorServices, type RuleValues } from './checklistSaves';
+import {
+  bulkSave,
+  saveChecklist,
+  saveChecklistAs,
+  saveRule,
+  saveStatus,
+  saveTarget,
+  type EditorServices,
+  type RuleValues,
+} from './checklistSaves';
 import { runExport, type ExportApi, type ExportKind } from './exportFlows';
 
 export interface EditorActions {

@@ -43,7 +43,10 @@ export function createEditorStore(): StoreApi<EditorStore> {
     focusRequest: null,
     openPanel: (stigUuid, ruleUuid) => set({ panel: { stigUuid, ruleUuid } }),
     closePanel: () =>
-      set((s) => ({ panel: null, focusRequest: s.panel ? { ruleUuid: s.panel.ruleUuid, seq: ++seq } : s.focusRequest })),
+      set((s) => ({
+        panel: null,
+        focusRequest: s.panel ? { ruleUuid: s.panel.ruleUuid, seq: ++seq } : s.focusRequest,
+      })),
     setTargetOpen: (open) => set({ targetOpen: open }),
     setFilter: (stigUuid, change) =>
       set((s) => ({ filters: { ...s.filters, [stigUuid]: { ...(s.filters[stigUuid] ?? EMPTY_FILTER), ...change } } })),

@@ -53,13 +53,21 @@ export const EXPORT_FLOWS: Record<ExportKind, ExportFlow> = {
 export type ExportApi = Pick<Api, 'saveDialog' | 'exportCsv' | 'exportCkl' | 'exportPoam'>;
 
 /** Resolves to the written file's name, or null when cancelled or failed (the toast says which). */
-export async function runExport(services: Omit<EditorServices, 'api'> & { api: ExportApi }, path: Path, kind: ExportKind): Promise<string | null> {
+export async function runExport(
+  services: Omit<EditorServices, 'api'> & { api: ExportApi },
+  path: Path,
+  kind: ExportKind,
+): Promise<string | null> {
   const { api, store, pending } = services;
   const flow = EXPORT_FLOWS[kind];
   const doc = store.getState().openDocuments.get(path);
   if (!doc) return null;
   try {
-    const destination = await api.saveDialog({ title: flow.title(doc), defaultPath: flow.defaultPath(path), filters: [flow.filter] });
+    const destination = await api.saveDialog({
+      title: flow.title(doc),
+      defaultPath: flow.defaultPath(path),
+      filters: [flow.filter],
+    });
     if (!destination) return null;
     // The export reads the file: let the saves under way reach it first.
     const name = await pending.whenIdle(path, () => api[flow.operation](path, destination));

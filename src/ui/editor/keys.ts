@@ -42,7 +42,12 @@ export function isEditableTarget(target: EventTarget | null): boolean {
   return element.isContentEditable === true;
 }
 
-const KEY_OF_STATUS: Record<StatusKey, string> = { open: 'O', not_a_finding: 'N', not_applicable: 'X', not_reviewed: 'R' };
+const KEY_OF_STATUS: Record<StatusKey, string> = {
+  open: 'O',
+  not_a_finding: 'N',
+  not_applicable: 'X',
+  not_reviewed: 'R',
+};
 
 /** "Status keys: O Open · N Not a Finding · X Not Applicable · R Not Reviewed". */
 export const STATUS_KEYS_HINT = `Status keys: ${(['open', 'not_a_finding', 'not_applicable', 'not_reviewed'] as const)

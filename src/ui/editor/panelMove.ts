@@ -5,7 +5,12 @@ import { passesFilter, type EntryFilter } from './ruleFilter';
 
 export type MoveDirection = 1 | -1;
 
-export function adjacentRule(rules: readonly Rule[], filter: EntryFilter, currentUuid: string, direction: MoveDirection): Rule | null {
+export function adjacentRule(
+  rules: readonly Rule[],
+  filter: EntryFilter,
+  currentUuid: string,
+  direction: MoveDirection,
+): Rule | null {
   const passing = rules.filter((rule) => passesFilter(rule, filter));
   if (passing.length === 0) return null;
   const at = passing.findIndex((rule) => rule.uuid === currentUuid);

@@ -18,7 +18,8 @@ const haystacks = new WeakMap<Rule, string>();
 function haystack(rule: Rule): string {
   let text = haystacks.get(rule);
   if (text === undefined) {
-    text = `${rule.group_id ?? ''} ${rule.rule_version ?? ''} ${rule.rule_title ?? ''} ${rule.group_title ?? ''}`.toLowerCase();
+    text =
+      `${rule.group_id ?? ''} ${rule.rule_version ?? ''} ${rule.rule_title ?? ''} ${rule.group_title ?? ''}`.toLowerCase();
     haystacks.set(rule, text);
   }
   return text;

@@ -24,7 +24,11 @@ describe('filter rule', () => {
   sample[1].group_title = 'Remote access via ssh';
 
   test.each<[string, Partial<EntryFilter>, string[]]>([
-    ['Open with ssh matches id, version, title and group title in any case', { status: 'open', search: 'SsH' }, ['a', 'b', 'd']],
+    [
+      'Open with ssh matches id, version, title and group title in any case',
+      { status: 'open', search: 'SsH' },
+      ['a', 'b', 'd'],
+    ],
     ['severity alone', { severity: 'high' }, ['e']],
     ['no filter shows all in entry order', {}, ['a', 'b', 'c', 'd', 'e']],
     ['status outside the vocabulary matches nothing it is not', { status: 'not_applicable' }, []],
@@ -68,7 +72,10 @@ describe('sort rule', () => {
     const byTitle = nextSort(UNSORTED, 'rule_title');
     expect(byTitle).toEqual({ column: 'rule_title', direction: 'asc' });
     expect(nextSort(byTitle, 'rule_title')).toEqual({ column: 'rule_title', direction: 'desc' });
-    expect(nextSort({ column: 'rule_title', direction: 'desc' }, 'status')).toEqual({ column: 'status', direction: 'asc' });
+    expect(nextSort({ column: 'rule_title', direction: 'desc' }, 'status')).toEqual({
+      column: 'status',
+      direction: 'asc',
+    });
   });
 });
 
@@ -92,7 +99,12 @@ describe('selection rule', () => {
 });
 
 describe('moving the panel', () => {
-  const sample = rules([{ uuid: 'a', status: 'open' }, { uuid: 'b' }, { uuid: 'c', status: 'open' }, { uuid: 'd', status: 'open' }]);
+  const sample = rules([
+    { uuid: 'a', status: 'open' },
+    { uuid: 'b' },
+    { uuid: 'c', status: 'open' },
+    { uuid: 'd', status: 'open' },
+  ]);
   const open = { ...EMPTY_FILTER, status: 'open' };
 
   test.each<[string, 1 | -1, string | null]>([

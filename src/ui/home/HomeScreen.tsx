@@ -37,7 +37,8 @@ const OPERATIONS: Operation[] = [
   },
   {
     label: 'Import HDF / InSpec',
-    description: 'Apply MITRE SAF / InSpec compliance results (HDF JSON) to an existing checklist or generate a new one.',
+    description:
+      'Apply MITRE SAF / InSpec compliance results (HDF JSON) to an existing checklist or generate a new one.',
     icon: 'biotech',
     run: () => useAppStore.getState().showHdf(),
   },
@@ -95,7 +96,9 @@ function StatCards() {
 function PrimaryOperations() {
   return (
     <section className="home-section" aria-labelledby="home-ops">
-      <h2 id="home-ops" className="home-heading">Primary Operations</h2>
+      <h2 id="home-ops" className="home-heading">
+        Primary Operations
+      </h2>
       <div className="op-grid">
         {OPERATIONS.map((op) => (
           <button key={op.label} type="button" className="op-card" onClick={op.run}>

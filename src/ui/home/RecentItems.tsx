@@ -8,7 +8,9 @@ export function RecentItems() {
   const dirtyPaths = useAppStore((s) => s.dirtyPaths);
   return (
     <section className="home-section" aria-labelledby="home-recent">
-      <h2 id="home-recent" className="home-heading">Recent Items</h2>
+      <h2 id="home-recent" className="home-heading">
+        Recent Items
+      </h2>
       {openDocuments.size === 0 ? (
         <div className="recent-empty">No checklists open. Use the actions above to get started.</div>
       ) : (
@@ -17,12 +19,22 @@ export function RecentItems() {
             const c = countChecklist(doc);
             return (
               <li key={path}>
-                <button type="button" className="recent-row" title={path} onClick={() => useAppStore.getState().setActiveFilePath(path)}>
+                <button
+                  type="button"
+                  className="recent-row"
+                  title={path}
+                  onClick={() => useAppStore.getState().setActiveFilePath(path)}
+                >
                   <Icon name="description" className="recent-icon" />
                   <span className="recent-text">
                     <span className="recent-name">
                       {checklistFileLabel(path)}
-                      {dirtyPaths.has(path) ? <span className="recent-dirty" aria-label="changed"> ●</span> : null}
+                      {dirtyPaths.has(path) ? (
+                        <span className="recent-dirty" aria-label="changed">
+                          {' '}
+                          ●
+                        </span>
+                      ) : null}
                     </span>
                     <span className="recent-meta">
                       {c.rules} rules • {c.stigs} STIG{c.stigs === 1 ? '' : 's'}

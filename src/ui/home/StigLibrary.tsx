@@ -10,7 +10,9 @@ const LATEST_UPDATES = [
 export function StigLibrary() {
   return (
     <section className="home-section library" aria-labelledby="home-library">
-      <h2 id="home-library" className="home-heading">STIG Library</h2>
+      <h2 id="home-library" className="home-heading">
+        STIG Library
+      </h2>
       <div className="library-card">
         <div className="library-title">
           <Icon name="library_books" /> Latest DISA Updates

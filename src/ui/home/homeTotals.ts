@@ -13,7 +13,14 @@ export interface ChecklistCounts {
 
 /** One pass over a checklist's rules. */
 export function countChecklist(doc: ChecklistDocument): ChecklistCounts {
-  const counts: ChecklistCounts = { rules: 0, stigs: doc.stigs.length, open: 0, openHigh: 0, openMedium: 0, passing: 0 };
+  const counts: ChecklistCounts = {
+    rules: 0,
+    stigs: doc.stigs.length,
+    open: 0,
+    openHigh: 0,
+    openMedium: 0,
+    passing: 0,
+  };
   for (const entry of doc.stigs) {
     for (const rule of entry.rules) {
       counts.rules += 1;
@@ -36,7 +43,16 @@ export interface HomeTotals extends ChecklistCounts {
 }
 
 export function homeTotals(docs: Iterable<ChecklistDocument>): HomeTotals {
-  const totals: HomeTotals = { files: 0, rules: 0, stigs: 0, open: 0, openHigh: 0, openMedium: 0, passing: 0, compliantPercent: 0 };
+  const totals: HomeTotals = {
+    files: 0,
+    rules: 0,
+    stigs: 0,
+    open: 0,
+    openHigh: 0,
+    openMedium: 0,
+    passing: 0,
+    compliantPercent: 0,
+  };
   for (const doc of docs) {
     const c = countChecklist(doc);
     totals.files += 1;

@@ -27,7 +27,13 @@ function QueueRow({ file, onRemove }: { file: QueuedFile; onRemove(): void }) {
         <Icon name={valid ? 'check_circle' : 'error'} />
         {valid ? 'Validated' : 'Invalid'}
       </span>
-      <button type="button" className="imp-row-remove" aria-label={`Remove ${file.name}`} title="Remove" onClick={onRemove}>
+      <button
+        type="button"
+        className="imp-row-remove"
+        aria-label={`Remove ${file.name}`}
+        title="Remove"
+        onClick={onRemove}
+      >
         <Icon name="delete" />
       </button>
     </li>
@@ -92,13 +98,18 @@ export function BenchmarkImportDialog({ chooseFile, onImport, onClose }: Props) 
           </div>
           <ul className="imp-rows">
             {queue.map((file) => (
-              <QueueRow key={file.path} file={file} onRemove={() => setQueue((q) => q.filter((f) => f.path !== file.path))} />
+              <QueueRow
+                key={file.path}
+                file={file}
+                onRemove={() => setQueue((q) => q.filter((f) => f.path !== file.path))}
+              />
             ))}
           </ul>
         </section>
       ) : null}
       <ImportNote>
-        Importing a new benchmark will create a new checklist from the XCCDF content. Ensure you have the correct DISA benchmark file before proceeding.
+        Importing a new benchmark will create a new checklist from the XCCDF content. Ensure you have the correct DISA
+        benchmark file before proceeding.
       </ImportNote>
     </ImportModal>
   );

@@ -66,7 +66,12 @@ export function CklImportDialog({ chooseFile, onImport, onClose }: Props) {
             <button type="button" className="btn" onClick={() => setChosen(null)} disabled={importing}>
               Back
             </button>
-            <button type="button" className="btn primary" onClick={() => chosen && void run(chosen.path)} disabled={importing}>
+            <button
+              type="button"
+              className="btn primary"
+              onClick={() => chosen && void run(chosen.path)}
+              disabled={importing}
+            >
               {importing ? 'Importing…' : 'Confirm Import'}
               {importing ? null : <Icon name="chevron_right" />}
             </button>
@@ -112,7 +117,10 @@ export function CklImportDialog({ chooseFile, onImport, onClose }: Props) {
             tags={['CKL', 'XML']}
             onBrowse={() => void browse()}
           />
-          <ImportNote>Importing a CKL file will convert it to the CKLB format used by STIG Tolvane. The original file will not be modified.</ImportNote>
+          <ImportNote>
+            Importing a CKL file will convert it to the CKLB format used by STIG Tolvane. The original file will not be
+            modified.
+          </ImportNote>
         </>
       )}
     </ImportModal>

@@ -22,7 +22,13 @@ export function ImportDialogs() {
     );
   }
   if (kind === 'ckl') {
-    return <CklImportDialog chooseFile={() => api.openCkl()} onImport={(path) => importCklFile(context, path)} onClose={close} />;
+    return (
+      <CklImportDialog
+        chooseFile={() => api.openCkl()}
+        onImport={(path) => importCklFile(context, path)}
+        onClose={close}
+      />
+    );
   }
   return null;
 }

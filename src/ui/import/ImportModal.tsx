@@ -97,7 +97,15 @@ export function DropZone({ icon, heading, text, tags, onBrowse, disabled }: Drop
   );
 }
 
-export function ImportNote({ icon = 'info', tone = 'info', children }: { icon?: string; tone?: 'info' | 'warning'; children: ReactNode }) {
+export function ImportNote({
+  icon = 'info',
+  tone = 'info',
+  children,
+}: {
+  icon?: string;
+  tone?: 'info' | 'warning';
+  children: ReactNode;
+}) {
   return (
     <div className={`imp-note ${tone}`}>
       <Icon name={icon} />

@@ -19,7 +19,9 @@ const ACCEPTED = /\.(xml|xccdf|zip)$/i;
 export function withQueuedFile(queue: readonly QueuedFile[], path: string): QueuedFile[] {
   if (queue.some((f) => f.path === path)) return [...queue];
   const name = uiBaseName(path);
-  const file: QueuedFile = ACCEPTED.test(name) ? { path, name, status: 'validated' } : { path, name, status: 'error', message: UNSUPPORTED_FORMAT };
+  const file: QueuedFile = ACCEPTED.test(name)
+    ? { path, name, status: 'validated' }
+    : { path, name, status: 'error', message: UNSUPPORTED_FORMAT };
   return [...queue, file];
 }
 

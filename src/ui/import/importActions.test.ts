@@ -1,6 +1,13 @@
 import type { ChecklistDocument } from '../../core/document';
 import { createAppStore } from '../store/appStore';
-import { chooseAndImportBenchmark, chooseAndImportCkl, importBenchmarkFile, importScapResults, mergeFindingsInto, type ImportContext } from './importActions';
+import {
+  chooseAndImportBenchmark,
+  chooseAndImportCkl,
+  importBenchmarkFile,
+  importScapResults,
+  mergeFindingsInto,
+  type ImportContext,
+} from './importActions';
 
 const doc = (title: string) => ({ title, stigs: [] }) as unknown as ChecklistDocument;
 
@@ -16,12 +23,21 @@ function setup(dialogAnswers: (string | null)[] = []) {
     openCklb: vi.fn(async () => dialogAnswers.shift() ?? null),
   };
   const ctx: ImportContext = { api, store };
-  const toast = () => store.getState().toast && { message: store.getState().toast!.message, type: store.getState().toast!.type };
+  const toast = () =>
+    store.getState().toast && { message: store.getState().toast!.message, type: store.getState().toast!.type };
   return { ctx, api, store, toast };
 }
 
 describe.each([
-  ['benchmark', chooseAndImportBenchmark, 'openXml', 'importXccdf', 'Imported 46 rules from XCCDF', '/b/X.cklb', 'XCCDF import failed: '],
+  [
+    'benchmark',
+    chooseAndImportBenchmark,
+    'openXml',
+    'importXccdf',
+    'Imported 46 rules from XCCDF',
+    '/b/X.cklb',
+    'XCCDF import failed: ',
+  ],
   ['CKL', chooseAndImportCkl, 'openCkl', 'importCkl', 'Imported 11 rules from CKL', '/c/C.cklb', 'CKL import failed: '],
 ] as const)('the %s import command', (_name, command, dialog, op, success, outPath, failure) => {
   test('imports the chosen file and opens the result, unchanged, in the editor', async () => {
@@ -42,7 +58,9 @@ describe.each([
 
   test('a failure shows the back end message alone', async () => {
     const { ctx, api, store, toast } = setup(['/in/file']);
-    api[op].mockRejectedValue(Object.assign(new Error('No <CHECKLIST> element found in the CKL file.'), { name: 'Error' }));
+    api[op].mockRejectedValue(
+      Object.assign(new Error('No <CHECKLIST> element found in the CKL file.'), { name: 'Error' }),
+    );
     await command(ctx);
     expect(toast()).toEqual({ message: `${failure}No <CHECKLIST> element found in the CKL file.`, type: 'error' });
     expect(store.getState().activeFilePath).toBeNull();
@@ -87,7 +105,10 @@ describe('Import SCAP Results', () => {
     store.getState().openEditor('/a.cklb', doc('before'));
     api.importScap.mockRejectedValue(new Error('No <TestResult> element found in the XCCDF results file.'));
     await importScapResults(ctx);
-    expect(toast()).toEqual({ message: 'SCAP import failed: Error: No <TestResult> element found in the XCCDF results file.', type: 'error' });
+    expect(toast()).toEqual({
+      message: 'SCAP import failed: Error: No <TestResult> element found in the XCCDF results file.',
+      type: 'error',
+    });
     store.getState().clearToast();
     await importScapResults(ctx);
     expect(toast()).toBeNull();

@@ -12,7 +12,11 @@ export interface ImportContext {
 }
 
 /** A new checklist from a benchmark or CKL file: report it and open it, unchanged, in the editor. */
-async function importAsNewChecklist(store: ImportContext['store'], source: 'XCCDF' | 'CKL', run: () => Promise<CreatedChecklist>): Promise<void> {
+async function importAsNewChecklist(
+  store: ImportContext['store'],
+  source: 'XCCDF' | 'CKL',
+  run: () => Promise<CreatedChecklist>,
+): Promise<void> {
   try {
     const { doc, outPath, ruleCount } = await run();
     store.getState().showToast(`Imported ${ruleCount} rules from ${source}`, 'success');

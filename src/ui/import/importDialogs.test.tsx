@@ -33,7 +33,12 @@ describe('the benchmark dialog', () => {
   test('shows its texts and an idle import button before any file', () => {
     setup(BenchmarkImportDialog, []);
     expect(screen.getByRole('heading', { name: 'Import DISA Benchmark' })).toBeTruthy();
-    for (const text of ['Click to browse your system for benchmark files', 'XCCDF', 'OVAL', 'Importing a new benchmark will create a new checklist from the XCCDF content. Ensure you have the correct DISA benchmark file before proceeding.']) {
+    for (const text of [
+      'Click to browse your system for benchmark files',
+      'XCCDF',
+      'OVAL',
+      'Importing a new benchmark will create a new checklist from the XCCDF content. Ensure you have the correct DISA benchmark file before proceeding.',
+    ]) {
       expect(within(dialog()).getByText(text)).toBeTruthy();
     }
     expect(within(dialog()).queryByText('Queued Components')).toBeNull();
@@ -133,7 +138,11 @@ describe('the CKL dialog', () => {
     setup(CklImportDialog, ['/c/My_Web-Server_01.ckl']);
     expect(dialog().textContent).toContain('Step 01 of 02');
     expect(screen.getByRole('heading', { name: 'Import CKL Checklist' })).toBeTruthy();
-    expect(within(dialog()).getByText('Importing a CKL file will convert it to the CKLB format used by STIG Tolvane. The original file will not be modified.')).toBeTruthy();
+    expect(
+      within(dialog()).getByText(
+        'Importing a CKL file will convert it to the CKLB format used by STIG Tolvane. The original file will not be modified.',
+      ),
+    ).toBeTruthy();
     await browseCkl();
     expect(dialog().textContent).toContain('Step 02 of 02');
     expect(screen.getByRole('heading', { name: 'Import CKL Preview' })).toBeTruthy();

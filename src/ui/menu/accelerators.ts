@@ -18,7 +18,8 @@ const KEY_CODES: Record<string, string[]> = {
 };
 
 function sameKey(press: KeyPress, key: string): boolean {
-  if (KEY_CODES[key]) return press.key === key || (key === '+' && press.key === '=') || KEY_CODES[key].includes(press.code);
+  if (KEY_CODES[key])
+    return press.key === key || (key === '+' && press.key === '=') || KEY_CODES[key].includes(press.code);
   if (press.key.toUpperCase() === key.toUpperCase()) return true;
   // With Alt (Option) held, macOS reports the composed character; the physical key still names the letter.
   return /^[A-Z]$/.test(key) && press.code === `Key${key}`;
@@ -44,7 +45,13 @@ export function handledShortcutItems(menu: ApplicationMenu): MenuItemModel[] {
     for (const entry of m.items) {
       if (entry.type !== 'item' || !entry.shortcut) continue;
       const { action } = entry;
-      if (action.kind !== 'standard' || action.role === 'zoomIn' || action.role === 'zoomOut' || action.role === 'resetZoom') items.push(entry);
+      if (
+        action.kind !== 'standard' ||
+        action.role === 'zoomIn' ||
+        action.role === 'zoomOut' ||
+        action.role === 'resetZoom'
+      )
+        items.push(entry);
     }
   }
   return items;

@@ -9,7 +9,12 @@ async function paste(platform: MenuPlatform): Promise<void> {
     const text = await navigator.clipboard.readText();
     if (text) document.execCommand('insertText', false, text);
   } catch {
-    useAppStore.getState().showToast(`The clipboard could not be read. Press ${platform === 'mac' ? '⌘V' : 'Ctrl+V'} in the field instead.`, 'warning');
+    useAppStore
+      .getState()
+      .showToast(
+        `The clipboard could not be read. Press ${platform === 'mac' ? '⌘V' : 'Ctrl+V'} in the field instead.`,
+        'warning',
+      );
   }
 }
 

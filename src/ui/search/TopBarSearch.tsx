@@ -106,14 +106,20 @@ export function TopBarSearch() {
                 onMouseDown={(e) => e.preventDefault()}
                 onClick={() => choose(match)}
               >
-                <span className={`search-sev ${SEVERITY_CLASS[match.severity] ?? 'low'}`}>{severityCategory(match.severity)}</span>
+                <span className={`search-sev ${SEVERITY_CLASS[match.severity] ?? 'low'}`}>
+                  {severityCategory(match.severity)}
+                </span>
                 <span className="search-ids">
                   <span className="search-vuln">{match.groupId}</span>
                   <span className="search-version">{match.ruleVersion}</span>
                 </span>
                 <span className="search-text">
                   <span className="search-title">{match.title}</span>
-                  {several ? <span className="search-where">{checklistTabLabel(match.filePath, openDocuments.get(match.filePath))}</span> : null}
+                  {several ? (
+                    <span className="search-where">
+                      {checklistTabLabel(match.filePath, openDocuments.get(match.filePath))}
+                    </span>
+                  ) : null}
                 </span>
               </div>
             ))

@@ -4,15 +4,40 @@ import { searchRules } from './ruleSearch';
 const windows = makeDoc('Windows', [
   makeEntry(
     [
-      { uuid: 'w1', groupId: 'V-220697', ruleVersion: 'WN10-00-000005', title: 'Domain-joined systems must use Windows 10 Enterprise.' },
-      { uuid: 'w2', groupId: 'V-220698', ruleVersion: 'WN10-00-000010', title: 'Systems must have Unified Extensible Firmware Interface (UEFI) firmware.' },
-      { uuid: 'w3', groupId: 'V-12', ruleVersion: 'WN10-CC-000030', title: 'The password must be changed every 60 days.' },
+      {
+        uuid: 'w1',
+        groupId: 'V-220697',
+        ruleVersion: 'WN10-00-000005',
+        title: 'Domain-joined systems must use Windows 10 Enterprise.',
+      },
+      {
+        uuid: 'w2',
+        groupId: 'V-220698',
+        ruleVersion: 'WN10-00-000010',
+        title: 'Systems must have Unified Extensible Firmware Interface (UEFI) firmware.',
+      },
+      {
+        uuid: 'w3',
+        groupId: 'V-12',
+        ruleVersion: 'WN10-CC-000030',
+        title: 'The password must be changed every 60 days.',
+      },
     ],
     'stig-w',
   ),
 ]);
 const linux = makeDoc('Linux', [
-  makeEntry([{ uuid: 'l1', groupId: 'V-230221', ruleVersion: 'RHEL-08-010000', title: 'RHEL 8 must be a vendor-supported release; the password hash is SHA512.' }], 'stig-l'),
+  makeEntry(
+    [
+      {
+        uuid: 'l1',
+        groupId: 'V-230221',
+        ruleVersion: 'RHEL-08-010000',
+        title: 'RHEL 8 must be a vendor-supported release; the password hash is SHA512.',
+      },
+    ],
+    'stig-l',
+  ),
 ]);
 const docs: [string, ReturnType<typeof makeDoc>][] = [
   ['/w.cklb', windows],
@@ -36,6 +61,12 @@ test.each([
 });
 
 test('a match names its checklist, entry and rule for the editor, and the limit holds', () => {
-  expect(searchRules(docs, 'V-220697')[0]).toMatchObject({ filePath: '/w.cklb', stigUuid: 'stig-w', ruleUuid: 'w1', groupId: 'V-220697', severity: 'medium' });
+  expect(searchRules(docs, 'V-220697')[0]).toMatchObject({
+    filePath: '/w.cklb',
+    stigUuid: 'stig-w',
+    ruleUuid: 'w1',
+    groupId: 'V-220697',
+    severity: 'medium',
+  });
   expect(ids('V-', 2)).toEqual(['w1', 'w2']);
 });

@@ -42,7 +42,12 @@ function indexOf(path: string, doc: ChecklistDocument): IndexedRule[] {
         status: text(rule.status),
         stigName: text(entry.display_name) || text(entry.stig_name),
       };
-      rules.push({ match, id: match.groupId.toLowerCase(), version: match.ruleVersion.toLowerCase(), title: match.title.toLowerCase() });
+      rules.push({
+        match,
+        id: match.groupId.toLowerCase(),
+        version: match.ruleVersion.toLowerCase(),
+        title: match.title.toLowerCase(),
+      });
     }
   }
   indexes.set(doc, rules);
@@ -58,7 +63,8 @@ function score(rule: IndexedRule, query: string, words: string[]): number {
   if (rule.id.includes(query) || rule.version.includes(query)) return 60;
   if (rule.title.startsWith(query)) return 50;
   if (rule.title.includes(query)) return 40;
-  if (words.length > 1 && words.every((w) => rule.title.includes(w) || rule.id.includes(w) || rule.version.includes(w))) return 30;
+  if (words.length > 1 && words.every((w) => rule.title.includes(w) || rule.id.includes(w) || rule.version.includes(w)))
+    return 30;
   return 0;
 }
 

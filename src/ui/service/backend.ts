@@ -14,5 +14,8 @@ export function client(): ServiceClient {
 
 /** Typed operations of the back end: `await api.readFile(path)`. */
 export const api: Api = new Proxy({} as Api, {
-  get: (_t, op: string) => (...args: unknown[]) => (client().api as unknown as Record<string, (...a: unknown[]) => unknown>)[op](...args),
+  get:
+    (_t, op: string) =>
+    (...args: unknown[]) =>
+      (client().api as unknown as Record<string, (...a: unknown[]) => unknown>)[op](...args),
 });

@@ -4,7 +4,10 @@ import { createClient, ServiceError, type Transport } from './client';
 function clientWithWire() {
   let deliver: (m: ServerToPage) => void = () => undefined;
   const client = createClient({ send: () => undefined, onMessage: (l) => (deliver = l) });
-  return { client, notify: (channel: 'onOpenFile' | 'onMenuEvent', payload: string) => deliver({ type: 'notify', channel, payload }) };
+  return {
+    client,
+    notify: (channel: 'onOpenFile' | 'onMenuEvent', payload: string) => deliver({ type: 'notify', channel, payload }),
+  };
 }
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -35,7 +38,6 @@ test('ending one subscription leaves the others listening; menu commands reach o
   expect(got).toEqual(['2 /x.cklb', 'save']);
 });
 
-
 function fakeTransport() {
   const sent: PageToServer[] = [];
   let listener: (m: ServerToPage) => void = () => undefined;
@@ -53,7 +55,12 @@ describe('service client', () => {
       { type: 'request', id: 1, op: 'readFile', args: ['/a.cklb'] },
       { type: 'request', id: 2, op: 'fileExists', args: ['/b'] },
     ]);
-    wire.deliver({ type: 'response', id: 2, ok: false, error: { name: 'Error', message: 'EACCES: permission denied' } });
+    wire.deliver({
+      type: 'response',
+      id: 2,
+      ok: false,
+      error: { name: 'Error', message: 'EACCES: permission denied' },
+    });
     wire.deliver({ type: 'response', id: 1, ok: true, result: 'text' });
     await expect(ok).resolves.toBe('text');
     const failure = await bad.catch((e: unknown) => e);

@@ -1,6 +1,13 @@
 // The page's side of the service interface, generated from the operations
 // table: `api.saveRule(...)` is `call('saveRule', ...)` with the table's types.
-import type { NotificationChannel, Notifications, OperationArgs, OperationName, OperationResult, Operations } from '../../service/protocol/operations';
+import type {
+  NotificationChannel,
+  Notifications,
+  OperationArgs,
+  OperationName,
+  OperationResult,
+  Operations,
+} from '../../service/protocol/operations';
 import type { DialogKind, DialogOptions, PageToServer, ServerToPage, WireError } from '../../service/protocol/wire';
 
 export type Api = { [K in OperationName]: (...args: OperationArgs<K>) => Promise<Awaited<OperationResult<K>>> };
@@ -85,7 +92,8 @@ export function createClient(transport: Transport): ServiceClient {
   };
 
   const api = new Proxy({} as Api, {
-    get: (_target, op) => (typeof op === 'string' ? (...args: unknown[]) => call(op as OperationName, ...(args as never)) : undefined),
+    get: (_target, op) =>
+      typeof op === 'string' ? (...args: unknown[]) => call(op as OperationName, ...(args as never)) : undefined,
   });
 
   return {

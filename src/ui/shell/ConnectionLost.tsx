@@ -15,7 +15,10 @@ export function ConnectionLost() {
       <div className="connection-lost-card">
         <Icon name="power_settings_new" className="connection-lost-icon" />
         <h1 id="lost-title">STIG Tolvane has stopped</h1>
-        <p>This window is no longer connected to STIG Tolvane. Every change was written to its checklist file as it was made. Close this window and start STIG Tolvane again to go on.</p>
+        <p>
+          This window is no longer connected to STIG Tolvane. Every change was written to its checklist file as it was
+          made. Close this window and start STIG Tolvane again to go on.
+        </p>
       </div>
     </div>
   );

@@ -73,10 +73,20 @@ function OpenFiles({ inEditorView }: { inEditorView: boolean }) {
               }}
             >
               <Icon name="description" />
-              {dirty ? <span className="sb-dirty" aria-label="changed">●</span> : null}
+              {dirty ? (
+                <span className="sb-dirty" aria-label="changed">
+                  ●
+                </span>
+              ) : null}
               <span className="sb-file-label">{checklistTabLabel(path, doc)}</span>
             </button>
-            <button type="button" className="sb-file-close" title="Close" aria-label={`Close ${checklistTabLabel(path, doc)}`} onClick={() => useAppStore.getState().closeDocument(path)}>
+            <button
+              type="button"
+              className="sb-file-close"
+              title="Close"
+              aria-label={`Close ${checklistTabLabel(path, doc)}`}
+              onClick={() => useAppStore.getState().closeDocument(path)}
+            >
               ×
             </button>
           </div>

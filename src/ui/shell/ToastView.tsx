@@ -25,10 +25,21 @@ export function ToastView() {
   if (!toast) return null;
   const look = lookOf(toast.type);
   return (
-    <div key={toast.id} className={`toast ${look}`} role={look === 'error' ? 'alert' : 'status'} data-toast-id={toast.id}>
+    <div
+      key={toast.id}
+      className={`toast ${look}`}
+      role={look === 'error' ? 'alert' : 'status'}
+      data-toast-id={toast.id}
+    >
       <Icon name={ICONS[look]} className="toast-icon" />
       <div className="toast-message">{toast.message}</div>
-      <button type="button" className="toast-close" title="Close" aria-label="Close" onClick={() => useAppStore.getState().clearToast()}>
+      <button
+        type="button"
+        className="toast-close"
+        title="Close"
+        aria-label="Close"
+        onClick={() => useAppStore.getState().clearToast()}
+      >
         ×
       </button>
     </div>

@@ -4,10 +4,25 @@ import { makeDoc } from '../testing/docs';
 test.each([
   { name: 'a short title', path: '/a/x.cklb', title: 'Windows 11 STIG', label: 'Windows 11 STIG' },
   { name: 'a 28-character title is not cut', path: '/a/x.cklb', title: 'A'.repeat(28), label: 'A'.repeat(28) },
-  { name: 'a 40-character title is cut to 28 and an ellipsis', path: '/a/x.cklb', title: 'Red Hat Enterprise Linux 9 STIG Checklis', label: 'Red Hat Enterprise Linux 9 S…' },
+  {
+    name: 'a 40-character title is cut to 28 and an ellipsis',
+    path: '/a/x.cklb',
+    title: 'Red Hat Enterprise Linux 9 STIG Checklis',
+    label: 'Red Hat Enterprise Linux 9 S…',
+  },
   { name: 'an empty title shows the file name', path: '/home/me/web server.cklb', title: '', label: 'web server.cklb' },
-  { name: 'a Windows path shows the file name', path: 'C:\\Users\\me\\Documents\\db.cklb', title: '', label: 'db.cklb' },
-  { name: 'a long file name is cut as well', path: '/x/' + 'b'.repeat(30) + '.cklb', title: '', label: 'b'.repeat(28) + '…' },
+  {
+    name: 'a Windows path shows the file name',
+    path: 'C:\\Users\\me\\Documents\\db.cklb',
+    title: '',
+    label: 'db.cklb',
+  },
+  {
+    name: 'a long file name is cut as well',
+    path: '/x/' + 'b'.repeat(30) + '.cklb',
+    title: '',
+    label: 'b'.repeat(28) + '…',
+  },
   { name: 'an empty title and path show "Checklist"', path: '', title: '', label: 'Checklist' },
 ])('sidebar label: $name', ({ path, title, label }) => {
   expect(checklistTabLabel(path, makeDoc(title))).toBe(label);

@@ -13,7 +13,8 @@ export function isOutsideWebAddress(address: string, ownOrigin: string): boolean
 /** Every link that leaves the page, and every attempt to open a window, goes to the default browser. */
 export function installLinkGuard(): void {
   const openOutside = (address: string) => {
-    if (isOutsideWebAddress(address, window.location.origin)) void api.shellOpenExternal(address).catch(() => undefined);
+    if (isOutsideWebAddress(address, window.location.origin))
+      void api.shellOpenExternal(address).catch(() => undefined);
   };
   document.addEventListener('click', (event) => {
     const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;

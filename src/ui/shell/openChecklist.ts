@@ -13,7 +13,10 @@ import { errorText } from '../store/messages';
 export function checklistFromText(text: string): ChecklistDocument {
   const doc = parseChecklist(text) as unknown;
   const stigs = doc && typeof doc === 'object' && !Array.isArray(doc) ? (doc as { stigs?: unknown }).stigs : undefined;
-  if (!Array.isArray(stigs) || !stigs.every((s) => s && typeof s === 'object' && Array.isArray((s as { rules?: unknown }).rules))) {
+  if (
+    !Array.isArray(stigs) ||
+    !stigs.every((s) => s && typeof s === 'object' && Array.isArray((s as { rules?: unknown }).rules))
+  ) {
     throw new TypeError('Not a STIG checklist: the file has no "stigs" list with rules.');
   }
   return doc as ChecklistDocument;

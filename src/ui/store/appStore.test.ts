@@ -15,11 +15,51 @@ const dirty = (store: Store) => [...store.getState().dirtyPaths].sort();
 
 describe('closeDocument', () => {
   test.each([
-    { name: 'closing the active last path activates the one before it', open: ['A', 'B', 'C'], active: 'C', view: 'editor', close: 'C', active2: 'B', view2: 'editor' },
-    { name: 'closing the active middle path activates the last remaining', open: ['A', 'B', 'C'], active: 'B', view: 'editor', close: 'B', active2: 'C', view2: 'editor' },
-    { name: 'closing another path keeps the active one and shows the editor', open: ['A', 'B', 'C'], active: 'B', view: 'dashboard', close: 'A', active2: 'B', view2: 'editor' },
-    { name: 'closing the only checklist goes home', open: ['A'], active: 'A', view: 'editor', close: 'A', active2: null, view2: 'home' },
-    { name: 'closing a path that is not open keeps the rest', open: ['A', 'B'], active: 'A', view: 'audit', close: 'Z', active2: 'A', view2: 'editor' },
+    {
+      name: 'closing the active last path activates the one before it',
+      open: ['A', 'B', 'C'],
+      active: 'C',
+      view: 'editor',
+      close: 'C',
+      active2: 'B',
+      view2: 'editor',
+    },
+    {
+      name: 'closing the active middle path activates the last remaining',
+      open: ['A', 'B', 'C'],
+      active: 'B',
+      view: 'editor',
+      close: 'B',
+      active2: 'C',
+      view2: 'editor',
+    },
+    {
+      name: 'closing another path keeps the active one and shows the editor',
+      open: ['A', 'B', 'C'],
+      active: 'B',
+      view: 'dashboard',
+      close: 'A',
+      active2: 'B',
+      view2: 'editor',
+    },
+    {
+      name: 'closing the only checklist goes home',
+      open: ['A'],
+      active: 'A',
+      view: 'editor',
+      close: 'A',
+      active2: null,
+      view2: 'home',
+    },
+    {
+      name: 'closing a path that is not open keeps the rest',
+      open: ['A', 'B'],
+      active: 'A',
+      view: 'audit',
+      close: 'Z',
+      active2: 'A',
+      view2: 'editor',
+    },
   ])('$name', ({ open, active, view, close, active2, view2 }) => {
     const store = storeWith(open);
     store.getState().setActiveFilePath(active);
@@ -47,7 +87,11 @@ describe('crosswalk result follows its checklist', () => {
   const result = { rows: [] };
   test.each<{ name: string; act: (s: AppStore) => void; cleared: boolean }>([
     { name: 'a change to its checklist clears it', act: (s) => s.updateDocument('A', makeDoc('A2')), cleared: true },
-    { name: 'a change to another checklist keeps it', act: (s) => s.updateDocument('B', makeDoc('B2')), cleared: false },
+    {
+      name: 'a change to another checklist keeps it',
+      act: (s) => s.updateDocument('B', makeDoc('B2')),
+      cleared: false,
+    },
     { name: 'closing its checklist clears it', act: (s) => s.closeDocument('A'), cleared: true },
     { name: 'closing another checklist keeps it', act: (s) => s.closeDocument('B'), cleared: false },
     { name: 'relocating leaves it alone', act: (s) => s.relocateDocument('A', 'A2', makeDoc('A')), cleared: false },
@@ -98,10 +142,42 @@ describe('documents and the dirty set', () => {
   });
 
   test.each([
-    { name: 'Save As of the active checklist', open: ['A', 'B'], active: 'A', from: 'A', to: 'A2', order2: ['B', 'A2'], active2: 'A2' },
-    { name: 'Save As onto its own path moves it last', open: ['A', 'B'], active: 'A', from: 'A', to: 'A', order2: ['B', 'A'], active2: 'A' },
-    { name: 'Save As of an inactive checklist keeps the active one', open: ['A', 'B'], active: 'B', from: 'A', to: 'A2', order2: ['B', 'A2'], active2: 'B' },
-    { name: 'Save As onto another open checklist replaces it', open: ['A', 'B', 'C'], active: 'A', from: 'A', to: 'B', order2: ['C', 'B'], active2: 'B' },
+    {
+      name: 'Save As of the active checklist',
+      open: ['A', 'B'],
+      active: 'A',
+      from: 'A',
+      to: 'A2',
+      order2: ['B', 'A2'],
+      active2: 'A2',
+    },
+    {
+      name: 'Save As onto its own path moves it last',
+      open: ['A', 'B'],
+      active: 'A',
+      from: 'A',
+      to: 'A',
+      order2: ['B', 'A'],
+      active2: 'A',
+    },
+    {
+      name: 'Save As of an inactive checklist keeps the active one',
+      open: ['A', 'B'],
+      active: 'B',
+      from: 'A',
+      to: 'A2',
+      order2: ['B', 'A2'],
+      active2: 'B',
+    },
+    {
+      name: 'Save As onto another open checklist replaces it',
+      open: ['A', 'B', 'C'],
+      active: 'A',
+      from: 'A',
+      to: 'B',
+      order2: ['C', 'B'],
+      active2: 'B',
+    },
   ])('relocateDocument: $name', ({ open, active, from, to, order2, active2 }) => {
     const store = storeWith(open);
     store.getState().setActiveFilePath(active);
@@ -195,7 +271,11 @@ describe('toasts, progress and rule navigation', () => {
     const store = createAppStore();
     expect(store.getState().consumeRuleNavigationTarget()).toBeNull();
     store.getState().setRuleNavigationTarget('/a.cklb', 'stig-1', 'rule-9');
-    expect(store.getState().consumeRuleNavigationTarget()).toEqual({ filePath: '/a.cklb', stigUuid: 'stig-1', ruleUuid: 'rule-9' });
+    expect(store.getState().consumeRuleNavigationTarget()).toEqual({
+      filePath: '/a.cklb',
+      stigUuid: 'stig-1',
+      ruleUuid: 'rule-9',
+    });
     expect(store.getState().ruleNavigationTarget).toBeNull();
     expect(store.getState().consumeRuleNavigationTarget()).toBeNull();
   });

@@ -216,7 +216,8 @@ const appStoreCreator: StateCreator<AppStore> = (set, get) => {
 
     clearCrosswalk: () => set({ crosswalkChecklistPath: null, crosswalkResult: null }),
 
-    setRuleNavigationTarget: (path, stigUuid, ruleUuid) => set({ ruleNavigationTarget: { filePath: path, stigUuid, ruleUuid } }),
+    setRuleNavigationTarget: (path, stigUuid, ruleUuid) =>
+      set({ ruleNavigationTarget: { filePath: path, stigUuid, ruleUuid } }),
 
     consumeRuleNavigationTarget: () => {
       const target = get().ruleNavigationTarget;

@@ -2,13 +2,31 @@ import { ServiceError } from '../service/client';
 import { createAppStore } from './appStore';
 import { errorText, ipcErrorMessage, preservedNote, requireActiveChecklist } from './messages';
 
-const backEndFailure = new ServiceError('readFile', { name: 'Error', message: "ENOENT: no such file or directory, open '/x.cklb'" });
+const backEndFailure = new ServiceError('readFile', {
+  name: 'Error',
+  message: "ENOENT: no such file or directory, open '/x.cklb'",
+});
 const parseFailure = new SyntaxError('Unexpected token } in JSON at position 4');
 
 test.each([
-  { name: 'a back-end failure', err: backEndFailure, message: "ENOENT: no such file or directory, open '/x.cklb'", text: "Error: ENOENT: no such file or directory, open '/x.cklb'" },
-  { name: 'a parse failure keeps its kind', err: parseFailure, message: 'Unexpected token } in JSON at position 4', text: 'SyntaxError: Unexpected token } in JSON at position 4' },
-  { name: 'a back-end message that itself starts with "Error: "', err: new ServiceError('x', { name: 'Error', message: 'Error: nested' }), message: 'Error: nested', text: 'Error: Error: nested' },
+  {
+    name: 'a back-end failure',
+    err: backEndFailure,
+    message: "ENOENT: no such file or directory, open '/x.cklb'",
+    text: "Error: ENOENT: no such file or directory, open '/x.cklb'",
+  },
+  {
+    name: 'a parse failure keeps its kind',
+    err: parseFailure,
+    message: 'Unexpected token } in JSON at position 4',
+    text: 'SyntaxError: Unexpected token } in JSON at position 4',
+  },
+  {
+    name: 'a back-end message that itself starts with "Error: "',
+    err: new ServiceError('x', { name: 'Error', message: 'Error: nested' }),
+    message: 'Error: nested',
+    text: 'Error: Error: nested',
+  },
   { name: 'an error with an empty message', err: new Error(''), message: '', text: 'Error: ' },
   { name: 'a thrown text', err: 'plain words', message: 'plain words', text: 'plain words' },
   { name: 'a thrown record without a message', err: { code: 7 }, message: '[object Object]', text: '[object Object]' },

@@ -18,8 +18,15 @@ export function CopyButton({ text, what }: { text: string; what: string }) {
     );
   };
   return (
-    <button type="button" className={`btn ghost small copy-button${copied ? ' copied' : ''}`} aria-label={`Copy ${what}`} onClick={copy}>
-      <span className="material-symbols-outlined" aria-hidden>{copied ? 'check' : 'content_copy'}</span>
+    <button
+      type="button"
+      className={`btn ghost small copy-button${copied ? ' copied' : ''}`}
+      aria-label={`Copy ${what}`}
+      onClick={copy}
+    >
+      <span className="material-symbols-outlined" aria-hidden>
+        {copied ? 'check' : 'content_copy'}
+      </span>
       {copied ? 'Copied!' : 'Copy'}
     </button>
   );

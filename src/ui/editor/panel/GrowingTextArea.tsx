@@ -1,5 +1,12 @@
 // A text box that grows with its text instead of scrolling inside the panel.
-import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, type TextareaHTMLAttributes } from 'react';
+import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  type TextareaHTMLAttributes,
+} from 'react';
 
 /** Height to fit the text; a box in a closed section has no layout and keeps what it had. */
 function fit(box: HTMLTextAreaElement): void {
@@ -8,7 +15,10 @@ function fit(box: HTMLTextAreaElement): void {
   box.style.height = `${box.scrollHeight + 2}px`;
 }
 
-export const GrowingTextArea = forwardRef<HTMLTextAreaElement, TextareaHTMLAttributes<HTMLTextAreaElement> & { value: string }>(function GrowingTextArea(props, ref) {
+export const GrowingTextArea = forwardRef<
+  HTMLTextAreaElement,
+  TextareaHTMLAttributes<HTMLTextAreaElement> & { value: string }
+>(function GrowingTextArea(props, ref) {
   const inner = useRef<HTMLTextAreaElement>(null);
   useImperativeHandle(ref, () => inner.current!);
   useLayoutEffect(() => {

@@ -1,14 +1,32 @@
 // A collapsible section of the detail panel; its heading may carry its own actions.
 import { useId, useState, type ReactNode } from 'react';
 
-export function PanelSection({ title, defaultOpen, actions, children }: { title: string; defaultOpen: boolean; actions?: ReactNode; children: ReactNode }) {
+export function PanelSection({
+  title,
+  defaultOpen,
+  actions,
+  children,
+}: {
+  title: string;
+  defaultOpen: boolean;
+  actions?: ReactNode;
+  children: ReactNode;
+}) {
   const [open, setOpen] = useState(defaultOpen);
   const id = useId();
   return (
     <section className={`panel-section${open ? ' open' : ''}`}>
       <div className="panel-section-head">
-        <button type="button" className="panel-section-toggle" aria-expanded={open} aria-controls={id} onClick={() => setOpen((o) => !o)}>
-          <span className="material-symbols-outlined" aria-hidden>chevron_right</span>
+        <button
+          type="button"
+          className="panel-section-toggle"
+          aria-expanded={open}
+          aria-controls={id}
+          onClick={() => setOpen((o) => !o)}
+        >
+          <span className="material-symbols-outlined" aria-hidden>
+            chevron_right
+          </span>
           {title}
         </button>
         {actions ? <div className="panel-section-actions">{actions}</div> : null}

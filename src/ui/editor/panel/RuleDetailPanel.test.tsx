@@ -10,7 +10,14 @@ afterEach(cleanup);
 
 function setUp(onSave: (values: PanelValues) => Promise<boolean> = async () => true) {
   const entry = makeEntry([{ uuid: 'r1' }, { uuid: 'r2' }]);
-  const rule: Rule = { ...entry.rules[0], finding_details: 'scan says ok', comments: 'old note', discussion: '', check_content: '', fix_text: '' };
+  const rule: Rule = {
+    ...entry.rules[0],
+    finding_details: 'scan says ok',
+    comments: 'old note',
+    discussion: '',
+    check_content: '',
+    fix_text: '',
+  };
   const save = vi.fn(onSave);
   const props = { entry, filter: EMPTY_FILTER, onSave: save, onMove: vi.fn(), onClose: vi.fn() };
   const view = render(<RuleDetailPanel {...props} rule={rule} />);
@@ -39,7 +46,11 @@ test('after a successful save the saved text counts as stored, so a later import
   await act(async () => {
     fireEvent.blur(details());
   });
-  expect(save).toHaveBeenCalledWith({ status: 'not_reviewed', findingDetails: 'checked by hand', comments: 'old note' });
+  expect(save).toHaveBeenCalledWith({
+    status: 'not_reviewed',
+    findingDetails: 'checked by hand',
+    comments: 'old note',
+  });
   expect(screen.getByRole('button', { name: 'Saved' })).toBeTruthy();
 
   view.rerender(<RuleDetailPanel {...props} rule={{ ...rule, finding_details: 'checked by hand' }} />);
@@ -78,7 +89,16 @@ test('a template chosen with the caret at the start is appended; insertion does 
 
 test('a status outside the four keys is shown as stored', () => {
   const entry = makeEntry([{ uuid: 'r1', status: 'informational' }]);
-  render(<RuleDetailPanel entry={entry} rule={entry.rules[0]} filter={EMPTY_FILTER} onSave={vi.fn()} onMove={vi.fn()} onClose={vi.fn()} />);
+  render(
+    <RuleDetailPanel
+      entry={entry}
+      rule={entry.rules[0]}
+      filter={EMPTY_FILTER}
+      onSave={vi.fn()}
+      onMove={vi.fn()}
+      onClose={vi.fn()}
+    />,
+  );
   expect((screen.getByRole('combobox', { name: 'Status' }) as HTMLSelectElement).value).toBe('informational');
 });
 

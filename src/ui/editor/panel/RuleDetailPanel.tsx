@@ -38,7 +38,10 @@ function belongsToOtherDialog(target: EventTarget | null, panel: HTMLElement | n
   return dialog !== null && dialog !== panel;
 }
 
-export const RuleDetailPanel = forwardRef<PanelHandle, Props>(function RuleDetailPanel({ entry, rule, filter, onSave, onMove, onClose }, ref) {
+export const RuleDetailPanel = forwardRef<PanelHandle, Props>(function RuleDetailPanel(
+  { entry, rule, filter, onSave, onMove, onClose },
+  ref,
+) {
   const [state, setState] = useState<PanelCopies>(() => takeCopies(rule));
   const [seen, setSeen] = useState(rule);
   const [savedFlash, setSavedFlash] = useState(false);
@@ -103,7 +106,8 @@ export const RuleDetailPanel = forwardRef<PanelHandle, Props>(function RuleDetai
     const snapshot = latest.current;
     void (pending?.work ?? Promise.resolve(true)).then((ok) => {
       // Measured against the rule that is left: once the panel shows another, `latest` is that one's.
-      const base = showing.current === left ? latest.current.base : ok && pending?.showing === left ? pending.sent : snapshot.base;
+      const base =
+        showing.current === left ? latest.current.base : ok && pending?.showing === left ? pending.sent : snapshot.base;
       const now = { copies: snapshot.copies, base };
       if (editedTexts(now)) void onSave({ ...now.copies, status: now.base.status });
     });
@@ -131,7 +135,13 @@ export const RuleDetailPanel = forwardRef<PanelHandle, Props>(function RuleDetai
       if (event.key === 'Escape') {
         event.preventDefault();
         close();
-      } else if ((event.key === '[' || event.key === ']') && !event.ctrlKey && !event.metaKey && !event.altKey && !isEditableTarget(event.target)) {
+      } else if (
+        (event.key === '[' || event.key === ']') &&
+        !event.ctrlKey &&
+        !event.metaKey &&
+        !event.altKey &&
+        !isEditableTarget(event.target)
+      ) {
         event.preventDefault();
         move(event.key === ']' ? 1 : -1);
       }
@@ -175,15 +185,37 @@ export const RuleDetailPanel = forwardRef<PanelHandle, Props>(function RuleDetai
       >
         <div className="panel-head">
           <div className="panel-nav">
-            <button type="button" className="btn ghost icon" title="Previous rule ([ key)" aria-label="Previous rule" onClick={() => move(-1)} disabled={passing.length === 0}>
+            <button
+              type="button"
+              className="btn ghost icon"
+              title="Previous rule ([ key)"
+              aria-label="Previous rule"
+              onClick={() => move(-1)}
+              disabled={passing.length === 0}
+            >
               ←
             </button>
-            <button type="button" className="btn ghost icon" title="Next rule (] key)" aria-label="Next rule" onClick={() => move(1)} disabled={passing.length === 0}>
+            <button
+              type="button"
+              className="btn ghost icon"
+              title="Next rule (] key)"
+              aria-label="Next rule"
+              onClick={() => move(1)}
+              disabled={passing.length === 0}
+            >
               →
             </button>
-            <span className="panel-position">{position >= 0 ? `${position + 1} of ${passing.length}` : `${passing.length} shown`}</span>
+            <span className="panel-position">
+              {position >= 0 ? `${position + 1} of ${passing.length}` : `${passing.length} shown`}
+            </span>
           </div>
-          <button type="button" className="btn ghost icon panel-close" title="Close (Esc)" aria-label="Close" onClick={close}>
+          <button
+            type="button"
+            className="btn ghost icon panel-close"
+            title="Close (Esc)"
+            aria-label="Close"
+            onClick={close}
+          >
             ×
           </button>
         </div>
@@ -195,7 +227,13 @@ export const RuleDetailPanel = forwardRef<PanelHandle, Props>(function RuleDetai
           <h2 className="panel-title">{rule.rule_title}</h2>
           <div className="panel-status">
             <span className="panel-label">Status</span>
-            <StatusSelect value={copies.status} label="Status" className="large" keysHint={false} onChange={(status) => update({ status })} />
+            <StatusSelect
+              value={copies.status}
+              label="Status"
+              className="large"
+              keysHint={false}
+              onChange={(status) => update({ status })}
+            />
           </div>
           <dl className="panel-facts">
             <dt>Rule ID:</dt>
@@ -211,30 +249,51 @@ export const RuleDetailPanel = forwardRef<PanelHandle, Props>(function RuleDetai
                 <dt>CCIs:</dt>
                 <dd className="panel-ccis">
                   {ccis.map((cci) => (
-                    <span key={cci} className="chip mono">{cci}</span>
+                    <span key={cci} className="chip mono">
+                      {cci}
+                    </span>
                   ))}
                 </dd>
               </>
             ) : null}
           </dl>
 
-          <PanelSection title="Discussion" defaultOpen actions={<CopyButton text={rule.discussion ?? ''} what="discussion" />}>
+          <PanelSection
+            title="Discussion"
+            defaultOpen
+            actions={<CopyButton text={rule.discussion ?? ''} what="discussion" />}
+          >
             {fmt(rule.discussion)}
           </PanelSection>
-          <PanelSection title="Check Content" defaultOpen actions={<CopyButton text={rule.check_content ?? ''} what="check content" />}>
+          <PanelSection
+            title="Check Content"
+            defaultOpen
+            actions={<CopyButton text={rule.check_content ?? ''} what="check content" />}
+          >
             {fmt(rule.check_content)}
           </PanelSection>
-          <PanelSection title="Fix Text" defaultOpen={false} actions={<CopyButton text={rule.fix_text ?? ''} what="fix text" />}>
+          <PanelSection
+            title="Fix Text"
+            defaultOpen={false}
+            actions={<CopyButton text={rule.fix_text ?? ''} what="fix text" />}
+          >
             {fmt(rule.fix_text)}
           </PanelSection>
           <PanelSection
             title="Finding Details"
             defaultOpen
             actions={
-              <select className="input small template-picker" aria-label="Insert template" value="" onChange={(e) => insertTemplate(Number(e.target.value))}>
+              <select
+                className="input small template-picker"
+                aria-label="Insert template"
+                value=""
+                onChange={(e) => insertTemplate(Number(e.target.value))}
+              >
                 <option value="">Insert template…</option>
                 {TEMPLATES.map((t, i) => (
-                  <option key={t.label} value={i}>{t.label}</option>
+                  <option key={t.label} value={i}>
+                    {t.label}
+                  </option>
                 ))}
               </select>
             }
@@ -265,7 +324,9 @@ export const RuleDetailPanel = forwardRef<PanelHandle, Props>(function RuleDetai
         </div>
         <div className="panel-foot">
           <button type="button" className={`btn primary${savedFlash ? ' saved' : ''}`} onClick={() => void save()}>
-            <span className="material-symbols-outlined" aria-hidden>{savedFlash ? 'check' : 'save'}</span>
+            <span className="material-symbols-outlined" aria-hidden>
+              {savedFlash ? 'check' : 'save'}
+            </span>
             {savedFlash ? 'Saved' : 'Save Changes'}
           </button>
           <span className="panel-hint">

@@ -5,7 +5,11 @@ import { ruleTextBlocks, type TextBlock } from './ruleText';
 function renderBlock(block: TextBlock, key: number): ReactNode {
   switch (block.kind) {
     case 'none':
-      return <span key={key} className="fmt-none">None</span>;
+      return (
+        <span key={key} className="fmt-none">
+          None
+        </span>
+      );
     case 'evidence':
       return (
         <div key={key} className="fmt-evidence">
@@ -18,13 +22,23 @@ function renderBlock(block: TextBlock, key: number): ReactNode {
     case 'list':
       return (
         <ol key={key} className="fmt-list">
-          {block.items.map((item, i) => <li key={i}>{item}</li>)}
+          {block.items.map((item, i) => (
+            <li key={i}>{item}</li>
+          ))}
         </ol>
       );
     case 'command':
-      return <code key={key} className="fmt-command">{block.text}</code>;
+      return (
+        <code key={key} className="fmt-command">
+          {block.text}
+        </code>
+      );
     case 'paragraph':
-      return <p key={key} className="fmt-paragraph">{block.text}</p>;
+      return (
+        <p key={key} className="fmt-paragraph">
+          {block.text}
+        </p>
+      );
   }
 }
 

@@ -37,5 +37,7 @@ export function refreshCopies(current: PanelCopies, incoming: PanelValues): Pane
 }
 
 export function editedTexts(current: PanelCopies): boolean {
-  return current.copies.findingDetails !== current.base.findingDetails || current.copies.comments !== current.base.comments;
+  return (
+    current.copies.findingDetails !== current.base.findingDetails || current.copies.comments !== current.base.comments
+  );
 }

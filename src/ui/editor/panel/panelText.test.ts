@@ -5,7 +5,11 @@ import { borderColor } from './borderColors';
 describe('rule-text layout', () => {
   test.each([
     ['empty text', '', [{ kind: 'none' }]],
-    ['evidence prefix with its line breaks dropped', '[SARIF IMPORT]\r\n\nline 1\n  line 2', [{ kind: 'evidence', prefix: '[SARIF IMPORT]', body: 'line 1\n  line 2' }]],
+    [
+      'evidence prefix with its line breaks dropped',
+      '[SARIF IMPORT]\r\n\nline 1\n  line 2',
+      [{ kind: 'evidence', prefix: '[SARIF IMPORT]', body: 'line 1\n  line 2' }],
+    ],
     [
       'numbered items of both marker kinds, ended by a blank line, numbered afresh',
       '1. First\n10) Tenth\n   \n2. Again',
@@ -22,7 +26,15 @@ describe('rule-text layout', () => {
         { kind: 'command', text: '> quote' },
       ],
     ],
-    ['a paragraph ends a list; "1.5" is no marker', '1. item\nthen\n1.5 GB', [{ kind: 'list', items: ['item'] }, { kind: 'paragraph', text: 'then' }, { kind: 'paragraph', text: '1.5 GB' }]],
+    [
+      'a paragraph ends a list; "1.5" is no marker',
+      '1. item\nthen\n1.5 GB',
+      [
+        { kind: 'list', items: ['item'] },
+        { kind: 'paragraph', text: 'then' },
+        { kind: 'paragraph', text: '1.5 GB' },
+      ],
+    ],
   ])('%s', (_name, text, expected) => {
     expect(ruleTextBlocks(text)).toEqual(expected);
   });
@@ -40,11 +52,22 @@ describe('template insertion', () => {
   });
 
   test('the templates come in the picker order, the open one on three lines', () => {
-    expect(TEMPLATES.map((t) => t.label)).toEqual(['Compliant (verified)', 'Not Applicable', 'Open (with values)', 'Screenshot evidence', 'Confirmed by personnel', 'Inherited control']);
+    expect(TEMPLATES.map((t) => t.label)).toEqual([
+      'Compliant (verified)',
+      'Not Applicable',
+      'Open (with values)',
+      'Screenshot evidence',
+      'Confirmed by personnel',
+      'Inherited control',
+    ]);
     expect(TEMPLATES[2].text.split('\n')).toHaveLength(3);
   });
 });
 
 test('border colours: any status outside the four is grey', () => {
-  expect([borderColor('open'), borderColor('informational'), borderColor('constructor')]).toEqual(['#ee7d77', '#3c3c3c', '#3c3c3c']);
+  expect([borderColor('open'), borderColor('informational'), borderColor('constructor')]).toEqual([
+    '#ee7d77',
+    '#3c3c3c',
+    '#3c3c3c',
+  ]);
 });

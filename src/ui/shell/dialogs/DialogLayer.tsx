@@ -7,6 +7,7 @@ import './dialogs.css';
 export function DialogLayer() {
   const current = useDialogQueue((s) => s.queue[0]);
   if (!current) return null;
-  if (current.kind === 'message') return <MessageBox key={current.id} options={current.options} onClose={current.answer} />;
+  if (current.kind === 'message')
+    return <MessageBox key={current.id} options={current.options} onClose={current.answer} />;
   return <FileDialog key={current.id} mode={current.kind} options={current.options} onClose={current.answer} />;
 }

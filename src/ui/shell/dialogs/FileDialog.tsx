@@ -40,9 +40,11 @@ export function FileDialog({ mode, options, onClose }: Props) {
   const extensions = filters[filterIndex]?.extensions ?? ['*'];
   const visible = useMemo(
     () =>
-      entries.filter((e) =>
-        mode === 'folder' ? e.kind === 'folder' : e.kind === 'folder' || matchesExtensions(e.name, extensions),
-      ).filter((e) => !e.name.startsWith('.') || e.name === '..'),
+      entries
+        .filter((e) =>
+          mode === 'folder' ? e.kind === 'folder' : e.kind === 'folder' || matchesExtensions(e.name, extensions),
+        )
+        .filter((e) => !e.name.startsWith('.') || e.name === '..'),
     [entries, extensions, mode],
   );
 
@@ -120,7 +122,13 @@ export function FileDialog({ mode, options, onClose }: Props) {
     if (!folder) return;
     const full = joinPath(folder, entry.name);
     if (entry.kind === 'folder' || entry.kind === 'link') {
-      const info = entry.kind === 'link' ? await api.shellListFolder(full).then(() => true, () => false) : true;
+      const info =
+        entry.kind === 'link'
+          ? await api.shellListFolder(full).then(
+              () => true,
+              () => false,
+            )
+          : true;
       if (info) {
         await navigate(full);
         return;
@@ -166,7 +174,14 @@ export function FileDialog({ mode, options, onClose }: Props) {
       setError(`Nothing is at ${typed}.`);
       return;
     }
-    if (info.kind === 'folder' || (info.kind === 'link' && (await api.shellListFolder(typed).then(() => true, () => false)))) {
+    if (
+      info.kind === 'folder' ||
+      (info.kind === 'link' &&
+        (await api.shellListFolder(typed).then(
+          () => true,
+          () => false,
+        )))
+    ) {
       await navigate(typed);
       listRef.current?.focus();
       return;
@@ -192,7 +207,14 @@ export function FileDialog({ mode, options, onClose }: Props) {
     } else if (options.multiple && event.shiftKey) {
       const from = Math.min(active, index);
       const to = Math.max(active, index);
-      setSelected(new Set(visible.slice(from, to + 1).filter((e) => e.kind !== 'folder').map((e) => e.name)));
+      setSelected(
+        new Set(
+          visible
+            .slice(from, to + 1)
+            .filter((e) => e.kind !== 'folder')
+            .map((e) => e.name),
+        ),
+      );
     } else {
       setSelected(new Set([entry.name]));
       if (mode === 'save' && entry.kind !== 'folder') setFileName(entry.name);
@@ -209,10 +231,22 @@ export function FileDialog({ mode, options, onClose }: Props) {
       listRef.current?.querySelector(`[data-index="${index}"]`)?.scrollIntoView({ block: 'nearest' });
     };
     switch (event.key) {
-      case 'ArrowDown': event.preventDefault(); move(active + 1); break;
-      case 'ArrowUp': event.preventDefault(); move(active - 1); break;
-      case 'Home': event.preventDefault(); move(0); break;
-      case 'End': event.preventDefault(); move(visible.length - 1); break;
+      case 'ArrowDown':
+        event.preventDefault();
+        move(active + 1);
+        break;
+      case 'ArrowUp':
+        event.preventDefault();
+        move(active - 1);
+        break;
+      case 'Home':
+        event.preventDefault();
+        move(0);
+        break;
+      case 'End':
+        event.preventDefault();
+        move(visible.length - 1);
+        break;
       case 'Enter': {
         event.preventDefault();
         const entry = visible[active];
@@ -262,12 +296,28 @@ export function FileDialog({ mode, options, onClose }: Props) {
         }
       }}
     >
-      <div className="dlg fd" role="dialog" aria-modal="true" aria-labelledby="fd-title" data-testid="file-dialog" onKeyDown={keepTabInside}>
-        <div className="dlg-title" id="fd-title">{title}</div>
+      <div
+        className="dlg fd"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="fd-title"
+        data-testid="file-dialog"
+        onKeyDown={keepTabInside}
+      >
+        <div className="dlg-title" id="fd-title">
+          {title}
+        </div>
         {options.message ? <div className="dlg-message">{options.message}</div> : null}
         <div className="fd-bar">
-          <button className="btn ghost" title="Up one folder (Backspace)" aria-label="Up one folder" onClick={() => folder && void navigate(splitPath(folder).dir || folder)}>
-            <span className="material-symbols-outlined" aria-hidden>arrow_upward</span>
+          <button
+            className="btn ghost"
+            title="Up one folder (Backspace)"
+            aria-label="Up one folder"
+            onClick={() => folder && void navigate(splitPath(folder).dir || folder)}
+          >
+            <span className="material-symbols-outlined" aria-hidden>
+              arrow_upward
+            </span>
           </button>
           <input
             ref={pathRef}
@@ -284,21 +334,27 @@ export function FileDialog({ mode, options, onClose }: Props) {
             }}
             placeholder="Type or paste a path and press Enter"
           />
-          <button className="btn" onClick={() => void goToTypedPath()}>Go</button>
+          <button className="btn" onClick={() => void goToTypedPath()}>
+            Go
+          </button>
         </div>
         <nav className="fd-crumbs" aria-label="Folder path">
-          {folder ? crumbs(folder).map((c, i, all) => (
-            <span key={c.path}>
-              <button onClick={() => void navigate(c.path)}>{c.label}</button>
-              {i < all.length - 1 && c.label !== '/' ? '›' : ''}
-            </span>
-          )) : null}
+          {folder
+            ? crumbs(folder).map((c, i, all) => (
+                <span key={c.path}>
+                  <button onClick={() => void navigate(c.path)}>{c.label}</button>
+                  {i < all.length - 1 && c.label !== '/' ? '›' : ''}
+                </span>
+              ))
+            : null}
         </nav>
         <div className="fd-body">
           <div className="fd-places" aria-label="Places">
             {shortcuts.map((s) => (
               <button key={s.label} onClick={() => void navigate(s.path)} title={s.path}>
-                <span className="material-symbols-outlined" aria-hidden>{s.icon}</span>
+                <span className="material-symbols-outlined" aria-hidden>
+                  {s.icon}
+                </span>
                 {s.label}
               </button>
             ))}
@@ -312,7 +368,11 @@ export function FileDialog({ mode, options, onClose }: Props) {
             tabIndex={0}
             onKeyDown={listKeys}
           >
-            {error ? <div className="fd-error" role="alert">{error}</div> : null}
+            {error ? (
+              <div className="fd-error" role="alert">
+                {error}
+              </div>
+            ) : null}
             {!error && visible.length === 0 ? <div className="fd-empty">This folder is empty.</div> : null}
             {visible.map((entry, index) => (
               <div
@@ -356,9 +416,13 @@ export function FileDialog({ mode, options, onClose }: Props) {
         ) : null}
         {confirmReplace ? (
           <div className="fd-confirm" role="alert">
-            <span className="material-symbols-outlined" aria-hidden>warning</span>
+            <span className="material-symbols-outlined" aria-hidden>
+              warning
+            </span>
             “{splitPath(confirmReplace).name}” already exists. Replace it?
-            <button className="btn danger" onClick={() => onClose(confirmReplace)}>Replace</button>
+            <button className="btn danger" onClick={() => onClose(confirmReplace)}>
+              Replace
+            </button>
           </div>
         ) : null}
         <div className="dlg-footer">
@@ -376,8 +440,12 @@ export function FileDialog({ mode, options, onClose }: Props) {
               ))}
             </select>
           ) : null}
-          <button className="btn" onClick={() => onClose(null)}>Cancel</button>
-          <button className="btn primary" onClick={() => void accept()} disabled={!folder}>{acceptLabel}</button>
+          <button className="btn" onClick={() => onClose(null)}>
+            Cancel
+          </button>
+          <button className="btn primary" onClick={() => void accept()} disabled={!folder}>
+            {acceptLabel}
+          </button>
         </div>
       </div>
     </div>

@@ -2,7 +2,13 @@ import { useEffect, useRef } from 'react';
 import type { DialogOptions } from '../../../service/protocol/wire';
 import { keepTabInside } from '../focusTrap';
 
-const ICONS: Record<string, string> = { error: 'error', warning: 'warning', question: 'help', info: 'info', none: 'info' };
+const ICONS: Record<string, string> = {
+  error: 'error',
+  warning: 'warning',
+  question: 'help',
+  info: 'info',
+  none: 'info',
+};
 
 export function MessageBox({ options, onClose }: { options: DialogOptions; onClose: (index: number | null) => void }) {
   const buttons = options.buttons?.length ? options.buttons : ['OK'];
@@ -10,19 +16,41 @@ export function MessageBox({ options, onClose }: { options: DialogOptions; onClo
   useEffect(() => first.current?.focus(), []);
   const type = options.type ?? 'info';
   return (
-    <div className="dlg-backdrop" role="presentation" onKeyDown={(e) => e.key === 'Escape' && onClose(buttons.length > 1 ? buttons.length - 1 : 0)}>
-      <div className="dlg mb" role="alertdialog" aria-modal="true" aria-labelledby="mb-title" aria-describedby="mb-message" onKeyDown={keepTabInside}>
+    <div
+      className="dlg-backdrop"
+      role="presentation"
+      onKeyDown={(e) => e.key === 'Escape' && onClose(buttons.length > 1 ? buttons.length - 1 : 0)}
+    >
+      <div
+        className="dlg mb"
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby="mb-title"
+        aria-describedby="mb-message"
+        onKeyDown={keepTabInside}
+      >
         <div className={`mb-head ${type}`}>
-          <span className="material-symbols-outlined" aria-hidden>{ICONS[type] ?? 'info'}</span>
+          <span className="material-symbols-outlined" aria-hidden>
+            {ICONS[type] ?? 'info'}
+          </span>
           <div className="mb-text">
-            <div className="dlg-title" id="mb-title">{options.title || 'STIG Tolvane'}</div>
-            <div className="dlg-message" id="mb-message">{options.message}</div>
+            <div className="dlg-title" id="mb-title">
+              {options.title || 'STIG Tolvane'}
+            </div>
+            <div className="dlg-message" id="mb-message">
+              {options.message}
+            </div>
             {options.detail ? <div className="mb-detail">{options.detail}</div> : null}
           </div>
         </div>
         <div className="dlg-footer">
           {buttons.map((label, index) => (
-            <button key={index} ref={index === 0 ? first : undefined} className={`btn${index === 0 ? ' primary' : ''}`} onClick={() => onClose(index)}>
+            <button
+              key={index}
+              ref={index === 0 ? first : undefined}
+              className={`btn${index === 0 ? ' primary' : ''}`}
+              onClick={() => onClose(index)}
+            >
               {label}
             </button>
           ))}

@@ -39,5 +39,7 @@ export async function askQuestion(options: DialogOptions): Promise<number | null
 
 /** A yes/no question with the buttons OK and Cancel: true for OK. */
 export async function askOkCancel(question: string, explanation = ''): Promise<boolean> {
-  return (await askQuestion({ type: 'question', title: question, message: explanation, buttons: ['OK', 'Cancel'] })) === 0;
+  return (
+    (await askQuestion({ type: 'question', title: question, message: explanation, buttons: ['OK', 'Cancel'] })) === 0
+  );
 }
