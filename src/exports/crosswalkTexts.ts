@@ -1,6 +1,6 @@
 // The crosswalk's report and CSV for the evidence package. The crosswalk's own
 // writers produce them; this is the one place the package asks for them.
-import type { CrosswalkResultData } from '../service/protocol/exportOps';
+import type { CrosswalkResultData } from '../service/protocol/exports';
 import type { CrosswalkTexts } from './evidencePackage';
 
 export type CrosswalkRenderer = (result: CrosswalkResultData) => CrosswalkTexts;

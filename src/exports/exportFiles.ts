@@ -6,7 +6,7 @@ import { basename } from 'node:path';
 import type { ChecklistDocument } from '../core/document';
 import { readChecklist } from '../core/node/checklistFiles';
 import { writeFileAtomic } from '../core/node/atomicWrite';
-import type { CrosswalkResultData, EvidenceAttachment } from '../service/protocol/exportOps';
+import type { CrosswalkResultData, EvidenceAttachment } from '../service/protocol/exports';
 import { buildCkl } from './ckl';
 import { buildCsv } from './csv';
 import { buildPoam } from './poam';

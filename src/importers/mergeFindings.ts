@@ -1,6 +1,6 @@
 // Carry an older checklist's assessment into a newer one, rule by rule_version.
 import type { ChecklistDocument, Rule } from '../core/document';
-import type { MergeResult } from '../service/protocol/importOps';
+import type { MergeResult } from '../service/protocol/imports';
 import { readChecklist, writeChecklist } from '../core/node/checklistFiles';
 import { timestamp } from '../core/time';
 

@@ -1,6 +1,6 @@
 // Scanner verdicts from an XCCDF results file applied to a checklist on disk.
 import type { StatusKey } from '../core/document';
-import type { ScapImportResult } from '../service/protocol/importOps';
+import type { ScapImportResult } from '../service/protocol/imports';
 import { readChecklist, requireStigs, writeChecklist } from '../core/node/checklistFiles';
 import { timestamp } from '../core/time';
 import { readXmlFile } from './readXmlFile';

@@ -1,5 +1,5 @@
 import type { HandlerTable } from '../handlers/registry';
-import type { MenuBackEndAction } from '../protocol/frameOps';
+import type { MenuBackEndAction } from '../protocol/frame';
 import type { RequestContext } from '../shell/types';
 import { APP_VERSION } from '../version';
 import { PROJECT_URL } from '../config';

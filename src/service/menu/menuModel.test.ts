@@ -1,4 +1,4 @@
-import type { MenuPlatform } from '../protocol/frameOps';
+import type { MenuPlatform } from '../protocol/frame';
 import { buildApplicationMenu, menuItems, menuPlatform, shortcut } from './menuModel';
 import { menuOutline as outline } from './menuOutline';
 

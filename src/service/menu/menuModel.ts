@@ -11,7 +11,7 @@ import type {
   MenuPlatform,
   MenuRole,
   MenuShortcut,
-} from '../protocol/frameOps';
+} from '../protocol/frame';
 
 export function menuPlatform(platform: string = process.platform): MenuPlatform {
   if (platform === 'darwin') return 'mac';

@@ -2,108 +2,40 @@
 // every notification the back end sends. Types only; both sides import this
 // table, the page's client is generated from it and the back end registers its
 // handlers against it, so a renamed operation is a type error on both sides.
-import type { ChecklistDocument, TargetData } from '../../core/document';
-import type { ExtraOperations } from './featureTypes';
+// Each subsystem declares its operations in a file of its own; this file joins them.
+import type { Path } from './common';
+import type { FileOperations } from './files';
+import type { DialogOperations } from './dialogs';
+import type { AppOperations } from './app';
+import type { ShellOperations } from './shell';
+import type { FrameOperations } from './frame';
+import type { ImportOperations } from './imports';
+import type { ExportOperations } from './exports';
+import type { EvidenceOperations } from './evidence';
+import type { DashboardOperations } from './dashboard';
+import type { UpdateOperations, UpdateStatus } from './update';
+import type { UpgradeOperations } from './upgrade';
+import type { HdfOperations } from './hdf';
+import type { CrosswalkOperations } from './crosswalk';
 
-export type Path = string;
-/** A path, or null when the user cancelled the dialog. */
-export type MaybePath = Path | null;
+export type { Path, MaybePath, FileFilter, SaveDialogOptions, OpenFilesOptions } from './common';
+export type { DirEntry, DirListing, Places } from './shell';
+export type { CreatedChecklist } from './imports';
+export type { UpdateStatus } from './update';
 
-export interface FileFilter {
-  name: string;
-  /** Extensions without the dot; "*" stands for any file. */
-  extensions: string[];
-}
-
-export interface SaveDialogOptions {
-  title: string;
-  defaultPath?: string;
-  filters?: FileFilter[];
-}
-
-export interface OpenFilesOptions {
-  title: string;
-  filters?: FileFilter[];
-  multiple?: boolean;
-}
-
-export interface CreatedChecklist {
-  doc: ChecklistDocument;
-  outPath: Path;
-  ruleCount: number;
-}
-
-/** Checklist files and plain text files. */
-export interface FileOperations {
-  readFile(path: Path): string;
-  writeFile(path: Path, content: string): void;
-  fileExists(path: Path): boolean;
-  saveRule(
-    checklistPath: Path,
-    ruleUuid: string,
-    stigUuid: string,
-    status: string,
-    findingDetails: string,
-    comments: string,
-  ): ChecklistDocument;
-  bulkSaveRules(
-    checklistPath: Path,
-    ruleUuids: string[],
-    stigUuid: string,
-    status: string,
-    comments: string,
-  ): ChecklistDocument;
-  saveTarget(checklistPath: Path, target: Partial<TargetData> & Record<string, unknown>): ChecklistDocument;
-  saveDocument(destinationPath: Path, doc: ChecklistDocument): string;
-}
-
-/** The generic native dialogs. */
-export interface DialogOperations {
-  openCklb(): MaybePath;
-  saveCklb(defaultPath: string): MaybePath;
-  openXml(title?: string): MaybePath;
-  openSarif(): Path[];
-  openJson(title?: string): MaybePath;
-  openCkl(): MaybePath;
-  openFolder(title?: string): MaybePath;
-  saveDialog(options: SaveDialogOptions): MaybePath;
-  openFiles(options: OpenFilesOptions): Path[];
-}
-
-export interface AppOperations {
-  getScanPatternsPath(): Path;
-  getVersion(): string;
-}
-
-export interface DirEntry {
-  name: string;
-  kind: 'file' | 'folder' | 'link' | 'other';
-}
-
-export interface DirListing {
-  path: Path;
-  /** The parent folder, or null at the root. */
-  parent: Path | null;
-  entries: DirEntry[];
-}
-
-export interface Places {
-  home: Path;
-  documents: Path;
-  desktop: Path;
-}
-
-/** Operations of our own shell layer that the page uses to stand in for native UI. */
-export interface ShellOperations {
-  shellListFolder(path: Path): DirListing;
-  shellPlaces(): Places;
-  shellParentOf(path: Path): Path | null;
-  shellPathInfo(path: Path): { exists: boolean; kind: DirEntry['kind'] | null };
-  /** Opens an http(s) address in the default browser; anything else is refused. */
-  shellOpenExternal(url: string): void;
-}
-
-export type Operations = FileOperations & DialogOperations & AppOperations & ShellOperations & ExtraOperations;
+export type Operations = FileOperations &
+  DialogOperations &
+  AppOperations &
+  ShellOperations &
+  FrameOperations &
+  ImportOperations &
+  ExportOperations &
+  EvidenceOperations &
+  DashboardOperations &
+  UpdateOperations &
+  UpgradeOperations &
+  HdfOperations &
+  CrosswalkOperations;
 export type OperationName = keyof Operations;
 export type OperationArgs<K extends OperationName> = Parameters<Operations[K]>;
 export type OperationResult<K extends OperationName> = ReturnType<Operations[K]>;
@@ -111,10 +43,6 @@ export type OperationResult<K extends OperationName> = ReturnType<Operations[K]>
 export interface ScanProgress {
   message: string;
   percent: number;
-}
-
-export interface UpdateStatus {
-  [field: string]: unknown;
 }
 
 /** Notifications from the back end to the page. */

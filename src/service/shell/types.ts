@@ -1,7 +1,7 @@
 // What features may ask of the desktop shell. One implementation today (the
 // browser window over the loopback); tests stand up in-memory doubles.
 import type { FileFilter, NotificationChannel, Notifications, OperationName } from '../protocol/operations';
-import type { MenuPlatform } from '../protocol/frameOps';
+import type { MenuPlatform } from '../protocol/frame';
 
 export interface OpenDialogRequest {
   title: string;

@@ -2,7 +2,7 @@
 // the crosswalk, then the back end builds and writes the archive.
 import { MENU_COMMANDS } from '../../service/protocol/menu';
 import type { Path } from '../../service/protocol/operations';
-import type { CrosswalkResultData } from '../../service/protocol/exportOps';
+import type { CrosswalkResultData } from '../../service/protocol/exports';
 import { utcDate } from '../../core/time';
 import { withoutCklb } from '../../core/text';
 import { onMenuCommands, type CommandContext, type CommandModule } from './types';

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import type { ApplicationMenu, MenuItemModel } from '../../service/protocol/frameOps';
+import type { ApplicationMenu, MenuItemModel } from '../../service/protocol/frame';
 import type { ServiceClient } from '../service/client';
 import { useAppStore } from '../store/appStore';
 import { errorText } from '../store/messages';

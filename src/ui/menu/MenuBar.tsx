@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ApplicationMenu, MenuEntryModel, MenuItemModel } from '../../service/protocol/frameOps';
+import type { ApplicationMenu, MenuEntryModel, MenuItemModel } from '../../service/protocol/frame';
 import { ariaShortcut } from './accelerators';
 import { modalDialogOpen } from './modal';
 import './menu.css';

@@ -1,5 +1,5 @@
 import { buildApplicationMenu } from '../../service/menu/menuModel';
-import type { MenuPlatform } from '../../service/protocol/frameOps';
+import type { MenuPlatform } from '../../service/protocol/frame';
 import { handledShortcutItems, itemForKeyPress, type KeyPress } from './accelerators';
 import { stepZoom } from './zoom';
 

@@ -1,5 +1,5 @@
 // Matching key presses to the menu's shortcuts, as the platform's menu would.
-import type { ApplicationMenu, MenuItemModel, MenuPlatform, MenuShortcut } from '../../service/protocol/frameOps';
+import type { ApplicationMenu, MenuItemModel, MenuPlatform, MenuShortcut } from '../../service/protocol/frame';
 
 export interface KeyPress {
   key: string;

@@ -1,5 +1,5 @@
 // The platform's standard menu items, carried out by the page.
-import type { MenuPlatform, MenuRole } from '../../service/protocol/frameOps';
+import type { MenuPlatform, MenuRole } from '../../service/protocol/frame';
 import { useAppStore } from '../store/appStore';
 import { resetZoom, zoomIn, zoomOut } from './zoom';
 

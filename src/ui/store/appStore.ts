@@ -7,7 +7,7 @@ import { create } from 'zustand';
 import { createStore, type StateCreator } from 'zustand/vanilla';
 import type { ChecklistDocument } from '../../core/document';
 import type { OperationResult, Path, ScanProgress } from '../../service/protocol/operations';
-import type { CrosswalkResultData } from '../../service/protocol/exportOps';
+import type { CrosswalkResultData } from '../../service/protocol/exports';
 
 export type ViewId = 'home' | 'editor' | 'dashboard' | 'diff' | 'upgrade' | 'audit' | 'cora' | 'hdf' | 'crosswalk';
 

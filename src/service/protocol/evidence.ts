@@ -1,5 +1,5 @@
 import type { ChecklistDocument } from '../../core/document';
-import type { Path } from './operations';
+import type { Path } from './common';
 
 export interface EvidenceOperations {
   importSarif(

@@ -1,7 +1,7 @@
-import type { Path } from './operations';
+import type { Path } from './common';
+import type { CrosswalkResultData } from './crosswalk';
 
-/** The crosswalk result travels with the evidence package; its shape belongs to the crosswalk. */
-export type CrosswalkResultData = Record<string, unknown>;
+export type { CrosswalkResultData };
 
 /** A file to put into the evidence package, under "evidence/" + `name`. */
 export interface EvidenceAttachment {

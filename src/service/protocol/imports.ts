@@ -1,5 +1,11 @@
 import type { ChecklistDocument } from '../../core/document';
-import type { CreatedChecklist, Path } from './operations';
+import type { Path } from './common';
+
+export interface CreatedChecklist {
+  doc: ChecklistDocument;
+  outPath: Path;
+  ruleCount: number;
+}
 
 export interface ScapImportResult {
   doc: ChecklistDocument;

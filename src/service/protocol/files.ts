@@ -1,0 +1,26 @@
+// Checklist files and plain text files.
+import type { ChecklistDocument, TargetData } from '../../core/document';
+import type { Path } from './common';
+
+export interface FileOperations {
+  readFile(path: Path): string;
+  writeFile(path: Path, content: string): void;
+  fileExists(path: Path): boolean;
+  saveRule(
+    checklistPath: Path,
+    ruleUuid: string,
+    stigUuid: string,
+    status: string,
+    findingDetails: string,
+    comments: string,
+  ): ChecklistDocument;
+  bulkSaveRules(
+    checklistPath: Path,
+    ruleUuids: string[],
+    stigUuid: string,
+    status: string,
+    comments: string,
+  ): ChecklistDocument;
+  saveTarget(checklistPath: Path, target: Partial<TargetData> & Record<string, unknown>): ChecklistDocument;
+  saveDocument(destinationPath: Path, doc: ChecklistDocument): string;
+}
