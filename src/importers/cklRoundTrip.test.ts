@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Rule } from '../core/document';
 import { readChecklist } from '../core/node/checklistFiles';
 import { buildCkl } from '../exports/ckl';
-import { text, textList } from '../exports/fields';
+import { text, textList } from '../core/checklist';
 import { importCkl } from './cklImport';
 import { normalizeSeverity } from './xmlFields';
 import { CORPUS, useScratch } from './testSupport';

@@ -1,14 +1,14 @@
 import type { HandlerTable } from './registry';
 import type { RequestContext } from '../shell/types';
-import { importWithSaveFallback } from '../../core/node/saveFallback';
-import { importXccdf } from '../../importers/xccdfImport';
-import { importCkl } from '../../importers/cklImport';
-import { importScap } from '../../importers/scapImport';
-import { mergeFindings } from '../../importers/mergeFindings';
+import { importWithSaveFallback, type SaveFallbackHost } from '../../core/node/saveFallback';
+import { importXccdf } from '../../importers/node/xccdfImport';
+import { importCkl } from '../../importers/node/cklImport';
+import { importScap } from '../../importers/node/scapImport';
+import { importMerge } from '../../importers/node/mergeFindings';
 import { defaultCklCklbPath, defaultXccdfCklbPath, freeOutputPath } from '../../importers/outputPaths';
 
-function fallbackHost(ctx: RequestContext) {
-  return { dialogs: ctx.dialogs, documentsFolder: ctx.folders.documents() };
+function fallbackHost(ctx: RequestContext): SaveFallbackHost {
+  return { dialogs: { showSave: (request) => ctx.dialogs.showSave(request) }, documentsFolder: ctx.folders.documents() };
 }
 
 export const importHandlers: HandlerTable = {
@@ -25,5 +25,5 @@ export const importHandlers: HandlerTable = {
       fallbackHost(ctx),
     ),
   importScap: (_ctx, cklbPath, xmlPath) => importScap(cklbPath, xmlPath),
-  importMerge: (_ctx, oldPath, newPath) => mergeFindings(oldPath, newPath),
+  importMerge: (_ctx, oldPath, newPath) => importMerge(oldPath, newPath),
 };
