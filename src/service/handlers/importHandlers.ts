@@ -8,7 +8,10 @@ import { importMerge } from '../../importers/node/mergeFindings';
 import { defaultCklCklbPath, defaultXccdfCklbPath, freeOutputPath } from '../../importers/outputPaths';
 
 function fallbackHost(ctx: RequestContext): SaveFallbackHost {
-  return { dialogs: { showSave: (request) => ctx.dialogs.showSave(request) }, documentsFolder: ctx.folders.documents() };
+  return {
+    dialogs: { showSave: (request) => ctx.dialogs.showSave(request) },
+    documentsFolder: ctx.folders.documents(),
+  };
 }
 
 export const importHandlers: HandlerTable = {

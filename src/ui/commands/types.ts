@@ -12,10 +12,7 @@ export interface CommandContext {
 export type CommandModule = (ctx: CommandContext) => () => void;
 
 /** Subscribe several menu commands at once; the result ends them all. */
-export function onMenuCommands(
-  ctx: CommandContext,
-  handlers: Partial<Record<MenuCommand, () => void>>,
-): () => void {
+export function onMenuCommands(ctx: CommandContext, handlers: Partial<Record<MenuCommand, () => void>>): () => void {
   const offs = Object.entries(handlers).map(([command, handler]) =>
     ctx.client.onMenuEvent(command as MenuCommand, handler),
   );
