@@ -3,16 +3,7 @@ import { RULE_FIELDS, type ChecklistDocument, type Rule } from '../core/document
 import { DOCUMENT_FIELD_ORDER, ENTRY_FIELD_ORDER } from '../testing/checklists';
 import { checklistFromCkl, NO_CHECKLIST_ELEMENT } from './cklImport';
 import { createdChecklist } from './createdChecklist';
-
-const stigData = (name: string, value: string) =>
-  `<STIG_DATA><VULN_ATTRIBUTE>${name}</VULN_ATTRIBUTE><ATTRIBUTE_DATA>${value}</ATTRIBUTE_DATA></STIG_DATA>`;
-const siData = (name: string, value: string) =>
-  `<SI_DATA><SID_NAME>${name}</SID_NAME><SID_DATA>${value}</SID_DATA></SI_DATA>`;
-const vuln = (data: string, status = 'Open', details = '', comments = '') =>
-  `<VULN>${data}<STATUS>${status}</STATUS><FINDING_DETAILS>${details}</FINDING_DETAILS><COMMENTS>${comments}</COMMENTS><SEVERITY_OVERRIDE>high</SEVERITY_OVERRIDE><SEVERITY_JUSTIFICATION>j</SEVERITY_JUSTIFICATION></VULN>`;
-const istig = (info: string, vulns: string) => `<iSTIG><STIG_INFO>${info}</STIG_INFO>${vulns}</iSTIG>`;
-const checklist = (asset: string, istigs: string) =>
-  `<?xml version="1.0" encoding="UTF-8"?><!--DISA STIG Viewer :: 2.x--><CHECKLIST>${asset}<STIGS>${istigs}</STIGS></CHECKLIST>`;
+import { cklChecklist as checklist, istig, siData, stigData, vuln } from './fixtures/texts';
 
 function convert(xml: string) {
   return createdChecklist(checklistFromCkl(xml), 'asset.cklb');

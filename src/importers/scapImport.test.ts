@@ -1,4 +1,5 @@
 import type { ChecklistDocument, Rule } from '../core/document';
+import { ruleResult, testResult } from './fixtures/texts';
 import { applyScapResults, NO_TEST_RESULT, RESULT_MAP } from './scapImport';
 
 const NOW = '2025-05-01T10:00:00.000Z';
@@ -22,9 +23,6 @@ function checklistFile(...entries: Partial<Rule>[][]): ChecklistDocument {
     target_data: {},
   } as never;
 }
-const ruleResult = (idref: string, result: string, inner = '') =>
-  `<rule-result idref="${idref}"><result>${result}</result>${inner}</rule-result>`;
-const testResult = (results: string) => `<TestResult id="t">${results}</TestResult>`;
 
 function run(checklist: ChecklistDocument, resultsXml: string) {
   return applyScapResults(checklist, resultsXml, NOW);

@@ -4,17 +4,10 @@ import { formatChecklist } from '../../core/writingStyle';
 import { CORPUS } from '../../testing/corpus';
 import { readJson, useScratch } from '../../testing/scratch';
 import { NO_CHECKLIST_ELEMENT } from '../cklImport';
+import { cklChecklist as checklist, istig, siData, vuln } from '../fixtures/texts';
 import { importCkl } from './cklImport';
 
 const scratch = useScratch();
-
-const siData = (name: string, value: string) =>
-  `<SI_DATA><SID_NAME>${name}</SID_NAME><SID_DATA>${value}</SID_DATA></SI_DATA>`;
-const vuln = (data: string, status = 'Open', details = '', comments = '') =>
-  `<VULN>${data}<STATUS>${status}</STATUS><FINDING_DETAILS>${details}</FINDING_DETAILS><COMMENTS>${comments}</COMMENTS><SEVERITY_OVERRIDE>high</SEVERITY_OVERRIDE><SEVERITY_JUSTIFICATION>j</SEVERITY_JUSTIFICATION></VULN>`;
-const istig = (info: string, vulns: string) => `<iSTIG><STIG_INFO>${info}</STIG_INFO>${vulns}</iSTIG>`;
-const checklist = (asset: string, istigs: string) =>
-  `<?xml version="1.0" encoding="UTF-8"?><!--DISA STIG Viewer :: 2.x--><CHECKLIST>${asset}<STIGS>${istigs}</STIGS></CHECKLIST>`;
 
 function convert(xml: string) {
   return importCkl(scratch.write('asset.ckl', xml), scratch.path('asset.cklb'));

@@ -2,7 +2,7 @@
 import { readTextFile, writeChecklist } from '../../core/node/checklistFiles';
 import { checklistFromCkl } from '../cklImport';
 import { createdChecklist, type CreatedChecklist } from '../createdChecklist';
-import { defaultCklCklbPath } from '../outputPaths';
+import { defaultCklCklbPath } from './outputPaths';
 
 /** Convert the CKL at cklPath and write the checklist to outPath in one write; the CKL is only read. */
 export function importCkl(cklPath: string, outPath: string = defaultCklCklbPath(cklPath)): CreatedChecklist {

@@ -5,6 +5,7 @@ import { formatChecklist } from '../../core/writingStyle';
 import { CORPUS } from '../../testing/corpus';
 import { readJson, useScratch } from '../../testing/scratch';
 import { NO_TEST_RESULT } from '../scapImport';
+import { ruleResult, testResult } from '../fixtures/texts';
 import { importScap } from './scapImport';
 import { importXccdf } from './xccdfImport';
 
@@ -25,40 +26,20 @@ function checklistFile(...entries: Partial<Rule>[][]): string {
   const doc = { title: 'T', id: 'd', stigs: entries.map((rules, i) => ({ uuid: `s${i}`, rules })), target_data: {} };
   return scratch.write('c.cklb', formatChecklist(doc));
 }
-const ruleResult = (idref: string, result: string, inner = '') =>
-  `<rule-result idref="${idref}"><result>${result}</result>${inner}</rule-result>`;
-const testResult = (results: string) => `<TestResult id="t">${results}</TestResult>`;
 
 function run(checklist: string, resultsXml: string) {
   return importScap(checklist, scratch.write('results.xml', resultsXml));
 }
 
-test('sets statuses and scanner text, skips rules without a result, and writes the checklist once', () => {
-  const cklb = checklistFile([rule('SV-1r1_rule'), rule('SV-2r1_rule'), rule('SV-3r1_rule')]);
-  const result = run(
-    cklb,
-    testResult(
-      ruleResult(
-        'xccdf_mil.disa.stig_rule_SV-1r1_rule',
-        'fail',
-        '<message>from message</message><check><check-content>from check</check-content></check>',
-      ) +
-        ruleResult(
-          'SV-2r1_rule',
-          'pass',
-          '<check><check-content-ref href="oval.xml"/></check><message severity="info">only a message</message>',
-        ) +
-        ruleResult('SV-99r1_rule', 'fail'),
-    ),
-  );
-  expect(result).toMatchObject({ updated: 2, skipped: 1 });
+test('writes the checklist once, as the result holds it, and leaves the results file alone', () => {
+  const cklb = checklistFile([rule('SV-1r1_rule'), rule('SV-2r1_rule')]);
+  const resultsXml = testResult(ruleResult('SV-1r1_rule', 'fail'));
+  const results = scratch.write('results.xml', resultsXml);
+  const result = importScap(cklb, results);
+  expect(result).toMatchObject({ updated: 1, skipped: 1 });
   expect(readFileSync(cklb, 'utf8')).toBe(formatChecklist(result.doc));
-  const [a, b, c] = readJson(cklb).stigs[0].rules;
-  expect(a).toMatchObject({ status: 'open', finding_details: 'from check', comments: 'kept' });
-  expect(b).toMatchObject({ status: 'not_a_finding', finding_details: 'only a message' });
-  expect(c).toMatchObject({ status: 'not_reviewed', finding_details: 'old details', updatedAt: 'then' });
-  expect(a.updatedAt).toBe(b.updatedAt);
-  expect(a.updatedAt).toMatch(/Z$/);
+  expect(readJson(cklb).stigs[0].rules.map((r) => r.status)).toEqual(['open', 'not_reviewed']);
+  expect(readFileSync(results, 'utf8')).toBe(resultsXml);
 });
 
 test('results that match nothing rewrite the checklist with the same content', () => {

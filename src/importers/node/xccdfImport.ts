@@ -2,7 +2,7 @@
 import { readTextFile, writeChecklist } from '../../core/node/checklistFiles';
 import type { StigEntry } from '../../core/document';
 import { createdChecklist, type CreatedChecklist } from '../createdChecklist';
-import { defaultXccdfCklbPath } from '../outputPaths';
+import { defaultXccdfCklbPath } from './outputPaths';
 import { checklistFromBenchmarkText } from '../xccdfImport';
 import { stigEntryFromXccdfText } from '../xccdfReader';
 

@@ -5,7 +5,7 @@ import { importXccdf } from '../../importers/node/xccdfImport';
 import { importCkl } from '../../importers/node/cklImport';
 import { importScap } from '../../importers/node/scapImport';
 import { importMerge } from '../../importers/node/mergeFindings';
-import { defaultCklCklbPath, defaultXccdfCklbPath, freeOutputPath } from '../../importers/outputPaths';
+import { defaultCklCklbPath, defaultXccdfCklbPath, freeOutputPath } from '../../importers/node/outputPaths';
 
 function fallbackHost(ctx: RequestContext): SaveFallbackHost {
   return {
