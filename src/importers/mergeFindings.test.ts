@@ -1,23 +1,9 @@
-import type { ChecklistDocument, Rule } from '../core/document';
+import type { ChecklistDocument } from '../core/document';
+import { versionedRule as rule, sparseChecklist as checklist } from './fixtures/sparseRules';
 import { mergeFindings } from './mergeFindings';
 
 const NOW = '2025-05-01T10:00:00.000Z';
 
-function rule(version: string, extra: Partial<Rule> = {}): Partial<Rule> {
-  return {
-    uuid: `u-${version}`,
-    rule_version: version,
-    status: 'not_reviewed',
-    finding_details: '',
-    comments: '',
-    updatedAt: 'then',
-    severity: 'low',
-    ...extra,
-  };
-}
-function checklist(name: string, ...entries: Partial<Rule>[][]): ChecklistDocument {
-  return { title: name, id: name, stigs: entries.map((rules, i) => ({ uuid: `${name}-${i}`, rules })) } as never;
-}
 const merge = (oldDoc: ChecklistDocument, newDoc: ChecklistDocument) => mergeFindings(oldDoc, newDoc, NOW);
 
 test('carries status, details and comments by rule version, counts new and removed, and leaves the old checklist alone', () => {

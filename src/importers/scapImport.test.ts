@@ -1,35 +1,16 @@
-import type { ChecklistDocument, Rule } from '../core/document';
+import type { ChecklistDocument } from '../core/document';
+import { scannedRule as rule, sparseChecklist } from './fixtures/sparseRules';
 import { ruleResult, testResult } from './fixtures/texts';
 import { applyScapResults, NO_TEST_RESULT, RESULT_MAP } from './scapImport';
 
 const NOW = '2025-05-01T10:00:00.000Z';
-
-function rule(ruleId: string, extra: Partial<Rule> = {}): Partial<Rule> {
-  return {
-    uuid: `u-${ruleId}`,
-    rule_id: ruleId,
-    status: 'not_reviewed',
-    finding_details: 'old details',
-    comments: 'kept',
-    updatedAt: 'then',
-    ...extra,
-  };
-}
-function checklistFile(...entries: Partial<Rule>[][]): ChecklistDocument {
-  return {
-    title: 'T',
-    id: 'd',
-    stigs: entries.map((rules, i) => ({ uuid: `s${i}`, rules })),
-    target_data: {},
-  } as never;
-}
 
 function run(checklist: ChecklistDocument, resultsXml: string) {
   return applyScapResults(checklist, resultsXml, NOW);
 }
 
 test('sets statuses and scanner text and skips rules without a result', () => {
-  const cklb = checklistFile([rule('SV-1r1_rule'), rule('SV-2r1_rule'), rule('SV-3r1_rule')]);
+  const cklb = sparseChecklist('T', [rule('SV-1r1_rule'), rule('SV-2r1_rule'), rule('SV-3r1_rule')]);
   const result = run(
     cklb,
     testResult(
@@ -63,32 +44,32 @@ test.each([
   [' pass ', 'not_reviewed'],
   ['constructor', 'not_reviewed'],
 ])('result %j gives %s', (value, status) => {
-  const cklb = checklistFile([rule('SV-1r1_rule', { status: 'open' })]);
+  const cklb = sparseChecklist('T', [rule('SV-1r1_rule', { status: 'open' })]);
   expect(run(cklb, testResult(ruleResult('SV-1r1_rule', value))).doc.stigs[0].rules[0].status).toBe(status);
 });
 
 test('a hand-set not_a_finding with result notchecked becomes not_reviewed; no text leaves the details', () => {
-  const cklb = checklistFile([rule('SV-1r1_rule', { status: 'not_a_finding' })]);
+  const cklb = sparseChecklist('T', [rule('SV-1r1_rule', { status: 'not_a_finding' })]);
   const [r] = run(cklb, testResult(ruleResult('SV-1r1_rule', 'notchecked'))).doc.stigs[0].rules;
   expect(r).toMatchObject({ status: 'not_reviewed', finding_details: 'old details' });
   expect(r.updatedAt).toBe(NOW);
 });
 
 test('a later rule-result for the same rule wins', () => {
-  const cklb = checklistFile([rule('SV-1r1_rule')]);
+  const cklb = sparseChecklist('T', [rule('SV-1r1_rule')]);
   const r = run(cklb, testResult(ruleResult('SV-1r1_rule', 'fail') + ruleResult('prefix_SV-1r1_rule', 'pass'))).doc
     .stigs[0].rules[0];
   expect(r.status).toBe('not_a_finding');
 });
 
 test('a Benchmark root with two TestResults uses the last', () => {
-  const cklb = checklistFile([rule('SV-1r1_rule')]);
+  const cklb = sparseChecklist('T', [rule('SV-1r1_rule')]);
   const xml = `<cdf:Benchmark xmlns:cdf="urn:x"><cdf:TestResult>${ruleResult('SV-1r1_rule', 'fail')}</cdf:TestResult><cdf:TestResult>${ruleResult('SV-1r1_rule', 'pass')}</cdf:TestResult></cdf:Benchmark>`;
   expect(run(cklb, xml).doc.stigs[0].rules[0].status).toBe('not_a_finding');
 });
 
 test('a rule id that differs only in its revision is skipped; two entries sharing a rule id both update', () => {
-  const cklb = checklistFile([rule('SV-1r2_rule'), rule('SV-5r1_rule')], [rule('SV-5r1_rule')]);
+  const cklb = sparseChecklist('T', [rule('SV-1r2_rule'), rule('SV-5r1_rule')], [rule('SV-5r1_rule')]);
   const result = run(cklb, testResult(ruleResult('SV-1r1_rule', 'fail') + ruleResult('SV-5r1_rule', 'fail')));
   expect(result).toMatchObject({ updated: 2, skipped: 1 });
   expect(result.doc.stigs.map((s) => s.rules.map((r) => r.status))).toEqual([['not_reviewed', 'open'], ['open']]);
@@ -99,7 +80,7 @@ test.each([
   ['a TestResult nested deeper', '<collection><Benchmark><TestResult/></Benchmark></collection>', NO_TEST_RESULT],
   ['malformed XML', '<TestResult><rule-result></TestResult>', /^Malformed XML at line 1/],
 ])('%s is refused before any rule changes', (_name, xml, message) => {
-  const doc = checklistFile([rule('SV-1r1_rule')]);
+  const doc = sparseChecklist('T', [rule('SV-1r1_rule')]);
   const before = JSON.stringify(doc);
   expect(() => run(doc, xml)).toThrow(message);
   expect(JSON.stringify(doc)).toBe(before);

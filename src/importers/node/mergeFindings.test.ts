@@ -4,28 +4,14 @@ import type { Rule } from '../../core/document';
 import { formatChecklist } from '../../core/writingStyle';
 import { CORPUS } from '../../testing/corpus';
 import { readJson, useScratch } from '../../testing/scratch';
+import { versionedRule as rule, sparseChecklist } from '../fixtures/sparseRules';
 import { importMerge } from './mergeFindings';
 import { importXccdf } from './xccdfImport';
 
 const scratch = useScratch();
 
-function rule(version: string, extra: Partial<Rule> = {}): Partial<Rule> {
-  return {
-    uuid: `u-${version}`,
-    rule_version: version,
-    status: 'not_reviewed',
-    finding_details: '',
-    comments: '',
-    updatedAt: 'then',
-    severity: 'low',
-    ...extra,
-  };
-}
 function checklistFile(name: string, ...entries: Partial<Rule>[][]): string {
-  return scratch.write(
-    name,
-    formatChecklist({ title: name, id: name, stigs: entries.map((rules, i) => ({ uuid: `${name}-${i}`, rules })) }),
-  );
+  return scratch.write(name, formatChecklist(sparseChecklist(name, ...entries)));
 }
 
 test('writes only the new checklist, as the result holds it', () => {

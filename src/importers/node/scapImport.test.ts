@@ -1,6 +1,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ChecklistDocument, Rule } from '../../core/document';
+import { scannedRule as rule, sparseChecklist } from '../fixtures/sparseRules';
 import { formatChecklist } from '../../core/writingStyle';
 import { CORPUS } from '../../testing/corpus';
 import { readJson, useScratch } from '../../testing/scratch';
@@ -11,20 +12,8 @@ import { importXccdf } from './xccdfImport';
 
 const scratch = useScratch();
 
-function rule(ruleId: string, extra: Partial<Rule> = {}): Partial<Rule> {
-  return {
-    uuid: `u-${ruleId}`,
-    rule_id: ruleId,
-    status: 'not_reviewed',
-    finding_details: 'old details',
-    comments: 'kept',
-    updatedAt: 'then',
-    ...extra,
-  };
-}
 function checklistFile(...entries: Partial<Rule>[][]): string {
-  const doc = { title: 'T', id: 'd', stigs: entries.map((rules, i) => ({ uuid: `s${i}`, rules })), target_data: {} };
-  return scratch.write('c.cklb', formatChecklist(doc));
+  return scratch.write('c.cklb', formatChecklist(sparseChecklist('T', ...entries)));
 }
 
 function run(checklist: string, resultsXml: string) {
