@@ -171,6 +171,68 @@ describe('requests on the wire', () => {
   });
 });
 
+describe('no frame stops the back end', () => {
+  test.each([
+    ['null', 'null'],
+    ['a list', '[1, 2]'],
+    ['a number', '42'],
+    ['a text', '"request"'],
+    ['not JSON', '{oops'],
+    ['an empty record', '{}'],
+    ['an unknown type', '{"type": "nope", "id": 9001}'],
+    ['a request without an id', '{"type": "request", "op": "fileExists", "args": ["/"]}'],
+    ['a request with a text id', '{"type": "request", "id": "1", "op": "fileExists", "args": ["/"]}'],
+    ['a dialog answer without an id', '{"type": "dialogResult", "result": "/x"}'],
+    ['a focus without a flag', '{"type": "focus"}'],
+  ])('%s is dropped; the page is still served', async (_case, frame) => {
+    const page = await ScriptedPage.connect(app.port, app.secret);
+    page.sendRaw(frame);
+    page.sendRaw(Buffer.from(frame), true);
+    expect(await page.call('fileExists', app.folders.root)).toBe(true);
+    await page.close();
+  });
+
+  test.each([
+    ['no operation', { id: 9001, args: [] }, /names no operation/],
+    ['arguments that are no list', { id: 9002, op: 'fileExists', args: 'x' }, /must be a list/],
+    ['an unknown operation', { id: 9003, op: '__proto__', args: [] }, /Unknown operation/],
+    ['arguments a handler cannot take', { id: 9004, op: 'saveTarget', args: [null, null] }, /./],
+  ])('a request with %s gets an error answer', async (_case, request, message) => {
+    const page = await ScriptedPage.connect(app.port, app.secret);
+    const answer = page.response(request.id);
+    page.sendRaw(JSON.stringify({ type: 'request', ...request }));
+    expect(await answer).toMatchObject({ type: 'response', id: request.id, ok: false, error: { message } });
+    await page.close();
+  });
+
+  test('an answer too deeply nested to send becomes an error answer; other pages keep being served', async () => {
+    const deep = 100_000;
+    const path = join(app.folders.root, 'deep.cklb');
+    writeFileSync(path, `{"stigs": [], "x": ${'['.repeat(deep)}${']'.repeat(deep)}}`);
+    const before = readFileSync(path, 'utf8');
+    const page = await ScriptedPage.connect(app.port, app.secret);
+    const other = await ScriptedPage.connect(app.port, app.secret);
+    await expect(page.call('saveRule', path, 'r1', 'stig-a', 'open', '', '')).rejects.toThrow(
+      /could not be sent: Maximum call stack/,
+    );
+    await expect(page.call('bulkSaveRules', path, ['r1'], 'stig-a', 'open', '')).rejects.toThrow(/could not be sent/);
+    expect(readFileSync(path, 'utf8')).toBe(before);
+    expect(await page.call('fileExists', path)).toBe(true);
+    expect(await other.call('fileExists', path)).toBe(true);
+    await page.close();
+    await other.close();
+  });
+
+  test('a text frame that is not UTF-8 closes that page only', async () => {
+    const broken = await ScriptedPage.connect(app.port, app.secret);
+    const other = await ScriptedPage.connect(app.port, app.secret);
+    broken.sendRaw(Buffer.from([0x7b, 0xff, 0x7d]));
+    await broken.closed();
+    expect(await other.call('fileExists', app.folders.root)).toBe(true);
+    await other.close();
+  });
+});
+
 describe('dialog operations', () => {
   test.each([
     [
