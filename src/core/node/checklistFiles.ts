@@ -1,14 +1,15 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { basename } from 'node:path';
 import type { ChecklistDocument, TargetData } from '../document';
 import { findEntry, findRule } from '../document';
 import { formatChecklist, parseChecklist } from '../writingStyle';
 import { timestamp } from '../time';
 import { writeFileAtomic } from './atomicWrite';
+import { readFileBytes, readUtf8File } from './localFiles';
 
-/** Whole file as UTF-8; invalid sequences become U+FFFD. */
+/** Whole file as UTF-8; invalid sequences become U+FFFD (benchmarks and other outside text). */
 export function readTextFile(path: string): string {
-  return readFileSync(path, 'utf8');
+  return readFileBytes(path).toString('utf8');
 }
 
 export function writeTextFile(path: string, content: string): void {
@@ -21,7 +22,7 @@ export function fileExists(path: string): boolean {
 }
 
 export function readChecklist(path: string): ChecklistDocument {
-  return parseChecklist(readTextFile(path));
+  return parseChecklist(readUtf8File(path));
 }
 
 export function writeChecklist(path: string, doc: ChecklistDocument): void {

@@ -7,7 +7,6 @@ import {
   TEXT_FRAME_THRESHOLD,
   type DialogKind,
   type DialogOptions,
-  type PageToServer,
   type ServerToPage,
   type TextResponseHeader,
   type WireError,
