@@ -1,6 +1,6 @@
 // The summary spreadsheet: every rule of every entry, one table.
 import type { ChecklistDocument } from '../core/document';
-import { csvJoin } from '../core/text';
+import { csvJoin, spreadsheetField } from '../core/text';
 import { allRules, cciColumn, requireDocument, severityColumn, statusColumn, text } from './fields';
 
 const HEADER = [
@@ -32,5 +32,5 @@ export function buildCsv(doc: ChecklistDocument): string {
       text(rule.srg_id),
     ]);
   }
-  return csvJoin(rows);
+  return csvJoin(rows, spreadsheetField);
 }
