@@ -1,6 +1,7 @@
 import { request } from 'node:http';
 import { join } from 'node:path';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import WebSocket from 'ws';
 import { ScriptedPage, startTestServer } from './testHarness';
 import { SerialExecutor } from './serialExecutor';
@@ -50,6 +51,23 @@ describe('access', () => {
     expect(await get('/', `evil.example:${app.port}`)).toBe(403);
     expect(await get('/', `127.0.0.1:${app.port + 1}`)).toBe(403);
     expect(await get('/../../etc/passwd', `127.0.0.1:${app.port}`)).toBe(404);
+  });
+
+  test('only regular files whose real path stays inside the served folder are served', async () => {
+    const ui = join(app.folders.root, 'ui');
+    const outside = join(app.folders.root, 'Documents', 'private.cklb');
+    writeFileSync(outside, '{"secret": true}');
+    writeFileSync(join(ui, 'app.js'), 'ok');
+    symlinkSync(outside, join(ui, 'leak.cklb'));
+    symlinkSync(join(app.folders.root, 'Documents'), join(ui, 'docs'));
+    symlinkSync(join(ui, 'app.js'), join(ui, 'alias.js'));
+    execFileSync('mkfifo', [join(ui, 'pipe.js')]);
+    const host = `127.0.0.1:${app.port}`;
+    expect(await get('/leak.cklb', host)).toBe(404);
+    expect(await get('/docs/private.cklb', host)).toBe(404);
+    expect(await get('/pipe.js', host)).toBe(404);
+    expect(await get('/alias.js', host)).toBe(200);
+    expect(await get('/app.js', host)).toBe(200);
   });
 
   test.each([
