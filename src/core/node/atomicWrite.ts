@@ -12,6 +12,7 @@ import {
   lstatSync,
   writeSync,
   chmodSync,
+  type Stats,
 } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { randomBytes } from 'node:crypto';
@@ -91,9 +92,12 @@ function temporaryPattern(target: string): RegExp {
  * its own leftovers: same folder, the exact naming, older than a minute.
  */
 function removeStaleTemporaries(target: string): void {
-  const folder = dirname(target);
-  const pattern = temporaryPattern(target);
   const cutoff = Date.now() - STALE_TEMPORARY_MS;
+  removeLeftovers(dirname(target), temporaryPattern(target), (info) => info.mtimeMs < cutoff);
+}
+
+/** Remove the regular files of `folder` whose names match `pattern` and that `stale` judges left over. */
+export function removeLeftovers(folder: string, pattern: RegExp, stale: (info: Stats) => boolean = () => true): void {
   let names: string[];
   try {
     names = readdirSync(folder);
@@ -105,7 +109,7 @@ function removeStaleTemporaries(target: string): void {
     const leftover = join(folder, name);
     try {
       const info = lstatSync(leftover);
-      if (info.isFile() && info.mtimeMs < cutoff) unlinkSync(leftover);
+      if (info.isFile() && stale(info)) unlinkSync(leftover);
     } catch {
       /* gone already, or not ours to remove */
     }

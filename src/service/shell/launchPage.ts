@@ -3,9 +3,10 @@
 // that only this user can read (0600, in the 0700 runtime folder); it forwards
 // to the address with the secret and is deleted once the page has connected.
 import { randomBytes } from 'node:crypto';
-import { readdirSync, unlinkSync, writeFileSync } from 'node:fs';
+import { unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { removeLeftovers } from '../../core/node/atomicWrite';
 
 const LAUNCH_NAME = /^launch-[0-9a-f]{16}\.html$/;
 
@@ -53,18 +54,5 @@ export function writeLaunchPage(folder: string, pageUrl: string): LaunchPage {
 
 /** Launch pages of earlier runs that ended before their page connected (a crash, a kill). */
 export function removeLeftoverLaunchPages(folder: string): void {
-  let names: string[];
-  try {
-    names = readdirSync(folder);
-  } catch {
-    return;
-  }
-  for (const name of names) {
-    if (!LAUNCH_NAME.test(name)) continue;
-    try {
-      unlinkSync(join(folder, name));
-    } catch {
-      /* not ours to remove */
-    }
-  }
+  removeLeftovers(folder, LAUNCH_NAME);
 }
