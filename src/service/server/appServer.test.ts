@@ -1,4 +1,5 @@
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { readFileSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -239,6 +240,19 @@ describe('no frame stops the back end', () => {
     expect(await other.call('fileExists', path)).toBe(true);
     await page.close();
     await other.close();
+  });
+
+  test('a hand-over cut off mid-body leaves the server serving', async () => {
+    const socket = connect(app.port, '127.0.0.1');
+    await new Promise((r) => socket.once('connect', r));
+    socket.write(
+      `POST /handover HTTP/1.1\r\nHost: 127.0.0.1:${app.port}\r\nX-Stig-Tolvane-Secret: ${app.secret}\r\n` +
+        'Content-Length: 1000\r\n\r\n["/a.cklb"',
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    socket.destroy();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await get('/', `127.0.0.1:${app.port}`)).toBe(200);
   });
 
   test('a text frame that is not UTF-8 closes that page only', async () => {
