@@ -142,14 +142,14 @@ describe('malformed documents and failing reads', () => {
 
   test.each([
     ['a missing file', () => join(dir, 'missing.cklb'), /ENOENT/],
-    ['a byte-order mark', () => (writeFileSync(path, '\uFEFF{}'), path), /JSON|Unexpected/],
+    ['a byte-order mark', () => (writeFileSync(path, '\uFEFF{}'), path), /starts with a byte-order mark/],
     ['text that is not JSON', () => (writeFileSync(path, '{oops'), path), /JSON|Expected/],
   ])('%s fails with the reader or parser message', (_case, setup, message) => {
     const file = setup();
     expect(() => saveRule(file, 'r1', 'stig-a', 'open', '', '')).toThrow(message);
   });
 
-  test('readFile turns invalid UTF-8 into U+FFFD; fileExists is true for folders', () => {
+  test('outside text (a benchmark) is read with U+FFFD for invalid UTF-8; fileExists is true for folders', () => {
     writeFileSync(join(dir, 'bad.txt'), Buffer.from([0x61, 0xff, 0x62]));
     expect(readTextFile(join(dir, 'bad.txt'))).toBe('a\uFFFDb');
     expect(fileExists(dir)).toBe(true);

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { basename } from 'node:path';
 import type { ChecklistDocument, TargetData } from '../document';
 import { findEntry, findRule } from '../document';
@@ -6,10 +6,11 @@ import { asChecklist, type ChecklistReading } from '../checklist';
 import { formatChecklist, parseChecklist } from '../writingStyle';
 import { timestamp } from '../time';
 import { writeFileAtomic } from './atomicWrite';
+import { readFileBytes, readUtf8File } from './localFiles';
 
-/** Whole file as UTF-8; invalid sequences become U+FFFD. */
+/** Whole file as UTF-8; invalid sequences become U+FFFD (benchmarks and other outside text). */
 export function readTextFile(path: string): string {
-  return readFileSync(path, 'utf8');
+  return readFileBytes(path).toString('utf8');
 }
 
 export function writeTextFile(path: string, content: string): void {
@@ -23,7 +24,7 @@ export function fileExists(path: string): boolean {
 
 /** The checklist at path, its shape checked once (see asChecklist). */
 export function readChecklist(path: string, reading?: ChecklistReading): ChecklistDocument {
-  return asChecklist(parseChecklist(readTextFile(path)), reading);
+  return asChecklist(parseChecklist(readUtf8File(path)), reading);
 }
 
 export function writeChecklist(path: string, doc: ChecklistDocument): void {
