@@ -3,6 +3,7 @@ import { createAppStore } from '../store/appStore';
 import { makeDoc, makeEntry } from '../testing/docs';
 import {
   bulkSave,
+  saveAfterPanel,
   saveChecklist,
   saveChecklistAs,
   saveRule,
@@ -122,6 +123,30 @@ describe('Save after saves under way', () => {
     expect(await saveChecklist(services, PATH)).toBe(false);
     expect(store.getState().toast).toMatchObject({ message: 'Save failed: Error: disk full', type: 'error' });
     expect(store.getState().dirtyPaths.has(PATH)).toBe(true);
+  });
+});
+
+describe('Save with the detail panel open', () => {
+  test('a failed panel save stops Save: the checklist stays dirty and the panel error stays shown', async () => {
+    const { store, api, services } = setUp();
+    store.getState().markDirty(PATH);
+    api.saveRule.mockRejectedValueOnce(backEndError('EACCES: permission denied'));
+    const panel = {
+      save: () => saveRule(services, PATH, 'stig-1', 'r1', { status: 'open', findingDetails: 'x', comments: '' }),
+    };
+    expect(await saveAfterPanel(panel, () => saveChecklist(services, PATH))).toBe(false);
+    expect(api.saveDocument).not.toHaveBeenCalled();
+    expect(store.getState().dirtyPaths.has(PATH)).toBe(true);
+    expect(store.getState().toast).toMatchObject({ message: 'Save failed: Error: EACCES: permission denied' });
+  });
+
+  test.each([
+    ['no panel', null],
+    ['a panel whose save succeeds', { save: async () => true }],
+  ])('with %s Save writes the file', async (_name, panel) => {
+    const { services, written } = setUp();
+    expect(await saveAfterPanel(panel, () => saveChecklist(services, PATH))).toBe(true);
+    expect(written).toHaveLength(1);
   });
 });
 

@@ -152,6 +152,19 @@ export async function saveChecklist(services: EditorServices, path: Path): Promi
   }
 }
 
+/**
+ * Save with the detail panel open: the panel's edit first. When it fails the
+ * file is not written: the checklist stays dirty and the panel's error stays
+ * shown, with no "Checklist saved" over it.
+ */
+export async function saveAfterPanel(
+  panel: { save(): Promise<boolean> } | null,
+  save: () => Promise<boolean>,
+): Promise<boolean> {
+  if (panel && !(await panel.save())) return false;
+  return save();
+}
+
 /** Writes the in-memory copy to a new file, which the editor then shows; the old file stays as last written. */
 export async function saveChecklistAs(services: EditorServices, path: Path): Promise<Path | null> {
   const { api, store, pending } = services;

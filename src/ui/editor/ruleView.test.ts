@@ -51,9 +51,9 @@ describe('sort rule', () => {
   ]);
 
   test.each<[SortColumn, 'asc' | 'desc', string[]]>([
-    // Stored keys: high, low, medium; equal keys keep the entry order in both directions.
-    ['severity', 'asc', ['h1', 'l1', 'm1', 'm2']],
-    ['severity', 'desc', ['m1', 'm2', 'l1', 'h1']],
+    // By rank, CAT I, II, III; equal ranks keep the entry order in both directions.
+    ['severity', 'asc', ['h1', 'm1', 'm2', 'l1']],
+    ['severity', 'desc', ['l1', 'm1', 'm2', 'h1']],
     ['status', 'asc', ['m2', 'l1', 'h1', 'm1']],
     // Digit runs by value: V-2 < V-9 < V-10 < V-100.
     ['group_id', 'asc', ['h1', 'm2', 'm1', 'l1']],
