@@ -1,32 +1,19 @@
 // Links in the window: every way of following one sends an outside address to
 // the default browser and never opens a second window or tab.
-import type { Page } from 'playwright-core';
 import { Shell } from './pages/shell';
 import { appAndBrowserForFile } from './pages/session';
 import { eventually } from './pages/editor';
+import { steerRequests } from './pages/wire';
 
 const session = appAndBrowserForFile();
-
-/** Answers the page's requests to open an address outside in place of the back end, and records them. */
-async function recordOutsideOpens(page: Page, opened: string[]): Promise<void> {
-  await page.routeWebSocket(/\/ws/, (ws) => {
-    const server = ws.connectToServer();
-    ws.onMessage((message) => {
-      const parsed = JSON.parse(String(message)) as { type: string; id: number; op?: string; args?: unknown[] };
-      if (parsed.type === 'request' && parsed.op === 'shellOpenExternal') {
-        opened.push(String(parsed.args?.[0]));
-        ws.send(JSON.stringify({ type: 'response', id: parsed.id, ok: true, result: null }));
-      } else server.send(message);
-    });
-    server.onMessage((message) => ws.send(message));
-  });
-}
 
 test('middle, modifier and plain clicks, window.open and dragging keep to one window', async () => {
   const context = await session.browser.newContext({ viewport: { width: 1400, height: 900 } });
   const page = await context.newPage();
-  const opened: string[] = [];
-  await recordOutsideOpens(page, opened);
+  // The page's requests to open an address outside are answered here, in place of the back end.
+  const requests: { op: string; args: unknown[] }[] = [];
+  await steerRequests(page, (op) => (op === 'shellOpenExternal' ? { reply: null } : undefined), [], requests);
+  const opened = () => requests.map((request) => request.args[0]);
   await page.goto(session.app.url);
   await page.waitForFunction(() => 'stigTolvane' in window);
   const shell = new Shell(page);
@@ -42,10 +29,9 @@ test('middle, modifier and plain clicks, window.open and dragging keep to one wi
     ['window.open', () => page.evaluate(() => void window.open('https://public.cyber.mil/stigs/', '_blank'))],
   ];
   for (const [name, activate] of activations) {
-    const before = opened.length;
+    const before = opened().length;
     await activate();
-    await eventually(() => expect(opened.length, name).toBe(before + 1));
-    expect(opened[before], name).toBe('https://public.cyber.mil/stigs/');
+    await eventually(() => expect(opened().slice(before), name).toEqual(['https://public.cyber.mil/stigs/']));
   }
 
   // The app's own pages and places stay in this window, whichever way they are asked for.
@@ -66,7 +52,7 @@ test('middle, modifier and plain clicks, window.open and dragging keep to one wi
   expect(dropAccepted).toBe(false);
   // A last outside open, answered after all of the above: none of them opened a page meanwhile.
   await outside.click({ button: 'middle' });
-  await eventually(() => expect(opened).toHaveLength(activations.length + 1));
+  await eventually(() => expect(opened()).toHaveLength(activations.length + 1));
   expect(context.pages()).toHaveLength(1);
   expect(page.url()).toBe(new URL('/', session.app.url).href);
   await context.close();
