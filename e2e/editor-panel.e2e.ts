@@ -1,14 +1,17 @@
-// The detail panel on a real DISA checklist: saving on leaving a text box,
-// Escape dropping an unsaved status, moving in the entry's own order, and Save
+// The detail panel on a real DISA checklist: saving on leaving a text box and
+// on every way of leaving the rule, moving in the entry's own order, and Save
 // (Ctrl+S, the button) after rule saves that are slow to return.
 import type { Page } from 'playwright-core';
 import { steerRequests } from './pages/wire';
-import { editorSessions, eventually, groupIdsMatching, readChecklist, ruleIn } from './pages/editor';
+import { editorSessions, eventually, groupIdsMatching, readChecklist, ruleIn, type EditorPage } from './pages/editor';
 
 const sessions = editorSessions();
 
-test('leaving a text box saves; Escape drops an unsaved status choice but keeps typed text', async () => {
-  const { editor, path } = await sessions.open();
+test('leaving a text box saves; Escape keeps a status choice and typed text in one save', async () => {
+  const events: string[] = [];
+  const { editor, path } = await sessions.open(undefined, {
+    beforeLoad: (page) => steerRequests(page, (op) => (op === 'saveRule' ? {} : undefined), events),
+  });
   const { panel } = editor;
 
   // Status chosen and text typed, then "×": the box loses focus first, so both are stored.
@@ -23,26 +26,20 @@ test('leaving a text box saves; Escape drops an unsaved status choice but keeps 
     }),
   );
 
-  // A status chosen and left by Escape is not stored.
-  await editor.openRule('V-222388');
-  await panel.setStatus('Not a Finding');
-  await editor.page.keyboard.press('Escape');
-  await panel.root.waitFor({ state: 'detached' });
-  // Typed comments left by Escape are kept, with the status as stored.
+  // Typed comments and a status, left by Escape from the comments box: one save stores both.
   await editor.openRule('V-222389');
   await panel.setStatus('Not Applicable');
   await panel.openSection('Comments');
   await panel.comments.fill('Reviewed with the ISSO.');
+  events.length = 0;
   await editor.page.keyboard.press('Escape');
   await eventually(() =>
     expect(ruleIn(readChecklist(path), 'V-222389')).toMatchObject({
-      status: 'not_reviewed',
+      status: 'not_applicable',
       comments: 'Reviewed with the ISSO.',
     }),
   );
-  const doc = readChecklist(path);
-  expect(ruleIn(doc, 'V-222388').status).toBe('not_reviewed');
-  expect(ruleIn(doc, 'V-222388').updatedAt).toBeUndefined();
+  await eventually(() => expect(events).toEqual(['sent saveRule', 'answered saveRule']));
 
   // Stored text in a section that opens later still gets a box that fits it.
   await editor.openRule('V-222389');
@@ -54,6 +51,30 @@ test('leaving a text box saves; Escape drops an unsaved status choice but keeps 
   await eventually(async () =>
     expect(await panel.comments.evaluate((box) => box.clientHeight >= box.scrollHeight)).toBe(true),
   );
+});
+
+test.each([
+  ['Escape', 'V-222390', (editor: EditorPage) => editor.page.keyboard.press('Escape')],
+  ['"×"', 'V-222391', (editor: EditorPage) => editor.panel.root.getByRole('button', { name: 'Close' }).click()],
+  ['the backdrop', 'V-222392', (editor: EditorPage) => editor.page.mouse.click(20, 450)],
+  [']', 'V-222393', (editor: EditorPage) => editor.page.keyboard.press(']')],
+  ['[', 'V-222394', (editor: EditorPage) => editor.page.keyboard.press('[')],
+  [
+    'the arrow',
+    'V-222395',
+    (editor: EditorPage) => editor.panel.root.getByRole('button', { name: 'Next rule' }).click(),
+  ],
+])('leaving by %s stores the status chosen in the panel', async (_how, groupId, leave) => {
+  const { editor, path } = await sessions.open();
+  await editor.openRule(groupId);
+  await editor.panel.setStatus('Not a Finding');
+  await leave(editor);
+  await eventually(() => expect(ruleIn(readChecklist(path), groupId).status).toBe('not_a_finding'));
+  // The table shows what was stored.
+  if (!(await editor.panel.root.isVisible()))
+    await eventually(async () =>
+      expect(await editor.row(groupId).getByRole('combobox').inputValue()).toBe('not_a_finding'),
+    );
 });
 
 test('[ and ] follow the entry order under the filter, wrapping, while the table is sorted by title', async () => {

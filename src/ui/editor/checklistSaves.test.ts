@@ -162,7 +162,39 @@ describe('status saves', () => {
     bulk.resolve(withRule(doc, 'r1', { status: 'open', comments: 'bulk note' }));
     await status;
     // The rule had no finding details at all.
-    expect(api.saveRule).toHaveBeenCalledWith(PATH, 'r1', 'stig-1', 'not_a_finding', '', 'bulk note');
+    expect(api.saveRule).toHaveBeenCalledWith(PATH, 'r1', 'stig-1', 'not_a_finding', '', 'bulk note', 0);
+  });
+});
+
+describe('rules that share a uuid', () => {
+  function withSharedUuids() {
+    const set = setUp();
+    const doc = makeDoc('Host', [makeEntry([{ uuid: 'x' }, { uuid: 'x' }, { uuid: 'x' }])]);
+    set.store.getState().openEditor(PATH, doc);
+    set.api.saveRule.mockResolvedValue(doc);
+    set.api.bulkSaveRules.mockResolvedValue(doc);
+    return { ...set, doc };
+  }
+
+  test('each save names the rule by uuid and position', async () => {
+    const { api, services } = withSharedUuids();
+    await saveRule(services, PATH, 'stig-1', 'x#2', { status: 'open', findingDetails: 'd', comments: 'c' });
+    expect(api.saveRule).toHaveBeenLastCalledWith(PATH, 'x', 'stig-1', 'open', 'd', 'c', 2);
+    await saveStatus(services, PATH, 'stig-1', 'x#1', 'not_applicable');
+    expect(api.saveRule).toHaveBeenLastCalledWith(PATH, 'x', 'stig-1', 'not_applicable', '', '', 1);
+    await bulkSave(services, PATH, 'stig-1', ['x#0', 'x#2'], 'open', '');
+    expect(api.bulkSaveRules).toHaveBeenLastCalledWith(PATH, ['x', 'x'], 'stig-1', 'open', '', [0, 2]);
+  });
+
+  test('a key whose rule is gone sends nothing and says so', async () => {
+    const { store, api, services } = withSharedUuids();
+    expect(await saveRule(services, PATH, 'stig-1', 'x#5', { status: 'open', findingDetails: '', comments: '' })).toBe(
+      false,
+    );
+    expect(await bulkSave(services, PATH, 'stig-1', ['x#0', 'x'], 'open', '')).toBe(false);
+    expect(api.saveRule).not.toHaveBeenCalled();
+    expect(api.bulkSaveRules).not.toHaveBeenCalled();
+    expect(store.getState().toast?.message).toBe('Bulk save failed: Error: The rule is no longer in the checklist.');
   });
 });
 

@@ -12,6 +12,7 @@ function rules(specs: RuleSpec[]): Rule[] {
 }
 
 const ids = (list: Rule[]) => list.map((r) => r.uuid);
+const byUuid = (rule: Rule) => rule.uuid;
 
 describe('filter rule', () => {
   const sample = rules([
@@ -84,17 +85,17 @@ describe('selection rule', () => {
 
   test('select-all under a filter selects the visible rules, which stay selected when the filter changes', () => {
     const open = visibleRules(sample, { ...EMPTY_FILTER, status: 'open' });
-    const selected = selectAll(open, true);
+    const selected = selectAll(open, true, byUuid);
     expect([...selected]).toEqual(['a', 'c']);
-    expect(allVisibleSelected(open, selected)).toBe(true);
+    expect(allVisibleSelected(open, selected, byUuid)).toBe(true);
     // All statuses again: b is visible but unselected, a and c are kept.
-    expect(allVisibleSelected(sample, selected)).toBe(false);
+    expect(allVisibleSelected(sample, selected, byUuid)).toBe(false);
     expect([...toggleRule(selected, 'b', true)].sort()).toEqual(['a', 'b', 'c']);
-    expect(selectAll(sample, false).size).toBe(0);
+    expect(selectAll(sample, false, byUuid).size).toBe(0);
   });
 
   test('nothing visible never counts as all selected', () => {
-    expect(allVisibleSelected([], new Set(['a']))).toBe(false);
+    expect(allVisibleSelected([], new Set(['a']), byUuid)).toBe(false);
   });
 });
 
@@ -115,11 +116,11 @@ describe('moving the panel', () => {
     ['b', 1, 'a'],
     ['b', -1, 'd'],
   ])('from %s by %i gives %s', (from, direction, expected) => {
-    expect(adjacentRule(sample, open, from, direction)?.uuid ?? null).toBe(expected);
+    expect(adjacentRule(sample, open, from, direction, byUuid)?.uuid ?? null).toBe(expected);
   });
 
   test('nothing passes: no move', () => {
-    expect(adjacentRule(sample, { ...EMPTY_FILTER, severity: 'high' }, 'a', 1)).toBeNull();
+    expect(adjacentRule(sample, { ...EMPTY_FILTER, severity: 'high' }, 'a', 1, byUuid)).toBeNull();
   });
 });
 
