@@ -43,38 +43,30 @@ test('Save (Ctrl+S, the button) during Import SCAP and Merge writes after them, 
   const fileDialog = new FileDialog(page);
   const toast = (text: string) => page.locator('.toast .toast-message').getByText(text).waitFor();
 
-  await shell.chooseMenuItem('File', 'Import XCCDF Benchmark…');
-  await fileDialog.choose(benchmark);
-  await toast('Imported 379 rules from XCCDF');
-  await shell.chooseMenuItem('Tools', 'Import SCAP Results…');
-  await fileDialog.choose(results);
-  await eventually(() => expect(events).toContain('sent importScap'));
-  await page.keyboard.press('Control+s');
-  await toast('Checklist saved');
-  expect(order(events, 'importScap', 'saveDocument')).toEqual([
-    'sent importScap',
-    'answered importScap',
-    'sent saveDocument',
-    'answered saveDocument',
-  ]);
+  /** A fresh checklist of the benchmark, then `tool` with `input` into it and Save by `save` while it runs. */
+  const saveDuring = async (tool: string, op: string, input: string, save: () => Promise<void>) => {
+    events.length = 0;
+    await shell.chooseMenuItem('File', 'Import XCCDF Benchmark…');
+    await fileDialog.choose(benchmark);
+    await toast('Imported 379 rules from XCCDF');
+    await shell.chooseMenuItem('Tools', tool);
+    await fileDialog.choose(input);
+    await eventually(() => expect(events).toContain(`sent ${op}`));
+    await save();
+    await toast('Checklist saved');
+    expect(order(events, op, 'saveDocument')).toEqual([
+      `sent ${op}`,
+      `answered ${op}`,
+      'sent saveDocument',
+      'answered saveDocument',
+    ]);
+  };
+
+  await saveDuring('Import SCAP Results…', 'importScap', results, () => page.keyboard.press('Control+s'));
   const scannedStatuses = statuses(scanned);
   expect(scannedStatuses.filter((s) => s !== 'not_reviewed')).toHaveLength(214);
 
-  events.length = 0;
-  await shell.chooseMenuItem('File', 'Import XCCDF Benchmark…');
-  await fileDialog.choose(benchmark);
-  await toast('Imported 379 rules from XCCDF');
-  await shell.chooseMenuItem('Tools', 'Merge Findings…');
-  await fileDialog.choose(scanned);
-  await eventually(() => expect(events).toContain('sent importMerge'));
-  await page.locator('.save-button').click();
-  await toast('Checklist saved');
-  expect(order(events, 'importMerge', 'saveDocument')).toEqual([
-    'sent importMerge',
-    'answered importMerge',
-    'sent saveDocument',
-    'answered saveDocument',
-  ]);
+  await saveDuring('Merge Findings…', 'importMerge', scanned, () => page.locator('.save-button').click());
   expect(statuses(fresh)).toEqual(scannedStatuses);
   await context.close();
 });
