@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { basename } from 'node:path';
 import type { ChecklistDocument, Rule, StigEntry, TargetData } from '../document';
 import { findEntry, findRule } from '../document';
+import { asChecklist, type ChecklistReading } from '../checklist';
 import { formatChecklist, parseChecklist } from '../writingStyle';
 import { timestamp } from '../time';
 import { writeFileAtomic } from './atomicWrite';
@@ -20,16 +21,13 @@ export function fileExists(path: string): boolean {
   return existsSync(path);
 }
 
-export function readChecklist(path: string): ChecklistDocument {
-  return parseChecklist(readTextFile(path));
+/** The checklist at path, its shape checked once (see asChecklist). */
+export function readChecklist(path: string, reading?: ChecklistReading): ChecklistDocument {
+  return asChecklist(parseChecklist(readTextFile(path)), reading);
 }
 
 export function writeChecklist(path: string, doc: ChecklistDocument): void {
   writeFileAtomic(path, formatChecklist(doc));
-}
-
-export function requireStigs(doc: ChecklistDocument): void {
-  if (!doc || !Array.isArray(doc.stigs)) throw new Error('The checklist has no "stigs" list.');
 }
 
 /**
@@ -62,7 +60,6 @@ export function saveRule(
   ruleIndex?: number,
 ): ChecklistDocument {
   const doc = readChecklist(path);
-  requireStigs(doc);
   const entry = findEntry(doc, stigUuid);
   const rule = entry && locateRule(entry, ruleUuid, ruleIndex);
   if (!rule) return doc;
@@ -85,7 +82,6 @@ export function bulkSaveRules(
   if (ruleIndexes !== undefined && ruleIndexes.length !== ruleUuids.length)
     throw new Error('Each rule of a bulk save needs its position.');
   const doc = readChecklist(path);
-  requireStigs(doc);
   const entry = findEntry(doc, stigUuid);
   if (!entry) return doc;
   const wanted = ruleIndexes
