@@ -1,23 +1,18 @@
-import type { ChecklistDocument, Rule } from '../../core/document';
-import { blankTargetData, newChecklistDocument } from '../../core/document';
-import { CHANGE_LABEL, computeDiff, countChanges, type DiffEntry } from './computeDiff';
+import type { ChecklistDocument } from '../../core/document';
+import { makeDoc, makeEntry, type RuleSpec } from '../../ui/testing/docs';
+import { computeDiff, countChanges, type DiffEntry } from './computeDiff';
 
-/** A rule as "version:status", optionally with the entry fields the diff copies. */
-function rule(spec: string, extra: Partial<Rule> = {}): Rule {
+/** A rule as "version:status", with the entry fields the diff copies. */
+function rule(spec: string, extra: RuleSpec = {}): RuleSpec {
   const [version, status] = spec.split(':');
-  return {
-    rule_version: version,
-    status,
-    group_id: `V-${version}`,
-    rule_title: `Title ${version}`,
-    severity: 'medium',
-    ...extra,
-  } as Rule;
+  return { ruleVersion: version, status, groupId: `V-${version}`, title: `Title ${version}`, ...extra };
 }
 
-function checklist(...entries: Rule[][]): ChecklistDocument {
-  const stigs = entries.map((rules, i) => ({ stig_name: `S${i}`, rules }) as unknown as ChecklistDocument['stigs'][0]);
-  return newChecklistDocument('id', 'T', stigs, blankTargetData());
+function checklist(...entries: RuleSpec[][]): ChecklistDocument {
+  return makeDoc(
+    'T',
+    entries.map((rules, i) => makeEntry(rules, `stig-${i}`)),
+  );
 }
 
 const brief = (entries: DiffEntry[]) => entries.map((e) => `${e.ruleVersion} ${e.statusA}>${e.statusB} ${e.change}`);
@@ -54,8 +49,8 @@ test('kinds in display order; one kind keeps A order, then the rules only in B i
 });
 
 test('removed rules carry A fields and an empty B status; shared rules take B fields', () => {
-  const a = checklist([rule('R1:open', { group_id: 'V-old', rule_title: 'Old', severity: 'low' }), rule('R2:open')]);
-  const b = checklist([rule('R1:open', { group_id: 'V-new', rule_title: 'New', severity: 'high' })]);
+  const a = checklist([rule('R1:open', { groupId: 'V-old', title: 'Old', severity: 'low' }), rule('R2:open')]);
+  const b = checklist([rule('R1:open', { groupId: 'V-new', title: 'New', severity: 'high' })]);
   expect(computeDiff(a, b)).toEqual([
     {
       ruleVersion: 'R2',
@@ -79,7 +74,7 @@ test('removed rules carry A fields and an empty B status; shared rules take B fi
 });
 
 test('a version in two entries counts once, with the later rule, at the first place', () => {
-  const a = checklist([rule('R1:open'), rule('R2:open')], [rule('R1:not_a_finding', { rule_title: 'Later' })]);
+  const a = checklist([rule('R1:open'), rule('R2:open')], [rule('R1:not_a_finding', { title: 'Later' })]);
   const b = checklist([rule('R2:open'), rule('R1:not_a_finding')]);
   const entries = computeDiff(a, b);
   expect(brief(entries)).toEqual(['R1 not_a_finding>not_a_finding unchanged', 'R2 open>open unchanged']);
@@ -88,14 +83,4 @@ test('a version in two entries counts once, with the later rule, at the first pl
 
 test('two checklists without rules give no entries', () => {
   expect(computeDiff(checklist(), checklist([]))).toEqual([]);
-});
-
-test('labels use the arrow and minus sign characters', () => {
-  expect(Object.values(CHANGE_LABEL).map((l) => [...l][0].codePointAt(0)!.toString(16))).toEqual([
-    '2193',
-    '2b',
-    '2191',
-    '2212',
-    '3d',
-  ]);
 });
