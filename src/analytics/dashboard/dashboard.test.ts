@@ -43,7 +43,7 @@ describe('rows and roll-ups', () => {
     expect(rows[0]).toMatchObject({ coraScore: 33.3, riskRating: 'Very High', riskColor: '#c0392b', kiorCount: 2 });
     // The unknown status counts as not passing: CAT II 3/4, the empty categories as compliant.
     expect(rows[1]).toMatchObject({ coraScore: 93.3, riskRating: 'Low', riskColor: '#2ecc71', kiorCount: 0 });
-    expect(rows[2]).toMatchObject({ riskRating: 'Very High', kiorCount: 1 });
+    expect(rows[2]).toMatchObject({ coraScore: 93.3, riskRating: 'Low', kiorCount: 1 }); // "STIG not started"
   });
 
   test('the average is over files with their checklist-wide scores; an entry-less checklist counts as 100', () => {
