@@ -39,6 +39,14 @@ export class FileDialog {
     await this.root.waitFor({ state: 'detached' });
   }
 
+  /** Choose a folder: go there by its path, then accept it; the dialog closes. */
+  async chooseFolder(path: string): Promise<void> {
+    await this.typePath(path);
+    await expect.poll(() => this.pathField.inputValue()).toBe(path);
+    await this.root.getByRole('button', { name: 'Select Folder' }).click();
+    await this.root.waitFor({ state: 'detached' });
+  }
+
   async save(): Promise<void> {
     await this.root.getByRole('button', { name: 'Save' }).click();
   }

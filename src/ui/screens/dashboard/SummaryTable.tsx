@@ -28,7 +28,7 @@ const COUNTS = ['total', 'open', 'not_a_finding', 'not_reviewed', 'not_applicabl
 
 function Heading({ column, sort, onSort }: { column: SortKey; sort: SortState; onSort(key: SortKey): void }) {
   const active = sort.key === column;
-  const numeric = (COUNTS as readonly string[]).includes(column);
+  const numeric = column === 'kiorCount' || (COUNTS as readonly string[]).includes(column);
   return (
     <th
       scope="col"
@@ -60,7 +60,7 @@ function Row({ row, onOpen }: { row: SummaryRow; onOpen(path: string): void }) {
       <td className={row.hostName === NONE_SHOWN ? 'dash-none' : undefined}>{row.hostName}</td>
       <td className="dash-stig">{row.stigName}</td>
       {COUNTS.map((key) => (
-        <td key={key} className={`num dash-count-${key}`}>
+        <td key={key} className={`num dash-count-${key}${row[key] > 0 ? '' : ' zero'}`}>
           {row[key]}
         </td>
       ))}

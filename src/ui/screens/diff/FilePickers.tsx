@@ -12,7 +12,7 @@ function Picker({ label, path, onBrowse }: { label: string; path: string; onBrow
       <div className="diff-picker-label">{label}</div>
       <div className="diff-picker-row">
         <span className={`diff-picker-path mono${path ? '' : ' unset'}`} title={path || undefined}>
-          {path || 'Not selected'}
+          <bdi>{path || 'Not selected'}</bdi>
         </span>
         <button type="button" className="btn small" onClick={onBrowse}>
           <Icon name="folder_open" />
