@@ -1,7 +1,11 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { ChecklistDocument } from '../../core/document';
+import { CORPUS } from '../../testing/corpus';
+import { DEFAULT_WEIGHTS, scoreChecklist } from '../cora/scoring';
 import { makeDoc, makeEntry, type RuleSpec } from '../../ui/testing/docs';
 import { collectionScore, totalsOf } from './collection';
-import type { FoundChecklist } from './foundChecklist';
+import { dashboardDocument, type FoundChecklist } from './foundChecklist';
 import { nextSort, sortRows, UNSORTED, type SortKey } from './sortRows';
 import { buildSummaries, scoreFiles, type SummaryRow } from './summaries';
 
@@ -81,10 +85,24 @@ test('no files, no collection score', () => {
   expect(collectionScore([])).toBeNull();
 });
 
-test('a file that is JSON but no full checklist gives no rows and breaks nothing', () => {
-  const odd = [found('a.cklb', { title: 'x' } as never), found('b.cklb', { stigs: [{}] } as never)];
-  const rows = buildSummaries(odd);
-  expect(rows.map((r) => [r.hostName, r.stigName, r.total, r.coraScore])).toEqual([['\u2014', '', 0, 100]]);
+test('a checklist without target data, or with odd values from another tool, still gives its rows', () => {
+  const odd = { stigs: [{ rules: [null, { status: 3, severity: 'high' }] }] } as unknown as ChecklistDocument;
+  const rows = buildSummaries(
+    [found('odd.cklb', odd), found('bare.cklb', { stigs: [] } as unknown as ChecklistDocument)].map((f) => ({
+      ...f,
+      doc: dashboardDocument(f.doc as ChecklistDocument),
+    })),
+  );
+  expect(rows.map((r) => [r.hostName, r.stigName, r.total, r.high, r.not_reviewed, r.coraScore])).toEqual([
+    ['\u2014', '', 2, 1, 0, 33.3],
+  ]);
+});
+
+test.each(readdirSync(join(CORPUS, 'cklb')))('the reduced document of %s scores as the full one', (name) => {
+  const full = JSON.parse(readFileSync(join(CORPUS, 'cklb', name), 'utf8')) as ChecklistDocument;
+  const at = new Date('2026-01-01T00:00:00Z');
+  const reduced = dashboardDocument(full) as unknown as ChecklistDocument;
+  expect(scoreChecklist(reduced, DEFAULT_WEIGHTS, at)).toEqual(scoreChecklist(full, DEFAULT_WEIGHTS, at));
 });
 
 describe('sorting', () => {

@@ -1,6 +1,7 @@
 // The dashboard's rows: one per STIG entry of every found checklist, each with
 // its status and severity counts and the CORA score of its entry.
 import type { StatusKey, SeverityKey } from '../../core/document';
+import type { ChecklistDocument } from '../../core/document';
 import { RISK_RATING_INFO, scoreChecklist, type ChecklistScore } from '../cora/scoring';
 import type { FoundChecklist } from './foundChecklist';
 
@@ -26,12 +27,11 @@ export type SummaryRow = {
 /** Every distinct path scored once with the default weights. */
 export function scoreFiles(files: readonly FoundChecklist[]): Map<string, ChecklistScore> {
   const scores = new Map<string, ChecklistScore>();
-  for (const file of files) if (!scores.has(file.path)) scores.set(file.path, scoreChecklist(file.doc));
+  for (const file of files) {
+    // Scoring reads only the fields the reduced document keeps; a test holds the two scores equal.
+    if (!scores.has(file.path)) scores.set(file.path, scoreChecklist(file.doc as unknown as ChecklistDocument));
+  }
   return scores;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /** Rows in found order, entries in document order; a row takes its entry's score by position. */
@@ -42,9 +42,9 @@ export function buildSummaries(
   const rows: SummaryRow[] = [];
   for (const { path, relativePath, doc } of files) {
     const stigScores = scores.get(path)?.stigScores ?? [];
-    const hostName = text(doc.target_data?.host_name) || NONE_SHOWN;
-    (Array.isArray(doc.stigs) ? doc.stigs : []).forEach((stig, i) => {
-      const rules = Array.isArray(stig.rules) ? stig.rules : [];
+    const hostName = doc.target_data.host_name || NONE_SHOWN;
+    doc.stigs.forEach((stig, i) => {
+      const rules = stig.rules;
       const counts = { open: 0, not_a_finding: 0, not_reviewed: 0, not_applicable: 0, high: 0, medium: 0, low: 0 };
       for (const rule of rules) {
         if (Object.hasOwn(counts, rule.status)) counts[rule.status as StatusKey] += 1;
@@ -54,9 +54,9 @@ export function buildSummaries(
       rows.push({
         path,
         relativePath,
-        title: text(doc.title),
+        title: doc.title ?? '',
         hostName,
-        stigName: text(stig.display_name) || text(stig.stig_name),
+        stigName: stig.display_name || stig.stig_name || '',
         total: rules.length,
         ...counts,
         coraScore: score?.weightedScore ?? 0,

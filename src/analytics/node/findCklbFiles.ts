@@ -4,7 +4,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import type { ChecklistDocument } from '../../core/document';
 import { parseChecklist } from '../../core/writingStyle';
-import type { FoundChecklist } from '../dashboard/foundChecklist';
+import { dashboardDocument, type DashboardDocument, type FoundChecklist } from '../dashboard/foundChecklist';
 
 /** Folders that hold tooling, never checklists of their own; matched exactly, as they are spelled. */
 const SKIPPED_FOLDERS = new Set(['node_modules', '.git']);
@@ -52,10 +52,10 @@ function hasChecklistShape(value: unknown): value is ChecklistDocument {
   return Array.isArray(stigs) && stigs.every((s) => s && typeof s === 'object' && Array.isArray(s.rules));
 }
 
-async function readChecklist(path: string): Promise<ChecklistDocument | null> {
+async function readChecklist(path: string): Promise<DashboardDocument | null> {
   try {
     const doc: unknown = parseChecklist(await readFile(path, 'utf8'));
-    return hasChecklistShape(doc) ? doc : null;
+    return hasChecklistShape(doc) ? dashboardDocument(doc) : null;
   } catch {
     return null; // unreadable or not JSON: left out without a message
   }
