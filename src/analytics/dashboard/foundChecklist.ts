@@ -1,8 +1,9 @@
 // What the back end hands the dashboard for each checklist file it found.
 import type { ChecklistDocument, Rule, StigEntry, TargetData } from '../../core/document';
 
-/** The fields of a rule that the dashboard counts and scores. */
-export type DashboardRule = Pick<Rule, 'status' | 'severity' | 'group_id' | 'rule_version' | 'rule_title'>;
+/** The fields of a rule that the dashboard counts and scores; only CAT I rules name themselves in indicators of risk. */
+export type DashboardRule = Pick<Rule, 'status' | 'severity'> &
+  Partial<Pick<Rule, 'group_id' | 'rule_version' | 'rule_title'>>;
 
 export type DashboardEntry = Pick<
   StigEntry,
@@ -53,13 +54,13 @@ export function dashboardDocument(doc: ChecklistDocument): DashboardDocument {
       release_info: stig.release_info,
       rules: stig.rules.map((value) => {
         const rule = fieldsOf(value) as Partial<Rule>;
-        return {
-          status: rule.status as string,
-          severity: rule.severity as string,
-          group_id: rule.group_id as string,
-          rule_version: rule.rule_version as string,
-          rule_title: rule.rule_title as string,
-        };
+        const kept: DashboardRule = { status: rule.status as string, severity: rule.severity as string };
+        if (rule.severity === 'high') {
+          kept.group_id = rule.group_id;
+          kept.rule_version = rule.rule_version;
+          kept.rule_title = rule.rule_title;
+        }
+        return kept;
       }),
     })),
   };
