@@ -57,7 +57,7 @@ function Row({ row, onOpen }: { row: SummaryRow; onOpen(path: string): void }) {
         if (e.key === 'Enter') onOpen(row.path);
       }}
     >
-      <td className={row.hostName === NONE_SHOWN ? 'dash-none' : undefined}>{row.hostName}</td>
+      <td className={`dash-host${row.hostName === NONE_SHOWN ? ' dash-none' : ''}`}>{row.hostName}</td>
       <td className="dash-stig">{row.stigName}</td>
       {COUNTS.map((key) => (
         <td key={key} className={`num dash-count-${key}${row[key] > 0 ? '' : ' zero'}`}>
