@@ -13,7 +13,7 @@ export function TotalCards({ totals }: { totals: Totals }) {
     <div className="figure-cards" role="list" aria-label="Totals">
       {CARDS.map(({ key, label, tone }) => (
         <div key={key} className={`figure-card tone-${tone}`} role="listitem" aria-label={label}>
-          <span className="figure-card-value">{totals[key]}</span>
+          <span className="figure-card-value">{totals[key].toLocaleString()}</span>
           <span className="figure-card-label">{label}</span>
         </div>
       ))}
