@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ChecklistDocument } from '../src/core/document';
 import { writeChecklist } from '../src/core/node/checklistFiles';
-import { importXccdf } from '../src/importers/xccdfImport';
+import { importXccdf } from '../src/importers/node/xccdfImport';
 import { CORPUS, ROOT, launchBrowser, startApp } from './harness';
 import { DashboardPage } from './pages/dashboard';
 import { EditorPage } from './pages/editor';

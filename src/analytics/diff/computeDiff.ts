@@ -1,4 +1,5 @@
 // Rule-by-rule comparison of two checklists: a baseline (A) and a current one (B).
+import { allRules } from '../../core/checklist';
 import type { ChecklistDocument, Rule } from '../../core/document';
 
 /** Worst to best. A status outside the four has no rank. */
@@ -46,7 +47,7 @@ export interface DiffEntry {
  */
 function rulesByVersion(doc: ChecklistDocument): Map<string, Rule> {
   const byVersion = new Map<string, Rule>();
-  for (const stig of doc.stigs) for (const rule of stig.rules) byVersion.set(rule.rule_version, rule);
+  for (const { rule } of allRules(doc)) byVersion.set(rule.rule_version, rule);
   return byVersion;
 }
 

@@ -2,7 +2,7 @@
 import type { Dirent } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
-import type { ChecklistDocument } from '../../core/document';
+import { asChecklist } from '../../core/checklist';
 import { parseChecklist } from '../../core/writingStyle';
 import { dashboardDocument, type DashboardDocument, type FoundChecklist } from '../dashboard/foundChecklist';
 
@@ -45,19 +45,13 @@ async function collectCandidates(folder: string, entries: Dirent[], into: string
   }
 }
 
-/** Valid JSON that is not a checklist (no list of entries with rules) gives the dashboard nothing to count. */
-function hasChecklistShape(value: unknown): value is ChecklistDocument {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
-  const stigs = (value as { stigs?: unknown }).stigs;
-  return Array.isArray(stigs) && stigs.every((s) => s && typeof s === 'object' && Array.isArray(s.rules));
-}
-
 async function readChecklist(path: string): Promise<DashboardDocument | null> {
   try {
-    const doc: unknown = parseChecklist(await readFile(path, 'utf8'));
-    return hasChecklistShape(doc) ? dashboardDocument(doc) : null;
+    // Valid JSON that is no checklist with rule lists gives the dashboard nothing to count.
+    const doc = asChecklist(parseChecklist(await readFile(path, 'utf8')), { requireRuleLists: true });
+    return dashboardDocument(doc);
   } catch {
-    return null; // unreadable or not JSON: left out without a message
+    return null; // unreadable, not JSON or not a checklist: left out without a message
   }
 }
 
