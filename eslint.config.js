@@ -24,6 +24,7 @@ const backEndOnly = [
       '**/upgrade/node/**',
       '**/hdf/node/**',
       '**/crosswalk/node/**',
+      '**/analytics/node/**',
       '**/core/node/**',
       '**/service/server/**',
       '**/service/shell/**',
@@ -35,7 +36,13 @@ const backEndOnly = [
 
 // Folders whose modules both sides run. Subfolders named node/ hold their back-end halves.
 const pureFolders = ['src/core/**', 'src/analytics/**', 'src/hdf/**', 'src/crosswalk/**', 'src/service/protocol/**'];
-const pureExceptions = ['src/core/node/**', 'src/hdf/node/**', 'src/crosswalk/node/**', '**/*.test.ts'];
+const pureExceptions = [
+  'src/core/node/**',
+  'src/hdf/node/**',
+  'src/crosswalk/node/**',
+  'src/analytics/node/**',
+  '**/*.test.ts',
+];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'bench/out/**', 'e2e/screenshots/**'] },
