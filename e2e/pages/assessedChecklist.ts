@@ -19,6 +19,14 @@ function assess(rule: Rule, i: number): void {
     rule.status = 'not_applicable';
     rule.finding_details =
       i % 2 === 0 ? 'Role not installed.' : 'The feature this rule governs is not installed on this system.';
+  } else if (i % 17 === 8) {
+    // Evidence that reads as the other status.
+    rule.status = 'open';
+    rule.finding_details = 'N/A: the host has no such role.';
+    rule.comments = 'POA&M pending';
+  } else if (i % 19 === 10) {
+    rule.status = 'not_a_finding';
+    rule.finding_details = 'One open issue remains on the service account.';
   } else if (i % 13 === 7) {
     rule.status = 'not_reviewed';
   } else {
