@@ -8,7 +8,6 @@ import { screenshot, type RunningApp } from './harness';
 import { AuditPage } from './pages/analytics';
 import { assessedChecklist } from './pages/assessedChecklist';
 import { EditorPage, PanelModel } from './pages/editor';
-import { FileDialog } from './pages/fileDialog';
 import { onePageForFile } from './pages/session';
 import { placeChecklists, Shell } from './pages/shell';
 
@@ -29,12 +28,6 @@ function expectedAudit(path: string) {
   return auditChecklist(parseChecklist(readFileSync(path, 'utf8')));
 }
 
-async function openChecklist(path: string) {
-  await shell.chooseMenuItem('File', 'Open Checklist…');
-  await new FileDialog(page).choose(path);
-  await shell.waitForTitle('Checklist Editor');
-}
-
 test('without a checklist the view offers to open one', async () => {
   await shell.navigate('Quality Audit');
   await page.getByText('No checklist is open. Open a checklist to run a quality audit.').waitFor();
@@ -42,7 +35,7 @@ test('without a checklist the view offers to open one', async () => {
 });
 
 test("the editor's Audit button audits the checklist", async () => {
-  await openChecklist(server);
+  await shell.openChecklist(server);
   await (await new EditorPage(page, server).headerButton('Audit')).click();
   await shell.waitForTitle('Quality Audit');
   await audit.ready();
@@ -120,7 +113,7 @@ test('exports every finding whatever the filters, then a rule row opens that rul
 
 test('re-running after an edit shows the new result; a clean checklist passes', async () => {
   const [clean] = placeChecklists(app, 'CA1294WK16078_Chrome_V2R8_20231211-125633Trimmed.cklb');
-  await openChecklist(clean);
+  await shell.openChecklist(clean);
   await shell.navigate('Quality Audit');
   await audit.ready();
   const expected = expectedAudit(clean);

@@ -1,5 +1,5 @@
 // The CORA view on real checklists: score, weights, indicators, per-STIG rows, report export.
-import { existsSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { scoreChecklist, type CoraWeights } from '../src/analytics/cora/scoring';
@@ -27,12 +27,6 @@ onePageForFile((session) => {
 
 function expectedScore(path: string, weights?: CoraWeights) {
   return scoreChecklist(parseChecklist(readFileSync(path, 'utf8')), weights);
-}
-
-async function openChecklist(path: string) {
-  await shell.chooseMenuItem('File', 'Open Checklist…');
-  await new FileDialog(page).choose(path);
-  await shell.waitForTitle('Checklist Editor');
 }
 
 /** Through the editor's CORA button, or the sidebar when the editor's detail panel is open over it. */
@@ -132,15 +126,17 @@ test('exports the report beside the checklist', async () => {
 });
 
 test('a cancelled export writes nothing', async () => {
+  const documents = join(app.home, 'Documents');
+  const before = readdirSync(documents).sort();
   await cora.exportReport();
   await new FileDialog(page).cancel();
-  expect(existsSync(join(app.home, 'Documents', 'cancelled.md'))).toBe(false);
   await cora.score.waitFor();
+  expect(readdirSync(documents).sort()).toEqual(before);
 });
 
 test('a checklist of several STIGs lists each; a row goes back to the editor', async () => {
   const [multi] = placeChecklists(app, 'Asset_b-multi-stig.cklb');
-  await openChecklist(multi);
+  await shell.openChecklist(multi);
   await showCora();
   const expected = expectedScore(multi);
   await expect.poll(() => cora.perStigRows.count()).toBe(expected.stigScores.length);
