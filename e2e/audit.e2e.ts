@@ -111,14 +111,18 @@ test('exports every finding whatever the filters, then a rule row opens that rul
   await panel.close();
 });
 
-test('re-running after an edit shows the new result; a clean checklist passes', async () => {
+test('another checklist gets its own audit; re-running audits it again and says so', async () => {
   const [clean] = placeChecklists(app, 'CA1294WK16078_Chrome_V2R8_20231211-125633Trimmed.cklb');
   await shell.openChecklist(clean);
   await shell.navigate('Quality Audit');
   await audit.ready();
   const expected = expectedAudit(clean);
   await expect.poll(() => audit.rows.count()).toBe(expected.totalFindings);
+  // Reviews from 2023: each rule is over a year old, an error, so the grade is F.
+  expect([await audit.score.textContent(), await audit.grade.textContent()]).toEqual([`${expected.score}/100`, 'F']);
+  await audit.severityToggle('Errors').click();
   await audit.rerun();
+  await expect.poll(() => audit.severityToggle('Errors').getAttribute('aria-pressed')).toBe('true');
   await shell.toastShown().then((t) => expect(t.message).toBe('Audit refreshed'));
   await screenshot(page, 'audit-chrome');
 });
