@@ -2,7 +2,7 @@
 import { join } from 'node:path';
 import type { Rule } from '../../src/core/document';
 import { writeChecklist } from '../../src/core/node/checklistFiles';
-import { importXccdf } from '../../src/importers/xccdfImport';
+import { importXccdf } from '../../src/importers/node/xccdfImport';
 import { CORPUS, type RunningApp } from '../harness';
 
 /** A spread of statuses and evidence, the same on every run: passing with notes, open with and without a plan, N/A. */

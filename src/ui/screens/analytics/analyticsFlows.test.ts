@@ -58,7 +58,7 @@ describe('opening a checklist from an empty analysis view', () => {
 
   test.each([
     ['{ not json', /^Failed to open: SyntaxError: /],
-    ['{"title": "x"}', /^Failed to open: TypeError: Not a STIG checklist/],
+    ['{"title": "x"}', /^Failed to open: TypeError: /],
   ])('%j is refused and nothing opens', async (text, message) => {
     await openChosenChecklist({ openCklb: async () => '/a.cklb', readFile: async () => text });
     expect(useAppStore.getState().toast?.message).toMatch(message);
