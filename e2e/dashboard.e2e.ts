@@ -43,7 +43,7 @@ test('a folder from the File menu: rows per entry, roll-ups, sorting, a row open
 
   await shell.page.keyboard.press('Control+Shift+O');
   await shell.fileDialog.chooseFolder(folder);
-  await dashboard.table.waitFor();
+  await dashboard.tableShown();
   // Three entries, two, one and one: the chip counts entries, not files.
   await expect.poll(() => dashboard.chip.textContent()).toBe('7 checklists');
   expect(await dashboard.root.locator('.dash-folder').textContent()).toBe(folder);
@@ -85,7 +85,7 @@ test('a folder from the File menu: rows per entry, roll-ups, sorting, a row open
 
   // The View menu's Dashboard keeps what it held; Refresh reads the folder again.
   await shell.page.keyboard.press('Control+Shift+D');
-  await dashboard.table.waitFor();
+  await dashboard.tableShown();
   rmSync(join(folder, 'multi.cklb'));
   await dashboard.button('Refresh').click();
   await expect.poll(() => dashboard.chip.textContent()).toBe('4 checklists');

@@ -26,8 +26,7 @@ test('Save As writes a copy that the editor then works on; the old file stays as
 
 test('the target dialog saves the whole record and the header shows it', async () => {
   const { editor, path, page } = await sessions.open();
-  await (await editor.headerButton('Edit Target')).click();
-  const dialog = page.getByRole('dialog', { name: 'Edit Target Data' });
+  const dialog = await editor.openTargetDialog();
   await dialog.getByLabel('Host Name').fill('web01');
   await dialog.getByLabel('IP Address').fill('10.1.2.3');
   await dialog.getByLabel('Role').selectOption('Member Server');

@@ -51,8 +51,7 @@ test.each([
   await shoot(page, `editor-bulk-${label}`, ['.app-main']);
   await editor.bulkBar.getByRole('button', { name: 'Clear' }).click();
 
-  await (await editor.headerButton('Edit Target')).click();
-  const dialog = page.getByRole('dialog', { name: 'Edit Target Data' });
+  const dialog = await editor.openTargetDialog();
   await dialog.getByLabel('Host Name').fill('app-server-01');
   await dialog.getByLabel('FQDN').fill('app-server-01.corp.example');
   await shoot(page, `editor-target-${label}`, ['.target-dialog']);

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { readZipEntries } from '../src/exports/testTools';
 import { Shell } from './pages/shell';
 import { FileDialog } from './pages/fileDialog';
+import { MessageBox } from './pages/dialogs';
 import { CORPUS, screenshot, type RunningApp } from './harness';
 import { onePageForFile } from './pages/session';
 
@@ -13,20 +14,14 @@ let app: RunningApp;
 let page: Page;
 let menu: Shell;
 let fileDialog: FileDialog;
+let question: MessageBox;
 
 onePageForFile((session) => {
   ({ app, page } = session);
   menu = new Shell(page);
   fileDialog = new FileDialog(page);
+  question = new MessageBox(page);
 });
-
-const question = {
-  root: () => page.getByRole('alertdialog'),
-  async answer(button: 'OK' | 'Cancel') {
-    await this.root().getByRole('button', { name: button }).click();
-    await this.root().waitFor({ state: 'detached' });
-  },
-};
 
 const toast = () => page.locator('.toast .toast-message');
 
@@ -48,11 +43,8 @@ test('exports the open checklist as an evidence package through the save dialog 
   await screenshot(page, 'evidence-save-dialog');
   await fileDialog.save();
 
-  await question.root().getByText('Include a NIST 800-53 crosswalk in the evidence package?').waitFor();
-  await question
-    .root()
-    .getByText(/No crosswalk has been run for this checklist yet\./)
-    .waitFor();
+  await question.shows('Include a NIST 800-53 crosswalk in the evidence package?');
+  await question.root.getByText(/No crosswalk has been run for this checklist yet\./).waitFor();
   await screenshot(page, 'evidence-crosswalk-question');
   await question.answer('Cancel');
 
@@ -76,6 +68,7 @@ test('exports the open checklist as an evidence package through the save dialog 
   await menu.chooseMenuItem('Tools', 'Export Evidence Package…');
   await fileDialog.fileName.fill('second.zip');
   await fileDialog.save();
+  await question.shows('Include a NIST 800-53 crosswalk in the evidence package?');
   await question.answer('OK');
   await toast().getByText('Run the crosswalk, then re-run the evidence export').waitFor();
   expect(existsSync(second)).toBe(false);

@@ -118,11 +118,16 @@ export async function openAppPage(
   return page;
 }
 
-/** Screenshots wait for every animation and transition of the page (a toast fading in, a scroll) to end. */
-export async function screenshot(page: Page, name: string): Promise<string> {
+/** Waits for every animation and transition of the page (a toast fading in, a scroll) to end. */
+export async function animationsSettled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
+}
+
+/** Screenshots are taken once the page stands still. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  await animationsSettled(page);
   mkdirSync(SCREENSHOTS, { recursive: true });
   const path = join(SCREENSHOTS, `${name}.png`);
   await page.screenshot({ path });

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { Shell } from './pages/shell';
 import { FileDialog } from './pages/fileDialog';
+import { ImportDialog } from './pages/dialogs';
 import { CORPUS, screenshot, type RunningApp } from './harness';
 import { onePageForFile } from './pages/session';
 
@@ -12,12 +13,14 @@ let page: Page;
 let menu: Shell;
 let fileDialog: FileDialog;
 let documents: string;
+let importDialog: ImportDialog;
 
 onePageForFile((session) => {
   ({ app, page } = session);
   documents = join(app.home, 'Documents');
   menu = new Shell(page);
   fileDialog = new FileDialog(page);
+  importDialog = new ImportDialog(page);
 });
 
 /** A corpus file copied into the private Documents folder. */
@@ -26,22 +29,6 @@ function corpusFile(folder: string, name: string): string {
   copyFileSync(join(CORPUS, folder, name), path);
   return path;
 }
-
-const importDialog = {
-  root: () => page.getByRole('dialog').filter({ has: page.locator('.imp-header') }),
-  async browse() {
-    await this.root().locator('.imp-drop').click();
-  },
-  button: (name: string) => importDialog.root().getByRole('button', { name }),
-};
-
-const home = {
-  async openCard(label: 'Import Benchmark' | 'Import CKL') {
-    await page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Home' }).click();
-    await page.getByRole('button', { name: new RegExp(`^${label}`) }).click();
-    await importDialog.root().waitFor();
-  },
-};
 
 const toast = () => page.locator('.toast .toast-message');
 
@@ -65,8 +52,8 @@ test('a benchmark from the home dialog, then again from the File menu without re
   const notes = join(documents, 'notes.txt');
   copyFileSync(join(CORPUS, 'MANIFEST-stig.md'), notes);
 
-  await home.openCard('Import Benchmark');
-  await expectTabbingStaysIn(importDialog.root());
+  await importDialog.openFromHome('Import Benchmark');
+  await expectTabbingStaysIn(importDialog.root);
   await importDialog.browse();
   await fileDialog.root.getByText('Select DISA Benchmark File').waitFor();
   await fileDialog.ready();
@@ -74,13 +61,13 @@ test('a benchmark from the home dialog, then again from the File menu without re
   await fileDialog.choose(benchmark);
   await importDialog.browse();
   await fileDialog.choose(notes);
-  await importDialog.root().getByText('2 Files Identified').waitFor();
-  await importDialog.root().getByText('Unsupported file format. Expected .xml or .xccdf').waitFor();
+  await importDialog.shows('2 Files Identified');
+  await importDialog.root.getByText('Unsupported file format. Expected .xml or .xccdf').waitFor();
   await capture('import-benchmark-dialog');
 
   await importDialog.button('Import Benchmark').click();
   await toast().getByText('Imported 46 rules from XCCDF').waitFor();
-  await importDialog.root().waitFor({ state: 'detached' });
+  await importDialog.root.waitFor({ state: 'detached' });
   const first = join(documents, 'U_Google_Chrome_STIG_V2R11_Manual.cklb');
   const written = JSON.parse(readFileSync(first, 'utf8'));
   expect(written.stigs[0].rules).toHaveLength(46);
@@ -109,13 +96,13 @@ test('a file without a benchmark reports why from the File menu', async () => {
 
 test('a CKL from the home dialog through its preview', async () => {
   const ckl = corpusFile('ckl', 'small_ckl_overrides.ckl');
-  await home.openCard('Import CKL');
-  await importDialog.root().getByText('Step 01 of 02').waitFor();
+  await importDialog.openFromHome('Import CKL');
+  await importDialog.shows('Step 01 of 02');
   await capture('import-ckl-dialog-select');
   await importDialog.browse();
   await fileDialog.choose(ckl);
-  await importDialog.root().getByText('Import CKL Preview').waitFor();
-  await importDialog.root().getByText('small ckl overrides').waitFor();
+  await importDialog.shows('Import CKL Preview');
+  await importDialog.root.getByText('small ckl overrides').waitFor();
   await capture('import-ckl-dialog-preview');
 
   await importDialog.button('Confirm Import').click();

@@ -97,7 +97,7 @@ test('File, Quit ends the back end and the window says so', async () => {
     const exited = new Promise<number | null>((resolve) => app.process.once('exit', resolve));
     await shell.chooseMenuItem('File', 'Quit');
     expect(await exited).toBe(0);
-    await shell.page.getByRole('alertdialog', { name: 'STIG Tolvane has stopped' }).waitFor();
+    await shell.stoppedNoticeShown();
     // The lock went with it: a new launch starts as the first instance again.
     const next = await secondLaunchStaysUp(app);
     expect(next).toBe(true);

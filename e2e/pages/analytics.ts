@@ -1,5 +1,6 @@
 // Page models of the CORA and quality audit screens, as an assessor uses them.
 import type { Locator, Page } from 'playwright-core';
+import { expectNoAxeViolations } from './axe';
 
 export class CoraPage {
   constructor(readonly page: Page) {}
@@ -18,6 +19,7 @@ export class CoraPage {
 
   async ready(): Promise<void> {
     await this.score.waitFor();
+    await expectNoAxeViolations(this.page, 'the CORA screen');
   }
 
   severityCard(label: 'Category I' | 'Category II' | 'Category III'): Locator {
@@ -30,13 +32,19 @@ export class CoraPage {
 
   /** Type into one weight field, opening the panel first when it is closed. */
   async setWeight(label: 'CAT I' | 'CAT II' | 'CAT III', text: string): Promise<void> {
-    if ((await this.weightsButton.getAttribute('aria-expanded')) !== 'true') await this.weightsButton.click();
+    await this.openWeights();
     await this.page.getByLabel(label, { exact: true }).fill(text);
   }
 
   async resetWeights(): Promise<void> {
-    if ((await this.weightsButton.getAttribute('aria-expanded')) !== 'true') await this.weightsButton.click();
+    await this.openWeights();
     await this.page.getByRole('button', { name: 'Reset to defaults' }).click();
+  }
+
+  private async openWeights(): Promise<void> {
+    if ((await this.weightsButton.getAttribute('aria-expanded')) === 'true') return;
+    await this.weightsButton.click();
+    await expectNoAxeViolations(this.page, 'the CORA weights', '.cora-screen');
   }
 
   get kiorRows(): Locator {
@@ -73,6 +81,7 @@ export class AuditPage {
 
   async ready(): Promise<void> {
     await this.grade.waitFor();
+    await expectNoAxeViolations(this.page, 'the quality audit screen');
   }
 
   category(label: string): Locator {

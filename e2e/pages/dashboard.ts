@@ -1,5 +1,6 @@
 // Page model of the dashboard screen.
 import type { Locator, Page } from 'playwright-core';
+import { expectNoAxeViolations } from './axe';
 import { FileDialog } from './fileDialog';
 
 export class DashboardPage {
@@ -21,6 +22,12 @@ export class DashboardPage {
 
   get table(): Locator {
     return this.root.getByRole('table', { name: 'Checklists' });
+  }
+
+  /** Waits for the table of a loaded folder. */
+  async tableShown(): Promise<void> {
+    await this.table.waitFor();
+    await expectNoAxeViolations(this.page, 'the dashboard');
   }
 
   get rows(): Locator {

@@ -1,5 +1,6 @@
 // Page model of the checklist diff screen.
 import type { Locator, Page } from 'playwright-core';
+import { expectNoAxeViolations } from './axe';
 import { FileDialog } from './fileDialog';
 
 export class DiffPage {
@@ -28,8 +29,13 @@ export class DiffPage {
     await this.picker(side).getByText(path).waitFor();
   }
 
+  /** Compare; with both sides chosen, waits for the comparison. */
   async compare(): Promise<void> {
     await this.compareButton.click();
+    if ((await this.root.locator('.diff-picker-path.unset').count()) === 0) {
+      await this.result.waitFor();
+      await expectNoAxeViolations(this.page, 'the comparison');
+    }
   }
 
   get result(): Locator {

@@ -6,6 +6,7 @@ import { basename, join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import type { ChecklistDocument, Rule } from '../../src/core/document';
 import { CORPUS, launchBrowser, startApp, type RunningApp } from '../harness';
+import { expectNoAxeViolations } from './axe';
 
 export const ASD_CHECKLIST = join(CORPUS, 'cklb', 'Test_ASD_Checklist.cklb');
 
@@ -41,6 +42,7 @@ export async function openInEditor(
   await page.waitForFunction(() => 'stigTolvane' in window);
   const editor = new EditorPage(page, path);
   await editor.rows.first().waitFor();
+  await expectNoAxeViolations(page, 'the editor');
   return {
     app,
     page,
@@ -182,10 +184,17 @@ export class EditorPage {
 
   async tick(groupId: string): Promise<void> {
     await this.row(groupId).getByRole('checkbox').check();
+    await this.bulkBarShown();
   }
 
   async tickAllVisible(): Promise<void> {
     await this.page.getByRole('checkbox', { name: 'Select all visible rules' }).first().check();
+    await this.bulkBarShown();
+  }
+
+  private async bulkBarShown(): Promise<void> {
+    await this.bulkBar.waitFor();
+    await expectNoAxeViolations(this.page, 'the bulk update bar', '.app-main');
   }
 
   async applyBulk(statusLabel: string, comment = ''): Promise<void> {
@@ -197,6 +206,16 @@ export class EditorPage {
   async openRule(groupId: string): Promise<void> {
     await this.row(groupId).locator('.cell-rule_title').click();
     await this.panel.root.waitFor();
+    await expectNoAxeViolations(this.page, 'the editor with the detail panel open');
+  }
+
+  /** Edit Target in the header; gives the dialog. */
+  async openTargetDialog(): Promise<Locator> {
+    await (await this.headerButton('Edit Target')).click();
+    const dialog = this.page.getByRole('dialog', { name: 'Edit Target Data' });
+    await dialog.waitFor();
+    await expectNoAxeViolations(this.page, 'the target dialog', '.target-dialog');
+    return dialog;
   }
 
   private lastToastId = 0;
@@ -210,6 +229,7 @@ export class EditorPage {
       if (!(id > after)) throw new Error(`No new toast "${String(text)}" (the last one had id ${after}).`);
       return id;
     });
+    await expectNoAxeViolations(this.page, 'the toast', '.toast');
   }
 
   async headerButton(name: string): Promise<Locator> {
@@ -224,6 +244,7 @@ export class EditorPage {
     await eventually(async () => {
       if ((await name.inputValue()) === '') throw new Error('The dialog has not set its default name yet.');
     });
+    await expectNoAxeViolations(this.page, 'the save dialog', '[data-testid="file-dialog"]');
     const seen = { title: (await dialog.locator('.dlg-title').textContent()) ?? '', fileName: await name.inputValue() };
     if (path) await name.fill(path);
     await dialog.getByRole('button', { name: 'Save', exact: true }).click();
@@ -262,6 +283,7 @@ export class PanelModel {
   async openSection(title: string): Promise<void> {
     const toggle = this.root.getByRole('button', { name: title, exact: true });
     if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
+    await expectNoAxeViolations(this.page, `the detail panel with "${title}" open`, '.rule-panel');
   }
 
   async close(): Promise<void> {

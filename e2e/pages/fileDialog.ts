@@ -1,5 +1,6 @@
 // Page model of the app's in-page file dialog, as a user drives it.
 import type { Locator, Page } from 'playwright-core';
+import { expectNoAxeViolations } from './axe';
 import { eventually } from './editor';
 
 /** Waits until the field holds what `holds` accepts; page models also serve scripts outside the test runner. */
@@ -33,6 +34,7 @@ export class FileDialog {
   async ready(): Promise<void> {
     await this.root.waitFor();
     await fieldHolds(this.pathField, (value) => value !== '');
+    await expectNoAxeViolations(this.page, 'the file dialog', '[data-testid="file-dialog"]');
   }
 
   /** Type or paste a path into the path field and press Enter. */

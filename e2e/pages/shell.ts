@@ -3,6 +3,7 @@ import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { CORPUS, type RunningApp } from '../harness';
+import { expectNoAxeViolations } from './axe';
 import { FileDialog } from './fileDialog';
 
 /** Copy corpus checklists into the app's Documents folder; gives their new paths. */
@@ -37,6 +38,7 @@ export class Shell {
     await this.menuTitle(label).click();
     const menu = this.page.getByRole('menu', { name: label });
     await menu.waitFor();
+    await expectNoAxeViolations(this.page, `the ${label} menu`, '[role="menu"]');
     return menu;
   }
 
@@ -113,6 +115,7 @@ export class Shell {
 
   async navigate(label: string): Promise<void> {
     await this.page.locator('.sidebar').getByRole('button', { name: label, exact: true }).click();
+    await expectNoAxeViolations(this.page, `the screen of "${label}"`);
   }
 
   async title(): Promise<string> {
@@ -123,6 +126,7 @@ export class Shell {
     await this.page
       .locator('.topbar-title', { hasText: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) })
       .waitFor();
+    await expectNoAxeViolations(this.page, `the ${title} screen`);
   }
 
   // Toast
@@ -133,6 +137,7 @@ export class Shell {
 
   async toastShown(): Promise<{ id: number; type: string; message: string }> {
     await this.toast.waitFor();
+    await expectNoAxeViolations(this.page, 'the toast', '.toast');
     return this.toast.evaluate((el) => ({
       id: Number(el.getAttribute('data-toast-id')),
       type: ['info', 'success', 'error', 'warning'].find((t) => el.classList.contains(t)) ?? '',
@@ -145,9 +150,10 @@ export class Shell {
   async search(query: string): Promise<string[]> {
     const field = this.page.getByRole('combobox', { name: 'Search rules in the open checklists' });
     await field.fill(query);
-    const list = this.page.getByRole('listbox', { name: 'Matching rules' });
-    await list.waitFor();
-    return list
+    await this.page.locator('.search-popup').waitFor();
+    await expectNoAxeViolations(this.page, 'the search results', '.topbar');
+    return this.page
+      .getByRole('listbox', { name: 'Matching rules' })
       .getByRole('option')
       .evaluateAll((options) => options.map((o) => o.querySelector('.search-vuln')?.textContent ?? ''));
   }
@@ -170,6 +176,7 @@ export class Shell {
   async openDocumentation(): Promise<void> {
     await this.navigate('Documentation');
     await this.docs.locator('.docs-body').waitFor();
+    await expectNoAxeViolations(this.page, 'the documentation');
   }
 
   async activeTocLink(): Promise<string | null> {
@@ -182,6 +189,12 @@ export class Shell {
       const section = view.querySelector(`section[id="${id}"]`) as HTMLElement;
       view.scrollTop += section.getBoundingClientRect().top - view.getBoundingClientRect().top - 120;
     }, sectionId);
+  }
+
+  /** The notice that covers the window once the back end has gone. */
+  async stoppedNoticeShown(): Promise<void> {
+    await this.page.getByRole('alertdialog', { name: 'STIG Tolvane has stopped' }).waitFor();
+    await expectNoAxeViolations(this.page, 'the stopped notice', '.connection-lost');
   }
 
   get mainArea(): Locator {

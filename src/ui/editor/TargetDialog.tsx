@@ -2,7 +2,7 @@
 import { useEffect, useMemo, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import type { TargetData } from '../../core/document';
 import { useEditorActions } from './editorActions';
-import { keepTabInside } from '../shell/focusTrap';
+import { keepTabInside, useFocusReturn } from '../shell/focusTrap';
 
 const TARGET_TYPES = ['Non-Computing', 'Computing'];
 const ROLES = ['None', 'Workstation', 'Member Server', 'Domain Controller'];
@@ -87,6 +87,7 @@ export function TargetDialog({ target, onClose }: { target: TargetData | undefin
     seen.current = stored;
     setForm(formOf(target));
   }, [stored, target]);
+  useFocusReturn();
   useEffect(() => first.current?.focus(), []);
 
   const set = <K extends keyof TargetForm>(key: K, value: TargetForm[K]) => setForm((f) => ({ ...f, [key]: value }));

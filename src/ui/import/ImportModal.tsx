@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Icon } from '../shell/Icon';
-import { keepTabInside } from '../shell/focusTrap';
+import { keepTabInside, useFocusReturn } from '../shell/focusTrap';
 
 interface Props {
   titleId: string;
@@ -19,6 +19,7 @@ export function ImportModal({ titleId, eyebrow, title, icon, onRequestClose, foo
   const panel = useRef<HTMLDivElement>(null);
   const requestClose = useRef(onRequestClose);
   requestClose.current = onRequestClose;
+  useFocusReturn();
   useEffect(() => panel.current?.focus(), []);
   // Escape closes wherever focus is, unless a file dialog or message box stands above this one.
   useEffect(() => {

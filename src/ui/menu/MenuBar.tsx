@@ -282,13 +282,17 @@ export function MenuBar({ menu, onChoose }: Props) {
                       tabIndex={-1}
                       data-item-id={entry.id}
                       className={`menu-item${active === i ? ' active' : ''}`}
-                      aria-label={entry.label}
                       aria-keyshortcuts={entry.shortcut ? ariaShortcut(entry.shortcut, menu.platform) : undefined}
                       onMouseEnter={() => setActive(i)}
                       onClick={() => choose(entry)}
                     >
                       <span className="menu-item-label">{entry.label}</span>
-                      {entry.shortcut ? <span className="menu-item-shortcut">{entry.shortcut.label}</span> : null}
+                      {/* Named by its label alone; the shortcut reaches assistive technology as aria-keyshortcuts. */}
+                      {entry.shortcut ? (
+                        <span className="menu-item-shortcut" aria-hidden>
+                          {entry.shortcut.label}
+                        </span>
+                      ) : null}
                     </div>
                   ),
                 )}

@@ -89,40 +89,47 @@ export function TopBarSearch() {
         onKeyDown={onKeyDown}
       />
       {showPopup ? (
-        <div className="search-popup" id={listId} role="listbox" aria-label="Matching rules">
+        <div className="search-popup" id={listId}>
+          {/* Said as a status, outside the list: a listbox holds options only. */}
           {openDocuments.size === 0 ? (
-            <div className="search-empty">Open a checklist to search its rules.</div>
+            <div className="search-empty" role="status">
+              Open a checklist to search its rules.
+            </div>
           ) : results.length === 0 ? (
-            <div className="search-empty">No rules match “{query.trim()}”.</div>
+            <div className="search-empty" role="status">
+              No rules match “{query.trim()}”.
+            </div>
           ) : (
-            results.map((match, i) => (
-              <div
-                key={`${match.filePath}\n${match.stigUuid}\n${match.ruleUuid}`}
-                id={`${listId}-${i}`}
-                role="option"
-                aria-selected={i === active}
-                className={`search-result${i === active ? ' active' : ''}`}
-                onMouseEnter={() => setActive(i)}
-                onMouseDown={(e) => e.preventDefault()}
-                onClick={() => choose(match)}
-              >
-                <span className={`search-sev ${SEVERITY_CLASS[match.severity] ?? 'low'}`}>
-                  {severityCategory(match.severity)}
-                </span>
-                <span className="search-ids">
-                  <span className="search-vuln">{match.groupId}</span>
-                  <span className="search-version">{match.ruleVersion}</span>
-                </span>
-                <span className="search-text">
-                  <span className="search-title">{match.title}</span>
-                  {several ? (
-                    <span className="search-where">
-                      {checklistTabLabel(match.filePath, openDocuments.get(match.filePath))}
-                    </span>
-                  ) : null}
-                </span>
-              </div>
-            ))
+            <div role="listbox" aria-label="Matching rules">
+              {results.map((match, i) => (
+                <div
+                  key={`${match.filePath}\n${match.stigUuid}\n${match.ruleUuid}`}
+                  id={`${listId}-${i}`}
+                  role="option"
+                  aria-selected={i === active}
+                  className={`search-result${i === active ? ' active' : ''}`}
+                  onMouseEnter={() => setActive(i)}
+                  onMouseDown={(e) => e.preventDefault()}
+                  onClick={() => choose(match)}
+                >
+                  <span className={`search-sev ${SEVERITY_CLASS[match.severity] ?? 'low'}`}>
+                    {severityCategory(match.severity)}
+                  </span>
+                  <span className="search-ids">
+                    <span className="search-vuln">{match.groupId}</span>
+                    <span className="search-version">{match.ruleVersion}</span>
+                  </span>
+                  <span className="search-text">
+                    <span className="search-title">{match.title}</span>
+                    {several ? (
+                      <span className="search-where">
+                        {checklistTabLabel(match.filePath, openDocuments.get(match.filePath))}
+                      </span>
+                    ) : null}
+                  </span>
+                </div>
+              ))}
+            </div>
           )}
         </div>
       ) : null}

@@ -47,9 +47,9 @@ export function GaugeCard({ score }: { score: ChecklistScore }) {
         <span
           className="cora-rating-badge"
           data-testid="cora-rating"
-          style={{ color: info.color, borderColor: `${info.color}66`, background: `${info.color}1a` }}
+          style={{ '--tone': info.color } as React.CSSProperties}
         >
-          <span className="cora-dot" style={{ background: info.color }} />
+          <span className="cora-dot" />
           {score.riskRating.toUpperCase()} RISK EXPOSURE
         </span>
         <p className="cora-rating-description">{info.description}</p>

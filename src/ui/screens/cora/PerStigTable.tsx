@@ -1,16 +1,16 @@
 import { assessmentPercent, getRiskRatingInfo, type StigScore } from '../../../analytics/cora/scoring';
 
 function RatingBadge({ score }: { score: StigScore }) {
-  const { color } = getRiskRatingInfo(score.riskRating);
+  const tone = { '--tone': getRiskRatingInfo(score.riskRating).color } as React.CSSProperties;
   return (
     <>
       <td>
-        <span className="cora-table-badge" style={{ color, borderColor: `${color}66`, background: `${color}1a` }}>
+        <span className="cora-table-badge" style={tone}>
           {score.weightedScore}
         </span>
       </td>
       <td>
-        <span className="cora-table-badge" style={{ color, borderColor: `${color}66`, background: `${color}1a` }}>
+        <span className="cora-table-badge" style={tone}>
           {score.riskRating}
         </span>
       </td>

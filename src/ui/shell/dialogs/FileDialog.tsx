@@ -3,7 +3,7 @@ import type { DirEntry, FileFilter, Places } from '../../../service/protocol/ope
 import type { DialogOptions } from '../../../service/protocol/wire';
 import { api } from '../../service/backend';
 import { crumbs, isAbsolutePath, joinPath, matchesExtensions, splitPath } from './paths';
-import { keepTabInside } from '../focusTrap';
+import { keepTabInside, useFocusReturn } from '../focusTrap';
 
 export type FileDialogMode = 'open' | 'save' | 'folder';
 
@@ -30,6 +30,7 @@ export function FileDialog({ mode, options, onClose }: Props) {
   const [error, setError] = useState<string | null>(null);
   const [selected, setSelected] = useState<Set<string>>(new Set());
   const [active, setActive] = useState(0);
+  useFocusReturn();
   const [pathText, setPathText] = useState('');
   const [fileName, setFileName] = useState('');
   const [confirmReplace, setConfirmReplace] = useState<string | null>(null);
@@ -359,37 +360,42 @@ export function FileDialog({ mode, options, onClose }: Props) {
               </button>
             ))}
           </div>
-          <div
-            ref={listRef}
-            className="fd-list"
-            role="listbox"
-            aria-label="Files"
-            aria-multiselectable={!!options.multiple}
-            tabIndex={0}
-            onKeyDown={listKeys}
-          >
+          <div className="fd-main">
+            {/* Beside the list, not in it: a listbox holds options only. */}
             {error ? (
               <div className="fd-error" role="alert">
                 {error}
               </div>
             ) : null}
             {!error && visible.length === 0 ? <div className="fd-empty">This folder is empty.</div> : null}
-            {visible.map((entry, index) => (
-              <div
-                key={entry.name}
-                data-index={index}
-                role="option"
-                aria-selected={selected.has(entry.name)}
-                className={`fd-row ${entry.kind === 'folder' ? 'folder' : ''} ${selected.has(entry.name) ? 'selected' : ''} ${index === active ? 'active' : ''}`}
-                onClick={(e) => clickRow(entry, index, e)}
-                onDoubleClick={() => void openEntry(entry)}
-              >
-                <span className="material-symbols-outlined" aria-hidden>
-                  {entry.kind === 'folder' ? 'folder' : entry.kind === 'link' ? 'link' : 'draft'}
-                </span>
-                <span>{entry.name}</span>
-              </div>
-            ))}
+            <div
+              ref={listRef}
+              className="fd-list"
+              role="listbox"
+              aria-label="Files"
+              aria-multiselectable={!!options.multiple}
+              tabIndex={0}
+              aria-activedescendant={visible[active] ? `fd-option-${active}` : undefined}
+              onKeyDown={listKeys}
+            >
+              {visible.map((entry, index) => (
+                <div
+                  key={entry.name}
+                  id={`fd-option-${index}`}
+                  data-index={index}
+                  role="option"
+                  aria-selected={selected.has(entry.name)}
+                  className={`fd-row ${entry.kind === 'folder' ? 'folder' : ''} ${selected.has(entry.name) ? 'selected' : ''} ${index === active ? 'active' : ''}`}
+                  onClick={(e) => clickRow(entry, index, e)}
+                  onDoubleClick={() => void openEntry(entry)}
+                >
+                  <span className="material-symbols-outlined" aria-hidden>
+                    {entry.kind === 'folder' ? 'folder' : entry.kind === 'link' ? 'link' : 'draft'}
+                  </span>
+                  <span>{entry.name}</span>
+                </div>
+              ))}
+            </div>
           </div>
         </div>
         {mode === 'save' ? (

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { DialogOptions } from '../../../service/protocol/wire';
-import { keepTabInside } from '../focusTrap';
+import { keepTabInside, useFocusReturn } from '../focusTrap';
 
 const ICONS: Record<string, string> = {
   error: 'error',
@@ -13,6 +13,7 @@ const ICONS: Record<string, string> = {
 export function MessageBox({ options, onClose }: { options: DialogOptions; onClose: (index: number | null) => void }) {
   const buttons = options.buttons?.length ? options.buttons : ['OK'];
   const first = useRef<HTMLButtonElement>(null);
+  useFocusReturn();
   useEffect(() => first.current?.focus(), []);
   const type = options.type ?? 'info';
   return (
