@@ -8,7 +8,7 @@ import { OpenRequests } from './openRequests';
 import { APP_ROOT, platformFolders } from './shell/folders';
 import { openInDefaultBrowser } from './shell/browser';
 import type { PlatformFolders, RequestContext } from './shell/types';
-import { menuPlatform } from './menu/menuModel';
+import { menuPlatform } from './menu/menuPlatform';
 import type { StartConfig } from './config';
 
 export interface BackEnd {

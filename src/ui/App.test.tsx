@@ -4,7 +4,7 @@ import { App } from './App';
 import { setClient } from './service/backend';
 import { createClient, type ServiceClient } from './service/client';
 import type { PageToServer, ServerToPage } from '../service/protocol/wire';
-import { buildApplicationMenu } from '../service/menu/menuModel';
+import { buildApplicationMenu } from '../service/protocol/applicationMenu';
 import { initialAppState, useAppStore } from './store/appStore';
 import { useDocumentationState } from './shell/documentationState';
 import { formatChecklist } from '../core/writingStyle';

@@ -3,7 +3,8 @@ import type { MenuBackEndAction } from '../protocol/frame';
 import type { RequestContext } from '../shell/types';
 import { APP_VERSION } from '../version';
 import { PROJECT_URL } from '../config';
-import { buildApplicationMenu, menuItems, menuPlatform } from './menuModel';
+import { buildApplicationMenu, menuItems } from '../protocol/applicationMenu';
+import { menuPlatform } from './menuPlatform';
 import { chooseChecklist } from '../handlers/dialogHandlers';
 
 function platformOf(ctx: RequestContext) {
