@@ -9,7 +9,7 @@ import {
   writeTextFile,
 } from '../../core/node/checklistFiles';
 
-export const fileHandlers: HandlerTable = {
+export const fileHandlers = {
   readFile: (_ctx, path) => readTextFile(path),
   writeFile: (_ctx, path, content) => writeTextFile(path, content),
   fileExists: (_ctx, path) => fileExists(path),
@@ -19,4 +19,4 @@ export const fileHandlers: HandlerTable = {
     bulkSaveRules(path, ruleUuids, stigUuid, status, comments),
   saveTarget: (_ctx, path, target) => saveTarget(path, target),
   saveDocument: (_ctx, destination, doc) => saveDocument(destination, doc),
-};
+} satisfies HandlerTable;

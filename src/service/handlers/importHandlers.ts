@@ -11,7 +11,7 @@ function fallbackHost(ctx: RequestContext) {
   return { dialogs: ctx.dialogs, documentsFolder: ctx.folders.documents() };
 }
 
-export const importHandlers: HandlerTable = {
+export const importHandlers = {
   importXccdf: (ctx, xmlPath) =>
     importWithSaveFallback(
       freeOutputPath(defaultXccdfCklbPath(xmlPath)),
@@ -26,4 +26,4 @@ export const importHandlers: HandlerTable = {
     ),
   importScap: (_ctx, cklbPath, xmlPath) => importScap(cklbPath, xmlPath),
   importMerge: (_ctx, oldPath, newPath) => mergeFindings(oldPath, newPath),
-};
+} satisfies HandlerTable;

@@ -39,7 +39,7 @@ const BACK_END_ACTIONS: Record<MenuBackEndAction, (ctx: RequestContext) => Promi
   quit: (ctx) => ctx.app?.quit(),
 };
 
-export const menuHandlers: HandlerTable = {
+export const menuHandlers = {
   getMenu: (ctx) => buildApplicationMenu(platformOf(ctx)),
   menuAction: async (ctx, itemId) => {
     const item = menuItems(buildApplicationMenu(platformOf(ctx))).get(itemId);
@@ -49,4 +49,4 @@ export const menuHandlers: HandlerTable = {
     else if (action.kind === 'backEnd') await BACK_END_ACTIONS[action.action](ctx);
     // Standard items are carried out by the page, as the platform's own would be.
   },
-};
+} satisfies HandlerTable;
