@@ -1,4 +1,4 @@
-import { api } from '../service/backend';
+import type { Api } from '../service/client';
 
 /** Web addresses that leave the app; our own pages never go to the outside browser. */
 export function isOutsideWebAddress(address: string, ownOrigin: string): boolean {
@@ -11,7 +11,7 @@ export function isOutsideWebAddress(address: string, ownOrigin: string): boolean
 }
 
 /** Every link that leaves the page, and every attempt to open a window, goes to the default browser. */
-export function installLinkGuard(): void {
+export function installLinkGuard(api: Api): void {
   const openOutside = (address: string) => {
     if (isOutsideWebAddress(address, window.location.origin))
       void api.shellOpenExternal(address).catch(() => undefined);

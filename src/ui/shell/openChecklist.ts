@@ -2,7 +2,7 @@
 // parse it, and show it in the editor.
 import type { ChecklistDocument } from '../../core/document';
 import { parseChecklist } from '../../core/writingStyle';
-import { api } from '../service/backend';
+import type { Api } from '../service/client';
 import { useAppStore } from '../store/appStore';
 import { errorText } from '../store/messages';
 
@@ -26,7 +26,7 @@ export function checklistFromText(text: string): ChecklistDocument {
  * Read, parse and open `path`; on any failure show "{failurePrefix}: {error}"
  * and leave the workspace as it was. Resolves true when it opened.
  */
-export async function openChecklistFile(path: string, failurePrefix = 'Failed to open'): Promise<boolean> {
+export async function openChecklistFile(api: Api, path: string, failurePrefix = 'Failed to open'): Promise<boolean> {
   try {
     const doc = checklistFromText(await api.readFile(path));
     useAppStore.getState().openEditor(path, doc);
@@ -38,7 +38,7 @@ export async function openChecklistFile(path: string, failurePrefix = 'Failed to
 }
 
 /** The home screen's "Open Checklist": the open dialog, then the file. */
-export async function chooseAndOpenChecklist(): Promise<void> {
+export async function chooseAndOpenChecklist(api: Api): Promise<void> {
   let path: string | null;
   try {
     path = await api.openCklb();
@@ -46,5 +46,5 @@ export async function chooseAndOpenChecklist(): Promise<void> {
     useAppStore.getState().showToast(`Failed to open checklist: ${errorText(err)}`, 'error');
     return;
   }
-  if (path) await openChecklistFile(path, 'Failed to open checklist');
+  if (path) await openChecklistFile(api, path, 'Failed to open checklist');
 }

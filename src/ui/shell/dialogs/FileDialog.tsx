@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import type { DirEntry, FileFilter, Places } from '../../../service/protocol/operations';
 import type { DialogOptions } from '../../../service/protocol/wire';
-import { api } from '../../service/backend';
+import { useApi } from '../../service/ServicesContext';
 import { crumbs, isAbsolutePath, joinPath, matchesExtensions, splitPath } from './paths';
 import { keepTabInside } from '../focusTrap';
 
@@ -19,6 +19,7 @@ interface Props {
 }
 
 export function FileDialog({ mode, options, onClose }: Props) {
+  const api = useApi();
   const filters = useMemo(() => {
     const given = options.filters?.filter((f) => f.extensions?.length) ?? [];
     return mode === 'folder' ? [] : [...given, ...(given.some((f) => f.extensions.includes('*')) ? [] : [ALL_FILES])];
@@ -48,23 +49,26 @@ export function FileDialog({ mode, options, onClose }: Props) {
     [entries, extensions, mode],
   );
 
-  const navigate = useCallback(async (target: string): Promise<boolean> => {
-    try {
-      const listing = await api.shellListFolder(target);
-      setFolder(listing.path);
-      setEntries(listing.entries);
-      setPathText(listing.path);
-      setSelected(new Set());
-      setActive(0);
-      setError(null);
-      setConfirmReplace(null);
-      lastFolder = listing.path;
-      return true;
-    } catch (err) {
-      setError(`Can't open ${target}: ${(err as Error).message}`);
-      return false;
-    }
-  }, []);
+  const navigate = useCallback(
+    async (target: string): Promise<boolean> => {
+      try {
+        const listing = await api.shellListFolder(target);
+        setFolder(listing.path);
+        setEntries(listing.entries);
+        setPathText(listing.path);
+        setSelected(new Set());
+        setActive(0);
+        setError(null);
+        setConfirmReplace(null);
+        lastFolder = listing.path;
+        return true;
+      } catch (err) {
+        setError(`Can't open ${target}: ${(err as Error).message}`);
+        return false;
+      }
+    },
+    [api],
+  );
 
   // Start where the caller asked, else where the user last was, else Documents.
   useEffect(() => {
@@ -95,7 +99,7 @@ export function FileDialog({ mode, options, onClose }: Props) {
     return () => {
       cancelled = true;
     };
-  }, [mode, navigate, options.defaultPath]);
+  }, [api, mode, navigate, options.defaultPath]);
 
   const withExtension = (name: string) => {
     const exts = extensions.filter((e) => e !== '*');
