@@ -1,6 +1,7 @@
 // Proof at compile time that every operation of the table has a handler. An operation without
 // one, or one listed below that has gained a handler, stops the typecheck with a message that
 // names it.
+
 /**
  * Operations of the table whose handlers are not written yet. This list only shrinks: a
  * subsystem that lands removes its operations here, and a new operation comes with its handler.
@@ -37,10 +38,12 @@ export type OperationsNotBuiltYet =
   | 'crosswalkSaveCsv'
   | 'crosswalkSaveReport';
 
-type KeysOf<T> = T extends unknown ? keyof T : never;
+// Only keys a table surely has count: a table declared as `HandlerTable` (every key optional)
+// proves nothing, so its operations show up as without a handler.
+type SureKeysOf<T> = T extends unknown ? { [K in keyof T]-?: object extends Pick<T, K> ? never : K }[keyof T] : never;
 
 /** The operations a set of handler tables answers. */
-export type HandledBy<Tables> = KeysOf<Tables> & string;
+export type HandledBy<Tables> = SureKeysOf<Tables> & string;
 
 /** `true` when `Handled` and `NotBuilt` together are exactly `All`; otherwise a message naming the fault. */
 export type Coverage<All extends string, Handled extends string, NotBuilt extends string> = [
@@ -51,7 +54,7 @@ export type Coverage<All extends string, Handled extends string, NotBuilt extend
       ? true
       : `Not an operation of the table: ${Exclude<NotBuilt, All>}`
     : `Has a handler now: remove ${Extract<NotBuilt, Handled>} from OperationsNotBuiltYet`
-  : `Operation without a handler: ${Exclude<All, Handled | NotBuilt>}`;
+  : `Operation without a handler (declare tables with satisfies HandlerTable): ${Exclude<All, Handled | NotBuilt>}`;
 
 /** Fails to compile unless its argument is `true`. */
 export type Assert<T extends true> = T;

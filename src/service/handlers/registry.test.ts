@@ -1,5 +1,5 @@
 import type { RequestContext } from '../shell/types';
-import type { Assert, Coverage } from './coverage';
+import type { Assert, Coverage, HandledBy } from './coverage';
 import { buildRegistry } from './index';
 import { OperationRegistry } from './registry';
 
@@ -35,3 +35,6 @@ export type Uncovered = Assert<Coverage<'a' | 'b', 'a', never>>;
 export type StaleList = Assert<Coverage<'a' | 'b', 'a' | 'b', 'b'>>;
 // @ts-expect-error a name in the list that is no operation
 export type UnknownName = Assert<Coverage<'a', 'a', 'c'>>;
+// A key a table may lack answers nothing for sure.
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+export type OptionalKeysProveNothing = Assert<Same<HandledBy<{ a?: () => void; b: () => void }>, 'b'>>;
