@@ -115,12 +115,4 @@ export default tseslint.config(
     ignores: tests,
     rules: { 'no-restricted-imports': ['error', { ...noNode, patterns: windowPatterns(depth) }] },
   })),
-  // The window's tests may use Node, but they too reach the back end only through the protocol.
-  ...windowDepths.map((depth) => ({
-    files: windowFilesAt(depth).flatMap((glob) => [
-      glob.replace(/\.tsx?$/, '.test.ts'),
-      glob.replace(/\.tsx?$/, '.test.tsx'),
-    ]),
-    rules: { 'no-restricted-imports': ['error', { patterns: windowPatterns(depth) }] },
-  })),
 );

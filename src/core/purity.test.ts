@@ -62,9 +62,6 @@ describe('the window reaches the back end only through the service protocol', ()
     ['src/ui/shell/dialogs/x.tsx', '../../../service/shell/types', 'only through the service protocol'],
     ['src/ui/x.ts', '../importers/xccdfImport', 'Importers and exports'],
     ['src/ui/import/x.ts', '../../exports/csv', 'Importers and exports'],
-    // Tests of the window may use Node, but not the back end.
-    ['src/ui/x.test.tsx', '../service/menu/menuPlatform', 'only through the service protocol'],
-    ['src/ui/menu/x.test.ts', '../../service/handlers', 'only through the service protocol'],
   ])('%s may not import %s', async (file, from, reason) => {
     expect(await refusal(file, from)).toContain(reason);
   });
@@ -76,7 +73,9 @@ describe('the window reaches the back end only through the service protocol', ()
     ['src/ui/shell/dialogs/x.tsx', '../../../service/protocol/shell'],
     ['src/ui/screens/x.tsx', '../../evidence/blocks'],
     ['src/ui/screens/x.tsx', '../../analytics/score'],
+    // Tests run in Node and may check a seam end to end.
     ['src/ui/x.test.tsx', 'node:fs'],
+    ['src/ui/service/x.test.ts', '../../service/server/testHarness'],
   ])('%s may import %s', async (file, from) => {
     expect(await refusal(file, from)).toBeNull();
   });
