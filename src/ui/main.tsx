@@ -17,7 +17,7 @@ if (!token) {
     (client) => {
       // Scripts and tests drive the app through the same typed client the screens use.
       (window as unknown as { stigTolvane: typeof client }).stigTolvane = client;
-      installLinkGuard(client.api);
+      installLinkGuard((address) => client.api.shellOpenExternal(address));
       root.render(<Root client={client} />);
     },
     (err: Error) => root.render(<p style={{ padding: 24 }}>{err.message}</p>),

@@ -1,5 +1,3 @@
-import type { Api } from '../service/client';
-
 /** Web addresses that leave the app; our own pages never go to the outside browser. */
 export function isOutsideWebAddress(address: string, ownOrigin: string): boolean {
   try {
@@ -11,10 +9,9 @@ export function isOutsideWebAddress(address: string, ownOrigin: string): boolean
 }
 
 /** Every link that leaves the page, and every attempt to open a window, goes to the default browser. */
-export function installLinkGuard(api: Api): void {
+export function installLinkGuard(openExternal: (address: string) => Promise<unknown>): void {
   const openOutside = (address: string) => {
-    if (isOutsideWebAddress(address, window.location.origin))
-      void api.shellOpenExternal(address).catch(() => undefined);
+    if (isOutsideWebAddress(address, window.location.origin)) void openExternal(address).catch(() => undefined);
   };
   document.addEventListener('click', (event) => {
     const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;

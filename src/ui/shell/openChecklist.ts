@@ -26,9 +26,13 @@ export function checklistFromText(text: string): ChecklistDocument {
  * Read, parse and open `path`; on any failure show "{failurePrefix}: {error}"
  * and leave the workspace as it was. Resolves true when it opened.
  */
-export async function openChecklistFile(api: Api, path: string, failurePrefix = 'Failed to open'): Promise<boolean> {
+export async function openChecklistFile(
+  path: string,
+  failurePrefix: string,
+  reader: Pick<Api, 'readFile'>,
+): Promise<boolean> {
   try {
-    const doc = checklistFromText(await api.readFile(path));
+    const doc = checklistFromText(await reader.readFile(path));
     useAppStore.getState().openEditor(path, doc);
     return true;
   } catch (err) {
@@ -46,5 +50,5 @@ export async function chooseAndOpenChecklist(api: Api): Promise<void> {
     useAppStore.getState().showToast(`Failed to open checklist: ${errorText(err)}`, 'error');
     return;
   }
-  if (path) await openChecklistFile(api, path, 'Failed to open checklist');
+  if (path) await openChecklistFile(path, 'Failed to open checklist', api);
 }
