@@ -10,8 +10,7 @@ const noNode = {
   })),
 };
 
-// Each layer lists what it may not import, with the reason. Patterns see the import's text only,
-// so the service folder outside `protocol/` is matched by how many folders the path climbs.
+// Each layer lists what it may not import, with the reason. Patterns see the import's text only.
 const noReact = {
   group: ['react', 'react-dom', 'react/*', 'react-dom/*', 'zustand', 'zustand/*'],
   message: 'Pure logic: no React or store here, so both sides can run it.',
@@ -28,13 +27,11 @@ const noExportRunners = {
   regex: '(^|/)exports/exportFiles$',
   message: 'The export runners read and write files: back end only. Import the pure writer beside them instead.',
 };
-/** The service folder, except its protocol, reached by a path that climbs `up` folders. */
-const noServiceFrom = (up, message) => ({
-  regex: `^${up === 0 ? '\\./' : '(\\.\\./)'.repeat(up)}service(/(?!protocol(/|$))|$)`,
-  message,
-});
-const pureServiceMessage =
-  'Pure modules know the back end only as the service protocol: no server, shell, handlers or start-up code.';
+const SERVICE_BUT_PROTOCOL = 'service(/(?!protocol(/|$))|$)';
+const noService = {
+  regex: `(^|/)${SERVICE_BUT_PROTOCOL}`,
+  message: 'Pure modules know the back end only as the service protocol: no server, shell, handlers or start-up code.',
+};
 const windowServiceMessage =
   'The window reaches the back end only through the service protocol (src/service/protocol) and its client.';
 const windowBackEnd = [
@@ -54,15 +51,7 @@ const pureRule = (extra = []) => [
   'error',
   {
     ...noNode,
-    patterns: [
-      noReact,
-      noNodeFolders,
-      noWindow,
-      noExportRunners,
-      // Deep enough for any pure folder: climbing out to src/ and into service/.
-      ...[1, 2, 3, 4, 5].map((up) => noServiceFrom(up, pureServiceMessage)),
-      ...extra,
-    ],
+    patterns: [noReact, noNodeFolders, noWindow, noExportRunners, noService, ...extra],
   },
 ];
 
@@ -70,7 +59,10 @@ const pureRule = (extra = []) => [
 // back end's service folder is the one reached by climbing out of src/ui.
 const windowDepths = [0, 1, 2, 3, 4, 5, 6, 7];
 const windowFilesAt = (depth) => [`src/ui/${'*/'.repeat(depth)}*.ts`, `src/ui/${'*/'.repeat(depth)}*.tsx`];
-const windowPatterns = (depth) => [...windowBackEnd, noServiceFrom(depth + 1, windowServiceMessage)];
+const windowPatterns = (depth) => [
+  ...windowBackEnd,
+  { regex: `^(\\.\\./){${depth + 1}}${SERVICE_BUT_PROTOCOL}`, message: windowServiceMessage },
+];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'bench/out/**', 'e2e/screenshots/**'] },
