@@ -37,13 +37,13 @@ const windowServiceMessage =
 const windowBackEnd = [
   noNodeFolders,
   {
-    regex: '^(\\.\\./)+(importers|exports)(/|$)',
-    message: 'Importers and exports read and write files in the back end; the window asks for them by operation.',
+    regex: '^(\\.\\./)+exports(/|$)',
+    message: 'Exports read and write files in the back end; the window asks for them by operation.',
   },
 ];
 
 // Folders whose modules both sides run. Subfolders named node/ hold their back-end halves.
-const pureRoots = ['core', 'analytics', 'hdf', 'crosswalk', 'upgrade', 'evidence'];
+const pureRoots = ['core', 'importers', 'analytics', 'hdf', 'crosswalk', 'upgrade', 'evidence'];
 const pureFolders = pureRoots.map((root) => `src/${root}/**`);
 const pureExceptions = pureRoots.map((root) => `src/${root}/node/**`);
 const tests = ['**/*.test.ts', '**/*.test.tsx'];

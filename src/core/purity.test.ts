@@ -20,6 +20,7 @@ describe('pure folders import no Node, no React or store, and no back-end code',
     ['src/hdf/x.ts', 'zustand', 'no React or store'],
     ['src/upgrade/x.ts', 'node:crypto', 'no Node APIs'],
     ['src/evidence/x.ts', 'fs', 'no Node APIs'],
+    ['src/importers/x.ts', 'node:fs', 'no Node APIs'],
     ['src/service/protocol/x.ts', 'events', 'no Node APIs'],
     ['src/analytics/x.ts', '../core/node/checklistFiles', 'node/ folders'],
     ['src/evidence/x.ts', './node/toolFiles', 'node/ folders'],
@@ -45,6 +46,7 @@ describe('pure folders import no Node, no React or store, and no back-end code',
     // The back-end halves of the pure folders do the file work.
     ['src/core/node/x.ts', 'node:fs'],
     ['src/evidence/node/x.ts', 'node:child_process'],
+    ['src/importers/node/x.ts', 'node:fs'],
     ['src/analytics/node/x.ts', '../../core/node/checklistFiles'],
     ['src/upgrade/node/x.ts', '../../service/shell/types'],
   ])('%s may import %s', async (file, from) => {
@@ -60,8 +62,8 @@ describe('the window reaches the back end only through the service protocol', ()
     ['src/ui/x.ts', '../service/menu/menuHandlers', 'only through the service protocol'],
     ['src/ui/editor/x.tsx', '../../service/backEnd', 'only through the service protocol'],
     ['src/ui/shell/dialogs/x.tsx', '../../../service/shell/types', 'only through the service protocol'],
-    ['src/ui/x.ts', '../importers/xccdfImport', 'Importers and exports'],
-    ['src/ui/import/x.ts', '../../exports/csv', 'Importers and exports'],
+    ['src/ui/x.ts', '../importers/node/xccdfImport', 'node/ folders'],
+    ['src/ui/import/x.ts', '../../exports/csv', 'Exports read and write files'],
   ])('%s may not import %s', async (file, from, reason) => {
     expect(await refusal(file, from)).toContain(reason);
   });
@@ -73,6 +75,7 @@ describe('the window reaches the back end only through the service protocol', ()
     ['src/ui/shell/dialogs/x.tsx', '../../../service/protocol/shell'],
     ['src/ui/screens/x.tsx', '../../evidence/blocks'],
     ['src/ui/screens/x.tsx', '../../analytics/score'],
+    ['src/ui/import/x.ts', '../../importers/xccdfReader'],
     // Tests run in Node and may check a seam end to end.
     ['src/ui/x.test.tsx', 'node:fs'],
     ['src/ui/service/x.test.ts', '../../service/server/testHarness'],

@@ -1,6 +1,6 @@
 import { buildCsv } from './csv';
 import { buildPoam } from './poam';
-import { makeDoc, makeEntry, makeRule } from './fixtures/documents';
+import { makeDoc, makeEntry, makeRule } from '../testing/checklists';
 import type { ChecklistDocument } from '../core/document';
 
 const CSV_HEADER = 'Vuln ID,Rule ID,Rule Version,Severity,Status,Title,Finding Details,Comments,CCIs,SRG ID';

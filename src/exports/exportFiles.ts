@@ -6,11 +6,10 @@ import { basename } from 'node:path';
 import type { ChecklistDocument } from '../core/document';
 import { readChecklist } from '../core/node/checklistFiles';
 import { writeFileAtomic } from '../core/node/atomicWrite';
-import type { CrosswalkResultData, EvidenceAttachment } from '../service/protocol/exports';
 import { buildCkl } from './ckl';
 import { buildCsv } from './csv';
 import { buildPoam } from './poam';
-import { buildEvidenceZip } from './evidencePackage';
+import { buildEvidenceZip, type EvidenceAttachment } from './evidencePackage';
 import { renderCrosswalk, type CrosswalkRenderer } from './crosswalkTexts';
 
 function exportWith(build: (doc: ChecklistDocument) => string | Uint8Array) {
@@ -29,7 +28,7 @@ export function exportEvidence(
   cklbPath: string,
   savePath: string,
   attachments: EvidenceAttachment[] | null = [],
-  crosswalk: CrosswalkResultData | null = null,
+  crosswalk: unknown = null,
   render: CrosswalkRenderer = renderCrosswalk,
 ): string {
   return exportWith((doc) => {

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { basename } from 'node:path';
 import type { ChecklistDocument, TargetData } from '../document';
 import { findEntry, findRule } from '../document';
+import { asChecklist, type ChecklistReading } from '../checklist';
 import { formatChecklist, parseChecklist } from '../writingStyle';
 import { timestamp } from '../time';
 import { writeFileAtomic } from './atomicWrite';
@@ -20,16 +21,13 @@ export function fileExists(path: string): boolean {
   return existsSync(path);
 }
 
-export function readChecklist(path: string): ChecklistDocument {
-  return parseChecklist(readTextFile(path));
+/** The checklist at path, its shape checked once (see asChecklist). */
+export function readChecklist(path: string, reading?: ChecklistReading): ChecklistDocument {
+  return asChecklist(parseChecklist(readTextFile(path)), reading);
 }
 
 export function writeChecklist(path: string, doc: ChecklistDocument): void {
   writeFileAtomic(path, formatChecklist(doc));
-}
-
-export function requireStigs(doc: ChecklistDocument): void {
-  if (!doc || !Array.isArray(doc.stigs)) throw new Error('The checklist has no "stigs" list.');
 }
 
 export function saveRule(
@@ -41,7 +39,6 @@ export function saveRule(
   comments: string,
 ): ChecklistDocument {
   const doc = readChecklist(path);
-  requireStigs(doc);
   const entry = findEntry(doc, stigUuid);
   const rule = entry && findRule(entry, ruleUuid);
   if (!rule) return doc;
@@ -61,7 +58,6 @@ export function bulkSaveRules(
   comments: string,
 ): ChecklistDocument {
   const doc = readChecklist(path);
-  requireStigs(doc);
   const entry = findEntry(doc, stigUuid);
   if (!entry) return doc;
   const wanted = new Set(ruleUuids);

@@ -5,7 +5,7 @@ import WebSocket from 'ws';
 import { ScriptedPage, startTestServer } from './testHarness';
 import { SerialExecutor } from './serialExecutor';
 import { writeChecklist, readChecklist } from '../../core/node/checklistFiles';
-import { testChecklist } from '../../core/node/testChecklist';
+import { twoEntryChecklist } from '../../testing/checklists';
 
 type Started = Awaited<ReturnType<typeof startTestServer>>;
 let app: Started;
@@ -142,7 +142,7 @@ describe('requests on the wire', () => {
 
   test('two saves sent back to back to the same file both land', async () => {
     const path = join(app.folders.root, 'c.cklb');
-    writeChecklist(path, testChecklist());
+    writeChecklist(path, twoEntryChecklist());
     const page = await ScriptedPage.connect(app.port, app.secret);
     await Promise.all([
       page.call('saveRule', path, 'r1', 'stig-a', 'open', 'first', ''),
@@ -157,7 +157,7 @@ describe('requests on the wire', () => {
 
   test('a request waiting on a dialog lets later requests run', async () => {
     const path = join(app.folders.root, 'c.cklb');
-    writeChecklist(path, testChecklist());
+    writeChecklist(path, twoEntryChecklist());
     const page = await ScriptedPage.connect(app.port, app.secret);
     let answer!: (v: unknown) => void;
     page.answerDialog = () => new Promise((r) => (answer = r));
