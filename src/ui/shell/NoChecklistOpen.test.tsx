@@ -13,7 +13,7 @@ afterEach(cleanup);
 const CHECKLIST = formatChecklist(makeDoc('Alpha'));
 const enoent = () => Promise.reject(new Error("ENOENT: no such file or directory, open '/w/a.cklb'"));
 
-test.each<[string, Partial<Api>, string | null, string | null]>([
+test.each<[string, Partial<Api>, string | null, string | RegExp | null]>([
   [
     'the chosen checklist opens',
     { openCklb: async () => '/w/a.cklb', readFile: async () => CHECKLIST },
@@ -31,7 +31,8 @@ test.each<[string, Partial<Api>, string | null, string | null]>([
     'a file that is no checklist is reported',
     { openCklb: async () => '/w/a.cklb', readFile: async () => '{"title":"x"}' },
     null,
-    'Failed to open checklist: TypeError: Not a STIG checklist: the file has no "stigs" list with rules.',
+    // The reader's own words on what is missing.
+    /^Failed to open checklist: TypeError: .*"stigs"/,
   ],
 ])('Open Checklist…: %s', async (_name, operations, opened, toast) => {
   renderWithServices(<NoChecklistOpen />, operations);
@@ -39,5 +40,6 @@ test.each<[string, Partial<Api>, string | null, string | null]>([
   const state = useAppStore.getState();
   expect(state.activeFilePath).toBe(opened);
   expect([...state.openDocuments.keys()]).toEqual(opened ? [opened] : []);
-  expect(state.toast?.message ?? null).toBe(toast);
+  if (toast instanceof RegExp) expect(state.toast?.message).toMatch(toast);
+  else expect(state.toast?.message ?? null).toBe(toast);
 });
