@@ -11,8 +11,6 @@ export type OperationsNotBuiltYet =
   | 'importSarif'
   | 'importAudit'
   | 'scanRepo'
-  // Dashboard
-  | 'findCklbFiles'
   // Updates
   | 'checkForUpdates'
   | 'installUpdate'

@@ -9,6 +9,7 @@ import { shellHandlers } from './shellHandlers';
 import { menuHandlers } from '../menu/menuHandlers';
 import { importHandlers } from './importHandlers';
 import { exportHandlers } from './exportHandlers';
+import { dashboardHandlers } from './dashboardHandlers';
 
 export const featureHandlers = [
   fileHandlers,
@@ -18,6 +19,7 @@ export const featureHandlers = [
   menuHandlers,
   importHandlers,
   exportHandlers,
+  dashboardHandlers,
 ] as const satisfies readonly HandlerTable[];
 
 /** Handlers that need the running back end (its open requests), supplied when it starts. */
