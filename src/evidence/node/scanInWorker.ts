@@ -9,18 +9,15 @@ export type ScanWorkerMessage =
   | { kind: 'done'; prepared: PreparedImport<ScanResult> }
   | { kind: 'failed'; message: string };
 
-const WORKER_FILE = new URL('./scanWorker.ts', import.meta.url);
+const WORKER_FILE = new URL('./scanWorker.mjs', import.meta.url);
 
 export function scanInWorker(
   request: ScanRequest,
   progress: (report: ScanProgressReport) => void,
 ): Promise<PreparedImport<ScanResult>> {
   return new Promise((resolve, reject) => {
-    // The back end runs its TypeScript through tsx; the worker loads it the same way.
-    const worker = new Worker(WORKER_FILE, {
-      workerData: request,
-      execArgv: ['--import', import.meta.resolve('tsx')],
-    });
+    // The entry registers the TypeScript loader itself; the parent's is not carried over.
+    const worker = new Worker(WORKER_FILE, { workerData: request, execArgv: [] });
     let settled = false;
     const settle = (finish: () => void) => {
       if (settled) return;

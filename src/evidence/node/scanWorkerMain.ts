@@ -1,4 +1,4 @@
-// The scan worker's entry: runs one repository scan off the back end's main
+// Runs one repository scan off the back end's main
 // thread, so progress keeps flowing and a slow expression freezes nothing else.
 import { parentPort, workerData } from 'node:worker_threads';
 import { timestamp } from '../../core/time';
