@@ -1,7 +1,7 @@
 // What a tool import does to each rule it has evidence for, and the record of
 // those writes that the preview and the rule table's tool marks show.
 import type { ChecklistDocument, Rule, StatusKey } from '../core/document';
-import { applyToolResult } from './evidenceBlocks';
+import { applyToolResult, isPersonEdited } from './evidenceBlocks';
 import type { ToolSource } from './toolSources';
 
 /** A rule with the uuid of the STIG entry that holds it (rule uuids repeat across entries). */
@@ -18,6 +18,8 @@ export interface RuleChange {
   statusAfter: string;
   /** The rule kept its status: a person chose it, or another tool's Open stands. */
   preserved: boolean;
+  /** A person had changed the rule since the last tool write. */
+  personEdited: boolean;
 }
 
 /** Every rule of every STIG entry, in document order. */
@@ -42,6 +44,7 @@ export class ToolWriter {
   /** True when the rule kept its status. */
   write({ rule, stigUuid }: RuleAt, status: StatusKey, evidence: string): boolean {
     const statusBefore = String(rule.status);
+    const personEdited = isPersonEdited(rule);
     const preserved = applyToolResult(rule, status, evidence, this.source);
     rule.updatedAt = this.now;
     this.changes.push({
@@ -51,6 +54,7 @@ export class ToolWriter {
       statusBefore,
       statusAfter: String(rule.status),
       preserved,
+      personEdited,
     });
     return preserved;
   }

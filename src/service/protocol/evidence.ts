@@ -4,6 +4,9 @@ import type { SarifImportResult } from '../../evidence/sarifImport';
 import type { ScanResult } from '../../evidence/repoScan';
 import type { Path } from './common';
 
+export type { AuditImportResult, SarifImportResult, ScanResult };
+export type { RuleChange } from '../../evidence/toolWrites';
+
 export interface ToolImportOptions {
   /**
    * Compute the import without writing: the back end keeps the result and

@@ -4,7 +4,8 @@ import type { CommandModule } from './types';
 import { viewCommands } from './viewCommands';
 import { importCommands } from './importCommands';
 import { evidenceCommands } from './evidencePackage';
+import { toolEvidenceCommands } from './toolEvidence';
 
-export const commandModules: CommandModule[] = [viewCommands, importCommands, evidenceCommands];
+export const commandModules: CommandModule[] = [viewCommands, importCommands, evidenceCommands, toolEvidenceCommands];
 
 export type { CommandContext, CommandModule } from './types';

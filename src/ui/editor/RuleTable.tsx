@@ -19,6 +19,7 @@ import { offsetWithin, scrollParent } from './scrollParent';
 import type { Selection } from './selection';
 import { SeverityPill } from './SeverityPill';
 import { StatusSelect } from './StatusSelect';
+import { ToolMark } from '../toolEvidence/ToolMark';
 
 export const ROW_HEIGHT = 40;
 
@@ -32,6 +33,7 @@ const COLUMNS: { column: SortColumn; label: string }[] = [
 
 export interface RuleTableProps {
   entryName: string;
+  stigUuid: string;
   rows: readonly Rule[];
   totalRules: number;
   selection: Selection;
@@ -242,6 +244,7 @@ export const RuleTable = memo(function RuleTable(props: RuleTableProps) {
                 {rule.rule_version}
               </div>
               <div className="rt-cell cell-rule_title" role="gridcell" title={rule.rule_title}>
+                <ToolMark stigUuid={props.stigUuid} ruleUuid={rule.uuid} />
                 {rule.rule_title}
               </div>
               <div className="rt-cell cell-status" role="gridcell">
