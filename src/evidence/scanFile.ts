@@ -15,14 +15,18 @@ export interface ScanMatch {
 export interface ScannedText {
   readonly content: string;
   lines(): readonly string[];
+  /** The content in lower case, for the substring tests of expressions that ignore case. */
+  lower(): string;
 }
 
 export function scannedText(content: string): ScannedText {
   let lines: string[] | null = null;
+  let lower: string | null = null;
   return {
     content,
     // Line feeds only: a carriage return stays at the end of its line.
     lines: () => (lines ??= content.split('\n')),
+    lower: () => (lower ??= content.toLowerCase()),
   };
 }
 
@@ -31,7 +35,12 @@ const CONTENT_LENGTH = 200;
 /** Matches by expression, then by line; a line two expressions find gives two matches. */
 export function scanText(text: ScannedText, compiled: CompiledPattern, file: string): ScanMatch[] {
   const matches: ScanMatch[] = [];
+  const noneJoinedCanMatch = compiled.anyWholeFile !== undefined && !compiled.anyWholeFile.test(text.content);
+  const { caseSensitive } = compiled.pattern;
   for (const expression of compiled.expressions) {
+    if (expression.joined && noneJoinedCanMatch) continue;
+    if (expression.literal !== undefined && !(caseSensitive ? text.content : text.lower()).includes(expression.literal))
+      continue;
     if (expression.wholeFile && !expression.wholeFile.test(text.content)) continue;
     const lines = text.lines();
     for (let i = 0; i < lines.length; i += 1) {

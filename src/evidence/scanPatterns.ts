@@ -2,6 +2,7 @@
 // and each pattern's expressions are compiled once for the whole scan.
 import type { Rule } from '../core/document';
 import { globMatcher, type PathTest } from './globs';
+import { requiredLiteral } from './requiredLiteral';
 
 export interface ScanPattern {
   id: string;
@@ -75,12 +76,22 @@ export interface CompiledExpression {
    * Absent for expressions whose lookarounds could see past a line's ends.
    */
   wholeFile?: RegExp;
+  /** Part of the pattern's joined whole-file test. */
+  joined?: boolean;
+  /** Plain text every match holds (lower case when case is ignored): a file without it is passed over. */
+  literal?: string;
 }
 
 export interface CompiledPattern {
   pattern: ScanPattern;
   expressions: CompiledExpression[];
   selects: PathTest;
+  /**
+   * Every shortcut-safe expression of the pattern in one alternation: a file
+   * where it finds nothing needs none of them tried one by one. Absent when
+   * fewer than two expressions can join.
+   */
+  anyWholeFile?: RegExp;
 }
 
 const LOOKAROUND = /\(\?<?[=!]/;
@@ -93,14 +104,34 @@ export function compileExpression(source: string, caseSensitive: boolean): Compi
   } catch {
     return null;
   }
-  if (LOOKAROUND.test(source)) return { line };
-  return { line, wholeFile: new RegExp(source, `${flags}m`) };
+  const found = requiredLiteral(source);
+  // Ignoring case, only ASCII text lower-cases the way the expression compares it.
+  const literal =
+    found === null ? undefined : caseSensitive ? found : /^[\x20-\x7e]*$/.test(found) ? found.toLowerCase() : undefined;
+  if (LOOKAROUND.test(source)) return { line, literal };
+  return { line, literal, wholeFile: new RegExp(source, `${flags}m`) };
+}
+
+// Group numbers and names are the expression's own; joined, they would shift or clash.
+const OWN_GROUP_REFERENCES = /\\[1-9]|\\k<|\(\?<[^=!]/;
+
+function canJoin(expression: CompiledExpression): boolean {
+  return expression.wholeFile !== undefined && !OWN_GROUP_REFERENCES.test(expression.line.source);
+}
+
+function joinedWholeFile(expressions: readonly CompiledExpression[], caseSensitive: boolean): RegExp | undefined {
+  const joinable = expressions.filter(canJoin);
+  if (joinable.length < 2) return undefined;
+  try {
+    return new RegExp(joinable.map((e) => `(?:${e.line.source})`).join('|'), caseSensitive ? 'm' : 'im');
+  } catch {
+    return undefined;
+  }
 }
 
 export function compilePattern(pattern: ScanPattern): CompiledPattern {
-  return {
-    pattern,
-    expressions: pattern.patterns.flatMap((source) => compileExpression(source, pattern.caseSensitive) ?? []),
-    selects: globMatcher(pattern.fileGlobs),
-  };
+  const compiled = pattern.patterns.flatMap((source) => compileExpression(source, pattern.caseSensitive) ?? []);
+  const anyWholeFile = joinedWholeFile(compiled, pattern.caseSensitive);
+  const expressions = compiled.map((e) => ({ ...e, joined: anyWholeFile !== undefined && canJoin(e) }));
+  return { pattern, expressions, selects: globMatcher(pattern.fileGlobs), anyWholeFile };
 }
