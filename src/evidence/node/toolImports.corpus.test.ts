@@ -8,6 +8,7 @@ import { importXccdf } from '../../importers/xccdfImport';
 import { CORPUS, useScratch } from '../../importers/testSupport';
 import { UNRECOGNIZED_AUDIT } from '../auditImport';
 import { CWE_STIG_MAP } from '../cweCatalogue';
+import { concernsRule, readScanConfig, rulePatternText } from '../scanPatterns';
 import { CHECKLIST_CHANGED, HeldPreviews, PREVIEW_GONE } from './heldPreviews';
 import { prepareAuditImport, prepareSarifImport, writePrepared } from './toolImports';
 
@@ -203,4 +204,16 @@ describe('previews', () => {
     expect(() => previews.apply(again)).toThrow(CHECKLIST_CHANGED);
     expect(readFileSync(checklistPath, 'utf8')).toBe(changed);
   });
+});
+
+test('every shipped scan pattern concerns some rule of the Application Security and Development STIG', () => {
+  const path = join(import.meta.dirname, '../../../resources/scan-patterns.json');
+  const config = readScanConfig(JSON.parse(readFileSync(path, 'utf8')), path);
+  const texts = readChecklist(benchmarkChecklist).stigs[0].rules.map(rulePatternText);
+  const reach = Object.fromEntries(
+    config.scanPatterns.map((pattern) => [pattern.id, texts.filter((text) => concernsRule(pattern, text)).length]),
+  );
+  for (const [id, rules] of Object.entries(reach)) expect([id, rules > 0]).toEqual([id, true]);
+  // Narrow wording: no pattern claims a large part of the benchmark.
+  for (const [id, rules] of Object.entries(reach)) expect([id, rules < 40]).toEqual([id, true]);
 });
