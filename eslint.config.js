@@ -24,6 +24,7 @@ const backEndOnly = [
       '**/upgrade/node/**',
       '**/hdf/node/**',
       '**/crosswalk/node/**',
+      '**/analytics/node/**',
       '**/core/node/**',
       '**/service/server/**',
       '**/service/shell/**',
@@ -46,6 +47,7 @@ const pureExceptions = [
   'src/core/node/**',
   'src/hdf/node/**',
   'src/crosswalk/node/**',
+  'src/analytics/node/**',
   'src/evidence/node/**',
   '**/*.test.ts',
 ];

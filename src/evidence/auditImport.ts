@@ -4,7 +4,7 @@
 import type { ChecklistDocument, StatusKey } from '../core/document';
 import { mentionsAny, ruleSearchText } from './cweCatalogue';
 import { AUDIT_IMPORT } from './toolSources';
-import { rulesOf, ToolWriter, type RuleChange } from './toolWrites';
+import { ruleRefs, ToolWriter, type RuleChange } from './toolWrites';
 
 export interface AuditEntry {
   name?: string;
@@ -171,7 +171,7 @@ export function auditEvidence({ source, entries }: AuditReport): string {
 export function applyAudit(doc: ChecklistDocument, report: AuditReport, now: string): AuditSummary {
   const evidence = auditEvidence(report);
   const writer = new ToolWriter(AUDIT_IMPORT, now);
-  for (const at of rulesOf(doc)) {
+  for (const at of ruleRefs(doc)) {
     if (!mentionsAny(ruleSearchText(at.rule), depKeywords)) continue;
     const status = report.entries.length > 0 ? 'open' : (at.rule.status as StatusKey);
     writer.write(at, status, evidence);

@@ -1,8 +1,9 @@
 // The CWE weaknesses the application knows, and how a weakness reaches the
 // rules of a checklist: through the rule's own wording, never through CCIs or
 // SRG identifiers.
+import { text } from '../core/checklist';
 import type { ChecklistDocument, Rule } from '../core/document';
-import { rulesOf, type RuleAt } from './toolWrites';
+import { ruleRefs, type RuleAt } from './toolWrites';
 
 export interface CweEntry {
   cweId: number;
@@ -170,13 +171,9 @@ export function extractCweIds(result: unknown, descriptor?: unknown): number[] {
   return found;
 }
 
-function fieldText(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The lower-cased text a rule's keywords are looked for in: title, discussion, check. */
 export function ruleSearchText(rule: Rule): string {
-  return `${fieldText(rule.rule_title)} ${fieldText(rule.discussion)} ${fieldText(rule.check_content)}`.toLowerCase();
+  return `${text(rule.rule_title)} ${text(rule.discussion)} ${text(rule.check_content)}`.toLowerCase();
 }
 
 export function mentionsAny(searchText: string, keywords: readonly string[]): boolean {
@@ -207,5 +204,5 @@ export class CandidateRules {
 
 /** The rules whose own wording mentions one of the entry's keywords, in document order. */
 export function candidateRules(entry: CweEntry, doc: ChecklistDocument): Rule[] {
-  return new CandidateRules(rulesOf(doc)).of(entry).map(({ rule }) => rule);
+  return new CandidateRules(ruleRefs(doc)).of(entry).map(({ rule }) => rule);
 }

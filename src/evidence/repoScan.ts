@@ -7,7 +7,7 @@ import type { ScanMatch } from './scanFile';
 import { decideRule } from './scanEvidence';
 import { compilePattern, concernsRule, rulePatternText, type CompiledPattern, type ScanConfig } from './scanPatterns';
 import { REPO_SCAN } from './toolSources';
-import { rulesOf, ToolWriter, type RuleChange } from './toolWrites';
+import { ruleRefs, ToolWriter, type RuleChange } from './toolWrites';
 
 export interface ScanProgressReport {
   message: string;
@@ -39,7 +39,7 @@ export interface ScanRun {
 
 export function scanChecklist(doc: ChecklistDocument, run: ScanRun): ScanSummary {
   const { config, files } = run;
-  const rules = rulesOf(doc);
+  const rules = ruleRefs(doc);
   const compiled = config.scanPatterns.map(compilePattern);
   // A pattern's matches depend on the pattern and the files only: found once per scan.
   const matchesByPattern = new Map<number, ScanMatch[]>();

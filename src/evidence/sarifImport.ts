@@ -4,7 +4,7 @@
 import type { ChecklistDocument } from '../core/document';
 import { CandidateRules, CWE_STIG_MAP, extractCweIds } from './cweCatalogue';
 import { SARIF_IMPORT } from './toolSources';
-import { rulesOf, ToolWriter, type RuleAt, type RuleChange } from './toolWrites';
+import { ruleRefs, ToolWriter, type RuleAt, type RuleChange } from './toolWrites';
 
 /** One parsed SARIF file and the name its failures are reported under. */
 export interface SarifInput {
@@ -124,7 +124,7 @@ export function sarifEvidence(findings: readonly Finding[], tools: readonly stri
  */
 export function applySarif(doc: ChecklistDocument, inputs: readonly SarifInput[], now: string): SarifSummary {
   const runs = inputs.flatMap(runsOf);
-  const candidates = new CandidateRules(rulesOf(doc));
+  const candidates = new CandidateRules(ruleRefs(doc));
   const findingsByRule = new Map<RuleAt, Finding[]>();
   const summary: SarifSummary = {
     totalResults: 0,

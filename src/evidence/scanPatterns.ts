@@ -1,5 +1,6 @@
 // The scan patterns file as the scanner uses it: missing lists count as empty,
 // and each pattern's expressions are compiled once for the whole scan.
+import { text } from '../core/checklist';
 import type { Rule } from '../core/document';
 import { globMatcher, type PathTest } from './globs';
 import { requiredLiteral } from './requiredLiteral';
@@ -52,16 +53,9 @@ export function readScanConfig(parsed: unknown, where: string): ScanConfig {
   return { excludeGlobs: texts(file.excludeGlobs), scanPatterns };
 }
 
-function fieldText(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** Title, discussion, check and group title, lower-cased: what pattern keywords are looked for in. */
 export function rulePatternText(rule: Rule): string {
-  return [rule.rule_title, rule.discussion, rule.check_content, rule.group_title]
-    .map(fieldText)
-    .join(' ')
-    .toLowerCase();
+  return [rule.rule_title, rule.discussion, rule.check_content, rule.group_title].map(text).join(' ').toLowerCase();
 }
 
 export function concernsRule(pattern: ScanPattern, patternText: string): boolean {

@@ -1,6 +1,7 @@
 // What a tool import does to each rule it has evidence for, and the record of
 // those writes that the preview and the rule table's tool marks show.
 import type { ChecklistDocument, Rule, StatusKey } from '../core/document';
+import { allRules } from '../core/checklist';
 import { applyToolResult, isPersonEdited } from './evidenceBlocks';
 import type { ToolSource } from './toolSources';
 
@@ -23,13 +24,8 @@ export interface RuleChange {
 }
 
 /** Every rule of every STIG entry, in document order. */
-export function rulesOf(doc: ChecklistDocument): RuleAt[] {
-  const found: RuleAt[] = [];
-  for (const entry of doc.stigs) {
-    if (!Array.isArray(entry?.rules)) continue;
-    for (const rule of entry.rules) found.push({ rule, stigUuid: entry.uuid });
-  }
-  return found;
+export function ruleRefs(doc: ChecklistDocument): RuleAt[] {
+  return [...allRules(doc)].map(({ entry, rule }) => ({ rule, stigUuid: String(entry.uuid ?? '') }));
 }
 
 /** One import's writes: each through applyToolResult, stamped with the import's one instant. */

@@ -1,7 +1,10 @@
 // Reading the tool imports' inputs: every failure names the file it concerns.
 import { basename } from 'node:path';
 import type { ChecklistDocument } from '../../core/document';
-import { readTextFile, requireStigs } from '../../core/node/checklistFiles';
+import { asChecklist } from '../../core/checklist';
+import { readTextFile } from '../../core/node/checklistFiles';
+import { readUtf8File } from '../../core/node/localFiles';
+import { parseChecklist } from '../../core/writingStyle';
 
 function reason(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
@@ -26,21 +29,15 @@ export function readJsonFile(path: string): unknown {
 export function readChecklistFile(path: string): { doc: ChecklistDocument; text: string } {
   let text: string;
   try {
-    text = readTextFile(path);
+    text = readUtf8File(path);
   } catch (err) {
     throw new Error(`Cannot read the checklist ${basename(path)}: ${reason(err)}`);
   }
   let doc: ChecklistDocument;
   try {
-    doc = readChecklistText(text);
+    doc = asChecklist(parseChecklist(text));
   } catch (err) {
     throw new Error(`The checklist ${basename(path)} is not valid: ${reason(err)}`);
   }
   return { doc, text };
-}
-
-function readChecklistText(text: string): ChecklistDocument {
-  const doc = JSON.parse(text) as ChecklistDocument;
-  requireStigs(doc);
-  return doc;
 }

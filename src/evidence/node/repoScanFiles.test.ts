@@ -2,7 +2,7 @@ import { chmodSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from '
 import { join, resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { writeChecklist } from '../../core/node/checklistFiles';
-import { useScratch } from '../../importers/testSupport';
+import { useScratch } from '../../testing/scratch';
 import { globMatcher } from '../globs';
 import type { ScanProgressReport } from '../repoScan';
 import { testDocument, testRule } from '../testRules';

@@ -1,7 +1,7 @@
 // The scan's file contents: each file read at most once per scan and kept for
 // the scan's length. A file that cannot be read or holds a zero byte gives none.
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { readFileBytes } from '../../core/node/localFiles';
 import { scannedText, type ScannedText } from '../scanFile';
 
 export class ScannedFiles {
@@ -21,7 +21,7 @@ export class ScannedFiles {
   private read(relative: string): ScannedText | null {
     let bytes: Buffer;
     try {
-      bytes = readFileSync(join(this.root, relative));
+      bytes = readFileBytes(join(this.root, relative));
     } catch {
       return null;
     }

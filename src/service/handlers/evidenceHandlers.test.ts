@@ -2,7 +2,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { writeChecklist } from '../../core/node/checklistFiles';
 import { testDocument, testRule } from '../../evidence/testRules';
-import { useScratch } from '../../importers/testSupport';
+import { useScratch } from '../../testing/scratch';
 import type { Notifications } from '../protocol/operations';
 import type { RequestContext } from '../shell/types';
 import { buildRegistry } from './index';

@@ -7,6 +7,7 @@ import { shellHandlers } from './shellHandlers';
 import { menuHandlers } from '../menu/menuHandlers';
 import { importHandlers } from './importHandlers';
 import { exportHandlers } from './exportHandlers';
+import { dashboardHandlers } from './dashboardHandlers';
 import { evidenceHandlers } from './evidenceHandlers';
 
 export const featureHandlers: HandlerTable[] = [
@@ -17,6 +18,7 @@ export const featureHandlers: HandlerTable[] = [
   menuHandlers,
   importHandlers,
   exportHandlers,
+  dashboardHandlers,
   evidenceHandlers,
 ];
 

@@ -1,8 +1,10 @@
 // Opening a checklist file into the workspace: read it through the back end,
 // parse it, and show it in the editor.
+import { asChecklist } from '../../core/checklist';
 import type { ChecklistDocument } from '../../core/document';
 import { parseChecklist } from '../../core/writingStyle';
 import { api } from '../service/backend';
+import type { Api } from '../service/client';
 import { useAppStore } from '../store/appStore';
 import { errorText } from '../store/messages';
 
@@ -11,24 +13,20 @@ import { errorText } from '../store/messages';
  * rules; refuse it the way a parse failure is refused.
  */
 export function checklistFromText(text: string): ChecklistDocument {
-  const doc = parseChecklist(text) as unknown;
-  const stigs = doc && typeof doc === 'object' && !Array.isArray(doc) ? (doc as { stigs?: unknown }).stigs : undefined;
-  if (
-    !Array.isArray(stigs) ||
-    !stigs.every((s) => s && typeof s === 'object' && Array.isArray((s as { rules?: unknown }).rules))
-  ) {
-    throw new TypeError('Not a STIG checklist: the file has no "stigs" list with rules.');
-  }
-  return doc as ChecklistDocument;
+  return asChecklist(parseChecklist(text), { requireRuleLists: true });
 }
 
 /**
  * Read, parse and open `path`; on any failure show "{failurePrefix}: {error}"
  * and leave the workspace as it was. Resolves true when it opened.
  */
-export async function openChecklistFile(path: string, failurePrefix = 'Failed to open'): Promise<boolean> {
+export async function openChecklistFile(
+  path: string,
+  failurePrefix = 'Failed to open',
+  reader: Pick<Api, 'readFile'> = api,
+): Promise<boolean> {
   try {
-    const doc = checklistFromText(await api.readFile(path));
+    const doc = checklistFromText(await reader.readFile(path));
     useAppStore.getState().openEditor(path, doc);
     return true;
   } catch (err) {
