@@ -5,6 +5,7 @@ import type { ChecklistDocument, StatusKey } from '../core/document';
 import { mentionsAny, ruleSearchText } from './cweCatalogue';
 import { AUDIT_IMPORT } from './toolSources';
 import { ruleRefs, ToolWriter, type RuleChange } from './toolWrites';
+import { recordOf, type Json } from './json';
 
 export interface AuditEntry {
   name?: string;
@@ -50,12 +51,6 @@ export const depKeywords: readonly string[] = [
 ];
 
 const LISTED_ENTRIES = 25;
-
-type Json = Record<string, unknown>;
-
-function recordOf(value: unknown): Json | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : null;
-}
 
 /** A value the report gives as text; a number (a severity score, an integer id) reads as its digits. */
 function textOf(value: unknown): string | undefined {

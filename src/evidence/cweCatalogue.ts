@@ -4,6 +4,7 @@
 import { text } from '../core/checklist';
 import type { ChecklistDocument, Rule } from '../core/document';
 import { ruleRefs, type RuleAt } from './toolWrites';
+import { recordOf, listOf } from './json';
 
 export interface CweEntry {
   cweId: number;
@@ -130,16 +131,6 @@ export function parseCweId(text: unknown): number | null {
 }
 
 const CWE_IN_TAG = /cwe[/-](\d+)/i;
-
-function recordOf(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
-function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
 
 /**
  * The distinct CWE numbers of one SARIF result, in order of first finding: its

@@ -5,6 +5,7 @@ import type { ChecklistDocument } from '../core/document';
 import { CandidateRules, CWE_STIG_MAP, extractCweIds } from './cweCatalogue';
 import { SARIF_IMPORT } from './toolSources';
 import { ruleRefs, ToolWriter, type RuleAt, type RuleChange } from './toolWrites';
+import { recordOf, listOf, type Json } from './json';
 
 /** One parsed SARIF file and the name its failures are reported under. */
 export interface SarifInput {
@@ -34,16 +35,6 @@ interface Finding {
 
 const LOCATIONS_PER_GROUP = 10;
 const MESSAGE_LENGTH = 300;
-
-type Json = Record<string, unknown>;
-
-function recordOf(value: unknown): Json | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : null;
-}
-
-function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
 
 function runsOf(input: SarifInput): { driver: Json; run: Json }[] {
   const runs = recordOf(input.log)?.runs;

@@ -4,6 +4,7 @@ import { text } from '../core/checklist';
 import type { Rule } from '../core/document';
 import { globMatcher, type PathTest } from './globs';
 import { requiredLiteral } from './requiredLiteral';
+import { recordOf } from './json';
 
 export interface ScanPattern {
   id: string;
@@ -19,12 +20,6 @@ export interface ScanPattern {
 export interface ScanConfig {
   excludeGlobs: string[];
   scanPatterns: ScanPattern[];
-}
-
-type Json = Record<string, unknown>;
-
-function recordOf(value: unknown): Json | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : null;
 }
 
 function texts(value: unknown): string[] {

@@ -61,22 +61,10 @@ describe.each(sarifFiles)('SARIF %s', (name) => {
     }
 
     const second = writePrepared(prepareSarifImport(checklistPath, [sarifPath], NOW));
-    const counts = ({
-      totalResults,
-      mappedResults,
-      openCount,
-      preserved,
-      unmappedCwes,
-      tools,
-      changes,
-    }: typeof first) => ({
-      totalResults,
-      mappedResults,
-      openCount,
-      preserved,
-      unmappedCwes,
-      tools,
-      rules: changes.map((change) => change.ruleUuid),
+    const counts = (result: typeof first) => ({
+      ...result,
+      doc: undefined,
+      changes: result.changes.map((change) => change.ruleUuid),
     });
     expect(counts(second)).toEqual(counts(first));
     const after = readChecklist(checklistPath);
