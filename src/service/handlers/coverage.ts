@@ -7,10 +7,6 @@
  * subsystem that lands removes its operations here, and a new operation comes with its handler.
  */
 export type OperationsNotBuiltYet =
-  // Tool evidence
-  | 'importSarif'
-  | 'importAudit'
-  | 'scanRepo'
   // Updates
   | 'checkForUpdates'
   | 'installUpdate'

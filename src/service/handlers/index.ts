@@ -10,6 +10,7 @@ import { menuHandlers } from '../menu/menuHandlers';
 import { importHandlers } from './importHandlers';
 import { exportHandlers } from './exportHandlers';
 import { dashboardHandlers } from './dashboardHandlers';
+import { evidenceHandlers } from './evidenceHandlers';
 
 export const featureHandlers = [
   fileHandlers,
@@ -20,6 +21,7 @@ export const featureHandlers = [
   importHandlers,
   exportHandlers,
   dashboardHandlers,
+  evidenceHandlers,
 ] as const satisfies readonly HandlerTable[];
 
 /** Handlers that need the running back end (its open requests), supplied when it starts. */
