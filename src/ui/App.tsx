@@ -14,6 +14,7 @@ import { DocumentationView } from './docs/DocumentationView';
 import { ImportDialogs } from './import/ImportDialogs';
 import { ApplicationMenuBar } from './menu/ApplicationMenuBar';
 import { ConnectionLost } from './shell/ConnectionLost';
+import { SkipLink } from './shell/SkipLink';
 import { TopBarSearch } from './search/TopBarSearch';
 import './shell/shell.css';
 
@@ -52,7 +53,7 @@ const screenKey = () => {
  * comes back where it was; after a move to another screen it starts at the top.
  */
 function useMainAreaScrollKept(docsOpen: boolean) {
-  const main = useRef<HTMLDivElement>(null);
+  const main = useRef<HTMLElement>(null);
   const kept = useRef<KeptScroll | null>(null);
   // Taken when the documentation opens, before the main area is hidden and loses its offset.
   useEffect(
@@ -87,6 +88,7 @@ export function App() {
 
   return (
     <div className="app">
+      <SkipLink />
       <ApplicationMenuBar />
       <div className="app-body">
         <Sidebar />
@@ -94,9 +96,9 @@ export function App() {
           <TopBar>
             <TopBarSearch />
           </TopBar>
-          <div className="app-main" ref={main} hidden={docsOpen}>
+          <main className="app-main" id="main-content" tabIndex={-1} ref={main} hidden={docsOpen}>
             <MainScreen />
-          </div>
+          </main>
           {docsOpen ? <DocumentationView /> : null}
         </div>
       </div>

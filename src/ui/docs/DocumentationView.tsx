@@ -118,6 +118,7 @@ export function DocumentationView() {
       className="docs-view"
       ref={view}
       role="document"
+      tabIndex={-1}
       aria-label="STIG Tolvane Documentation"
       aria-busy={state === 'loading'}
       onClick={onClick}

@@ -38,8 +38,10 @@ export function CountCards({
             title={status === '' ? 'Show all statuses' : `Filter to ${label}`}
             onClick={() => onFilter(cardFilter(statusFilter, status))}
           >
-            <span className="count-card-value">{status === '' ? counts.total : counts.status[status]}</span>
+            {/* Label first, so the card reads "Open: 12"; drawn the other way up. */}
             <span className="count-card-label">{label}</span>
+            <span className="visually-hidden">: </span>
+            <span className="count-card-value">{status === '' ? counts.total : counts.status[status]}</span>
           </button>
         );
       })}

@@ -30,9 +30,9 @@ export function RecentItems() {
                     <span className="recent-name">
                       {checklistFileLabel(path)}
                       {dirtyPaths.has(path) ? (
-                        <span className="recent-dirty" aria-label="changed">
-                          {' '}
-                          ●
+                        <span className="recent-dirty">
+                          <span aria-hidden> ●</span>
+                          <span className="visually-hidden">, changed</span>
                         </span>
                       ) : null}
                     </span>
@@ -42,10 +42,12 @@ export function RecentItems() {
                   </span>
                   {c.openHigh > 0 ? (
                     <span className="badge high" title="Open CAT I findings">
+                      <span className="visually-hidden">Open CAT I: </span>
                       {c.openHigh}
                     </span>
                   ) : null}
                   <span className="badge open" title="Open findings">
+                    <span className="visually-hidden">Open: </span>
                     {c.open}
                   </span>
                 </button>

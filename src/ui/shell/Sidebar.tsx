@@ -74,8 +74,9 @@ function OpenFiles({ inEditorView }: { inEditorView: boolean }) {
             >
               <Icon name="description" />
               {dirty ? (
-                <span className="sb-dirty" aria-label="changed">
-                  ●
+                <span className="sb-dirty">
+                  <span aria-hidden>●</span>
+                  <span className="visually-hidden">changed: </span>
                 </span>
               ) : null}
               <span className="sb-file-label">{checklistTabLabel(path, doc)}</span>

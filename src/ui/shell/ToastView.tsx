@@ -10,7 +10,12 @@ function lookOf(type: string): ToastType {
   return Object.hasOwn(ICONS, type) ? (type as ToastType) : 'info';
 }
 
-/** The one toast, bottom right; each clears itself 4 s after it appeared. */
+/**
+ * The one toast, bottom right; each clears itself 4 s after it appeared. It is
+ * drawn inside one of two live regions that are always on the page (a region
+ * that appears with its text is often not read out): errors interrupt, the
+ * rest wait their turn.
+ */
 export function ToastView() {
   const toast = useAppStore((s) => s.toast);
   const id = toast?.id;
@@ -22,16 +27,10 @@ export function ToastView() {
     }, TOAST_MS);
     return () => clearTimeout(timer);
   }, [id]);
-  if (!toast) return null;
-  const look = lookOf(toast.type);
-  return (
-    <div
-      key={toast.id}
-      className={`toast ${look}`}
-      role={look === 'error' ? 'alert' : 'status'}
-      data-toast-id={toast.id}
-    >
-      <Icon name={ICONS[look]} className="toast-icon" />
+  const look = toast ? lookOf(toast.type) : null;
+  const shown = toast ? (
+    <div key={toast.id} className={`toast ${look}`} data-toast-id={toast.id}>
+      <Icon name={ICONS[look!]} className="toast-icon" />
       <div className="toast-message">{toast.message}</div>
       <button
         type="button"
@@ -43,5 +42,15 @@ export function ToastView() {
         ×
       </button>
     </div>
+  ) : null;
+  return (
+    <>
+      <div className="toast-region" role="status" data-testid="toast-polite">
+        {look !== 'error' ? shown : null}
+      </div>
+      <div className="toast-region" role="alert" data-testid="toast-assertive">
+        {look === 'error' ? shown : null}
+      </div>
+    </>
   );
 }

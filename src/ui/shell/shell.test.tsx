@@ -45,3 +45,17 @@ test('the active checklist tab stays highlighted while the documentation is open
   expect(screen.getByRole('button', { name: 'Checklists' }).classList.contains('active')).toBe(false);
   expect(screen.getByRole('button', { name: 'Documentation' }).classList.contains('active')).toBe(true);
 });
+
+test.each([
+  ['success', 'toast-polite'],
+  ['info', 'toast-polite'],
+  ['warning', 'toast-polite'],
+  ['error', 'toast-assertive'],
+])('a %s toast is read out from the live region %s, which stood before it came', (type, region) => {
+  render(<ToastView />);
+  const before = screen.getByTestId(region);
+  act(() => useAppStore.getState().showToast('Imported 46 rules from XCCDF', type as ToastType));
+  expect(screen.getByTestId(region)).toBe(before);
+  expect(before.querySelector('.toast-message')!.textContent).toBe('Imported 46 rules from XCCDF');
+  expect(document.querySelectorAll('.toast')).toHaveLength(1);
+});

@@ -1,6 +1,7 @@
 import { CATEGORY_SCREEN_LABELS, ruleSeverityFromTitle } from '../../../analytics/audit/labels';
 import type { AuditFinding } from '../../../analytics/audit/types';
 import { SEVERITY_ROMAN } from '../../../core/vocabulary';
+import { rowActivation } from '../../shell/rowActivation';
 
 const SEVERITY_ICON = { error: '!', warning: '!', info: 'i' } as const;
 
@@ -43,7 +44,7 @@ export function FindingsTable({
             key={i}
             title={f.description}
             className={f.groupId !== '' ? 'clickable' : undefined}
-            onClick={f.groupId !== '' ? () => onOpen(f) : undefined}
+            {...(f.groupId !== '' ? rowActivation(() => onOpen(f)) : {})}
           >
             <td>
               <span className={`audit-sev ${f.severity}`}>{SEVERITY_ICON[f.severity]}</span>

@@ -1,4 +1,5 @@
 import { assessmentPercent, getRiskRatingInfo, type StigScore } from '../../../analytics/cora/scoring';
+import { rowActivation } from '../../shell/rowActivation';
 
 function RatingBadge({ score }: { score: StigScore }) {
   const tone = { '--tone': getRiskRatingInfo(score.riskRating).color } as React.CSSProperties;
@@ -33,7 +34,7 @@ export function PerStigTable({ scores, onOpen }: { scores: StigScore[]; onOpen()
         </thead>
         <tbody>
           {scores.map((s, i) => (
-            <tr key={i} className="clickable" onClick={onOpen}>
+            <tr key={i} className="clickable" title="Open in the editor" {...rowActivation(onOpen)}>
               <td className="cora-stig-name">{s.stigName}</td>
               <td>v{s.version}</td>
               <td>{s.totalRules}</td>

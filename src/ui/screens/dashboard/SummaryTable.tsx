@@ -9,6 +9,7 @@ import {
 } from '../../../analytics/dashboard/sortRows';
 import { NONE_SHOWN, type SummaryRow } from '../../../analytics/dashboard/summaries';
 import { useMemo, useState } from 'react';
+import { rowActivation } from '../../shell/rowActivation';
 
 const HEADINGS: Record<SortKey, string> = {
   hostName: 'Host',
@@ -48,15 +49,7 @@ function Heading({ column, sort, onSort }: { column: SortKey; sort: SortState; o
 function Row({ row, onOpen }: { row: SummaryRow; onOpen(path: string): void }) {
   const tone = { '--tone': row.riskColor } as React.CSSProperties;
   return (
-    <tr
-      className="dash-row"
-      tabIndex={0}
-      title={`Open ${row.relativePath}`}
-      onClick={() => onOpen(row.path)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onOpen(row.path);
-      }}
-    >
+    <tr className="dash-row" title={`Open ${row.relativePath}`} {...rowActivation(() => onOpen(row.path))}>
       <td className={`dash-host${row.hostName === NONE_SHOWN ? ' dash-none' : ''}`}>{row.hostName}</td>
       <td className="dash-stig">{row.stigName}</td>
       {COUNTS.map((key) => (
