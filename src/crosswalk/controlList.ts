@@ -56,8 +56,8 @@ function findIdColumn(header: readonly string[], dataRows: readonly string[][]):
   return best;
 }
 
-function headerColumn(header: readonly string[], names: readonly string[]): number {
-  return header.findIndex((h) => names.includes(h.toLowerCase()));
+function headerColumn(header: readonly string[], names: readonly string[], idColumn: number): number {
+  return header.findIndex((h, i) => i !== idColumn && names.includes(h.toLowerCase()));
 }
 
 export function parseNistControlsCsv(csvContent: string): NistControl[] {
@@ -66,14 +66,20 @@ export function parseNistControlsCsv(csvContent: string): NistControl[] {
     row.some((cell) => cell.trim() !== ''),
   );
   if (rows.length < 2) throw new Error(CSV_NO_DATA_ROWS);
-  const header = rows[0].map((h) => h.trim());
-  const dataRows = rows.slice(1);
-  const idColumn = findIdColumn(header, dataRows);
-  const named = {
-    title: headerColumn(header, HEADER_SETS.title),
-    family: headerColumn(header, HEADER_SETS.family),
-    description: headerColumn(header, HEADER_SETS.description),
-  };
+  const firstRow = rows[0].map((h) => h.trim());
+  const idColumn = findIdColumn(firstRow, rows.slice(1));
+  // Exports without a header row start with a control: keep it, and name the columns by position.
+  const headerless = isValidControlId(firstRow[idColumn] ?? '');
+  const header = headerless ? firstRow.map((_, i) => `Column ${i + 1}`) : firstRow;
+  const dataRows = headerless ? rows : rows.slice(1);
+  // The identifier column is never also the title ("NAME" holds the identifier in NIST's older exports).
+  const named = headerless
+    ? { title: -1, family: -1, description: -1 }
+    : {
+        title: headerColumn(header, HEADER_SETS.title, idColumn),
+        family: headerColumn(header, HEADER_SETS.family, idColumn),
+        description: headerColumn(header, HEADER_SETS.description, idColumn),
+      };
   const known = new Set([idColumn, named.title, named.family, named.description]);
   const extraColumns = header.map((_, i) => i).filter((i) => !known.has(i));
 
