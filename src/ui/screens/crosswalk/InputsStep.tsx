@@ -67,7 +67,7 @@ export function InputsStep({
       <section className="crosswalk-input" aria-label="Open Checklist">
         <h3>Open Checklist</h3>
         <p className="crosswalk-checklist">
-          {title} — {uiBaseName(checklistPath)}
+          {title ? `${title} — ${uiBaseName(checklistPath)}` : uiBaseName(checklistPath)}
         </p>
       </section>
       <FileInput

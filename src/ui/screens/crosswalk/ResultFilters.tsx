@@ -79,10 +79,12 @@ export function ResultFilters({
           </option>
         ))}
       </select>
-      <span className="crosswalk-count">
-        Showing {shown} of {all}
+      <span className="crosswalk-filters-end">
+        <span className="crosswalk-count">
+          Showing {shown} of {all}
+        </span>
+        <RollupCheckbox label="Rollup enhancements" checked={state.rollupEnhancements} onChange={onRollup} />
       </span>
-      <RollupCheckbox label="Rollup enhancements" checked={state.rollupEnhancements} onChange={onRollup} />
     </div>
   );
 }

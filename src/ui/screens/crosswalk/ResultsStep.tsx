@@ -40,7 +40,12 @@ export function ResultsStep({
     <div className="crosswalk-results">
       <div className="crosswalk-result-head">
         <p className="crosswalk-result-source">
-          <strong>{result.checklistTitle}</strong> — {result.stigName} · CCI map: {result.cciMapSource}
+          {result.checklistTitle && (
+            <>
+              <strong>{result.checklistTitle}</strong> —{' '}
+            </>
+          )}
+          {result.stigName} · CCI map: {result.cciMapSource}
         </p>
         <div className="crosswalk-result-actions">
           <button type="button" className="btn small" onClick={() => dispatch({ type: 'stepShown', step: 1 })}>
