@@ -2,11 +2,13 @@
 // line (`npm run bench -- editor`), and prints their measurements.
 import { editorBenchmark } from './editorBench';
 import { importerBenchmark } from './importers.bench';
+import { crosswalkBenchmark } from './crosswalk.bench';
 import { formatResults, type BenchResult } from './report';
 
 const BENCHMARKS: Record<string, () => Promise<BenchResult[]>> = {
   editor: editorBenchmark,
   importers: async () => importerBenchmark(),
+  crosswalk: async () => crosswalkBenchmark(),
 };
 
 async function main(): Promise<void> {
