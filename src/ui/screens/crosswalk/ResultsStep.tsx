@@ -1,13 +1,44 @@
 import { useMemo, type Dispatch } from 'react';
 import type { CrosswalkResult } from '../../../crosswalk/analysis';
 import { coveragePercent } from '../../../crosswalk/crosswalkReport';
-import { familiesOf, visibleMappings, type CrosswalkAction, type CrosswalkScreenState } from './crosswalkState';
+import {
+  familiesOf,
+  visibleMappings,
+  type CrosswalkAction,
+  type CrosswalkScreenState,
+  type ExportKind,
+} from './crosswalkState';
 import type { useCrosswalkFlows } from './useCrosswalkFlows';
 import { ResultFilters } from './ResultFilters';
 import { ControlsTable } from './ControlsTable';
 import { UnmappedBanner } from './UnmappedBanner';
 
 type Flows = ReturnType<typeof useCrosswalkFlows>;
+
+/** "Saving…" and disabled while its own export runs. */
+function ExportButton({
+  kind,
+  icon,
+  label,
+  state,
+  flows,
+}: {
+  kind: ExportKind;
+  icon: string;
+  label: string;
+  state: CrosswalkScreenState;
+  flows: Flows;
+}) {
+  const busy = state.exporting === kind;
+  return (
+    <button type="button" className="btn small" disabled={busy} onClick={() => void flows.exportResult(kind)}>
+      <span className="material-symbols-outlined" aria-hidden>
+        {icon}
+      </span>
+      {busy ? 'Saving…' : label}
+    </button>
+  );
+}
 
 const FIGURES: { label: string; tone: string; value(r: CrosswalkResult): number }[] = [
   { label: 'Total Controls', tone: 'total', value: (r) => r.totalNistControls },
@@ -51,28 +82,8 @@ export function ResultsStep({
           <button type="button" className="btn small" onClick={() => dispatch({ type: 'stepShown', step: 1 })}>
             ← Inputs
           </button>
-          <button
-            type="button"
-            className="btn small"
-            disabled={state.exporting === 'csv'}
-            onClick={() => void flows.exportResult('csv')}
-          >
-            <span className="material-symbols-outlined" aria-hidden>
-              table_view
-            </span>
-            {state.exporting === 'csv' ? 'Saving…' : 'Export Crosswalk CSV'}
-          </button>
-          <button
-            type="button"
-            className="btn small"
-            disabled={state.exporting === 'report'}
-            onClick={() => void flows.exportResult('report')}
-          >
-            <span className="material-symbols-outlined" aria-hidden>
-              description
-            </span>
-            {state.exporting === 'report' ? 'Saving…' : 'Export Crosswalk Report'}
-          </button>
+          <ExportButton kind="csv" icon="table_view" label="Export Crosswalk CSV" state={state} flows={flows} />
+          <ExportButton kind="report" icon="description" label="Export Crosswalk Report" state={state} flows={flows} />
         </div>
       </div>
       <div className="crosswalk-figures">
