@@ -2,12 +2,16 @@
 // line (`npm run bench -- editor`), and prints their measurements.
 import { editorBenchmark } from './editorBench';
 import { importerBenchmark } from './importers.bench';
+import { dashboardBenchmark } from './dashboard.bench';
+import { scanBenchmark } from './scanBench';
 import { crosswalkBenchmark } from './crosswalk.bench';
 import { formatResults, type BenchResult } from './report';
 
 const BENCHMARKS: Record<string, () => Promise<BenchResult[]>> = {
   editor: editorBenchmark,
   importers: async () => importerBenchmark(),
+  dashboard: dashboardBenchmark,
+  scan: scanBenchmark,
   crosswalk: async () => crosswalkBenchmark(),
 };
 

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { App } from './App';
-import { setClient } from './service/backend';
 import { createClient, type ServiceClient } from './service/client';
+import { ServicesProvider } from './service/ServicesContext';
 import type { PageToServer, ServerToPage } from '../service/protocol/wire';
-import { buildApplicationMenu } from '../service/menu/menuModel';
+import { buildApplicationMenu } from '../service/protocol/applicationMenu';
 import { initialAppState, useAppStore } from './store/appStore';
 import { useDocumentationState } from './shell/documentationState';
 import { formatChecklist } from '../core/writingStyle';
@@ -66,8 +66,11 @@ afterEach(cleanup);
 
 async function mount(pending: string | null = null) {
   const backEnd = fakeBackEnd(files, pending);
-  setClient(backEnd.client);
-  render(<App client={backEnd.client} />);
+  render(
+    <ServicesProvider client={backEnd.client}>
+      <App />
+    </ServicesProvider>,
+  );
   await settle();
   return backEnd;
 }

@@ -9,7 +9,7 @@ import {
   saveCrosswalkReport,
 } from '../../crosswalk/node/crosswalkFiles';
 
-export const crosswalkHandlers: HandlerTable = {
+export const crosswalkHandlers = {
   crosswalkPickCsv: (ctx) => pickControlsCsv(ctx.dialogs),
   crosswalkPickXml: (ctx) => pickCciListXml(ctx.dialogs),
   crosswalkParseCsv: (_ctx, csvText) => parseNistControlsCsv(csvText),
@@ -17,4 +17,4 @@ export const crosswalkHandlers: HandlerTable = {
   crosswalkAnalyze: (_ctx, cklbPath, controls, options) => analyzeChecklistFile(cklbPath, controls, options),
   crosswalkSaveCsv: (ctx, result) => saveCrosswalkCsv(ctx.dialogs, result),
   crosswalkSaveReport: (ctx, result) => saveCrosswalkReport(ctx.dialogs, result),
-};
+} satisfies HandlerTable;
