@@ -47,6 +47,7 @@ describe('crosswalk file work', () => {
     ['a missing checklist', () => analyzeChecklistFile(scratch.path('gone.cklb'), []), /ENOENT/],
     ['a malformed checklist', () => analyzeChecklistFile(scratch.write('bad.cklb', '{"stigs": ['), []), /JSON/],
     ['a missing control list', () => analyzeChecklistFile(checklist(), null as never), /control list is missing/],
+    ['a damaged control list', () => analyzeChecklistFile(checklist(), [{}] as never), /or damaged/],
   ])('fails on %s', (_case, run, message) => {
     expect(run).toThrow(message);
   });

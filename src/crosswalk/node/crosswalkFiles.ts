@@ -45,7 +45,8 @@ export function analyzeChecklistFile(
   controls: readonly NistControl[],
   options: CrosswalkOptions = {},
 ): CrosswalkResult {
-  if (!Array.isArray(controls)) throw new TypeError('The control list is missing; pick the controls CSV again.');
+  if (!Array.isArray(controls) || !controls.every((c) => typeof c?.controlId === 'string'))
+    throw new TypeError('The control list is missing or damaged; pick the controls CSV again.');
   return analyzeCrosswalk(readChecklist(cklbPath), controls, options ?? {});
 }
 
