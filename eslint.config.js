@@ -34,8 +34,21 @@ const backEndOnly = [
 ];
 
 // Folders whose modules both sides run. Subfolders named node/ hold their back-end halves.
-const pureFolders = ['src/core/**', 'src/analytics/**', 'src/hdf/**', 'src/crosswalk/**', 'src/service/protocol/**'];
-const pureExceptions = ['src/core/node/**', 'src/hdf/node/**', 'src/crosswalk/node/**', '**/*.test.ts'];
+const pureFolders = [
+  'src/core/**',
+  'src/analytics/**',
+  'src/hdf/**',
+  'src/crosswalk/**',
+  'src/upgrade/**',
+  'src/service/protocol/**',
+];
+const pureExceptions = [
+  'src/core/node/**',
+  'src/hdf/node/**',
+  'src/crosswalk/node/**',
+  'src/upgrade/node/**',
+  '**/*.test.ts',
+];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'bench/out/**', 'e2e/screenshots/**'] },
