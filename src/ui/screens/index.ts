@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import type { ViewId } from '../store/appStore';
 import { DashboardScreen } from './DashboardScreen';
 import { DiffScreen } from './DiffScreen';
-import { UpgradeScreen } from './UpgradeScreen';
+import { UpgradeWizard } from './upgrade/UpgradeWizard';
 import { AuditScreen } from './AuditScreen';
 import { CoraScreen } from './CoraScreen';
 import { HdfScreen } from './HdfScreen';
@@ -13,7 +13,7 @@ import { CrosswalkScreen } from './CrosswalkScreen';
 export const VIEW_SCREENS: Record<Exclude<ViewId, 'home' | 'editor'>, ComponentType> = {
   dashboard: DashboardScreen,
   diff: DiffScreen,
-  upgrade: UpgradeScreen,
+  upgrade: UpgradeWizard,
   audit: AuditScreen,
   cora: CoraScreen,
   hdf: HdfScreen,
