@@ -1,11 +1,19 @@
 // Upgrading a checklist to a new release of its STIG.
 import type { UpgradeOptions } from '../../upgrade/applyUpgrade';
-import type { ChangedPairSummary, UpgradeAnalysisView } from '../../upgrade/analysisView';
+import type { ChangedPairSummary, StigFacts, UpgradeAnalysisView } from '../../upgrade/analysisView';
 import type { SourceStigInfo, TargetStigInfo } from '../../upgrade/stigChoices';
 import type { UpgradeResult } from '../../upgrade/upgradedDocument';
 import type { Path } from './common';
 
-export type { UpgradeOptions, UpgradeAnalysisView, ChangedPairSummary, SourceStigInfo, TargetStigInfo, UpgradeResult };
+export type {
+  UpgradeOptions,
+  UpgradeAnalysisView,
+  ChangedPairSummary,
+  StigFacts,
+  SourceStigInfo,
+  TargetStigInfo,
+  UpgradeResult,
+};
 
 export interface UpgradeOperations {
   upgradeParseSource(checklistPath: Path): SourceStigInfo[];

@@ -77,11 +77,7 @@ function ReReviewTable({ analysis }: { analysis: UpgradeAnalysisView }) {
             {shown.has(i) ? (
               <tr className="upg-compare-row">
                 <td colSpan={6}>
-                  <ChangeComparison
-                    pair={pair}
-                    oldVersion={analysis.sourceStig.version}
-                    newVersion={analysis.targetStig.version}
-                  />
+                  <ChangeComparison pair={pair} oldStig={analysis.sourceStig} newStig={analysis.targetStig} />
                 </td>
               </tr>
             ) : null}

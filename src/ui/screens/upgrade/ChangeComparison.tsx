@@ -1,5 +1,5 @@
 // What a changed rule says in each release, side by side, field by field.
-import type { ChangedPairSummary } from '../../../service/protocol/upgrade';
+import type { ChangedPairSummary, StigFacts } from '../../../service/protocol/upgrade';
 import { severityLabel } from './wizardLabels';
 
 interface Field {
@@ -30,14 +30,17 @@ function fields(pair: ChangedPairSummary): Field[] {
   ];
 }
 
+/** "v2 · Release: 11 Benchmark Date: …": releases of one version differ only in the release line. */
+const releaseLabel = (stig: StigFacts) => [`v${stig.version}`, stig.releaseInfo].filter(Boolean).join(' · ');
+
 export function ChangeComparison({
   pair,
-  oldVersion,
-  newVersion,
+  oldStig,
+  newStig,
 }: {
   pair: ChangedPairSummary;
-  oldVersion: string;
-  newVersion: string;
+  oldStig: StigFacts;
+  newStig: StigFacts;
 }) {
   return (
     <div className="upg-compare" aria-label={`Changes in ${pair.targetRule.rule_version}`}>
@@ -48,11 +51,11 @@ export function ChangeComparison({
             <div className="upg-compare-label">{f.label}</div>
             <div className="upg-compare-sides">
               <div className="upg-compare-side old">
-                <div className="upg-compare-version">v{oldVersion}</div>
+                <div className="upg-compare-version">{releaseLabel(oldStig)}</div>
                 <pre>{f.before}</pre>
               </div>
               <div className="upg-compare-side new">
-                <div className="upg-compare-version">v{newVersion}</div>
+                <div className="upg-compare-version">{releaseLabel(newStig)}</div>
                 <pre>{f.after}</pre>
               </div>
             </div>

@@ -25,7 +25,7 @@ export function UpgradeWizard() {
       {state.error !== null ? (
         <div className="upg-error" role="alert">
           <Icon name="error" />
-          <span>{state.error}</span>
+          <span className="upg-error-text">{state.error}</span>
         </div>
       ) : null}
       <StepBar state={state} onShow={actions.showStep} />
