@@ -85,8 +85,14 @@ test('the whole wizard on Chrome V2R10 → V2R11, from the home card to the upgr
   expect(await wizard.section('Quality Warnings').count()).toBe(1);
 
   const comparison = await wizard.compare(reReview[0][2]);
-  await comparison.getByText(/^v2 · Release: 10 /).first().waitFor();
-  await comparison.getByText(/^v2 · Release: 11 /).first().waitFor();
+  await comparison
+    .getByText(/^v2 · Release: 10 /)
+    .first()
+    .waitFor();
+  await comparison
+    .getByText(/^v2 · Release: 11 /)
+    .first()
+    .waitFor();
   expect(await comparison.locator('.upg-compare-side').count()).toBeGreaterThanOrEqual(2);
   await capture('upgrade-step2-compare');
 
@@ -160,7 +166,7 @@ test('a source with several STIGs offers each; a target that cannot be read show
   writeFileSync(broken, '{ not json');
   const filesBefore = readdirSync(documents).sort();
 
-  await wizard.openFromHome();
+  await wizard.openFromMenu();
   await wizard.chooseSource(multi);
   const options = await wizard.root
     .getByRole('combobox', { name: 'STIG to upgrade:' })

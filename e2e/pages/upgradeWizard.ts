@@ -20,6 +20,16 @@ export class UpgradeWizardPage {
     await this.root.waitFor();
   }
 
+  /** From the Tools menu. */
+  async openFromMenu(): Promise<void> {
+    await this.page.getByRole('menubar').getByRole('menuitem', { name: 'Tools', exact: true }).click();
+    await this.page
+      .getByRole('menu', { name: 'Tools' })
+      .getByRole('menuitem', { name: 'Upgrade STIG Version…' })
+      .click();
+    await this.root.waitFor();
+  }
+
   step(label: string): Locator {
     return this.root.getByRole('navigation', { name: 'Upgrade steps' }).getByRole('button', { name: label });
   }
