@@ -2,11 +2,13 @@
 // line (`npm run bench -- editor`), and prints their measurements.
 import { editorBenchmark } from './editorBench';
 import { importerBenchmark } from './importers.bench';
+import { upgradeBenchmark } from './upgrade.bench';
 import { formatResults, type BenchResult } from './report';
 
 const BENCHMARKS: Record<string, () => Promise<BenchResult[]>> = {
   editor: editorBenchmark,
   importers: async () => importerBenchmark(),
+  upgrade: async () => upgradeBenchmark(),
 };
 
 async function main(): Promise<void> {

@@ -96,8 +96,12 @@ function findSourceRule(target: Rule, index: SourceIndex): Rule | undefined {
 }
 
 function contentChanges(source: Rule, target: Rule): ContentChanges {
-  const differs = (field: 'check_content' | 'fix_text' | 'rule_title' | 'discussion') =>
-    normalizeContent(text(source[field])) !== normalizeContent(text(target[field]));
+  const differs = (field: 'check_content' | 'fix_text' | 'rule_title' | 'discussion') => {
+    const before = text(source[field]);
+    const after = text(target[field]);
+    // Most texts are untouched between releases; equal texts need no normalising.
+    return before !== after && normalizeContent(before) !== normalizeContent(after);
+  };
   return {
     checkContentChanged: differs('check_content'),
     fixTextChanged: differs('fix_text'),
