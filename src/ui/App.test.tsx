@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { App } from './App';
 import { setClient } from './service/backend';
 import { createClient, type ServiceClient } from './service/client';
+import { ServicesProvider } from './service/ServicesContext';
 import type { PageToServer, ServerToPage } from '../service/protocol/wire';
 import { buildApplicationMenu } from '../service/menu/menuModel';
 import { initialAppState, useAppStore } from './store/appStore';
@@ -67,7 +68,11 @@ afterEach(cleanup);
 async function mount(pending: string | null = null) {
   const backEnd = fakeBackEnd(files, pending);
   setClient(backEnd.client);
-  render(<App client={backEnd.client} />);
+  render(
+    <ServicesProvider client={backEnd.client}>
+      <App client={backEnd.client} />
+    </ServicesProvider>,
+  );
   await settle();
   return backEnd;
 }
@@ -117,7 +122,7 @@ test.each([
   const { notify } = await mount();
   act(() => useDocumentationState.getState().openDocumentation());
   await notify('onMenuEvent', command);
-  expect(screen.getByRole('heading', { level: 2 }).textContent).toBe(label);
+  expect(within(screen.getByRole('banner')).getByRole('heading', { level: 2 }).textContent).toBe(label);
   expect(useDocumentationState.getState().open).toBe(false);
 });
 

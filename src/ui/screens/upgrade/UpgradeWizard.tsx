@@ -13,7 +13,7 @@ export function UpgradeWizard() {
   const [state, actions] = useUpgradeWizard();
   return (
     <div className="upg" data-view="upgrade">
-      <header className="upg-header">
+      <div className="upg-header">
         <span className="upg-header-icon" aria-hidden>
           <Icon name="upgrade" />
         </span>
@@ -21,7 +21,7 @@ export function UpgradeWizard() {
           <h1>STIG Upgrade Wizard</h1>
           <p>Carry your assessment forward to a new STIG release, with every change listed for re-review.</p>
         </div>
-      </header>
+      </div>
       {state.error !== null ? (
         <div className="upg-error" role="alert">
           <Icon name="error" />
@@ -29,12 +29,12 @@ export function UpgradeWizard() {
         </div>
       ) : null}
       <StepBar state={state} onShow={actions.showStep} />
-      <main className="upg-body">
+      <div className="upg-body">
         {state.step === 1 ? <SourceTargetStep state={state} actions={actions} /> : null}
         {state.step === 2 ? <AnalysisStep state={state} actions={actions} /> : null}
         {state.step === 3 ? <OptionsStep state={state} actions={actions} /> : null}
         {state.step === 4 ? <ExecuteStep state={state} actions={actions} /> : null}
-      </main>
+      </div>
     </div>
   );
 }
