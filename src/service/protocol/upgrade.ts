@@ -1,6 +1,6 @@
 // Upgrading a checklist to a new release of its STIG.
 import type { UpgradeOptions } from '../../upgrade/applyUpgrade';
-import type { ChangedPairSummary, StigFacts, UpgradeAnalysisView } from '../../upgrade/analysisView';
+import type { ChangedPairSummary, RuleSummary, StigFacts, UpgradeAnalysisView } from '../../upgrade/analysisView';
 import type { SourceStigInfo, TargetStigInfo } from '../../upgrade/stigChoices';
 import type { UpgradeResult } from '../../upgrade/upgradedDocument';
 import type { Path } from './common';
@@ -9,6 +9,7 @@ export type {
   UpgradeOptions,
   UpgradeAnalysisView,
   ChangedPairSummary,
+  RuleSummary,
   StigFacts,
   SourceStigInfo,
   TargetStigInfo,

@@ -96,7 +96,7 @@ test('a changed rule shows what changed in both releases side by side, on demand
     'Severity',
     'Check Text',
   ]);
-  expect([...comparison.querySelectorAll('pre')].map((p) => p.textContent)).toEqual([
+  expect([...comparison.querySelectorAll('pre')].map((p) => p.textContent?.trimEnd())).toEqual([
     'CAT III',
     'CAT I',
     'Old check',

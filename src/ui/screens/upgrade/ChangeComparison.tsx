@@ -1,5 +1,6 @@
 // What a changed rule says in each release, side by side, field by field.
 import type { ChangedPairSummary, StigFacts } from '../../../service/protocol/upgrade';
+import { lineChanges, type MarkedLine } from './lineChanges';
 import { severityLabel } from './wizardLabels';
 
 interface Field {
@@ -33,6 +34,35 @@ function fields(pair: ChangedPairSummary): Field[] {
 /** "v2 · Release: 11 Benchmark Date: …": releases of one version differ only in the release line. */
 const releaseLabel = (stig: StigFacts) => [`v${stig.version}`, stig.releaseInfo].filter(Boolean).join(' · ');
 
+function MarkedText({ lines }: { lines: MarkedLine[] }) {
+  return (
+    <pre>
+      {lines.map((line, i) => (
+        <span key={i} className={line.changed ? 'upg-line changed' : 'upg-line'}>
+          {line.text}
+          {'\n'}
+        </span>
+      ))}
+    </pre>
+  );
+}
+
+function Sides({ field, oldLabel, newLabel }: { field: Field; oldLabel: string; newLabel: string }) {
+  const marked = lineChanges(field.before, field.after);
+  return (
+    <div className="upg-compare-sides">
+      <div className="upg-compare-side old">
+        <div className="upg-compare-version">{oldLabel}</div>
+        <MarkedText lines={marked.before} />
+      </div>
+      <div className="upg-compare-side new">
+        <div className="upg-compare-version">{newLabel}</div>
+        <MarkedText lines={marked.after} />
+      </div>
+    </div>
+  );
+}
+
 export function ChangeComparison({
   pair,
   oldStig,
@@ -49,16 +79,7 @@ export function ChangeComparison({
         .map((f) => (
           <div key={f.label} className="upg-compare-field">
             <div className="upg-compare-label">{f.label}</div>
-            <div className="upg-compare-sides">
-              <div className="upg-compare-side old">
-                <div className="upg-compare-version">{releaseLabel(oldStig)}</div>
-                <pre>{f.before}</pre>
-              </div>
-              <div className="upg-compare-side new">
-                <div className="upg-compare-version">{releaseLabel(newStig)}</div>
-                <pre>{f.after}</pre>
-              </div>
-            </div>
+            <Sides field={f} oldLabel={releaseLabel(oldStig)} newLabel={releaseLabel(newStig)} />
           </div>
         ))}
     </div>
