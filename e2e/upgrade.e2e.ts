@@ -168,11 +168,9 @@ test('a source with several STIGs offers each; a target that cannot be read show
 
   await wizard.openFromMenu();
   await wizard.chooseSource(multi);
-  const options = await wizard.root
-    .getByRole('combobox', { name: 'STIG to upgrade:' })
-    .locator('option')
-    .allTextContents();
-  expect(options).toHaveLength(3);
+  const stigChoice = wizard.root.getByRole('combobox', { name: 'STIG to upgrade:' });
+  await expect.poll(() => stigChoice.locator('option').count()).toBe(3);
+  const options = await stigChoice.locator('option').allTextContents();
   expect(options.every((o) => / — v\d+ \(10 rules\)$/.test(o))).toBe(true);
 
   await wizard.chooseTarget(broken);

@@ -40,7 +40,7 @@ function MarkedText({ lines }: { lines: MarkedLine[] }) {
       {lines.map((line, i) => (
         <span key={i} className={line.changed ? 'upg-line changed' : 'upg-line'}>
           {line.text}
-          {'\n'}
+          {i < lines.length - 1 ? '\n' : null}
         </span>
       ))}
     </pre>
