@@ -5,7 +5,7 @@ import { statusLabel } from '../../../upgrade/upgradeReport';
 import { ChangeComparison } from './ChangeComparison';
 import { CollapsibleSection, RuleTable } from './CollapsibleSection';
 import { SeverityTag } from './SeverityTag';
-import { StepFrame } from './StepFrame';
+import { StepButtons, StepFrame } from './StepFrame';
 import type { WizardActions } from './useUpgradeWizard';
 import { changedFieldsText } from './wizardLabels';
 import type { WizardState } from './wizardState';
@@ -167,14 +167,11 @@ export function AnalysisStep({ state, actions }: { state: WizardState; actions: 
     <StepFrame
       title="Step 2 — Analysis Preview"
       actions={
-        <>
-          <button type="button" className="btn" onClick={() => actions.showStep(1)}>
-            ← Back
-          </button>
+        <StepButtons onBack={() => actions.showStep(1)}>
           <button type="button" className="btn primary" onClick={() => actions.showStep(3)}>
             Configure Options →
           </button>
-        </>
+        </StepButtons>
       }
     >
       <p className="upg-versions">

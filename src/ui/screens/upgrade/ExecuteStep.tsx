@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { UpgradeResult } from '../../../service/protocol/upgrade';
 import { Icon } from '../../shell/Icon';
 import { StatCard } from './AnalysisStep';
-import { InfoStrip, StepFrame } from './StepFrame';
+import { InfoStrip, StepButtons, StepFrame } from './StepFrame';
 import type { WizardActions } from './useUpgradeWizard';
 import { outputFolder } from './wizardLabels';
 import type { OptionKey, WizardState } from './wizardState';
@@ -44,12 +44,16 @@ function Summary({ state, actions }: { state: WizardState; actions: WizardAction
         to it.
       </p>
       <div className="upg-actions">
-        <button type="button" className="btn" onClick={() => actions.showStep(3)}>
-          ← Back
-        </button>
-        <button type="button" className="btn primary" disabled={state.executing} onClick={() => void actions.execute()}>
-          {state.executing ? 'Upgrading…' : 'Execute Upgrade'}
-        </button>
+        <StepButtons onBack={() => actions.showStep(3)}>
+          <button
+            type="button"
+            className="btn primary"
+            disabled={state.executing}
+            onClick={() => void actions.execute()}
+          >
+            {state.executing ? 'Upgrading…' : 'Execute Upgrade'}
+          </button>
+        </StepButtons>
       </div>
     </>
   );

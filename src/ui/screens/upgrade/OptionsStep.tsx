@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StepFrame } from './StepFrame';
+import { StepButtons, StepFrame } from './StepFrame';
 import type { WizardActions } from './useUpgradeWizard';
 import type { OptionKey, WizardState } from './wizardState';
 
@@ -43,14 +43,11 @@ export function OptionsStep({ state, actions }: { state: WizardState; actions: W
     <StepFrame
       title="Step 3 — Options"
       actions={
-        <>
-          <button type="button" className="btn" onClick={() => actions.showStep(2)}>
-            ← Back
-          </button>
+        <StepButtons onBack={() => actions.showStep(2)}>
           <button type="button" className="btn primary" onClick={() => actions.showStep(4)}>
             Review &amp; Execute →
           </button>
-        </>
+        </StepButtons>
       }
     >
       <p className="upg-lead">Configure how findings are carried forward and what output files are generated.</p>

@@ -24,3 +24,15 @@ export function InfoStrip({ items }: { items: [string, ReactNode][] }) {
     </dl>
   );
 }
+
+/** "← Back" to the step before and the button that leads on. */
+export function StepButtons({ onBack, children }: { onBack(): void; children: ReactNode }) {
+  return (
+    <>
+      <button type="button" className="btn" onClick={onBack}>
+        ← Back
+      </button>
+      {children}
+    </>
+  );
+}
