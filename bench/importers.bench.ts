@@ -4,7 +4,7 @@ import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SaxesParser } from 'saxes';
-import { importXccdf } from '../src/importers/xccdfImport';
+import { importXccdf } from '../src/importers/node/xccdfImport';
 import { parseXml } from '../src/importers/xmlTree';
 import type { BenchResult } from './report';
 import { CORPUS } from '../src/testing/corpus';

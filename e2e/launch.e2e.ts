@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { CORPUS, ROOT, launchBrowser, openAppPage, startApp, type RunningApp } from './harness';
 import { Shell, placeChecklists } from './pages/shell';
+import { writeLaunchPage } from '../src/service/shell/launchPage';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -123,3 +124,21 @@ function secondLaunchStaysUp(app: RunningApp): Promise<boolean> {
     child.on('exit', () => finish(false));
   });
 }
+
+test('the window started at its private launch page reaches the app and keeps no secret in its address', async () => {
+  const app = await startApp();
+  const folder = mkdtempSync(join(tmpdir(), 'stig-tolvane-launch-'));
+  try {
+    const launch = writeLaunchPage(folder, app.url);
+    const context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
+    const page = await context.newPage();
+    await page.goto(launch.url);
+    const shell = new Shell(page);
+    await shell.menuTitle('File').waitFor();
+    expect(page.url()).toBe(new URL(app.url).origin + '/');
+    await context.close();
+  } finally {
+    await app.stop();
+    rmSync(folder, { recursive: true, force: true });
+  }
+});

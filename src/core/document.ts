@@ -108,6 +108,107 @@ export interface ChecklistDocument {
   [extra: string]: unknown;
 }
 
+/** The fields of a rule record, in the order every reader and generator writes them. */
+export const RULE_FIELDS = [
+  'uuid',
+  'stig_uuid',
+  'target_key',
+  'stig_ref',
+  'group_id',
+  'rule_id',
+  'rule_id_src',
+  'weight',
+  'classification',
+  'severity',
+  'rule_version',
+  'group_title',
+  'rule_title',
+  'fix_text',
+  'false_positives',
+  'false_negatives',
+  'discussion',
+  'check_content',
+  'documentable',
+  'mitigations',
+  'potential_impacts',
+  'third_party_tools',
+  'mitigation_control',
+  'responsibility',
+  'security_override_guidance',
+  'ia_controls',
+  'check_content_ref',
+  'legacy_ids',
+  'ccis',
+  'group_tree',
+  'createdAt',
+  'updatedAt',
+  'STIGUuid',
+  'status',
+  'overrides',
+  'comments',
+  'finding_details',
+  'srg_id',
+] as const satisfies readonly (keyof Rule)[];
+
+/** What a new rule needs: its identity and the instant it is made; every other field has a default. */
+export type NewRuleFields = Partial<Rule> & Pick<Rule, 'uuid' | 'stig_uuid' | 'createdAt'>;
+
+/**
+ * A new rule record with every field in RULE_FIELDS order, unassessed unless
+ * told otherwise. Derived defaults follow how DISA content is laid out:
+ * rule_id_src is the rule id, updatedAt the creation instant, STIGUuid the
+ * entry's uuid, srg_id the group title (which names the SRG), and group_tree
+ * the rule's one group.
+ */
+export function newRule(fields: NewRuleFields): Rule {
+  const groupId = fields.group_id ?? '';
+  const groupTitle = fields.group_title ?? '';
+  const ruleId = fields.rule_id ?? '';
+  const rule: Rule = {
+    uuid: fields.uuid,
+    stig_uuid: fields.stig_uuid,
+    target_key: fields.target_key ?? null,
+    stig_ref: fields.stig_ref ?? null,
+    group_id: groupId,
+    rule_id: ruleId,
+    rule_id_src: fields.rule_id_src ?? ruleId,
+    weight: fields.weight ?? '10.0',
+    classification: fields.classification ?? 'Unclassified',
+    severity: fields.severity ?? 'low',
+    rule_version: fields.rule_version ?? '',
+    group_title: groupTitle,
+    rule_title: fields.rule_title ?? '',
+    fix_text: fields.fix_text ?? '',
+    false_positives: fields.false_positives ?? '',
+    false_negatives: fields.false_negatives ?? '',
+    discussion: fields.discussion ?? '',
+    check_content: fields.check_content ?? '',
+    documentable: fields.documentable ?? '',
+    mitigations: fields.mitigations ?? '',
+    potential_impacts: fields.potential_impacts ?? '',
+    third_party_tools: fields.third_party_tools ?? '',
+    mitigation_control: fields.mitigation_control ?? '',
+    responsibility: fields.responsibility ?? '',
+    security_override_guidance: fields.security_override_guidance ?? '',
+    ia_controls: fields.ia_controls ?? '',
+    check_content_ref: fields.check_content_ref ?? { href: '', name: '' },
+    legacy_ids: fields.legacy_ids ?? [],
+    ccis: fields.ccis ?? [],
+    group_tree: fields.group_tree ?? [{ id: groupId, title: groupTitle, description: '' }],
+    createdAt: fields.createdAt,
+    updatedAt: fields.updatedAt ?? fields.createdAt,
+    STIGUuid: fields.STIGUuid ?? fields.stig_uuid,
+    status: fields.status ?? 'not_reviewed',
+    overrides: fields.overrides ?? {},
+    comments: fields.comments ?? '',
+    finding_details: fields.finding_details ?? '',
+    srg_id: fields.srg_id ?? groupTitle,
+  };
+  // Fields beyond the format's own (tool_result and the like) follow the known ones.
+  for (const [key, value] of Object.entries(fields)) if (!(key in rule)) rule[key] = value;
+  return rule;
+}
+
 /** Target data as the XCCDF import and an upgrade without carried target data create it. */
 export function blankTargetData(): TargetData {
   return {

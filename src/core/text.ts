@@ -26,8 +26,22 @@ export function csvEsc(value: string | null | undefined): string {
 }
 
 /** CSV records joined with CR LF, no line break after the last. */
-export function csvJoin(rows: readonly (readonly (string | null | undefined)[])[]): string {
-  return rows.map((row) => row.map(csvEsc).join(',')).join('\r\n');
+export function csvJoin(
+  rows: readonly (readonly (string | null | undefined)[])[],
+  field: (value: string | null | undefined) => string = csvEsc,
+): string {
+  return rows.map((row) => row.map(field).join(',')).join('\r\n');
+}
+
+/**
+ * A CSV field a spreadsheet will not run as a formula: text starting with "=",
+ * "+", "-", "@", a tab or a carriage return gets a single quote in front, inside
+ * a quoted field (assessors paste command lines into comments, and host names
+ * come from outside).
+ */
+export function spreadsheetField(value: string | null | undefined): string {
+  if (typeof value !== 'string' || !/^[=+\-@\t\r]/.test(value)) return csvEsc(value);
+  return `"'${value.replace(/"/g, '""')}"`;
 }
 
 /** A checklist path less a final ".cklb" in any letter case: the stem that export and copy names start from. */

@@ -34,10 +34,13 @@ describe('checklist writing style', () => {
   });
 
   test.each([
-    ['a byte-order mark', '\uFEFF{"title": "x"}'],
     ['text that is not JSON', 'not json'],
     ['an empty file', ''],
   ])('%s fails with the parser message', (_case, text) => {
     expect(() => parseChecklist(text)).toThrow(SyntaxError);
+  });
+
+  test('a leading byte-order mark is refused by name, not stripped', () => {
+    expect(() => parseChecklist('\uFEFF{"title": "x"}')).toThrow(/^The file starts with a byte-order mark/);
   });
 });

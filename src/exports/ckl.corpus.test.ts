@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { SaxesParser } from 'saxes';
 import { readChecklist } from '../core/node/checklistFiles';
 import { buildCkl } from './ckl';
-import { allRules } from './fields';
+import { allRules } from '../core/checklist';
 import { requireTool } from './testTools';
 import { CORPUS as CORPUS_ROOT } from '../testing/corpus';
 

@@ -1,5 +1,5 @@
 import { buildCkl, buildIStig, buildVuln, siData, stigData, xmlEscape } from './ckl';
-import { makeDoc, makeEntry, makeRule } from './fixtures/documents';
+import { makeDoc, makeEntry, makeRule } from '../testing/checklists';
 import type { ChecklistDocument } from '../core/document';
 
 const ATTRIBUTE_DATA = (vuln: string, name: string): string[] => {

@@ -2,7 +2,7 @@
 // so every line and indent is fixed; indents are deliberately not uniform
 // (STIG_INFO sits deeper than VULN).
 import type { ChecklistDocument, Rule, StigEntry, TargetData } from '../core/document';
-import { entriesOf, requireDocument, rulesOf, targetOf, text, textList } from './fields';
+import { asChecklist, entriesOf, rulesOf, targetOf, text, textList } from '../core/checklist';
 import { cklStatusCode } from '../core/vocabulary';
 
 // Characters outside XML 1.0's Char production: C0 controls other than tab, LF
@@ -134,7 +134,7 @@ function assetLines(target: Partial<TargetData>): string[] {
 }
 
 export function buildCkl(doc: ChecklistDocument): string {
-  const checked = requireDocument(doc);
+  const checked = asChecklist(doc);
   return [
     '<?xml version="1.0" encoding="UTF-8"?>',
     '<!--DISA STIG Viewer :: 2.x-->',

@@ -1,9 +1,9 @@
 // The crosswalk's report and CSV for the evidence package. The crosswalk's own
 // writers produce them; this is the one place the package asks for them.
-import type { CrosswalkResultData } from '../service/protocol/exports';
 import type { CrosswalkTexts } from './evidencePackage';
 
-export type CrosswalkRenderer = (result: CrosswalkResultData) => CrosswalkTexts;
+/** The package does not look inside the crosswalk's result: its shape belongs to the crosswalk. */
+export type CrosswalkRenderer = (result: unknown) => CrosswalkTexts;
 
 export const renderCrosswalk: CrosswalkRenderer = () => {
   throw new Error(

@@ -1,6 +1,7 @@
 import { buildCsv } from './csv';
 import { buildPoam } from './poam';
-import { makeDoc, makeEntry, makeRule } from './fixtures/documents';
+import { buildCkl } from './ckl';
+import { makeDoc, makeEntry, makeRule } from '../testing/checklists';
 import type { ChecklistDocument } from '../core/document';
 
 const CSV_HEADER = 'Vuln ID,Rule ID,Rule Version,Severity,Status,Title,Finding Details,Comments,CCIs,SRG ID';
@@ -103,5 +104,35 @@ describe('buildPoam', () => {
     expect(buildPoam(makeDoc([makeEntry([makeRule({ status: 'not_a_finding' }), makeRule({ status: 'Open' })])]))).toBe(
       POAM_HEADER,
     );
+  });
+});
+
+describe('cells a spreadsheet would run as a formula', () => {
+  const cases = [
+    ['=SUM(A1:A9)', `"'=SUM(A1:A9)"`],
+    ['+1 (555) 0100', `"'+1 (555) 0100"`],
+    ['-rf /var/tmp', `"'-rf /var/tmp"`],
+    ['@SUM(A1)', `"'@SUM(A1)"`],
+    ['\tpadded', `"'\tpadded"`],
+    ['\rcarriage', `"'\rcarriage"`],
+    ['=HYPERLINK("http://x.example","y")', `"'=HYPERLINK(""http://x.example"",""y"")"`],
+    ['a = b', 'a = b'],
+    [' =not first', ' =not first'],
+    ['plain, quoted', '"plain, quoted"'],
+  ];
+
+  it.each(cases)('%j is written as %s in the CSV and the POA&M', (value, cell) => {
+    const doc = makeDoc([makeEntry([makeRule({ status: 'open', comments: value })])], {
+      target_data: { ...makeDoc([]).target_data, host_name: value },
+    });
+    expect(buildCsv(doc).split('\r\n')[1].endsWith(`,${cell},,SRG-APP-000001`)).toBe(true);
+    const poamRow = buildPoam(doc).split('\r\n')[1];
+    expect(poamRow.endsWith(`,Ongoing,${cell},,${cell}`)).toBe(true);
+  });
+
+  it('leaves the CKL export and the checklist text as they are', () => {
+    const doc = makeDoc([makeEntry([makeRule({ comments: '=SUM(A1:A9)' })])]);
+    expect(buildCkl(doc)).toContain('<COMMENTS>=SUM(A1:A9)</COMMENTS>');
+    expect(doc.stigs[0].rules[0].comments).toBe('=SUM(A1:A9)');
   });
 });

@@ -1,7 +1,8 @@
 // The summary spreadsheet: every rule of every entry, one table.
 import type { ChecklistDocument } from '../core/document';
-import { csvJoin } from '../core/text';
-import { allRules, cciColumn, requireDocument, severityColumn, statusColumn, text } from './fields';
+import { csvJoin, spreadsheetField } from '../core/text';
+import { allRules, text, asChecklist } from '../core/checklist';
+import { cciColumn, severityColumn, statusColumn } from './fields';
 
 const HEADER = [
   'Vuln ID',
@@ -18,7 +19,7 @@ const HEADER = [
 
 export function buildCsv(doc: ChecklistDocument): string {
   const rows: string[][] = [HEADER];
-  for (const { rule } of allRules(requireDocument(doc))) {
+  for (const { rule } of allRules(asChecklist(doc))) {
     rows.push([
       text(rule.group_id),
       text(rule.rule_id),
@@ -32,5 +33,5 @@ export function buildCsv(doc: ChecklistDocument): string {
       text(rule.srg_id),
     ]);
   }
-  return csvJoin(rows);
+  return csvJoin(rows, spreadsheetField);
 }

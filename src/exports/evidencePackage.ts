@@ -4,10 +4,16 @@ import type { ChecklistDocument } from '../core/document';
 import { formatChecklist } from '../core/writingStyle';
 import { buildCkl } from './ckl';
 import { buildCsv } from './csv';
-import { requireDocument } from './fields';
+import { asChecklist } from '../core/checklist';
 import { buildPoam } from './poam';
 import { buildSummaryReport } from './summaryReport';
 import { ZipBuilder } from './zip';
+
+/** A file on disk to put into the package, under "evidence/" + `name`. */
+export interface EvidenceAttachment {
+  name: string;
+  path: string;
+}
 
 export interface PackagedFile {
   /** The name inside the archive's "evidence/" folder. */
@@ -45,7 +51,7 @@ export function checkAttachmentName(name: string): void {
 }
 
 export function buildEvidenceZip(doc: ChecklistDocument, contents: EvidenceContents = {}): Buffer {
-  const checked = requireDocument(doc);
+  const checked = asChecklist(doc);
   for (const file of contents.attachments ?? []) checkAttachmentName(file.name);
   const zip = new ZipBuilder();
   zip.addFile('checklist.cklb', formatChecklist(checked));

@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import { exportCkl, exportCsv, exportEvidence, exportPoam } from './exportFiles';
 import { buildRegistry } from '../service/handlers';
 import { formatChecklist } from '../core/writingStyle';
-import { makeDoc, makeEntry, makeRule } from './fixtures/documents';
+import { makeDoc, makeEntry, makeRule } from '../testing/checklists';
 import { readZipEntries, requireTool } from './testTools';
 import type { RequestContext } from '../service/shell/types';
 

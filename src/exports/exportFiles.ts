@@ -1,16 +1,15 @@
 // The export operations: read the checklist file, build the whole output in
 // memory, write it once. A failed read or build writes nothing; a failed write
 // leaves no partial file behind.
-import { readFileSync } from 'node:fs';
 import { basename } from 'node:path';
 import type { ChecklistDocument } from '../core/document';
 import { readChecklist } from '../core/node/checklistFiles';
 import { writeFileAtomic } from '../core/node/atomicWrite';
-import type { CrosswalkResultData, EvidenceAttachment } from '../service/protocol/exports';
+import { readFileBytes } from '../core/node/localFiles';
 import { buildCkl } from './ckl';
 import { buildCsv } from './csv';
 import { buildPoam } from './poam';
-import { buildEvidenceZip } from './evidencePackage';
+import { buildEvidenceZip, type EvidenceAttachment } from './evidencePackage';
 import { renderCrosswalk, type CrosswalkRenderer } from './crosswalkTexts';
 
 function exportWith(build: (doc: ChecklistDocument) => string | Uint8Array) {
@@ -29,11 +28,11 @@ export function exportEvidence(
   cklbPath: string,
   savePath: string,
   attachments: EvidenceAttachment[] | null = [],
-  crosswalk: CrosswalkResultData | null = null,
+  crosswalk: unknown = null,
   render: CrosswalkRenderer = renderCrosswalk,
 ): string {
   return exportWith((doc) => {
-    const files = (attachments ?? []).map(({ name, path }) => ({ name, data: readFileSync(path) }));
+    const files = (attachments ?? []).map(({ name, path }) => ({ name, data: readFileBytes(path) }));
     return buildEvidenceZip(doc, { attachments: files, crosswalk: crosswalk ? render(crosswalk) : null });
   })(cklbPath, savePath);
 }

@@ -1,8 +1,9 @@
 // Plan of Action and Milestones: the open findings, with the planning columns
 // left empty for the assessor to fill in.
 import type { ChecklistDocument } from '../core/document';
-import { csvJoin } from '../core/text';
-import { allRules, cciColumn, requireDocument, severityColumn, targetOf, text } from './fields';
+import { csvJoin, spreadsheetField } from '../core/text';
+import { allRules, asChecklist, targetOf, text } from '../core/checklist';
+import { cciColumn, severityColumn } from './fields';
 
 const HEADER = [
   'POA&M ID',
@@ -26,7 +27,7 @@ const HEADER = [
 ];
 
 export function buildPoam(doc: ChecklistDocument): string {
-  const checked = requireDocument(doc);
+  const checked = asChecklist(doc);
   const hostName = text(targetOf(checked).host_name);
   const rows: string[][] = [HEADER];
   for (const { entry, rule } of allRules(checked)) {
@@ -52,5 +53,5 @@ export function buildPoam(doc: ChecklistDocument): string {
       hostName,
     ]);
   }
-  return csvJoin(rows);
+  return csvJoin(rows, spreadsheetField);
 }

@@ -1,5 +1,5 @@
 import { buildSummaryReport } from './summaryReport';
-import { makeDoc, makeEntry, makeRule } from './fixtures/documents';
+import { makeDoc, makeEntry, makeRule } from '../testing/checklists';
 import { blankTargetData } from '../core/document';
 
 const NOW = new Date('2024-05-06T07:08:09.010Z');

@@ -3,7 +3,7 @@
 import type { ChecklistDocument, Rule, StigEntry } from '../core/document';
 import { timestamp } from '../core/time';
 import { severityRoman } from '../core/vocabulary';
-import { entriesOf, requireDocument, rulesOf, targetOf, text } from './fields';
+import { asChecklist, entriesOf, rulesOf, targetOf, text } from '../core/checklist';
 import { wholePercent } from '../core/percent';
 
 const EXCERPT_LENGTH = 200;
@@ -62,7 +62,7 @@ function entryLines(entry: StigEntry): string[] {
 }
 
 export function buildSummaryReport(doc: ChecklistDocument, now: Date = new Date()): string {
-  const checked = requireDocument(doc);
+  const checked = asChecklist(doc);
   const target = targetOf(checked);
   return [
     'STIG ASSESSMENT EVIDENCE PACKAGE',

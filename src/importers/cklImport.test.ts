@@ -1,31 +1,19 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { formatChecklist } from '../core/writingStyle';
-import type { Rule } from '../core/document';
-import { importCkl, NO_CHECKLIST_ELEMENT } from './cklImport';
-import { CORPUS, DOCUMENT_FIELD_ORDER, ENTRY_FIELD_ORDER, readJson, RULE_FIELD_ORDER, useScratch } from './testSupport';
-
-const scratch = useScratch();
-
-const stigData = (name: string, value: string) =>
-  `<STIG_DATA><VULN_ATTRIBUTE>${name}</VULN_ATTRIBUTE><ATTRIBUTE_DATA>${value}</ATTRIBUTE_DATA></STIG_DATA>`;
-const siData = (name: string, value: string) =>
-  `<SI_DATA><SID_NAME>${name}</SID_NAME><SID_DATA>${value}</SID_DATA></SI_DATA>`;
-const vuln = (data: string, status = 'Open', details = '', comments = '') =>
-  `<VULN>${data}<STATUS>${status}</STATUS><FINDING_DETAILS>${details}</FINDING_DETAILS><COMMENTS>${comments}</COMMENTS><SEVERITY_OVERRIDE>high</SEVERITY_OVERRIDE><SEVERITY_JUSTIFICATION>j</SEVERITY_JUSTIFICATION></VULN>`;
-const istig = (info: string, vulns: string) => `<iSTIG><STIG_INFO>${info}</STIG_INFO>${vulns}</iSTIG>`;
-const checklist = (asset: string, istigs: string) =>
-  `<?xml version="1.0" encoding="UTF-8"?><!--DISA STIG Viewer :: 2.x--><CHECKLIST>${asset}<STIGS>${istigs}</STIGS></CHECKLIST>`;
+import { RULE_FIELDS, type ChecklistDocument, type Rule } from '../core/document';
+import { DOCUMENT_FIELD_ORDER, ENTRY_FIELD_ORDER } from '../testing/checklists';
+import { checklistFromCkl, NO_CHECKLIST_ELEMENT } from './cklImport';
+import { createdChecklist } from './createdChecklist';
+import { cklChecklist as checklist, istig, siData, stigData, vuln } from './fixtures/texts';
 
 function convert(xml: string) {
-  return importCkl(scratch.write('asset.ckl', xml), scratch.path('asset.cklb'));
+  return createdChecklist(checklistFromCkl(xml), 'asset.cklb');
 }
 function oneRule(data: string, status?: string, details?: string, comments?: string): Rule {
   return convert(checklist('', istig(siData('title', 'T'), vuln(data, status, details, comments)))).doc.stigs[0]
     .rules[0];
 }
 
-test('converts asset, entries and rules, every field in order, and writes the result once', () => {
+test('converts asset, entries and rules, every field in order', () => {
   const xml = checklist(
     `<ASSET><ROLE>Member Server</ROLE><ASSET_TYPE>Computing</ASSET_TYPE><MARKING>CUI</MARKING><HOST_NAME>web01</HOST_NAME><HOST_IP>10.0.0.5</HOST_IP><HOST_MAC>00:11</HOST_MAC><HOST_FQDN>web01.example</HOST_FQDN><TARGET_COMMENT>DMZ</TARGET_COMMENT><TECH_AREA>Web</TECH_AREA><TARGET_KEY>2350</TARGET_KEY><WEB_OR_DATABASE>TRUE</WEB_OR_DATABASE><WEB_DB_SITE>site</WEB_DB_SITE><WEB_DB_INSTANCE>inst</WEB_DB_INSTANCE></ASSET>`,
     istig(
@@ -72,10 +60,9 @@ test('converts asset, entries and rules, every field in order, and writes the re
       ),
     ),
   );
-  const out = scratch.path('asset.cklb');
-  const result = importCkl(scratch.write('asset.ckl', xml), out);
-  expect(readFileSync(out, 'utf8')).toBe(formatChecklist(result.doc));
-  const doc = readJson(out);
+  const result = convert(xml);
+  // As the file will hold it, so the field order is the written one.
+  const doc = JSON.parse(formatChecklist(result.doc)) as ChecklistDocument;
   expect(Object.keys(doc)).toEqual(DOCUMENT_FIELD_ORDER);
   expect(doc).toMatchObject({ title: 'ASD & Co', active: true, mode: 1, has_path: true, cklb_version: '1' });
   expect(doc.target_data).toEqual({
@@ -105,7 +92,7 @@ test('converts asset, entries and rules, every field in order, and writes the re
     size: 1,
   });
   const rule = entry.rules[0];
-  expect(Object.keys(rule)).toEqual(RULE_FIELD_ORDER);
+  expect(Object.keys(rule)).toEqual(RULE_FIELDS);
   expect(rule).toMatchObject({
     stig_uuid: entry.uuid,
     target_key: '2350',
@@ -259,63 +246,6 @@ test.each([
 test.each([
   ['a root other than CHECKLIST', '<Benchmark/>', NO_CHECKLIST_ELEMENT],
   ['malformed XML', '<CHECKLIST><ASSET></CHECKLIST>', /^Malformed XML at line 1, column \d+:/],
-])('%s fails and writes nothing', (_name, xml, message) => {
+])('%s is refused', (_name, xml, message) => {
   expect(() => convert(xml)).toThrow(message);
-  expect(existsSync(scratch.path('asset.cklb'))).toBe(false);
-});
-
-test('the source file is left as it was', () => {
-  const xml = checklist('', istig(siData('title', 'T'), vuln('')));
-  const source = scratch.write('asset.ckl', xml);
-  importCkl(source, scratch.path('out.cklb'));
-  expect(readFileSync(source, 'utf8')).toBe(xml);
-});
-
-/** What the file itself says, read without the XML reader: status, details and comments of each VULN in order. */
-function assessmentInFile(text: string): { status: string; details: string; comments: string }[] {
-  const decode = (s: string) =>
-    s
-      .replace(/\r\n?/g, '\n')
-      .replace(/&#x([0-9a-f]+);/gi, (_m, h: string) => String.fromCodePoint(parseInt(h, 16)))
-      .replace(/&#(\d+);/g, (_m, d: string) => String.fromCodePoint(Number(d)))
-      .replace(/&lt;/g, '<')
-      .replace(/&gt;/g, '>')
-      .replace(/&quot;/g, '"')
-      .replace(/&apos;/g, "'")
-      .replace(/&amp;/g, '&');
-  const field = (block: string, tag: string) => {
-    const m = new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`).exec(block);
-    return m ? decode(m[1]) : '';
-  };
-  return [...text.matchAll(/<VULN>([\s\S]*?)<\/VULN>/g)].map(([, block]) => ({
-    status: field(block, 'STATUS'),
-    details: field(block, 'FINDING_DETAILS'),
-    comments: field(block, 'COMMENTS'),
-  }));
-}
-
-const CKL_STATUS: Record<string, string> = {
-  Not_Reviewed: 'not_reviewed',
-  Open: 'open',
-  NotAFinding: 'not_a_finding',
-  Not_Applicable: 'not_applicable',
-};
-
-describe('the CKL corpus', () => {
-  const files = readdirSync(join(CORPUS, 'ckl'));
-
-  test.each(files)('%s converts with every status, finding detail and comment of the file', (file) => {
-    const path = join(CORPUS, 'ckl', file);
-    const expected = assessmentInFile(readFileSync(path, 'utf8'));
-    const result = importCkl(path, scratch.path('out.cklb'));
-    const rules = result.doc.stigs.flatMap((s) => s.rules);
-    expect(result.ruleCount).toBe(expected.length);
-    expect(rules.map((r) => ({ status: r.status, details: r.finding_details, comments: r.comments }))).toEqual(
-      expected.map((e) => ({
-        status: CKL_STATUS[e.status] ?? 'not_reviewed',
-        details: e.details,
-        comments: e.comments,
-      })),
-    );
-  });
 });

@@ -1,19 +1,15 @@
 // A legacy CKL checklist converted to a new .cklb, assessment kept.
-import { randomUUID } from 'node:crypto';
 import {
   newChecklistDocument,
+  newRule,
   type ChecklistDocument,
   type Rule,
   type StigEntry,
   type TargetData,
 } from '../core/document';
-import { writeChecklist } from '../core/node/checklistFiles';
 import { timestamp } from '../core/time';
-import type { CreatedChecklist } from '../service/protocol/operations';
-import { defaultCklCklbPath } from './outputPaths';
-import { readXmlFile } from './readXmlFile';
 import { childText, normalizeSeverity } from './xmlFields';
-import { child, children, type XmlElement } from './xmlTree';
+import { child, children, parseXml, type XmlElement } from './xmlTree';
 import { statusFromCklCode } from '../core/vocabulary';
 
 export const NO_CHECKLIST_ELEMENT = 'No <CHECKLIST> element found in the CKL file.';
@@ -57,21 +53,19 @@ function ruleFromVuln(vuln: XmlElement, stigUuid: string, now: string): Rule {
     } else attrs.set(name, value);
   }
   const a = (name: string) => attrs.get(name) ?? '';
-  const groupId = a('Vuln_Num');
-  const groupTitle = a('Group_Title');
-  return {
-    uuid: randomUUID(),
+  return newRule({
+    uuid: crypto.randomUUID(),
     stig_uuid: stigUuid,
+    createdAt: now,
     target_key: a('TargetKey') || null,
     stig_ref: a('STIGRef') || null,
-    group_id: groupId,
+    group_id: a('Vuln_Num'),
     rule_id: a('Rule_ID'),
-    rule_id_src: a('Rule_ID'),
     weight: a('Weight') || '10.0',
     classification: a('Class') || 'Unclassified',
     severity: normalizeSeverity(a('Severity')),
     rule_version: a('Rule_Ver'),
-    group_title: groupTitle,
+    group_title: a('Group_Title'),
     rule_title: a('Rule_Title'),
     fix_text: a('Fix_Text'),
     false_positives: a('False_Positives'),
@@ -89,22 +83,16 @@ function ruleFromVuln(vuln: XmlElement, stigUuid: string, now: string): Rule {
     check_content_ref: { href: a('Check_Content_Ref'), name: '' },
     legacy_ids: legacyIds,
     ccis,
-    group_tree: [{ id: groupId, title: groupTitle, description: '' }],
-    createdAt: now,
-    updatedAt: now,
-    STIGUuid: stigUuid,
     status: statusFromCklCode(childText(vuln, 'STATUS')),
-    overrides: {},
     comments: childText(vuln, 'COMMENTS'),
     finding_details: childText(vuln, 'FINDING_DETAILS'),
-    srg_id: groupTitle,
-  };
+  });
 }
 
 function entryFromIStig(istig: XmlElement, now: string): StigEntry {
   const info = stigInfo(istig);
   const value = (name: string) => info.get(name) ?? '';
-  const uuid = value('uuid') || randomUUID();
+  const uuid = value('uuid') || crypto.randomUUID();
   const rules = children(istig, 'VULN').map((vuln) => ruleFromVuln(vuln, uuid, now));
   return {
     stig_name: value('title'),
@@ -119,23 +107,15 @@ function entryFromIStig(istig: XmlElement, now: string): StigEntry {
   };
 }
 
-/** The checklist document a CKL file holds. */
-export function checklistFromCkl(root: XmlElement): ChecklistDocument {
+/** The checklist document a CKL file's text holds. */
+export function checklistFromCkl(xml: string, now: string = timestamp()): ChecklistDocument {
+  const root = parseXml(xml);
   if (root.name !== 'CHECKLIST') throw new Error(NO_CHECKLIST_ELEMENT);
-  const now = timestamp();
   const stigs = children(child(root, 'STIGS'), 'iSTIG').map((istig) => entryFromIStig(istig, now));
   return newChecklistDocument(
-    randomUUID(),
+    crypto.randomUUID(),
     stigs[0]?.stig_name || 'Imported CKL',
     stigs,
     targetFromAsset(child(root, 'ASSET')),
   );
-}
-
-/** Convert the CKL at cklPath and write the checklist to outPath in one write; the CKL is only read. */
-export function importCkl(cklPath: string, outPath: string = defaultCklCklbPath(cklPath)): CreatedChecklist {
-  const doc = checklistFromCkl(readXmlFile(cklPath));
-  writeChecklist(outPath, doc);
-  const ruleCount = doc.stigs.reduce((sum, entry) => sum + entry.rules.length, 0);
-  return { doc, outPath, ruleCount };
 }

@@ -1,16 +1,18 @@
 // What the CKL writer writes, the CKL import reads back: every corpus checklist
 // exported as CKL and imported again keeps its assessment and its content.
-import { readdirSync, writeFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Rule } from '../core/document';
+import type { ChecklistDocument, Rule } from '../core/document';
 import { readChecklist } from '../core/node/checklistFiles';
+import { formatChecklist, parseChecklist } from '../core/writingStyle';
 import { buildCkl } from '../exports/ckl';
-import { text, textList } from '../exports/fields';
-import { importCkl } from './cklImport';
+import { text, textList } from '../core/checklist';
+import { CORPUS } from '../testing/corpus';
+import { checklistFromCkl } from './cklImport';
+import { createdChecklist } from './createdChecklist';
 import { normalizeSeverity } from './xmlFields';
-import { CORPUS, useScratch } from './testSupport';
 
-const scratch = useScratch();
+const roundTrip = (doc: ChecklistDocument) => createdChecklist(checklistFromCkl(buildCkl(doc)), 'back.cklb');
 const files = readdirSync(join(CORPUS, 'cklb')).filter((f) => f.endsWith('.cklb'));
 const STATUSES = new Set(['not_reviewed', 'open', 'not_a_finding', 'not_applicable']);
 
@@ -65,8 +67,7 @@ function expectedRule(rule: Rule) {
 
 test.each(files)('%s exported as CKL and imported back keeps every status, finding detail and comment', (file) => {
   const original = readChecklist(join(CORPUS, 'cklb', file));
-  const cklPath = scratch.write('exported.ckl', buildCkl(original));
-  const { doc, ruleCount } = importCkl(cklPath, scratch.path('back.cklb'));
+  const { doc, ruleCount } = roundTrip(original);
 
   const originalRules = original.stigs.flatMap((s) => s.rules);
   expect(ruleCount).toBe(originalRules.length);
@@ -122,11 +123,7 @@ test('texts with markup characters, quotes, several lines and spaces survive the
   rule.finding_details = '  <b>"quoted"</b> & \'single\'\n\n\tindented line  ';
   rule.comments = ' ';
   original.stigs[0].stig_name = 'A & B <STIG>';
-  writeFileSync(scratch.path('edge.cklb'), JSON.stringify(original));
-  const { doc } = importCkl(
-    scratch.write('edge.ckl', buildCkl(readChecklist(scratch.path('edge.cklb')))),
-    scratch.path('edge-back.cklb'),
-  );
+  const { doc } = roundTrip(parseChecklist(formatChecklist(original)));
   expect(doc.stigs[0].rules[0]).toMatchObject({ finding_details: rule.finding_details, comments: ' ' });
   expect(doc.title).toBe('A & B <STIG>');
 });

@@ -1,34 +1,13 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Rule } from '../core/document';
-import { formatChecklist } from '../core/writingStyle';
+import type { ChecklistDocument } from '../core/document';
+import { versionedRule as rule, sparseChecklist as checklist } from './fixtures/sparseRules';
 import { mergeFindings } from './mergeFindings';
-import { importXccdf } from './xccdfImport';
-import { CORPUS, readJson, useScratch } from './testSupport';
 
-const scratch = useScratch();
+const NOW = '2025-05-01T10:00:00.000Z';
 
-function rule(version: string, extra: Partial<Rule> = {}): Partial<Rule> {
-  return {
-    uuid: `u-${version}`,
-    rule_version: version,
-    status: 'not_reviewed',
-    finding_details: '',
-    comments: '',
-    updatedAt: 'then',
-    severity: 'low',
-    ...extra,
-  };
-}
-function checklistFile(name: string, ...entries: Partial<Rule>[][]): string {
-  return scratch.write(
-    name,
-    formatChecklist({ title: name, id: name, stigs: entries.map((rules, i) => ({ uuid: `${name}-${i}`, rules })) }),
-  );
-}
+const merge = (oldDoc: ChecklistDocument, newDoc: ChecklistDocument) => mergeFindings(oldDoc, newDoc, NOW);
 
-test('carries status, details and comments by rule version, counts new and removed, and writes only the new checklist', () => {
-  const oldPath = checklistFile(
+test('carries status, details and comments by rule version, counts new and removed, and leaves the old checklist alone', () => {
+  const oldDoc = checklist(
     'old.cklb',
     [
       rule('A', { status: 'open', finding_details: 'seen', comments: '', severity: 'high', overrides: { x: 1 } }),
@@ -36,47 +15,47 @@ test('carries status, details and comments by rule version, counts new and remov
     ],
     [rule('GONE', { status: 'open' })],
   );
-  const newPath = checklistFile('new.cklb', [
+  const newDoc = checklist('new.cklb', [
     rule('A', { comments: 'my own note' }),
     rule('B'),
     rule('NEW', { status: 'open', comments: 'fresh' }),
   ]);
-  const oldBefore = readFileSync(oldPath, 'utf8');
-  const result = mergeFindings(oldPath, newPath);
+  const oldBefore = JSON.stringify(oldDoc);
+  const result = merge(oldDoc, newDoc);
   expect(result).toMatchObject({ carried: 2, newRules: 1, removed: 1 });
-  expect(readFileSync(newPath, 'utf8')).toBe(formatChecklist(result.doc));
-  expect(readFileSync(oldPath, 'utf8')).toBe(oldBefore);
-  const [a, b, fresh] = readJson(newPath).stigs[0].rules;
+  expect(result.doc).toBe(newDoc);
+  expect(JSON.stringify(oldDoc)).toBe(oldBefore);
+  const [a, b, fresh] = result.doc.stigs[0].rules;
   expect(a).toMatchObject({ status: 'open', finding_details: 'seen', comments: '', severity: 'low' });
   expect(a).not.toHaveProperty('overrides');
-  expect(a.updatedAt).toMatch(/Z$/);
+  expect(a.updatedAt).toBe(NOW);
   expect(b).toMatchObject({ status: 'not_a_finding' });
   expect(fresh).toMatchObject({ status: 'open', comments: 'fresh', updatedAt: 'then' });
 });
 
 test('of two old rules with one rule version the later one counts, across entries', () => {
-  const oldPath = checklistFile(
+  const oldDoc = checklist(
     'old.cklb',
     [rule('A', { status: 'open' })],
     [rule('A', { status: 'not_applicable', comments: 'later' })],
   );
-  const newPath = checklistFile('new.cklb', [rule('A')]);
-  const result = mergeFindings(oldPath, newPath);
+  const newDoc = checklist('new.cklb', [rule('A')]);
+  const result = merge(oldDoc, newDoc);
   expect(result.doc.stigs[0].rules[0]).toMatchObject({ status: 'not_applicable', comments: 'later' });
   expect(result).toMatchObject({ carried: 1, newRules: 0, removed: 0 });
 });
 
 test('rule versions match exactly, the empty one included', () => {
-  const oldPath = checklistFile('old.cklb', [rule('', { status: 'open' }), rule('app-01', { status: 'open' })]);
-  const newPath = checklistFile('new.cklb', [rule(''), rule('APP-01')]);
-  const result = mergeFindings(oldPath, newPath);
+  const oldDoc = checklist('old.cklb', [rule('', { status: 'open' }), rule('app-01', { status: 'open' })]);
+  const newDoc = checklist('new.cklb', [rule(''), rule('APP-01')]);
+  const result = merge(oldDoc, newDoc);
   expect(result.doc.stigs[0].rules.map((r) => r.status)).toEqual(['open', 'not_reviewed']);
   expect(result).toMatchObject({ carried: 1, newRules: 1, removed: 1 });
 });
 
 test('merging a checklist into itself carries every rule and renews every updatedAt', () => {
-  const path = checklistFile('same.cklb', [rule('A', { status: 'open', finding_details: 'x' }), rule('B')]);
-  const result = mergeFindings(path, path);
+  const doc = checklist('same.cklb', [rule('A', { status: 'open', finding_details: 'x' }), rule('B')]);
+  const result = merge(doc, doc);
   expect(result).toMatchObject({ carried: 2, newRules: 0, removed: 0 });
   expect(result.doc.stigs[0].rules.map((r) => [r.status, r.finding_details])).toEqual([
     ['open', 'x'],
@@ -85,35 +64,4 @@ test('merging a checklist into itself carries every rule and renews every update
   expect(result.doc.stigs[0].rules.every((r) => r.updatedAt !== 'then')).toBe(true);
   // One instant for the whole merge.
   expect(new Set(result.doc.stigs[0].rules.map((r) => r.updatedAt)).size).toBe(1);
-});
-
-test.each([
-  ['a malformed old checklist', '{', '{"stigs":[]}', /JSON/],
-  ['a malformed new checklist', '{"stigs":[]}', 'not json', /JSON/],
-  ['an old checklist without stigs', '{}', '{"stigs":[]}', 'The old checklist has no "stigs" list.'],
-  ['a new checklist without stigs', '{"stigs":[]}', '{"title":"x"}', 'The new checklist has no "stigs" list.'],
-])('%s fails and writes nothing', (_name, oldText, newText, message) => {
-  const oldPath = scratch.write('old.cklb', oldText);
-  const newPath = scratch.write('new.cklb', newText);
-  expect(() => mergeFindings(oldPath, newPath)).toThrow(message);
-  expect(readFileSync(newPath, 'utf8')).toBe(newText);
-});
-
-test('a minor release: Chrome V2R10 findings carried into V2R11', () => {
-  const oldPath = importXccdf(
-    join(CORPUS, 'xccdf', 'U_Google_Chrome_STIG_V2R10_Manual-xccdf.xml'),
-    scratch.path('old.cklb'),
-  ).outPath;
-  const newPath = importXccdf(
-    join(CORPUS, 'xccdf', 'U_Google_Chrome_STIG_V2R11_Manual-xccdf.xml'),
-    scratch.path('new.cklb'),
-  ).outPath;
-  const old = readJson(oldPath);
-  for (const r of old.stigs[0].rules) Object.assign(r, { status: 'open', comments: `note ${r.rule_version}` });
-  scratch.write('old.cklb', formatChecklist(old));
-  const result = mergeFindings(oldPath, newPath);
-  expect(result.carried + result.newRules).toBe(46);
-  expect(result.carried).toBeGreaterThan(30);
-  for (const r of result.doc.stigs[0].rules.filter((x) => x.status === 'open'))
-    expect(r.comments).toBe(`note ${r.rule_version}`);
 });

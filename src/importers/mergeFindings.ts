@@ -1,30 +1,30 @@
 // Carry an older checklist's assessment into a newer one, rule by rule_version.
+import { allRules } from '../core/checklist';
 import type { ChecklistDocument, Rule } from '../core/document';
-import type { MergeResult } from '../service/protocol/imports';
-import { readChecklist, writeChecklist } from '../core/node/checklistFiles';
-import { timestamp } from '../core/time';
 
-function allRules(doc: ChecklistDocument, which: string): Rule[] {
-  if (!doc || !Array.isArray(doc.stigs)) throw new Error(`The ${which} checklist has no "stigs" list.`);
-  return doc.stigs.flatMap((entry) => entry.rules ?? []);
+export interface MergeResult {
+  doc: ChecklistDocument;
+  /** New rules that found an old rule with their rule version. */
+  carried: number;
+  /** New rules that found none. */
+  newRules: number;
+  /** Distinct old rule versions that no new rule has. */
+  removed: number;
 }
 
 /**
  * Copy status, finding details and comments of every old rule onto the new rule
- * with the same rule_version (the last old one wins on duplicates), then write
- * the new checklist once. The old checklist is only read.
+ * with the same rule_version (the last old one wins on duplicates). The new
+ * document is changed in place; the old one is only read.
  */
-export function mergeFindings(oldPath: string, newPath: string): MergeResult {
-  const oldDoc = readChecklist(oldPath);
-  const newDoc = readChecklist(newPath);
+export function mergeFindings(oldDoc: ChecklistDocument, newDoc: ChecklistDocument, now: string): MergeResult {
   const oldByVersion = new Map<string, Rule>();
-  for (const rule of allRules(oldDoc, 'old')) oldByVersion.set(rule.rule_version, rule);
+  for (const { rule } of allRules(oldDoc)) oldByVersion.set(rule.rule_version, rule);
 
-  const now = timestamp();
   const newVersions = new Set<string>();
   let carried = 0;
   let newRules = 0;
-  for (const rule of allRules(newDoc, 'new')) {
+  for (const { rule } of allRules(newDoc)) {
     newVersions.add(rule.rule_version);
     const old = oldByVersion.get(rule.rule_version);
     if (!old) {
@@ -40,7 +40,5 @@ export function mergeFindings(oldPath: string, newPath: string): MergeResult {
   }
   let removed = 0;
   for (const version of oldByVersion.keys()) if (!newVersions.has(version)) removed++;
-
-  writeChecklist(newPath, newDoc);
   return { doc: newDoc, carried, newRules, removed };
 }

@@ -1,38 +1,16 @@
-import { readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-import type { ChecklistDocument, Rule } from '../core/document';
-import { formatChecklist } from '../core/writingStyle';
-import { importScap, NO_TEST_RESULT, RESULT_MAP } from './scapImport';
-import { importXccdf } from './xccdfImport';
-import { CORPUS, readJson, useScratch } from './testSupport';
+import type { ChecklistDocument } from '../core/document';
+import { scannedRule as rule, sparseChecklist } from './fixtures/sparseRules';
+import { ruleResult, testResult } from './fixtures/texts';
+import { applyScapResults, NO_TEST_RESULT, RESULT_MAP } from './scapImport';
 
-const scratch = useScratch();
+const NOW = '2025-05-01T10:00:00.000Z';
 
-function rule(ruleId: string, extra: Partial<Rule> = {}): Partial<Rule> {
-  return {
-    uuid: `u-${ruleId}`,
-    rule_id: ruleId,
-    status: 'not_reviewed',
-    finding_details: 'old details',
-    comments: 'kept',
-    updatedAt: 'then',
-    ...extra,
-  };
-}
-function checklistFile(...entries: Partial<Rule>[][]): string {
-  const doc = { title: 'T', id: 'd', stigs: entries.map((rules, i) => ({ uuid: `s${i}`, rules })), target_data: {} };
-  return scratch.write('c.cklb', formatChecklist(doc));
-}
-const ruleResult = (idref: string, result: string, inner = '') =>
-  `<rule-result idref="${idref}"><result>${result}</result>${inner}</rule-result>`;
-const testResult = (results: string) => `<TestResult id="t">${results}</TestResult>`;
-
-function run(checklist: string, resultsXml: string) {
-  return importScap(checklist, scratch.write('results.xml', resultsXml));
+function run(checklist: ChecklistDocument, resultsXml: string) {
+  return applyScapResults(checklist, resultsXml, NOW);
 }
 
-test('sets statuses and scanner text, skips rules without a result, and writes the checklist once', () => {
-  const cklb = checklistFile([rule('SV-1r1_rule'), rule('SV-2r1_rule'), rule('SV-3r1_rule')]);
+test('sets statuses and scanner text and skips rules without a result', () => {
+  const cklb = sparseChecklist('T', [rule('SV-1r1_rule'), rule('SV-2r1_rule'), rule('SV-3r1_rule')]);
   const result = run(
     cklb,
     testResult(
@@ -50,13 +28,11 @@ test('sets statuses and scanner text, skips rules without a result, and writes t
     ),
   );
   expect(result).toMatchObject({ updated: 2, skipped: 1 });
-  expect(readFileSync(cklb, 'utf8')).toBe(formatChecklist(result.doc));
-  const [a, b, c] = readJson(cklb).stigs[0].rules;
+  const [a, b, c] = result.doc.stigs[0].rules;
   expect(a).toMatchObject({ status: 'open', finding_details: 'from check', comments: 'kept' });
   expect(b).toMatchObject({ status: 'not_a_finding', finding_details: 'only a message' });
   expect(c).toMatchObject({ status: 'not_reviewed', finding_details: 'old details', updatedAt: 'then' });
-  expect(a.updatedAt).toBe(b.updatedAt);
-  expect(a.updatedAt).toMatch(/Z$/);
+  expect([a.updatedAt, b.updatedAt]).toEqual([NOW, NOW]);
 });
 
 test.each([
@@ -68,77 +44,44 @@ test.each([
   [' pass ', 'not_reviewed'],
   ['constructor', 'not_reviewed'],
 ])('result %j gives %s', (value, status) => {
-  const cklb = checklistFile([rule('SV-1r1_rule', { status: 'open' })]);
+  const cklb = sparseChecklist('T', [rule('SV-1r1_rule', { status: 'open' })]);
   expect(run(cklb, testResult(ruleResult('SV-1r1_rule', value))).doc.stigs[0].rules[0].status).toBe(status);
 });
 
 test('a hand-set not_a_finding with result notchecked becomes not_reviewed; no text leaves the details', () => {
-  const cklb = checklistFile([rule('SV-1r1_rule', { status: 'not_a_finding' })]);
+  const cklb = sparseChecklist('T', [rule('SV-1r1_rule', { status: 'not_a_finding' })]);
   const [r] = run(cklb, testResult(ruleResult('SV-1r1_rule', 'notchecked'))).doc.stigs[0].rules;
   expect(r).toMatchObject({ status: 'not_reviewed', finding_details: 'old details' });
-  expect(r.updatedAt).not.toBe('then');
+  expect(r.updatedAt).toBe(NOW);
 });
 
 test('a later rule-result for the same rule wins', () => {
-  const cklb = checklistFile([rule('SV-1r1_rule')]);
+  const cklb = sparseChecklist('T', [rule('SV-1r1_rule')]);
   const r = run(cklb, testResult(ruleResult('SV-1r1_rule', 'fail') + ruleResult('prefix_SV-1r1_rule', 'pass'))).doc
     .stigs[0].rules[0];
   expect(r.status).toBe('not_a_finding');
 });
 
 test('a Benchmark root with two TestResults uses the last', () => {
-  const cklb = checklistFile([rule('SV-1r1_rule')]);
+  const cklb = sparseChecklist('T', [rule('SV-1r1_rule')]);
   const xml = `<cdf:Benchmark xmlns:cdf="urn:x"><cdf:TestResult>${ruleResult('SV-1r1_rule', 'fail')}</cdf:TestResult><cdf:TestResult>${ruleResult('SV-1r1_rule', 'pass')}</cdf:TestResult></cdf:Benchmark>`;
   expect(run(cklb, xml).doc.stigs[0].rules[0].status).toBe('not_a_finding');
 });
 
 test('a rule id that differs only in its revision is skipped; two entries sharing a rule id both update', () => {
-  const cklb = checklistFile([rule('SV-1r2_rule'), rule('SV-5r1_rule')], [rule('SV-5r1_rule')]);
+  const cklb = sparseChecklist('T', [rule('SV-1r2_rule'), rule('SV-5r1_rule')], [rule('SV-5r1_rule')]);
   const result = run(cklb, testResult(ruleResult('SV-1r1_rule', 'fail') + ruleResult('SV-5r1_rule', 'fail')));
   expect(result).toMatchObject({ updated: 2, skipped: 1 });
   expect(result.doc.stigs.map((s) => s.rules.map((r) => r.status))).toEqual([['not_reviewed', 'open'], ['open']]);
-});
-
-test('results that match nothing rewrite the checklist with the same content', () => {
-  const cklb = checklistFile([rule('SV-1r1_rule')]);
-  const before = readFileSync(cklb, 'utf8');
-  expect(run(cklb, testResult(ruleResult('SV-7r1_rule', 'fail')))).toMatchObject({ updated: 0, skipped: 1 });
-  expect(readFileSync(cklb, 'utf8')).toBe(before);
 });
 
 test.each([
   ['no TestResult', '<Benchmark id="b"/>', NO_TEST_RESULT],
   ['a TestResult nested deeper', '<collection><Benchmark><TestResult/></Benchmark></collection>', NO_TEST_RESULT],
   ['malformed XML', '<TestResult><rule-result></TestResult>', /^Malformed XML at line 1/],
-])('%s fails and leaves the checklist as it was', (_name, xml, message) => {
-  const cklb = checklistFile([rule('SV-1r1_rule')]);
-  const before = statSync(cklb).mtimeMs;
-  const content = readFileSync(cklb, 'utf8');
-  expect(() => run(cklb, xml)).toThrow(message);
-  expect(readFileSync(cklb, 'utf8')).toBe(content);
-  expect(statSync(cklb).mtimeMs).toBe(before);
-});
-
-test('a malformed checklist fails with the JSON reader message', () => {
-  const cklb = scratch.write('bad.cklb', '{"stigs": [');
-  expect(() => run(cklb, testResult(''))).toThrow(/JSON/);
-  expect(readFileSync(cklb, 'utf8')).toBe('{"stigs": [');
-});
-
-describe('the results corpus', () => {
-  test.each([
-    // OpenSCAP results of the RHEL 8 V1R3 SCAP benchmark against the matching manual benchmark.
-    ['xccdf-results-openscap-rhel8.xml', 'disa-stig-rhel8-v1r3-xccdf-manual.xml', 214],
-    // SCC results of SCAP V1R2: the revisions that did not change between V1R2 and V1R3 still match.
-    ['xccdf-results-scc-rhel8.xml', 'disa-stig-rhel8-v1r3-xccdf-manual.xml', 248],
-  ])('%s applies to the checklist of %s', (results, benchmark, updated) => {
-    const cklb = importXccdf(join(CORPUS, 'xccdf', benchmark), scratch.path('rhel8.cklb')).outPath;
-    const result = importScap(cklb, join(CORPUS, 'xccdf-results', results));
-    expect(result.updated).toBe(updated);
-    expect(result.updated + result.skipped).toBe(379);
-    const doc: ChecklistDocument = readJson(cklb);
-    const assessed = doc.stigs[0].rules.filter((r) => r.status !== 'not_reviewed');
-    expect(assessed).toHaveLength(updated);
-    expect(new Set(assessed.map((r) => r.status))).toEqual(new Set(['open', 'not_a_finding']));
-  });
+])('%s is refused before any rule changes', (_name, xml, message) => {
+  const doc = sparseChecklist('T', [rule('SV-1r1_rule')]);
+  const before = JSON.stringify(doc);
+  expect(() => run(doc, xml)).toThrow(message);
+  expect(JSON.stringify(doc)).toBe(before);
 });

@@ -1,11 +1,8 @@
-// Scanner verdicts from an XCCDF results file applied to a checklist on disk.
-import type { StatusKey } from '../core/document';
-import type { ScapImportResult } from '../service/protocol/imports';
-import { readChecklist, requireStigs, writeChecklist } from '../core/node/checklistFiles';
-import { timestamp } from '../core/time';
-import { readXmlFile } from './readXmlFile';
+// Scanner verdicts from an XCCDF results file applied to a checklist.
+import { entriesOf, rulesOf } from '../core/checklist';
+import type { ChecklistDocument, StatusKey } from '../core/document';
 import { childText, normalizeRuleId } from './xmlFields';
-import { attr, child, children, type XmlElement } from './xmlTree';
+import { attr, child, children, parseXml, type XmlElement } from './xmlTree';
 
 export const NO_TEST_RESULT = 'No <TestResult> element found in the XCCDF results file.';
 
@@ -20,6 +17,14 @@ export const RESULT_MAP: Readonly<Record<string, StatusKey>> = {
   informational: 'not_reviewed',
   fixed: 'not_a_finding',
 };
+
+export interface ScapImportResult {
+  doc: ChecklistDocument;
+  /** Checklist rules that received a result. */
+  updated: number;
+  /** Checklist rules that received none. */
+  skipped: number;
+}
 
 export interface ScanVerdict {
   status: StatusKey;
@@ -55,19 +60,16 @@ export function verdictsByRuleId(testResult: XmlElement): Map<string, ScanVerdic
 
 /**
  * Set each checklist rule that has a verdict to its status (and the scanner's
- * text as finding details, when there is text), then write the checklist once.
+ * text as finding details, when there is text). The document is changed in place.
  */
-export function importScap(cklbPath: string, xmlPath: string): ScapImportResult {
-  const doc = readChecklist(cklbPath);
-  requireStigs(doc);
-  const testResult = findTestResult(readXmlFile(xmlPath));
+export function applyScapResults(doc: ChecklistDocument, resultsXml: string, now: string): ScapImportResult {
+  const testResult = findTestResult(parseXml(resultsXml));
   if (!testResult) throw new Error(NO_TEST_RESULT);
   const verdicts = verdictsByRuleId(testResult);
-  const now = timestamp();
   let updated = 0;
   let skipped = 0;
-  for (const entry of doc.stigs) {
-    for (const rule of entry.rules ?? []) {
+  for (const entry of entriesOf(doc)) {
+    for (const rule of rulesOf(entry)) {
       const verdict = verdicts.get(rule.rule_id);
       if (!verdict) {
         skipped++;
@@ -79,6 +81,5 @@ export function importScap(cklbPath: string, xmlPath: string): ScapImportResult 
       updated++;
     }
   }
-  writeChecklist(cklbPath, doc);
   return { doc, updated, skipped };
 }

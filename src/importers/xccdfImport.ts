@@ -1,21 +1,16 @@
 // A new checklist from a DISA benchmark.
-import { randomUUID } from 'node:crypto';
-import { blankTargetData, newChecklistDocument } from '../core/document';
-import { writeChecklist } from '../core/node/checklistFiles';
-import type { CreatedChecklist } from '../service/protocol/operations';
-import { defaultXccdfCklbPath } from './outputPaths';
-import { readXmlFile } from './readXmlFile';
+import { blankTargetData, newChecklistDocument, type ChecklistDocument } from '../core/document';
+import { timestamp } from '../core/time';
 import { extractBenchmark, stigEntryFromBenchmark } from './xccdfReader';
+import { parseXml } from './xmlTree';
 
 export const NO_BENCHMARK_FOR_IMPORT =
   'No XCCDF <Benchmark> found. Use a standalone *-xccdf.xml benchmark, or an SCAP 1.2/1.3 data stream that embeds the checklist.';
 
-/** Read the benchmark, build its checklist and write it to outPath in one write. */
-export function importXccdf(xmlPath: string, outPath: string = defaultXccdfCklbPath(xmlPath)): CreatedChecklist {
-  const benchmark = extractBenchmark(readXmlFile(xmlPath));
+/** The new checklist of a benchmark's text: one entry, a blank target, every rule unassessed. */
+export function checklistFromBenchmarkText(xml: string, now: string = timestamp()): ChecklistDocument {
+  const benchmark = extractBenchmark(parseXml(xml));
   if (!benchmark) throw new Error(NO_BENCHMARK_FOR_IMPORT);
-  const entry = stigEntryFromBenchmark(benchmark);
-  const doc = newChecklistDocument(randomUUID(), entry.stig_name, [entry], blankTargetData());
-  writeChecklist(outPath, doc);
-  return { doc, outPath, ruleCount: entry.rules.length };
+  const entry = stigEntryFromBenchmark(benchmark, now);
+  return newChecklistDocument(crypto.randomUUID(), entry.stig_name, [entry], blankTargetData());
 }

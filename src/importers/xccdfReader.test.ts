@@ -1,10 +1,12 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Rule } from '../core/document';
-import { NO_BENCHMARK_IN_FILE, parseXccdfToStig } from './xccdfReader';
-import { CORPUS, ENTRY_FIELD_ORDER, FIXTURES, RULE_FIELD_ORDER, useScratch } from './testSupport';
+import { RULE_FIELDS, type Rule } from '../core/document';
+import { CORPUS } from '../testing/corpus';
+import { ENTRY_FIELD_ORDER } from '../testing/checklists';
+import { NO_BENCHMARK_IN_FILE, stigEntryFromXccdfText } from './xccdfReader';
 
-const scratch = useScratch();
+const FIXTURES = join(import.meta.dirname, 'fixtures');
+const readText = (path: string) => readFileSync(path, 'utf8');
 
 const benchmark = (body: string, attrs = 'id="Sample_STIG"') =>
   `<?xml version="1.0" encoding="UTF-8"?><Benchmark xmlns="http://checklists.nist.gov/xccdf/1.1" ${attrs}><title>Sample STIG</title><version>3</version>${body}</Benchmark>`;
@@ -14,21 +16,18 @@ const rule = (inner: string, attrs = 'id="SV-1r2_rule" severity="medium" weight=
   `<Rule ${attrs}><version>APP-01</version><title>A rule</title>${inner}</Rule>`;
 
 function readRules(xml: string): Rule[] {
-  return parseXccdfToStig(scratch.write('bench-xccdf.xml', xml)).rules;
+  return stigEntryFromXccdfText(xml).rules;
 }
 function readOneRule(inner: string, attrs?: string): Rule {
   return readRules(benchmark(group(rule(inner, attrs))))[0];
 }
 
-describe('parseXccdfToStig: the STIG entry', () => {
+describe('stigEntryFromXccdfText: the STIG entry', () => {
   test('takes identity and release from the benchmark and gives every field in order', () => {
-    const entry = parseXccdfToStig(
-      scratch.write(
-        'b.xml',
-        benchmark(
-          `<plain-text id="other">no</plain-text><plain-text id="release-info">Release: 4 Benchmark Date: 01 Oct 2025</plain-text>${group(rule(''))}`,
-          'id="Application_Security_Development_STIG"',
-        ),
+    const entry = stigEntryFromXccdfText(
+      benchmark(
+        `<plain-text id="other">no</plain-text><plain-text id="release-info">Release: 4 Benchmark Date: 01 Oct 2025</plain-text>${group(rule(''))}`,
+        'id="Application_Security_Development_STIG"',
       ),
     );
     expect(Object.keys(entry)).toEqual(ENTRY_FIELD_ORDER);
@@ -45,7 +44,7 @@ describe('parseXccdfToStig: the STIG entry', () => {
   });
 
   test('finds the first benchmark of a data stream, keeping its long id and normalising group and rule ids', () => {
-    const entry = parseXccdfToStig(join(FIXTURES, 'datastream-prefixed.xml'));
+    const entry = stigEntryFromXccdfText(readText(join(FIXTURES, 'datastream-prefixed.xml')));
     expect(entry).toMatchObject({
       stig_name: 'Sample SCAP Benchmark',
       stig_id: 'xccdf_mil.disa.stig_benchmark_SAMPLE_STIG',
@@ -69,25 +68,22 @@ describe('parseXccdfToStig: the STIG entry', () => {
   });
 
   test('builds every rule field, in order, from the rule, its group and its description', () => {
-    const entry = parseXccdfToStig(
-      scratch.write(
-        'b.xml',
-        benchmark(
-          group(
-            rule(
-              `<description>&lt;VulnDiscussion&gt;Discuss.&lt;/VulnDiscussion&gt;&lt;FalsePositives&gt;FP&lt;/FalsePositives&gt;&lt;FalseNegatives&gt;FN&lt;/FalseNegatives&gt;&lt;Documentable&gt;false&lt;/Documentable&gt;&lt;Mitigations&gt;M&lt;/Mitigations&gt;&lt;SeverityOverrideGuidance&gt;SOG&lt;/SeverityOverrideGuidance&gt;&lt;PotentialImpacts&gt;PI&lt;/PotentialImpacts&gt;&lt;ThirdPartyTools&gt;TPT&lt;/ThirdPartyTools&gt;&lt;MitigationControl&gt;MC&lt;/MitigationControl&gt;&lt;Responsibility&gt;R&lt;/Responsibility&gt;&lt;IAControls&gt;IA&lt;/IAControls&gt;</description>
+    const entry = stigEntryFromXccdfText(
+      benchmark(
+        group(
+          rule(
+            `<description>&lt;VulnDiscussion&gt;Discuss.&lt;/VulnDiscussion&gt;&lt;FalsePositives&gt;FP&lt;/FalsePositives&gt;&lt;FalseNegatives&gt;FN&lt;/FalseNegatives&gt;&lt;Documentable&gt;false&lt;/Documentable&gt;&lt;Mitigations&gt;M&lt;/Mitigations&gt;&lt;SeverityOverrideGuidance&gt;SOG&lt;/SeverityOverrideGuidance&gt;&lt;PotentialImpacts&gt;PI&lt;/PotentialImpacts&gt;&lt;ThirdPartyTools&gt;TPT&lt;/ThirdPartyTools&gt;&lt;MitigationControl&gt;MC&lt;/MitigationControl&gt;&lt;Responsibility&gt;R&lt;/Responsibility&gt;&lt;IAControls&gt;IA&lt;/IAControls&gt;</description>
               <reference><dc:title xmlns:dc="http://purl.org/dc/elements/1.1/">DPMS Target</dc:title><dc:identifier xmlns:dc="http://purl.org/dc/elements/1.1/">2350</dc:identifier></reference>
               <ident system="http://cyber.mil/legacy">SV-85665</ident><ident system="http://cyber.mil/cci">CCI-001170</ident><ident system="http://cyber.mil/legacy">V-71041</ident>
               <fixtext fixref="F-1">Fix it.</fixtext><fix id="F-1"/>
               <check system="C-1"><check-content-ref href="Sample.xml" name="M"/><check-content>Check it.</check-content></check>`,
-            ),
-            'xccdf_group_V-222387',
           ),
+          'xccdf_group_V-222387',
         ),
       ),
     );
     const r = entry.rules[0];
-    expect(Object.keys(r)).toEqual(RULE_FIELD_ORDER);
+    expect(Object.keys(r)).toEqual(RULE_FIELDS);
     expect(r).toEqual({
       uuid: expect.any(String),
       stig_uuid: entry.uuid,
@@ -133,7 +129,7 @@ describe('parseXccdfToStig: the STIG entry', () => {
   });
 });
 
-describe('parseXccdfToStig: rule edge cases', () => {
+describe('stigEntryFromXccdfText: rule edge cases', () => {
   test.each<[string, string, string | undefined, Partial<Rule>]>([
     [
       'a check without text first loses to a later check with text',
@@ -245,12 +241,12 @@ describe('parseXccdfToStig: rule edge cases', () => {
   });
 
   test('a benchmark without groups gives no rules, and absent benchmark fields are empty', () => {
-    const entry = parseXccdfToStig(scratch.write('b.xml', '<Benchmark/>'));
+    const entry = stigEntryFromXccdfText('<Benchmark/>');
     expect(entry).toMatchObject({ stig_name: '', stig_id: '', release_info: '', version: '', size: 0, rules: [] });
   });
 });
 
-describe('parseXccdfToStig: failures', () => {
+describe('stigEntryFromXccdfText: failures', () => {
   test.each([
     ['a CKL checklist', '<CHECKLIST><ASSET/></CHECKLIST>'],
     [
@@ -259,11 +255,7 @@ describe('parseXccdfToStig: failures', () => {
     ],
     ['a benchmark nested deeper', '<wrapper><Benchmark/></wrapper>'],
   ])('%s has no benchmark', (_name, xml) => {
-    expect(() => parseXccdfToStig(scratch.write('x.xml', xml))).toThrow(NO_BENCHMARK_IN_FILE);
-  });
-
-  test('a missing file fails with the file system message', () => {
-    expect(() => parseXccdfToStig(scratch.path('absent.xml'))).toThrow(/ENOENT: no such file or directory/);
+    expect(() => stigEntryFromXccdfText(xml)).toThrow(NO_BENCHMARK_IN_FILE);
   });
 });
 
@@ -311,7 +303,7 @@ describe('the benchmark corpus', () => {
   });
 
   test.each(Object.entries(CORPUS_RULE_COUNTS))('%s reads with %i rules', (file, count) => {
-    const entry = parseXccdfToStig(join(CORPUS, file));
+    const entry = stigEntryFromXccdfText(readText(join(CORPUS, file)));
     expect(entry.size).toBe(count);
     expect(entry.rules).toHaveLength(count);
     expect(entry.stig_name).not.toBe('');

@@ -1,11 +1,9 @@
 // Reads a DISA XCCDF benchmark, standalone or inside an SCAP data stream,
 // into one STIG entry with every rule unassessed.
-import { randomUUID } from 'node:crypto';
-import type { CheckContentRef, Rule, StigEntry } from '../core/document';
+import { newRule, type CheckContentRef, type Rule, type StigEntry } from '../core/document';
 import { timestamp } from '../core/time';
-import { readXmlFile } from './readXmlFile';
 import { childText, extractTag, normalizeRuleId, normalizeSeverity, normalizeVulnId, textOf } from './xmlFields';
-import { attr, child, children, type XmlElement } from './xmlTree';
+import { attr, child, children, parseXml, type XmlElement } from './xmlTree';
 
 export const NO_BENCHMARK_IN_FILE = 'No XCCDF <Benchmark> found in file.';
 
@@ -71,18 +69,16 @@ function ruleRecord(rule: XmlElement, group: GroupInfo, stigUuid: string, now: s
   const { targetKey, stigRef } = references(rule);
   const description = childText(rule, 'description');
   const embedded = (tag: string) => extractTag(description, tag);
-  const ruleId = normalizeRuleId(attr(rule, 'id'));
   const weight = attr(rule, 'weight');
-  return {
-    uuid: randomUUID(),
+  return newRule({
+    uuid: crypto.randomUUID(),
     stig_uuid: stigUuid,
+    createdAt: now,
     target_key: targetKey,
     stig_ref: stigRef,
     group_id: group.id,
-    rule_id: ruleId,
-    rule_id_src: ruleId,
+    rule_id: normalizeRuleId(attr(rule, 'id')),
     weight: weight === '' ? '10.0' : weight,
-    classification: 'Unclassified',
     severity: normalizeSeverity(attr(rule, 'severity')),
     rule_version: childText(rule, 'version'),
     group_title: group.title,
@@ -104,24 +100,15 @@ function ruleRecord(rule: XmlElement, group: GroupInfo, stigUuid: string, now: s
     legacy_ids: legacyIds,
     ccis,
     group_tree: [{ id: group.id, title: group.title, description: group.description }],
-    createdAt: now,
-    updatedAt: now,
-    STIGUuid: stigUuid,
-    status: 'not_reviewed',
-    overrides: {},
-    comments: '',
-    finding_details: '',
-    srg_id: group.title,
-  };
+  });
 }
 
 /**
  * One STIG entry from a Benchmark element. Only Rules directly inside Groups
  * directly under the Benchmark count, which is how DISA lays out every STIG.
  */
-export function stigEntryFromBenchmark(benchmark: XmlElement): StigEntry {
-  const uuid = randomUUID();
-  const now = timestamp();
+export function stigEntryFromBenchmark(benchmark: XmlElement, now: string = timestamp()): StigEntry {
+  const uuid = crypto.randomUUID();
   const rules: Rule[] = [];
   for (const groupElement of children(benchmark, 'Group')) {
     const group: GroupInfo = {
@@ -146,9 +133,9 @@ export function stigEntryFromBenchmark(benchmark: XmlElement): StigEntry {
   };
 }
 
-/** Read a benchmark file (standalone or a data stream) into one STIG entry; writes nothing. */
-export function parseXccdfToStig(xmlPath: string): StigEntry {
-  const benchmark = extractBenchmark(readXmlFile(xmlPath));
+/** The STIG entry of a benchmark's text (standalone or a data stream). */
+export function stigEntryFromXccdfText(xml: string, now: string = timestamp()): StigEntry {
+  const benchmark = extractBenchmark(parseXml(xml));
   if (!benchmark) throw new Error(NO_BENCHMARK_IN_FILE);
-  return stigEntryFromBenchmark(benchmark);
+  return stigEntryFromBenchmark(benchmark, now);
 }

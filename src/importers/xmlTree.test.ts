@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseXml } from './xmlTree';
-import { FIXTURES, useScratch } from './testSupport';
+import { useScratch } from '../testing/scratch';
+
+const FIXTURES = join(import.meta.dirname, 'fixtures');
 
 describe('parseXml', () => {
   test('strips namespace prefixes from element names but keeps attribute names as written', () => {

@@ -7,16 +7,32 @@ import WebSocket from 'ws';
 
 const ROOT = resolve(__dirname, '../..');
 
-// A stand-in browser: records its arguments, connects like the page would, then goes away.
+// A stand-in browser: records its arguments, follows the launch page like a
+// browser would, connects like the page would, notes whether the launch page
+// is gone once connected, then goes away.
 const FAKE_BROWSER = `#!/usr/bin/env node
 const fs = require('node:fs');
+const { fileURLToPath } = require('node:url');
 const args = process.argv.slice(2);
-fs.writeFileSync(process.env.FAKE_BROWSER_LOG, JSON.stringify(args));
-const url = new URL(args.find((a) => a.startsWith('--app=')).slice(6));
+const launchFile = fileURLToPath(args.find((a) => a.startsWith('--app=')).slice(6));
+const html = fs.readFileSync(launchFile, 'utf8');
+const mode = fs.statSync(launchFile).mode & 0o777;
+const url = new URL(/url=([^"]+)"/.exec(html)[1]);
 const token = url.hash.replace('#token=', '');
 const WebSocket = require(${JSON.stringify(require.resolve('ws'))});
 const ws = new WebSocket('ws://' + url.host + '/ws?token=' + token, { headers: { Origin: url.origin } });
-ws.on('open', () => setTimeout(() => ws.close(), 300));
+const record = (extra) => fs.writeFileSync(process.env.FAKE_BROWSER_LOG, JSON.stringify({ args, launchFile, mode, token, ...extra }));
+record({});
+ws.on('open', () => {
+  const started = Date.now();
+  const check = () => {
+    if (!fs.existsSync(launchFile) || Date.now() - started > 3000) {
+      record({ goneAfterConnect: !fs.existsSync(launchFile) });
+      ws.close();
+    } else setTimeout(check, 20);
+  };
+  check();
+});
 ws.on('close', () => process.exit(0));
 `;
 
@@ -45,7 +61,14 @@ describe('start-up with a window', () => {
     expect(code).toBe(0);
     // The grace period lets a reload reconnect before we quit.
     expect(Date.now() - started).toBeGreaterThan(4000);
-    const args = JSON.parse(readFileSync(log, 'utf8')) as string[];
+    const seen = JSON.parse(readFileSync(log, 'utf8')) as {
+      args: string[];
+      launchFile: string;
+      mode: number;
+      token: string;
+      goneAfterConnect: boolean;
+    };
+    const { args } = seen;
     expect(args).toEqual(
       expect.arrayContaining([
         '--window-size=1400,900',
@@ -53,7 +76,13 @@ describe('start-up with a window', () => {
         `--user-data-dir=${join(home, 'data', 'stig-tolvane', 'profile')}`,
       ]),
     );
-    expect(args.find((a) => a.startsWith('--app='))).toMatch(/^--app=http:\/\/127\.0\.0\.1:\d+\/#token=[\w-]{43}$/);
+    // Every local user can read the arguments: they name a private launch page, never the secret.
+    expect(seen.token).toMatch(/^[\w-]{43}$/);
+    expect(args.some((a) => a.includes(seen.token))).toBe(false);
+    expect(args.find((a) => a.startsWith('--app='))).toBe(`--app=file://${seen.launchFile}`);
+    expect(seen.launchFile.startsWith(join(home, 'rt', 'stig-tolvane') + '/')).toBe(true);
+    expect(seen.mode).toBe(0o600);
+    expect(seen.goneAfterConnect).toBe(true);
     expect(args.includes('--no-sandbox')).toBe(process.getuid?.() === 0);
   }, 30000);
 

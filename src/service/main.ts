@@ -6,6 +6,7 @@ import { InstanceLock, handOver } from './shell/instanceLock';
 import { dataFolder, runtimeFolder } from './shell/folders';
 import { findBrowser, launchAppWindow, openInDefaultBrowser } from './shell/browser';
 import { firstChecklistArgument } from './openRequests';
+import { removeLeftoverLaunchPages, writeLaunchPage, type LaunchPage } from './shell/launchPage';
 
 // Long enough for a page reload to reconnect before we decide the window is gone.
 const LAST_WINDOW_GRACE_MS = 5000;
@@ -19,7 +20,8 @@ async function main(): Promise<void> {
   // running instance, which may have started elsewhere: make it absolute here.
   const args = process.argv.slice(2).map((a) => (a.toLowerCase().endsWith('.cklb') && !isAbsolute(a) ? resolve(a) : a));
 
-  const lock = new InstanceLock(runtimeFolder());
+  const runtime = runtimeFolder();
+  const lock = new InstanceLock(runtime);
   const running = lock.holder();
   if (running) {
     if (await handOver(running, args)) process.exit(0);
@@ -30,12 +32,16 @@ async function main(): Promise<void> {
 
   let quitTimer: NodeJS.Timeout | undefined;
   let hadWindow = false;
+  // Written once the back end listens; the page connection and quitting remove it.
+  const launch: { page?: LaunchPage } = {};
   const backEnd = await startBackEnd({
     config,
     onQuit: () => void quit(0),
     onPagesChanged: (count) => {
       if (config.noWindow) return;
       if (count > 0) {
+        // The page has the secret now; its launch page has done its work.
+        launch.page?.remove();
         hadWindow = true;
         clearTimeout(quitTimer);
         quitTimer = undefined;
@@ -53,6 +59,7 @@ async function main(): Promise<void> {
   }
 
   async function quit(code: number): Promise<void> {
+    launch.page?.remove();
     lock.release();
     await backEnd.stop().catch(() => undefined);
     process.exit(code);
@@ -69,10 +76,14 @@ async function main(): Promise<void> {
     console.log(`STIG Tolvane listening on ${backEnd.url}`);
     return;
   }
+  // The browser's arguments are readable by every local user: they carry only
+  // the address of a private launch page, never the secret.
   const pageUrl = devPageUrl(config, backEnd.secret) ?? backEnd.url;
+  removeLeftoverLaunchPages(runtime);
+  const launchPage = (launch.page = writeLaunchPage(runtime, pageUrl));
   const browser = config.browser ?? findBrowser();
   if (browser) {
-    const child = launchAppWindow(browser, pageUrl, join(dataFolder(), 'profile'));
+    const child = launchAppWindow(browser, launchPage.url, join(dataFolder(), 'profile'));
     child.on('exit', () => {
       // The browser may hand the window to an already running browser process
       // and exit at once; the page connection decides when we quit.
@@ -83,9 +94,15 @@ async function main(): Promise<void> {
     });
   } else {
     console.log(`No Chromium-family browser found; opening ${pageUrl.split('#')[0]} in the default browser.`);
-    await openInDefaultBrowser(pageUrl);
+    await openInDefaultBrowser(launchPage.url);
   }
 }
+
+// A last guard: a promise rejected without a handler must not end the process
+// and take every open page with it. The request paths answer their own failures.
+process.on('unhandledRejection', (reason) => {
+  console.error('Unexpected failure:', reason instanceof Error ? reason.message : reason);
+});
 
 main().catch((err) => {
   console.error(err instanceof Error ? err.message : err);

@@ -8,8 +8,11 @@ import {
   renameSync,
   statSync,
   unlinkSync,
+  readdirSync,
+  lstatSync,
   writeSync,
   chmodSync,
+  type Stats,
 } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { randomBytes } from 'node:crypto';
@@ -39,7 +42,7 @@ export function writeFileAtomic(path: string, content: string | Uint8Array): voi
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw withPath(err, path, target);
   }
-  const temp = join(dirname(target), `.${basename(target)}.${randomBytes(6).toString('hex')}.tmp`);
+  const temp = join(dirname(target), temporaryName(target));
   let fd: number | undefined;
   try {
     fd = openSync(temp, 'wx', mode ?? 0o666);
@@ -65,6 +68,68 @@ export function writeFileAtomic(path: string, content: string | Uint8Array): voi
       /* never created */
     }
     throw withPath(err, path, temp, target);
+  }
+  syncFolder(dirname(target));
+  removeStaleTemporaries(target);
+}
+
+/** Temporaries this old belong to a save that crashed, never to one still running. */
+export const STALE_TEMPORARY_MS = 60_000;
+
+function temporaryName(target: string): string {
+  return `.${basename(target)}.${randomBytes(6).toString('hex')}.tmp`;
+}
+
+/** The temporaries of `target`, exactly as `temporaryName` makes them. */
+function temporaryPattern(target: string): RegExp {
+  const name = basename(target).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^\\.${name}\\.[0-9a-f]{12}\\.tmp$`);
+}
+
+/**
+ * A save killed between writing its temporary file and the rename leaves the
+ * temporary behind (as large as the checklist). Each save of a file removes
+ * its own leftovers: same folder, the exact naming, older than a minute.
+ */
+function removeStaleTemporaries(target: string): void {
+  const cutoff = Date.now() - STALE_TEMPORARY_MS;
+  removeLeftovers(dirname(target), temporaryPattern(target), (info) => info.mtimeMs < cutoff);
+}
+
+/** Remove the regular files of `folder` whose names match `pattern` and that `stale` judges left over. */
+export function removeLeftovers(folder: string, pattern: RegExp, stale: (info: Stats) => boolean = () => true): void {
+  let names: string[];
+  try {
+    names = readdirSync(folder);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    if (!pattern.test(name)) continue;
+    const leftover = join(folder, name);
+    try {
+      const info = lstatSync(leftover);
+      if (info.isFile() && stale(info)) unlinkSync(leftover);
+    } catch {
+      /* gone already, or not ours to remove */
+    }
+  }
+}
+
+/**
+ * Make the rename itself durable: until the folder is synced, a power cut can
+ * bring back the old entry. Windows cannot open a folder for syncing; there the
+ * rename is as durable as the platform makes it.
+ */
+function syncFolder(folder: string): void {
+  let fd: number | undefined;
+  try {
+    fd = openSync(folder, 'r');
+    fsyncSync(fd);
+  } catch {
+    /* not supported here */
+  } finally {
+    if (fd !== undefined) closeSync(fd);
   }
 }
 

@@ -22,7 +22,7 @@ import {
   readTextFile,
 } from './checklistFiles';
 import { formatChecklist } from '../writingStyle';
-import { testChecklist } from './testChecklist';
+import { twoEntryChecklist } from '../../testing/checklists';
 
 let dir: string;
 let path: string;
@@ -31,7 +31,7 @@ const isRoot = process.getuid?.() === 0;
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'stig-files-'));
   path = join(dir, 'test.cklb');
-  writeChecklist(path, testChecklist());
+  writeChecklist(path, twoEntryChecklist());
 });
 
 const rules = (file = path) => readChecklist(file).stigs.flatMap((s) => s.rules.map((r) => ({ stig: s.uuid, ...r })));
@@ -91,7 +91,7 @@ describe('bulkSaveRules', () => {
   });
 
   test('uuids of another entry change nothing but the file is still rewritten', () => {
-    const compact = JSON.stringify(testChecklist());
+    const compact = JSON.stringify(twoEntryChecklist());
     writeFileSync(path, compact);
     const doc = bulkSaveRules(path, ['zz'], 'stig-b', 'open', 'x');
     expect(doc).toEqual(JSON.parse(compact));
@@ -111,12 +111,12 @@ describe('bulkSaveRules', () => {
 describe('saveTarget and saveDocument', () => {
   test('a partial record changes only the fields given and adds unknown ones', () => {
     const doc = saveTarget(path, { host_name: 'web01', extra_field: 'kept' });
-    expect(doc.target_data).toEqual({ ...testChecklist().target_data, host_name: 'web01', extra_field: 'kept' });
-    expect(doc.stigs).toEqual(testChecklist().stigs);
+    expect(doc.target_data).toEqual({ ...twoEntryChecklist().target_data, host_name: 'web01', extra_field: 'kept' });
+    expect(doc.stigs).toEqual(twoEntryChecklist().stigs);
   });
 
   test('saveDocument writes exactly what it was given and returns the file name', () => {
-    const doc = testChecklist();
+    const doc = twoEntryChecklist();
     doc.title = 'Renamed';
     const target = join(dir, 'new name.cklb');
     expect(saveDocument(target, doc)).toBe('new name.cklb');
@@ -142,14 +142,14 @@ describe('malformed documents and failing reads', () => {
 
   test.each([
     ['a missing file', () => join(dir, 'missing.cklb'), /ENOENT/],
-    ['a byte-order mark', () => (writeFileSync(path, '\uFEFF{}'), path), /JSON|Unexpected/],
+    ['a byte-order mark', () => (writeFileSync(path, '\uFEFF{}'), path), /starts with a byte-order mark/],
     ['text that is not JSON', () => (writeFileSync(path, '{oops'), path), /JSON|Expected/],
   ])('%s fails with the reader or parser message', (_case, setup, message) => {
     const file = setup();
     expect(() => saveRule(file, 'r1', 'stig-a', 'open', '', '')).toThrow(message);
   });
 
-  test('readFile turns invalid UTF-8 into U+FFFD; fileExists is true for folders', () => {
+  test('outside text (a benchmark) is read with U+FFFD for invalid UTF-8; fileExists is true for folders', () => {
     writeFileSync(join(dir, 'bad.txt'), Buffer.from([0x61, 0xff, 0x62]));
     expect(readTextFile(join(dir, 'bad.txt'))).toBe('a\uFFFDb');
     expect(fileExists(dir)).toBe(true);
@@ -162,7 +162,7 @@ describe('atomic replacement', () => {
     const locked = join(dir, 'locked');
     mkdirSync(locked);
     const file = join(locked, 'c.cklb');
-    writeChecklist(file, testChecklist());
+    writeChecklist(file, twoEntryChecklist());
     const before = readFileSync(file, 'utf8');
     chmodSync(locked, 0o555);
     try {
@@ -177,7 +177,7 @@ describe('atomic replacement', () => {
   test('a destination that is a folder fails and leaves nothing beside it', () => {
     const folder = join(dir, 'folder.cklb');
     mkdirSync(folder);
-    expect(() => saveDocument(folder, testChecklist())).toThrow(/EISDIR/);
+    expect(() => saveDocument(folder, twoEntryChecklist())).toThrow(/EISDIR/);
     expect(readdirSync(dir).sort()).toEqual(['folder.cklb', 'test.cklb']);
   });
 
@@ -185,7 +185,7 @@ describe('atomic replacement', () => {
     const real = join(dir, 'synced');
     mkdirSync(real);
     const target = join(real, 'real.cklb');
-    writeChecklist(target, testChecklist());
+    writeChecklist(target, twoEntryChecklist());
     const link = join(dir, 'link.cklb');
     symlinkSync(target, link);
     saveRule(link, 'r1', 'stig-a', 'open', 'through the link', '');

@@ -1,14 +1,16 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { basename } from 'node:path';
 import type { ChecklistDocument, TargetData } from '../document';
 import { findEntry, findRule } from '../document';
+import { asChecklist, type ChecklistReading } from '../checklist';
 import { formatChecklist, parseChecklist } from '../writingStyle';
 import { timestamp } from '../time';
 import { writeFileAtomic } from './atomicWrite';
+import { readFileBytes, readUtf8File } from './localFiles';
 
-/** Whole file as UTF-8; invalid sequences become U+FFFD. */
+/** Whole file as UTF-8; invalid sequences become U+FFFD (benchmarks and other outside text). */
 export function readTextFile(path: string): string {
-  return readFileSync(path, 'utf8');
+  return readFileBytes(path).toString('utf8');
 }
 
 export function writeTextFile(path: string, content: string): void {
@@ -20,16 +22,13 @@ export function fileExists(path: string): boolean {
   return existsSync(path);
 }
 
-export function readChecklist(path: string): ChecklistDocument {
-  return parseChecklist(readTextFile(path));
+/** The checklist at path, its shape checked once (see asChecklist). */
+export function readChecklist(path: string, reading?: ChecklistReading): ChecklistDocument {
+  return asChecklist(parseChecklist(readUtf8File(path)), reading);
 }
 
 export function writeChecklist(path: string, doc: ChecklistDocument): void {
   writeFileAtomic(path, formatChecklist(doc));
-}
-
-export function requireStigs(doc: ChecklistDocument): void {
-  if (!doc || !Array.isArray(doc.stigs)) throw new Error('The checklist has no "stigs" list.');
 }
 
 export function saveRule(
@@ -41,7 +40,6 @@ export function saveRule(
   comments: string,
 ): ChecklistDocument {
   const doc = readChecklist(path);
-  requireStigs(doc);
   const entry = findEntry(doc, stigUuid);
   const rule = entry && findRule(entry, ruleUuid);
   if (!rule) return doc;
@@ -61,7 +59,6 @@ export function bulkSaveRules(
   comments: string,
 ): ChecklistDocument {
   const doc = readChecklist(path);
-  requireStigs(doc);
   const entry = findEntry(doc, stigUuid);
   if (!entry) return doc;
   const wanted = new Set(ruleUuids);

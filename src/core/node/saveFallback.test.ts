@@ -1,9 +1,8 @@
 import { chmodSync, mkdirSync, mkdtempSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { importWithSaveFallback } from './saveFallback';
+import { importWithSaveFallback, type SaveLocationRequest } from './saveFallback';
 import { writeTextFile } from './checklistFiles';
-import type { SaveDialogRequest } from '../../service/shell/types';
 
 const isRoot = process.getuid?.() === 0;
 
@@ -12,12 +11,12 @@ function fsError(code: string, path: string): NodeJS.ErrnoException {
 }
 
 function dialogs(answer: string | null) {
-  const asked: SaveDialogRequest[] = [];
+  const asked: SaveLocationRequest[] = [];
   return {
     asked,
     host: {
       documentsFolder: '/home/u/Documents',
-      dialogs: { showSave: async (r: SaveDialogRequest) => (asked.push(r), answer) },
+      dialogs: { showSave: async (r: SaveLocationRequest) => (asked.push(r), answer) },
     },
   };
 }

@@ -1,10 +1,18 @@
 import { basename, dirname, join, resolve } from 'node:path';
-import type { DialogHost } from '../../service/shell/types';
 
 const PERMISSION_CODES = new Set(['EPERM', 'EACCES', 'EROFS']);
 
+export interface SaveLocationRequest {
+  title: string;
+  /** The line above the file list that says why the user is asked. */
+  message: string;
+  defaultPath: string;
+  filters: { name: string; extensions: string[] }[];
+}
+
+/** What the fallback needs of the desktop: one save dialog (null when cancelled) and where to start it. */
 export interface SaveFallbackHost {
-  dialogs: Pick<DialogHost, 'showSave'>;
+  dialogs: { showSave(request: SaveLocationRequest): Promise<string | null> };
   documentsFolder: string;
 }
 

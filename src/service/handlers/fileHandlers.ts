@@ -2,15 +2,16 @@ import type { HandlerTable } from './registry';
 import {
   bulkSaveRules,
   fileExists,
-  readTextFile,
   saveDocument,
   saveRule,
   saveTarget,
   writeTextFile,
 } from '../../core/node/checklistFiles';
+import { readUtf8File } from '../../core/node/localFiles';
 
 export const fileHandlers: HandlerTable = {
-  readFile: (_ctx, path) => readTextFile(path),
+  // The window opens checklists with it: text that is not UTF-8 is refused, not altered.
+  readFile: (_ctx, path) => readUtf8File(path),
   writeFile: (_ctx, path, content) => writeTextFile(path, content),
   fileExists: (_ctx, path) => fileExists(path),
   saveRule: (_ctx, path, ruleUuid, stigUuid, status, findingDetails, comments) =>

@@ -1,29 +1,20 @@
 import type { HandlerTable } from './registry';
 import type { RequestContext } from '../shell/types';
-import { importWithSaveFallback } from '../../core/node/saveFallback';
-import { importXccdf } from '../../importers/xccdfImport';
-import { importCkl } from '../../importers/cklImport';
-import { importScap } from '../../importers/scapImport';
-import { mergeFindings } from '../../importers/mergeFindings';
-import { defaultCklCklbPath, defaultXccdfCklbPath, freeOutputPath } from '../../importers/outputPaths';
+import type { SaveFallbackHost } from '../../core/node/saveFallback';
+import { importCklBesideInput, importXccdfBesideInput } from '../../importers/node/besideInput';
+import { importScap } from '../../importers/node/scapImport';
+import { importMerge } from '../../importers/node/mergeFindings';
 
-function fallbackHost(ctx: RequestContext) {
-  return { dialogs: ctx.dialogs, documentsFolder: ctx.folders.documents() };
+function fallbackHost(ctx: RequestContext): SaveFallbackHost {
+  return {
+    dialogs: { showSave: (request) => ctx.dialogs.showSave(request) },
+    documentsFolder: ctx.folders.documents(),
+  };
 }
 
 export const importHandlers: HandlerTable = {
-  importXccdf: (ctx, xmlPath) =>
-    importWithSaveFallback(
-      freeOutputPath(defaultXccdfCklbPath(xmlPath)),
-      (outPath) => importXccdf(xmlPath, outPath),
-      fallbackHost(ctx),
-    ),
-  importCkl: (ctx, cklPath) =>
-    importWithSaveFallback(
-      freeOutputPath(defaultCklCklbPath(cklPath)),
-      (outPath) => importCkl(cklPath, outPath),
-      fallbackHost(ctx),
-    ),
+  importXccdf: (ctx, xmlPath) => importXccdfBesideInput(xmlPath, fallbackHost(ctx)),
+  importCkl: (ctx, cklPath) => importCklBesideInput(cklPath, fallbackHost(ctx)),
   importScap: (_ctx, cklbPath, xmlPath) => importScap(cklbPath, xmlPath),
-  importMerge: (_ctx, oldPath, newPath) => mergeFindings(oldPath, newPath),
+  importMerge: (_ctx, oldPath, newPath) => importMerge(oldPath, newPath),
 };

@@ -1,13 +1,8 @@
+import type { EvidenceAttachment } from '../../exports/evidencePackage';
 import type { Path } from './common';
 import type { CrosswalkResultData } from './crosswalk';
 
-export type { CrosswalkResultData };
-
-/** A file to put into the evidence package, under "evidence/" + `name`. */
-export interface EvidenceAttachment {
-  name: string;
-  path: Path;
-}
+export type { CrosswalkResultData, EvidenceAttachment };
 
 /** Each export reads the checklist file (never the window's copy), writes the destination once and returns its base name. */
 export interface ExportOperations {

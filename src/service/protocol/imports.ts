@@ -1,29 +1,11 @@
-import type { ChecklistDocument } from '../../core/document';
+// New checklists from benchmarks and CKL files; scanner results and older
+// assessments applied to a checklist. The records belong to the importers.
+import type { CreatedChecklist } from '../../importers/createdChecklist';
+import type { MergeResult } from '../../importers/mergeFindings';
+import type { ScapImportResult } from '../../importers/scapImport';
 import type { Path } from './common';
 
-export interface CreatedChecklist {
-  doc: ChecklistDocument;
-  outPath: Path;
-  ruleCount: number;
-}
-
-export interface ScapImportResult {
-  doc: ChecklistDocument;
-  /** Checklist rules that received a result. */
-  updated: number;
-  /** Checklist rules that received none. */
-  skipped: number;
-}
-
-export interface MergeResult {
-  doc: ChecklistDocument;
-  /** New rules that found an old rule with their rule version. */
-  carried: number;
-  /** New rules that found none. */
-  newRules: number;
-  /** Distinct old rule versions that no new rule has. */
-  removed: number;
-}
+export type { CreatedChecklist, MergeResult, ScapImportResult };
 
 export interface ImportOperations {
   importXccdf(benchmarkPath: Path): CreatedChecklist;

@@ -17,6 +17,7 @@ import type { UpdateOperations, UpdateStatus } from './update';
 import type { UpgradeOperations } from './upgrade';
 import type { HdfOperations } from './hdf';
 import type { CrosswalkOperations } from './crosswalk';
+import type { MenuCommand } from './menu';
 
 export type { Path, MaybePath, FileFilter, SaveDialogOptions, OpenFilesOptions } from './common';
 export type { DirEntry, DirListing, Places } from './shell';
@@ -51,6 +52,6 @@ export interface Notifications {
   onUpdateStatus: UpdateStatus;
   onOpenFile: Path;
   /** The payload is the menu command's name; subscribers name the command they listen for. */
-  onMenuEvent: string;
+  onMenuEvent: MenuCommand;
 }
 export type NotificationChannel = keyof Notifications;

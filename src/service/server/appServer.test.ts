@@ -1,11 +1,13 @@
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { join } from 'node:path';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import WebSocket from 'ws';
 import { ScriptedPage, startTestServer } from './testHarness';
 import { SerialExecutor } from './serialExecutor';
 import { writeChecklist, readChecklist } from '../../core/node/checklistFiles';
-import { testChecklist } from '../../core/node/testChecklist';
+import { twoEntryChecklist } from '../../testing/checklists';
 
 type Started = Awaited<ReturnType<typeof startTestServer>>;
 let app: Started;
@@ -50,6 +52,23 @@ describe('access', () => {
     expect(await get('/', `evil.example:${app.port}`)).toBe(403);
     expect(await get('/', `127.0.0.1:${app.port + 1}`)).toBe(403);
     expect(await get('/../../etc/passwd', `127.0.0.1:${app.port}`)).toBe(404);
+  });
+
+  test('only regular files whose real path stays inside the served folder are served', async () => {
+    const ui = join(app.folders.root, 'ui');
+    const outside = join(app.folders.root, 'Documents', 'private.cklb');
+    writeFileSync(outside, '{"secret": true}');
+    writeFileSync(join(ui, 'app.js'), 'ok');
+    symlinkSync(outside, join(ui, 'leak.cklb'));
+    symlinkSync(join(app.folders.root, 'Documents'), join(ui, 'docs'));
+    symlinkSync(join(ui, 'app.js'), join(ui, 'alias.js'));
+    execFileSync('mkfifo', [join(ui, 'pipe.js')]);
+    const host = `127.0.0.1:${app.port}`;
+    expect(await get('/leak.cklb', host)).toBe(404);
+    expect(await get('/docs/private.cklb', host)).toBe(404);
+    expect(await get('/pipe.js', host)).toBe(404);
+    expect(await get('/alias.js', host)).toBe(200);
+    expect(await get('/app.js', host)).toBe(200);
   });
 
   test.each([
@@ -142,7 +161,7 @@ describe('requests on the wire', () => {
 
   test('two saves sent back to back to the same file both land', async () => {
     const path = join(app.folders.root, 'c.cklb');
-    writeChecklist(path, testChecklist());
+    writeChecklist(path, twoEntryChecklist());
     const page = await ScriptedPage.connect(app.port, app.secret);
     await Promise.all([
       page.call('saveRule', path, 'r1', 'stig-a', 'open', 'first', ''),
@@ -157,7 +176,7 @@ describe('requests on the wire', () => {
 
   test('a request waiting on a dialog lets later requests run', async () => {
     const path = join(app.folders.root, 'c.cklb');
-    writeChecklist(path, testChecklist());
+    writeChecklist(path, twoEntryChecklist());
     const page = await ScriptedPage.connect(app.port, app.secret);
     let answer!: (v: unknown) => void;
     page.answerDialog = () => new Promise((r) => (answer = r));
@@ -168,6 +187,81 @@ describe('requests on the wire', () => {
     expect(await dialog).toBe('/chosen.cklb');
     expect(readChecklist(path).stigs[0].rules[0].finding_details).toBe('during dialog');
     await page.close();
+  });
+});
+
+describe('no frame stops the back end', () => {
+  test.each([
+    ['null', 'null'],
+    ['a list', '[1, 2]'],
+    ['a number', '42'],
+    ['a text', '"request"'],
+    ['not JSON', '{oops'],
+    ['an empty record', '{}'],
+    ['an unknown type', '{"type": "nope", "id": 9001}'],
+    ['a request without an id', '{"type": "request", "op": "fileExists", "args": ["/"]}'],
+    ['a request with a text id', '{"type": "request", "id": "1", "op": "fileExists", "args": ["/"]}'],
+    ['a dialog answer without an id', '{"type": "dialogResult", "result": "/x"}'],
+    ['a focus without a flag', '{"type": "focus"}'],
+  ])('%s is dropped; the page is still served', async (_case, frame) => {
+    const page = await ScriptedPage.connect(app.port, app.secret);
+    page.sendRaw(frame);
+    page.sendRaw(Buffer.from(frame), true);
+    expect(await page.call('fileExists', app.folders.root)).toBe(true);
+    await page.close();
+  });
+
+  test.each([
+    ['no operation', { id: 9001, args: [] }, /names no operation/],
+    ['arguments that are no list', { id: 9002, op: 'fileExists', args: 'x' }, /must be a list/],
+    ['an unknown operation', { id: 9003, op: '__proto__', args: [] }, /Unknown operation/],
+    ['arguments a handler cannot take', { id: 9004, op: 'saveTarget', args: [null, null] }, /./],
+  ])('a request with %s gets an error answer', async (_case, request, message) => {
+    const page = await ScriptedPage.connect(app.port, app.secret);
+    const answer = page.response(request.id);
+    page.sendRaw(JSON.stringify({ type: 'request', ...request }));
+    expect(await answer).toMatchObject({ type: 'response', id: request.id, ok: false, error: { message } });
+    await page.close();
+  });
+
+  test('an answer too deeply nested to send becomes an error answer; other pages keep being served', async () => {
+    const deep = 100_000;
+    const path = join(app.folders.root, 'deep.cklb');
+    writeFileSync(path, `{"stigs": [], "x": ${'['.repeat(deep)}${']'.repeat(deep)}}`);
+    const before = readFileSync(path, 'utf8');
+    const page = await ScriptedPage.connect(app.port, app.secret);
+    const other = await ScriptedPage.connect(app.port, app.secret);
+    await expect(page.call('saveRule', path, 'r1', 'stig-a', 'open', '', '')).rejects.toThrow(
+      /could not be sent: Maximum call stack/,
+    );
+    await expect(page.call('bulkSaveRules', path, ['r1'], 'stig-a', 'open', '')).rejects.toThrow(/could not be sent/);
+    expect(readFileSync(path, 'utf8')).toBe(before);
+    expect(await page.call('fileExists', path)).toBe(true);
+    expect(await other.call('fileExists', path)).toBe(true);
+    await page.close();
+    await other.close();
+  });
+
+  test('a hand-over cut off mid-body leaves the server serving', async () => {
+    const socket = connect(app.port, '127.0.0.1');
+    await new Promise((r) => socket.once('connect', r));
+    socket.write(
+      `POST /handover HTTP/1.1\r\nHost: 127.0.0.1:${app.port}\r\nX-Stig-Tolvane-Secret: ${app.secret}\r\n` +
+        'Content-Length: 1000\r\n\r\n["/a.cklb"',
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    socket.destroy();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await get('/', `127.0.0.1:${app.port}`)).toBe(200);
+  });
+
+  test('a text frame that is not UTF-8 closes that page only', async () => {
+    const broken = await ScriptedPage.connect(app.port, app.secret);
+    const other = await ScriptedPage.connect(app.port, app.secret);
+    broken.sendRaw(Buffer.from([0x7b, 0xff, 0x7d]));
+    await broken.closed();
+    expect(await other.call('fileExists', app.folders.root)).toBe(true);
+    await other.close();
   });
 });
 

@@ -7,7 +7,6 @@ import {
   TEXT_FRAME_THRESHOLD,
   type DialogKind,
   type DialogOptions,
-  type PageToServer,
   type ServerToPage,
   type TextResponseHeader,
   type WireError,
@@ -17,6 +16,7 @@ import type { OperationRegistry } from '../handlers/registry';
 import { SerialExecutor } from './serialExecutor';
 import { hostAllowed, originAllowed, secretMatches } from './access';
 import { loadStatic } from './staticFiles';
+import { readPageMessage } from './pageMessages';
 
 export interface Page {
   id: number;
@@ -74,7 +74,13 @@ export class AppServer {
   port = 0;
 
   constructor(private readonly options: AppServerOptions) {
-    this.http = createServer((req, res) => void this.serveHttp(req, res));
+    this.http = createServer((req, res) =>
+      this.serveHttp(req, res).catch(() => {
+        // A request that broke off mid-way (a hand-over cut short): answer if we still can.
+        if (!res.headersSent) res.writeHead(500).end();
+        else res.destroy();
+      }),
+    );
     this.wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
     this.http.on('upgrade', (req, socket, head) => this.upgrade(req, socket, head));
   }
@@ -119,6 +125,30 @@ export class AppServer {
       return;
     }
     this.send(page, { type: 'response', id, ok: true, result });
+  }
+
+  /**
+   * Answer a request with its result, or with its failure. An answer that
+   * cannot be sent (a document nested too deeply for JSON.stringify, say)
+   * becomes a failure of that request too; nothing escapes to stop the back end.
+   */
+  private answer(page: Page, id: number, outcome: { ok: true; result: unknown } | { ok: false; error: unknown }): void {
+    try {
+      if (outcome.ok) return this.respond(page, id, outcome.result === undefined ? null : outcome.result);
+      return this.send(page, { type: 'response', id, ok: false, error: toWireError(outcome.error) });
+    } catch (err) {
+      const reason = err instanceof Error ? err.message : String(err);
+      try {
+        this.send(page, {
+          type: 'response',
+          id,
+          ok: false,
+          error: { name: 'Error', message: `The answer could not be sent: ${reason}` },
+        });
+      } catch {
+        /* the page went away; nobody is left to tell */
+      }
+    }
   }
 
   notify<C extends NotificationChannel>(channel: C, payload: Notifications[C], page?: Page): void {
@@ -262,7 +292,17 @@ export class AppServer {
     const page: Page = { id: this.nextPageId++, socket, focused: false, connectedAt: Date.now() };
     this.pages.set(page.id, page);
     this.options.onPagesChanged?.(this.pages.size);
-    socket.on('message', (data) => this.receive(page, data.toString()));
+    // A broken frame (a text frame that is not UTF-8, one over the size limit)
+    // closes this socket only; without a listener it would stop the process.
+    socket.on('error', () => socket.terminate());
+    socket.on('message', (data, isBinary) => {
+      if (isBinary) return;
+      try {
+        this.receive(page, data.toString());
+      } catch {
+        /* a message we cannot act on is dropped; the page and the others go on */
+      }
+    });
     socket.on('close', () => {
       this.pages.delete(page.id);
       for (const [id, pending] of this.pendingDialogs) {
@@ -276,14 +316,20 @@ export class AppServer {
   }
 
   private receive(page: Page, text: string): void {
-    let message: PageToServer;
+    let parsed: unknown;
     try {
-      message = JSON.parse(text) as PageToServer;
+      parsed = JSON.parse(text);
     } catch {
       return;
     }
+    const message = readPageMessage(parsed);
+    if (!message) return;
+    if ('malformed' in message) {
+      this.answer(page, message.id, { ok: false, error: new Error(message.malformed) });
+      return;
+    }
     if (message.type === 'focus') {
-      page.focused = !!message.focused;
+      page.focused = message.focused;
       if (page.focused) for (const other of this.pages.values()) if (other !== page) other.focused = false;
       return;
     }
@@ -295,14 +341,13 @@ export class AppServer {
       }
       return;
     }
-    if (message.type === 'request' && typeof message.id === 'number' && typeof message.op === 'string') {
-      const args = Array.isArray(message.args) ? message.args : [];
-      void this.executor
-        .run((yieldWhile) => this.options.registry.invoke(this.contextFor(page, yieldWhile), message.op, args))
-        .then(
-          (result) => this.respond(page, message.id, result === undefined ? null : result),
-          (err) => this.send(page, { type: 'response', id: message.id, ok: false, error: toWireError(err) }),
-        );
-    }
+    const { id, op, args } = message;
+    this.executor
+      .run((yieldWhile) => this.options.registry.invoke(this.contextFor(page, yieldWhile), op, args))
+      .then(
+        (result) => this.answer(page, id, { ok: true, result }),
+        (error: unknown) => this.answer(page, id, { ok: false, error }),
+      )
+      .catch(() => undefined);
   }
 }

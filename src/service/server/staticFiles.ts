@@ -1,4 +1,5 @@
-import { readFile, stat } from 'node:fs/promises';
+import { constants } from 'node:fs';
+import { open, realpath } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
@@ -30,13 +31,23 @@ export function resolveInside(root: string, urlPath: string): string | null {
   return full === root || full.startsWith(rootWithSep) ? full : null;
 }
 
+/**
+ * A file of the served folder: only a regular file whose real path, links
+ * followed, stays inside the folder's own real path.
+ */
 export async function loadStatic(root: string, urlPath: string): Promise<{ body: Buffer; type: string } | null> {
   const path = resolveInside(root, urlPath === '/' ? '/index.html' : urlPath);
   if (!path) return null;
   try {
-    const info = await stat(path);
-    if (!info.isFile()) return null;
-    return { body: await readFile(path), type: TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream' };
+    const [realRoot, real] = await Promise.all([realpath(root), realpath(path)]);
+    if (!real.startsWith(realRoot.endsWith(sep) ? realRoot : realRoot + sep)) return null;
+    const file = await open(real, constants.O_RDONLY | (constants.O_NONBLOCK ?? 0));
+    try {
+      if (!(await file.stat()).isFile()) return null;
+      return { body: await file.readFile(), type: TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream' };
+    } finally {
+      await file.close();
+    }
   } catch {
     return null;
   }

@@ -83,6 +83,22 @@ export class ScriptedPage {
     });
   }
 
+  /** Send a frame as it is, text or binary, as a broken or hostile page might. */
+  sendRaw(data: string | Buffer, binary = false): void {
+    this.socket.send(data, { binary });
+  }
+
+  /** The answer to request `id`, however it was sent. */
+  response(id: number): Promise<ServerToPage> {
+    return new Promise((resolve) => this.waiting.set(id, resolve));
+  }
+
+  /** Resolves when the back end closes this page's socket. */
+  closed(): Promise<void> {
+    if (this.socket.readyState === WebSocket.CLOSED) return Promise.resolve();
+    return new Promise((resolve) => this.socket.once('close', () => resolve()));
+  }
+
   call(op: string, ...args: unknown[]): Promise<unknown> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {

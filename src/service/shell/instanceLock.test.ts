@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { mkdtempSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -37,4 +38,55 @@ describe('single-instance lock', () => {
     expect(lock.holder()).toBeNull();
     expect(lock.acquire(4321, 'mine')).toBe(true);
   });
+});
+
+describe('launches at the same moment', () => {
+  const LOCK_MODULE = join(__dirname, 'instanceLock.ts');
+
+  /** A launch in its own process: takes the lock at `startAt`, prints whether it won, and holds on until told to go. */
+  function contender(folder: string, startAt: number, port: number) {
+    const script = `
+      import { InstanceLock } from ${JSON.stringify(LOCK_MODULE)};
+      const lock = new InstanceLock(${JSON.stringify(folder)});
+      while (Date.now() < ${startAt}) {}
+      console.log(lock.acquire(${port}, 's${port}') ? 'won' : 'lost');
+      process.stdin.resume();
+      process.stdin.on('end', () => process.exit(0));
+    `;
+    const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+      stdio: ['pipe', 'pipe', 'inherit'],
+    });
+    const verdict = new Promise<string>((resolve) => {
+      let out = '';
+      child.stdout.on('data', (d: Buffer) => {
+        out += d.toString();
+        if (/won|lost/.test(out)) resolve(out.trim());
+      });
+      child.on('exit', () => resolve(out.trim() || 'exited'));
+    });
+    return { child, verdict };
+  }
+
+  test.each([
+    ['no lock', () => undefined],
+    [
+      'a stale lock',
+      (path: string) => writeFileSync(path, JSON.stringify({ pid: 2 ** 22 + 777, port: 1, secret: 'x' })),
+    ],
+    ['an unreadable lock', (path: string) => writeFileSync(path, '{half')],
+  ])(
+    'with %s, exactly one of several launches takes the lock',
+    async (_case, before) => {
+      const folder = mkdtempSync(join(tmpdir(), 'stig-lock-race-'));
+      before(join(folder, 'instance.lock'));
+      const startAt = Date.now() + 2500;
+      const launches = [1, 2, 3, 4, 5, 6].map((n) => contender(folder, startAt, 1000 + n));
+      const verdicts = await Promise.all(launches.map((l) => l.verdict));
+      for (const { child } of launches) child.stdin.end();
+      await Promise.all(launches.map(({ child }) => new Promise((r) => child.once('exit', r))));
+      expect(verdicts.filter((v) => v === 'won')).toHaveLength(1);
+      expect(verdicts.filter((v) => v === 'lost')).toHaveLength(5);
+    },
+    60000,
+  );
 });

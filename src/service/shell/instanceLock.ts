@@ -1,10 +1,20 @@
-import { mkdirSync, readFileSync, unlinkSync, writeFileSync, chmodSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { chmodSync, linkSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export interface LockInfo {
   pid: number;
   port: number;
   secret: string;
+}
+
+function parseLock(text: string): LockInfo | null {
+  try {
+    const info = JSON.parse(text) as LockInfo;
+    return info && typeof info.pid === 'number' && typeof info.port === 'number' ? info : null;
+  } catch {
+    return null;
+  }
 }
 
 function alive(pid: number): boolean {
@@ -35,31 +45,70 @@ export class InstanceLock {
 
   /** The running instance, if another live process holds the lock. */
   holder(): LockInfo | null {
-    try {
-      const info = JSON.parse(readFileSync(this.path, 'utf8')) as LockInfo;
-      if (info.pid !== process.pid && typeof info.port === 'number' && alive(info.pid)) return info;
-    } catch {
-      /* no lock, or an unreadable one: ours to take */
-    }
-    return null;
+    const text = this.readText();
+    const info = text === null ? null : parseLock(text);
+    // No lock, or an unreadable one, is ours to take.
+    return info && info.pid !== process.pid && alive(info.pid) ? info : null;
   }
 
-  /** Take the lock; false when a live instance already holds it. */
+  /**
+   * Take the lock; false when a live instance already holds it. Two launches
+   * at the same moment cannot both win: the lock file is created exclusively,
+   * and a stale lock is removed only while it is still the very one judged stale.
+   */
   acquire(port: number, secret: string): boolean {
-    if (this.holder()) return false;
-    const info: LockInfo = { pid: process.pid, port, secret };
+    const text = JSON.stringify({ pid: process.pid, port, secret } satisfies LockInfo);
+    for (let attempt = 0; attempt < 5; attempt++) {
+      if (this.createExclusive(text)) return true;
+      const held = this.readText();
+      if (held === null) continue;
+      const info = parseLock(held);
+      if (info && info.pid !== process.pid && alive(info.pid)) return false;
+      this.removeIfUnchanged(held);
+    }
+    return false;
+  }
+
+  /**
+   * Create the lock file only if none exists. The content is written to a
+   * private file first and linked into place, so the lock never shows up
+   * empty or half written to a launch reading it at that moment.
+   */
+  private createExclusive(text: string): boolean {
+    const draft = `${this.path}.${process.pid}.${randomBytes(4).toString('hex')}`;
+    writeFileSync(draft, text, { mode: 0o600, flag: 'wx' });
+    try {
+      linkSync(draft, this.path);
+      return true;
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code === 'EEXIST') return false;
+      // A file system without hard links: an exclusive create of the lock itself.
+      try {
+        writeFileSync(this.path, text, { mode: 0o600, flag: 'wx' });
+        return true;
+      } catch {
+        return false;
+      }
+    } finally {
+      unlinkSync(draft);
+    }
+  }
+
+  private readText(): string | null {
+    try {
+      return readFileSync(this.path, 'utf8');
+    } catch {
+      return null;
+    }
+  }
+
+  private removeIfUnchanged(judged: string): void {
+    if (this.readText() !== judged) return;
     try {
       unlinkSync(this.path);
     } catch {
-      /* nothing left behind */
+      /* another launch removed it first */
     }
-    try {
-      writeFileSync(this.path, JSON.stringify(info), { mode: 0o600, flag: 'wx' });
-    } catch {
-      // Another launch took it between our check and our write.
-      return this.holder() === null;
-    }
-    return true;
   }
 
   /**

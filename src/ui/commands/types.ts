@@ -1,3 +1,4 @@
+import type { MenuCommand } from '../../service/protocol/menu';
 import type { ServiceClient } from '../service/client';
 import type { useAppStore } from '../store/appStore';
 
@@ -11,8 +12,10 @@ export interface CommandContext {
 export type CommandModule = (ctx: CommandContext) => () => void;
 
 /** Subscribe several menu commands at once; the result ends them all. */
-export function onMenuCommands(ctx: CommandContext, handlers: Record<string, () => void>): () => void {
-  const offs = Object.entries(handlers).map(([command, handler]) => ctx.client.onMenuEvent(command, handler));
+export function onMenuCommands(ctx: CommandContext, handlers: Partial<Record<MenuCommand, () => void>>): () => void {
+  const offs = Object.entries(handlers).map(([command, handler]) =>
+    ctx.client.onMenuEvent(command as MenuCommand, handler),
+  );
   return () => {
     for (const off of offs) off();
   };

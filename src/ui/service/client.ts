@@ -9,6 +9,7 @@ import type {
   Operations,
 } from '../../service/protocol/operations';
 import type { DialogKind, DialogOptions, PageToServer, ServerToPage, WireError } from '../../service/protocol/wire';
+import type { MenuCommand } from '../../service/protocol/menu';
 
 export type Api = { [K in OperationName]: (...args: OperationArgs<K>) => Promise<Awaited<OperationResult<K>>> };
 
@@ -35,7 +36,7 @@ export interface ServiceClient {
   call<K extends OperationName>(op: K, ...args: OperationArgs<K>): Promise<Awaited<OperationResult<K>>>;
   subscribe<C extends NotificationChannel>(channel: C, listener: (payload: Notifications[C]) => void): () => void;
   /** Menu commands: listen for one command by name. */
-  onMenuEvent(command: string, listener: () => void): () => void;
+  onMenuEvent(command: MenuCommand, listener: () => void): () => void;
   setDialogHandler(handler: DialogHandler): void;
   reportFocus(focused: boolean): void;
 }

@@ -1,8 +1,9 @@
 // The page's one WebSocket to the back end. The secret arrives in the URL
 // fragment, moves to sessionStorage (a reload still works) and leaves the
 // address bar.
-import type { PageToServer, ServerToPage, TextResponseHeader } from '../../service/protocol/wire';
+import type { PageToServer, ServerToPage } from '../../service/protocol/wire';
 import { createClient, type ServiceClient, type Transport } from './client';
+import { frameReader } from './frames';
 
 const TOKEN_KEY = 'stig-tolvane-token';
 
@@ -30,19 +31,8 @@ export function connect(token: string): Promise<ServiceClient> {
   const deliver = (message: ServerToPage) => {
     for (const listener of listeners) listener(message);
   };
-  const decoder = new TextDecoder();
-  // A large text result arrives as a header, then its UTF-8 bytes in the next frame.
-  let textFor: number | null = null;
-  socket.addEventListener('message', (event) => {
-    if (event.data instanceof ArrayBuffer) {
-      if (textFor !== null) deliver({ type: 'response', id: textFor, ok: true, result: decoder.decode(event.data) });
-      textFor = null;
-      return;
-    }
-    const message = JSON.parse(String(event.data)) as ServerToPage | TextResponseHeader;
-    if (message.type === 'textResponse') textFor = message.id;
-    else deliver(message);
-  });
+  const read = frameReader(deliver);
+  socket.addEventListener('message', (event) => read(event.data as string | ArrayBuffer));
   const client = createClient(transport);
   return new Promise((resolve, reject) => {
     socket.addEventListener('open', () => {

@@ -11,7 +11,7 @@ test.each([
   ['JSON null', 'null', TypeError],
   ['an object without stigs', '{"title":"x"}', TypeError],
   ['a STIG without rules', '{"stigs":[{"uuid":"s"}]}', TypeError],
-  ['a leading byte-order mark', '\uFEFF{"stigs":[]}', SyntaxError],
+  ['a leading byte-order mark', '\uFEFF{"stigs":[]}', /^The file starts with a byte-order mark/],
 ])('%s is refused', (_name, text, kind) => {
   expect(() => checklistFromText(text)).toThrow(kind);
 });

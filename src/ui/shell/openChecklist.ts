@@ -1,5 +1,6 @@
 // Opening a checklist file into the workspace: read it through the back end,
 // parse it, and show it in the editor.
+import { asChecklist } from '../../core/checklist';
 import type { ChecklistDocument } from '../../core/document';
 import { parseChecklist } from '../../core/writingStyle';
 import { api } from '../service/backend';
@@ -11,15 +12,7 @@ import { errorText } from '../store/messages';
  * rules; refuse it the way a parse failure is refused.
  */
 export function checklistFromText(text: string): ChecklistDocument {
-  const doc = parseChecklist(text) as unknown;
-  const stigs = doc && typeof doc === 'object' && !Array.isArray(doc) ? (doc as { stigs?: unknown }).stigs : undefined;
-  if (
-    !Array.isArray(stigs) ||
-    !stigs.every((s) => s && typeof s === 'object' && Array.isArray((s as { rules?: unknown }).rules))
-  ) {
-    throw new TypeError('Not a STIG checklist: the file has no "stigs" list with rules.');
-  }
-  return doc as ChecklistDocument;
+  return asChecklist(parseChecklist(text), { requireRuleLists: true });
 }
 
 /**

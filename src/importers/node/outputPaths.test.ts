@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { defaultCklCklbPath, defaultXccdfCklbPath, freeOutputPath } from './outputPaths';
-import { useScratch } from './testSupport';
+import { useScratch } from '../../testing/scratch';
 
 test.each([
   ['/b/U_ASD_STIG_V6R4_Manual-xccdf.xml', '/b/U_ASD_STIG_V6R4_Manual.cklb'],

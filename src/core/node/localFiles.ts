@@ -1,0 +1,65 @@
+// Reading whole local files without letting one stop the back end: a FIFO
+// would block every later request and /dev/zero would fill the memory, so
+// anything but a regular file of sensible size is refused before a byte is read.
+import { isUtf8 } from 'node:buffer';
+import { closeSync, constants, fstatSync, openSync, readFileSync, type Stats } from 'node:fs';
+
+/** Larger than any checklist, benchmark or tool result an assessor works with. */
+export const MAX_FILE_BYTES = 1024 ** 3;
+
+function kindOf(info: Stats): string {
+  if (info.isDirectory()) return 'a folder';
+  if (info.isFIFO()) return 'a named pipe';
+  if (info.isCharacterDevice() || info.isBlockDevice()) return 'a device';
+  if (info.isSocket()) return 'a socket';
+  return 'not a regular file';
+}
+
+/** The whole file as bytes; refuses folders, pipes, devices and files over 1 GiB. */
+export function readFileBytes(path: string): Buffer {
+  // Without O_NONBLOCK, opening a FIFO waits for a writer before we could even look at it.
+  const fd = openSync(path, constants.O_RDONLY | (constants.O_NONBLOCK ?? 0));
+  try {
+    const info = fstatSync(fd);
+    if (!info.isFile()) throw new Error(`Cannot read "${path}": it is ${kindOf(info)}, not a file.`);
+    if (info.size > MAX_FILE_BYTES)
+      throw new Error(
+        `Cannot read "${path}": it is ${(info.size / MAX_FILE_BYTES).toFixed(1)} GiB, larger than the 1 GiB a file may have here.`,
+      );
+    return readFileSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+}
+
+/** Where the first byte sequence that is not UTF-8 starts, as a byte offset and a line number. */
+function firstInvalidSequence(bytes: Buffer): { offset: number; line: number } {
+  const lossy = bytes.toString('utf8');
+  let offset = 0;
+  let from = 0;
+  for (let at = lossy.indexOf('\uFFFD'); at !== -1; at = lossy.indexOf('\uFFFD', at + 1)) {
+    // Every replacement character before the first bad sequence stood in the file
+    // itself (EF BF BD), so byte lengths up to here are exact.
+    offset += Buffer.byteLength(lossy.slice(from, at));
+    from = at;
+    if (!(bytes[offset] === 0xef && bytes[offset + 1] === 0xbf && bytes[offset + 2] === 0xbd)) break;
+  }
+  const line = lossy.slice(0, from).split('\n').length;
+  return { offset, line };
+}
+
+/**
+ * The whole file as UTF-8 text, refused when it holds bytes that are not UTF-8:
+ * replacing them would change the file at its next save.
+ */
+export function readUtf8File(path: string): string {
+  const bytes = readFileBytes(path);
+  if (!isUtf8(bytes)) {
+    const { offset, line } = firstInvalidSequence(bytes);
+    throw new Error(
+      `"${path}" is not UTF-8 text: the bytes at offset ${offset} (line ${line}) are no UTF-8 character. ` +
+        'It was left as it is; save it as UTF-8 and open it again.',
+    );
+  }
+  return bytes.toString('utf8');
+}

@@ -1,0 +1,87 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { formatChecklist } from '../../core/writingStyle';
+import { CORPUS } from '../../testing/corpus';
+import { DOCUMENT_FIELD_ORDER } from '../../testing/checklists';
+import { readJson, useScratch } from '../../testing/scratch';
+import { NO_BENCHMARK_FOR_IMPORT } from '../xccdfImport';
+import { NO_BENCHMARK_IN_FILE } from '../xccdfReader';
+import { importXccdf, parseXccdfToStig } from './xccdfImport';
+
+const scratch = useScratch();
+const CHROME = join(CORPUS, 'xccdf', 'U_Google_Chrome_STIG_V2R11_Manual-xccdf.xml');
+
+test('writes a new checklist with one entry, a blank target and every rule unassessed', () => {
+  const out = scratch.path('chrome.cklb');
+  const result = importXccdf(CHROME, out);
+  expect(result.outPath).toBe(out);
+  expect(result.ruleCount).toBe(46);
+  const written = readFileSync(out, 'utf8');
+  expect(written).toBe(formatChecklist(result.doc));
+  const doc = readJson(out);
+  expect(Object.keys(doc)).toEqual(DOCUMENT_FIELD_ORDER);
+  expect(doc).toMatchObject({
+    title: doc.stigs[0].stig_name,
+    active: true,
+    mode: 1,
+    has_path: true,
+    cklb_version: '1',
+  });
+  expect(doc.id).not.toBe(doc.stigs[0].uuid);
+  expect(doc.target_data).toEqual({
+    target_type: 'Non-Computing',
+    host_name: '',
+    ip_address: '',
+    mac_address: '',
+    fqdn: '',
+    comments: '',
+    role: 'None',
+    is_web_database: false,
+    technology_area: '',
+    web_db_site: '',
+    web_db_instance: '',
+    classification: null,
+  });
+  for (const rule of doc.stigs[0].rules) {
+    expect(rule).toMatchObject({
+      status: 'not_reviewed',
+      finding_details: '',
+      comments: '',
+      updatedAt: rule.createdAt,
+    });
+    expect(rule).not.toHaveProperty('tool_result');
+  }
+});
+
+test.each([
+  ['a file without a benchmark', 'oval.xml', '<oval_definitions/>', NO_BENCHMARK_FOR_IMPORT],
+  [
+    'malformed XML',
+    'broken-xccdf.xml',
+    '<Benchmark><title>x</Benchmark>',
+    /^Malformed XML at line 1, column \d+: unexpected close tag/,
+  ],
+  [
+    'entity declarations',
+    'xxe-xccdf.xml',
+    '<!DOCTYPE B [<!ENTITY x "y">]><Benchmark>&x;</Benchmark>',
+    /declares entities/,
+  ],
+])('%s fails and writes nothing', (_name, file, xml, message) => {
+  const out = scratch.path('out.cklb');
+  expect(() => importXccdf(scratch.write(file, xml), out)).toThrow(message);
+  expect(existsSync(out)).toBe(false);
+});
+
+describe('parseXccdfToStig', () => {
+  test('reads a benchmark file into its entry', () => {
+    expect(parseXccdfToStig(CHROME)).toMatchObject({ size: 46, stig_id: 'Google_Chrome_Current_Windows' });
+  });
+
+  test.each([
+    ['a missing file', () => scratch.path('absent.xml'), /ENOENT: no such file or directory/],
+    ['a file without a benchmark', () => scratch.write('x.xml', '<CHECKLIST/>'), NO_BENCHMARK_IN_FILE],
+  ])('%s fails with its message', (_name, file, message) => {
+    expect(() => parseXccdfToStig(file())).toThrow(message);
+  });
+});

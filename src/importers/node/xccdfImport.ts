@@ -1,0 +1,19 @@
+// Benchmark files read into a STIG entry or written out as a new checklist.
+import { readTextFile, writeChecklist } from '../../core/node/checklistFiles';
+import type { StigEntry } from '../../core/document';
+import { createdChecklist, type CreatedChecklist } from '../createdChecklist';
+import { defaultXccdfCklbPath } from './outputPaths';
+import { checklistFromBenchmarkText } from '../xccdfImport';
+import { stigEntryFromXccdfText } from '../xccdfReader';
+
+/** Read a benchmark file (standalone or a data stream) into one STIG entry; writes nothing. */
+export function parseXccdfToStig(xmlPath: string): StigEntry {
+  return stigEntryFromXccdfText(readTextFile(xmlPath));
+}
+
+/** Read the benchmark, build its checklist and write it to outPath in one write. */
+export function importXccdf(xmlPath: string, outPath: string = defaultXccdfCklbPath(xmlPath)): CreatedChecklist {
+  const doc = checklistFromBenchmarkText(readTextFile(xmlPath));
+  writeChecklist(outPath, doc);
+  return createdChecklist(doc, outPath);
+}
