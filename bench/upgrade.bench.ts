@@ -5,7 +5,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { writeChecklist } from '../src/core/node/checklistFiles';
-import { importXccdf } from '../src/importers/xccdfImport';
+import { importXccdf } from '../src/importers/node/xccdfImport';
 import { analyzeUpgrade } from '../src/upgrade/analyzeUpgrade';
 import { analysisView } from '../src/upgrade/analysisView';
 import { upgradeExecute } from '../src/upgrade/node/upgradeExecute';

@@ -3,7 +3,7 @@ import { copyFileSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { writeChecklist } from '../src/core/node/checklistFiles';
-import { importXccdf } from '../src/importers/xccdfImport';
+import { importXccdf } from '../src/importers/node/xccdfImport';
 import { CORPUS, screenshot, type RunningApp } from './harness';
 import { onePageForFile } from './pages/session';
 import { placeChecklists, Shell } from './pages/shell';

@@ -1,5 +1,5 @@
 import type { Rule } from '../core/document';
-import { makeEntry, makeRule } from '../exports/fixtures/documents';
+import { makeEntry, makeRule } from '../testing/checklists';
 import { analyzeUpgrade, NAF_WITHOUT_DETAILS, OPEN_WITHOUT_DETAILS } from './analyzeUpgrade';
 
 /** A rule whose identity is its uuid; everything the pairing looks at is given explicitly. */

@@ -1,5 +1,6 @@
 // Pairs every rule of a new STIG release with the rule of the old checklist it
 // continues, and sorts the rules into carried, changed, new and removed.
+import { text, textList } from '../core/checklist';
 import type { Rule, StigEntry } from '../core/document';
 import { normalizeContent } from './normalizeContent';
 
@@ -54,8 +55,7 @@ export const NAF_WITHOUT_DETAILS = 'Status is Not a Finding but Finding Details 
 export const OPEN_WITHOUT_DETAILS = 'Status is Open but Finding Details is empty — vulnerability description missing.';
 
 /** Checklists from other tools may lack a field; a missing text reads as empty. */
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const ccisOf = (rule: Rule): string[] => (Array.isArray(rule.ccis) ? rule.ccis : []);
+const ccisOf = (rule: Rule): string[] => textList(rule.ccis);
 
 interface SourceIndex {
   byVersion: Map<string, Rule>;

@@ -1,4 +1,4 @@
-import { makeEntry } from '../exports/fixtures/documents';
+import { makeEntry } from '../testing/checklists';
 import { getReportFileName, upgradedCklbName } from './fileNames';
 
 const DATE = new Date('2026-01-02T23:59:59.000Z');

@@ -1,5 +1,5 @@
 import type { Rule } from '../core/document';
-import { makeEntry, makeRule } from '../exports/fixtures/documents';
+import { makeEntry, makeRule } from '../testing/checklists';
 import { analyzeUpgrade } from './analyzeUpgrade';
 import { generateUpgradeReport, statusLabel } from './upgradeReport';
 

@@ -2,8 +2,9 @@ import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path';
 import type { ChecklistDocument, Rule } from '../../core/document';
 import { formatChecklist } from '../../core/writingStyle';
-import { makeDoc, makeEntry, makeRule } from '../../exports/fixtures/documents';
-import { CORPUS, readJson, useScratch } from '../../importers/testSupport';
+import { makeDoc, makeEntry, makeRule } from '../../testing/checklists';
+import { CORPUS } from '../../testing/corpus';
+import { readJson, useScratch } from '../../testing/scratch';
 import { sourceStigList, targetStigInfo } from '../stigChoices';
 import { upgradeExecute } from './upgradeExecute';
 import { readTargetStig, readUpgradeInputs } from './upgradeInputs';

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { basename, dirname, join } from 'node:path';
 import type { StigEntry } from '../../core/document';
 import { writeChecklist, writeTextFile } from '../../core/node/checklistFiles';
-import { freeOutputPath } from '../../importers/outputPaths';
+import { freeOutputPath } from '../../importers/node/outputPaths';
 import { analyzeUpgrade } from '../analyzeUpgrade';
 import { applyUpgrade, type UpgradeOptions } from '../applyUpgrade';
 import { getReportFileName, upgradedCklbName } from '../fileNames';
@@ -65,10 +65,10 @@ export function upgradeExecute(
 
   let reportPath: string | null = null;
   if (options.generateReport === true) {
-    reportPath = freeOutputPath(join(folder, getReportFileName(source, target, now)));
+    const path = freeOutputPath(join(folder, getReportFileName(source, target, now)));
     const report = generateUpgradeReport(source, target, analysis, doc.title, now);
-    const at = reportPath;
-    writeInto(folder, () => writeTextFile(at, report));
+    writeInto(folder, () => writeTextFile(path, report));
+    reportPath = path;
   }
   return { cklbPath, reportPath, stats: analysis.stats, doc };
 }

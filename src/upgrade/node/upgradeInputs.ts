@@ -1,7 +1,7 @@
 // Reading the two sides of an upgrade: the assessed checklist and the new release.
 import type { ChecklistDocument, StigEntry } from '../../core/document';
-import { readChecklist, requireStigs } from '../../core/node/checklistFiles';
-import { parseXccdfToStig } from '../../importers/xccdfReader';
+import { readChecklist } from '../../core/node/checklistFiles';
+import { parseXccdfToStig } from '../../importers/node/xccdfImport';
 import { pickTargetEntry } from '../stigChoices';
 
 export const INVALID_SOURCE_SELECTION = 'Invalid source STIG selection.';
@@ -20,15 +20,16 @@ function requireRules(entry: StigEntry, which: string): StigEntry {
 }
 
 export function readSourceChecklist(path: string): ChecklistDocument {
-  const doc = readChecklist(path);
-  requireStigs(doc);
-  return doc;
+  return readChecklist(path);
 }
 
 /** The path decides: ".xml" in any case is a benchmark, anything else a checklist. */
 export function readTargetStig(targetPath: string, sourceStigId?: string | null): StigEntry {
   if (/\.xml$/i.test(targetPath)) return parseXccdfToStig(targetPath);
-  return requireRules(pickTargetEntry(readChecklist(targetPath), sourceStigId), 'target');
+  return requireRules(
+    pickTargetEntry(readChecklist(targetPath, { subject: 'The target checklist' }), sourceStigId),
+    'target',
+  );
 }
 
 export function readUpgradeInputs(sourcePath: string, sourceStigIndex: number, targetPath: string): UpgradeInputs {
