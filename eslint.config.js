@@ -24,6 +24,7 @@ const backEndOnly = [
       '**/upgrade/node/**',
       '**/hdf/node/**',
       '**/crosswalk/node/**',
+      '**/analytics/node/**',
       '**/core/node/**',
       '**/service/server/**',
       '**/service/shell/**',
@@ -47,6 +48,7 @@ const pureExceptions = [
   'src/hdf/node/**',
   'src/crosswalk/node/**',
   'src/upgrade/node/**',
+  'src/analytics/node/**',
   '**/*.test.ts',
 ];
 

@@ -3,12 +3,14 @@
 import { editorBenchmark } from './editorBench';
 import { importerBenchmark } from './importers.bench';
 import { upgradeBenchmark } from './upgrade.bench';
+import { dashboardBenchmark } from './dashboard.bench';
 import { formatResults, type BenchResult } from './report';
 
 const BENCHMARKS: Record<string, () => Promise<BenchResult[]>> = {
   editor: editorBenchmark,
   importers: async () => importerBenchmark(),
   upgrade: async () => upgradeBenchmark(),
+  dashboard: dashboardBenchmark,
 };
 
 async function main(): Promise<void> {

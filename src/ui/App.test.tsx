@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { App } from './App';
 import { setClient } from './service/backend';
+import { ServicesProvider } from './service/ServicesContext';
 import { createClient, type ServiceClient } from './service/client';
 import { ServicesProvider } from './service/ServicesContext';
 import type { PageToServer, ServerToPage } from '../service/protocol/wire';

@@ -19,7 +19,7 @@ if (!token) {
       setClient(client);
       // Scripts and tests drive the app through the same typed client the screens use.
       (window as unknown as { stigTolvane: typeof client }).stigTolvane = client;
-      installLinkGuard();
+      installLinkGuard((address) => client.api.shellOpenExternal(address));
       root.render(<Root client={client} />);
     },
     (err: Error) => root.render(<p style={{ padding: 24 }}>{err.message}</p>),

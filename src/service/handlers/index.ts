@@ -8,6 +8,7 @@ import { menuHandlers } from '../menu/menuHandlers';
 import { importHandlers } from './importHandlers';
 import { exportHandlers } from './exportHandlers';
 import { upgradeHandlers } from './upgradeHandlers';
+import { dashboardHandlers } from './dashboardHandlers';
 
 export const featureHandlers: HandlerTable[] = [
   fileHandlers,
@@ -18,6 +19,7 @@ export const featureHandlers: HandlerTable[] = [
   importHandlers,
   exportHandlers,
   upgradeHandlers,
+  dashboardHandlers,
 ];
 
 export function buildRegistry(extra: HandlerTable[] = []): OperationRegistry {

@@ -1,9 +1,10 @@
 // Save and Save As while the editor is shown: Ctrl+S (Cmd+S) anywhere in it and
 // the File menu's commands. With the detail panel open the panel's edit is
-// stored first; Save then waits for that save before it writes the file.
+// stored first; Save then writes the file once that save has succeeded.
 import { useEffect, useRef } from 'react';
 import { MENU_COMMANDS } from '../../service/protocol/menu';
 import { client } from '../service/backend';
+import { saveAfterPanel } from './checklistSaves';
 import type { EditorActions } from './editorActions';
 import { isSaveKey } from './keys';
 import type { PanelHandle } from './panel/RuleDetailPanel';
@@ -13,10 +14,7 @@ export function useEditorCommands(actions: EditorActions, panel: React.RefObject
   latest.current = actions;
 
   useEffect(() => {
-    const save = () => {
-      void panel.current?.save();
-      void latest.current.save();
-    };
+    const save = () => void saveAfterPanel(panel.current, () => latest.current.save());
     const onKeyDown = (event: KeyboardEvent) => {
       // The menu's own shortcut may have taken the key already; it sends the Save command instead.
       if (event.defaultPrevented || !isSaveKey(event) || event.repeat) return;

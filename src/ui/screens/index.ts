@@ -2,11 +2,11 @@
 // Each view's file stands until its screen lands.
 import type { ComponentType } from 'react';
 import type { ViewId } from '../store/appStore';
-import { DashboardScreen } from './DashboardScreen';
-import { DiffScreen } from './DiffScreen';
+import { DashboardScreen } from './dashboard/DashboardScreen';
+import { DiffScreen } from './diff/DiffScreen';
 import { UpgradeWizard } from './upgrade/UpgradeWizard';
-import { AuditScreen } from './AuditScreen';
-import { CoraScreen } from './CoraScreen';
+import { AuditScreen } from './audit/AuditScreen';
+import { CoraScreen } from './cora/CoraScreen';
 import { HdfScreen } from './HdfScreen';
 import { CrosswalkScreen } from './CrosswalkScreen';
 

@@ -4,6 +4,7 @@ import { asChecklist } from '../../core/checklist';
 import type { ChecklistDocument } from '../../core/document';
 import { parseChecklist } from '../../core/writingStyle';
 import { api } from '../service/backend';
+import type { Api } from '../service/client';
 import { useAppStore } from '../store/appStore';
 import { errorText } from '../store/messages';
 
@@ -19,9 +20,13 @@ export function checklistFromText(text: string): ChecklistDocument {
  * Read, parse and open `path`; on any failure show "{failurePrefix}: {error}"
  * and leave the workspace as it was. Resolves true when it opened.
  */
-export async function openChecklistFile(path: string, failurePrefix = 'Failed to open'): Promise<boolean> {
+export async function openChecklistFile(
+  path: string,
+  failurePrefix = 'Failed to open',
+  reader: Pick<Api, 'readFile'> = api,
+): Promise<boolean> {
   try {
-    const doc = checklistFromText(await api.readFile(path));
+    const doc = checklistFromText(await reader.readFile(path));
     useAppStore.getState().openEditor(path, doc);
     return true;
   } catch (err) {
