@@ -84,13 +84,13 @@ export class UpgradeWizardPage {
 
   /** The analysis cards as label → value. */
   async cards(): Promise<Record<string, number>> {
-    const cards = this.root.locator('.upg-card');
+    const cards = this.root.locator('.upg-cards .figure-card');
     await cards.first().waitFor();
     return Object.fromEntries(
       await cards.evaluateAll((els) =>
         els.map((el) => [
-          el.querySelector('.upg-card-label')!.textContent,
-          Number(el.querySelector('.upg-card-value')!.textContent),
+          el.querySelector('.figure-card-label')!.textContent,
+          Number(el.querySelector('.figure-card-value')!.textContent),
         ]),
       ),
     );

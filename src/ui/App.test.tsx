@@ -4,7 +4,6 @@ import { App } from './App';
 import { setClient } from './service/backend';
 import { ServicesProvider } from './service/ServicesContext';
 import { createClient, type ServiceClient } from './service/client';
-import { ServicesProvider } from './service/ServicesContext';
 import type { PageToServer, ServerToPage } from '../service/protocol/wire';
 import { buildApplicationMenu } from '../service/menu/menuModel';
 import { initialAppState, useAppStore } from './store/appStore';

@@ -12,9 +12,9 @@ import type { WizardState } from './wizardState';
 
 export function StatCard({ label, value, tone }: { label: string; value: number; tone: string }) {
   return (
-    <div className={`upg-card tone-${tone}`}>
-      <span className="upg-card-value">{value}</span>
-      <span className="upg-card-label">{label}</span>
+    <div className={`figure-card tone-${tone}`}>
+      <span className="figure-card-value">{value}</span>
+      <span className="figure-card-label">{label}</span>
     </div>
   );
 }
@@ -42,7 +42,7 @@ function ReReviewTable({ analysis }: { analysis: UpgradeAnalysisView }) {
       return next;
     });
   return (
-    <table className="upg-table">
+    <table className="data-table upg-table">
       <thead>
         <tr>
           {['CAT', 'Vuln ID', 'Rule Version', 'Title', 'Old Status', 'Changed Fields'].map((c) => (

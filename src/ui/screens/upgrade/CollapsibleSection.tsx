@@ -30,7 +30,7 @@ export function CollapsibleSection({ title, count, children }: { title: string; 
 /** A plain table of rows; each row's first cell names it for the key. */
 export function RuleTable({ columns, rows }: { columns: string[]; rows: { key: string; cells: ReactNode[] }[] }) {
   return (
-    <table className="upg-table">
+    <table className="data-table upg-table">
       <thead>
         <tr>
           {columns.map((c) => (

@@ -7,6 +7,7 @@ import { OptionsStep } from './OptionsStep';
 import { SourceTargetStep } from './SourceTargetStep';
 import { StepBar } from './StepBar';
 import { useUpgradeWizard } from './useUpgradeWizard';
+import '../analysisScreens.css';
 import './upgrade.css';
 
 export function UpgradeWizard() {
