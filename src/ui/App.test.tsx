@@ -122,7 +122,8 @@ test.each([
   const { notify } = await mount();
   act(() => useDocumentationState.getState().openDocumentation());
   await notify('onMenuEvent', command);
-  expect(within(screen.getByRole('banner')).getByRole('heading', { level: 2 }).textContent).toBe(label);
+  const topBar = document.querySelector<HTMLElement>('.topbar')!;
+  expect(within(topBar).getByRole('heading', { level: 2 }).textContent).toBe(label);
   expect(useDocumentationState.getState().open).toBe(false);
 });
 
