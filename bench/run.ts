@@ -4,6 +4,7 @@ import { editorBenchmark } from './editorBench';
 import { importerBenchmark } from './importers.bench';
 import { upgradeBenchmark } from './upgrade.bench';
 import { dashboardBenchmark } from './dashboard.bench';
+import { scanBenchmark } from './scanBench';
 import { formatResults, type BenchResult } from './report';
 
 const BENCHMARKS: Record<string, () => Promise<BenchResult[]>> = {
@@ -11,6 +12,7 @@ const BENCHMARKS: Record<string, () => Promise<BenchResult[]>> = {
   importers: async () => importerBenchmark(),
   upgrade: async () => upgradeBenchmark(),
   dashboard: dashboardBenchmark,
+  scan: scanBenchmark,
 };
 
 async function main(): Promise<void> {

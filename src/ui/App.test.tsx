@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { App } from './App';
-import { setClient } from './service/backend';
-import { ServicesProvider } from './service/ServicesContext';
 import { createClient, type ServiceClient } from './service/client';
+import { ServicesProvider } from './service/ServicesContext';
 import type { PageToServer, ServerToPage } from '../service/protocol/wire';
-import { buildApplicationMenu } from '../service/menu/menuModel';
+import { buildApplicationMenu } from '../service/protocol/applicationMenu';
 import { initialAppState, useAppStore } from './store/appStore';
 import { useDocumentationState } from './shell/documentationState';
 import { formatChecklist } from '../core/writingStyle';
@@ -67,10 +66,9 @@ afterEach(cleanup);
 
 async function mount(pending: string | null = null) {
   const backEnd = fakeBackEnd(files, pending);
-  setClient(backEnd.client);
   render(
     <ServicesProvider client={backEnd.client}>
-      <App client={backEnd.client} />
+      <App />
     </ServicesProvider>,
   );
   await settle();
