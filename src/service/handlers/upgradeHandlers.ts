@@ -5,7 +5,7 @@ import { upgradeExecute } from '../../upgrade/node/upgradeExecute';
 import { readSourceChecklist, readTargetStig, readUpgradeInputs } from '../../upgrade/node/upgradeInputs';
 import { sourceStigList, targetStigInfo } from '../../upgrade/stigChoices';
 
-export const upgradeHandlers: HandlerTable = {
+export const upgradeHandlers = {
   upgradeParseSource: (_ctx, sourcePath) => sourceStigList(readSourceChecklist(sourcePath)),
   upgradeParseTarget: (_ctx, targetPath, sourceStigId) => targetStigInfo(readTargetStig(targetPath, sourceStigId)),
   upgradeAnalyze: (_ctx, sourcePath, sourceStigIndex, targetPath) => {
@@ -14,4 +14,4 @@ export const upgradeHandlers: HandlerTable = {
   },
   upgradeExecute: (_ctx, sourcePath, sourceStigIndex, targetPath, options) =>
     upgradeExecute(sourcePath, sourceStigIndex, targetPath, options ?? {}),
-};
+} satisfies HandlerTable;
