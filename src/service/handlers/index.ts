@@ -9,8 +9,10 @@ import { shellHandlers } from './shellHandlers';
 import { menuHandlers } from '../menu/menuHandlers';
 import { importHandlers } from './importHandlers';
 import { exportHandlers } from './exportHandlers';
+import { upgradeHandlers } from './upgradeHandlers';
 import { dashboardHandlers } from './dashboardHandlers';
 import { evidenceHandlers } from './evidenceHandlers';
+import { crosswalkHandlers } from './crosswalkHandlers';
 
 export const featureHandlers = [
   fileHandlers,
@@ -20,8 +22,10 @@ export const featureHandlers = [
   menuHandlers,
   importHandlers,
   exportHandlers,
+  upgradeHandlers,
   dashboardHandlers,
   evidenceHandlers,
+  crosswalkHandlers,
 ] as const satisfies readonly HandlerTable[];
 
 /** Handlers that need the running back end (its open requests), supplied when it starts. */
