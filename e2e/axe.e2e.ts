@@ -1,12 +1,19 @@
 // The accessibility checks the page models run: a fault fails them, and the message names the element.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expectNoAxeViolations } from './pages/axe';
-import { onePageForFile } from './pages/session';
+import { onePageForFile, type PageSession } from './pages/session';
+import { placeChecklists } from './pages/shell';
+import { ToolImports } from './pages/toolImports';
+import { steerRequests } from './pages/wire';
 
 let page: Page;
+let session: PageSession;
 
-onePageForFile((session) => {
-  page = session.page;
+onePageForFile((started) => {
+  session = started;
+  page = started.page;
 });
 
 test.each([
@@ -37,4 +44,26 @@ test.each([
   }
   // Without the fault the same screen passes.
   await expectNoAxeViolations(page, 'the home screen');
+});
+
+test('the scan progress overlay passes the checks while it shows', async () => {
+  const context = await session.browser.newContext({ viewport: { width: 1400, height: 900 } });
+  try {
+    const scanning = await context.newPage();
+    // The scan's answer is held back, so its progress stays on the screen for the checks.
+    await steerRequests(scanning, (op) => (op === 'scanRepo' ? { delayMs: 3000 } : undefined));
+    await scanning.goto(session.app.url);
+    await scanning.waitForFunction(() => 'stigTolvane' in window);
+    const [checklist] = placeChecklists(session.app, 'Test_ASD_Checklist.cklb');
+    const folder = join(session.app.home, 'Documents', 'repo');
+    mkdirSync(folder);
+    writeFileSync(join(folder, 'login.js'), 'const password = "hunter22";\n');
+    const tools = new ToolImports(scanning);
+    await tools.menu.openChecklist(checklist);
+    await tools.scanRepository(folder);
+    await tools.progressShown();
+    await tools.answerPreview('Cancel');
+  } finally {
+    await context.close();
+  }
 });

@@ -1,5 +1,6 @@
 // Page model of the NIST 800-53 Crosswalk screen, as an assessor drives it.
 import type { Locator, Page } from 'playwright-core';
+import { expectNoAxeViolations } from './axe';
 import { FileDialog } from './fileDialog';
 
 export class CrosswalkPage {
@@ -47,6 +48,7 @@ export class CrosswalkPage {
   async analyze(): Promise<void> {
     await this.analyzeButton.click();
     await this.root.locator('.crosswalk-figures').waitFor();
+    await expectNoAxeViolations(this.page, 'the crosswalk results');
   }
 
   figure(label: string): Locator {
@@ -83,6 +85,7 @@ export class CrosswalkPage {
     await this.row(controlId).click();
     const detail = this.row(controlId).locator('xpath=following-sibling::tr[1]').locator('.crosswalk-detail');
     await detail.waitFor();
+    await expectNoAxeViolations(this.page, `the crosswalk with ${controlId} open`, '.crosswalk');
     return detail;
   }
 

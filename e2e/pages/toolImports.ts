@@ -1,6 +1,7 @@
 // Page model of the Tools menu's evidence imports: the input dialogs, the
 // preview before writing, the scan's progress overlay and the rule table's marks.
 import type { Page } from 'playwright-core';
+import { expectNoAxeViolations } from './axe';
 import { FileDialog } from './fileDialog';
 import { Shell } from './shell';
 
@@ -51,13 +52,21 @@ export class ToolImports {
     await this.files.root.waitFor({ state: 'detached' });
   }
 
+  /** Waits for the scan's progress over the screen. */
+  async progressShown(): Promise<void> {
+    await this.overlay.getByRole('progressbar').waitFor();
+    await expectNoAxeViolations(this.page, 'the scan progress overlay', '.scan-overlay');
+  }
+
   /** Waits for the preview and gives its text. */
   async previewText(): Promise<string> {
     await this.preview.waitFor();
+    await expectNoAxeViolations(this.page, 'the import preview', '[role="alertdialog"]');
     return (await this.preview.innerText()).replace(/\s+\n/g, '\n');
   }
 
   async answerPreview(button: 'Apply' | 'Cancel'): Promise<void> {
+    await this.preview.waitFor();
     await this.preview.getByRole('button', { name: button, exact: true }).click();
     await this.preview.waitFor({ state: 'detached' });
   }

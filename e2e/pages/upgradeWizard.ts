@@ -1,5 +1,6 @@
 // Page model of the upgrade wizard: choose files, move through the steps, read what it shows.
 import type { Locator, Page } from 'playwright-core';
+import { expectNoAxeViolations } from './axe';
 import { FileDialog } from './fileDialog';
 
 export class UpgradeWizardPage {
@@ -17,7 +18,12 @@ export class UpgradeWizardPage {
   async openFromHome(): Promise<void> {
     await this.page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Home' }).click();
     await this.page.getByRole('button', { name: /Upgrade STIG Version/ }).click();
+    await this.shown('the upgrade wizard');
+  }
+
+  private async shown(what: string): Promise<void> {
     await this.root.waitFor();
+    await expectNoAxeViolations(this.page, what);
   }
 
   /** From the Tools menu. */
@@ -27,7 +33,7 @@ export class UpgradeWizardPage {
       .getByRole('menu', { name: 'Tools' })
       .getByRole('menuitem', { name: 'Upgrade STIG Version…' })
       .click();
-    await this.root.waitFor();
+    await this.shown('the upgrade wizard');
   }
 
   step(label: string): Locator {
@@ -80,6 +86,7 @@ export class UpgradeWizardPage {
   async analyze(): Promise<void> {
     await this.button('Analyze Changes →').click();
     await this.root.getByRole('region', { name: 'Step 2 — Analysis Preview' }).waitFor();
+    await this.shown('the upgrade analysis');
   }
 
   /** The analysis cards as label → value. */
@@ -116,6 +123,7 @@ export class UpgradeWizardPage {
     await row.getByRole('button', { name: 'Compare' }).click();
     const comparison = this.root.getByLabel(`Changes in ${ruleVersion}`);
     await comparison.waitFor();
+    await expectNoAxeViolations(this.page, `the comparison of ${ruleVersion}`, '.upg');
     return comparison;
   }
 
@@ -130,6 +138,7 @@ export class UpgradeWizardPage {
   async execute(): Promise<void> {
     await this.button('Execute Upgrade').click();
     await this.root.getByText('Upgrade Complete').waitFor();
+    await this.shown('the finished upgrade');
   }
 
   /** The result's paths by label. */

@@ -10,7 +10,14 @@ export function ScanProgressOverlay() {
       <div className="scan-card">
         <div className="scan-title">Scanning Repository…</div>
         <div className="scan-message">{progress.message}</div>
-        <div className="scan-bar" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent}>
+        <div
+          className="scan-bar"
+          role="progressbar"
+          aria-label="Scan progress"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent}
+        >
           <div className="scan-bar-fill" style={{ width: `${percent}%` }} />
         </div>
         <div className="scan-percent">{percent}%</div>

@@ -5,6 +5,7 @@ import { truncate } from '../../../core/text';
 import { severityRoman, statusLabel } from '../../../core/vocabulary';
 import { useAppStore } from '../../store/appStore';
 import { cciSummary } from './crosswalkState';
+import { rowActivation } from '../../shell/rowActivation';
 
 export const CONTROL_STATUS_LABELS: Record<ControlStatus, string> = {
   fully_satisfied: 'Fully Satisfied',
@@ -38,7 +39,7 @@ function MappedRules({ checklistPath, rules }: { checklistPath: string; rules: r
         </thead>
         <tbody>
           {rules.map((rule) => (
-            <tr key={rule.ruleUuid} title="Open in editor" onClick={() => openRule(rule)}>
+            <tr key={rule.ruleUuid} title="Open in editor" {...rowActivation(() => openRule(rule))}>
               <td className="mono">{rule.groupId}</td>
               <td className="mono">{rule.ruleVersion}</td>
               <td>{severityRoman(rule.severity)}</td>
@@ -61,13 +62,18 @@ function ControlDetail({ checklistPath, mapping }: { checklistPath: string; mapp
   const { description, extra } = mapping.control;
   return (
     <div className="crosswalk-detail">
-      {description && <p className="crosswalk-description">{description}</p>}
+      {/* Long texts scroll inside their box, which Tab reaches so the arrows can scroll it. */}
+      {description && (
+        <p className="crosswalk-description" tabIndex={0}>
+          {description}
+        </p>
+      )}
       {extra && (
         <dl className="crosswalk-extra">
           {Object.entries(extra).map(([header, value]) => (
             <Fragment key={header}>
               <dt>{header}</dt>
-              <dd>{value}</dd>
+              <dd tabIndex={0}>{value}</dd>
             </Fragment>
           ))}
         </dl>
@@ -117,9 +123,17 @@ export function ControlsTable({
           const open = expanded.has(id);
           return (
             <Fragment key={id}>
-              <tr className={`crosswalk-row${open ? ' open' : ''}`} aria-expanded={open} onClick={() => onToggle(id)}>
-                <td className="crosswalk-expander" aria-hidden>
-                  {open ? '▾' : '▸'}
+              <tr className={`crosswalk-row${open ? ' open' : ''}`} onClick={() => onToggle(id)}>
+                <td className="crosswalk-expander">
+                  {/* Its click reaches the row, which opens and closes the detail. */}
+                  <button
+                    type="button"
+                    className="crosswalk-expand"
+                    aria-expanded={open}
+                    aria-label={`Details of ${id}`}
+                  >
+                    <span aria-hidden>{open ? '▾' : '▸'}</span>
+                  </button>
                 </td>
                 <td>
                   <span className={`crosswalk-status cw-tone-${m.status}`}>

@@ -34,9 +34,10 @@ function fields(pair: ChangedPairSummary): Field[] {
 /** "v2 · Release: 11 Benchmark Date: …": releases of one version differ only in the release line. */
 const releaseLabel = (stig: StigFacts) => [`v${stig.version}`, stig.releaseInfo].filter(Boolean).join(' · ');
 
+/** A long text scrolls inside its box, which Tab reaches so the arrows can scroll it. */
 function MarkedText({ lines }: { lines: MarkedLine[] }) {
   return (
-    <pre>
+    <pre tabIndex={0}>
       {lines.map((line, i) => (
         <span key={i} className={line.changed ? 'upg-line changed' : 'upg-line'}>
           {line.text}
