@@ -7,6 +7,7 @@ import { shellHandlers } from './shellHandlers';
 import { menuHandlers } from '../menu/menuHandlers';
 import { importHandlers } from './importHandlers';
 import { exportHandlers } from './exportHandlers';
+import { hdfHandlers } from './hdfHandlers';
 
 export const featureHandlers: HandlerTable[] = [
   fileHandlers,
@@ -16,6 +17,7 @@ export const featureHandlers: HandlerTable[] = [
   menuHandlers,
   importHandlers,
   exportHandlers,
+  hdfHandlers,
 ];
 
 export function buildRegistry(extra: HandlerTable[] = []): OperationRegistry {

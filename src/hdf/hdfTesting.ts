@@ -1,0 +1,18 @@
+// Small HDF documents for tests: each test states only the members it is about.
+import type { HdfControl, HdfDocument, HdfResult } from './hdfTypes';
+
+export function control(id: string, fields: Partial<HdfControl> = {}): HdfControl {
+  return { id, title: `Control ${id}`, tags: {}, ...fields };
+}
+
+export function results(...statuses: string[]): HdfResult[] {
+  return statuses.map((status) => ({ status, code_desc: `check ${status}` }));
+}
+
+export function hdfOf(controls: HdfControl[], fields: Partial<HdfDocument> = {}): HdfDocument {
+  return {
+    version: '5.22.3',
+    profiles: [{ name: 'sample-baseline', title: 'Sample Baseline', version: '1.2.0', controls }],
+    ...fields,
+  };
+}
