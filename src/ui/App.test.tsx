@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { App } from './App';
+import { ServicesProvider } from './service/ServicesContext';
 import { setClient } from './service/backend';
 import { createClient, type ServiceClient } from './service/client';
 import type { PageToServer, ServerToPage } from '../service/protocol/wire';
@@ -67,7 +68,11 @@ afterEach(cleanup);
 async function mount(pending: string | null = null) {
   const backEnd = fakeBackEnd(files, pending);
   setClient(backEnd.client);
-  render(<App client={backEnd.client} />);
+  render(
+    <ServicesProvider client={backEnd.client}>
+      <App client={backEnd.client} />
+    </ServicesProvider>,
+  );
   await settle();
   return backEnd;
 }

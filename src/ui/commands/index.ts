@@ -4,7 +4,8 @@ import type { CommandModule } from './types';
 import { viewCommands } from './viewCommands';
 import { importCommands } from './importCommands';
 import { evidenceCommands } from './evidencePackage';
+import { exportHdfCommands } from './exportHdf';
 
-export const commandModules: CommandModule[] = [viewCommands, importCommands, evidenceCommands];
+export const commandModules: CommandModule[] = [viewCommands, importCommands, evidenceCommands, exportHdfCommands];
 
 export type { CommandContext, CommandModule } from './types';

@@ -7,7 +7,7 @@ import { DiffScreen } from './DiffScreen';
 import { UpgradeScreen } from './UpgradeScreen';
 import { AuditScreen } from './AuditScreen';
 import { CoraScreen } from './CoraScreen';
-import { HdfScreen } from './HdfScreen';
+import { HdfScreen } from './hdf/HdfScreen';
 import { CrosswalkScreen } from './CrosswalkScreen';
 
 export const VIEW_SCREENS: Record<Exclude<ViewId, 'home' | 'editor'>, ComponentType> = {
