@@ -67,7 +67,10 @@ function scaling(): BenchResult[] {
     const controls = 5000 * scale;
     const text = generatedHdf(controls);
     const doc = generateChecklistFromHdf(parseHdf(text)).doc;
-    for (const { rule } of allRules(doc)) ((rule.status = 'not_reviewed'), (rule.finding_details = 'Seen.'));
+    for (const { rule } of allRules(doc)) {
+      rule.status = 'not_reviewed';
+      rule.finding_details = 'Seen.';
+    }
     const steps: Record<string, () => void> = {
       apply: () => void applyOrPreview(doc, parseHdf(text)),
       generate: () => void generateChecklistFromHdf(parseHdf(text)),
