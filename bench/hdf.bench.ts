@@ -147,11 +147,12 @@ function safRows(): BenchResult[] {
     const same = back.filter((status, i) => status === expected[i]).length;
 
     start = performance.now();
-    // One summary per profile, that is per STIG entry of the checklist.
-    const profiles = JSON.parse(saf('view', 'summary', '-j', '-i', hdfPath)) as Record<string, { total: number }>[];
+    // The summary covers the first profile of a file: the checklist's first STIG entry.
+    const [summary] = JSON.parse(saf('view', 'summary', '-j', '-i', hdfPath)) as Record<string, { total: number }>[];
     const summaryMs = performance.now() - start;
-    const total = (key: string) => profiles.reduce((n, profile) => n + profile[key].total, 0);
-    const count = (status: string) => expected.filter((s) => s === status).length;
+    const total = (key: string) => summary[key].total;
+    const firstEntry = doc.stigs[0].rules.map((rule) => rule.status);
+    const count = (status: string) => firstEntry.filter((s) => s === status).length;
     const pairs: [string, number, number][] = [
       ['passed', total('passed'), count('not_a_finding')],
       ['failed', total('failed'), count('open')],
