@@ -53,7 +53,7 @@ test('the documentation page looks right and its images load', async () => {
     .toEqual([true, true]);
   await screenshot(shell.page, 'documentation');
   await shell.scrollDocsTo('editor-keys');
-  await shell.page.waitForTimeout(100);
+  await expect.poll(() => shell.activeTocLink()).toBe('Working from the keyboard');
   await screenshot(shell.page, 'documentation-keys');
   await shell.page.close();
 });

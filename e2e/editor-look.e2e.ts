@@ -29,7 +29,6 @@ async function overflowing(page: Page, scope: string): Promise<string[]> {
 }
 
 async function shoot(page: Page, name: string, scopes: string[]): Promise<void> {
-  await page.waitForTimeout(250);
   await screenshot(page, name);
   for (const scope of scopes) expect(await overflowing(page, scope)).toEqual([]);
 }

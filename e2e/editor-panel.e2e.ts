@@ -1,13 +1,17 @@
-// The detail panel on a real DISA checklist: saving on leaving a text box,
-// Escape dropping an unsaved status, moving in the entry's own order, and Save
+// The detail panel on a real DISA checklist: saving on leaving a text box and
+// on every way of leaving the rule, moving in the entry's own order, and Save
 // (Ctrl+S, the button) after rule saves that are slow to return.
 import type { Page } from 'playwright-core';
-import { editorSessions, eventually, groupIdsMatching, readChecklist, ruleIn } from './pages/editor';
+import { steerRequests } from './pages/wire';
+import { editorSessions, eventually, groupIdsMatching, readChecklist, ruleIn, type EditorPage } from './pages/editor';
 
 const sessions = editorSessions();
 
-test('leaving a text box saves; Escape drops an unsaved status choice but keeps typed text', async () => {
-  const { editor, path } = await sessions.open();
+test('leaving a text box saves; Escape keeps a status choice and typed text in one save', async () => {
+  const events: string[] = [];
+  const { editor, path } = await sessions.open(undefined, {
+    beforeLoad: (page) => steerRequests(page, (op) => (op === 'saveRule' ? {} : undefined), events),
+  });
   const { panel } = editor;
 
   // Status chosen and text typed, then "×": the box loses focus first, so both are stored.
@@ -22,26 +26,20 @@ test('leaving a text box saves; Escape drops an unsaved status choice but keeps 
     }),
   );
 
-  // A status chosen and left by Escape is not stored.
-  await editor.openRule('V-222388');
-  await panel.setStatus('Not a Finding');
-  await editor.page.keyboard.press('Escape');
-  await panel.root.waitFor({ state: 'detached' });
-  // Typed comments left by Escape are kept, with the status as stored.
+  // Typed comments and a status, left by Escape from the comments box: one save stores both.
   await editor.openRule('V-222389');
   await panel.setStatus('Not Applicable');
   await panel.openSection('Comments');
   await panel.comments.fill('Reviewed with the ISSO.');
+  events.length = 0;
   await editor.page.keyboard.press('Escape');
   await eventually(() =>
     expect(ruleIn(readChecklist(path), 'V-222389')).toMatchObject({
-      status: 'not_reviewed',
+      status: 'not_applicable',
       comments: 'Reviewed with the ISSO.',
     }),
   );
-  const doc = readChecklist(path);
-  expect(ruleIn(doc, 'V-222388').status).toBe('not_reviewed');
-  expect(ruleIn(doc, 'V-222388').updatedAt).toBeUndefined();
+  await eventually(() => expect(events).toEqual(['sent saveRule', 'answered saveRule']));
 
   // Stored text in a section that opens later still gets a box that fits it.
   await editor.openRule('V-222389');
@@ -53,6 +51,30 @@ test('leaving a text box saves; Escape drops an unsaved status choice but keeps 
   await eventually(async () =>
     expect(await panel.comments.evaluate((box) => box.clientHeight >= box.scrollHeight)).toBe(true),
   );
+});
+
+test.each([
+  ['Escape', 'V-222390', (editor: EditorPage) => editor.page.keyboard.press('Escape')],
+  ['"×"', 'V-222391', (editor: EditorPage) => editor.panel.root.getByRole('button', { name: 'Close' }).click()],
+  ['the backdrop', 'V-222392', (editor: EditorPage) => editor.page.mouse.click(20, 450)],
+  [']', 'V-222393', (editor: EditorPage) => editor.page.keyboard.press(']')],
+  ['[', 'V-222394', (editor: EditorPage) => editor.page.keyboard.press('[')],
+  [
+    'the arrow',
+    'V-222395',
+    (editor: EditorPage) => editor.panel.root.getByRole('button', { name: 'Next rule' }).click(),
+  ],
+])('leaving by %s stores the status chosen in the panel', async (_how, groupId, leave) => {
+  const { editor, path } = await sessions.open();
+  await editor.openRule(groupId);
+  await editor.panel.setStatus('Not a Finding');
+  await leave(editor);
+  await eventually(() => expect(ruleIn(readChecklist(path), groupId).status).toBe('not_a_finding'));
+  // The table shows what was stored.
+  if (!(await editor.panel.root.isVisible()))
+    await eventually(async () =>
+      expect(await editor.row(groupId).getByRole('combobox').inputValue()).toBe('not_a_finding'),
+    );
 });
 
 test('[ and ] follow the entry order under the filter, wrapping, while the table is sorted by title', async () => {
@@ -67,49 +89,28 @@ test('[ and ] follow the entry order under the filter, wrapping, while the table
 
   const start = tableOrder[0];
   await editor.openRule(start);
-  const seen: string[] = [];
-  for (let i = 0; i < entryOrder.length; i++) {
-    await editor.page.keyboard.press(']');
-    seen.push(await editor.panel.groupId());
-  }
   const from = entryOrder.indexOf(start);
-  expect(seen).toEqual([...entryOrder.slice(from + 1), ...entryOrder.slice(0, from + 1)]);
+  // Each ] shows the next rule of the entry's order, wrapping after the last.
+  for (const expected of [...entryOrder.slice(from + 1), ...entryOrder.slice(0, from + 1)]) {
+    await editor.page.keyboard.press(']');
+    await eventually(async () => expect(await editor.panel.groupId()).toBe(expected));
+  }
 
   // Back from the first goes to the last.
   await editor.page.getByRole('button', { name: 'Next rule' }).focus();
-  while ((await editor.panel.groupId()) !== entryOrder[0]) await editor.page.keyboard.press(']');
+  for (const expected of entryOrder.slice(from + 1)) {
+    await editor.page.keyboard.press(']');
+    await eventually(async () => expect(await editor.panel.groupId()).toBe(expected));
+  }
+  await editor.page.keyboard.press(']');
+  await eventually(async () => expect(await editor.panel.groupId()).toBe(entryOrder[0]));
   await editor.page.keyboard.press('[');
-  expect(await editor.panel.groupId()).toBe(entryOrder[entryOrder.length - 1]);
+  await eventually(async () => expect(await editor.panel.groupId()).toBe(entryOrder[entryOrder.length - 1]));
 });
 
-/**
- * Holds back the back end's answers to rule saves for a while, as a slow disk
- * would, and records the order in which the page sent and received them.
- */
-async function slowRuleSaves(page: Page, events: string[], delayMs = 1200): Promise<void> {
-  await page.routeWebSocket(/\/ws/, (ws) => {
-    const server = ws.connectToServer();
-    const ops = new Map<number, string>();
-    ws.onMessage((message) => {
-      const parsed = JSON.parse(String(message)) as { type: string; id: number; op?: string };
-      if (parsed.type === 'request' && parsed.op) {
-        ops.set(parsed.id, parsed.op);
-        if (parsed.op === 'saveRule' || parsed.op === 'saveDocument') events.push(`sent ${parsed.op}`);
-      }
-      server.send(message);
-    });
-    server.onMessage((message) => {
-      const parsed = JSON.parse(String(message)) as { type: string; id: number };
-      const op = parsed.type === 'response' ? ops.get(parsed.id) : undefined;
-      if (op === 'saveRule') {
-        setTimeout(() => {
-          events.push('answered saveRule');
-          ws.send(message);
-        }, delayMs);
-      } else ws.send(message);
-    });
-  });
-}
+/** Rule saves answered late, as from a slow disk; Save's own write at its pace. */
+const slowRuleSaves = (page: Page, events: string[]) =>
+  steerRequests(page, (op) => (op === 'saveRule' ? { delayMs: 1200 } : op === 'saveDocument' ? {} : undefined), events);
 
 test('Ctrl+S in the panel stores the edit first; Save after a slow rule save keeps it, and ends clean', async () => {
   const events: string[] = [];
@@ -120,7 +121,7 @@ test('Ctrl+S in the panel stores the edit first; Save after a slow rule save kee
   await editor.panel.findingDetails.fill('Idle sessions end after 15 minutes.');
   await page.keyboard.press('Control+s');
   await editor.toast('Checklist saved');
-  expect(events).toEqual(['sent saveRule', 'answered saveRule', 'sent saveDocument']);
+  expect(events).toEqual(['sent saveRule', 'answered saveRule', 'sent saveDocument', 'answered saveDocument']);
   expect(ruleIn(readChecklist(path), 'V-222387').finding_details).toBe('Idle sessions end after 15 minutes.');
   expect(await editor.saveButton.textContent()).toBe('Saved');
   await editor.panel.root.getByRole('button', { name: 'Saved' }).waitFor();
@@ -131,9 +132,41 @@ test('Ctrl+S in the panel stores the edit first; Save after a slow rule save kee
   await editor.setStatus('V-222388', 'Not a Finding');
   await editor.saveButton.click();
   await editor.toast('Checklist saved');
-  expect(events).toEqual(['sent saveRule', 'answered saveRule', 'sent saveDocument']);
+  expect(events).toEqual(['sent saveRule', 'answered saveRule', 'sent saveDocument', 'answered saveDocument']);
   const doc = readChecklist(path);
   expect(ruleIn(doc, 'V-222388').status).toBe('not_a_finding');
   expect(ruleIn(doc, 'V-222387').finding_details).toBe('Idle sessions end after 15 minutes.');
   expect(await editor.saveButton.textContent()).toBe('Saved');
+});
+
+test('Ctrl+S in the panel when its rule save fails: no write, the checklist stays dirty and the error stays', async () => {
+  const events: string[] = [];
+  let refuse = false;
+  const { editor, path, page } = await sessions.open(undefined, {
+    beforeLoad: (page) =>
+      steerRequests(
+        page,
+        (op) =>
+          op === 'saveRule' && refuse ? { fail: 'EACCES: permission denied' } : op === 'saveDocument' ? {} : undefined,
+        events,
+      ),
+  });
+  await editor.setStatus('V-222388', 'Open');
+  await eventually(async () => expect(await editor.saveButton.textContent()).toBe('● Save'));
+
+  refuse = true;
+  await editor.openRule('V-222387');
+  await editor.panel.findingDetails.fill('Idle sessions end after 15 minutes.');
+  await page.keyboard.press('Control+s');
+  await editor.toast(/^Save failed: .*EACCES: permission denied/);
+  // A request that returns after anything Save could have sent.
+  await page.evaluate(() =>
+    (
+      window as unknown as { stigTolvane: { api: { fileExists(p: string): Promise<boolean> } } }
+    ).stigTolvane.api.fileExists('/'),
+  );
+  expect(events).toEqual(['sent saveRule', 'answered saveRule']);
+  expect(await page.locator('.toast .toast-message').textContent()).toMatch(/^Save failed: /);
+  expect(await editor.saveButton.textContent()).toBe('● Save');
+  expect(ruleIn(readChecklist(path), 'V-222387').finding_details).toBe('');
 });

@@ -8,12 +8,12 @@ test('an inline status and the O, N, X, R keys on a focused row reach the file',
   const { editor, path } = await sessions.open();
   await editor.setStatus('V-222387', 'Open');
   await eventually(() => expect(ruleIn(readChecklist(path), 'V-222387').status).toBe('open'));
-  expect(await editor.saveButton.textContent()).toBe('● Save');
+  await eventually(async () => expect(await editor.saveButton.textContent()).toBe('● Save'));
 
   await editor.focusRow('V-222388');
   await editor.page.keyboard.press('n');
   await editor.page.keyboard.press('ArrowDown');
-  expect(await editor.focusedGroupId()).toBe('V-222389');
+  await eventually(async () => expect(await editor.focusedGroupId()).toBe('V-222389'));
   await editor.page.keyboard.press('x');
   await editor.page.keyboard.press('ArrowDown');
   await editor.page.keyboard.press('o');
@@ -38,9 +38,10 @@ test('an inline status and the O, N, X, R keys on a focused row reach the file',
   // Enter opens the focused rule in the panel.
   await editor.focusRow('V-222391');
   await editor.page.keyboard.press('Enter');
-  expect(await editor.panel.groupId()).toBe('V-222391');
+  await eventually(async () => expect(await editor.panel.groupId()).toBe('V-222391'));
   // ] moves the panel; closing gives the focus back to the table, on the rule last shown.
   await editor.page.keyboard.press(']');
+  await eventually(async () => expect(await editor.panel.groupId()).toBe('V-222392'));
   await editor.page.keyboard.press('Escape');
   await editor.panel.root.waitFor({ state: 'detached' });
   await eventually(async () => expect(await editor.focusedGroupId()).toBe('V-222392'));
@@ -87,4 +88,31 @@ test('select-all under a filter keeps its rules when the filter changes, and App
   expect(
     await editor.page.locator('.count-card', { hasText: 'Not Applicable' }).locator('.count-card-value').textContent(),
   ).toBe(String(chosen.length));
+});
+
+test('CAT sorts by rank, CAT I to CAT III, and the second click reverses it', async () => {
+  const { editor, path } = await sessions.open();
+  await editor.search('log');
+  const shown = groupIdsMatching(readChecklist(path), 'log');
+  const byRank = ['high', 'medium', 'low'].flatMap((severity) =>
+    readChecklist(path)
+      .stigs[0].rules.filter((r) => shown.includes(r.group_id) && r.severity === severity)
+      .map((r) => r.group_id),
+  );
+  expect(
+    new Set(
+      readChecklist(path)
+        .stigs[0].rules.filter((r) => shown.includes(r.group_id))
+        .map((r) => r.severity),
+    ),
+  ).toEqual(new Set(['high', 'medium', 'low']));
+
+  await editor.sortBy('CAT');
+  await eventually(async () => expect(await editor.visibleGroupIds()).toEqual(byRank));
+  await editor.sortBy('CAT');
+  // Equal ranks keep the entry order in both directions.
+  const reversed = ['low', 'medium', 'high'].flatMap((severity) =>
+    byRank.filter((id) => ruleIn(readChecklist(path), id).severity === severity),
+  );
+  await eventually(async () => expect(await editor.visibleGroupIds()).toEqual(reversed));
 });

@@ -58,7 +58,6 @@ test('exports the open checklist as an evidence package through the save dialog 
 
   const zipPath = join(app.home, 'Documents', `all-possible-results_evidence_${today}.zip`);
   await toast().getByText(`Evidence package saved → all-possible-results_evidence_${today}.zip`).waitFor();
-  await page.waitForTimeout(400); // let the toast finish fading in
   await screenshot(page, 'evidence-saved-toast');
   const entries = readZipEntries(zipPath);
   expect(entries.map(([name]) => name)).toEqual([

@@ -52,6 +52,8 @@ test('the keyboard walks the file list: arrows, Enter into a folder, Backspace u
   copyFileSync(join(CORPUS, 'cklb', 'all-possible-results.cklb'), join(folder, 'inner', 'x.cklb'));
   const chosen = callFromPage<string | null>('openCklb');
   await fileDialog.typePath(folder);
+  // The folder's listing has arrived before the keys act on it.
+  await fileDialog.list.getByRole('option', { name: 'inner' }).waitFor();
   await fileDialog.list.focus();
   await page.keyboard.press('Enter'); // into "inner"
   await page.getByRole('option', { name: 'x.cklb' }).waitFor();

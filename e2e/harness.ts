@@ -118,7 +118,11 @@ export async function openAppPage(
   return page;
 }
 
+/** Screenshots wait for every animation and transition of the page (a toast fading in, a scroll) to end. */
 export async function screenshot(page: Page, name: string): Promise<string> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   mkdirSync(SCREENSHOTS, { recursive: true });
   const path = join(SCREENSHOTS, `${name}.png`);
   await page.screenshot({ path });

@@ -53,10 +53,9 @@ async function expectTabbingStaysIn(dialog: Locator) {
   }
 }
 
-/** Screenshots wait for the dialog to finish appearing, with no earlier toast in the way. */
+/** Screenshots of the dialog with no earlier toast in the way. */
 async function capture(name: string) {
   if (await page.locator('.toast').count()) await page.locator('.toast .toast-close').click();
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await screenshot(page, name);
 }
 const openFiles = () => page.getByRole('list', { name: 'Open Files' });

@@ -139,6 +139,17 @@ export class EditorPage {
     });
   }
 
+  /** The row at a position of the table, for rules that a Vuln ID does not tell apart. */
+  rowAt(index: number): Locator {
+    return this.rows.nth(index);
+  }
+
+  async visibleStatuses(): Promise<string[]> {
+    return this.rows
+      .locator('.cell-status select')
+      .evaluateAll((boxes) => boxes.map((b) => (b as HTMLSelectElement).value));
+  }
+
   async visibleGroupIds(): Promise<string[]> {
     return this.page.locator('.rt-row .cell-group_id').allTextContents();
   }

@@ -1,5 +1,14 @@
 // Page model of the app's in-page file dialog, as a user drives it.
 import type { Locator, Page } from 'playwright-core';
+import { eventually } from './editor';
+
+/** Waits until the field holds what `holds` accepts; page models also serve scripts outside the test runner. */
+async function fieldHolds(field: Locator, holds: (value: string) => boolean): Promise<void> {
+  await eventually(async () => {
+    const value = await field.inputValue();
+    if (!holds(value)) throw new Error(`The field holds "${value}".`);
+  });
+}
 
 export class FileDialog {
   constructor(private readonly page: Page) {}
@@ -23,7 +32,7 @@ export class FileDialog {
   /** Wait for the dialog; it first moves to its starting folder, which fills the path field. */
   async ready(): Promise<void> {
     await this.root.waitFor();
-    await expect.poll(() => this.pathField.inputValue()).not.toBe('');
+    await fieldHolds(this.pathField, (value) => value !== '');
   }
 
   /** Type or paste a path into the path field and press Enter. */
@@ -36,6 +45,14 @@ export class FileDialog {
   /** Choose a file by typing its path; the dialog closes. */
   async choose(path: string): Promise<void> {
     await this.typePath(path);
+    await this.root.waitFor({ state: 'detached' });
+  }
+
+  /** Choose a folder: go there by its path, then accept it; the dialog closes. */
+  async chooseFolder(path: string): Promise<void> {
+    await this.typePath(path);
+    await fieldHolds(this.pathField, (value) => value === path);
+    await this.root.getByRole('button', { name: 'Select Folder' }).click();
     await this.root.waitFor({ state: 'detached' });
   }
 

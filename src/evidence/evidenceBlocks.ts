@@ -3,6 +3,7 @@
 // evidence goes, whether the status changes, and what the rule remembers of
 // the write so that the next import can tell whether a person changed it since.
 import type { Rule, StatusKey } from '../core/document';
+import { recordOf } from './json';
 import { TOOL_PREFIXES, trimEndEvidence, trimEvidence, type ToolSource } from './toolSources';
 
 export interface EvidenceBlock {
@@ -81,20 +82,13 @@ export function hasOtherToolEvidence(details: string | null | undefined, source:
   return blocks.some((block) => block.label !== source.label && startsWithOtherTool(block.body, source));
 }
 
-function recordOf(rule: Rule): Record<string, unknown> | null {
-  const record: unknown = rule.tool_result;
-  return record !== null && typeof record === 'object' && !Array.isArray(record)
-    ? (record as Record<string, unknown>)
-    : null;
-}
-
 function detailsOf(rule: Rule): string {
   return typeof rule.finding_details === 'string' ? rule.finding_details : '';
 }
 
 /** A person changed the rule since the last tool write (or wrote its head before any). */
 export function isPersonEdited(rule: Rule): boolean {
-  const record = recordOf(rule);
+  const record = recordOf(rule.tool_result);
   if (record === null) return !isToolGenerated(splitDetails(rule.finding_details).head);
   if (record.person_edited === true) return true;
   if (rule.status !== record.status) return true;

@@ -22,6 +22,8 @@ import {
   readTextFile,
 } from './checklistFiles';
 import { formatChecklist } from '../writingStyle';
+import { CORPUS } from '../../testing/corpus';
+import { copyFileSync } from 'node:fs';
 import { twoEntryChecklist } from '../../testing/checklists';
 
 let dir: string;
@@ -67,6 +69,71 @@ describe('saveRule', () => {
     expect(doc).toEqual(JSON.parse(before));
     expect(readFileSync(path, 'utf8')).toBe(before);
     expect(statSync(path).mtimeMs).toBe(mtime);
+  });
+});
+
+describe('rules that share a uuid', () => {
+  // Four rules of one entry with one uuid, as a real file holds them.
+  const shared = () => {
+    const copy = join(dir, 'all-possible-results.cklb');
+    copyFileSync(join(CORPUS, 'cklb', 'all-possible-results.cklb'), copy);
+    const entry = readChecklist(copy).stigs[0];
+    return { copy, stigUuid: entry.uuid, uuid: entry.rules[0].uuid, before: entry.rules.map((r) => r.status) };
+  };
+  const statuses = (file: string) => readChecklist(file).stigs[0].rules.map((r) => r.status);
+
+  test('a save with a position changes the rule at that position only', () => {
+    const { copy, stigUuid, uuid, before } = shared();
+    expect(new Set(readChecklist(copy).stigs[0].rules.map((r) => r.uuid)).size).toBe(1);
+    saveRule(copy, uuid, stigUuid, 'open', 'third row', '', 2);
+    expect(statuses(copy)).toEqual([...before.slice(0, 2), 'open', before[3]]);
+    expect(readChecklist(copy).stigs[0].rules.map((r) => r.finding_details)).toEqual([
+      'xyz',
+      'xyz',
+      'third row',
+      'xyz',
+    ]);
+    bulkSaveRules(copy, [uuid, uuid], stigUuid, 'not_a_finding', 'bulk', [1, 3]);
+    expect(statuses(copy)).toEqual([before[0], 'not_a_finding', 'open', 'not_a_finding']);
+    expect(readChecklist(copy).stigs[0].rules.map((r) => r.comments === 'bulk')).toEqual([false, true, false, true]);
+  });
+
+  test.each([
+    ['a position beyond the entry', 7],
+    ['a position held by another uuid', 0],
+  ])('%s with a repeated uuid is refused and the file stays as it was', (_case, index) => {
+    const { copy, stigUuid, uuid } = shared();
+    if (index === 0) {
+      const doc = readChecklist(copy);
+      doc.stigs[0].rules[0].uuid = 'someone-else';
+      writeChecklist(copy, doc);
+    }
+    const text = readFileSync(copy, 'utf8');
+    expect(() => saveRule(copy, uuid, stigUuid, 'open', '', '', index)).toThrow(
+      /The checklist changed on disk: rule .* is no longer at position \d+ of its STIG/,
+    );
+    expect(() => bulkSaveRules(copy, [uuid], stigUuid, 'open', '', [index])).toThrow(/no longer at position/);
+    expect(readFileSync(copy, 'utf8')).toBe(text);
+  });
+
+  test.each([
+    ['a negative position', -1],
+    ['a fraction', 1.5],
+  ])('%s is refused', (_case, index) => {
+    expect(() => saveRule(path, 'r1', 'stig-a', 'open', '', '', index)).toThrow('is not valid');
+  });
+
+  test('a unique uuid found elsewhere than its position is still saved (the file was reordered)', () => {
+    saveRule(path, 'r3', 'stig-a', 'open', '', '', 0);
+    expect(
+      rules()
+        .map((r) => r.status)
+        .slice(0, 3),
+    ).toEqual(['not_reviewed', 'Open_Custom', 'open']);
+  });
+
+  test('a bulk save whose positions do not pair with its uuids is refused', () => {
+    expect(() => bulkSaveRules(path, ['r1', 'r3'], 'stig-a', 'open', '', [0])).toThrow('needs its position');
   });
 });
 

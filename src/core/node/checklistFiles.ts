@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { basename } from 'node:path';
-import type { ChecklistDocument, TargetData } from '../document';
+import type { ChecklistDocument, Rule, StigEntry, TargetData } from '../document';
 import { findEntry, findRule } from '../document';
 import { asChecklist, type ChecklistReading } from '../checklist';
 import { formatChecklist, parseChecklist } from '../writingStyle';
@@ -31,6 +31,26 @@ export function writeChecklist(path: string, doc: ChecklistDocument): void {
   writeFileAtomic(path, formatChecklist(doc));
 }
 
+/**
+ * The rule a save names. Rules may share a uuid, so the window sends the
+ * rule's position too; the rule there must carry the uuid. When it does not
+ * (the file was changed since the window read it), a uuid that occurs once
+ * still names one rule; a repeated one cannot, and the save is refused rather
+ * than written onto another rule.
+ */
+export function locateRule(entry: StigEntry, ruleUuid: string, ruleIndex?: number): Rule | undefined {
+  if (ruleIndex === undefined) return findRule(entry, ruleUuid);
+  if (!Number.isInteger(ruleIndex) || ruleIndex < 0)
+    throw new Error(`Rule position ${String(ruleIndex)} is not valid.`);
+  const at = entry.rules[ruleIndex];
+  if (at?.uuid === ruleUuid) return at;
+  const same = entry.rules.filter((rule) => rule.uuid === ruleUuid);
+  if (same.length <= 1) return same[0];
+  throw new Error(
+    `The checklist changed on disk: rule ${ruleUuid} is no longer at position ${ruleIndex + 1} of its STIG. Reopen the checklist and try again.`,
+  );
+}
+
 export function saveRule(
   path: string,
   ruleUuid: string,
@@ -38,10 +58,11 @@ export function saveRule(
   status: string,
   findingDetails: string,
   comments: string,
+  ruleIndex?: number,
 ): ChecklistDocument {
   const doc = readChecklist(path);
   const entry = findEntry(doc, stigUuid);
-  const rule = entry && findRule(entry, ruleUuid);
+  const rule = entry && locateRule(entry, ruleUuid, ruleIndex);
   if (!rule) return doc;
   rule.status = status;
   rule.finding_details = findingDetails;
@@ -57,14 +78,19 @@ export function bulkSaveRules(
   stigUuid: string,
   status: string,
   comments: string,
+  ruleIndexes?: number[],
 ): ChecklistDocument {
+  if (ruleIndexes !== undefined && ruleIndexes.length !== ruleUuids.length)
+    throw new Error('Each rule of a bulk save needs its position.');
   const doc = readChecklist(path);
   const entry = findEntry(doc, stigUuid);
   if (!entry) return doc;
-  const wanted = new Set(ruleUuids);
+  const wanted = ruleIndexes
+    ? new Set(ruleUuids.map((uuid, i) => locateRule(entry, uuid, ruleIndexes[i])))
+    : new Set(entry.rules.filter((rule) => ruleUuids.includes(rule.uuid)));
   const now = timestamp();
   for (const rule of entry.rules) {
-    if (!wanted.has(rule.uuid)) continue;
+    if (!wanted.has(rule)) continue;
     rule.status = status;
     if (comments !== '') rule.comments = comments;
     rule.updatedAt = now;

@@ -11,7 +11,7 @@ import {
 } from '../../hdf/node/hdfFiles';
 import { APP_VERSION } from '../version';
 
-export const hdfHandlers: HandlerTable = {
+export const hdfHandlers = {
   hdfPickFile: (ctx) => pickHdfFile(ctx.dialogs),
   hdfPreview: (_ctx, cklbPath, hdfText, options) => previewHdfFile(cklbPath, hdfText, options ?? {}),
   hdfApply: (_ctx, cklbPath, hdfText, options) => applyHdfFile(cklbPath, hdfText, options ?? {}),
@@ -20,4 +20,4 @@ export const hdfHandlers: HandlerTable = {
   hdfSaveReport: (ctx, summary, checklistTitle, mode) => saveHdfReport(ctx.dialogs, summary, checklistTitle, mode),
   hdfSuggestChecklistName: (_ctx, profileTitle) => suggestChecklistName(profileTitle),
   exportHdf: (_ctx, cklbPath, savePath) => exportHdf(cklbPath, savePath, `STIG Tolvane ${APP_VERSION}`),
-};
+} satisfies HandlerTable;

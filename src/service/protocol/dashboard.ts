@@ -1,7 +1,8 @@
 // The dashboard over a folder of checklists.
-import type { ChecklistDocument } from '../../core/document';
+import type { FoundChecklist } from '../../analytics/dashboard/foundChecklist';
 import type { Path } from './common';
 
 export interface DashboardOperations {
-  findCklbFiles(folder: Path): { path: Path; relativePath: string; doc: ChecklistDocument }[];
+  /** Every readable checklist under the folder, parsed; a folder that cannot be listed there is skipped. */
+  findCklbFiles(folder: Path): FoundChecklist[];
 }

@@ -13,6 +13,8 @@ export interface FileOperations {
     status: string,
     findingDetails: string,
     comments: string,
+    /** The rule's position in its entry; the rule there must have `ruleUuid`. */
+    ruleIndex?: number,
   ): ChecklistDocument;
   bulkSaveRules(
     checklistPath: Path,
@@ -20,6 +22,8 @@ export interface FileOperations {
     stigUuid: string,
     status: string,
     comments: string,
+    /** Each rule's position in its entry, in the order of `ruleUuids`. */
+    ruleIndexes?: number[],
   ): ChecklistDocument;
   saveTarget(checklistPath: Path, target: Partial<TargetData> & Record<string, unknown>): ChecklistDocument;
   saveDocument(destinationPath: Path, doc: ChecklistDocument): string;

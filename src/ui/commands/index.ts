@@ -5,7 +5,16 @@ import { viewCommands } from './viewCommands';
 import { importCommands } from './importCommands';
 import { evidenceCommands } from './evidencePackage';
 import { exportHdfCommands } from './exportHdf';
+import { dashboardCommands } from './dashboardCommands';
+import { toolEvidenceCommands } from './toolEvidence';
 
-export const commandModules: CommandModule[] = [viewCommands, importCommands, evidenceCommands, exportHdfCommands];
+export const commandModules: CommandModule[] = [
+  viewCommands,
+  importCommands,
+  evidenceCommands,
+  dashboardCommands,
+  toolEvidenceCommands,
+  exportHdfCommands,
+];
 
 export type { CommandContext, CommandModule } from './types';

@@ -1,8 +1,8 @@
 // The checklist editor of one open checklist; the shell mounts a fresh one per path.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Rule } from '../../core/document';
-import { findEntry, findRule } from '../../core/document';
-import { api } from '../service/backend';
+import { findEntry } from '../../core/document';
+import { useApi } from '../service/ServicesContext';
 import { useAppStore } from '../store/appStore';
 import { EditorHeader } from './EditorHeader';
 import { bindEditorActions, EditorActionsContext, useEditorActions } from './editorActions';
@@ -10,6 +10,7 @@ import { createEditorStore, EditorContext, filterOf, useEditor } from './editorS
 import { pendingSaves } from './pendingSaves';
 import type { PanelValues } from './panel/panelCopies';
 import { RuleDetailPanel, type PanelHandle } from './panel/RuleDetailPanel';
+import { keyOfUuid, ruleKeys } from './ruleKeys';
 import { StigSection } from './StigSection';
 import { TargetDialog } from './TargetDialog';
 import { useEditorCommands } from './useEditorCommands';
@@ -22,7 +23,7 @@ function PanelHost({ path, panelRef }: { path: string; panelRef: React.RefObject
   const openPanel = useEditor((s) => s.openPanel);
   const doc = useAppStore((s) => s.openDocuments.get(path));
   const entry = target && doc ? findEntry(doc, target.stigUuid) : undefined;
-  const rule = entry && target ? findRule(entry, target.ruleUuid) : undefined;
+  const rule = entry && target ? ruleKeys(entry).find(target.ruleKey)?.rule : undefined;
   const actions = useEditorActions();
 
   // The rule went away under the panel (an import replaced the checklist): nothing left to show.
@@ -31,20 +32,24 @@ function PanelHost({ path, panelRef }: { path: string; panelRef: React.RefObject
   }, [target, doc, rule, closePanel]);
 
   const stigUuid = entry?.uuid;
-  const ruleUuid = rule?.uuid;
+  const ruleKey = rule && target?.ruleKey;
   const onSave = useCallback(
     (values: PanelValues) =>
-      stigUuid && ruleUuid ? actions.saveRule(stigUuid, ruleUuid, values) : Promise.resolve(false),
-    [actions, stigUuid, ruleUuid],
+      stigUuid && ruleKey ? actions.saveRule(stigUuid, ruleKey, values) : Promise.resolve(false),
+    [actions, stigUuid, ruleKey],
   );
-  const onMove = useCallback((next: Rule) => stigUuid && openPanel(stigUuid, next.uuid), [openPanel, stigUuid]);
+  const onMove = useCallback(
+    (next: Rule) => entry && openPanel(entry.uuid, ruleKeys(entry).keyOf(next)),
+    [openPanel, entry],
+  );
 
-  if (!entry || !rule || !filter) return null;
+  if (!entry || !rule || !filter || !ruleKey) return null;
   return (
     <RuleDetailPanel
       ref={panelRef}
       entry={entry}
       rule={rule}
+      ruleKey={ruleKey}
       filter={filter}
       onSave={onSave}
       onMove={onMove}
@@ -69,8 +74,8 @@ function useRuleNavigation(path: string, hasDoc: boolean, editor: ReturnType<typ
     const target = useAppStore.getState().consumeRuleNavigationTarget();
     const doc = useAppStore.getState().openDocuments.get(path);
     const entry = target && doc ? findEntry(doc, target.stigUuid) : undefined;
-    if (target && entry && findRule(entry, target.ruleUuid))
-      editor.getState().openPanel(target.stigUuid, target.ruleUuid);
+    const ruleKey = target && entry && keyOfUuid(entry, target.ruleUuid);
+    if (target && ruleKey) editor.getState().openPanel(target.stigUuid, ruleKey);
   }, [path, hasDoc, pending, editor]);
 }
 
@@ -79,7 +84,11 @@ export function EditorScreen({ path }: { path: string }) {
   const dirty = useAppStore((s) => s.dirtyPaths.has(path));
   const [editor] = useState(createEditorStore);
   const panelRef = useRef<PanelHandle>(null);
-  const actions = useMemo(() => bindEditorActions({ api, store: useAppStore, pending: pendingSaves }, path), [path]);
+  const api = useApi();
+  const actions = useMemo(
+    () => bindEditorActions({ api, store: useAppStore, pending: pendingSaves }, path),
+    [api, path],
+  );
   useEditorCommands(actions, panelRef);
   useRuleNavigation(path, doc !== undefined, editor);
 

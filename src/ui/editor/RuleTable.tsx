@@ -16,9 +16,11 @@ import type { Rule, StatusKey } from '../../core/document';
 import { hotkeyStatus, isEditableTarget } from './keys';
 import type { SortColumn, SortState } from './ruleSort';
 import { offsetWithin, scrollParent } from './scrollParent';
-import type { Selection } from './selection';
+import type { RuleKey } from './ruleKeys';
+import type { KeyOf, Selection } from './selection';
 import { SeverityPill } from './SeverityPill';
 import { StatusSelect } from './StatusSelect';
+import { ToolMark } from '../toolEvidence/ToolMark';
 
 export const ROW_HEIGHT = 40;
 
@@ -32,19 +34,22 @@ const COLUMNS: { column: SortColumn; label: string }[] = [
 
 export interface RuleTableProps {
   entryName: string;
+  stigUuid: string;
   rows: readonly Rule[];
+  /** Rows are known by their rule key: rules of one entry may share a uuid. */
+  keyOf: KeyOf;
   totalRules: number;
   selection: Selection;
   allSelected: boolean;
   sort: SortState;
   onSort(column: SortColumn): void;
   onSelectAll(ticked: boolean): void;
-  onToggle(ruleUuid: string, ticked: boolean): void;
+  onToggle(ruleKey: RuleKey, ticked: boolean): void;
   onStatus(rule: Rule, status: string): void;
   onOpen(rule: Rule): void;
   onStatusKey(rule: Rule, status: StatusKey): void;
   /** A rule whose row should take the focus (the one the panel showed, when it closes). */
-  focusRequest: { ruleUuid: string; seq: number } | null;
+  focusRequest: { ruleKey: RuleKey; seq: number } | null;
 }
 
 function useScrollHost(body: React.RefObject<HTMLDivElement | null>) {
@@ -70,10 +75,10 @@ function useScrollHost(body: React.RefObject<HTMLDivElement | null>) {
 }
 
 export const RuleTable = memo(function RuleTable(props: RuleTableProps) {
-  const { rows, selection, sort, focusRequest } = props;
+  const { rows, keyOf, selection, sort, focusRequest } = props;
   const bodyRef = useRef<HTMLDivElement>(null);
   const { scroller, margin } = useScrollHost(bodyRef);
-  const [focusedUuid, setFocusedUuid] = useState<string | null>(null);
+  const [focusedKey, setFocusedKey] = useState<RuleKey | null>(null);
   const wantFocus = useRef<string | null>(null);
 
   const virtualizer = useVirtualizer({
@@ -82,27 +87,27 @@ export const RuleTable = memo(function RuleTable(props: RuleTableProps) {
     estimateSize: () => ROW_HEIGHT,
     overscan: 12,
     scrollMargin: margin,
-    getItemKey: (index) => rows[index].uuid,
+    getItemKey: (index) => keyOf(rows[index]),
   });
 
-  const focusedIndex = Math.max(0, focusedUuid ? rows.findIndex((r) => r.uuid === focusedUuid) : 0);
+  const focusedIndex = Math.max(0, focusedKey ? rows.findIndex((r) => keyOf(r) === focusedKey) : 0);
 
   const focusRow = useCallback(
     (index: number) => {
       const rule = rows[index];
       if (!rule) return;
-      setFocusedUuid(rule.uuid);
-      wantFocus.current = rule.uuid;
+      setFocusedKey(keyOf(rule));
+      wantFocus.current = keyOf(rule);
       virtualizer.scrollToIndex(index, { align: 'auto' });
     },
-    [rows, virtualizer],
+    [rows, keyOf, virtualizer],
   );
 
   // A row asked for focus may only mount once the scroll has reached it.
   useLayoutEffect(() => {
-    const uuid = wantFocus.current;
-    if (!uuid || !bodyRef.current) return;
-    const row = bodyRef.current.querySelector<HTMLElement>(`[data-rule="${CSS.escape(uuid)}"]`);
+    const key = wantFocus.current;
+    if (!key || !bodyRef.current) return;
+    const row = bodyRef.current.querySelector<HTMLElement>(`[data-rule="${CSS.escape(key)}"]`);
     if (row) {
       wantFocus.current = null;
       row.focus({ preventScroll: true });
@@ -111,7 +116,7 @@ export const RuleTable = memo(function RuleTable(props: RuleTableProps) {
 
   useEffect(() => {
     if (!focusRequest) return;
-    const index = rows.findIndex((r) => r.uuid === focusRequest.ruleUuid);
+    const index = rows.findIndex((r) => keyOf(r) === focusRequest.ruleKey);
     if (index >= 0) focusRow(index);
     // Only a new request moves the focus, not a changed list of rows.
   }, [focusRequest]);
@@ -119,7 +124,7 @@ export const RuleTable = memo(function RuleTable(props: RuleTableProps) {
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (isEditableTarget(event.target)) return;
     const rowElement = (event.target as HTMLElement).closest<HTMLElement>('[data-rule]');
-    const index = rowElement ? rows.findIndex((r) => r.uuid === rowElement.dataset.rule) : -1;
+    const index = rowElement ? rows.findIndex((r) => keyOf(r) === rowElement.dataset.rule) : -1;
     const rule = rows[index];
     if (!rule) return;
     const page = Math.max(1, Math.floor((scroller?.clientHeight ?? 400) / ROW_HEIGHT) - 1);
@@ -151,7 +156,7 @@ export const RuleTable = memo(function RuleTable(props: RuleTableProps) {
 
   const onRowClick = (event: MouseEvent<HTMLDivElement>, rule: Rule) => {
     if ((event.target as Element).closest('.cell-check, .status-select')) return;
-    setFocusedUuid(rule.uuid);
+    setFocusedKey(keyOf(rule));
     props.onOpen(rule);
   };
 
@@ -207,13 +212,14 @@ export const RuleTable = memo(function RuleTable(props: RuleTableProps) {
       <div className="rt-body" ref={bodyRef} style={{ height: virtualizer.getTotalSize() }} onKeyDown={onKeyDown}>
         {items.map((item) => {
           const rule = rows[item.index];
-          const selected = selection.has(rule.uuid);
+          const key = keyOf(rule);
+          const selected = selection.has(key);
           // The tab stop: the focused row and, after it, its own box and choice.
           const stop = item.index === focusedIndex ? 0 : -1;
           return (
             <div
               key={item.key}
-              data-rule={rule.uuid}
+              data-rule={key}
               className={`rt-row${selected ? ' selected' : ''}`}
               role="row"
               aria-rowindex={item.index + 2}
@@ -221,7 +227,7 @@ export const RuleTable = memo(function RuleTable(props: RuleTableProps) {
               tabIndex={stop}
               style={{ transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)` }}
               onClick={(e) => onRowClick(e, rule)}
-              onFocus={(e) => e.target === e.currentTarget && setFocusedUuid(rule.uuid)}
+              onFocus={(e) => e.target === e.currentTarget && setFocusedKey(key)}
             >
               <div className="rt-cell cell-check" role="gridcell">
                 <input
@@ -229,7 +235,7 @@ export const RuleTable = memo(function RuleTable(props: RuleTableProps) {
                   tabIndex={stop}
                   aria-label={`Select ${rule.group_id}`}
                   checked={selected}
-                  onChange={(e) => props.onToggle(rule.uuid, e.target.checked)}
+                  onChange={(e) => props.onToggle(key, e.target.checked)}
                 />
               </div>
               <div className="rt-cell cell-severity" role="gridcell">
@@ -242,6 +248,7 @@ export const RuleTable = memo(function RuleTable(props: RuleTableProps) {
                 {rule.rule_version}
               </div>
               <div className="rt-cell cell-rule_title" role="gridcell" title={rule.rule_title}>
+                <ToolMark stigUuid={props.stigUuid} ruleUuid={rule.uuid} />
                 {rule.rule_title}
               </div>
               <div className="rt-cell cell-status" role="gridcell">

@@ -11,7 +11,8 @@ import { nextSort, sortRules, UNSORTED, type SortColumn } from './ruleSort';
 import { RuleTable } from './RuleTable';
 import { CompletionBar, SeverityBar } from './SectionBars';
 import { SectionFilters } from './SectionFilters';
-import { allVisibleSelected, selectAll, selectedUuids, toggleRule } from './selection';
+import { ruleKeys } from './ruleKeys';
+import { allVisibleSelected, selectAll, selectedKeys, toggleRule } from './selection';
 
 const NO_SELECTION = new Set<string>();
 
@@ -27,13 +28,14 @@ export const StigSection = memo(function StigSection({ entry }: { entry: StigEnt
   const [bulkComment, setBulkComment] = useState('');
   const [bulkBusy, setBulkBusy] = useState(false);
 
+  const { keyOf } = ruleKeys(entry);
   const counts = useMemo(() => entryCounts(entry), [entry]);
   const visible = useMemo(() => visibleRules(entry.rules, filter), [entry.rules, filter]);
   const rows = useMemo(() => sortRules(visible, sort), [visible, sort]);
-  const allSelected = useMemo(() => allVisibleSelected(visible, selection), [visible, selection]);
+  const allSelected = useMemo(() => allVisibleSelected(visible, selection, keyOf), [visible, selection, keyOf]);
   const selected = useMemo(
-    () => (selection.size ? selectedUuids(entry.rules, selection) : []),
-    [entry.rules, selection],
+    () => (selection.size ? selectedKeys(entry.rules, selection, keyOf) : []),
+    [entry.rules, selection, keyOf],
   );
 
   const setFilter = useCallback(
@@ -46,9 +48,9 @@ export const StigSection = memo(function StigSection({ entry }: { entry: StigEnt
   );
   const currentSelection = useCallback(() => selectionOf(editor.getState(), stigUuid), [editor, stigUuid]);
 
-  const applyBulk = async (status: string, comment: string, ruleUuids: string[]) => {
+  const applyBulk = async (status: string, comment: string, keys: string[]) => {
     setBulkBusy(true);
-    const ok = await actions.bulkSave(stigUuid, ruleUuids, status, comment);
+    const ok = await actions.bulkSave(stigUuid, keys, status, comment);
     setBulkBusy(false);
     if (ok) setSelection(NO_SELECTION);
     return ok;
@@ -60,23 +62,26 @@ export const StigSection = memo(function StigSection({ entry }: { entry: StigEnt
 
   const onSort = useCallback((column: SortColumn) => setSort((s) => nextSort(s, column)), []);
   const onSelectAll = useCallback(
-    (ticked: boolean) => setSelection(selectAll(visible, ticked)),
-    [setSelection, visible],
+    (ticked: boolean) => setSelection(selectAll(visible, ticked, keyOf)),
+    [setSelection, visible, keyOf],
   );
   const onToggle = useCallback(
-    (uuid: string, ticked: boolean) => setSelection(toggleRule(currentSelection(), uuid, ticked)),
+    (key: string, ticked: boolean) => setSelection(toggleRule(currentSelection(), key, ticked)),
     [currentSelection, setSelection],
   );
   const onStatus = useCallback(
-    (rule: Rule, status: string) => void actions.saveStatus(stigUuid, rule.uuid, status),
-    [actions, stigUuid],
+    (rule: Rule, status: string) => void actions.saveStatus(stigUuid, keyOf(rule), status),
+    [actions, stigUuid, keyOf],
   );
-  const onOpen = useCallback((rule: Rule) => editor.getState().openPanel(stigUuid, rule.uuid), [editor, stigUuid]);
+  const onOpen = useCallback(
+    (rule: Rule) => editor.getState().openPanel(stigUuid, keyOf(rule)),
+    [editor, stigUuid, keyOf],
+  );
   // With rules selected the key sets all of them, as Apply would; otherwise the focused rule.
   const onStatusKey = (rule: Rule, status: StatusKey) => {
-    const chosen = selectedUuids(entry.rules, currentSelection());
+    const chosen = selectedKeys(entry.rules, currentSelection(), keyOf);
     if (chosen.length > 0) void applyBulk(status, '', chosen);
-    else void actions.saveStatus(stigUuid, rule.uuid, status);
+    else void actions.saveStatus(stigUuid, keyOf(rule), status);
   };
 
   const name = entry.display_name || entry.stig_name;
@@ -119,7 +124,9 @@ export const StigSection = memo(function StigSection({ entry }: { entry: StigEnt
       <SectionFilters counts={counts} filter={filter} shown={visible.length} onChange={setFilter} />
       <RuleTable
         entryName={name}
+        stigUuid={entry.uuid}
         rows={rows}
+        keyOf={keyOf}
         totalRules={entry.rules.length}
         selection={selection}
         allSelected={allSelected}

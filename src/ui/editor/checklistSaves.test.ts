@@ -3,6 +3,7 @@ import { createAppStore } from '../store/appStore';
 import { makeDoc, makeEntry } from '../testing/docs';
 import {
   bulkSave,
+  saveAfterPanel,
   saveChecklist,
   saveChecklistAs,
   saveRule,
@@ -125,6 +126,30 @@ describe('Save after saves under way', () => {
   });
 });
 
+describe('Save with the detail panel open', () => {
+  test('a failed panel save stops Save: the checklist stays dirty and the panel error stays shown', async () => {
+    const { store, api, services } = setUp();
+    store.getState().markDirty(PATH);
+    api.saveRule.mockRejectedValueOnce(backEndError('EACCES: permission denied'));
+    const panel = {
+      save: () => saveRule(services, PATH, 'stig-1', 'r1', { status: 'open', findingDetails: 'x', comments: '' }),
+    };
+    expect(await saveAfterPanel(panel, () => saveChecklist(services, PATH))).toBe(false);
+    expect(api.saveDocument).not.toHaveBeenCalled();
+    expect(store.getState().dirtyPaths.has(PATH)).toBe(true);
+    expect(store.getState().toast).toMatchObject({ message: 'Save failed: Error: EACCES: permission denied' });
+  });
+
+  test.each([
+    ['no panel', null],
+    ['a panel whose save succeeds', { save: async () => true }],
+  ])('with %s Save writes the file', async (_name, panel) => {
+    const { services, written } = setUp();
+    expect(await saveAfterPanel(panel, () => saveChecklist(services, PATH))).toBe(true);
+    expect(written).toHaveLength(1);
+  });
+});
+
 describe('status saves', () => {
   test('a status sends the stored texts read after the saves under way, empty when missing', async () => {
     const { doc, api, services } = setUp();
@@ -137,7 +162,39 @@ describe('status saves', () => {
     bulk.resolve(withRule(doc, 'r1', { status: 'open', comments: 'bulk note' }));
     await status;
     // The rule had no finding details at all.
-    expect(api.saveRule).toHaveBeenCalledWith(PATH, 'r1', 'stig-1', 'not_a_finding', '', 'bulk note');
+    expect(api.saveRule).toHaveBeenCalledWith(PATH, 'r1', 'stig-1', 'not_a_finding', '', 'bulk note', 0);
+  });
+});
+
+describe('rules that share a uuid', () => {
+  function withSharedUuids() {
+    const set = setUp();
+    const doc = makeDoc('Host', [makeEntry([{ uuid: 'x' }, { uuid: 'x' }, { uuid: 'x' }])]);
+    set.store.getState().openEditor(PATH, doc);
+    set.api.saveRule.mockResolvedValue(doc);
+    set.api.bulkSaveRules.mockResolvedValue(doc);
+    return { ...set, doc };
+  }
+
+  test('each save names the rule by uuid and position', async () => {
+    const { api, services } = withSharedUuids();
+    await saveRule(services, PATH, 'stig-1', 'x#2', { status: 'open', findingDetails: 'd', comments: 'c' });
+    expect(api.saveRule).toHaveBeenLastCalledWith(PATH, 'x', 'stig-1', 'open', 'd', 'c', 2);
+    await saveStatus(services, PATH, 'stig-1', 'x#1', 'not_applicable');
+    expect(api.saveRule).toHaveBeenLastCalledWith(PATH, 'x', 'stig-1', 'not_applicable', '', '', 1);
+    await bulkSave(services, PATH, 'stig-1', ['x#0', 'x#2'], 'open', '');
+    expect(api.bulkSaveRules).toHaveBeenLastCalledWith(PATH, ['x', 'x'], 'stig-1', 'open', '', [0, 2]);
+  });
+
+  test('a key whose rule is gone sends nothing and says so', async () => {
+    const { store, api, services } = withSharedUuids();
+    expect(await saveRule(services, PATH, 'stig-1', 'x#5', { status: 'open', findingDetails: '', comments: '' })).toBe(
+      false,
+    );
+    expect(await bulkSave(services, PATH, 'stig-1', ['x#0', 'x'], 'open', '')).toBe(false);
+    expect(api.saveRule).not.toHaveBeenCalled();
+    expect(api.bulkSaveRules).not.toHaveBeenCalled();
+    expect(store.getState().toast?.message).toBe('Bulk save failed: Error: The rule is no longer in the checklist.');
   });
 });
 

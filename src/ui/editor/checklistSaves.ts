@@ -2,7 +2,7 @@
 // stores the document the back end returns and reports in a toast; Save and
 // Save As first let every save of the checklist under way return and be stored.
 import type { ChecklistDocument, TargetData } from '../../core/document';
-import { findEntry, findRule } from '../../core/document';
+import { findEntry } from '../../core/document';
 import { uiBaseName } from '../../core/text';
 import type { Path } from '../../service/protocol/operations';
 import type { Api } from '../service/client';
@@ -10,6 +10,7 @@ import type { AppStore } from '../store/appStore';
 import { errorText } from '../store/messages';
 import { PendingSaves } from './pendingSaves';
 import { saveAsDefaultPath } from './paths';
+import { ruleKeys, type RuleKey, type RuleRef } from './ruleKeys';
 
 export type EditorApi = Pick<Api, 'saveRule' | 'bulkSaveRules' | 'saveTarget' | 'saveDocument' | 'saveCklb'>;
 
@@ -30,6 +31,25 @@ function documentOf(services: EditorServices, path: Path): ChecklistDocument | u
 }
 
 /**
+ * The rules the keys name in the stored document, each with its uuid and
+ * position for the back end. Throws when one is no longer there, so the save
+ * reports it rather than landing on another rule.
+ */
+function rulesOf(services: EditorServices, path: Path, stigUuid: string, keys: readonly RuleKey[]) {
+  const doc = documentOf(services, path);
+  const entry = doc && findEntry(doc, stigUuid);
+  return keys.map((key) => {
+    const found = entry && ruleKeys(entry).find(key);
+    if (!found) throw new Error('The rule is no longer in the checklist.');
+    return found;
+  });
+}
+
+function uuidsAndIndexes(refs: readonly RuleRef[]): [string[], number[]] {
+  return [refs.map((r) => r.uuid), refs.map((r) => r.index)];
+}
+
+/**
  * Send one change, store the document the back end returns, and report: an
  * optional success toast, or "{failure}: {error}". Tracked until it settles,
  * so Save and Save As wait for it.
@@ -42,7 +62,8 @@ function storeReturned(
   success?: string,
 ): Promise<boolean> {
   const { store, pending } = services;
-  const work = request().then(
+  // Sent at once; a request that cannot be made (its rule is gone) fails like one the back end refused.
+  const work = new Promise<ChecklistDocument>((resolve) => resolve(request())).then(
     (doc) => {
       store.getState().updateDocument(path, doc);
       if (success) store.getState().showToast(success, 'success');
@@ -61,13 +82,17 @@ export function saveRule(
   services: EditorServices,
   path: Path,
   stigUuid: string,
-  ruleUuid: string,
+  ruleKey: RuleKey,
   values: RuleValues,
 ): Promise<boolean> {
   return storeReturned(
     services,
     path,
-    () => services.api.saveRule(path, ruleUuid, stigUuid, values.status, values.findingDetails, values.comments),
+    () => {
+      const [{ ref }] = rulesOf(services, path, stigUuid, [ruleKey]);
+      const { status, findingDetails, comments } = values;
+      return services.api.saveRule(path, ref.uuid, stigUuid, status, findingDetails, comments, ref.index);
+    },
     'Save failed',
   );
 }
@@ -81,7 +106,7 @@ export function saveStatus(
   services: EditorServices,
   path: Path,
   stigUuid: string,
-  ruleUuid: string,
+  ruleKey: RuleKey,
   status: string,
 ): Promise<boolean> {
   const { pending } = services;
@@ -89,9 +114,9 @@ export function saveStatus(
   const work = Promise.allSettled(earlier).then(() => {
     const doc = documentOf(services, path);
     const entry = doc && findEntry(doc, stigUuid);
-    const rule = entry && findRule(entry, ruleUuid);
+    const rule = entry && ruleKeys(entry).find(ruleKey)?.rule;
     if (!rule) return false;
-    return saveRule(services, path, stigUuid, ruleUuid, {
+    return saveRule(services, path, stigUuid, ruleKey, {
       status,
       findingDetails: rule.finding_details ?? '',
       comments: rule.comments ?? '',
@@ -109,17 +134,20 @@ export function bulkSave(
   services: EditorServices,
   path: Path,
   stigUuid: string,
-  ruleUuids: string[],
+  keys: RuleKey[],
   status: string,
   comment: string,
 ): Promise<boolean> {
-  if (ruleUuids.length === 0) return Promise.resolve(false);
+  if (keys.length === 0) return Promise.resolve(false);
   return storeReturned(
     services,
     path,
-    () => services.api.bulkSaveRules(path, ruleUuids, stigUuid, status, comment),
+    () => {
+      const [uuids, indexes] = uuidsAndIndexes(rulesOf(services, path, stigUuid, keys).map((r) => r.ref));
+      return services.api.bulkSaveRules(path, uuids, stigUuid, status, comment, indexes);
+    },
     'Bulk save failed',
-    bulkToast(ruleUuids.length, status),
+    bulkToast(keys.length, status),
   );
 }
 
@@ -150,6 +178,19 @@ export async function saveChecklist(services: EditorServices, path: Path): Promi
     store.getState().showToast(`Save failed: ${errorText(err)}`, 'error');
     return false;
   }
+}
+
+/**
+ * Save with the detail panel open: the panel's edit first. When it fails the
+ * file is not written: the checklist stays dirty and the panel's error stays
+ * shown, with no "Checklist saved" over it.
+ */
+export async function saveAfterPanel(
+  panel: { save(): Promise<boolean> } | null,
+  save: () => Promise<boolean>,
+): Promise<boolean> {
+  if (panel && !(await panel.save())) return false;
+  return save();
 }
 
 /** Writes the in-memory copy to a new file, which the editor then shows; the old file stays as last written. */

@@ -13,11 +13,12 @@ import {
   type RuleValues,
 } from './checklistSaves';
 import { runExport, type ExportApi, type ExportKind } from './exportFlows';
+import type { RuleKey } from './ruleKeys';
 
 export interface EditorActions {
-  saveRule(stigUuid: string, ruleUuid: string, values: RuleValues): Promise<boolean>;
-  saveStatus(stigUuid: string, ruleUuid: string, status: string): Promise<boolean>;
-  bulkSave(stigUuid: string, ruleUuids: string[], status: string, comment: string): Promise<boolean>;
+  saveRule(stigUuid: string, ruleKey: RuleKey, values: RuleValues): Promise<boolean>;
+  saveStatus(stigUuid: string, ruleKey: RuleKey, status: string): Promise<boolean>;
+  bulkSave(stigUuid: string, ruleKeys: RuleKey[], status: string, comment: string): Promise<boolean>;
   saveTarget(target: TargetData): Promise<boolean>;
   save(): Promise<boolean>;
   saveAs(): Promise<Path | null>;

@@ -5,11 +5,12 @@ import { createContext, useContext } from 'react';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { EMPTY_FILTER, type EntryFilter } from './ruleFilter';
+import type { RuleKey } from './ruleKeys';
 import type { Selection } from './selection';
 
 export interface PanelTarget {
   stigUuid: string;
-  ruleUuid: string;
+  ruleKey: RuleKey;
 }
 
 export interface EditorState {
@@ -18,11 +19,11 @@ export interface EditorState {
   filters: Readonly<Record<string, EntryFilter>>;
   selections: Readonly<Record<string, Selection>>;
   /** The row the table should focus next (after the panel closes), with a counter so a repeat still counts. */
-  focusRequest: { ruleUuid: string; seq: number } | null;
+  focusRequest: { ruleKey: RuleKey; seq: number } | null;
 }
 
 export interface EditorActions {
-  openPanel(stigUuid: string, ruleUuid: string): void;
+  openPanel(stigUuid: string, ruleKey: RuleKey): void;
   closePanel(): void;
   setTargetOpen(open: boolean): void;
   setFilter(stigUuid: string, change: Partial<EntryFilter>): void;
@@ -41,11 +42,11 @@ export function createEditorStore(): StoreApi<EditorStore> {
     filters: {},
     selections: {},
     focusRequest: null,
-    openPanel: (stigUuid, ruleUuid) => set({ panel: { stigUuid, ruleUuid } }),
+    openPanel: (stigUuid, ruleKey) => set({ panel: { stigUuid, ruleKey } }),
     closePanel: () =>
       set((s) => ({
         panel: null,
-        focusRequest: s.panel ? { ruleUuid: s.panel.ruleUuid, seq: ++seq } : s.focusRequest,
+        focusRequest: s.panel ? { ruleKey: s.panel.ruleKey, seq: ++seq } : s.focusRequest,
       })),
     setTargetOpen: (open) => set({ targetOpen: open }),
     setFilter: (stigUuid, change) =>

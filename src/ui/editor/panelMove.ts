@@ -2,18 +2,21 @@
 // entry's own order (never the table's sort), wrapping at both ends.
 import type { Rule } from '../../core/document';
 import { passesFilter, type EntryFilter } from './ruleFilter';
+import type { RuleKey } from './ruleKeys';
+import type { KeyOf } from './selection';
 
 export type MoveDirection = 1 | -1;
 
 export function adjacentRule(
   rules: readonly Rule[],
   filter: EntryFilter,
-  currentUuid: string,
+  current: RuleKey,
   direction: MoveDirection,
+  keyOf: KeyOf,
 ): Rule | null {
   const passing = rules.filter((rule) => passesFilter(rule, filter));
   if (passing.length === 0) return null;
-  const at = passing.findIndex((rule) => rule.uuid === currentUuid);
+  const at = passing.findIndex((rule) => keyOf(rule) === current);
   // A rule that left the filter (its status changed, say): next is the first, previous the last.
   if (at < 0) return direction === 1 ? passing[0] : passing[passing.length - 1];
   return passing[(at + direction + passing.length) % passing.length];

@@ -1,6 +1,7 @@
-// The rule, bulk and target saves of each checklist that have not yet returned
-// and been stored. Save and Save As wait for them: writing the in-memory copy
-// while one is under way would leave the file without that change, marked clean.
+// The requests that change a checklist's file (rule, bulk and target saves,
+// imports, merges) that have not yet returned and been stored. Save and Save As
+// wait for them: writing the in-memory copy while one is under way would write
+// the older copy over that change, or leave the file without it, marked clean.
 import type { Path } from '../../service/protocol/operations';
 
 export class PendingSaves {
@@ -40,3 +41,12 @@ export class PendingSaves {
 
 /** The page's one tracker: editors come and go with the view, the saves they sent do not. */
 export const pendingSaves = new PendingSaves();
+
+/**
+ * Any request that changes the checklist at `path` outside the editor (an
+ * import into it, a merge): pass the work up to the moment its returned
+ * document is stored, so a Save started meanwhile writes after it.
+ */
+export function trackChecklistChange<T>(path: Path, work: Promise<T>): Promise<T> {
+  return pendingSaves.track(path, work);
+}

@@ -1,6 +1,7 @@
-// Sorting the rule table by one column. The stored keys are compared, so CAT
-// sorts high, low, medium and Status sorts by key, not by label.
+// Sorting the rule table by one column. CAT sorts by rank (I, II, III), the
+// other columns by their stored text; Status sorts by key, not by label.
 import type { Rule } from '../../core/document';
+import { severityRoman } from '../../core/vocabulary';
 
 export type SortColumn = 'severity' | 'group_id' | 'rule_version' | 'rule_title' | 'status';
 export type SortDirection = 'asc' | 'desc';
@@ -21,9 +22,21 @@ export function nextSort(current: SortState, column: SortColumn): SortState {
 /** The user's locale collation, with runs of digits compared by their value (V-2 before V-10). */
 export const ruleCollator = new Intl.Collator(undefined, { numeric: true });
 
-function keyOf(rule: Rule, column: SortColumn): string {
+const CAT_RANK: Record<string, number> = { I: 1, II: 2, III: 3 };
+
+/** CAT I first: the rank of the category the severity shows as (unknown severities show as CAT III). */
+function severityRank(rule: Rule): number {
+  return CAT_RANK[severityRoman(typeof rule.severity === 'string' ? rule.severity : '')];
+}
+
+function keyOf(rule: Rule, column: Exclude<SortColumn, 'severity'>): string {
   const value = rule[column];
   return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
+}
+
+function comparerFor(column: SortColumn, collator: Intl.Collator): (a: Rule, b: Rule) => number {
+  if (column === 'severity') return (a, b) => severityRank(a) - severityRank(b);
+  return (a, b) => collator.compare(keyOf(a, column), keyOf(b, column));
 }
 
 /** The rules in table order; rules with equal keys keep their given order in both directions. */
@@ -31,7 +44,8 @@ export function sortRules(rules: readonly Rule[], sort: SortState, collator: Int
   const { column } = sort;
   if (column === null) return rules.slice();
   const sign = sort.direction === 'asc' ? 1 : -1;
-  const keyed = rules.map((rule, index) => ({ rule, index, key: keyOf(rule, column) }));
-  keyed.sort((a, b) => sign * collator.compare(a.key, b.key) || a.index - b.index);
+  const compare = comparerFor(column, collator);
+  const keyed = rules.map((rule, index) => ({ rule, index }));
+  keyed.sort((a, b) => sign * compare(a.rule, b.rule) || a.index - b.index);
   return keyed.map((k) => k.rule);
 }

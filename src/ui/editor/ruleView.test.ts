@@ -12,6 +12,7 @@ function rules(specs: RuleSpec[]): Rule[] {
 }
 
 const ids = (list: Rule[]) => list.map((r) => r.uuid);
+const byUuid = (rule: Rule) => rule.uuid;
 
 describe('filter rule', () => {
   const sample = rules([
@@ -51,9 +52,9 @@ describe('sort rule', () => {
   ]);
 
   test.each<[SortColumn, 'asc' | 'desc', string[]]>([
-    // Stored keys: high, low, medium; equal keys keep the entry order in both directions.
-    ['severity', 'asc', ['h1', 'l1', 'm1', 'm2']],
-    ['severity', 'desc', ['m1', 'm2', 'l1', 'h1']],
+    // By rank, CAT I, II, III; equal ranks keep the entry order in both directions.
+    ['severity', 'asc', ['h1', 'm1', 'm2', 'l1']],
+    ['severity', 'desc', ['l1', 'm1', 'm2', 'h1']],
     ['status', 'asc', ['m2', 'l1', 'h1', 'm1']],
     // Digit runs by value: V-2 < V-9 < V-10 < V-100.
     ['group_id', 'asc', ['h1', 'm2', 'm1', 'l1']],
@@ -84,17 +85,17 @@ describe('selection rule', () => {
 
   test('select-all under a filter selects the visible rules, which stay selected when the filter changes', () => {
     const open = visibleRules(sample, { ...EMPTY_FILTER, status: 'open' });
-    const selected = selectAll(open, true);
+    const selected = selectAll(open, true, byUuid);
     expect([...selected]).toEqual(['a', 'c']);
-    expect(allVisibleSelected(open, selected)).toBe(true);
+    expect(allVisibleSelected(open, selected, byUuid)).toBe(true);
     // All statuses again: b is visible but unselected, a and c are kept.
-    expect(allVisibleSelected(sample, selected)).toBe(false);
+    expect(allVisibleSelected(sample, selected, byUuid)).toBe(false);
     expect([...toggleRule(selected, 'b', true)].sort()).toEqual(['a', 'b', 'c']);
-    expect(selectAll(sample, false).size).toBe(0);
+    expect(selectAll(sample, false, byUuid).size).toBe(0);
   });
 
   test('nothing visible never counts as all selected', () => {
-    expect(allVisibleSelected([], new Set(['a']))).toBe(false);
+    expect(allVisibleSelected([], new Set(['a']), byUuid)).toBe(false);
   });
 });
 
@@ -115,11 +116,11 @@ describe('moving the panel', () => {
     ['b', 1, 'a'],
     ['b', -1, 'd'],
   ])('from %s by %i gives %s', (from, direction, expected) => {
-    expect(adjacentRule(sample, open, from, direction)?.uuid ?? null).toBe(expected);
+    expect(adjacentRule(sample, open, from, direction, byUuid)?.uuid ?? null).toBe(expected);
   });
 
   test('nothing passes: no move', () => {
-    expect(adjacentRule(sample, { ...EMPTY_FILTER, severity: 'high' }, 'a', 1)).toBeNull();
+    expect(adjacentRule(sample, { ...EMPTY_FILTER, severity: 'high' }, 'a', 1, byUuid)).toBeNull();
   });
 });
 

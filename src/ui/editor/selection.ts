@@ -1,26 +1,29 @@
-// The selection of an entry's rules. Rules hidden by a later filter stay selected.
+// The selection of an entry's rules, by rule key. Rules hidden by a later filter stay selected.
 import type { Rule } from '../../core/document';
+import type { RuleKey } from './ruleKeys';
 
-export type Selection = ReadonlySet<string>;
+export type Selection = ReadonlySet<RuleKey>;
 
-export function allVisibleSelected(visible: readonly Rule[], selected: Selection): boolean {
-  return visible.length > 0 && visible.every((rule) => selected.has(rule.uuid));
+export type KeyOf = (rule: Rule) => RuleKey;
+
+export function allVisibleSelected(visible: readonly Rule[], selected: Selection, keyOf: KeyOf): boolean {
+  return visible.length > 0 && visible.every((rule) => selected.has(keyOf(rule)));
 }
 
 /** Ticking select-all makes the selection exactly the visible rules; unticking empties it. */
-export function selectAll(visible: readonly Rule[], ticked: boolean): Selection {
-  return ticked ? new Set(visible.map((rule) => rule.uuid)) : new Set();
+export function selectAll(visible: readonly Rule[], ticked: boolean, keyOf: KeyOf): Selection {
+  return ticked ? new Set(visible.map(keyOf)) : new Set();
 }
 
-export function toggleRule(selected: Selection, uuid: string, ticked: boolean): Selection {
-  if (selected.has(uuid) === ticked) return selected;
+export function toggleRule(selected: Selection, key: RuleKey, ticked: boolean): Selection {
+  if (selected.has(key) === ticked) return selected;
   const next = new Set(selected);
-  if (ticked) next.add(uuid);
-  else next.delete(uuid);
+  if (ticked) next.add(key);
+  else next.delete(key);
   return next;
 }
 
-/** The selected rules that still exist in the entry, in the entry's order. */
-export function selectedUuids(rules: readonly Rule[], selected: Selection): string[] {
-  return rules.filter((rule) => selected.has(rule.uuid)).map((rule) => rule.uuid);
+/** The keys of the selected rules that still exist in the entry, in the entry's order. */
+export function selectedKeys(rules: readonly Rule[], selected: Selection, keyOf: KeyOf): RuleKey[] {
+  return rules.map(keyOf).filter((key) => selected.has(key));
 }

@@ -1,22 +1,21 @@
 // Save and Save As while the editor is shown: Ctrl+S (Cmd+S) anywhere in it and
 // the File menu's commands. With the detail panel open the panel's edit is
-// stored first; Save then waits for that save before it writes the file.
+// stored first; Save then writes the file once that save has succeeded.
 import { useEffect, useRef } from 'react';
 import { MENU_COMMANDS } from '../../service/protocol/menu';
-import { client } from '../service/backend';
+import { useServiceClient } from '../service/ServicesContext';
+import { saveAfterPanel } from './checklistSaves';
 import type { EditorActions } from './editorActions';
 import { isSaveKey } from './keys';
 import type { PanelHandle } from './panel/RuleDetailPanel';
 
 export function useEditorCommands(actions: EditorActions, panel: React.RefObject<PanelHandle | null>): void {
+  const client = useServiceClient();
   const latest = useRef(actions);
   latest.current = actions;
 
   useEffect(() => {
-    const save = () => {
-      void panel.current?.save();
-      void latest.current.save();
-    };
+    const save = () => void saveAfterPanel(panel.current, () => latest.current.save());
     const onKeyDown = (event: KeyboardEvent) => {
       // The menu's own shortcut may have taken the key already; it sends the Save command instead.
       if (event.defaultPrevented || !isSaveKey(event) || event.repeat) return;
@@ -24,12 +23,12 @@ export function useEditorCommands(actions: EditorActions, panel: React.RefObject
       save();
     };
     window.addEventListener('keydown', onKeyDown, true);
-    const offSave = client().onMenuEvent(MENU_COMMANDS.save, save);
-    const offSaveAs = client().onMenuEvent(MENU_COMMANDS.saveAs, () => void latest.current.saveAs());
+    const offSave = client.onMenuEvent(MENU_COMMANDS.save, save);
+    const offSaveAs = client.onMenuEvent(MENU_COMMANDS.saveAs, () => void latest.current.saveAs());
     return () => {
       window.removeEventListener('keydown', onKeyDown, true);
       offSave();
       offSaveAs();
     };
-  }, [panel]);
+  }, [client, panel]);
 }

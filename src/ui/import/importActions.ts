@@ -5,6 +5,7 @@ import type { CreatedChecklist } from '../../service/protocol/operations';
 import type { Api } from '../service/client';
 import type { AppStore } from '../store/appStore';
 import { errorText, ipcErrorMessage, requireActiveChecklist } from '../store/messages';
+import { trackChecklistChange } from '../editor/pendingSaves';
 
 export interface ImportContext {
   api: Pick<Api, 'importXccdf' | 'importCkl' | 'importScap' | 'importMerge' | 'openXml' | 'openCkl' | 'openCklb'>;
@@ -68,8 +69,13 @@ export async function importScapResults({ api, store }: ImportContext): Promise<
   try {
     const resultsPath = await api.openXml('Select SCAP XCCDF Results File');
     if (!resultsPath) return;
-    const { doc, updated, skipped } = await api.importScap(checklistPath, resultsPath);
-    store.getState().updateDocument(checklistPath, doc);
+    const { updated, skipped } = await trackChecklistChange(
+      checklistPath,
+      api.importScap(checklistPath, resultsPath).then((result) => {
+        store.getState().updateDocument(checklistPath, result.doc);
+        return result;
+      }),
+    );
     store.getState().showToast(`SCAP import: ${updated} rules updated, ${skipped} unmatched`, 'success');
   } catch (err) {
     store.getState().showToast(`SCAP import failed: ${errorText(err)}`, 'error');
@@ -83,8 +89,13 @@ export async function mergeFindingsInto({ api, store }: ImportContext): Promise<
     if (!oldPath) return;
     const newPath = store.getState().activeFilePath ?? (await api.openCklb());
     if (!newPath) return;
-    const { doc, carried, newRules, removed } = await api.importMerge(oldPath, newPath);
-    store.getState().updateDocument(newPath, doc);
+    const { doc, carried, newRules, removed } = await trackChecklistChange(
+      newPath,
+      api.importMerge(oldPath, newPath).then((result) => {
+        store.getState().updateDocument(newPath, result.doc);
+        return result;
+      }),
+    );
     store.getState().openEditor(newPath, doc);
     store.getState().showToast(`Merge: ${carried} carried, ${newRules} new, ${removed} removed`, 'success');
   } catch (err) {

@@ -2,18 +2,18 @@
 // Each view's file stands until its screen lands.
 import type { ComponentType } from 'react';
 import type { ViewId } from '../store/appStore';
-import { DashboardScreen } from './DashboardScreen';
-import { DiffScreen } from './DiffScreen';
-import { UpgradeScreen } from './UpgradeScreen';
-import { AuditScreen } from './AuditScreen';
-import { CoraScreen } from './CoraScreen';
+import { DashboardScreen } from './dashboard/DashboardScreen';
+import { DiffScreen } from './diff/DiffScreen';
+import { UpgradeWizard } from './upgrade/UpgradeWizard';
+import { AuditScreen } from './audit/AuditScreen';
+import { CoraScreen } from './cora/CoraScreen';
 import { HdfScreen } from './hdf/HdfScreen';
-import { CrosswalkScreen } from './CrosswalkScreen';
+import { CrosswalkScreen } from './crosswalk/CrosswalkScreen';
 
 export const VIEW_SCREENS: Record<Exclude<ViewId, 'home' | 'editor'>, ComponentType> = {
   dashboard: DashboardScreen,
   diff: DiffScreen,
-  upgrade: UpgradeScreen,
+  upgrade: UpgradeWizard,
   audit: AuditScreen,
   cora: CoraScreen,
   hdf: HdfScreen,

@@ -1,4 +1,4 @@
-import { isOutsideWebAddress } from './links';
+import { isOutsideWebAddress, linkOutcome } from './links';
 
 const OWN = 'http://127.0.0.1:4000';
 
@@ -13,4 +13,16 @@ test.each([
   ['', false],
 ])('%s leaves the app: %s', (address, outside) => {
   expect(isOutsideWebAddress(address, OWN)).toBe(outside);
+});
+
+test.each([
+  ['#editor-keys', true, 'follow-in-page'],
+  ['#editor-keys', false, 'stop'],
+  ['https://public.cyber.mil/stigs/', true, 'open-outside'],
+  ['https://public.cyber.mil/stigs/', false, 'open-outside'],
+  ['/resources/docs/index.html', true, 'stop'],
+  ['/resources/docs/index.html', false, 'stop'],
+  ['javascript:alert(1)', true, 'stop'],
+] as const)('%s, plain %s: %s', (href, plain, outcome) => {
+  expect(linkOutcome({ href, plain }, new URL(href, OWN).href, OWN)).toBe(outcome);
 });

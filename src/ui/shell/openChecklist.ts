@@ -3,7 +3,7 @@
 import { asChecklist } from '../../core/checklist';
 import type { ChecklistDocument } from '../../core/document';
 import { parseChecklist } from '../../core/writingStyle';
-import { api } from '../service/backend';
+import type { Api } from '../service/client';
 import { useAppStore } from '../store/appStore';
 import { errorText } from '../store/messages';
 
@@ -19,9 +19,13 @@ export function checklistFromText(text: string): ChecklistDocument {
  * Read, parse and open `path`; on any failure show "{failurePrefix}: {error}"
  * and leave the workspace as it was. Resolves true when it opened.
  */
-export async function openChecklistFile(path: string, failurePrefix = 'Failed to open'): Promise<boolean> {
+export async function openChecklistFile(
+  path: string,
+  failurePrefix: string,
+  reader: Pick<Api, 'readFile'>,
+): Promise<boolean> {
   try {
-    const doc = checklistFromText(await api.readFile(path));
+    const doc = checklistFromText(await reader.readFile(path));
     useAppStore.getState().openEditor(path, doc);
     return true;
   } catch (err) {
@@ -31,7 +35,7 @@ export async function openChecklistFile(path: string, failurePrefix = 'Failed to
 }
 
 /** The home screen's "Open Checklist": the open dialog, then the file. */
-export async function chooseAndOpenChecklist(): Promise<void> {
+export async function chooseAndOpenChecklist(api: Api): Promise<void> {
   let path: string | null;
   try {
     path = await api.openCklb();
@@ -39,5 +43,5 @@ export async function chooseAndOpenChecklist(): Promise<void> {
     useAppStore.getState().showToast(`Failed to open checklist: ${errorText(err)}`, 'error');
     return;
   }
-  if (path) await openChecklistFile(path, 'Failed to open checklist');
+  if (path) await openChecklistFile(path, 'Failed to open checklist', api);
 }

@@ -9,6 +9,9 @@ export interface RuleSpec {
   groupId?: string;
   ruleVersion?: string;
   title?: string;
+  details?: string;
+  comments?: string;
+  updatedAt?: string;
 }
 
 export function makeRule(spec: RuleSpec = {}, index = 0, stigUuid = 'stig-1'): Rule {
@@ -20,6 +23,9 @@ export function makeRule(spec: RuleSpec = {}, index = 0, stigUuid = 'stig-1'): R
     rule_title: spec.title ?? `Rule ${index + 1}`,
     severity: spec.severity ?? 'medium',
     status: spec.status ?? 'not_reviewed',
+    finding_details: spec.details ?? '',
+    comments: spec.comments ?? '',
+    updatedAt: spec.updatedAt ?? '',
   } as Rule;
 }
 

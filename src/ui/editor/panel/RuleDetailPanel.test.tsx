@@ -8,6 +8,9 @@ import { RuleDetailPanel } from './RuleDetailPanel';
 
 afterEach(cleanup);
 
+/** The rule with its key, which is its uuid where uuids are unique. */
+const keyed = (rule: Rule) => ({ rule, ruleKey: rule.uuid });
+
 function setUp(onSave: (values: PanelValues) => Promise<boolean> = async () => true) {
   const entry = makeEntry([{ uuid: 'r1' }, { uuid: 'r2' }]);
   const rule: Rule = {
@@ -20,7 +23,7 @@ function setUp(onSave: (values: PanelValues) => Promise<boolean> = async () => t
   };
   const save = vi.fn(onSave);
   const props = { entry, filter: EMPTY_FILTER, onSave: save, onMove: vi.fn(), onClose: vi.fn() };
-  const view = render(<RuleDetailPanel {...props} rule={rule} />);
+  const view = render(<RuleDetailPanel {...props} {...keyed(rule)} />);
   const details = () => screen.getByRole('textbox', { name: 'Finding details' }) as HTMLTextAreaElement;
   const comments = () => screen.getByRole('textbox', { name: 'Comments' }) as HTMLTextAreaElement;
   const status = () => screen.getByRole('combobox', { name: 'Status' }) as HTMLSelectElement;
@@ -34,7 +37,7 @@ test('a replaced document refreshes the fields the user has not edited and keeps
 
   // An import rewrote the rule's finding details, comments and status.
   const imported = { ...rule, finding_details: '[SARIF IMPORT] 2 findings', comments: 'imported note', status: 'open' };
-  view.rerender(<RuleDetailPanel {...props} rule={imported} />);
+  view.rerender(<RuleDetailPanel {...props} {...keyed(imported)} />);
   expect(details().value).toBe('[SARIF IMPORT] 2 findings');
   expect(status().value).toBe('open');
   expect(comments().value).toBe('my own note');
@@ -53,8 +56,8 @@ test('after a successful save the saved text counts as stored, so a later import
   });
   expect(screen.getByRole('button', { name: 'Saved' })).toBeTruthy();
 
-  view.rerender(<RuleDetailPanel {...props} rule={{ ...rule, finding_details: 'checked by hand' }} />);
-  view.rerender(<RuleDetailPanel {...props} rule={{ ...rule, finding_details: 'replaced by an import' }} />);
+  view.rerender(<RuleDetailPanel {...props} {...keyed({ ...rule, finding_details: 'checked by hand' })} />);
+  view.rerender(<RuleDetailPanel {...props} {...keyed({ ...rule, finding_details: 'replaced by an import' })} />);
   expect(details().value).toBe('replaced by an import');
 });
 
@@ -65,14 +68,14 @@ test('a failed save keeps the input and shows no "Saved"; a later import does no
     fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
   });
   expect(screen.queryByRole('button', { name: 'Saved' })).toBeNull();
-  view.rerender(<RuleDetailPanel {...props} rule={{ ...rule, finding_details: 'from an import' }} />);
+  view.rerender(<RuleDetailPanel {...props} {...keyed({ ...rule, finding_details: 'from an import' })} />);
   expect(details().value).toBe('not yet stored');
 });
 
 test('moving to another rule replaces the copies and drops an unsaved status choice', () => {
   const { entry, props, view, status, save } = setUp();
   fireEvent.change(status(), { target: { value: 'open' } });
-  view.rerender(<RuleDetailPanel {...props} rule={entry.rules[1]} />);
+  view.rerender(<RuleDetailPanel {...props} {...keyed(entry.rules[1])} />);
   expect(status().value).toBe('not_reviewed');
   expect(save).not.toHaveBeenCalled();
 });
@@ -92,7 +95,7 @@ test('a status outside the four keys is shown as stored', () => {
   render(
     <RuleDetailPanel
       entry={entry}
-      rule={entry.rules[0]}
+      {...keyed(entry.rules[0])}
       filter={EMPTY_FILTER}
       onSave={vi.fn()}
       onMove={vi.fn()}
@@ -109,13 +112,13 @@ test('a save still under way when the panel moves on never lends its values to t
   const saveFirst = vi.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
   const saveSecond = vi.fn(async () => true);
   const props = { entry, filter: EMPTY_FILTER, onMove: vi.fn(), onClose: vi.fn() };
-  const view = render(<RuleDetailPanel {...props} rule={first} onSave={saveFirst} />);
+  const view = render(<RuleDetailPanel {...props} {...keyed(first)} onSave={saveFirst} />);
   const details = () => screen.getByRole('textbox', { name: 'Finding details' }) as HTMLTextAreaElement;
 
   // Typed on the first rule, then "→": the box's blur save is still on its way when the second rule shows.
   fireEvent.change(details(), { target: { value: 'open: sessions unlimited' } });
   fireEvent.blur(details());
-  view.rerender(<RuleDetailPanel {...props} rule={second} onSave={saveSecond} />);
+  view.rerender(<RuleDetailPanel {...props} {...keyed(second)} onSave={saveSecond} />);
   await act(async () => finish(true));
   expect(screen.queryByRole('button', { name: 'Saved' })).toBeNull();
 
@@ -125,4 +128,19 @@ test('a save still under way when the panel moves on never lends its values to t
   expect(saveSecond).not.toHaveBeenCalled();
   expect(saveFirst).toHaveBeenCalledTimes(1);
   expect(details().value).toBe('');
+});
+
+test.each([
+  ['Escape', () => fireEvent.keyDown(window, { key: 'Escape' })],
+  ['"×"', () => fireEvent.click(screen.getByRole('button', { name: 'Close' }))],
+  ['the backdrop', () => fireEvent.click(document.querySelector('.panel-backdrop')!)],
+  [']', () => fireEvent.keyDown(window, { key: ']' })],
+  ['[', () => fireEvent.keyDown(window, { key: '[' })],
+])('leaving by %s stores a chosen status with the texts in one save', async (_how, leave) => {
+  const { status, save, props } = setUp();
+  fireEvent.change(status(), { target: { value: 'not_a_finding' } });
+  await act(async () => leave());
+  expect(save).toHaveBeenCalledTimes(1);
+  expect(save).toHaveBeenCalledWith({ status: 'not_a_finding', findingDetails: 'scan says ok', comments: 'old note' });
+  expect(props.onClose.mock.calls.length + props.onMove.mock.calls.length).toBe(1);
 });

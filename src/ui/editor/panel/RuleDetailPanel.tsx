@@ -1,20 +1,30 @@
 // The detail panel: one rule in full beside the table, with the assessor's
 // status, finding details and comments. It saves when a text box loses focus,
-// on "Save Changes" and on Ctrl+S (through the editor), and moves with [ and ].
+// on "Save Changes" and on Ctrl+S (through the editor), and on every way of
+// leaving the rule (closing, moving with [ and ]). What it knows lives in
+// panelState; this file draws it and wires the keys.
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import type { Rule, StigEntry } from '../../../core/document';
 import { keepTabInside } from '../../shell/focusTrap';
 import { isEditableTarget } from '../keys';
 import { adjacentRule, type MoveDirection } from '../panelMove';
 import { passesFilter, type EntryFilter } from '../ruleFilter';
+import { ruleKeys, type RuleKey } from '../ruleKeys';
 import { SeverityPill } from '../SeverityPill';
 import { StatusSelect } from '../StatusSelect';
 import { borderColor } from './borderColors';
 import { CopyButton, FLASH_MS } from './CopyButton';
 import { fmt } from './fmt';
 import { GrowingTextArea } from './GrowingTextArea';
-import { editedTexts, refreshCopies, takeCopies, valuesOf, type PanelCopies, type PanelValues } from './panelCopies';
+import type { PanelValues } from './panelCopies';
 import { PanelSection } from './PanelSection';
+import {
+  initialPanelState,
+  panelReducer,
+  valuesToStoreOnLeaving,
+  type PanelAction,
+  type PanelState,
+} from './panelState';
 import { insertAtCaret, TEMPLATES } from './templates';
 import './panel.css';
 
@@ -26,6 +36,8 @@ export interface PanelHandle {
 interface Props {
   entry: StigEntry;
   rule: Rule;
+  /** The rule's key in its entry (rules may share a uuid). */
+  ruleKey: RuleKey;
   filter: EntryFilter;
   onSave(values: PanelValues): Promise<boolean>;
   onMove(rule: Rule): void;
@@ -38,80 +50,68 @@ function belongsToOtherDialog(target: EventTarget | null, panel: HTMLElement | n
   return dialog !== null && dialog !== panel;
 }
 
+/**
+ * The panel's state with a ref that is current at once: a key press right
+ * after typing (Ctrl+S, Escape) must see the typed text before React renders.
+ */
+function usePanelState(rule: Rule, ruleKey: RuleKey) {
+  const [state, setState] = useState<PanelState>(() => initialPanelState(rule, ruleKey));
+  const latest = useRef(state);
+  const dispatch = useCallback((action: PanelAction) => {
+    latest.current = panelReducer(latest.current, action);
+    setState(latest.current);
+  }, []);
+  // A new rule or document arrived: React renders again at once with the new copies.
+  const shown = panelReducer(state, { type: 'show', rule, ruleKey });
+  if (shown !== state) setState(shown);
+  latest.current = shown;
+  return { state: shown, latest, dispatch };
+}
+
 export const RuleDetailPanel = forwardRef<PanelHandle, Props>(function RuleDetailPanel(
-  { entry, rule, filter, onSave, onMove, onClose },
+  { entry, rule, ruleKey, filter, onSave, onMove, onClose },
   ref,
 ) {
-  const [state, setState] = useState<PanelCopies>(() => takeCopies(rule));
-  const [seen, setSeen] = useState(rule);
-  const [savedFlash, setSavedFlash] = useState(false);
-  const latest = useRef(state);
-  // Which showing of a rule the copies belong to; moving on (even back to the same rule) starts a new one.
-  const showing = useRef(0);
+  const { state, latest, dispatch } = usePanelState(rule, ruleKey);
   const inFlight = useRef<{ work: Promise<boolean>; showing: number; sent: PanelValues } | null>(null);
   const leaving = useRef(false);
-  const flashTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const panelRef = useRef<HTMLDivElement>(null);
   const detailsRef = useRef<HTMLTextAreaElement>(null);
+  const { keyOf } = ruleKeys(entry);
 
-  // A new rule replaces the copies; the same rule arriving again only refreshes what the user has not changed.
-  if (seen !== rule) {
-    const sameRule = seen.uuid === rule.uuid;
-    if (!sameRule) showing.current += 1;
-    const next = sameRule ? refreshCopies(state, valuesOf(rule)) : takeCopies(rule);
-    setSeen(rule);
-    setState(next);
-  }
-  // React renders again at once with the new copies; this always mirrors what is shown.
-  latest.current = state;
-
-  const update = (change: Partial<PanelValues>) => {
-    setState((s) => {
-      const next = { ...s, copies: { ...s.copies, ...change } };
-      latest.current = next;
-      return next;
-    });
-  };
+  const update = (change: Partial<PanelValues>) => dispatch({ type: 'edit', change });
 
   const save = useCallback(async (): Promise<boolean> => {
-    const sent = latest.current.copies;
-    const shown = showing.current;
+    const { copies: sent, showing } = latest.current;
     const work = onSave(sent);
-    inFlight.current = { work, showing: shown, sent };
+    inFlight.current = { work, showing, sent };
     const ok = await work;
-    // Returned after the panel moved on: these values are not the copies of the rule shown now.
-    if (ok && showing.current === shown) {
-      // What was saved is now the stored value; the user's later typing stays an edit.
-      latest.current = { ...latest.current, base: sent };
-      setState((s) => ({ ...s, base: sent }));
-      clearTimeout(flashTimer.current);
-      setSavedFlash(true);
-      flashTimer.current = setTimeout(() => setSavedFlash(false), FLASH_MS);
-    }
+    if (ok) dispatch({ type: 'saved', showing, sent });
     return ok;
-  }, [onSave]);
+  }, [onSave, latest, dispatch]);
 
   useImperativeHandle(ref, () => ({ save }), [save]);
-  useEffect(() => () => clearTimeout(flashTimer.current), []);
+
+  // "Saved" shows for a moment after each successful save.
+  useEffect(() => {
+    if (!state.savedFlash) return;
+    const timer = setTimeout(() => dispatch({ type: 'flashOver' }), FLASH_MS);
+    return () => clearTimeout(timer);
+  }, [state.savedFlash, state.base, dispatch]);
 
   /**
-   * Leaving the rule (closing, moving) drops a status choice that was not
-   * saved, but never text: text still unsaved (a failed save, Escape from a
-   * text box) is saved with the status last stored.
+   * Leaving the rule (closing, moving) stores whatever of its status, finding
+   * details and comments is not stored yet, in one save, after the save under way.
    */
   const leave = useCallback(() => {
     leaving.current = true;
-    const left = showing.current;
+    const left = latest.current;
     const pending = inFlight.current;
-    const snapshot = latest.current;
     void (pending?.work ?? Promise.resolve(true)).then((ok) => {
-      // Measured against the rule that is left: once the panel shows another, `latest` is that one's.
-      const base =
-        showing.current === left ? latest.current.base : ok && pending?.showing === left ? pending.sent : snapshot.base;
-      const now = { copies: snapshot.copies, base };
-      if (editedTexts(now)) void onSave({ ...now.copies, status: now.base.status });
+      const values = valuesToStoreOnLeaving(left, pending && { showing: pending.showing, sent: pending.sent, ok });
+      if (values) void onSave(values);
     });
-  }, [onSave]);
+  }, [onSave, latest]);
 
   const close = useCallback(() => {
     leave();
@@ -120,13 +120,13 @@ export const RuleDetailPanel = forwardRef<PanelHandle, Props>(function RuleDetai
 
   const move = useCallback(
     (direction: MoveDirection) => {
-      const next = adjacentRule(entry.rules, filter, rule.uuid, direction);
+      const next = adjacentRule(entry.rules, filter, ruleKey, direction, keyOf);
       if (!next) return;
       leave();
       leaving.current = false;
       onMove(next);
     },
-    [entry.rules, filter, rule.uuid, leave, onMove],
+    [entry.rules, filter, ruleKey, keyOf, leave, onMove],
   );
 
   useEffect(() => {
@@ -165,9 +165,9 @@ export const RuleDetailPanel = forwardRef<PanelHandle, Props>(function RuleDetai
     update({ findingDetails: insertAtCaret(text, box?.selectionStart, template.text).text });
   };
 
-  const { copies } = state;
+  const { copies, savedFlash } = state;
   const passing = entry.rules.filter((r) => passesFilter(r, filter));
-  const position = passing.findIndex((r) => r.uuid === rule.uuid);
+  const position = passing.findIndex((r) => keyOf(r) === ruleKey);
   const ccis = Array.isArray(rule.ccis) ? rule.ccis : [];
 
   return (

@@ -36,8 +36,7 @@ export function refreshCopies(current: PanelCopies, incoming: PanelValues): Pane
   return { copies, base: incoming };
 }
 
-export function editedTexts(current: PanelCopies): boolean {
-  return (
-    current.copies.findingDetails !== current.base.findingDetails || current.copies.comments !== current.base.comments
-  );
+/** Whether any of the three values differs from what was stored. */
+export function edited(current: PanelCopies): boolean {
+  return FIELDS.some((field) => current.copies[field] !== current.base[field]);
 }

@@ -1,0 +1,115 @@
+// The dashboard: loading a folder from the File menu, its figures, sorting, opening a row, refresh and bad input.
+import { copyFileSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { collectionScore } from '../src/analytics/dashboard/collection';
+import { scoreFiles } from '../src/analytics/dashboard/summaries';
+import type { ChecklistDocument } from '../src/core/document';
+import { CORPUS, openAppPage, screenshot } from './harness';
+import { DashboardPage } from './pages/dashboard';
+import { Shell } from './pages/shell';
+import { appAndBrowserForFile } from './pages/session';
+
+const session = appAndBrowserForFile();
+
+/** Corpus checklists under a folder tree, with a broken file and copies in folders the search skips. */
+function fleetFolder(home: string): { folder: string; files: Record<string, string> } {
+  const folder = join(home, 'Documents', 'fleet');
+  const files: Record<string, string> = {
+    'multi.cklb': 'Asset_b-multi-stig.cklb',
+    'evaluate/combined.cklb': 'CA1294WK16078_COMBINED_20231211-125654.cklb',
+    'evaluate/chrome.cklb': 'CA1294WK16078_Chrome_V2R8_20231211-125633Trimmed.cklb',
+    'vpn.cklb': 'all-possible-results.cklb',
+    'node_modules/skipped.cklb': 'all-possible-results.cklb',
+    '.git/skipped.cklb': 'all-possible-results.cklb',
+  };
+  for (const [to, from] of Object.entries(files)) {
+    mkdirSync(join(folder, to, '..'), { recursive: true });
+    copyFileSync(join(CORPUS, 'cklb', from), join(folder, to));
+  }
+  writeFileSync(join(folder, 'broken.cklb'), '{"stigs": [');
+  return { folder, files };
+}
+
+test('a folder from the File menu: rows per entry, roll-ups, sorting, a row opens, refresh and failures', async () => {
+  const shell = new Shell(await openAppPage(session.browser, session.app));
+  const dashboard = new DashboardPage(shell.page);
+  await shell.menuTitle('File').waitFor();
+  const { folder } = fleetFolder(session.app.home);
+
+  await shell.navigate('Dashboard');
+  await dashboard.emptyText.getByText('Select a folder to scan for STIG checklists.').waitFor();
+  expect(await dashboard.button('Refresh').isDisabled()).toBe(true);
+
+  await shell.page.keyboard.press('Control+Shift+O');
+  await shell.fileDialog.chooseFolder(folder);
+  await dashboard.table.waitFor();
+  // Three entries, two, one and one: the chip counts entries, not files.
+  await expect.poll(() => dashboard.chip.textContent()).toBe('7 checklists');
+  expect(await dashboard.root.locator('.dash-folder').textContent()).toBe(folder);
+  expect(await dashboard.column('File')).toEqual([
+    'evaluate/chrome.cklb',
+    'evaluate/combined.cklb',
+    'evaluate/combined.cklb',
+    'multi.cklb',
+    'multi.cklb',
+    'multi.cklb',
+    'vpn.cklb',
+  ]);
+
+  const docs = ['evaluate/chrome.cklb', 'evaluate/combined.cklb', 'multi.cklb', 'vpn.cklb'].map((relativePath) => ({
+    path: join(folder, relativePath),
+    relativePath,
+    doc: JSON.parse(readFileSync(join(folder, relativePath), 'utf8')) as ChecklistDocument,
+  }));
+  const expected = collectionScore(scoreFiles(docs).values())!;
+  expect(await dashboard.card('Avg CORA Score').textContent()).toBe(String(expected.avgScore));
+  expect(await dashboard.card('Total KIORs').textContent()).toBe(String(expected.totalKiors));
+  const rules = docs.flatMap((d) => d.doc.stigs.flatMap((s) => s.rules));
+  expect(await dashboard.card('Total Rules').textContent()).toBe(String(rules.length));
+  expect(await dashboard.card('Open').textContent()).toBe(String(rules.filter((r) => r.status === 'open').length));
+  await screenshot(shell.page, 'dashboard');
+
+  await dashboard.sortBy('Risk');
+  const risks = await dashboard.column('Risk');
+  expect(risks).toEqual([...risks].sort());
+  await dashboard.sortBy('Risk');
+  expect(await dashboard.column('Risk')).toEqual([...risks].reverse());
+  await dashboard.sortBy('Total');
+  expect(await dashboard.column('Total')).toEqual(['1', '1', '2', '4', '10', '10', '10']);
+
+  // A row opens its checklist in the editor.
+  await dashboard.rows.filter({ hasText: 'vpn.cklb' }).click();
+  await shell.waitForTitle('Checklist Editor');
+  expect(await shell.activeFileLabel()).toBe('Asset-VPN_TRUNCATED-V2R5');
+
+  // The View menu's Dashboard keeps what it held; Refresh reads the folder again.
+  await shell.page.keyboard.press('Control+Shift+D');
+  await dashboard.table.waitFor();
+  rmSync(join(folder, 'multi.cklb'));
+  await dashboard.button('Refresh').click();
+  await expect.poll(() => dashboard.chip.textContent()).toBe('4 checklists');
+
+  // A row whose file went away since the load.
+  rmSync(join(folder, 'vpn.cklb'));
+  await dashboard.rows.filter({ hasText: 'vpn.cklb' }).click();
+  await shell.page
+    .locator('.toast.error .toast-message', { hasText: /^Failed to open: Error: ENOENT: .*vpn\.cklb/ })
+    .waitFor();
+  expect(await shell.title()).toBe('Dashboard');
+
+  // The folder itself went away: the error, and the rows shown stay.
+  rmSync(folder, { recursive: true });
+  await dashboard.button('Refresh').click();
+  await shell.page
+    .locator('.toast.error .toast-message', { hasText: /^Dashboard error: Error: Cannot read the folder .*ENOENT/ })
+    .waitFor();
+  expect(await dashboard.chip.textContent()).toBe('4 checklists');
+
+  // A folder without checklists.
+  const empty = join(session.app.home, 'Documents', 'empty');
+  mkdirSync(empty);
+  await dashboard.browse(empty);
+  await dashboard.emptyText.getByText('No .cklb files found in this folder.').waitFor();
+  await shell.page.close();
+});

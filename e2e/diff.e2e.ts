@@ -1,0 +1,85 @@
+// The checklist diff: choosing two files, comparing, the cards and table, and bad input.
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { ChecklistDocument } from '../src/core/document';
+import { openAppPage, screenshot } from './harness';
+import { DiffPage } from './pages/diff';
+import { Shell, placeChecklists } from './pages/shell';
+import { appAndBrowserForFile } from './pages/session';
+
+const session = appAndBrowserForFile();
+
+/** B: the baseline with one regression, one improvement, one rule gone and one new rule. */
+function writeCurrent(baseline: string, to: string): void {
+  const doc = JSON.parse(readFileSync(baseline, 'utf8')) as ChecklistDocument;
+  const rules = doc.stigs[0].rules;
+  rules.find((r) => r.rule_version === 'RHEL-08-010000')!.status = 'open';
+  rules.find((r) => r.rule_version === 'RHEL-08-010020')!.status = 'not_a_finding';
+  const gone = rules.findIndex((r) => r.rule_version === 'RHEL-08-010030');
+  const [removed] = rules.splice(gone, 1);
+  rules.push({ ...removed, rule_version: 'RHEL-08-999999', group_id: 'V-999999', status: 'not_reviewed' });
+  writeFileSync(to, JSON.stringify(doc));
+}
+
+test('two checklists compared: regressions first, the unchanged rules on request, bad input keeps the result', async () => {
+  const shell = new Shell(await openAppPage(session.browser, session.app));
+  const diff = new DiffPage(shell.page);
+  await shell.chooseMenuItem('View', 'Diff Checklists…');
+  await shell.waitForTitle('Diff Comparison');
+  expect(await diff.pickerPath('A')).toBe('Not selected');
+
+  await diff.compare();
+  await shell.page.locator('.toast.warning', { hasText: 'Select both checklists to compare' }).waitFor();
+  expect(await diff.result.count()).toBe(0);
+
+  const [baseline] = placeChecklists(session.app, 'Asset_b-multi-stig.cklb');
+  const current = join(session.app.home, 'Documents', 'Asset_b current.cklb');
+  writeCurrent(baseline, current);
+  await diff.choose('A', baseline);
+  await diff.choose('B', current);
+  await diff.compare();
+  await diff.result.waitFor();
+
+  expect(await diff.result.locator('.diff-names').textContent()).toBe(
+    'A: Asset_b-multi-stig.cklb→B: Asset_b current.cklb',
+  );
+  expect(await diff.cards()).toEqual({ Regressions: 1, Improvements: 1, 'New Rules': 1, Removed: 1, Unchanged: 27 });
+  expect(await diff.rows()).toEqual([
+    'RHEL-08-010000 | Not a Finding | Open | ↓ Regression',
+    'RHEL-08-999999 | — | Not Reviewed | + New',
+    'RHEL-08-010020 | Open | Not a Finding | ↑ Improved',
+    'RHEL-08-010030 | Open | — | − Removed',
+  ]);
+  await diff.showUnchanged(true);
+  await expect.poll(() => diff.rows().then((r) => r.length)).toBe(31);
+  expect(await diff.result.getByText('Show 27 unchanged rules').count()).toBe(1);
+  await diff.showUnchanged(false);
+  await screenshot(shell.page, 'diff');
+
+  // A file that is not JSON: the toast names the failure, the comparison shown stays.
+  const broken = join(session.app.home, 'Documents', 'broken.cklb');
+  writeFileSync(broken, '{"title": ');
+  await diff.choose('B', broken);
+  await diff.compare();
+  await shell.page.locator('.toast.error .toast-message', { hasText: /^Diff failed: SyntaxError: / }).waitFor();
+  expect(await diff.rows()).toHaveLength(4);
+  expect(await diff.compareButton.textContent()).toContain('Compare');
+  expect(await diff.compareButton.isEnabled()).toBe(true);
+
+  // A file that went away after it was chosen.
+  await diff.choose('B', current);
+  rmSync(current);
+  await diff.compare();
+  await shell.page
+    .locator('.toast.error .toast-message', { hasText: /^Diff failed: Error: ENOENT: .*current\.cklb/ })
+    .waitFor();
+  expect(await diff.rows()).toHaveLength(4);
+
+  // Leaving the view and coming back starts empty.
+  await shell.navigate('Home');
+  await shell.chooseMenuItem('View', 'Diff Checklists…');
+  await diff.root.waitFor();
+  expect(await diff.result.count()).toBe(0);
+  expect(await diff.pickerPath('B')).toBe('Not selected');
+  await shell.page.close();
+});

@@ -1,0 +1,60 @@
+// Page model of the dashboard screen.
+import type { Locator, Page } from 'playwright-core';
+import { FileDialog } from './fileDialog';
+
+export class DashboardPage {
+  constructor(readonly page: Page) {}
+
+  get root(): Locator {
+    return this.page.locator('.dash-screen');
+  }
+
+  button(name: string | RegExp): Locator {
+    return this.root.locator('.analysis-head').getByRole('button', { name });
+  }
+
+  /** Browse Folder… and choose the folder in the app's file dialog. */
+  async browse(folder: string): Promise<void> {
+    await this.button('Browse Folder…').click();
+    await new FileDialog(this.page).chooseFolder(folder);
+  }
+
+  get table(): Locator {
+    return this.root.getByRole('table', { name: 'Checklists' });
+  }
+
+  get rows(): Locator {
+    return this.table.locator('tbody tr');
+  }
+
+  /** Each row's cells as text, in table order. */
+  async rowTexts(): Promise<string[][]> {
+    return this.rows.evaluateAll((trs) =>
+      trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent ?? '')),
+    );
+  }
+
+  /** The cell texts of one column. */
+  async column(heading: string): Promise<string[]> {
+    const headings = await this.table.locator('thead th').allTextContents();
+    const index = headings.findIndex((h) => h.replace(/[▲▼]/g, '') === heading);
+    return (await this.rowTexts()).map((cells) => cells[index]);
+  }
+
+  async sortBy(heading: string): Promise<void> {
+    await this.table.locator('thead').getByRole('button', { name: heading, exact: true }).click();
+  }
+
+  /** A card's value by its label (roll-ups and totals). */
+  card(label: string): Locator {
+    return this.root.getByRole('listitem', { name: label, exact: true }).locator('.figure-card-value');
+  }
+
+  get chip(): Locator {
+    return this.root.locator('.analysis-head .chip');
+  }
+
+  get emptyText(): Locator {
+    return this.root.locator('.analysis-empty');
+  }
+}

@@ -1,0 +1,63 @@
+// Page model of the checklist diff screen.
+import type { Locator, Page } from 'playwright-core';
+import { FileDialog } from './fileDialog';
+
+export class DiffPage {
+  constructor(readonly page: Page) {}
+
+  get root(): Locator {
+    return this.page.locator('.diff-screen');
+  }
+
+  get compareButton(): Locator {
+    return this.root.locator('.analysis-head button');
+  }
+
+  picker(side: 'A' | 'B'): Locator {
+    return this.root.getByRole('group', { name: new RegExp(`^Checklist ${side} `) });
+  }
+
+  async pickerPath(side: 'A' | 'B'): Promise<string> {
+    return (await this.picker(side).locator('.diff-picker-path').textContent()) ?? '';
+  }
+
+  /** Browse… on one side and choose the file in the app's file dialog. */
+  async choose(side: 'A' | 'B', path: string): Promise<void> {
+    await this.picker(side).getByRole('button', { name: 'Browse…' }).click();
+    await new FileDialog(this.page).choose(path);
+    await this.picker(side).getByText(path).waitFor();
+  }
+
+  async compare(): Promise<void> {
+    await this.compareButton.click();
+  }
+
+  get result(): Locator {
+    return this.root.getByRole('region', { name: 'Comparison' });
+  }
+
+  /** The five cards as { label: value }. */
+  async cards(): Promise<Record<string, number>> {
+    const cards = await this.result
+      .getByRole('list', { name: 'Changes' })
+      .getByRole('listitem')
+      .evaluateAll((items) =>
+        items.map((i) => [i.getAttribute('aria-label'), Number(i.querySelector('.figure-card-value')?.textContent)]),
+      );
+    return Object.fromEntries(cards);
+  }
+
+  /** Table rows as "ruleVersion | status A | status B | change". */
+  async rows(): Promise<string[]> {
+    return this.result.locator('tbody tr').evaluateAll((trs) =>
+      trs.map((tr) => {
+        const cells = [...tr.querySelectorAll('td')].map((td) => td.textContent ?? '');
+        return [cells[2], cells[4], cells[5], cells[6]].join(' | ');
+      }),
+    );
+  }
+
+  async showUnchanged(on: boolean): Promise<void> {
+    await this.result.getByRole('checkbox').setChecked(on);
+  }
+}

@@ -1,0 +1,279 @@
+import { describe, expect, test } from 'vitest';
+import { makeDoc, makeEntry, makeRule, type RuleSpec } from '../../ui/testing/docs';
+import {
+  buildSeverityBreakdown,
+  computeWeightedScore,
+  DEFAULT_WEIGHTS,
+  detectKiors,
+  emptySeverityBreakdown,
+  getRiskRating,
+  getRiskRatingInfo,
+  mergeSeverityBreakdowns,
+  scoreChecklist,
+  scoreStig,
+} from './scoring';
+
+/** n rules of one severity and status. */
+function rules(n: number, severity: string, status: string): RuleSpec[] {
+  return Array.from({ length: n }, () => ({ severity, status }));
+}
+
+describe('checklist scores of the worked examples', () => {
+  test.each([
+    {
+      name: 'one open CAT I rule among 200, all else passing',
+      specs: [
+        ...rules(1, 'high', 'open'),
+        ...rules(199, 'high', 'not_a_finding'),
+        ...rules(20, 'medium', 'not_applicable'),
+      ],
+      score: 99.7,
+      rating: 'High',
+    },
+    { name: 'only CAT II rules, all open', specs: rules(30, 'medium', 'open'), score: 73.3, rating: 'Moderate' },
+    {
+      name: 'CAT II 5 % open, CAT III half unreviewed',
+      specs: [
+        ...rules(100, 'high', 'not_a_finding'),
+        ...rules(5, 'medium', 'open'),
+        ...rules(95, 'medium', 'not_a_finding'),
+        ...rules(5, 'low', 'not_reviewed'),
+        ...rules(5, 'low', 'not_applicable'),
+      ],
+      score: 95.3,
+      rating: 'Low',
+    },
+    {
+      name: 'CAT II 6 % open',
+      specs: [
+        ...rules(100, 'high', 'not_a_finding'),
+        ...rules(6, 'medium', 'open'),
+        ...rules(94, 'medium', 'not_a_finding'),
+        ...rules(5, 'low', 'not_reviewed'),
+        ...rules(5, 'low', 'not_applicable'),
+      ],
+      score: 95.1,
+      rating: 'Moderate',
+    },
+    {
+      name: 'one CAT I rule unreviewed',
+      specs: [
+        ...rules(1, 'high', 'not_reviewed'),
+        ...rules(99, 'high', 'not_a_finding'),
+        ...rules(5, 'medium', 'open'),
+        ...rules(95, 'medium', 'not_a_finding'),
+        ...rules(5, 'low', 'not_reviewed'),
+        ...rules(5, 'low', 'not_applicable'),
+      ],
+      score: 94.7,
+      rating: 'Moderate',
+    },
+    { name: 'no rules at all', specs: [], score: 100, rating: 'Very Low' },
+  ])('$name: $score, $rating', ({ specs, score, rating }) => {
+    const result = scoreChecklist(makeDoc('C', [makeEntry(specs)]));
+    expect(result.weightedScore).toBe(score);
+    expect(result.riskRating).toBe(rating);
+  });
+
+  test('all weights 0 score 0, "Very High"', () => {
+    const result = scoreChecklist(makeDoc('C', [makeEntry(rules(3, 'high', 'not_a_finding'))]), {
+      high: 0,
+      medium: 0,
+      low: 0,
+    });
+    expect([result.weightedScore, result.riskRating]).toEqual([0, 'Very High']);
+  });
+
+  test('a checklist without STIG entries scores 100 with full progress and nothing else', () => {
+    const result = scoreChecklist(makeDoc('Empty', []), DEFAULT_WEIGHTS, new Date('2026-03-04T05:06:07.089Z'));
+    expect(result).toMatchObject({
+      checklistTitle: 'Empty',
+      hostName: '',
+      scoredAt: '2026-03-04T05:06:07.089Z',
+      totalRules: 0,
+      assessmentProgress: 1,
+      weightedScore: 100,
+      riskRating: 'Very Low',
+      kiors: [],
+      stigScores: [],
+    });
+  });
+});
+
+describe('risk rating steps', () => {
+  const passing = buildSeverityBreakdown([makeRule({ status: 'not_a_finding' })]);
+  const openCatI = buildSeverityBreakdown([makeRule({ status: 'open' })]);
+  const unreviewedCatI = buildSeverityBreakdown([makeRule({ status: 'not_reviewed' })]);
+  test.each([
+    [80, openCatI, passing, 'High'],
+    [79.9, openCatI, passing, 'Very High'],
+    [100, openCatI, passing, 'High'],
+    [97, passing, passing, 'Very Low'],
+    [96.9, passing, passing, 'Low'],
+    [90, unreviewedCatI, passing, 'Moderate'],
+    [90, passing, emptySeverityBreakdown(), 'Low'],
+    [70, passing, passing, 'Moderate'],
+    [69.9, passing, passing, 'High'],
+    [50, passing, passing, 'High'],
+    [49.9, passing, passing, 'Very High'],
+  ])('%s gives its step', (score, catI, catII, rating) => {
+    expect(getRiskRating(score, catI, catII)).toBe(rating);
+  });
+});
+
+describe('severity breakdowns', () => {
+  test('a status outside the four counts as not reviewed', () => {
+    const specs = ['open', 'not_a_finding', 'not_applicable', 'not_reviewed', 'pending', ''].map((status, i) =>
+      makeRule({ status }, i),
+    );
+    expect(buildSeverityBreakdown(specs)).toEqual({
+      total: 6,
+      assessed: 3,
+      open: 1,
+      notAFinding: 1,
+      notApplicable: 1,
+      notReviewed: 3,
+      complianceRate: 2 / 6,
+      openRate: 1 / 6,
+    });
+  });
+
+  test('merging sums the counts and recomputes the rates; empty stays empty', () => {
+    const a = buildSeverityBreakdown([makeRule({ status: 'open' })]);
+    const b = buildSeverityBreakdown([makeRule({ status: 'not_a_finding' }), makeRule({ status: 'not_applicable' })]);
+    expect(mergeSeverityBreakdowns(a, b)).toMatchObject({
+      total: 3,
+      assessed: 3,
+      complianceRate: 2 / 3,
+      openRate: 1 / 3,
+    });
+    expect(mergeSeverityBreakdowns(emptySeverityBreakdown(), emptySeverityBreakdown())).toEqual(
+      emptySeverityBreakdown(),
+    );
+    expect(emptySeverityBreakdown()).toMatchObject({ total: 0, complianceRate: 1, openRate: 0 });
+  });
+
+  test('an empty category counts as compliant and keeps its weight', () => {
+    const allOpen = buildSeverityBreakdown([makeRule({ status: 'open' })]);
+    const none = emptySeverityBreakdown();
+    expect(computeWeightedScore(none, allOpen, none, { high: 1, medium: 1, low: 0 })).toBe(50);
+  });
+});
+
+describe('key indicators of risk', () => {
+  test('open and unreviewed CAT I rules in rule order; other statuses and severities give none', () => {
+    const entryRules = [
+      makeRule({ severity: 'high', status: 'open', groupId: 'V-1', ruleVersion: 'R-1', title: 'First' }, 0),
+      makeRule({ severity: 'high', status: 'pending' }, 1),
+      makeRule({ severity: 'medium', status: 'open' }, 2),
+      makeRule({ severity: 'high', status: 'not_reviewed', groupId: 'V-4', ruleVersion: 'R-4', title: 'Fourth' }, 3),
+      makeRule({ severity: 'low', status: 'not_a_finding' }, 4),
+      makeRule({ severity: 'medium', status: 'not_a_finding' }, 5),
+      makeRule({ severity: 'medium', status: 'not_a_finding' }, 6),
+      makeRule({ severity: 'medium', status: 'not_a_finding' }, 7),
+      makeRule({ severity: 'medium', status: 'not_a_finding' }, 8),
+    ];
+    expect(detectKiors(entryRules, 'S')).toEqual([
+      {
+        groupId: 'V-1',
+        ruleVersion: 'R-1',
+        severity: 'high',
+        ruleTitle: 'First',
+        status: 'open',
+        reason: 'Open CAT I finding: immediate risk to system integrity',
+      },
+      {
+        groupId: 'V-4',
+        ruleVersion: 'R-4',
+        severity: 'high',
+        ruleTitle: 'Fourth',
+        status: 'not_reviewed',
+        reason: 'Unassessed CAT I finding: risk status unknown',
+      },
+    ]);
+  });
+
+  test.each([
+    [20, 100, 'Windows', []],
+    [21, 100, 'Windows', ['Excessive CAT II open rate across Windows|Excessive CAT II open rate (21% open)']],
+    [1, 3, '', ['Excessive CAT II open rate across checklist|Excessive CAT II open rate (33% open)']],
+    [41, 200, 'W', ['Excessive CAT II open rate across W|Excessive CAT II open rate (21% open)']],
+  ])('%i of %i CAT II rules open', (open, total, name, expected) => {
+    const entryRules = [...rules(open, 'medium', 'open'), ...rules(total - open, 'medium', 'not_a_finding')].map(
+      (r, i) => makeRule(r, i),
+    );
+    const kiors = detectKiors(entryRules, name);
+    expect(kiors.map((k) => `${k.ruleTitle}|${k.reason}`)).toEqual(expected);
+    expect(kiors.every((k) => k.groupId === '' && k.ruleVersion === '' && k.status === 'open')).toBe(true);
+  });
+
+  test('an entry never assessed: one unassessed indicator per CAT I rule, then "STIG not started"', () => {
+    const score = scoreChecklist(
+      makeDoc('C', [
+        makeEntry([...rules(2, 'high', 'not_reviewed'), ...rules(3, 'low', 'not_reviewed')], 's', 'Linux'),
+      ]),
+    );
+    expect(score.assessmentProgress).toBe(0);
+    expect(score.kiors.map((k) => [k.status, k.ruleTitle, k.reason])).toEqual([
+      ['not_reviewed', 'Rule 1', 'Unassessed CAT I finding: risk status unknown'],
+      ['not_reviewed', 'Rule 2', 'Unassessed CAT I finding: risk status unknown'],
+      ['not_reviewed', 'STIG not started: Linux', 'STIG not started: Linux'],
+    ]);
+  });
+});
+
+describe('STIG and checklist scores', () => {
+  test('an entry without rules scores 100 "Very Low" with full progress and no indicators', () => {
+    expect(scoreStig(makeEntry([], 'e', 'Empty'))).toMatchObject({
+      stigName: 'Empty',
+      totalRules: 0,
+      assessmentProgress: 1,
+      weightedScore: 100,
+      riskRating: 'Very Low',
+      kiors: [],
+    });
+  });
+
+  test('a rule outside the three severities is unassessed in its entry and not counted in the checklist', () => {
+    const entry = makeEntry([
+      { severity: 'unknown', status: 'open' },
+      { severity: 'low', status: 'open' },
+    ]);
+    const stig = scoreStig(entry);
+    expect([stig.totalRules, stig.assessedRules, stig.unassessedRules, stig.assessmentProgress]).toEqual([
+      2, 1, 1, 0.5,
+    ]);
+    const doc = scoreChecklist(makeDoc('C', [entry]));
+    expect([doc.totalRules, doc.assessedRules, doc.assessmentProgress]).toEqual([1, 1, 1]);
+  });
+
+  test('checklist figures come from the merged counts; entry scores follow the entry order', () => {
+    const good = { ...makeEntry(rules(10, 'high', 'not_a_finding'), 'a', ''), display_name: 'Shown name' };
+    const bad = makeEntry(rules(10, 'low', 'open'), 'b', 'Bad');
+    const doc = { ...makeDoc('Two', [good, bad]), target_data: { ...makeDoc().target_data, host_name: 'host-1' } };
+    const score = scoreChecklist(doc);
+    expect(score.stigScores.map((s) => [s.stigName, s.weightedScore])).toEqual([
+      ['Shown name', 100],
+      ['Bad', 93.3],
+    ]);
+    // Merged: CAT I 10/10, CAT II empty, CAT III 0/10 → (10 + 4 + 0) / 15.
+    expect(score.weightedScore).toBe(93.3);
+    expect(score.hostName).toBe('host-1');
+    expect(score.catI.total + score.catIII.total).toBe(20);
+  });
+
+  test('the weights reach every entry', () => {
+    const doc = makeDoc('C', [makeEntry(rules(1, 'high', 'open')), makeEntry(rules(1, 'low', 'not_a_finding'), 'b')]);
+    const score = scoreChecklist(doc, { high: 0, medium: 0, low: 1 });
+    expect(score.stigScores.map((s) => s.weightedScore)).toEqual([100, 100]);
+    expect(score.riskRating).toBe('High');
+  });
+
+  test('each rating has its colour and description', () => {
+    expect(getRiskRatingInfo('Very High')).toEqual({
+      rating: 'Very High',
+      color: '#c0392b',
+      description: 'Critical compliance failures. Multiple CAT I findings. ATO unlikely.',
+    });
+  });
+});

@@ -1,0 +1,86 @@
+import type { ChecklistDocument } from '../../core/document';
+import { makeDoc, makeEntry, type RuleSpec } from '../../ui/testing/docs';
+import { computeDiff, countChanges, type DiffEntry } from './computeDiff';
+
+/** A rule as "version:status", with the entry fields the diff copies. */
+function rule(spec: string, extra: RuleSpec = {}): RuleSpec {
+  const [version, status] = spec.split(':');
+  return { ruleVersion: version, status, groupId: `V-${version}`, title: `Title ${version}`, ...extra };
+}
+
+function checklist(...entries: RuleSpec[][]): ChecklistDocument {
+  return makeDoc(
+    'T',
+    entries.map((rules, i) => makeEntry(rules, `stig-${i}`)),
+  );
+}
+
+const brief = (entries: DiffEntry[]) => entries.map((e) => `${e.ruleVersion} ${e.statusA}>${e.statusB} ${e.change}`);
+
+test.each([
+  ['open', 'not_reviewed', 'improved'],
+  ['not_reviewed', 'not_applicable', 'improved'],
+  ['not_applicable', 'not_a_finding', 'improved'],
+  ['not_a_finding', 'not_applicable', 'regression'],
+  ['not_reviewed', 'open', 'regression'],
+  ['open', 'open', 'unchanged'],
+  ['open', 'Open_Custom', 'regression'],
+  ['Open_Custom', 'not_a_finding', 'regression'],
+  ['Open_Custom', 'Open_Custom', 'unchanged'],
+])('%s to %s is %s', (a, b, change) => {
+  expect(computeDiff(checklist([rule(`R1:${a}`)]), checklist([rule(`R1:${b}`)]))[0].change).toBe(change);
+});
+
+test('kinds in display order; one kind keeps A order, then the rules only in B in B order', () => {
+  const a = checklist([rule('R1:open'), rule('R2:not_a_finding'), rule('R3:open'), rule('R4:open')], [rule('R5:open')]);
+  const b = checklist(
+    [rule('R9:open'), rule('R5:not_a_finding'), rule('R4:not_reviewed'), rule('R8:open')],
+    [rule('R3:not_reviewed'), rule('R2:open'), rule('R1:open')],
+  );
+  expect(brief(computeDiff(a, b))).toEqual([
+    'R2 not_a_finding>open regression',
+    'R9 >open new',
+    'R8 >open new',
+    'R3 open>not_reviewed improved',
+    'R4 open>not_reviewed improved',
+    'R5 open>not_a_finding improved',
+    'R1 open>open unchanged',
+  ]);
+});
+
+test('removed rules carry A fields and an empty B status; shared rules take B fields', () => {
+  const a = checklist([rule('R1:open', { groupId: 'V-old', title: 'Old', severity: 'low' }), rule('R2:open')]);
+  const b = checklist([rule('R1:open', { groupId: 'V-new', title: 'New', severity: 'high' })]);
+  expect(computeDiff(a, b)).toEqual([
+    {
+      ruleVersion: 'R2',
+      groupId: 'V-R2',
+      ruleTitle: 'Title R2',
+      severity: 'medium',
+      statusA: 'open',
+      statusB: '',
+      change: 'removed',
+    },
+    {
+      ruleVersion: 'R1',
+      groupId: 'V-new',
+      ruleTitle: 'New',
+      severity: 'high',
+      statusA: 'open',
+      statusB: 'open',
+      change: 'unchanged',
+    },
+  ]);
+});
+
+test('a version in two entries counts once, with the later rule, at the first place', () => {
+  const a = checklist([rule('R1:open'), rule('R2:open')], [rule('R1:not_a_finding', { title: 'Later' })]);
+  const b = checklist([rule('R2:open'), rule('R1:not_a_finding')]);
+  const entries = computeDiff(a, b);
+  expect(brief(entries)).toEqual(['R1 not_a_finding>not_a_finding unchanged', 'R2 open>open unchanged']);
+  expect(countChanges(entries)).toEqual({ regression: 0, new: 0, improved: 0, removed: 0, unchanged: 2 });
+});
+
+test('two checklists without rules give no entries', () => {
+  expect(computeDiff(checklist(), checklist([]))).toEqual([]);
+});

@@ -1,0 +1,93 @@
+// Finds and reads every checklist under a folder for the dashboard.
+import type { Dirent } from 'node:fs';
+import { readdir, readFile } from 'node:fs/promises';
+import { join, relative } from 'node:path';
+import { asChecklist } from '../../core/checklist';
+import { parseChecklist } from '../../core/writingStyle';
+import { dashboardDocument, type DashboardDocument, type FoundChecklist } from '../dashboard/foundChecklist';
+
+/** Folders that hold tooling, never checklists of their own; matched exactly, as they are spelled. */
+const SKIPPED_FOLDERS = new Set(['node_modules', '.git']);
+
+/** Files read at once: enough to keep the disk busy, few enough to hold memory and descriptors down. */
+const READ_CONCURRENCY = 16;
+
+const byName = new Intl.Collator(undefined, { numeric: true }).compare;
+
+async function listSorted(folder: string): Promise<Dirent[]> {
+  const entries = await readdir(folder, { withFileTypes: true });
+  // Listings come in whatever order the file system keeps; sorted, the rows stand the same way every time.
+  return entries.sort((a, b) => byName(a.name, b.name));
+}
+
+/** A subfolder that cannot be listed holds nothing we can show. */
+async function listOrSkip(folder: string): Promise<Dirent[]> {
+  try {
+    return await listSorted(folder);
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Depth first: each folder's entries in name order, a subfolder descended at
+ * once. Dirent kinds come from lstat, so links of every kind are skipped, never
+ * followed (a link back up the tree cannot loop).
+ */
+async function collectCandidates(folder: string, entries: Dirent[], into: string[]): Promise<void> {
+  for (const entry of entries) {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) {
+      if (!SKIPPED_FOLDERS.has(entry.name)) await collectCandidates(path, await listOrSkip(path), into);
+    } else if (entry.isFile() && entry.name.endsWith('.cklb')) {
+      into.push(path);
+    }
+  }
+}
+
+async function readChecklist(path: string): Promise<DashboardDocument | null> {
+  try {
+    // Valid JSON that is no checklist with rule lists gives the dashboard nothing to count.
+    const doc = asChecklist(parseChecklist(await readFile(path, 'utf8')), { requireRuleLists: true });
+    return dashboardDocument(doc);
+  } catch {
+    return null; // unreadable, not JSON or not a checklist: left out without a message
+  }
+}
+
+/** Runs `work` over `items` with at most `limit` at a time; results keep the items' order. */
+async function mapBounded<T, R>(items: readonly T[], limit: number, work: (item: T) => Promise<R>): Promise<R[]> {
+  const results = new Array<R>(items.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const i = next++;
+      results[i] = await work(items[i]);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+  return results;
+}
+
+/**
+ * Every readable checklist under `searchDir`, in the order of the walk. The
+ * searched folder itself must be listable: a vanished or unreadable folder is
+ * reported, not shown as a folder without checklists.
+ */
+export async function findCklbFiles(searchDir: string): Promise<FoundChecklist[]> {
+  let top: Dirent[];
+  try {
+    top = await listSorted(searchDir);
+  } catch (err) {
+    throw new Error(`Cannot read the folder ${searchDir}: ${(err as NodeJS.ErrnoException).code ?? String(err)}`);
+  }
+  const candidates: string[] = [];
+  await collectCandidates(searchDir, top, candidates);
+  const docs = await mapBounded(candidates, READ_CONCURRENCY, readChecklist);
+  const found: FoundChecklist[] = [];
+  candidates.forEach((path, i) => {
+    const doc = docs[i];
+    if (doc) found.push({ path, relativePath: relative(searchDir, path), doc });
+  });
+  return found;
+}

@@ -1,0 +1,108 @@
+// One row per STIG entry, sortable by every column; a row opens its checklist.
+import {
+  nextSort,
+  SORT_KEYS,
+  sortRows,
+  UNSORTED,
+  type SortKey,
+  type SortState,
+} from '../../../analytics/dashboard/sortRows';
+import { NONE_SHOWN, type SummaryRow } from '../../../analytics/dashboard/summaries';
+import { useMemo, useState } from 'react';
+
+const HEADINGS: Record<SortKey, string> = {
+  hostName: 'Host',
+  stigName: 'STIG',
+  total: 'Total',
+  open: 'Open',
+  not_a_finding: 'NaF',
+  not_reviewed: 'NR',
+  not_applicable: 'NA',
+  coraScore: 'CORA',
+  riskRating: 'Risk',
+  kiorCount: 'KIORs',
+  relativePath: 'File',
+};
+
+const COUNTS = ['total', 'open', 'not_a_finding', 'not_reviewed', 'not_applicable'] as const;
+
+function Heading({ column, sort, onSort }: { column: SortKey; sort: SortState; onSort(key: SortKey): void }) {
+  const active = sort.key === column;
+  const numeric = column === 'kiorCount' || (COUNTS as readonly string[]).includes(column);
+  return (
+    <th
+      scope="col"
+      className={numeric ? 'num' : undefined}
+      aria-sort={active ? (sort.descending ? 'descending' : 'ascending') : 'none'}
+    >
+      <button type="button" className="dash-sort" onClick={() => onSort(column)}>
+        {HEADINGS[column]}
+        <span className="dash-sort-mark" aria-hidden>
+          {active ? (sort.descending ? '▼' : '▲') : ''}
+        </span>
+      </button>
+    </th>
+  );
+}
+
+function Row({ row, onOpen }: { row: SummaryRow; onOpen(path: string): void }) {
+  const tone = { '--tone': row.riskColor } as React.CSSProperties;
+  return (
+    <tr
+      className="dash-row"
+      tabIndex={0}
+      title={`Open ${row.relativePath}`}
+      onClick={() => onOpen(row.path)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onOpen(row.path);
+      }}
+    >
+      <td className={`dash-host${row.hostName === NONE_SHOWN ? ' dash-none' : ''}`}>{row.hostName}</td>
+      <td className="dash-stig">{row.stigName}</td>
+      {COUNTS.map((key) => (
+        <td key={key} className={`num dash-count-${key}${row[key] > 0 ? '' : ' zero'}`}>
+          {row[key]}
+        </td>
+      ))}
+      <td>
+        <span className="risk-pill" style={tone}>
+          {row.coraScore}
+        </span>
+      </td>
+      <td>
+        <span className="risk-pill" style={tone}>
+          {row.riskRating}
+        </span>
+      </td>
+      <td className={row.kiorCount > 0 ? 'num dash-kior' : 'num dash-none'}>
+        {row.kiorCount > 0 ? row.kiorCount : NONE_SHOWN}
+      </td>
+      <td className="mono dash-file" title={row.path}>
+        {row.relativePath}
+      </td>
+    </tr>
+  );
+}
+
+export function SummaryTable({ rows, onOpen }: { rows: readonly SummaryRow[]; onOpen(path: string): void }) {
+  const [sort, setSort] = useState<SortState>(UNSORTED);
+  const sorted = useMemo(() => sortRows(rows, sort), [rows, sort]);
+  return (
+    <div className="data-table-wrap">
+      <table className="data-table dash-table" aria-label="Checklists">
+        <thead>
+          <tr>
+            {SORT_KEYS.map((key) => (
+              <Heading key={key} column={key} sort={sort} onSort={(k) => setSort((s) => nextSort(s, k))} />
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {sorted.map((row, i) => (
+            <Row key={`${row.path}#${i}`} row={row} onOpen={onOpen} />
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}

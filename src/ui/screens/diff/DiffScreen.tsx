@@ -1,0 +1,50 @@
+// Two checklists compared rule by rule, regressions first.
+import { useMemo, useState } from 'react';
+import { countChanges } from '../../../analytics/diff/computeDiff';
+import { uiBaseName } from '../../../core/text';
+import { Icon } from '../../shell/Icon';
+import { ChangeCards } from './ChangeCards';
+import { DiffTable } from './DiffTable';
+import { FilePickers } from './FilePickers';
+import { useDiff } from './useDiff';
+import '../analysisScreens.css';
+import './diff.css';
+
+export function DiffScreen() {
+  const diff = useDiff();
+  const [showUnchanged, setShowUnchanged] = useState(false);
+  const { entries, compared } = diff.result;
+  const counts = useMemo(() => countChanges(entries), [entries]);
+  const shown = useMemo(
+    () => (showUnchanged ? entries : entries.filter((e) => e.change !== 'unchanged')),
+    [entries, showUnchanged],
+  );
+
+  return (
+    <div className="analysis-screen diff-screen">
+      <header className="analysis-head">
+        <h1>Checklist Diff</h1>
+        <button type="button" className="btn primary" disabled={diff.comparing} onClick={() => void diff.compare()}>
+          <Icon name="compare_arrows" />
+          {diff.comparing ? 'Comparing…' : 'Compare'}
+        </button>
+      </header>
+      <FilePickers paths={diff.paths} onBrowse={(side) => void diff.browse(side)} />
+      {entries.length > 0 ? (
+        <section className="diff-result" aria-label="Comparison">
+          <div className="diff-names">
+            <span className="chip">A: {uiBaseName(compared.a)}</span>
+            <span aria-hidden>→</span>
+            <span className="chip">B: {uiBaseName(compared.b)}</span>
+          </div>
+          <ChangeCards counts={counts} />
+          <label className="diff-toggle">
+            <input type="checkbox" checked={showUnchanged} onChange={(e) => setShowUnchanged(e.target.checked)} />
+            Show {counts.unchanged} unchanged rules
+          </label>
+          <DiffTable entries={shown} />
+        </section>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+// The diff screen's state and its two flows: choosing a file and comparing.
+import { useCallback, useState } from 'react';
+import { computeDiff, type DiffEntry } from '../../../analytics/diff/computeDiff';
+import { useApi } from '../../service/ServicesContext';
+import { checklistFromText } from '../../shell/openChecklist';
+import { useAppStore } from '../../store/appStore';
+import { errorText } from '../../store/messages';
+
+export type Side = 'a' | 'b';
+
+/** The last comparison: its entries and the two files they came from. */
+export interface DiffResult {
+  entries: DiffEntry[];
+  compared: Record<Side, string>;
+}
+
+export interface DiffState {
+  paths: Record<Side, string>;
+  result: DiffResult;
+  comparing: boolean;
+  browse(side: Side): Promise<void>;
+  compare(): Promise<void>;
+}
+
+export function useDiff(): DiffState {
+  const api = useApi();
+  const showToast = useAppStore((s) => s.showToast);
+  const [paths, setPaths] = useState<Record<Side, string>>({ a: '', b: '' });
+  const [result, setResult] = useState<DiffResult>({ entries: [], compared: { a: '', b: '' } });
+  const [comparing, setComparing] = useState(false);
+
+  const browse = useCallback(
+    async (side: Side) => {
+      try {
+        const chosen = await api.openCklb();
+        // A new choice leaves the shown comparison alone until the next Compare.
+        if (chosen) setPaths((p) => ({ ...p, [side]: chosen }));
+      } catch (err) {
+        showToast(`Failed to open checklist: ${errorText(err)}`, 'error');
+      }
+    },
+    [api, showToast],
+  );
+
+  const compare = useCallback(async () => {
+    if (!paths.a || !paths.b) {
+      showToast('Select both checklists to compare', 'warning');
+      return;
+    }
+    setComparing(true);
+    try {
+      const [textA, textB] = await Promise.all([api.readFile(paths.a), api.readFile(paths.b)]);
+      setResult({ entries: computeDiff(checklistFromText(textA), checklistFromText(textB)), compared: paths });
+    } catch (err) {
+      showToast(`Diff failed: ${errorText(err)}`, 'error');
+    } finally {
+      setComparing(false);
+    }
+  }, [api, paths, showToast]);
+
+  return { paths, result, comparing, browse, compare };
+}
