@@ -12,6 +12,7 @@ import { generateChecklistFromHdf } from '../src/hdf/hdfGenerate';
 import { parseHdf } from '../src/hdf/hdfReader';
 import { CORPUS } from '../src/testing/corpus';
 import type { BenchResult } from './report';
+import { fastest } from './timing';
 
 const RUNS = 5;
 const STATUSES = ['passed', 'failed', 'skipped', 'error'];
@@ -49,17 +50,6 @@ export function generatedHdf(controls: number): string {
   });
 }
 
-function fastest(run: () => void): { ms: number; runs: number[] } {
-  run();
-  const runs: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    run();
-    runs.push(performance.now() - start);
-  }
-  return { ms: Math.min(...runs), runs };
-}
-
 function scaling(): BenchResult[] {
   const results: BenchResult[] = [];
   const base: Record<string, number> = {};
@@ -76,7 +66,7 @@ function scaling(): BenchResult[] {
       generate: () => void generateChecklistFromHdf(parseHdf(text)),
     };
     for (const [name, run] of Object.entries(steps)) {
-      const { ms, runs } = fastest(run);
+      const { ms, runs } = fastest(run, RUNS);
       if (scale === 1) base[name] = ms;
       results.push({
         name: `${name} ${controls.toLocaleString('en-US')} controls`,

@@ -6,7 +6,7 @@ import { Shell } from './pages/shell';
 import { FileDialog } from './pages/fileDialog';
 import { HdfWizard } from './pages/hdfWizard';
 import { EditorPage, eventually } from './pages/editor';
-import { CORPUS, screenshot, type RunningApp } from './harness';
+import { CORPUS, copyCorpusFile, screenshot, type RunningApp } from './harness';
 import { onePageForFile } from './pages/session';
 
 let app: RunningApp;
@@ -24,11 +24,7 @@ onePageForFile((session) => {
   wizard = new HdfWizard(page);
 });
 
-function corpusFile(folder: string, name: string): string {
-  const path = join(documents, name);
-  copyFileSync(join(CORPUS, folder, name), path);
-  return path;
-}
+const corpusFile = (folder: string, name: string) => copyCorpusFile(documents, folder, name);
 
 const toast = () => page.locator('.toast .toast-message');
 

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { RULE_FIELDS } from '../core/document';
+import { DOCUMENT_FIELD_ORDER } from '../testing/checklists';
 import { generateChecklistFromHdf, suggestChecklistName } from './hdfGenerate';
 import { control, hdfOf, results } from './hdfTesting';
 
@@ -53,16 +54,7 @@ describe('generateChecklistFromHdf', () => {
     });
     expect(rule.finding_details).toMatch(/^\[HDF IMPORT\] InSpec automated scan results:/);
     expect(rule).not.toHaveProperty('tool_result');
-    expect(Object.keys(doc)).toEqual([
-      'title',
-      'id',
-      'stigs',
-      'active',
-      'mode',
-      'has_path',
-      'target_data',
-      'cklb_version',
-    ]);
+    expect(Object.keys(doc)).toEqual(DOCUMENT_FIELD_ORDER);
   });
 
   test('a bare control falls back to its id, empty tags and the impact', () => {

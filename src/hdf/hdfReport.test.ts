@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { generateHdfImportReport, reportDefaultName } from './hdfReport';
-import type { HdfAppliedChange, HdfImportSummary } from './hdfTypes';
+import type { HdfImportSummary } from './hdfTypes';
+import { appliedChange } from './hdfTesting';
 
 const NOW = '2025-03-04T05:06:07.089Z';
 
@@ -19,21 +20,7 @@ function summary(fields: Partial<HdfImportSummary> = {}): HdfImportSummary {
   };
 }
 
-function change(fields: Partial<HdfAppliedChange>): HdfAppliedChange {
-  return {
-    ruleUuid: 'u',
-    ruleVersion: 'APP-1',
-    groupId: 'V-1',
-    ruleTitle: 'T',
-    oldStatus: 'not_reviewed',
-    newStatus: 'open',
-    matchedBy: 'rule_version',
-    statusChanged: true,
-    findingDetailsAppended: true,
-    hdfStatus: 'open',
-    ...fields,
-  };
-}
+const change = appliedChange;
 
 const lines = (text: string) => text.split('\n');
 

@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { makeDoc, makeEntry, makeRule } from '../../../testing/checklists';
-import type { HdfAppliedChange } from '../../../hdf/hdfTypes';
-import { control, hdfOf } from '../../../hdf/hdfTesting';
+import { appliedChange, control, hdfOf } from '../../../hdf/hdfTesting';
 import {
   initialWizardState,
   isReachable,
@@ -50,19 +49,7 @@ describe('steps', () => {
   });
 });
 
-const change = (fields: Partial<HdfAppliedChange>): HdfAppliedChange => ({
-  ruleUuid: 'u',
-  ruleVersion: 'APP-1',
-  groupId: 'V-1',
-  ruleTitle: 'Audit logs',
-  oldStatus: 'not_reviewed',
-  newStatus: 'open',
-  matchedBy: 'rule_version',
-  statusChanged: true,
-  findingDetailsAppended: true,
-  hdfStatus: 'open',
-  ...fields,
-});
+const change = (fields: Parameters<typeof appliedChange>[0]) => appliedChange({ ruleTitle: 'Audit logs', ...fields });
 
 describe('preview rows', () => {
   const changes = [
