@@ -13,6 +13,7 @@ import { upgradeHandlers } from './upgradeHandlers';
 import { dashboardHandlers } from './dashboardHandlers';
 import { evidenceHandlers } from './evidenceHandlers';
 import { crosswalkHandlers } from './crosswalkHandlers';
+import { hdfHandlers } from './hdfHandlers';
 
 export const featureHandlers = [
   fileHandlers,
@@ -26,6 +27,7 @@ export const featureHandlers = [
   dashboardHandlers,
   evidenceHandlers,
   crosswalkHandlers,
+  hdfHandlers,
 ] as const satisfies readonly HandlerTable[];
 
 /** Handlers that need the running back end (its open requests), supplied when it starts. */
