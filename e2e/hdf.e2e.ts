@@ -42,7 +42,7 @@ test('with no checklist open, a refused file and then a new checklist generated 
   const results = corpusFile('hdf', 'saf__rhel-8_hardened.json');
 
   await shell.navigate('HDF / InSpec');
-  await wizard.root.getByText('No file selected').waitFor();
+  await wizard.shows('No file selected');
   await wizard.browse();
   await fileDialog.root.getByText('Select HDF / InSpec Results').waitFor();
   await fileDialog.choose(broken);
@@ -51,12 +51,12 @@ test('with no checklist open, a refused file and then a new checklist generated 
 
   await wizard.browse();
   await fileDialog.choose(results);
-  await wizard.root.getByText('Controls 375').waitFor();
+  await wizard.shows('Controls 375');
   expect(await wizard.error.count()).toBe(0);
   await capture('hdf-step1-file');
   await wizard.button('Continue →').click();
 
-  await wizard.root.getByText('No checklist is open. Open a .cklb first to use this mode.').waitFor();
+  await wizard.shows('No checklist is open. Open a .cklb first to use this mode.');
   expect(await wizard.modeCard('Apply to current checklist').isDisabled()).toBe(true);
   await capture('hdf-step2-mode');
   await wizard.modeCard('Generate new checklist').click();
@@ -70,7 +70,7 @@ test('with no checklist open, a refused file and then a new checklist generated 
   expect(await fileDialog.fileName.inputValue()).toBe('rhel8-from-hdf.cklb');
   await fileDialog.save();
   await toast().getByText('Generated 375 rules → rhel8-from-hdf.cklb').waitFor();
-  await wizard.root.getByText('New Checklist Generated').waitFor();
+  await wizard.shows('New Checklist Generated');
   expect(await wizard.figure('Rules created')).toBe(375);
   await capture('hdf-step4-generated');
 
@@ -107,7 +107,7 @@ test('results applied to an open checklist with a live preview, then a report an
   await wizard.button('Continue →').click();
   await wizard.modeCard('Apply to current checklist').getByText('Projected matches 371').waitFor();
   await wizard.modeCard('Apply to current checklist').click();
-  await wizard.root.getByText('Step 3 — Preview changes').waitFor();
+  await wizard.shows('Step 3 — Preview changes');
   expect(await wizard.figure('Matched')).toBe(371);
   expect(await wizard.figure('Unmatched HDF')).toBe(4);
   await capture('hdf-step3-preview');
@@ -117,7 +117,7 @@ test('results applied to an open checklist with a live preview, then a report an
   await wizard.rows.getByText('V-230221').waitFor();
   await wizard.setOption('Overwrite existing rule statuses', true);
   await wizard.shownCount.getByText('Showing 0 of 371').waitFor();
-  await wizard.root.getByText('No rows match.').waitFor();
+  await wizard.shows('No rows match.');
   await wizard.setOption('Overwrite existing rule statuses', false);
   await wizard.filter('→ Open');
   await wizard.shownCount.getByText(/^Showing \d+ of 371$/).waitFor();
@@ -126,7 +126,7 @@ test('results applied to an open checklist with a live preview, then a report an
   await toast()
     .getByText(/^HDF: 371 matched, \d+ statuses updated$/)
     .waitFor();
-  await wizard.root.getByText('HDF Import Complete').waitFor();
+  await wizard.shows('HDF Import Complete');
   expect(await wizard.figure('Preserved')).toBe(1);
   await wizard.root.getByRole('button', { name: /Unmatched HDF controls/ }).click();
   await wizard.root.getByRole('columnheader', { name: 'STIG ID' }).waitFor();

@@ -1,11 +1,18 @@
 // Page model of the HDF / InSpec import wizard, as a user drives it.
 import type { Locator, Page } from 'playwright-core';
+import { expectNoAxeViolations } from './axe';
 
 export class HdfWizard {
   constructor(private readonly page: Page) {}
 
   get root(): Locator {
     return this.page.locator('.hdf-wizard');
+  }
+
+  /** Waits until the wizard shows this text (a step's heading, a result), then checks the screen. */
+  async shows(text: string | RegExp): Promise<void> {
+    await this.root.getByText(text).first().waitFor();
+    await expectNoAxeViolations(this.page, `the HDF wizard showing "${String(text)}"`);
   }
 
   step(label: '1. File' | '2. Mode' | '3. Preview' | '4. Summary'): Locator {

@@ -136,7 +136,8 @@ export function ApplyPreviewStep({
           Showing {rows.length} of {summary.appliedChanges.length}
         </span>
       </div>
-      <div className="hdf-table-wrap">
+      {/* The table scrolls in its box, which Tab reaches so the arrows can scroll it. */}
+      <div className="hdf-table-wrap" tabIndex={0} role="region" aria-label="Planned changes">
         <table className="hdf-table">
           <thead>
             <tr>

@@ -30,9 +30,10 @@ function Section({
   );
 }
 
+/** It scrolls in its box, which Tab reaches so the arrows can scroll it. */
 function Table({ head, rows }: { head: string[]; rows: string[][] }) {
   return (
-    <div className="hdf-table-wrap">
+    <div className="hdf-table-wrap" tabIndex={0}>
       <table className="hdf-table">
         <thead>
           <tr>
