@@ -27,8 +27,9 @@ async function importAsNewChecklist(
   }
 }
 
-export function importBenchmarkFile({ api, store }: ImportContext, path: string): Promise<void> {
-  return importAsNewChecklist(store, 'XCCDF', () => api.importXccdf(path));
+/** A benchmark file, or one benchmark (`entry`) of a ZIP archive. */
+export function importBenchmarkFile({ api, store }: ImportContext, path: string, entry?: string[]): Promise<void> {
+  return importAsNewChecklist(store, 'XCCDF', () => (entry ? api.importXccdf(path, entry) : api.importXccdf(path)));
 }
 
 export function importCklFile({ api, store }: ImportContext, path: string): Promise<void> {

@@ -6,6 +6,12 @@ import { parseChecklist } from '../../core/writingStyle';
 import type { Api } from '../service/client';
 import { useAppStore } from '../store/appStore';
 import { errorText } from '../store/messages';
+import { useImportDialogState } from '../import/importDialogState';
+
+/** A CKL (the older XML checklist) is converted, not opened: the Import CKL dialog offers it. */
+export function isCklPath(path: string): boolean {
+  return /\.ckl$/i.test(path);
+}
 
 /**
  * Valid JSON that is not a checklist would break every screen that lists
@@ -17,13 +23,18 @@ export function checklistFromText(text: string): ChecklistDocument {
 
 /**
  * Read, parse and open `path`; on any failure show "{failurePrefix}: {error}"
- * and leave the workspace as it was. Resolves true when it opened.
+ * and leave the workspace as it was. Resolves true when it opened; a CKL
+ * opens the Import CKL dialog at its preview instead.
  */
 export async function openChecklistFile(
   path: string,
   failurePrefix: string,
   reader: Pick<Api, 'readFile'>,
 ): Promise<boolean> {
+  if (isCklPath(path)) {
+    useImportDialogState.getState().openImportDialog('ckl', path);
+    return false;
+  }
   try {
     const doc = checklistFromText(await reader.readFile(path));
     useAppStore.getState().openEditor(path, doc);
