@@ -5,7 +5,8 @@ import type { ChecklistDocument } from '../../core/document';
 import { parseChecklist } from '../../core/writingStyle';
 import type { Api } from '../service/client';
 import { useAppStore } from '../store/appStore';
-import { errorText } from '../store/messages';
+import { errorText, errorTextInWords } from '../store/messages';
+import { notJsonInWords } from '../../core/failureWords';
 import { useImportDialogState } from '../import/importDialogState';
 
 /** A CKL (the older XML checklist) is converted, not opened: the Import CKL dialog offers it. */
@@ -18,7 +19,14 @@ export function isCklPath(path: string): boolean {
  * rules; refuse it the way a parse failure is refused.
  */
 export function checklistFromText(text: string): ChecklistDocument {
-  return asChecklist(parseChecklist(text), { requireRuleLists: true });
+  let parsed: unknown;
+  try {
+    parsed = parseChecklist(text);
+  } catch (err) {
+    if (err instanceof SyntaxError) throw new SyntaxError(notJsonInWords(text, err.message));
+    throw err;
+  }
+  return asChecklist(parsed, { requireRuleLists: true });
 }
 
 /**
@@ -40,7 +48,7 @@ export async function openChecklistFile(
     useAppStore.getState().openEditor(path, doc);
     return true;
   } catch (err) {
-    useAppStore.getState().showToast(`${failurePrefix}: ${errorText(err)}`, 'error');
+    useAppStore.getState().showToast(`${failurePrefix}: ${errorTextInWords(err)}`, 'error');
     return false;
   }
 }
