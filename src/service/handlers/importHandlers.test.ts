@@ -62,6 +62,7 @@ function context(): RequestContext {
       documents: () => documents,
       desktop: () => root,
       logs: () => root,
+      state: () => root,
       resources: () => root,
     },
     notify: { toRequester: () => {}, broadcast: () => {} },
