@@ -9,8 +9,10 @@ import { shellHandlers } from './shellHandlers';
 import { menuHandlers } from '../menu/menuHandlers';
 import { importHandlers } from './importHandlers';
 import { exportHandlers } from './exportHandlers';
+import { upgradeHandlers } from './upgradeHandlers';
 import { dashboardHandlers } from './dashboardHandlers';
 import { evidenceHandlers } from './evidenceHandlers';
+import { crosswalkHandlers } from './crosswalkHandlers';
 import { recentHandlers } from './recentHandlers';
 
 export const featureHandlers = [
@@ -21,8 +23,10 @@ export const featureHandlers = [
   menuHandlers,
   importHandlers,
   exportHandlers,
+  upgradeHandlers,
   dashboardHandlers,
   evidenceHandlers,
+  crosswalkHandlers,
   recentHandlers,
 ] as const satisfies readonly HandlerTable[];
 
