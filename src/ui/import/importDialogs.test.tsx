@@ -169,6 +169,17 @@ describe('the benchmark dialog', () => {
 describe('the CKL dialog', () => {
   const browseCkl = () => click(button(/Select CKL Checklist File/));
 
+  test('a CKL chosen before the dialog opened starts at its preview and imports it', async () => {
+    const onImport = vi.fn(async (_path: string) => {});
+    render(
+      <CklImportDialog chooseFile={vi.fn()} onImport={onImport} onClose={vi.fn()} initialPath="/c/old_host-01.ckl" />,
+    );
+    expect(screen.getByRole('heading', { name: 'Import CKL Preview' })).toBeTruthy();
+    expect(within(dialog()).getByText('old host 01')).toBeTruthy();
+    await click(button(/Confirm Import/));
+    expect(onImport).toHaveBeenCalledWith('/c/old_host-01.ckl');
+  });
+
   test('steps from select to preview and back, forgetting the file', async () => {
     setup(CklImportDialog, ['/c/My_Web-Server_01.ckl']);
     expect(dialog().textContent).toContain('Step 01 of 02');
