@@ -14,6 +14,7 @@ import { dashboardHandlers } from './dashboardHandlers';
 import { evidenceHandlers } from './evidenceHandlers';
 import { crosswalkHandlers } from './crosswalkHandlers';
 import { recentHandlers } from './recentHandlers';
+import { hdfHandlers } from './hdfHandlers';
 
 export const featureHandlers = [
   fileHandlers,
@@ -28,6 +29,7 @@ export const featureHandlers = [
   evidenceHandlers,
   crosswalkHandlers,
   recentHandlers,
+  hdfHandlers,
 ] as const satisfies readonly HandlerTable[];
 
 /** Handlers that need the running back end (its open requests), supplied when it starts. */
