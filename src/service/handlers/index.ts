@@ -13,6 +13,7 @@ import { upgradeHandlers } from './upgradeHandlers';
 import { dashboardHandlers } from './dashboardHandlers';
 import { evidenceHandlers } from './evidenceHandlers';
 import { crosswalkHandlers } from './crosswalkHandlers';
+import { recentHandlers } from './recentHandlers';
 import { hdfHandlers } from './hdfHandlers';
 
 export const featureHandlers = [
@@ -27,6 +28,7 @@ export const featureHandlers = [
   dashboardHandlers,
   evidenceHandlers,
   crosswalkHandlers,
+  recentHandlers,
   hdfHandlers,
 ] as const satisfies readonly HandlerTable[];
 
