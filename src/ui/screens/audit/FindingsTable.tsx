@@ -4,6 +4,8 @@ import { SEVERITY_ROMAN } from '../../../core/vocabulary';
 import { rowActivation } from '../../shell/rowActivation';
 
 const SEVERITY_ICON = { error: '!', warning: '!', info: 'i' } as const;
+/** What the mark stands for, for screen readers: "!" alone would not tell an error from a warning. */
+const SEVERITY_WORD = { error: 'Error', warning: 'Warning', info: 'Info' } as const;
 
 function CatPill({ title }: { title: string }) {
   const severity = ruleSeverityFromTitle(title);
@@ -47,7 +49,10 @@ export function FindingsTable({
             {...(f.groupId !== '' ? rowActivation(() => onOpen(f)) : {})}
           >
             <td>
-              <span className={`audit-sev ${f.severity}`}>{SEVERITY_ICON[f.severity]}</span>
+              <span className={`audit-sev ${f.severity}`}>
+                <span aria-hidden>{SEVERITY_ICON[f.severity]}</span>
+                <span className="visually-hidden">{SEVERITY_WORD[f.severity]}</span>
+              </span>
             </td>
             <td className="mono">{f.groupId || '—'}</td>
             <td className="mono">{f.ruleVersion || '—'}</td>
