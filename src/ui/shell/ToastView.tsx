@@ -27,10 +27,10 @@ export function ToastView() {
     }, TOAST_MS);
     return () => clearTimeout(timer);
   }, [id]);
-  const look = toast ? lookOf(toast.type) : null;
+  const look = lookOf(toast?.type ?? 'info');
   const shown = toast ? (
     <div key={toast.id} className={`toast ${look}`} data-toast-id={toast.id}>
-      <Icon name={ICONS[look!]} className="toast-icon" />
+      <Icon name={ICONS[look]} className="toast-icon" />
       <div className="toast-message">{toast.message}</div>
       <button
         type="button"
