@@ -8,6 +8,7 @@ import { menuHandlers } from '../menu/menuHandlers';
 import { importHandlers } from './importHandlers';
 import { exportHandlers } from './exportHandlers';
 import { dashboardHandlers } from './dashboardHandlers';
+import { updateHandlers } from './updateHandlers';
 
 export const featureHandlers: HandlerTable[] = [
   fileHandlers,
@@ -18,6 +19,7 @@ export const featureHandlers: HandlerTable[] = [
   importHandlers,
   exportHandlers,
   dashboardHandlers,
+  updateHandlers,
 ];
 
 export function buildRegistry(extra: HandlerTable[] = []): OperationRegistry {

@@ -5,6 +5,7 @@ import { APP_VERSION } from '../version';
 import { PROJECT_URL } from '../config';
 import { buildApplicationMenu, menuItems, menuPlatform } from './menuModel';
 import { chooseChecklist } from '../handlers/dialogHandlers';
+import { developmentCheck } from '../update/updateService';
 
 function platformOf(ctx: RequestContext) {
   return ctx.app?.platform ?? menuPlatform();
@@ -28,11 +29,7 @@ const BACK_END_ACTIONS: Record<MenuBackEndAction, (ctx: RequestContext) => Promi
       await ctx.app.invoke('checkForUpdates');
       return;
     }
-    await ctx.dialogs.showMessage({
-      type: 'info',
-      title: 'Check for Updates',
-      message: 'This build of STIG Tolvane does not update itself.',
-    });
+    await developmentCheck(ctx.dialogs);
   },
   openProjectPage: (ctx) => ctx.openExternal(ctx.app?.projectUrl ?? PROJECT_URL),
   quit: (ctx) => ctx.app?.quit(),
