@@ -74,4 +74,10 @@ export default tseslint.config(
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { ...noNode, patterns: backEndOnly }] },
   },
+  {
+    // The installed launcher is CommonJS: a single executable application runs only that.
+    files: ['scripts/**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 );

@@ -6,7 +6,14 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { ScriptedPage } from '../src/service/server/testHarness';
 import { launchBrowser, openAppPage, screenshot, startApp, type RunningApp } from './harness';
-import { PLATFORM, buildRelease, install, startReleaseServer, type BuiltRelease, type ReleaseServer } from './pages/releases';
+import {
+  PLATFORM,
+  buildRelease,
+  install,
+  startReleaseServer,
+  type BuiltRelease,
+  type ReleaseServer,
+} from './pages/releases';
 
 let server: ReleaseServer;
 let work: string;
@@ -111,7 +118,12 @@ describe('a manual check', () => {
     [
       'finding the running version newest',
       () => server.routes.set('/latest.json', (res) => res.end(JSON.stringify(v1.feed))),
-      { type: 'info', title: 'No Updates', message: "You're up to date.", detail: 'STIG Tolvane 1.0.0 is the latest version.' },
+      {
+        type: 'info',
+        title: 'No Updates',
+        message: "You're up to date.",
+        detail: 'STIG Tolvane 1.0.0 is the latest version.',
+      },
       { state: 'not-available' },
     ],
     [
@@ -121,7 +133,7 @@ describe('a manual check', () => {
         type: 'error',
         title: 'Update Check Failed',
         message: "Couldn't check for updates.",
-        },
+      },
       { state: 'error', message: 'is not JSON.' },
     ],
     [
@@ -147,20 +159,26 @@ describe('a manual check', () => {
       { type: 'info', ...available },
       { state: 'error', message: 'cut off' },
     ],
-  ])('%s shows its box and ends in the right status; the running version stays', async (_name, arrange, box, last) => {
-    arrange();
-    const root = await install(v1);
-    const { wire } = await startInstalled(root);
-    await wire.call('checkForUpdates');
-    await vi.waitFor(() => expect(wire.dialogs).toHaveLength(1), { timeout: 20000 });
-    expect(wire.dialogs[0].options).toMatchObject(box);
-    await vi.waitFor(() => expect(statuses(wire).at(-1)?.state).toBe(last.state), { timeout: 20000 });
-    const status = statuses(wire).at(-1)!;
-    if (last.message) expect(status.message).toContain(last.message);
-    if (box.title === 'Update Check Failed') expect(wire.dialogs[0].options.detail).toBe(status.message);
-    expect(versionsIn(root)).toEqual(['1.0.0']);
-    expect(await wire.call('getVersion')).toBe('1.0.0');
-  }, 60000);
+  ])(
+    '%s shows its box and ends in the right status; the running version stays',
+    async (_name, arrange, box, last) => {
+      arrange();
+      const root = await install(v1);
+      const { wire } = await startInstalled(root);
+      await wire.call('checkForUpdates');
+      await vi.waitFor(() => expect(wire.dialogs).toHaveLength(1), { timeout: 20000 });
+      expect(wire.dialogs[0].options).toMatchObject(box);
+      await vi.waitFor(() => expect(statuses(wire).at(-1)?.state).toBe(last.state), { timeout: 20000 });
+      const status = statuses(wire).at(-1)!;
+      if (last.message) expect(status.message).toContain(last.message);
+      if (box.title === 'Update Check Failed') expect(wire.dialogs[0].options.detail).toBe(status.message);
+      // A run that installs nothing writes nothing in its install folder.
+      expect(readdirSync(root).sort()).toEqual(['bin', 'versions']);
+      expect(versionsIn(root)).toEqual(['1.0.0']);
+      expect(await wire.call('getVersion')).toBe('1.0.0');
+    },
+    60000,
+  );
 
   test('after a download offers to restart; "Later" keeps running, "Restart Now" starts the new version', async () => {
     offerV2();
@@ -190,7 +208,10 @@ describe('a manual check', () => {
     await exited(app);
     await vi.waitFor(() => expect(output).toMatch(/STIG Tolvane listening on (\S+)/), { timeout: 30000 });
     const url = new URL(/STIG Tolvane listening on (\S+)/.exec(output)![1]);
-    const restarted = await ScriptedPage.connect(Number(url.port), decodeURIComponent(url.hash.slice('#token='.length)));
+    const restarted = await ScriptedPage.connect(
+      Number(url.port),
+      decodeURIComponent(url.hash.slice('#token='.length)),
+    );
     expect(await restarted.call('getVersion')).toBe('1.1.0');
     await restarted.call('menuAction', 'file.quit');
     await restarted.closed();

@@ -160,7 +160,9 @@ function buildExecutableLauncher(binDir: string, work: string): boolean {
     });
     if (process.platform === 'darwin') execFileSync('codesign', ['--sign', '-', exe]);
     // It must start: a Node built without single-executable support would run the script as plain Node.
-    const ran = execFileSync(exe, [], { env: { ...process.env, STIG_TOLVANE_LAUNCHER_CHECK: '1' } }).toString().trim();
+    const ran = execFileSync(exe, [], { env: { ...process.env, STIG_TOLVANE_LAUNCHER_CHECK: '1' } })
+      .toString()
+      .trim();
     if (ran !== process.versions.node) throw new Error(`it answered "${ran}"`);
     return true;
   } catch (err) {

@@ -76,7 +76,10 @@ async function main(): Promise<void> {
     process.exit(code);
   }
   // Only an installed build updates itself; a run from the source tree is a development run.
-  if (INSTALLED_BUILD) updates = startUpdates(backEnd, INSTALLED_BUILD, APP_ROOT, APP_VERSION, (o) => setTimeout(() => void quit(0, o), 100));
+  if (INSTALLED_BUILD)
+    updates = startUpdates(backEnd, INSTALLED_BUILD, APP_ROOT, APP_VERSION, (o) =>
+      setTimeout(() => void quit(0, o), 100),
+    );
   process.on('SIGINT', () => void quit(0));
   process.on('SIGTERM', () => void quit(0));
 

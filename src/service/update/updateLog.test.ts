@@ -15,7 +15,9 @@ test.each([
 
 test('a failure is logged as its stack trace, or its message without one', () => {
   const err = new Error('boom');
-  expect(logLine('error', ['checkForUpdates failed', err], 'T')).toBe(`[T] ERROR checkForUpdates failed ${err.stack}\n`);
+  expect(logLine('error', ['checkForUpdates failed', err], 'T')).toBe(
+    `[T] ERROR checkForUpdates failed ${err.stack}\n`,
+  );
   const bare = Object.assign(new Error('no stack'), { stack: '' });
   expect(logLine('error', [bare], 'T')).toBe('[T] ERROR no stack\n');
 });

@@ -29,13 +29,15 @@ export function logLine(level: LogLevel, parts: unknown[], at: string): string {
 /** Appends to "updater.log" in the log folder; a log that cannot be written is no failure. */
 export function fileLogger(logFolder: string, now: () => string = timestamp): UpdateLogger {
   const file = join(logFolder, 'updater.log');
-  const write = (level: LogLevel) => (...parts: unknown[]) => {
-    try {
-      mkdirSync(logFolder, { recursive: true, mode: 0o700 });
-      appendFileSync(file, logLine(level, parts, now()), { mode: 0o600 });
-    } catch {
-      /* ignored: the log must never stop an update */
-    }
-  };
+  const write =
+    (level: LogLevel) =>
+    (...parts: unknown[]) => {
+      try {
+        mkdirSync(logFolder, { recursive: true, mode: 0o700 });
+        appendFileSync(file, logLine(level, parts, now()), { mode: 0o600 });
+      } catch {
+        /* ignored: the log must never stop an update */
+      }
+    };
   return { info: write('info'), warn: write('warn'), error: write('error'), debug: write('debug') };
 }

@@ -83,7 +83,12 @@ export class UpdateService implements UpdateControl {
       const message = err?.message || String(err);
       host.send({ state: 'error', message });
       if (this.takeManualCheck())
-        this.box({ type: 'error', title: 'Update Check Failed', message: "Couldn't check for updates.", detail: message });
+        this.box({
+          type: 'error',
+          title: 'Update Check Failed',
+          message: "Couldn't check for updates.",
+          detail: message,
+        });
     });
     // Counted from the client's start, whatever the last check found.
     this.timers.push(
