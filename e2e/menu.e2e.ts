@@ -2,8 +2,9 @@
 import { openAppPage, screenshot } from './harness';
 import { Shell, placeChecklists } from './pages/shell';
 import { appAndBrowserForFile } from './pages/session';
-import { buildApplicationMenu, menuPlatform } from '../src/service/menu/menuModel';
-import { menuOutline } from '../src/service/menu/menuOutline';
+import { buildApplicationMenu } from '../src/service/protocol/applicationMenu';
+import { menuPlatform } from '../src/service/menu/menuPlatform';
+import { menuOutline } from '../src/service/protocol/menuOutline';
 
 const session = appAndBrowserForFile();
 

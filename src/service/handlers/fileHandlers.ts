@@ -9,7 +9,7 @@ import {
 } from '../../core/node/checklistFiles';
 import { readUtf8File } from '../../core/node/localFiles';
 
-export const fileHandlers: HandlerTable = {
+export const fileHandlers = {
   // The window opens checklists with it: text that is not UTF-8 is refused, not altered.
   readFile: (_ctx, path) => readUtf8File(path),
   writeFile: (_ctx, path, content) => writeTextFile(path, content),
@@ -20,4 +20,4 @@ export const fileHandlers: HandlerTable = {
     bulkSaveRules(path, ruleUuids, stigUuid, status, comments, ruleIndexes),
   saveTarget: (_ctx, path, target) => saveTarget(path, target),
   saveDocument: (_ctx, destination, doc) => saveDocument(destination, doc),
-};
+} satisfies HandlerTable;

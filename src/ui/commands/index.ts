@@ -5,7 +5,14 @@ import { viewCommands } from './viewCommands';
 import { importCommands } from './importCommands';
 import { evidenceCommands } from './evidencePackage';
 import { dashboardCommands } from './dashboardCommands';
+import { toolEvidenceCommands } from './toolEvidence';
 
-export const commandModules: CommandModule[] = [viewCommands, importCommands, evidenceCommands, dashboardCommands];
+export const commandModules: CommandModule[] = [
+  viewCommands,
+  importCommands,
+  evidenceCommands,
+  dashboardCommands,
+  toolEvidenceCommands,
+];
 
 export type { CommandContext, CommandModule } from './types';

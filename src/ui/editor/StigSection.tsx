@@ -124,6 +124,7 @@ export const StigSection = memo(function StigSection({ entry }: { entry: StigEnt
       <SectionFilters counts={counts} filter={filter} shown={visible.length} onChange={setFilter} />
       <RuleTable
         entryName={name}
+        stigUuid={entry.uuid}
         rows={rows}
         keyOf={keyOf}
         totalRules={entry.rules.length}

@@ -1,6 +1,7 @@
 // The application menu: every menu, item, shortcut and separator, per platform.
-// The back end owns it; the page draws it and sends the chosen item back.
-import { MENU_COMMANDS, type MenuCommand } from '../protocol/menu';
+// The back end serves it (getMenu); the page draws it, handles its shortcuts and
+// sends the chosen item back. Pure data, so both sides can build it.
+import { MENU_COMMANDS, type MenuCommand } from './menu';
 import type {
   ApplicationMenu,
   MenuAction,
@@ -11,13 +12,7 @@ import type {
   MenuPlatform,
   MenuRole,
   MenuShortcut,
-} from '../protocol/frame';
-
-export function menuPlatform(platform: string = process.platform): MenuPlatform {
-  if (platform === 'darwin') return 'mac';
-  if (platform === 'win32') return 'windows';
-  return 'linux';
-}
+} from './frame';
 
 const MAC_SYMBOLS = { control: '⌃', alt: '⌥', shift: '⇧', primary: '⌘' };
 

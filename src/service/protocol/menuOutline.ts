@@ -1,4 +1,4 @@
-import type { ApplicationMenu } from '../protocol/frame';
+import type { ApplicationMenu } from './frame';
 
 /** Each menu as lines "label<TAB>shortcut", separators as "---": how tests read a menu at a glance. */
 export function menuOutline(menu: ApplicationMenu): Record<string, string[]> {

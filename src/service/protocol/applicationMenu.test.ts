@@ -1,5 +1,5 @@
-import type { MenuPlatform } from '../protocol/frame';
-import { buildApplicationMenu, menuItems, menuPlatform, shortcut } from './menuModel';
+import type { MenuPlatform } from './frame';
+import { buildApplicationMenu, menuItems, shortcut } from './applicationMenu';
 import { menuOutline as outline } from './menuOutline';
 
 const TOOLS = [
@@ -101,13 +101,4 @@ test.each([
   ['windows', 'F11', { key: 'F11', primary: false, shift: false, alt: false, label: 'F11' }],
 ] as const)('shortcut on %s of %s', (platform, spec, expected) => {
   expect(shortcut(platform, spec)).toEqual(expected);
-});
-
-test.each([
-  ['darwin', 'mac'],
-  ['win32', 'windows'],
-  ['linux', 'linux'],
-  ['freebsd', 'linux'],
-])('platform %s draws the %s menu', (node, platform) => {
-  expect(menuPlatform(node)).toBe(platform);
 });
