@@ -1,10 +1,11 @@
 // Installed builds made by `npm run package`, updating themselves from a feed
 // and package server on the loopback.
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { ScriptedPage } from '../src/service/server/testHarness';
+import { makeDoc, makeEntry, makeRule } from '../src/testing/checklists';
 import { launchBrowser, openAppPage, screenshot, startApp, type RunningApp } from './harness';
 import {
   PLATFORM,
@@ -62,6 +63,23 @@ const versionsIn = (root: string) => readdirSync(join(root, 'versions')).sort();
 
 const exited = (app: RunningApp) =>
   app.process.exitCode !== null ? Promise.resolve() : new Promise((r) => app.process.once('exit', r));
+
+test('an installed build runs from its own folder: its resources, and the repository scan in its worker', async () => {
+  server.routes.set('/latest.json', (res) => res.end(JSON.stringify(v1.feed)));
+  const root = await install(v1);
+  const { app, wire } = await startInstalled(root);
+  expect(await wire.call('getScanPatternsPath')).toBe(
+    join(root, 'versions', '1.0.0', 'resources', 'scan-patterns.json'),
+  );
+  const checklist = join(app.home, 'Documents', 'app.cklb');
+  writeFileSync(checklist, JSON.stringify(makeDoc([makeEntry([makeRule()])]), null, 2));
+  const repo = join(app.home, 'repo');
+  mkdirSync(repo);
+  writeFileSync(join(repo, 'index.js'), 'const password = "hunter2";\n');
+  const result = (await wire.call('scanRepo', checklist, repo, undefined, { preview: true })) as { totalRules: number };
+  expect(result.totalRules).toBe(1);
+  expect(wire.notifications.some((n) => n.channel === 'onScanProgress')).toBe(true);
+});
 
 test('the first check downloads a newer version with progress, the banner offers it, and it runs after quit', async () => {
   offerV2();
