@@ -56,6 +56,11 @@ export class ReleaseClient extends EventEmitter<ReleaseClientEvents> {
         return;
       }
       const pkg = packageFor(feed, this.options.platform);
+      // A package never comes over a weaker scheme than the feed that names it.
+      if (new URL(pkg.url).protocol !== new URL(this.options.feedUrl).protocol)
+        throw new Error(
+          `The release feed names a package at ${pkg.url}, which is not on ${new URL(this.options.feedUrl).protocol}.`,
+        );
       logger.info(`Found version ${feed.version} (url: ${pkg.url})`);
       this.emit('update-available', { version: feed.version });
       if (this.downloaded === feed.version) {

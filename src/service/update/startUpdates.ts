@@ -46,11 +46,14 @@ export function startUpdates(
 
 /** Starts the installed launcher again, detached, on the same terminal. */
 export function relaunch(installation: Installation): void {
-  const child = spawn(join(installation.root, 'bin', LAUNCHER), [], {
+  const launcher = join(installation.root, 'bin', LAUNCHER);
+  // Windows runs a .cmd launcher only through its shell, which needs the path quoted.
+  const windows = process.platform === 'win32';
+  const child = spawn(windows ? `"${launcher}"` : launcher, [], {
     detached: true,
     stdio: 'inherit',
     env: process.env,
-    shell: process.platform === 'win32',
+    shell: windows,
   });
   child.unref();
 }
