@@ -73,6 +73,8 @@ export async function unpackBeside(inst: Installation, archive: string, version:
       strict: true,
       // Only plain files and folders: a link in a package could point outside the install folder.
       filter: (_path, entry) => 'type' in entry && (entry.type === 'File' || entry.type === 'Directory'),
+    }).catch((err: Error) => {
+      throw new Error(`The downloaded package could not be unpacked: ${err.message}`);
     });
     const top = join(incoming, ARCHIVE_TOP);
     const payload = join(top, 'versions', version);
