@@ -14,6 +14,8 @@ import { dashboardHandlers } from './dashboardHandlers';
 import { updateHandlers } from './updateHandlers';
 import { evidenceHandlers } from './evidenceHandlers';
 import { crosswalkHandlers } from './crosswalkHandlers';
+import { recentHandlers } from './recentHandlers';
+import { hdfHandlers } from './hdfHandlers';
 
 export const featureHandlers = [
   fileHandlers,
@@ -28,6 +30,8 @@ export const featureHandlers = [
   updateHandlers,
   evidenceHandlers,
   crosswalkHandlers,
+  recentHandlers,
+  hdfHandlers,
 ] as const satisfies readonly HandlerTable[];
 
 /** Handlers that need the running back end (its open requests), supplied when it starts. */
