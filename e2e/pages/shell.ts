@@ -7,11 +7,14 @@ import { FileDialog } from './fileDialog';
 
 /** Copy corpus checklists into the app's Documents folder; gives their new paths. */
 export function placeChecklists(app: RunningApp, ...names: string[]): string[] {
-  return names.map((name) => {
-    const to = join(app.home, 'Documents', name);
-    copyFileSync(join(CORPUS, 'cklb', name), to);
-    return to;
-  });
+  return names.map((name) => placeCorpusFile(app, 'cklb', name));
+}
+
+/** A corpus file (from its `folder` there) copied into the app's private Documents folder; its new path. */
+export function placeCorpusFile(app: RunningApp, folder: string, name: string): string {
+  const to = join(app.home, 'Documents', name);
+  copyFileSync(join(CORPUS, folder, name), to);
+  return to;
 }
 
 /** Hand paths to the running app the way a second launch does. */
