@@ -2,7 +2,7 @@
 import { copyFileSync, existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { Shell } from './pages/shell';
+import { Shell, placeCorpusFile } from './pages/shell';
 import { FileDialog } from './pages/fileDialog';
 import { ImportDialog } from './pages/dialogs';
 import { CORPUS, screenshot, type RunningApp } from './harness';
@@ -23,13 +23,6 @@ onePageForFile((session) => {
   importDialog = new ImportDialog(page);
 });
 
-/** A corpus file copied into the private Documents folder. */
-function corpusFile(folder: string, name: string): string {
-  const path = join(documents, name);
-  copyFileSync(join(CORPUS, folder, name), path);
-  return path;
-}
-
 const toast = () => page.locator('.toast .toast-message');
 
 /** Tab and Shift+Tab, round and round: the focus never reaches the page behind the dialog. */
@@ -48,7 +41,7 @@ async function capture(name: string) {
 const openFiles = () => page.getByRole('list', { name: 'Open Files' });
 
 test('a benchmark from the home dialog, then again from the File menu without replacing the first checklist', async () => {
-  const benchmark = corpusFile('xccdf', 'U_Google_Chrome_STIG_V2R11_Manual-xccdf.xml');
+  const benchmark = placeCorpusFile(app, 'xccdf', 'U_Google_Chrome_STIG_V2R11_Manual-xccdf.xml');
   const notes = join(documents, 'notes.txt');
   copyFileSync(join(CORPUS, 'MANIFEST-stig.md'), notes);
 
@@ -95,7 +88,7 @@ test('a file without a benchmark reports why from the File menu', async () => {
 });
 
 test('a CKL from the home dialog through its preview', async () => {
-  const ckl = corpusFile('ckl', 'small_ckl_overrides.ckl');
+  const ckl = placeCorpusFile(app, 'ckl', 'small_ckl_overrides.ckl');
   await importDialog.openFromHome('Import CKL');
   await importDialog.shows('Step 01 of 02');
   await capture('import-ckl-dialog-select');
@@ -114,8 +107,8 @@ test('a CKL from the home dialog through its preview', async () => {
 });
 
 test('SCAP results into the open checklist, then its findings merged into a fresh one, from the Tools menu', async () => {
-  const benchmark = corpusFile('xccdf', 'disa-stig-rhel8-v1r3-xccdf-manual.xml');
-  const results = corpusFile('xccdf-results', 'xccdf-results-openscap-rhel8.xml');
+  const benchmark = placeCorpusFile(app, 'xccdf', 'disa-stig-rhel8-v1r3-xccdf-manual.xml');
+  const results = placeCorpusFile(app, 'xccdf-results', 'xccdf-results-openscap-rhel8.xml');
   await menu.chooseMenuItem('File', 'Import XCCDF Benchmark…');
   await fileDialog.choose(benchmark);
   await toast().getByText('Imported 379 rules from XCCDF').waitFor();
