@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { Shell, placeCorpusFile } from './pages/shell';
 import { FileDialog } from './pages/fileDialog';
-import { ImportDialog } from './pages/dialogs';
+import { ImportDialogs } from './pages/importDialogs';
 import { CORPUS, screenshot, type RunningApp } from './harness';
 import { onePageForFile } from './pages/session';
 
@@ -13,14 +13,14 @@ let page: Page;
 let menu: Shell;
 let fileDialog: FileDialog;
 let documents: string;
-let importDialog: ImportDialog;
+let importDialog: ImportDialogs;
 
 onePageForFile((session) => {
   ({ app, page } = session);
   documents = join(app.home, 'Documents');
   menu = new Shell(page);
   fileDialog = new FileDialog(page);
-  importDialog = new ImportDialog(page);
+  importDialog = new ImportDialogs(page);
 });
 
 const toast = () => page.locator('.toast .toast-message');

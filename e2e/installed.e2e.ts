@@ -7,6 +7,7 @@ import type { Browser } from 'playwright-core';
 import { ScriptedPage } from '../src/service/server/testHarness';
 import { makeDoc, makeEntry, makeRule } from '../src/testing/checklists';
 import { launchBrowser, openAppPage, screenshot, startApp, type RunningApp } from './harness';
+import { Shell } from './pages/shell';
 import {
   PLATFORM,
   buildRelease,
@@ -89,9 +90,9 @@ test('the first check downloads a newer version with progress, the banner offers
   try {
     browser = await launchBrowser();
     const page = await openAppPage(browser, app);
-    const banner = page.getByRole('status').filter({ hasText: 'is ready to install' });
-    // The first check runs 10 seconds after start.
-    await banner.waitFor({ timeout: 45000 });
+    const shell = new Shell(page);
+    const banner = shell.updateBanner;
+    await shell.updateBannerShown();
     expect(await banner.innerText()).toContain('STIG Tolvane 1.1.0 is ready to install.');
     await screenshot(page, 'update-banner');
 

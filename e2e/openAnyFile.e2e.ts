@@ -32,7 +32,7 @@ test('a CKL chosen in "Open Checklist…" is offered for conversion and opens as
   copyFileSync(join(CORPUS, 'ckl', 'small_ckl_overrides.ckl'), ckl);
   await imports.openFromHome('Open Checklist');
   await fileDialog.choose(ckl);
-  await imports.root.getByText('Import CKL Preview').waitFor();
+  await imports.shows('Import CKL Preview');
   await imports.root.getByText('small ckl overrides').waitFor();
   await screenshot(page, 'open-ckl-offers-conversion');
   await imports.button(/Confirm Import/).click();
@@ -51,7 +51,7 @@ test('a library ZIP lists the benchmarks of its nested ZIPs; the chosen one beco
   // The XML filter lets the archive through.
   await fileDialog.list.getByText('U_SRG-STIG_Library.zip').waitFor();
   await fileDialog.choose(library);
-  await imports.root.getByText('DISA STIG archive: 2 benchmarks inside').waitFor();
+  await imports.shows('DISA STIG archive: 2 benchmarks inside');
   await imports.archiveChoice.selectOption({ label: 'U_MOZ_Firefox_STIG_V6R7_Manual-xccdf.xml' });
   await screenshot(page, 'import-benchmark-archive');
   await imports.button('Import Benchmark').click();
@@ -69,7 +69,7 @@ test('an archive built to exhaust memory is refused in the row, and nothing is i
   await imports.openFromHome('Import Benchmark');
   await imports.browse();
   await fileDialog.choose(bomb);
-  await imports.root.getByText(/compression ratio above 100 to 1/).waitFor();
+  await imports.shows(/compression ratio above 100 to 1/);
   await imports.root.getByText('Invalid').waitFor();
   expect(await imports.button('Select a File').isDisabled()).toBe(true);
   await screenshot(page, 'import-benchmark-archive-refused');

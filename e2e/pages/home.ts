@@ -1,11 +1,13 @@
 // Page model of the home screen's Recent Items.
 import type { Locator, Page } from 'playwright-core';
+import { expectNoAxeViolations } from './axe';
 
 export class HomeScreen {
   constructor(private readonly page: Page) {}
 
   async show(): Promise<void> {
     await this.page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Home' }).click();
+    await expectNoAxeViolations(this.page, 'the home screen');
   }
 
   /** The rows of checklists opened in earlier runs (not open now). */

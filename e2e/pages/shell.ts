@@ -238,6 +238,16 @@ export class Shell {
     }, sectionId);
   }
 
+  get updateBanner(): Locator {
+    return this.page.getByRole('status').filter({ hasText: 'is ready to install' });
+  }
+
+  /** Waits for the banner that offers a downloaded update (the first check runs 10 s after start). */
+  async updateBannerShown(timeout = 45000): Promise<void> {
+    await this.updateBanner.waitFor({ timeout });
+    await expectNoAxeViolations(this.page, 'the update banner', '.update-banner');
+  }
+
   /** The notice that covers the window once the back end has gone. */
   async stoppedNoticeShown(): Promise<void> {
     await this.page.getByRole('alertdialog', { name: 'STIG Tolvane has stopped' }).waitFor();
