@@ -9,6 +9,7 @@ import { FileDialog } from './pages/fileDialog';
 import { CrosswalkPage } from './pages/crosswalk';
 import { CORPUS, screenshot, type RunningApp } from './harness';
 import { onePageForFile } from './pages/session';
+import { MessageBox } from './pages/messageBox';
 
 let app: RunningApp;
 let page: Page;
@@ -89,9 +90,9 @@ test('crosswalks a checklist against the Revision 5 controls, explores and expor
   await fileDialog.ready();
   await fileDialog.fileName.fill('package.zip');
   await fileDialog.save();
-  const question = page.getByRole('alertdialog');
-  await question.getByText('Include the NIST 800-53 crosswalk in the evidence package?').waitFor();
-  await question.getByRole('button', { name: 'OK' }).click();
+  const question = new MessageBox(page);
+  await question.shows('Include the NIST 800-53 crosswalk in the evidence package?');
+  await question.answer('OK');
   await toast().getByText('Evidence package saved → package.zip').waitFor();
   const listing = execFileSync('unzip', ['-l', docs('package.zip')], { encoding: 'utf8' });
   const names = [...listing.matchAll(/^\s*\d+\s+\S+\s+\S+\s+(\S.*)$/gm)].map((m) => m[1]);

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { readZipEntries } from '../src/exports/testTools';
 import { Shell } from './pages/shell';
 import { FileDialog } from './pages/fileDialog';
-import { MessageBox } from './pages/dialogs';
+import { MessageBox } from './pages/messageBox';
 import { CORPUS, screenshot, type RunningApp } from './harness';
 import { onePageForFile } from './pages/session';
 
