@@ -97,7 +97,7 @@ export function EditorScreen({ path }: { path: string }) {
     <EditorContext.Provider value={editor}>
       <EditorActionsContext.Provider value={actions}>
         <div className="editor">
-          <EditorHeader doc={doc} dirty={dirty} />
+          <EditorHeader doc={doc} dirty={dirty} path={path} />
           {doc.stigs.map((entry) => (
             <StigSection key={entry.uuid} entry={entry} />
           ))}

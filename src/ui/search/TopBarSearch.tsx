@@ -2,7 +2,7 @@ import { useDeferredValue, useEffect, useId, useMemo, useRef, useState } from 'r
 import { severityCategory } from '../../core/vocabulary';
 import { useAppStore } from '../store/appStore';
 import { Icon } from '../shell/Icon';
-import { checklistTabLabel } from '../shell/labels';
+import { checklistPlaceLabel, checklistTabLabel } from '../shell/labels';
 import { searchRules, type RuleMatch } from './ruleSearch';
 import './search.css';
 
@@ -116,8 +116,8 @@ export function TopBarSearch() {
                 <span className="search-text">
                   <span className="search-title">{match.title}</span>
                   {several ? (
-                    <span className="search-where">
-                      {checklistTabLabel(match.filePath, openDocuments.get(match.filePath))}
+                    <span className="search-where" title={match.filePath}>
+                      {`${checklistTabLabel(match.filePath, openDocuments.get(match.filePath))} · ${checklistPlaceLabel(match.filePath, openDocuments.get(match.filePath))}`}
                     </span>
                   ) : null}
                 </span>

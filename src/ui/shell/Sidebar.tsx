@@ -1,7 +1,7 @@
 import { useAppStore, type ViewId } from '../store/appStore';
 import { Icon } from './Icon';
 import { useDocumentationState } from './documentationState';
-import { checklistTabLabel } from './labels';
+import { checklistPlaceLabel, checklistTabLabel } from './labels';
 
 interface NavLink {
   view: ViewId;
@@ -78,7 +78,10 @@ function OpenFiles({ inEditorView }: { inEditorView: boolean }) {
                   ●
                 </span>
               ) : null}
-              <span className="sb-file-label">{checklistTabLabel(path, doc)}</span>
+              <span className="sb-file-text">
+                <span className="sb-file-label">{checklistTabLabel(path, doc)}</span>
+                <span className="sb-file-place">{checklistPlaceLabel(path, doc)}</span>
+              </span>
             </button>
             <button
               type="button"
