@@ -158,6 +158,34 @@ export class EditorPage {
     await this.page.getByRole('searchbox', { name: 'Search rules' }).first().fill(text);
   }
 
+  /** The one search above the entries of a checklist that has several. */
+  async searchEveryStig(text: string): Promise<void> {
+    await this.page.getByRole('searchbox', { name: 'Search every STIG' }).fill(text);
+  }
+
+  /** Ticks or unticks "Search text too" (the first one shown). */
+  async searchTextToo(on: boolean): Promise<void> {
+    await this.page.getByRole('checkbox', { name: 'Search text too' }).first().setChecked(on);
+  }
+
+  async jumpToStig(name: string): Promise<void> {
+    await this.page.getByRole('combobox', { name: 'Jump to STIG' }).selectOption({ label: name });
+  }
+
+  /** The Vuln IDs each entry's table shows, by entry name. */
+  async visibleGroupIdsByEntry(): Promise<Record<string, string[]>> {
+    return this.page
+      .locator('.stig-section')
+      .evaluateAll((sections) =>
+        Object.fromEntries(
+          sections.map((s) => [
+            s.getAttribute('aria-label') ?? '',
+            [...s.querySelectorAll('.rt-row .cell-group_id')].map((c) => c.textContent ?? ''),
+          ]),
+        ),
+      );
+  }
+
   async filterStatus(label: string): Promise<void> {
     await this.page.getByRole('combobox', { name: 'Status filter' }).first().selectOption({ label });
   }

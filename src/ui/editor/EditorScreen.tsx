@@ -4,6 +4,7 @@ import type { Rule } from '../../core/document';
 import { findEntry } from '../../core/document';
 import { useApi } from '../service/ServicesContext';
 import { useAppStore } from '../store/appStore';
+import { ChecklistSearchBar } from './ChecklistSearchBar';
 import { EditorHeader } from './EditorHeader';
 import { bindEditorActions, EditorActionsContext, useEditorActions } from './editorActions';
 import { createEditorStore, EditorContext, filterOf, useEditor } from './editorState';
@@ -98,8 +99,9 @@ export function EditorScreen({ path }: { path: string }) {
       <EditorActionsContext.Provider value={actions}>
         <div className="editor">
           <EditorHeader doc={doc} dirty={dirty} path={path} />
+          {doc.stigs.length > 1 ? <ChecklistSearchBar entries={doc.stigs} /> : null}
           {doc.stigs.map((entry) => (
-            <StigSection key={entry.uuid} entry={entry} />
+            <StigSection key={entry.uuid} entry={entry} alone={doc.stigs.length === 1} />
           ))}
         </div>
         <PanelHost path={path} panelRef={panelRef} />

@@ -1,6 +1,7 @@
 // The entry's three filters; the choices show the entry's counts.
 import { SEVERITY_FILTER_LABELS, STATUS_LABELS } from '../../core/vocabulary';
 import type { EntryCounts } from './entryStats';
+import { FullTextToggle } from './FullTextToggle';
 import type { EntryFilter } from './ruleFilter';
 
 const STATUS_ORDER = ['not_reviewed', 'open', 'not_a_finding', 'not_applicable'] as const;
@@ -10,10 +11,12 @@ interface Props {
   counts: EntryCounts;
   filter: EntryFilter;
   shown: number;
+  /** A checklist of one entry offers the full-text choice here; with several, the bar above them does. */
+  withFullTextToggle: boolean;
   onChange(change: Partial<EntryFilter>): void;
 }
 
-export function SectionFilters({ counts, filter, shown, onChange }: Props) {
+export function SectionFilters({ counts, filter, shown, withFullTextToggle, onChange }: Props) {
   return (
     <div className="section-filters">
       <select
@@ -51,6 +54,7 @@ export function SectionFilters({ counts, filter, shown, onChange }: Props) {
           onChange={(e) => onChange({ search: e.target.value })}
         />
       </label>
+      {withFullTextToggle ? <FullTextToggle /> : null}
       <span className="shown-count" aria-live="polite">
         {shown === counts.total ? `${counts.total} rules` : `${shown} of ${counts.total} shown`}
       </span>

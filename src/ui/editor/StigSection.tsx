@@ -2,6 +2,7 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import type { Rule, StatusKey, StigEntry } from '../../core/document';
 import { BulkBar } from './BulkBar';
+import { sectionId } from './ChecklistSearchBar';
 import { CountCards } from './CountCards';
 import { useEditorActions } from './editorActions';
 import { filterOf, selectionOf, useEditor, useEditorStore } from './editorState';
@@ -16,7 +17,7 @@ import { allVisibleSelected, selectAll, selectedKeys, toggleRule } from './selec
 
 const NO_SELECTION = new Set<string>();
 
-export const StigSection = memo(function StigSection({ entry }: { entry: StigEntry }) {
+export const StigSection = memo(function StigSection({ entry, alone }: { entry: StigEntry; alone: boolean }) {
   const stigUuid = entry.uuid;
   const editor = useEditorStore();
   const actions = useEditorActions();
@@ -91,7 +92,7 @@ export const StigSection = memo(function StigSection({ entry }: { entry: StigEnt
     `${entry.size ?? entry.rules.length} rules`,
   ].filter(Boolean);
   return (
-    <section className="stig-section" aria-label={name}>
+    <section className="stig-section" id={sectionId(stigUuid)} aria-label={name}>
       <header className="section-head">
         <h2 className="section-title" title={name}>
           {name}
@@ -121,7 +122,13 @@ export const StigSection = memo(function StigSection({ entry }: { entry: StigEnt
           onClear={() => setSelection(NO_SELECTION)}
         />
       ) : null}
-      <SectionFilters counts={counts} filter={filter} shown={visible.length} onChange={setFilter} />
+      <SectionFilters
+        counts={counts}
+        filter={filter}
+        shown={visible.length}
+        withFullTextToggle={alone}
+        onChange={setFilter}
+      />
       <RuleTable
         entryName={name}
         stigUuid={entry.uuid}
