@@ -4,6 +4,7 @@ import { editorBenchmark } from './editorBench';
 import { importerBenchmark } from './importers.bench';
 import { dashboardBenchmark } from './dashboard.bench';
 import { scanBenchmark } from './scanBench';
+import { crosswalkBenchmark } from './crosswalk.bench';
 import { formatResults, type BenchResult } from './report';
 
 const BENCHMARKS: Record<string, () => Promise<BenchResult[]>> = {
@@ -11,6 +12,7 @@ const BENCHMARKS: Record<string, () => Promise<BenchResult[]>> = {
   importers: async () => importerBenchmark(),
   dashboard: dashboardBenchmark,
   scan: scanBenchmark,
+  crosswalk: async () => crosswalkBenchmark(),
 };
 
 async function main(): Promise<void> {

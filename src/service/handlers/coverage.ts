@@ -22,15 +22,7 @@ export type OperationsNotBuiltYet =
   | 'hdfGenerate'
   | 'hdfSaveNewChecklist'
   | 'hdfSaveReport'
-  | 'hdfSuggestChecklistName'
-  // Crosswalk
-  | 'crosswalkPickCsv'
-  | 'crosswalkPickXml'
-  | 'crosswalkParseCsv'
-  | 'crosswalkParseXml'
-  | 'crosswalkAnalyze'
-  | 'crosswalkSaveCsv'
-  | 'crosswalkSaveReport';
+  | 'hdfSuggestChecklistName';
 
 // Only keys a table surely has count: a table declared as `HandlerTable` (every key optional)
 // proves nothing, so its operations show up as without a handler.

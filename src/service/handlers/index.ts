@@ -11,6 +11,7 @@ import { importHandlers } from './importHandlers';
 import { exportHandlers } from './exportHandlers';
 import { dashboardHandlers } from './dashboardHandlers';
 import { evidenceHandlers } from './evidenceHandlers';
+import { crosswalkHandlers } from './crosswalkHandlers';
 
 export const featureHandlers = [
   fileHandlers,
@@ -22,6 +23,7 @@ export const featureHandlers = [
   exportHandlers,
   dashboardHandlers,
   evidenceHandlers,
+  crosswalkHandlers,
 ] as const satisfies readonly HandlerTable[];
 
 /** Handlers that need the running back end (its open requests), supplied when it starts. */

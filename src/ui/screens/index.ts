@@ -8,7 +8,7 @@ import { UpgradeScreen } from './UpgradeScreen';
 import { AuditScreen } from './audit/AuditScreen';
 import { CoraScreen } from './cora/CoraScreen';
 import { HdfScreen } from './HdfScreen';
-import { CrosswalkScreen } from './CrosswalkScreen';
+import { CrosswalkScreen } from './crosswalk/CrosswalkScreen';
 
 export const VIEW_SCREENS: Record<Exclude<ViewId, 'home' | 'editor'>, ComponentType> = {
   dashboard: DashboardScreen,
