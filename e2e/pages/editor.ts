@@ -186,6 +186,22 @@ export class EditorPage {
       );
   }
 
+  async filterDetails(label: 'Any Finding Details' | 'Has finding details' | 'Has no finding details'): Promise<void> {
+    await this.page.getByRole('combobox', { name: 'Finding details filter' }).first().selectOption({ label });
+  }
+
+  /** The marks a row shows after its title, by their names. */
+  async marksOf(groupId: string): Promise<string[]> {
+    return this.row(groupId)
+      .locator('.rule-mark')
+      .evaluateAll((marks) => marks.map((m) => m.getAttribute('aria-label') ?? ''));
+  }
+
+  /** The note beside the count cards on Open rules without finding details, or null when not shown. */
+  get openWithoutDetails(): Locator {
+    return this.page.locator('.open-without-details').first();
+  }
+
   async filterStatus(label: string): Promise<void> {
     await this.page.getByRole('combobox', { name: 'Status filter' }).first().selectOption({ label });
   }

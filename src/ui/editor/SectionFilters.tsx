@@ -2,7 +2,7 @@
 import { SEVERITY_FILTER_LABELS, STATUS_LABELS } from '../../core/vocabulary';
 import type { EntryCounts } from './entryStats';
 import { FullTextToggle } from './FullTextToggle';
-import type { EntryFilter } from './ruleFilter';
+import type { DetailsFilter, EntryFilter } from './ruleFilter';
 
 const STATUS_ORDER = ['not_reviewed', 'open', 'not_a_finding', 'not_applicable'] as const;
 const SEVERITY_ORDER = ['high', 'medium', 'low'] as const;
@@ -40,6 +40,16 @@ export function SectionFilters({ counts, filter, shown, withFullTextToggle, onCh
         {SEVERITY_ORDER.map((key) => (
           <option key={key} value={key}>{`${SEVERITY_FILTER_LABELS[key]} (${counts.severity[key]})`}</option>
         ))}
+      </select>
+      <select
+        className="input details-filter"
+        aria-label="Finding details filter"
+        value={filter.details ?? ''}
+        onChange={(e) => onChange({ details: e.target.value as DetailsFilter })}
+      >
+        <option value="">Any Finding Details</option>
+        <option value="with">Has finding details</option>
+        <option value="without">Has no finding details</option>
       </select>
       <label className="search-field">
         <span className="material-symbols-outlined" aria-hidden>

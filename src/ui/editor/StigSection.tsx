@@ -3,7 +3,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import type { Rule, StatusKey, StigEntry } from '../../core/document';
 import { BulkBar } from './BulkBar';
 import { sectionId } from './ChecklistSearchBar';
-import { CountCards } from './CountCards';
+import { CountCards, OpenWithoutDetails } from './CountCards';
 import { useEditorActions } from './editorActions';
 import { filterOf, selectionOf, useEditor, useEditorStore } from './editorState';
 import { entryCounts } from './entryStats';
@@ -106,6 +106,7 @@ export const StigSection = memo(function StigSection({ entry, alone }: { entry: 
         </div>
       </header>
       <CountCards counts={counts} statusFilter={filter.status} onFilter={(status) => setFilter({ status })} />
+      <OpenWithoutDetails counts={counts} onShow={() => setFilter({ status: 'open', details: 'without' })} />
       <div className="section-bars">
         <SeverityBar counts={counts} />
         <CompletionBar counts={counts} />
