@@ -232,8 +232,20 @@ export class EditorPage {
     await this.page.getByRole('checkbox', { name: 'Select all visible rules' }).first().check();
   }
 
-  async applyBulk(statusLabel: string, comment = ''): Promise<void> {
-    await this.bulkBar.getByRole('combobox').selectOption({ label: statusLabel });
+  async applyBulk(
+    statusLabel: string,
+    comment = '',
+    details?: { mode: 'Append to details' | 'Replace details'; text: string },
+  ): Promise<void> {
+    await this.bulkBar
+      .getByRole('combobox', { name: 'Status for the selected rules' })
+      .selectOption({ label: statusLabel });
+    if (details) {
+      await this.bulkBar.getByRole('combobox', { name: 'How to set the finding details' }).selectOption({
+        label: details.mode,
+      });
+      await this.bulkBar.getByPlaceholder('Finding details (optional)…').fill(details.text);
+    }
     await this.bulkBar.getByPlaceholder('Comment (optional)…').fill(comment);
     await this.bulkBar.getByRole('button', { name: 'Apply' }).click();
   }

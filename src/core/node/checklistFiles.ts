@@ -79,6 +79,8 @@ export function bulkSaveRules(
   status: string,
   comments: string,
   ruleIndexes?: number[],
+  /** The new finding details of a rule from its current ones, when the save sets them too. */
+  editDetails?: (existing: string) => string,
 ): ChecklistDocument {
   if (ruleIndexes !== undefined && ruleIndexes.length !== ruleUuids.length)
     throw new Error('Each rule of a bulk save needs its position.');
@@ -93,6 +95,8 @@ export function bulkSaveRules(
     if (!wanted.has(rule)) continue;
     rule.status = status;
     if (comments !== '') rule.comments = comments;
+    if (editDetails)
+      rule.finding_details = editDetails(typeof rule.finding_details === 'string' ? rule.finding_details : '');
     rule.updatedAt = now;
   }
   writeChecklist(path, doc);

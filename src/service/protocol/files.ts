@@ -1,6 +1,7 @@
 // Checklist files and plain text files.
 import type { ChecklistDocument, TargetData } from '../../core/document';
 import type { Path } from './common';
+import type { DetailsEdit } from '../../evidence/personDetails';
 
 export interface FileOperations {
   readFile(path: Path): string;
@@ -24,6 +25,8 @@ export interface FileOperations {
     comments: string,
     /** Each rule's position in its entry, in the order of `ruleUuids`. */
     ruleIndexes?: number[],
+    /** Text to append to or put in place of each rule's own finding details; tool evidence stays. */
+    findingDetails?: DetailsEdit,
   ): ChecklistDocument;
   saveTarget(checklistPath: Path, target: Partial<TargetData> & Record<string, unknown>): ChecklistDocument;
   saveDocument(destinationPath: Path, doc: ChecklistDocument): string;

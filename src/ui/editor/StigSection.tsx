@@ -1,7 +1,7 @@
 // One STIG entry of the checklist: heading, counts, bars, bulk bar, filters and its rule table.
 import { memo, useCallback, useMemo, useState } from 'react';
 import type { Rule, StatusKey, StigEntry } from '../../core/document';
-import { BulkBar } from './BulkBar';
+import { BulkBar, type BulkDetails } from './BulkBar';
 import { sectionId } from './ChecklistSearchBar';
 import { CountCards, OpenWithoutDetails } from './CountCards';
 import { useEditorActions } from './editorActions';
@@ -16,6 +16,7 @@ import { ruleKeys } from './ruleKeys';
 import { allVisibleSelected, selectAll, selectedKeys, toggleRule } from './selection';
 
 const NO_SELECTION = new Set<string>();
+const NO_DETAILS: BulkDetails = { mode: 'append', text: '' };
 
 export const StigSection = memo(function StigSection({ entry, alone }: { entry: StigEntry; alone: boolean }) {
   const stigUuid = entry.uuid;
@@ -27,6 +28,7 @@ export const StigSection = memo(function StigSection({ entry, alone }: { entry: 
   const [sort, setSort] = useState(UNSORTED);
   const [bulkStatus, setBulkStatus] = useState<string>('not_reviewed');
   const [bulkComment, setBulkComment] = useState('');
+  const [bulkDetails, setBulkDetails] = useState<BulkDetails>(NO_DETAILS);
   const [bulkBusy, setBulkBusy] = useState(false);
 
   const { keyOf } = ruleKeys(entry);
@@ -49,16 +51,20 @@ export const StigSection = memo(function StigSection({ entry, alone }: { entry: 
   );
   const currentSelection = useCallback(() => selectionOf(editor.getState(), stigUuid), [editor, stigUuid]);
 
-  const applyBulk = async (status: string, comment: string, keys: string[]) => {
+  const applyBulk = async (status: string, comment: string, keys: string[], details?: BulkDetails) => {
     setBulkBusy(true);
-    const ok = await actions.bulkSave(stigUuid, keys, status, comment);
+    // Empty text leaves the finding details alone, as an empty comment leaves the comments.
+    const ok = await actions.bulkSave(stigUuid, keys, status, comment, details?.text ? details : undefined);
     setBulkBusy(false);
     if (ok) setSelection(NO_SELECTION);
     return ok;
   };
 
   const onApply = async () => {
-    if (await applyBulk(bulkStatus, bulkComment, selected)) setBulkComment('');
+    if (await applyBulk(bulkStatus, bulkComment, selected, bulkDetails)) {
+      setBulkComment('');
+      setBulkDetails((d) => ({ ...d, text: '' }));
+    }
   };
 
   const onSort = useCallback((column: SortColumn) => setSort((s) => nextSort(s, column)), []);
@@ -116,6 +122,8 @@ export const StigSection = memo(function StigSection({ entry, alone }: { entry: 
           count={selected.length}
           status={bulkStatus}
           comment={bulkComment}
+          details={bulkDetails}
+          onDetails={setBulkDetails}
           busy={bulkBusy}
           onStatus={setBulkStatus}
           onComment={setBulkComment}

@@ -1,6 +1,7 @@
 // The editor's requests bound to its checklist path, handed to its sections and panel.
 import { createContext, useContext } from 'react';
 import type { TargetData } from '../../core/document';
+import type { DetailsEdit } from '../../evidence/personDetails';
 import type { Path } from '../../service/protocol/operations';
 import {
   bulkSave,
@@ -18,7 +19,13 @@ import type { RuleKey } from './ruleKeys';
 export interface EditorActions {
   saveRule(stigUuid: string, ruleKey: RuleKey, values: RuleValues): Promise<boolean>;
   saveStatus(stigUuid: string, ruleKey: RuleKey, status: string): Promise<boolean>;
-  bulkSave(stigUuid: string, ruleKeys: RuleKey[], status: string, comment: string): Promise<boolean>;
+  bulkSave(
+    stigUuid: string,
+    ruleKeys: RuleKey[],
+    status: string,
+    comment: string,
+    details?: DetailsEdit,
+  ): Promise<boolean>;
   saveTarget(target: TargetData): Promise<boolean>;
   save(): Promise<boolean>;
   saveAs(): Promise<Path | null>;
@@ -29,7 +36,8 @@ export function bindEditorActions(services: EditorServices & { api: ExportApi },
   return {
     saveRule: (stigUuid, ruleUuid, values) => saveRule(services, path, stigUuid, ruleUuid, values),
     saveStatus: (stigUuid, ruleUuid, status) => saveStatus(services, path, stigUuid, ruleUuid, status),
-    bulkSave: (stigUuid, ruleUuids, status, comment) => bulkSave(services, path, stigUuid, ruleUuids, status, comment),
+    bulkSave: (stigUuid, ruleUuids, status, comment, details) =>
+      bulkSave(services, path, stigUuid, ruleUuids, status, comment, details),
     saveTarget: (target) => saveTarget(services, path, target),
     save: () => saveChecklist(services, path),
     saveAs: () => saveChecklistAs(services, path),
