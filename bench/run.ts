@@ -2,6 +2,7 @@
 // line (`npm run bench -- editor`), and prints their measurements.
 import { editorBenchmark } from './editorBench';
 import { importerBenchmark } from './importers.bench';
+import { upgradeBenchmark } from './upgrade.bench';
 import { dashboardBenchmark } from './dashboard.bench';
 import { scanBenchmark } from './scanBench';
 import { crosswalkBenchmark } from './crosswalk.bench';
@@ -10,6 +11,7 @@ import { formatResults, type BenchResult } from './report';
 const BENCHMARKS: Record<string, () => Promise<BenchResult[]>> = {
   editor: editorBenchmark,
   importers: async () => importerBenchmark(),
+  upgrade: async () => upgradeBenchmark(),
   dashboard: dashboardBenchmark,
   scan: scanBenchmark,
   crosswalk: async () => crosswalkBenchmark(),

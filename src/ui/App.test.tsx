@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { App } from './App';
 import { createClient, type ServiceClient } from './service/client';
 import { ServicesProvider } from './service/ServicesContext';
@@ -120,7 +120,8 @@ test.each([
   const { notify } = await mount();
   act(() => useDocumentationState.getState().openDocumentation());
   await notify('onMenuEvent', command);
-  expect(screen.getByRole('heading', { level: 2 }).textContent).toBe(label);
+  const topBar = document.querySelector<HTMLElement>('.topbar')!;
+  expect(within(topBar).getByRole('heading', { level: 2 }).textContent).toBe(label);
   expect(useDocumentationState.getState().open).toBe(false);
 });
 

@@ -10,11 +10,6 @@ export type OperationsNotBuiltYet =
   // Updates
   | 'checkForUpdates'
   | 'installUpdate'
-  // Upgrade
-  | 'upgradeParseSource'
-  | 'upgradeParseTarget'
-  | 'upgradeAnalyze'
-  | 'upgradeExecute'
   // HDF
   | 'hdfPickFile'
   | 'hdfPreview'

@@ -9,6 +9,7 @@ import { shellHandlers } from './shellHandlers';
 import { menuHandlers } from '../menu/menuHandlers';
 import { importHandlers } from './importHandlers';
 import { exportHandlers } from './exportHandlers';
+import { upgradeHandlers } from './upgradeHandlers';
 import { dashboardHandlers } from './dashboardHandlers';
 import { evidenceHandlers } from './evidenceHandlers';
 import { crosswalkHandlers } from './crosswalkHandlers';
@@ -21,6 +22,7 @@ export const featureHandlers = [
   menuHandlers,
   importHandlers,
   exportHandlers,
+  upgradeHandlers,
   dashboardHandlers,
   evidenceHandlers,
   crosswalkHandlers,

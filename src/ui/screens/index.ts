@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import type { ViewId } from '../store/appStore';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 import { DiffScreen } from './diff/DiffScreen';
-import { UpgradeScreen } from './UpgradeScreen';
+import { UpgradeWizard } from './upgrade/UpgradeWizard';
 import { AuditScreen } from './audit/AuditScreen';
 import { CoraScreen } from './cora/CoraScreen';
 import { HdfScreen } from './HdfScreen';
@@ -13,7 +13,7 @@ import { CrosswalkScreen } from './crosswalk/CrosswalkScreen';
 export const VIEW_SCREENS: Record<Exclude<ViewId, 'home' | 'editor'>, ComponentType> = {
   dashboard: DashboardScreen,
   diff: DiffScreen,
-  upgrade: UpgradeScreen,
+  upgrade: UpgradeWizard,
   audit: AuditScreen,
   cora: CoraScreen,
   hdf: HdfScreen,
