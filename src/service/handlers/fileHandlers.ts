@@ -4,6 +4,7 @@ import {
   fileExists,
   saveDocument,
   saveRule,
+  saveRules,
   saveTarget,
   writeTextFile,
 } from '../../core/node/checklistFiles';
@@ -27,6 +28,7 @@ export const fileHandlers = {
     saveRule(path, ruleUuid, stigUuid, status, findingDetails, comments, ruleIndex),
   bulkSaveRules: (_ctx, path, ruleUuids, stigUuid, status, comments, ruleIndexes, findingDetails) =>
     bulkSaveRules(path, ruleUuids, stigUuid, status, comments, ruleIndexes, detailsEditor(findingDetails)),
+  saveRules: (_ctx, path, stigUuid, rules) => saveRules(path, stigUuid, rules),
   saveTarget: (_ctx, path, target) => saveTarget(path, target),
   saveDocument: (_ctx, destination, doc) => saveDocument(destination, doc),
 } satisfies HandlerTable;

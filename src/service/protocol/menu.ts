@@ -19,6 +19,8 @@ export const MENU_COMMANDS = {
   qualityAudit: 'qualityAudit',
   cora: 'cora',
   exportEvidence: 'exportEvidence',
+  undoChange: 'undoChange',
+  redoChange: 'redoChange',
 } as const;
 
 export type MenuCommand = (typeof MENU_COMMANDS)[keyof typeof MENU_COMMANDS];

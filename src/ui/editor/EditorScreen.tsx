@@ -15,6 +15,7 @@ import { keyOfUuid, ruleKeys } from './ruleKeys';
 import { StigSection } from './StigSection';
 import { TargetDialog } from './TargetDialog';
 import { useEditorCommands } from './useEditorCommands';
+import { undoHistories, useUndoCommands } from './useUndoCommands';
 import './editor.css';
 
 function PanelHost({ path, panelRef }: { path: string; panelRef: React.RefObject<PanelHandle | null> }) {
@@ -87,10 +88,11 @@ export function EditorScreen({ path }: { path: string }) {
   const panelRef = useRef<PanelHandle>(null);
   const api = useApi();
   const actions = useMemo(
-    () => bindEditorActions({ api, store: useAppStore, pending: pendingSaves }, path),
+    () => bindEditorActions({ api, store: useAppStore, pending: pendingSaves, histories: undoHistories }, path),
     [api, path],
   );
   useEditorCommands(actions, panelRef);
+  useUndoCommands(actions);
   useRuleNavigation(path, doc !== undefined, editor);
 
   if (!doc) return <div className="screen-loading">Loading checklist…</div>;
