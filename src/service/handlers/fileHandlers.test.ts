@@ -55,3 +55,38 @@ describe('a bulk save that sets finding details', () => {
     expect(readFileSync(path, 'utf8')).toBe(before);
   });
 });
+
+describe('saving several rules at once', () => {
+  const save = (path: string, rules: unknown) =>
+    buildRegistry().invoke({} as RequestContext, 'saveRules', [path, 'stig-0', rules]);
+  const values = { status: 'open', findingDetails: 'Seen.', comments: 'Ask.' };
+
+  test('writes each rule its own values with one updatedAt', async () => {
+    const path = checklist();
+    await save(path, [
+      { uuid: 'a', index: 0, ...values },
+      { uuid: 'c', index: 2, ...values, status: 'not_a_finding' },
+    ]);
+    const [a, b, c] = readChecklist(path).stigs[0].rules;
+    expect([a.status, a.finding_details, a.comments, c.status]).toEqual(['open', 'Seen.', 'Ask.', 'not_a_finding']);
+    expect(b.finding_details).toBe('');
+    expect(a.updatedAt).toBe(c.updatedAt);
+  });
+
+  test.each([
+    [
+      'a rule that is not there',
+      [
+        { uuid: 'a', index: 0, ...values },
+        { uuid: 'zz', index: 9, ...values },
+      ],
+    ],
+    ['a rule without its texts', [{ uuid: 'a', index: 0, status: 'open' }]],
+    ['no list', { uuid: 'a' }],
+  ])('%s is refused and the file stays as it was', async (_case, rules) => {
+    const path = checklist();
+    const before = readFileSync(path, 'utf8');
+    await expect(save(path, rules)).rejects.toThrow();
+    expect(readFileSync(path, 'utf8')).toBe(before);
+  });
+});
