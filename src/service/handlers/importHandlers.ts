@@ -1,7 +1,13 @@
 import type { HandlerTable } from './registry';
 import type { RequestContext } from '../shell/types';
 import type { SaveFallbackHost } from '../../core/node/saveFallback';
-import { importCklBesideInput, importXccdfBesideInput } from '../../importers/node/besideInput';
+import {
+  importArchivedXccdfBesideArchive,
+  importCklBesideInput,
+  importXccdfBesideInput,
+  isArchivePath,
+} from '../../importers/node/besideInput';
+import { benchmarksInArchive } from '../../importers/node/stigArchive';
 import { importScap } from '../../importers/node/scapImport';
 import { importMerge } from '../../importers/node/mergeFindings';
 
@@ -13,7 +19,15 @@ function fallbackHost(ctx: RequestContext): SaveFallbackHost {
 }
 
 export const importHandlers = {
-  importXccdf: (ctx, xmlPath) => importXccdfBesideInput(xmlPath, fallbackHost(ctx)),
+  importXccdf: (ctx, path, archivedName?) =>
+    isArchivePath(path)
+      ? importArchivedXccdfBesideArchive(
+          path,
+          typeof archivedName === 'string' ? archivedName : undefined,
+          fallbackHost(ctx),
+        )
+      : importXccdfBesideInput(path, fallbackHost(ctx)),
+  listArchiveBenchmarks: async (_ctx, zipPath) => (await benchmarksInArchive(zipPath)).map((b) => b.name),
   importCkl: (ctx, cklPath) => importCklBesideInput(cklPath, fallbackHost(ctx)),
   importScap: (_ctx, cklbPath, xmlPath) => importScap(cklbPath, xmlPath),
   importMerge: (_ctx, oldPath, newPath) => importMerge(oldPath, newPath),

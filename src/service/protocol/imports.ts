@@ -8,7 +8,10 @@ import type { Path } from './common';
 export type { CreatedChecklist, MergeResult, ScapImportResult };
 
 export interface ImportOperations {
-  importXccdf(benchmarkPath: Path): CreatedChecklist;
+  /** A DISA STIG archive (.zip) is read in place: `archivedName` picks one of `listArchiveBenchmarks`. */
+  importXccdf(benchmarkPath: Path, archivedName?: string): CreatedChecklist;
+  /** The XCCDF benchmarks inside a DISA STIG archive and its nested archives, Manual ones first. */
+  listArchiveBenchmarks(zipPath: Path): string[];
   importCkl(cklPath: Path): CreatedChecklist;
   importScap(checklistPath: Path, resultsPath: Path): ScapImportResult;
   importMerge(oldChecklistPath: Path, newChecklistPath: Path): MergeResult;
