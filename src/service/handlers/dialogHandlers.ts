@@ -17,11 +17,11 @@ export async function chooseChecklist(ctx: RequestContext): Promise<string | nul
 export const dialogHandlers = {
   openCklb: (ctx) => chooseChecklist(ctx),
   saveCklb: (ctx, defaultPath) => ctx.dialogs.showSave({ title: 'Save STIG Checklist', filters: CKLB, defaultPath }),
-  openXml: async (ctx, title) =>
+  openXml: async (ctx, title, benchmarkArchives?) =>
     (
       await ctx.dialogs.showOpen({
         title: titleOr(title, 'Open XML File'),
-        filters: [{ name: 'XML', extensions: ['xml'] }],
+        filters: [{ name: 'XML', extensions: benchmarkArchives === true ? ['xml', 'zip'] : ['xml'] }],
       })
     )?.[0] ?? null,
   openSarif: async (ctx) =>

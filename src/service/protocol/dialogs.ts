@@ -4,7 +4,8 @@ import type { MaybePath, OpenFilesOptions, Path, SaveDialogOptions } from './com
 export interface DialogOperations {
   openCklb(): MaybePath;
   saveCklb(defaultPath: string): MaybePath;
-  openXml(title?: string): MaybePath;
+  /** With `benchmarkArchives`, the XML filter offers DISA STIG archives (.zip) too. */
+  openXml(title?: string, benchmarkArchives?: boolean): MaybePath;
   openSarif(): Path[];
   openJson(title?: string): MaybePath;
   openCkl(): MaybePath;

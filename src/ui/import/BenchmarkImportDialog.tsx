@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { ipcErrorMessage } from '../store/messages';
 import { Icon } from '../shell/Icon';
 import { DropZone, ImportModal, ImportNote } from './ImportModal';
 import { useImportStep } from './useImportStep';
@@ -7,12 +8,68 @@ import { firstValidated, importButtonLabel, queueCountLabel, withQueuedFile, typ
 interface Props {
   /** The XML open dialog; null when the user cancels. */
   chooseFile(): Promise<string | null>;
-  /** Runs the import and reports its outcome itself; never rejects. */
-  onImport(path: string): Promise<void>;
+  /** The benchmarks inside a DISA STIG archive (.zip), Manual ones first; without it an archive finds none. */
+  listArchive?(path: string): Promise<string[]>;
+  /** Runs the import and reports its outcome itself; never rejects. For an archive, the benchmark chosen in it. */
+  onImport(path: string, archivedName?: string): Promise<void>;
   onClose(): void;
 }
 
-function QueueRow({ file, onRemove }: { file: QueuedFile; onRemove(): void }) {
+/** What the dialog learnt of a queued archive: its benchmarks and the one chosen, or why it cannot be used. */
+interface ArchiveState {
+  names?: string[];
+  chosen?: string;
+  error?: string;
+}
+
+/** The benchmark's own file name, without the folders and archives it sits in. */
+const shortName = (name: string) => name.split(/ › |\//).pop() ?? name;
+
+const isArchive = (file: QueuedFile) => /\.zip$/i.test(file.name);
+
+function ArchiveDetail({
+  file,
+  archive,
+  onChoose,
+}: {
+  file: QueuedFile;
+  archive?: ArchiveState;
+  onChoose(name: string): void;
+}) {
+  if (!archive?.names) return <span className="imp-row-detail">DISA STIG archive · reading…</span>;
+  if (archive.names.length === 1)
+    return (
+      <span className="imp-row-detail" title={archive.names[0]}>
+        {archive.names[0]}
+      </span>
+    );
+  return (
+    <select
+      className="input imp-archive-choice"
+      aria-label={`Benchmark in ${file.name}`}
+      value={archive.chosen}
+      onChange={(e) => onChoose(e.target.value)}
+    >
+      {archive.names.map((name) => (
+        <option key={name} value={name} title={name}>
+          {shortName(name)}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+function QueueRow({
+  file,
+  archive,
+  onChoose,
+  onRemove,
+}: {
+  file: QueuedFile;
+  archive?: ArchiveState;
+  onChoose(name: string): void;
+  onRemove(): void;
+}) {
   const valid = file.status === 'validated';
   return (
     <li className={`imp-row ${valid ? 'valid' : 'invalid'}`}>
@@ -21,7 +78,11 @@ function QueueRow({ file, onRemove }: { file: QueuedFile; onRemove(): void }) {
         <span className="imp-row-name" title={file.path}>
           {file.name}
         </span>
-        <span className="imp-row-detail">{valid ? 'DISA XCCDF Content' : file.message}</span>
+        {valid && isArchive(file) ? (
+          <ArchiveDetail file={file} archive={archive} onChoose={onChoose} />
+        ) : (
+          <span className="imp-row-detail">{valid ? 'DISA XCCDF Content' : file.message}</span>
+        )}
       </span>
       <span className="imp-row-status">
         <Icon name={valid ? 'check_circle' : 'error'} />
@@ -40,28 +101,58 @@ function QueueRow({ file, onRemove }: { file: QueuedFile; onRemove(): void }) {
   );
 }
 
-export function BenchmarkImportDialog({ chooseFile, onImport, onClose }: Props) {
+export function BenchmarkImportDialog({ chooseFile, listArchive, onImport, onClose }: Props) {
   const [queue, setQueue] = useState<QueuedFile[]>([]);
+  const [archives, setArchives] = useState<Record<string, ArchiveState>>({});
   const emptyAndClose = () => {
     setQueue([]);
+    setArchives({});
     onClose();
   };
-  const { importing, run } = useImportStep(onImport, emptyAndClose);
+  const importChosen = (path: string) => {
+    const inArchive = archives[path]?.chosen;
+    return inArchive === undefined ? onImport(path) : onImport(path, inArchive);
+  };
+  const { importing, run } = useImportStep(importChosen, emptyAndClose);
+  // An archive that cannot be read, or holds no benchmark, is shown as an invalid row.
+  const shownQueue = queue.map((file) =>
+    archives[file.path]?.error ? { ...file, status: 'error' as const, message: archives[file.path].error } : file,
+  );
+
+  async function readArchive(path: string) {
+    try {
+      const names = listArchive ? await listArchive(path) : [];
+      setArchives((a) => ({
+        ...a,
+        [path]: names.length
+          ? { names, chosen: names[0] }
+          : { error: 'No XCCDF benchmark in this archive (no "*-xccdf.xml" file).' },
+      }));
+    } catch (err) {
+      setArchives((a) => ({ ...a, [path]: { error: ipcErrorMessage(err) } }));
+    }
+  }
   const close = () => {
     if (!importing) emptyAndClose();
   };
 
   async function browse() {
     const path = await chooseFile().catch(() => null);
-    if (path) setQueue((q) => withQueuedFile(q, path));
+    if (!path) return;
+    const known = queue.some((f) => f.path === path);
+    setQueue((q) => withQueuedFile(q, path));
+    if (!known && /\.zip$/i.test(path)) void readArchive(path);
   }
 
   function runImport() {
-    const chosen = firstValidated(queue);
+    const chosen = firstValidated(shownQueue);
     if (chosen) void run(chosen.path);
   }
 
-  const canImport = !importing && firstValidated(queue) !== undefined;
+  // An archive is importable once a benchmark in it is known.
+  const first = firstValidated(shownQueue);
+  const canImport =
+    !importing && first !== undefined && (!isArchive(first) || archives[first.path]?.chosen !== undefined);
   return (
     <ImportModal
       titleId="import-benchmark-title"
@@ -74,7 +165,7 @@ export function BenchmarkImportDialog({ chooseFile, onImport, onClose }: Props) 
             Cancel
           </button>
           <button type="button" className="btn primary" onClick={runImport} disabled={!canImport}>
-            {importButtonLabel(queue, importing)}
+            {importButtonLabel(shownQueue, importing)}
             {importing ? null : <Icon name="arrow_forward" />}
           </button>
         </>
@@ -94,13 +185,15 @@ export function BenchmarkImportDialog({ chooseFile, onImport, onClose }: Props) 
             <h3 id="import-queue-heading" className="imp-section-title">
               Queued Components
             </h3>
-            <span className="imp-queue-count">{queueCountLabel(queue.length)}</span>
+            <span className="imp-queue-count">{queueCountLabel(shownQueue.length)}</span>
           </div>
           <ul className="imp-rows">
-            {queue.map((file) => (
+            {shownQueue.map((file) => (
               <QueueRow
                 key={file.path}
                 file={file}
+                archive={archives[file.path]}
+                onChoose={(name) => setArchives((a) => ({ ...a, [file.path]: { ...a[file.path], chosen: name } }))}
                 onRemove={() => setQueue((q) => q.filter((f) => f.path !== file.path))}
               />
             ))}

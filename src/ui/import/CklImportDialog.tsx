@@ -6,6 +6,8 @@ import { useImportStep } from './useImportStep';
 import { systemNameOf } from './cklPreview';
 
 interface Props {
+  /** A CKL file that was opened as a checklist: the dialog starts at its preview and says why. */
+  offered?: string;
   /** The CKL open dialog; null when the user cancels. */
   chooseFile(): Promise<string | null>;
   /** Runs the import and reports its outcome itself; never rejects. */
@@ -32,8 +34,8 @@ function MetadataCard({ label, value, icon }: { label: string; value: string; ic
   );
 }
 
-export function CklImportDialog({ chooseFile, onImport, onClose }: Props) {
-  const [chosen, setChosen] = useState<Chosen | null>(null);
+export function CklImportDialog({ offered, chooseFile, onImport, onClose }: Props) {
+  const [chosen, setChosen] = useState<Chosen | null>(offered ? { path: offered, name: uiBaseName(offered) } : null);
   const forgetAndClose = () => {
     setChosen(null);
     onClose();
@@ -85,6 +87,14 @@ export function CklImportDialog({ chooseFile, onImport, onClose }: Props) {
     >
       {chosen ? (
         <>
+          {offered === chosen.path ? (
+            <p className="imp-offer" role="status">
+              <Icon name="info" />
+              <span>
+                {`“${chosen.name}” is a CKL checklist, which the editor cannot open as it is. Convert it to a new .cklb checklist to open it; the CKL file stays as it is.`}
+              </span>
+            </p>
+          ) : null}
           <section aria-labelledby="ckl-metadata-heading">
             <h3 id="ckl-metadata-heading" className="imp-section-title">
               Extracted Metadata

@@ -27,8 +27,11 @@ async function importAsNewChecklist(
   }
 }
 
-export function importBenchmarkFile({ api, store }: ImportContext, path: string): Promise<void> {
-  return importAsNewChecklist(store, 'XCCDF', () => api.importXccdf(path));
+/** A benchmark file, or a DISA STIG archive with the benchmark chosen in it (its first Manual one by default). */
+export function importBenchmarkFile({ api, store }: ImportContext, path: string, archivedName?: string): Promise<void> {
+  return importAsNewChecklist(store, 'XCCDF', () =>
+    archivedName === undefined ? api.importXccdf(path) : api.importXccdf(path, archivedName),
+  );
 }
 
 export function importCklFile({ api, store }: ImportContext, path: string): Promise<void> {
@@ -54,7 +57,7 @@ async function chooseThenImport(
 
 /** File ▸ Import XCCDF Benchmark…: choose the benchmark, then import it. */
 export function chooseAndImportBenchmark(ctx: ImportContext): Promise<void> {
-  return chooseThenImport(ctx, 'XCCDF', () => ctx.api.openXml('Import XCCDF Benchmark'), importBenchmarkFile);
+  return chooseThenImport(ctx, 'XCCDF', () => ctx.api.openXml('Import XCCDF Benchmark', true), importBenchmarkFile);
 }
 
 /** File ▸ Import CKL Checklist…: choose the CKL, then convert it. */

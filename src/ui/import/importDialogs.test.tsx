@@ -67,11 +67,35 @@ describe('the benchmark dialog', () => {
     expect(within(dialog()).queryByText('Queued Components')).toBeNull();
   });
 
-  test.each(['/b/benchmark.XCCDF', '/b/U_STIG.zip'])('%s is accepted for import as XML', async (path) => {
-    const { onImport } = setup(BenchmarkImportDialog, [path]);
+  test('an .XCCDF name is accepted for import as XML', async () => {
+    const { onImport } = setup(BenchmarkImportDialog, ['/b/benchmark.XCCDF']);
     await browseBenchmark();
     await click(button('Import Benchmark'));
-    expect(onImport).toHaveBeenCalledWith(path);
+    expect(onImport).toHaveBeenCalledWith('/b/benchmark.XCCDF');
+  });
+
+  test('an archive lists its benchmarks; the chosen one is imported, and one without any is invalid', async () => {
+    const onImport = vi.fn(async (_path: string, _name?: string) => {});
+    const picks = ['/b/U_STIG.zip', '/b/docs.zip'];
+    const listArchive = vi.fn(async (path: string) =>
+      path === '/b/docs.zip' ? [] : ['inner.zip › U_A_Manual-xccdf.xml', 'U_A_Benchmark-xccdf.xml'],
+    );
+    render(
+      <BenchmarkImportDialog
+        chooseFile={async () => picks.shift() ?? null}
+        listArchive={listArchive}
+        onImport={onImport}
+        onClose={vi.fn()}
+      />,
+    );
+    await browseBenchmark();
+    await browseBenchmark();
+    const choice = await within(dialog()).findByRole('combobox', { name: 'Benchmark in U_STIG.zip' });
+    expect((choice as HTMLSelectElement).value).toBe('inner.zip › U_A_Manual-xccdf.xml');
+    expect(within(dialog()).getByText('No XCCDF benchmark in this archive (no "*-xccdf.xml" file).')).toBeTruthy();
+    fireEvent.change(choice, { target: { value: 'U_A_Benchmark-xccdf.xml' } });
+    await click(button('Import Benchmark'));
+    expect(onImport).toHaveBeenCalledWith('/b/U_STIG.zip', 'U_A_Benchmark-xccdf.xml');
   });
 
   test('imports only the first validated row, then empties the queue and closes', async () => {

@@ -6,6 +6,11 @@ import { parseChecklist } from '../../core/writingStyle';
 import type { Api } from '../service/client';
 import { useAppStore } from '../store/appStore';
 import { errorText } from '../store/messages';
+import { useImportDialogState } from '../import/importDialogState';
+
+const isCklPath = (path: string) => /\.ckl$/i.test(path);
+// A CKL's root element, after an optional declaration and comments.
+const looksLikeCkl = (text: string) => /^\s*(<\?xml[^>]*>\s*)?(<!--[\s\S]*?-->\s*)*<CHECKLIST[\s>]/i.test(text);
 
 /**
  * Valid JSON that is not a checklist would break every screen that lists
@@ -24,8 +29,18 @@ export async function openChecklistFile(
   failurePrefix: string,
   reader: Pick<Api, 'readFile'>,
 ): Promise<boolean> {
+  // A legacy CKL is converted, not opened: offer the CKL import with the file chosen.
+  if (isCklPath(path)) {
+    useImportDialogState.getState().offerCklConversion(path);
+    return false;
+  }
   try {
-    const doc = checklistFromText(await reader.readFile(path));
+    const text = await reader.readFile(path);
+    if (looksLikeCkl(text)) {
+      useImportDialogState.getState().offerCklConversion(path);
+      return false;
+    }
+    const doc = checklistFromText(text);
     useAppStore.getState().openEditor(path, doc);
     return true;
   } catch (err) {
