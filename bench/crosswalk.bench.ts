@@ -13,6 +13,7 @@ import { analyzeCrosswalk } from '../src/crosswalk/analysis';
 import { readChecklist } from '../src/core/node/checklistFiles';
 import { parseNistControlsCsv } from '../src/crosswalk/controlList';
 import type { BenchResult } from './report';
+import { fastest as fastestOf } from './timing';
 
 const RUNS = 7;
 const STATUSES = ['not_reviewed', 'open', 'not_a_finding', 'not_applicable'];
@@ -20,14 +21,7 @@ const STATUSES = ['not_reviewed', 'open', 'not_a_finding', 'not_applicable'];
 const GROWTH_ALLOWANCE = 13;
 
 function fastest(run: () => void): { ms: number; runs: number[] } {
-  run(); // warm-up
-  const runs: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    run();
-    runs.push(performance.now() - start);
-  }
-  return { ms: Math.min(...runs), runs };
+  return fastestOf(run, RUNS);
 }
 
 /** Rules citing one to three CCIs each, drawn in turn from the CCIs of the real list. */

@@ -6,6 +6,7 @@ import { upgradeBenchmark } from './upgrade.bench';
 import { dashboardBenchmark } from './dashboard.bench';
 import { scanBenchmark } from './scanBench';
 import { crosswalkBenchmark } from './crosswalk.bench';
+import { hdfBenchmark } from './hdf.bench';
 import { formatResults, type BenchResult } from './report';
 
 const BENCHMARKS: Record<string, () => Promise<BenchResult[]>> = {
@@ -15,6 +16,7 @@ const BENCHMARKS: Record<string, () => Promise<BenchResult[]>> = {
   dashboard: dashboardBenchmark,
   scan: scanBenchmark,
   crosswalk: async () => crosswalkBenchmark(),
+  hdf: hdfBenchmark,
 };
 
 async function main(): Promise<void> {

@@ -44,8 +44,7 @@ test('the menu works from the keyboard and its commands switch views', async () 
   await page.keyboard.press('Alt+t');
   await page.getByRole('menu', { name: 'Tools' }).waitFor();
   await page.keyboard.press('End');
-  await page.keyboard.press('ArrowUp');
-  await page.keyboard.press('ArrowUp');
+  for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowUp');
   await screenshot(page, 'menu-tools');
   await page.keyboard.press('Enter');
   await shell.waitForTitle('Quality Audit');

@@ -110,7 +110,7 @@ test('a file that cannot be opened gives an error toast; toasts replace each oth
   expect(first).toEqual({
     id: 1,
     type: 'error',
-    message: `Failed to open: Error: ENOENT: no such file or directory, open '${missing}'`,
+    message: `Failed to open: Error: the file or folder does not exist (moved, renamed or deleted?) (ENOENT: no such file or directory, open '${missing}')`,
   });
   await screenshot(shell.page, 'toast');
 

@@ -90,7 +90,7 @@ test.each([
   [
     'a missing file',
     '/work/missing.cklb',
-    "Failed to open: Error: ENOENT: no such file or directory, open '/work/missing.cklb'",
+    "Failed to open: Error: the file or folder does not exist (moved, renamed or deleted?) (ENOENT: no such file or directory, open '/work/missing.cklb')",
   ],
   ['a file that is not JSON', '/work/broken.cklb', /^Failed to open: SyntaxError: /],
 ])(

@@ -4,41 +4,29 @@ import { importWithSaveFallback, type SaveFallbackHost } from '../../core/node/s
 import type { CreatedChecklist } from '../createdChecklist';
 import { importCkl } from './cklImport';
 import { defaultCklCklbPath, defaultXccdfCklbPath, freeOutputPath } from './outputPaths';
-import { importXccdf } from './xccdfImport';
-import { basename, dirname, join } from 'node:path';
-import { writeChecklist } from '../../core/node/checklistFiles';
-import { safeFileName } from '../../core/text';
-import { createdChecklist } from '../createdChecklist';
-import { checklistFromBenchmarkText } from '../xccdfImport';
-import { benchmarkFromArchive } from './stigArchive';
-
-export const isArchivePath = (path: string) => /\.zip$/i.test(path);
+import { importXccdf, importXccdfFromArchive } from './xccdfImport';
+import { listArchiveBenchmarks, soleBenchmark } from './benchmarkArchive';
+import { entryBaseName, isNestedArchive as isArchivePath } from '../archiveEntries';
+import { dirname, join } from 'node:path';
 
 /**
- * A benchmark read from a DISA STIG archive, as a checklist beside the archive. Its name comes
- * from the benchmark's own file name through the safe file-name rule, so nothing of the entry's
- * folders reaches the path.
+ * A benchmark file, or one benchmark of a ZIP archive: the entry given, else
+ * the archive's only Manual XCCDF. Its checklist lands beside the archive.
  */
-export async function importArchivedXccdfBesideArchive(
-  zipPath: string,
-  entryName: string | undefined,
+export function importXccdfBesideInput(
+  xmlPath: string,
   host: SaveFallbackHost,
+  entry?: readonly string[],
 ): Promise<CreatedChecklist> {
-  const benchmark = await benchmarkFromArchive(zipPath, entryName);
-  const fileName = basename(benchmark.name.replace(/\\/g, '/')).replace(/-xccdf\.xml$|\.xml$/i, '');
-  const stem = safeFileName(fileName) || safeFileName(basename(zipPath).replace(/\.zip$/i, '')) || 'benchmark';
-  const doc = checklistFromBenchmarkText(benchmark.text);
-  return importWithSaveFallback(
-    freeOutputPath(join(dirname(zipPath), `${stem}.cklb`)),
-    (outPath) => {
-      writeChecklist(outPath, doc);
-      return createdChecklist(doc, outPath);
-    },
-    host,
-  );
-}
-
-export function importXccdfBesideInput(xmlPath: string, host: SaveFallbackHost): Promise<CreatedChecklist> {
+  if (isArchivePath(xmlPath)) {
+    const chosen = entry ?? soleBenchmark(xmlPath, listArchiveBenchmarks(xmlPath)).entry;
+    const besideArchive = join(dirname(xmlPath), entryBaseName(chosen[chosen.length - 1]));
+    return importWithSaveFallback(
+      freeOutputPath(defaultXccdfCklbPath(besideArchive)),
+      (outPath) => importXccdfFromArchive(xmlPath, chosen, outPath),
+      host,
+    );
+  }
   return importWithSaveFallback(
     freeOutputPath(defaultXccdfCklbPath(xmlPath)),
     (outPath) => importXccdf(xmlPath, outPath),

@@ -8,16 +8,7 @@
  */
 export type OperationsNotBuiltYet =
   // Updates
-  | 'checkForUpdates'
-  | 'installUpdate'
-  // HDF
-  | 'hdfPickFile'
-  | 'hdfPreview'
-  | 'hdfApply'
-  | 'hdfGenerate'
-  | 'hdfSaveNewChecklist'
-  | 'hdfSaveReport'
-  | 'hdfSuggestChecklistName';
+  'checkForUpdates' | 'installUpdate';
 
 // Only keys a table surely has count: a table declared as `HandlerTable` (every key optional)
 // proves nothing, so its operations show up as without a handler.

@@ -13,6 +13,8 @@ import { upgradeHandlers } from './upgradeHandlers';
 import { dashboardHandlers } from './dashboardHandlers';
 import { evidenceHandlers } from './evidenceHandlers';
 import { crosswalkHandlers } from './crosswalkHandlers';
+import { recentHandlers } from './recentHandlers';
+import { hdfHandlers } from './hdfHandlers';
 
 export const featureHandlers = [
   fileHandlers,
@@ -26,6 +28,8 @@ export const featureHandlers = [
   dashboardHandlers,
   evidenceHandlers,
   crosswalkHandlers,
+  recentHandlers,
+  hdfHandlers,
 ] as const satisfies readonly HandlerTable[];
 
 /** Handlers that need the running back end (its open requests), supplied when it starts. */

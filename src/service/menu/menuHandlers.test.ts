@@ -51,7 +51,13 @@ describe('menuAction', () => {
     const d = double({ choose: ['/home/me/a.cklb'] });
     await run(d, 'file.open');
     expect(d.dialogs).toEqual([
-      { title: 'Open STIG Checklist', filters: [{ name: 'STIG Checklist', extensions: ['cklb'] }] },
+      {
+        title: 'Open STIG Checklist',
+        filters: [
+          { name: 'STIG Checklist', extensions: ['cklb'] },
+          { name: 'CKL Checklist (converted on open)', extensions: ['ckl'] },
+        ],
+      },
     ]);
     expect(d.sent).toEqual([['onOpenFile', '/home/me/a.cklb']]);
   });
@@ -82,6 +88,7 @@ describe('menuAction', () => {
     ['tools.qualityAudit', 'qualityAudit'],
     ['tools.cora', 'cora'],
     ['tools.exportEvidence', 'exportEvidence'],
+    ['tools.exportHdf', 'exportHdf'],
   ])('%s sends the menu command %s', async (id, command) => {
     const d = double();
     await run(d, id);

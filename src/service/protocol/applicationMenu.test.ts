@@ -18,6 +18,7 @@ const TOOLS = [
   'CORA Compliance Score\tCtrl+Shift+C',
   '---',
   'Export Evidence Package…',
+  'Export HDF…',
 ];
 
 test('the Linux menu holds every item, shortcut and separator', () => {

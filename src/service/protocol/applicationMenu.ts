@@ -157,6 +157,7 @@ export function buildApplicationMenu(platform: MenuPlatform): ApplicationMenu {
       command('tools.cora', 'CORA Compliance Score', MENU_COMMANDS.cora, 'Mod+Shift+C'),
       SEPARATOR,
       command('tools.exportEvidence', 'Export Evidence Package…', MENU_COMMANDS.exportEvidence),
+      command('tools.exportHdf', 'Export HDF…', MENU_COMMANDS.exportHdf),
     ],
   });
   menus.push({

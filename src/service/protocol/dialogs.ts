@@ -4,8 +4,7 @@ import type { MaybePath, OpenFilesOptions, Path, SaveDialogOptions } from './com
 export interface DialogOperations {
   openCklb(): MaybePath;
   saveCklb(defaultPath: string): MaybePath;
-  /** With `benchmarkArchives`, the XML filter offers DISA STIG archives (.zip) too. */
-  openXml(title?: string, benchmarkArchives?: boolean): MaybePath;
+  openXml(title?: string): MaybePath;
   openSarif(): Path[];
   openJson(title?: string): MaybePath;
   openCkl(): MaybePath;

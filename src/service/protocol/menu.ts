@@ -19,6 +19,7 @@ export const MENU_COMMANDS = {
   qualityAudit: 'qualityAudit',
   cora: 'cora',
   exportEvidence: 'exportEvidence',
+  exportHdf: 'exportHdf',
   undoChange: 'undoChange',
   redoChange: 'redoChange',
 } as const;

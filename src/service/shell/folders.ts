@@ -40,6 +40,10 @@ export function platformFolders(env: NodeJS.ProcessEnv = process.env): PlatformF
         return join(env.APPDATA || join(home(), 'AppData', 'Roaming'), 'STIG Tolvane', 'logs');
       return join(env.XDG_STATE_HOME || join(home(), '.local', 'state'), APP_NAME);
     },
+    state: () => {
+      if (process.platform === 'linux') return join(env.XDG_STATE_HOME || join(home(), '.local', 'state'), APP_NAME);
+      return dataFolder(env);
+    },
     resources: () => join(APP_ROOT, 'resources'),
   };
 }

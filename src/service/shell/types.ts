@@ -38,6 +38,8 @@ export interface PlatformFolders {
   documents(): string;
   desktop(): string;
   logs(): string;
+  /** Small files the app keeps between runs (the recent checklists). */
+  state(): string;
   resources(): string;
 }
 

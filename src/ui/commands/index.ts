@@ -4,6 +4,7 @@ import type { CommandModule } from './types';
 import { viewCommands } from './viewCommands';
 import { importCommands } from './importCommands';
 import { evidenceCommands } from './evidencePackage';
+import { exportHdfCommands } from './exportHdf';
 import { dashboardCommands } from './dashboardCommands';
 import { toolEvidenceCommands } from './toolEvidence';
 
@@ -13,6 +14,7 @@ export const commandModules: CommandModule[] = [
   evidenceCommands,
   dashboardCommands,
   toolEvidenceCommands,
+  exportHdfCommands,
 ];
 
 export type { CommandContext, CommandModule } from './types';

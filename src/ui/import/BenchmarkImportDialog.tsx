@@ -1,75 +1,60 @@
 import { useState } from 'react';
-import { ipcErrorMessage } from '../store/messages';
 import { Icon } from '../shell/Icon';
 import { DropZone, ImportModal, ImportNote } from './ImportModal';
 import { useImportStep } from './useImportStep';
-import { firstValidated, importButtonLabel, queueCountLabel, withQueuedFile, type QueuedFile } from './benchmarkQueue';
+import type { ArchiveBenchmark } from '../../importers/archiveEntries';
+import { ipcErrorMessage } from '../store/messages';
+import {
+  chosenEntry,
+  firstValidated,
+  importButtonLabel,
+  queueCountLabel,
+  withArchiveListing,
+  withChosenBenchmark,
+  withQueuedFile,
+  type QueuedFile,
+} from './benchmarkQueue';
 
 interface Props {
   /** The XML open dialog; null when the user cancels. */
   chooseFile(): Promise<string | null>;
-  /** The benchmarks inside a DISA STIG archive (.zip), Manual ones first; without it an archive finds none. */
-  listArchive?(path: string): Promise<string[]>;
-  /** Runs the import and reports its outcome itself; never rejects. For an archive, the benchmark chosen in it. */
-  onImport(path: string, archivedName?: string): Promise<void>;
+  /** Runs the import (of the benchmark at `entry` in an archive) and reports its outcome itself; never rejects. */
+  onImport(path: string, entry?: string[]): Promise<void>;
+  /** The benchmarks inside a ZIP archive. */
+  listBenchmarks(path: string): Promise<ArchiveBenchmark[]>;
   onClose(): void;
 }
 
-/** What the dialog learnt of a queued archive: its benchmarks and the one chosen, or why it cannot be used. */
-interface ArchiveState {
-  names?: string[];
-  chosen?: string;
-  error?: string;
+function rowDetail(file: QueuedFile): string {
+  if (file.status !== 'validated') return file.message ?? '';
+  if (file.archive?.state === 'reading') return 'Reading the archive…';
+  if (file.archive?.state === 'ready') {
+    const n = file.archive.benchmarks.length;
+    return `DISA STIG archive: ${n} benchmark${n === 1 ? '' : 's'} inside`;
+  }
+  return 'DISA XCCDF Content';
 }
 
-/** The benchmark's own file name, without the folders and archives it sits in. */
-const shortName = (name: string) => name.split(/ › |\//).pop() ?? name;
-
-const isArchive = (file: QueuedFile) => /\.zip$/i.test(file.name);
-
-function ArchiveDetail({
-  file,
-  archive,
-  onChoose,
-}: {
-  file: QueuedFile;
-  archive?: ArchiveState;
-  onChoose(name: string): void;
-}) {
-  if (!archive?.names) return <span className="imp-row-detail">DISA STIG archive · reading…</span>;
-  if (archive.names.length === 1)
-    return (
-      <span className="imp-row-detail" title={archive.names[0]}>
-        {archive.names[0]}
-      </span>
-    );
+/** The list of an archive's benchmarks; the Manual XCCDF comes first and is chosen at first. */
+function ArchiveChoice({ file, onChoose }: { file: QueuedFile; onChoose(index: number): void }) {
+  if (file.archive?.state !== 'ready') return null;
+  const { benchmarks, chosen } = file.archive;
   return (
-    <select
-      className="input imp-archive-choice"
-      aria-label={`Benchmark in ${file.name}`}
-      value={archive.chosen}
-      onChange={(e) => onChoose(e.target.value)}
-    >
-      {archive.names.map((name) => (
-        <option key={name} value={name} title={name}>
-          {shortName(name)}
-        </option>
-      ))}
-    </select>
+    <label className="imp-archive-choice">
+      <span className="imp-archive-label">Benchmark in the archive</span>
+      <select value={chosen} onChange={(e) => onChoose(Number(e.target.value))}>
+        {benchmarks.map((b, i) => (
+          <option key={b.entry.join('/')} value={i} title={b.entry.join(' › ')}>
+            {b.name}
+            {b.manual ? '' : ' (automated)'}
+          </option>
+        ))}
+      </select>
+    </label>
   );
 }
 
-function QueueRow({
-  file,
-  archive,
-  onChoose,
-  onRemove,
-}: {
-  file: QueuedFile;
-  archive?: ArchiveState;
-  onChoose(name: string): void;
-  onRemove(): void;
-}) {
+function QueueRow({ file, onRemove, onChoose }: { file: QueuedFile; onRemove(): void; onChoose(i: number): void }) {
   const valid = file.status === 'validated';
   return (
     <li className={`imp-row ${valid ? 'valid' : 'invalid'}`}>
@@ -78,11 +63,8 @@ function QueueRow({
         <span className="imp-row-name" title={file.path}>
           {file.name}
         </span>
-        {valid && isArchive(file) ? (
-          <ArchiveDetail file={file} archive={archive} onChoose={onChoose} />
-        ) : (
-          <span className="imp-row-detail">{valid ? 'DISA XCCDF Content' : file.message}</span>
-        )}
+        <span className="imp-row-detail">{rowDetail(file)}</span>
+        <ArchiveChoice file={file} onChoose={onChoose} />
       </span>
       <span className="imp-row-status">
         <Icon name={valid ? 'check_circle' : 'error'} />
@@ -101,58 +83,37 @@ function QueueRow({
   );
 }
 
-export function BenchmarkImportDialog({ chooseFile, listArchive, onImport, onClose }: Props) {
+export function BenchmarkImportDialog({ chooseFile, onImport, listBenchmarks, onClose }: Props) {
   const [queue, setQueue] = useState<QueuedFile[]>([]);
-  const [archives, setArchives] = useState<Record<string, ArchiveState>>({});
   const emptyAndClose = () => {
     setQueue([]);
-    setArchives({});
     onClose();
   };
-  const importChosen = (path: string) => {
-    const inArchive = archives[path]?.chosen;
-    return inArchive === undefined ? onImport(path) : onImport(path, inArchive);
-  };
-  const { importing, run } = useImportStep(importChosen, emptyAndClose);
-  // An archive that cannot be read, or holds no benchmark, is shown as an invalid row.
-  const shownQueue = queue.map((file) =>
-    archives[file.path]?.error ? { ...file, status: 'error' as const, message: archives[file.path].error } : file,
-  );
-
-  async function readArchive(path: string) {
-    try {
-      const names = listArchive ? await listArchive(path) : [];
-      setArchives((a) => ({
-        ...a,
-        [path]: names.length
-          ? { names, chosen: names[0] }
-          : { error: 'No XCCDF benchmark in this archive (no "*-xccdf.xml" file).' },
-      }));
-    } catch (err) {
-      setArchives((a) => ({ ...a, [path]: { error: ipcErrorMessage(err) } }));
-    }
-  }
+  const { importing, run } = useImportStep((path) => {
+    const file = queue.find((f) => f.path === path);
+    const entry = file && chosenEntry(file);
+    return entry ? onImport(path, entry) : onImport(path);
+  }, emptyAndClose);
   const close = () => {
     if (!importing) emptyAndClose();
   };
 
   async function browse() {
     const path = await chooseFile().catch(() => null);
-    if (!path) return;
-    const known = queue.some((f) => f.path === path);
-    setQueue((q) => withQueuedFile(q, path));
-    if (!known && /\.zip$/i.test(path)) void readArchive(path);
+    if (!path || queue.some((f) => f.path === path)) return;
+    const queued = withQueuedFile(queue, path);
+    setQueue(queued);
+    if (queued[queued.length - 1].archive?.state !== 'reading') return;
+    const listing = await listBenchmarks(path).catch((err: unknown) => ({ failure: ipcErrorMessage(err) }));
+    setQueue((q) => withArchiveListing(q, path, listing));
   }
 
   function runImport() {
-    const chosen = firstValidated(shownQueue);
+    const chosen = firstValidated(queue);
     if (chosen) void run(chosen.path);
   }
 
-  // An archive is importable once a benchmark in it is known.
-  const first = firstValidated(shownQueue);
-  const canImport =
-    !importing && first !== undefined && (!isArchive(first) || archives[first.path]?.chosen !== undefined);
+  const canImport = !importing && firstValidated(queue) !== undefined;
   return (
     <ImportModal
       titleId="import-benchmark-title"
@@ -165,7 +126,7 @@ export function BenchmarkImportDialog({ chooseFile, listArchive, onImport, onClo
             Cancel
           </button>
           <button type="button" className="btn primary" onClick={runImport} disabled={!canImport}>
-            {importButtonLabel(shownQueue, importing)}
+            {importButtonLabel(queue, importing)}
             {importing ? null : <Icon name="arrow_forward" />}
           </button>
         </>
@@ -185,16 +146,15 @@ export function BenchmarkImportDialog({ chooseFile, listArchive, onImport, onClo
             <h3 id="import-queue-heading" className="imp-section-title">
               Queued Components
             </h3>
-            <span className="imp-queue-count">{queueCountLabel(shownQueue.length)}</span>
+            <span className="imp-queue-count">{queueCountLabel(queue.length)}</span>
           </div>
           <ul className="imp-rows">
-            {shownQueue.map((file) => (
+            {queue.map((file) => (
               <QueueRow
                 key={file.path}
                 file={file}
-                archive={archives[file.path]}
-                onChoose={(name) => setArchives((a) => ({ ...a, [file.path]: { ...a[file.path], chosen: name } }))}
                 onRemove={() => setQueue((q) => q.filter((f) => f.path !== file.path))}
+                onChoose={(i) => setQueue((q) => withChosenBenchmark(q, file.path, i))}
               />
             ))}
           </ul>

@@ -6,13 +6,13 @@ import { useImportStep } from './useImportStep';
 import { systemNameOf } from './cklPreview';
 
 interface Props {
-  /** A CKL file that was opened as a checklist: the dialog starts at its preview and says why. */
-  offered?: string;
   /** The CKL open dialog; null when the user cancels. */
   chooseFile(): Promise<string | null>;
   /** Runs the import and reports its outcome itself; never rejects. */
   onImport(path: string): Promise<void>;
   onClose(): void;
+  /** A CKL the user already chose elsewhere: the dialog opens at its preview. */
+  initialPath?: string | null;
 }
 
 interface Chosen {
@@ -34,8 +34,10 @@ function MetadataCard({ label, value, icon }: { label: string; value: string; ic
   );
 }
 
-export function CklImportDialog({ offered, chooseFile, onImport, onClose }: Props) {
-  const [chosen, setChosen] = useState<Chosen | null>(offered ? { path: offered, name: uiBaseName(offered) } : null);
+export function CklImportDialog({ chooseFile, onImport, onClose, initialPath }: Props) {
+  const [chosen, setChosen] = useState<Chosen | null>(
+    initialPath ? { path: initialPath, name: uiBaseName(initialPath) } : null,
+  );
   const forgetAndClose = () => {
     setChosen(null);
     onClose();
@@ -87,14 +89,6 @@ export function CklImportDialog({ offered, chooseFile, onImport, onClose }: Prop
     >
       {chosen ? (
         <>
-          {offered === chosen.path ? (
-            <p className="imp-offer" role="status">
-              <Icon name="info" />
-              <span>
-                {`“${chosen.name}” is a CKL checklist, which the editor cannot open as it is. Convert it to a new .cklb checklist to open it; the CKL file stays as it is.`}
-              </span>
-            </p>
-          ) : null}
           <section aria-labelledby="ckl-metadata-heading">
             <h3 id="ckl-metadata-heading" className="imp-section-title">
               Extracted Metadata

@@ -11,15 +11,15 @@ import './importDialogs.css';
 export function ImportDialogs() {
   const kind = useImportDialogState((s) => s.kind);
   const close = useImportDialogState((s) => s.closeImportDialog);
-  const offeredCkl = useImportDialogState((s) => s.offeredCkl);
+  const chosenPath = useImportDialogState((s) => s.chosenPath);
   const api = useApi();
   const context = useMemo<ImportContext>(() => ({ api, store: useAppStore }), [api]);
   if (kind === 'xccdf') {
     return (
       <BenchmarkImportDialog
-        chooseFile={() => api.openXml('Select DISA Benchmark File', true)}
-        listArchive={(path) => api.listArchiveBenchmarks(path)}
-        onImport={(path, archivedName) => importBenchmarkFile(context, path, archivedName)}
+        chooseFile={() => api.openXml('Select DISA Benchmark File')}
+        onImport={(path, entry) => importBenchmarkFile(context, path, entry)}
+        listBenchmarks={(path) => api.listArchiveBenchmarks(path)}
         onClose={close}
       />
     );
@@ -27,10 +27,9 @@ export function ImportDialogs() {
   if (kind === 'ckl') {
     return (
       <CklImportDialog
-        key={offeredCkl ?? ''}
-        offered={offeredCkl ?? undefined}
         chooseFile={() => api.openCkl()}
         onImport={(path) => importCklFile(context, path)}
+        initialPath={chosenPath}
         onClose={close}
       />
     );

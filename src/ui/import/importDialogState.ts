@@ -5,17 +5,15 @@ export type ImportDialogKind = 'xccdf' | 'ckl';
 interface ImportDialogState {
   /** The import dialog shown, or null when none is. */
   kind: ImportDialogKind | null;
-  /** A CKL file someone tried to open as a checklist: the CKL dialog starts at its preview. */
-  offeredCkl: string | null;
-  openImportDialog(kind: ImportDialogKind): void;
-  offerCklConversion(path: string): void;
+  /** A CKL chosen before the dialog opened (in "Open Checklist…"): the dialog starts at its preview. */
+  chosenPath: string | null;
+  openImportDialog(kind: ImportDialogKind, chosenPath?: string): void;
   closeImportDialog(): void;
 }
 
 export const useImportDialogState = create<ImportDialogState>()((set) => ({
   kind: null,
-  offeredCkl: null,
-  openImportDialog: (kind) => set({ kind, offeredCkl: null }),
-  offerCklConversion: (path) => set({ kind: 'ckl', offeredCkl: path }),
-  closeImportDialog: () => set({ kind: null, offeredCkl: null }),
+  chosenPath: null,
+  openImportDialog: (kind, chosenPath) => set({ kind, chosenPath: chosenPath ?? null }),
+  closeImportDialog: () => set({ kind: null, chosenPath: null }),
 }));

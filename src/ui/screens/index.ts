@@ -7,7 +7,7 @@ import { DiffScreen } from './diff/DiffScreen';
 import { UpgradeWizard } from './upgrade/UpgradeWizard';
 import { AuditScreen } from './audit/AuditScreen';
 import { CoraScreen } from './cora/CoraScreen';
-import { HdfScreen } from './HdfScreen';
+import { HdfScreen } from './hdf/HdfScreen';
 import { CrosswalkScreen } from './crosswalk/CrosswalkScreen';
 
 export const VIEW_SCREENS: Record<Exclude<ViewId, 'home' | 'editor'>, ComponentType> = {

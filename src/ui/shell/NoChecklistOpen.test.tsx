@@ -25,7 +25,7 @@ test.each<[string, Partial<Api>, string | null, string | RegExp | null]>([
     'a file that cannot be read is reported',
     { openCklb: async () => '/w/a.cklb', readFile: enoent },
     null,
-    "Failed to open checklist: Error: ENOENT: no such file or directory, open '/w/a.cklb'",
+    "Failed to open checklist: Error: the file or folder does not exist (moved, renamed or deleted?) (ENOENT: no such file or directory, open '/w/a.cklb')",
   ],
   [
     'a file that is no checklist is reported',
