@@ -38,6 +38,7 @@ function NavSection({ title, links, current }: { title: string; links: NavLink[]
           key={link.view}
           type="button"
           className={`sb-link${current === link.view ? ' active' : ''}`}
+          title={link.label}
           aria-current={current === link.view ? 'page' : undefined}
           onClick={() => navigate(link.view)}
         >
