@@ -11,6 +11,7 @@ import { importHandlers } from './importHandlers';
 import { exportHandlers } from './exportHandlers';
 import { upgradeHandlers } from './upgradeHandlers';
 import { dashboardHandlers } from './dashboardHandlers';
+import { updateHandlers } from './updateHandlers';
 import { evidenceHandlers } from './evidenceHandlers';
 import { crosswalkHandlers } from './crosswalkHandlers';
 import { recentHandlers } from './recentHandlers';
@@ -26,6 +27,7 @@ export const featureHandlers = [
   exportHandlers,
   upgradeHandlers,
   dashboardHandlers,
+  updateHandlers,
   evidenceHandlers,
   crosswalkHandlers,
   recentHandlers,

@@ -109,7 +109,7 @@ describe('menuAction', () => {
     const without = double();
     await run(without, 'help.checkForUpdates');
     expect(without.invoked).toEqual([]);
-    expect(without.messages).toEqual(['This build of STIG Tolvane does not update itself.']);
+    expect(without.messages).toEqual(['Updates are only available in installed builds.']);
   });
 
   test('Quit ends the application; standard items are left to the page', async () => {
