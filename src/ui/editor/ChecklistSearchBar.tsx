@@ -2,6 +2,7 @@
 import type { StigEntry } from '../../core/document';
 import { useEditor } from './editorState';
 import { FullTextToggle } from './FullTextToggle';
+import { SearchField } from './SearchField';
 
 export const sectionId = (stigUuid: string) => `stig-section-${stigUuid}`;
 
@@ -15,19 +16,12 @@ export function ChecklistSearchBar({ entries }: { entries: readonly StigEntry[] 
   };
   return (
     <div className="checklist-search" role="search" aria-label="Every STIG">
-      <label className="search-field">
-        <span className="material-symbols-outlined" aria-hidden>
-          search
-        </span>
-        <input
-          className="input"
-          type="search"
-          aria-label="Search every STIG"
-          placeholder={`Search all ${entries.length} STIGs…`}
-          value={across}
-          onChange={(e) => setShared({ across: e.target.value })}
-        />
-      </label>
+      <SearchField
+        label="Search every STIG"
+        placeholder={`Search all ${entries.length} STIGs…`}
+        value={across}
+        onChange={(value) => setShared({ across: value })}
+      />
       <FullTextToggle />
       <select
         className="input jump-to-stig"

@@ -2,6 +2,7 @@
 import { SEVERITY_FILTER_LABELS, STATUS_LABELS } from '../../core/vocabulary';
 import type { EntryCounts } from './entryStats';
 import { FullTextToggle } from './FullTextToggle';
+import { SearchField } from './SearchField';
 import type { DetailsFilter, EntryFilter } from './ruleFilter';
 
 const STATUS_ORDER = ['not_reviewed', 'open', 'not_a_finding', 'not_applicable'] as const;
@@ -51,19 +52,12 @@ export function SectionFilters({ counts, filter, shown, withFullTextToggle, onCh
         <option value="with">Has finding details</option>
         <option value="without">Has no finding details</option>
       </select>
-      <label className="search-field">
-        <span className="material-symbols-outlined" aria-hidden>
-          search
-        </span>
-        <input
-          className="input"
-          type="search"
-          aria-label="Search rules"
-          placeholder="Search rules…"
-          value={filter.search}
-          onChange={(e) => onChange({ search: e.target.value })}
-        />
-      </label>
+      <SearchField
+        label="Search rules"
+        placeholder="Search rules…"
+        value={filter.search}
+        onChange={(search) => onChange({ search })}
+      />
       {withFullTextToggle ? <FullTextToggle /> : null}
       <span className="shown-count" aria-live="polite">
         {shown === counts.total ? `${counts.total} rules` : `${shown} of ${counts.total} shown`}
