@@ -1,7 +1,7 @@
 import type { ChecklistDocument } from '../../core/document';
 import type { RuleValuesAt } from '../../core/ruleValues';
 import { createAppStore } from '../store/appStore';
-import { makeDoc, makeEntry } from '../testing/docs';
+import { makeDoc, makeEntry, numberedRules } from '../../testing/checklists';
 import { PendingSaves } from './pendingSaves';
 import { recordedSave, undoStep, type UndoServices } from './undoFlows';
 import { changeBetween, describeChange, UNDO_LIMIT, UndoHistories, type RuleSnapshot } from './undoHistory';
@@ -11,12 +11,18 @@ const PATH = '/work/host.cklb';
 /** A back end over one in-memory file: saveRules writes the values it is given. */
 function setUp() {
   const store = createAppStore();
-  let file: ChecklistDocument = makeDoc('Host', [
-    makeEntry([
-      { uuid: 'r1', groupId: 'V-1' },
-      { uuid: 'r2', groupId: 'V-2' },
-    ]),
-  ]);
+  let file: ChecklistDocument = makeDoc(
+    [
+      makeEntry(
+        numberedRules([
+          { uuid: 'r1', group_id: 'V-1' },
+          { uuid: 'r2', group_id: 'V-2' },
+        ]),
+        { uuid: 'stig-1' },
+      ),
+    ],
+    { title: 'Host' },
+  );
   store.getState().openEditor(PATH, file);
   const setRules = (stigUuid: string, rules: RuleValuesAt[]) => {
     file = structuredClone(file);

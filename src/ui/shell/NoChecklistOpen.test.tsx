@@ -3,14 +3,14 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { Api } from '../service/client';
 import { formatChecklist } from '../../core/writingStyle';
 import { initialAppState, useAppStore } from '../store/appStore';
-import { makeDoc } from '../testing/docs';
+import { makeDoc, makeEntry } from '../../testing/checklists';
 import { renderWithServices } from '../testing/services';
 import { NoChecklistOpen } from './NoChecklistOpen';
 
 beforeEach(() => useAppStore.setState(initialAppState()));
 afterEach(cleanup);
 
-const CHECKLIST = formatChecklist(makeDoc('Alpha'));
+const CHECKLIST = formatChecklist(makeDoc([makeEntry([])], { title: 'Alpha' }));
 const enoent = () => Promise.reject(new Error("ENOENT: no such file or directory, open '/w/a.cklb'"));
 
 test.each<[string, Partial<Api>, string | null, string | RegExp | null]>([

@@ -1,5 +1,5 @@
 import { checklistFileLabel, checklistPlaceLabel, checklistTabLabel } from './labels';
-import { makeDoc } from '../testing/docs';
+import { makeDoc, makeEntry } from '../../testing/checklists';
 
 test.each([
   { name: 'a short title', path: '/a/x.cklb', title: 'Windows 11 STIG', label: 'Windows 11 STIG' },
@@ -25,7 +25,7 @@ test.each([
   },
   { name: 'an empty title and path show "Checklist"', path: '', title: '', label: 'Checklist' },
 ])('sidebar label: $name', ({ path, title, label }) => {
-  expect(checklistTabLabel(path, makeDoc(title))).toBe(label);
+  expect(checklistTabLabel(path, makeDoc([makeEntry([])], { title: title }))).toBe(label);
 });
 
 test.each([
@@ -41,7 +41,7 @@ test.each([
   { name: 'a host of blanks counts as none', path: '/a/rhel8.cklb', host: '  ', label: 'rhel8.cklb' },
   { name: 'no host: the file name', path: 'C:\\x\\db-02.cklb', host: '', label: 'db-02.cklb' },
 ])('place label: $name', ({ path, host, label }) => {
-  const doc = makeDoc('Red Hat Enterprise Linux 8 STIG');
+  const doc = makeDoc([makeEntry([])], { title: 'Red Hat Enterprise Linux 8 STIG' });
   doc.target_data = { ...doc.target_data, host_name: host };
   expect(checklistPlaceLabel(path, doc)).toBe(label);
 });
