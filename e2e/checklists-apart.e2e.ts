@@ -25,8 +25,8 @@ test('tabs, header and search results name each checklist by host or file, with 
   const { withHost, withoutHost } = twoOfOneStig();
   await shell.openChecklist(withHost);
   await shell.openChecklist(withoutHost);
-
-  expect(await shell.openFileLabels()).toEqual(['Test_Checklist', 'Test_Checklist']);
+  // The editor was already shown: wait for the second checklist itself.
+  await expect.poll(() => shell.openFileLabels()).toEqual(['Test_Checklist', 'Test_Checklist']);
   expect(await shell.openFilePlaces()).toEqual(['web-01', 'db-server.cklb']);
   expect(
     await shell.openFiles.locator('.sb-file-tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('title'))),
@@ -71,6 +71,7 @@ test('each checklist opens at its top and comes back where it was left', async (
   // Closed and opened again, it starts at the top.
   await shell.openFile('Test_Checklist').nth(1).getByTitle('Close').click();
   await shell.openChecklist(withoutHost);
+  await expect.poll(() => shell.page.locator('.editor-place').textContent()).toContain('db-server.cklb');
   expect(await shell.mainScrollTop()).toBe(0);
   await shell.page.close();
 });
