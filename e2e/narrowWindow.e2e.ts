@@ -5,9 +5,11 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { generateChecklist } from '../bench/generateChecklists';
 import type { ChecklistDocument } from '../src/core/document';
-import { openAppPage, screenshot } from './harness';
+import { importXccdf } from '../src/importers/node/xccdfImport';
+import { CORPUS, openAppPage, screenshot } from './harness';
 import { DashboardPage } from './pages/dashboard';
 import { DiffPage } from './pages/diff';
+import { UpgradeWizardPage } from './pages/upgradeWizard';
 import { appAndBrowserForFile } from './pages/session';
 import { placeChecklists, Shell } from './pages/shell';
 
@@ -95,4 +97,26 @@ test('the dashboard keeps its card labels whole and each severity count beside i
     `CAT III · ${count('low')}`,
   ]);
   expect(await wrappedTexts(legend)).toEqual([]);
+});
+
+test('the upgrade analysis keeps Vuln IDs and rule versions on one line', async () => {
+  const documents = join(session.app.home, 'Documents');
+  const target = join(documents, 'U_Google_Chrome_STIG_V2R11_Manual-xccdf.xml');
+  writeFileSync(target, readFileSync(join(CORPUS, 'xccdf', 'U_Google_Chrome_STIG_V2R11_Manual-xccdf.xml')));
+  const { outPath: source } = importXccdf(
+    join(CORPUS, 'xccdf', 'U_Google_Chrome_STIG_V2R10_Manual-xccdf.xml'),
+    join(documents, 'chrome-v2r10.cklb'),
+  );
+  const wizard = new UpgradeWizardPage(page);
+  await shell.navigate('Upgrade Wizard');
+  await wizard.chooseSource(source);
+  await wizard.chooseTarget(target);
+  await wizard.analyze();
+  const rows = wizard.section('Rules Needing Re-Review').locator('tbody > tr:not(.upg-compare-row)');
+  await rows.first().scrollIntoViewIfNeeded();
+  await screenshot(page, 'narrow-upgrade-analysis');
+
+  const identifiers = rows.locator('td:nth-child(2), td:nth-child(3)');
+  expect(await identifiers.count()).toBe(14);
+  expect(await wrappedTexts(identifiers)).toEqual([]);
 });
