@@ -8,6 +8,7 @@ import type { ChecklistDocument } from '../src/core/document';
 import { importXccdf } from '../src/importers/node/xccdfImport';
 import { CORPUS, openAppPage, screenshot } from './harness';
 import { DashboardPage } from './pages/dashboard';
+import { CrosswalkPage } from './pages/crosswalk';
 import { DiffPage } from './pages/diff';
 import { UpgradeWizardPage } from './pages/upgradeWizard';
 import { appAndBrowserForFile } from './pages/session';
@@ -119,4 +120,30 @@ test('the upgrade analysis keeps Vuln IDs and rule versions on one line', async 
   const identifiers = rows.locator('td:nth-child(2), td:nth-child(3)');
   expect(await identifiers.count()).toBe(14);
   expect(await wrappedTexts(identifiers)).toEqual([]);
+});
+
+test('the crosswalk table and an opened control stay within the screen', async () => {
+  const [checklist] = placeChecklists(session.app, 'Test_ASD_Checklist.cklb');
+  await shell.openChecklist(checklist);
+  const crosswalk = new CrosswalkPage(page);
+  await shell.navigate('NIST Crosswalk');
+  await crosswalk.pickControls(join(CORPUS, 'nist-csv', 'nist800-53-r5-controls.tsv'));
+  await crosswalk.analyze();
+  const detail = await crosswalk.expand('AC-2');
+  await screenshot(page, 'narrow-crosswalk');
+
+  // Nothing pushes the screen wider than the window: the table scrolls in its own box.
+  const overflow = await crosswalk.root.evaluate((el) => el.scrollWidth - el.clientWidth);
+  expect(overflow).toBeLessThanOrEqual(0);
+  const box = (await crosswalk.root.getByRole('button', { name: '← Inputs' }).boundingBox())!;
+  const sidebar = (await page.locator('aside, nav').first().boundingBox())!;
+  expect(box.x).toBeGreaterThan(sidebar.x + sidebar.width);
+  // The opened control's text wraps within the visible width instead of running under the edge.
+  const description = (await detail.locator('.crosswalk-description').boundingBox())!;
+  const table = (await crosswalk.root.locator('.crosswalk-table-wrap').boundingBox())!;
+  expect(description.x + description.width).toBeLessThanOrEqual(table.x + table.width);
+  // A CCI list wraps between identifiers, never inside one ("CCI-" over "000068").
+  const ccis = crosswalk.row('AC-2').locator('.crosswalk-cci');
+  expect(await ccis.count()).toBeGreaterThan(1);
+  expect(await wrappedTexts(ccis)).toEqual([]);
 });
