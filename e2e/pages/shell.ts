@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { CORPUS, type RunningApp } from '../harness';
 import { expectNoAxeViolations } from './axe';
+import { eventually } from './editor';
 import { FileDialog } from './fileDialog';
 
 /** Copy corpus checklists into the app's Documents folder; gives their new paths. */
@@ -100,6 +101,11 @@ export class Shell {
         return dirty + (li.querySelector('.sb-file-label')?.textContent ?? '');
       }),
     );
+  }
+
+  /** What tells each open file apart under its label: host name or file name. */
+  async openFilePlaces(): Promise<string[]> {
+    return this.openFiles.locator('.sb-file-place').allTextContents();
   }
 
   /** The label of the open file whose tab is highlighted, or null. */
@@ -256,5 +262,16 @@ export class Shell {
 
   get mainArea(): Locator {
     return this.page.locator('.app-main');
+  }
+
+  async mainScrollTop(): Promise<number> {
+    return this.mainArea.evaluate((el) => el.scrollTop);
+  }
+
+  async scrollMainTo(top: number): Promise<void> {
+    await this.mainArea.evaluate((el, y) => (el.scrollTop = y), top);
+    await eventually(async () => {
+      if ((await this.mainScrollTop()) !== top) throw new Error(`The main area did not scroll to ${top}.`);
+    });
   }
 }

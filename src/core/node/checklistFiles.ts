@@ -7,6 +7,7 @@ import { formatChecklist, parseChecklist } from '../writingStyle';
 import { timestamp } from '../time';
 import { writeFileAtomic } from './atomicWrite';
 import { readFileBytes, readUtf8File } from './localFiles';
+import type { RuleValuesAt } from '../ruleValues';
 
 /** Whole file as UTF-8; invalid sequences become U+FFFD (benchmarks and other outside text). */
 export function readTextFile(path: string): string {
@@ -79,6 +80,8 @@ export function bulkSaveRules(
   status: string,
   comments: string,
   ruleIndexes?: number[],
+  /** The new finding details of a rule from its current ones, when the save sets them too. */
+  editDetails?: (existing: string) => string,
 ): ChecklistDocument {
   if (ruleIndexes !== undefined && ruleIndexes.length !== ruleUuids.length)
     throw new Error('Each rule of a bulk save needs its position.');
@@ -93,6 +96,36 @@ export function bulkSaveRules(
     if (!wanted.has(rule)) continue;
     rule.status = status;
     if (comments !== '') rule.comments = comments;
+    if (editDetails)
+      rule.finding_details = editDetails(typeof rule.finding_details === 'string' ? rule.finding_details : '');
+    rule.updatedAt = now;
+  }
+  writeChecklist(path, doc);
+  return doc;
+}
+
+/** Sets each named rule's status, finding details and comments; one `updatedAt` for all. */
+export function saveRules(path: string, stigUuid: string, rules: readonly RuleValuesAt[]): ChecklistDocument {
+  if (!Array.isArray(rules)) throw new Error('The rules to save must be a list.');
+  for (const r of rules) {
+    const texts = [r?.uuid, r?.status, r?.findingDetails, r?.comments];
+    if (texts.some((t) => typeof t !== 'string') || typeof r.index !== 'number')
+      throw new Error('Each rule to save needs its uuid, position, status, finding details and comments.');
+  }
+  const doc = readChecklist(path);
+  const entry = findEntry(doc, stigUuid);
+  if (!entry) throw new Error(`The checklist has no STIG ${stigUuid}.`);
+  // Every rule is found before any is changed: a missing one leaves the file as it was.
+  const targets = rules.map((r) => {
+    const rule = locateRule(entry, r.uuid, r.index);
+    if (!rule) throw new Error(`The checklist has no rule ${r.uuid}.`);
+    return [rule, r] as const;
+  });
+  const now = timestamp();
+  for (const [rule, values] of targets) {
+    rule.status = values.status;
+    rule.finding_details = values.findingDetails;
+    rule.comments = values.comments;
     rule.updatedAt = now;
   }
   writeChecklist(path, doc);

@@ -1,6 +1,8 @@
 // Checklist files and plain text files.
 import type { ChecklistDocument, TargetData } from '../../core/document';
 import type { Path } from './common';
+import type { DetailsEdit } from '../../evidence/personDetails';
+import type { RuleValuesAt } from '../../core/ruleValues';
 
 export interface FileOperations {
   readFile(path: Path): string;
@@ -24,7 +26,11 @@ export interface FileOperations {
     comments: string,
     /** Each rule's position in its entry, in the order of `ruleUuids`. */
     ruleIndexes?: number[],
+    /** Text to append to or put in place of each rule's own finding details; tool evidence stays. */
+    findingDetails?: DetailsEdit,
   ): ChecklistDocument;
+  /** Each rule's own three values in one write, every rule with the same `updatedAt` (undo and redo). */
+  saveRules(checklistPath: Path, stigUuid: string, rules: RuleValuesAt[]): ChecklistDocument;
   saveTarget(checklistPath: Path, target: Partial<TargetData> & Record<string, unknown>): ChecklistDocument;
   saveDocument(destinationPath: Path, doc: ChecklistDocument): string;
 }

@@ -21,6 +21,7 @@ import type { KeyOf, Selection } from './selection';
 import { SeverityPill } from './SeverityPill';
 import { StatusSelect } from './StatusSelect';
 import { ToolMark } from '../toolEvidence/ToolMark';
+import { RuleMarkIcons } from './RuleMarkIcons';
 
 export const ROW_HEIGHT = 40;
 
@@ -249,7 +250,8 @@ export const RuleTable = memo(function RuleTable(props: RuleTableProps) {
               </div>
               <div className="rt-cell cell-rule_title" role="gridcell" title={rule.rule_title}>
                 <ToolMark stigUuid={props.stigUuid} ruleUuid={rule.uuid} />
-                {rule.rule_title}
+                <span className="rt-title-text">{rule.rule_title}</span>
+                <RuleMarkIcons rule={rule} />
               </div>
               <div className="rt-cell cell-status" role="gridcell">
                 <StatusSelect

@@ -3,6 +3,7 @@
 // Save As first let every save of the checklist under way return and be stored.
 import type { ChecklistDocument, TargetData } from '../../core/document';
 import { findEntry } from '../../core/document';
+import type { DetailsEdit } from '../../evidence/personDetails';
 import { uiBaseName } from '../../core/text';
 import type { Path } from '../../service/protocol/operations';
 import type { Api } from '../service/client';
@@ -137,6 +138,7 @@ export function bulkSave(
   keys: RuleKey[],
   status: string,
   comment: string,
+  details?: DetailsEdit,
 ): Promise<boolean> {
   if (keys.length === 0) return Promise.resolve(false);
   return storeReturned(
@@ -144,7 +146,8 @@ export function bulkSave(
     path,
     () => {
       const [uuids, indexes] = uuidsAndIndexes(rulesOf(services, path, stigUuid, keys).map((r) => r.ref));
-      return services.api.bulkSaveRules(path, uuids, stigUuid, status, comment, indexes);
+      const args = [path, uuids, stigUuid, status, comment, indexes] as const;
+      return details ? services.api.bulkSaveRules(...args, details) : services.api.bulkSaveRules(...args);
     },
     'Bulk save failed',
     bulkToast(keys.length, status),
