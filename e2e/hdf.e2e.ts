@@ -29,7 +29,7 @@ const corpusFile = (folder: string, name: string) => copyCorpusFile(documents, f
 const toast = () => page.locator('.toast .toast-message');
 
 async function capture(name: string) {
-  if (await page.locator('.toast').count()) await page.locator('.toast .toast-close').click();
+  await new Shell(page).dismissToast();
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await screenshot(page, name);
 }

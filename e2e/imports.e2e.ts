@@ -35,7 +35,7 @@ async function expectTabbingStaysIn(dialog: Locator) {
 
 /** Screenshots of the dialog with no earlier toast in the way. */
 async function capture(name: string) {
-  if (await page.locator('.toast').count()) await page.locator('.toast .toast-close').click();
+  await new Shell(page).dismissToast();
   await screenshot(page, name);
 }
 const openFiles = () => page.getByRole('list', { name: 'Open Files' });

@@ -8,6 +8,7 @@ import { ImportDialogs } from './pages/importDialogs';
 import { CORPUS, screenshot, type RunningApp } from './harness';
 import { onePageForFile } from './pages/session';
 import { bombZip, libraryZip } from '../src/testing/benchmarkZip';
+import { Shell } from './pages/shell';
 
 let app: RunningApp;
 let page: Page;
@@ -24,7 +25,7 @@ onePageForFile((session) => {
 
 const toast = () => page.locator('.toast .toast-message');
 async function closeToast() {
-  if (await page.locator('.toast').count()) await page.locator('.toast .toast-close').click();
+  await new Shell(page).dismissToast();
 }
 
 test('a CKL chosen in "Open Checklist…" is offered for conversion and opens as a checklist', async () => {

@@ -39,7 +39,7 @@ function assessedChromeChecklist(): string {
 
 /** Screenshots once nothing moves and no toast covers the screen. */
 async function capture(name: string) {
-  if (await page.locator('.toast').count()) await page.locator('.toast .toast-close').click();
+  await new Shell(page).dismissToast();
   await page.locator('.toast').waitFor({ state: 'detached' });
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await screenshot(page, name);

@@ -144,6 +144,13 @@ export class Shell {
     return this.page.locator('.toast');
   }
 
+  /** Closes the toast if one shows, for a screenshot without it; one that clears itself meanwhile does as well. */
+  async dismissToast(): Promise<void> {
+    const close = this.page.locator('.toast .toast-close');
+    if (await close.count()) await close.click({ timeout: 2000 }).catch(() => undefined);
+    await this.toast.waitFor({ state: 'detached' });
+  }
+
   async toastShown(): Promise<{ id: number; type: string; message: string }> {
     await this.toast.waitFor();
     await expectNoAxeViolations(this.page, 'the toast', '.toast');
