@@ -1,23 +1,26 @@
 import type { HandlerTable } from './registry';
 import {
-  bulkSaveRules,
+  bulkRuleChange,
   fileExists,
+  ruleChange,
   saveDocument,
-  saveRule,
-  saveTarget,
+  targetChange,
   writeTextFile,
 } from '../../core/node/checklistFiles';
 import { readUtf8File } from '../../core/node/localFiles';
+import { SaveBatches } from '../../core/node/saveBatches';
+
+const batches = new SaveBatches();
 
 export const fileHandlers: HandlerTable = {
   // The window opens checklists with it: text that is not UTF-8 is refused, not altered.
   readFile: (_ctx, path) => readUtf8File(path),
   writeFile: (_ctx, path, content) => writeTextFile(path, content),
   fileExists: (_ctx, path) => fileExists(path),
-  saveRule: (_ctx, path, ruleUuid, stigUuid, status, findingDetails, comments, ruleIndex) =>
-    saveRule(path, ruleUuid, stigUuid, status, findingDetails, comments, ruleIndex),
-  bulkSaveRules: (_ctx, path, ruleUuids, stigUuid, status, comments, ruleIndexes) =>
-    bulkSaveRules(path, ruleUuids, stigUuid, status, comments, ruleIndexes),
-  saveTarget: (_ctx, path, target) => saveTarget(path, target),
+  saveRule: (ctx, path, ruleUuid, stigUuid, status, findingDetails, comments, ruleIndex) =>
+    batches.save(path, ruleChange(ruleUuid, stigUuid, status, findingDetails, comments, ruleIndex), ctx.stepAside),
+  bulkSaveRules: (ctx, path, ruleUuids, stigUuid, status, comments, ruleIndexes) =>
+    batches.save(path, bulkRuleChange(ruleUuids, stigUuid, status, comments, ruleIndexes), ctx.stepAside),
+  saveTarget: (ctx, path, target) => batches.save(path, targetChange(target), ctx.stepAside),
   saveDocument: (_ctx, destination, doc) => saveDocument(destination, doc),
 };

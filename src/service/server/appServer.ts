@@ -115,13 +115,21 @@ export class AppServer {
     if (page.socket.readyState === page.socket.OPEN) page.socket.send(JSON.stringify(message));
   }
 
+  /** The last large text sent, encoded: the saves of one write all answer with the same text. */
+  private lastText: { text: string; bytes: Buffer } | null = null;
+
+  private encoded(text: string): Buffer {
+    if (this.lastText?.text !== text) this.lastText = { text, bytes: Buffer.from(text, 'utf8') };
+    return this.lastText.bytes;
+  }
+
   private respond(page: Page, id: number, result: unknown): void {
     if (typeof result === 'string' && result.length >= TEXT_FRAME_THRESHOLD) {
       if (page.socket.readyState !== page.socket.OPEN) return;
       // The header and its frame go out back to back; frames keep their order.
       const header: TextResponseHeader = { type: 'textResponse', id };
       page.socket.send(JSON.stringify(header));
-      page.socket.send(Buffer.from(result, 'utf8'), { binary: true });
+      page.socket.send(this.encoded(result), { binary: true });
       return;
     }
     this.send(page, { type: 'response', id, ok: true, result });
@@ -208,7 +216,9 @@ export class AppServer {
       toRequester: (channel, payload) => this.notify(channel, payload, requester),
       broadcast: (channel, payload) => this.notify(channel, payload),
     };
-    return this.options.makeContext({ dialogs, notify });
+    const ctx = this.options.makeContext({ dialogs, notify });
+    ctx.stepAside = yieldWhile;
+    return ctx;
   }
 
   /** Run a back-end action outside any page's request (a menu item), in turn with requests. */

@@ -67,4 +67,9 @@ export interface RequestContext {
   openExternal(url: string): Promise<void>;
   /** Present in the running application; tests of other operations may leave it out. */
   app?: AppControl;
+  /**
+   * Wait for `pending` with other requests running meanwhile, then for this
+   * request's turn again. Set by the server for each request.
+   */
+  stepAside?: <R>(pending: Promise<R>) => Promise<R>;
 }

@@ -1,0 +1,95 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { useScratch } from '../../testing/scratch';
+import { twoEntryChecklist } from '../../testing/checklists';
+import { formatChecklist } from '../writingStyle';
+import { writeFileAtomic } from './atomicWrite';
+import { bulkRuleChange, readChecklist, ruleChange, targetChange, writeChecklist } from './checklistFiles';
+import { HeldChecklists } from './heldChecklists';
+import { SaveBatches } from './saveBatches';
+
+const scratch = useScratch();
+
+function setUp(write: typeof writeFileAtomic = writeFileAtomic) {
+  const path = scratch.path('c.cklb');
+  writeChecklist(path, twoEntryChecklist());
+  const writes: string[] = [];
+  const batches = new SaveBatches(new HeldChecklists(), (file, content) => {
+    writes.push(file);
+    return write(file, content);
+  });
+  return { path, batches, writes };
+}
+
+const details = (path: string) => readChecklist(path).stigs[0].rules.map((r) => r.finding_details);
+
+describe('save batches', () => {
+  test('saves sent together are applied in order, written once, and each answered with the file', async () => {
+    const { path, batches, writes } = setUp();
+    const answers = await Promise.all([
+      batches.save(path, ruleChange('r1', 'stig-a', 'open', 'first', '')),
+      batches.save(path, ruleChange('r3', 'stig-a', 'open', 'third', '')),
+      batches.save(path, ruleChange('r1', 'stig-a', 'not_a_finding', 'first again', '')),
+      batches.save(path, targetChange({ host_name: 'h1' })),
+    ]);
+    expect(writes).toHaveLength(1);
+    const file = readFileSync(path, 'utf8');
+    expect(answers.every((text) => text === file)).toBe(true);
+    expect(details(path)).toEqual(['first again', 'old details', 'third']);
+    expect(readChecklist(path).stigs[0].rules[0].status).toBe('not_a_finding');
+    expect(readChecklist(path).target_data.host_name).toBe('h1');
+  });
+
+  test.each([
+    ['rewritten in place with the same size', (path: string, text: string) => writeFileSync(path, text)],
+    ['rewritten with another size', (path: string, text: string) => writeFileSync(path, `${text}\n\n`)],
+    ['replaced by the app', (path: string, text: string) => writeChecklist(path, JSON.parse(text))],
+  ])('between two saves, a file %s keeps that change', async (_case, change) => {
+    const { path, batches } = setUp();
+    await batches.save(path, ruleChange('r1', 'stig-a', 'open', 'first', ''));
+    const text = readFileSync(path, 'utf8');
+    change(path, text.replace('"Rule r2"', '"Rule X2"'));
+    const answer = await batches.save(path, ruleChange('r3', 'stig-a', 'open', 'second', ''));
+    const doc = readChecklist(path);
+    expect(doc.stigs[0].rules.map((r) => r.rule_title)).toEqual(['Rule r1', 'Rule X2', 'Rule r3']);
+    expect(details(path)).toEqual(['first', 'old details', 'second']);
+    expect(answer).toBe(formatChecklist(doc));
+  });
+
+  test('a failed write fails every save it carried, and the next save starts from the file', async () => {
+    let fail = true;
+    const { path, batches } = setUp((file, content) => {
+      if (fail) throw new Error(`ENOSPC: no space left on device, write '${file}'`);
+      return writeFileAtomic(file, content);
+    });
+    const before = readFileSync(path, 'utf8');
+    const results = await Promise.allSettled([
+      batches.save(path, ruleChange('r1', 'stig-a', 'open', 'lost', '')),
+      batches.save(path, ruleChange('r3', 'stig-a', 'open', 'lost too', '')),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect(readFileSync(path, 'utf8')).toBe(before);
+    fail = false;
+    await batches.save(path, ruleChange('r2', 'stig-a', 'open', 'kept', ''));
+    expect(details(path)).toEqual(['old details', 'kept', 'old details']);
+  });
+
+  test('a save that cannot apply fails alone; the others of its batch are written', async () => {
+    const { path, batches, writes } = setUp();
+    // r1 is not at position 2 and occurs once in the entry: found by its uuid. Position -1 is refused.
+    const [refused, kept] = await Promise.allSettled([
+      batches.save(path, bulkRuleChange(['r1'], 'stig-a', 'open', '', [-1])),
+      batches.save(path, ruleChange('r1', 'stig-a', 'open', 'kept', '', 2)),
+    ]);
+    expect(refused).toMatchObject({ status: 'rejected', reason: { message: expect.stringMatching(/not valid/) } });
+    expect(kept.status).toBe('fulfilled');
+    expect(writes).toHaveLength(1);
+    expect(details(path)[0]).toBe('kept');
+  });
+
+  test('saves that change nothing write nothing and answer with the file as it is', async () => {
+    const { path, batches, writes } = setUp();
+    const before = readFileSync(path, 'utf8');
+    expect(await batches.save(path, ruleChange('gone', 'stig-a', 'open', '', ''))).toBe(before);
+    expect(writes).toHaveLength(0);
+  });
+});
