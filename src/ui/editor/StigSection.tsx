@@ -3,7 +3,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import type { Rule, StatusKey, StigEntry } from '../../core/document';
 import { BulkBar } from './BulkBar';
 import { CountCards } from './CountCards';
-import { useEditorActions } from './editorActions';
+import { useEditorActions, useSavingRules } from './editorActions';
 import { filterOf, selectionOf, useEditor, useEditorStore } from './editorState';
 import { entryCounts } from './entryStats';
 import { visibleRules, type EntryFilter } from './ruleFilter';
@@ -20,6 +20,7 @@ export const StigSection = memo(function StigSection({ entry }: { entry: StigEnt
   const stigUuid = entry.uuid;
   const editor = useEditorStore();
   const actions = useEditorActions();
+  const saving = useSavingRules(stigUuid);
   const filter = useEditor((s) => filterOf(s, stigUuid));
   const selection = useEditor((s) => selectionOf(s, stigUuid));
   const focusRequest = useEditor((s) => s.focusRequest);
@@ -124,6 +125,7 @@ export const StigSection = memo(function StigSection({ entry }: { entry: StigEnt
       <SectionFilters counts={counts} filter={filter} shown={visible.length} onChange={setFilter} />
       <RuleTable
         entryName={name}
+        saving={saving}
         rows={rows}
         keyOf={keyOf}
         totalRules={entry.rules.length}
