@@ -3,12 +3,14 @@
 import { editorBenchmark } from './editorBench';
 import { importerBenchmark } from './importers.bench';
 import { dashboardBenchmark } from './dashboard.bench';
+import { savesBenchmark } from './saves.bench';
 import { formatResults, type BenchResult } from './report';
 
 const BENCHMARKS: Record<string, () => Promise<BenchResult[]>> = {
   editor: editorBenchmark,
   importers: async () => importerBenchmark(),
   dashboard: dashboardBenchmark,
+  saves: savesBenchmark,
 };
 
 async function main(): Promise<void> {

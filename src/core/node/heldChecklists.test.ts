@@ -3,7 +3,7 @@ import { useScratch } from '../../testing/scratch';
 import { twoEntryChecklist } from '../../testing/checklists';
 import { formatChecklist } from '../writingStyle';
 import { currentIdentity } from './fileIdentity';
-import { HeldChecklists, nowNs, UNSETTLED_NS } from './heldChecklists';
+import { HeldChecklists, MAX_HELD, nowNs, UNSETTLED_NS } from './heldChecklists';
 import { writeFileAtomic } from './atomicWrite';
 
 const scratch = useScratch();
@@ -70,6 +70,19 @@ describe('held checklists', () => {
       knownAtNs: identity.mtimeNs + 2n * UNSETTLED_NS,
     });
     expect(held.take(path).doc).toBe(doc);
+  });
+
+  test('only the checklists saved most recently are held', () => {
+    const held = new HeldChecklists();
+    const { path, doc } = heldChecklist(held);
+    const others = Array.from({ length: MAX_HELD }, (_, n) => {
+      const other = scratch.path(`other-${n}.cklb`);
+      const text = formatChecklist(doc);
+      held.hold(other, { doc, bytes: Buffer.from(text), identity: writeFileAtomic(other, text), knownAtNs: nowNs() });
+      return other;
+    });
+    expect(held.take(path).doc).not.toBe(doc);
+    expect(held.take(others[0]).doc).toBe(doc);
   });
 
   test('taken or dropped, the next take reads the file', () => {

@@ -26,6 +26,9 @@ export interface ChecklistVersion {
  */
 export const UNSETTLED_NS = 2_000_000_000n;
 
+/** Checklists held at once: the ones being worked in; each costs about three times its file in memory. */
+export const MAX_HELD = 4;
+
 export const nowNs = (): bigint => BigInt(Date.now()) * 1_000_000n;
 
 export class HeldChecklists {
@@ -48,7 +51,14 @@ export class HeldChecklists {
   }
 
   hold(path: string, version: ChecklistVersion): void {
-    this.held.set(resolve(path), version);
+    const key = resolve(path);
+    this.held.delete(key);
+    this.held.set(key, version);
+    // The checklist saved longest ago goes first; its next save reads it again.
+    for (const oldest of this.held.keys()) {
+      if (this.held.size <= MAX_HELD) break;
+      this.held.delete(oldest);
+    }
   }
 
   drop(path: string): void {

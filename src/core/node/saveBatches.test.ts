@@ -5,7 +5,7 @@ import { formatChecklist } from '../writingStyle';
 import { writeFileAtomic } from './atomicWrite';
 import { bulkRuleChange, readChecklist, ruleChange, targetChange, writeChecklist } from './checklistFiles';
 import { HeldChecklists } from './heldChecklists';
-import { SaveBatches } from './saveBatches';
+import { SaveBatches, type SaveAnswer } from './saveBatches';
 
 const scratch = useScratch();
 
@@ -20,10 +20,12 @@ function setUp(write: typeof writeFileAtomic = writeFileAtomic) {
   return { path, batches, writes };
 }
 
+const textOf = (answer: SaveAnswer) => Buffer.from(answer!.utf8).toString('utf8');
+
 const details = (path: string) => readChecklist(path).stigs[0].rules.map((r) => r.finding_details);
 
 describe('save batches', () => {
-  test('saves sent together are applied in order, written once, and each answered with the file', async () => {
+  test('saves sent together are applied in order, written once, and answered once with the file', async () => {
     const { path, batches, writes } = setUp();
     const answers = await Promise.all([
       batches.save(path, ruleChange('r1', 'stig-a', 'open', 'first', '')),
@@ -32,8 +34,8 @@ describe('save batches', () => {
       batches.save(path, targetChange({ host_name: 'h1' })),
     ]);
     expect(writes).toHaveLength(1);
-    const file = readFileSync(path, 'utf8');
-    expect(answers.every((text) => text === file)).toBe(true);
+    expect(answers.slice(0, -1)).toEqual([null, null, null]);
+    expect(textOf(answers[3])).toBe(readFileSync(path, 'utf8'));
     expect(details(path)).toEqual(['first again', 'old details', 'third']);
     expect(readChecklist(path).stigs[0].rules[0].status).toBe('not_a_finding');
     expect(readChecklist(path).target_data.host_name).toBe('h1');
@@ -52,7 +54,16 @@ describe('save batches', () => {
     const doc = readChecklist(path);
     expect(doc.stigs[0].rules.map((r) => r.rule_title)).toEqual(['Rule r1', 'Rule X2', 'Rule r3']);
     expect(details(path)).toEqual(['first', 'old details', 'second']);
-    expect(answer).toBe(formatChecklist(doc));
+    expect(textOf(answer)).toBe(formatChecklist(doc));
+  });
+
+  test('each window gets the text once per write, with its last save', async () => {
+    const { path, batches } = setUp();
+    const save = (requester: number, rule: string) =>
+      batches.save(path, ruleChange(rule, 'stig-a', 'open', `from ${requester}`, ''), { requester });
+    const answers = await Promise.all([save(1, 'r1'), save(2, 'r2'), save(1, 'r3'), save(2, 'r1')]);
+    const file = readFileSync(path, 'utf8');
+    expect(answers.map((a) => a && textOf(a))).toEqual([null, null, file, file]);
   });
 
   test('a failed write fails every save it carried, and the next save starts from the file', async () => {
@@ -89,7 +100,7 @@ describe('save batches', () => {
   test('saves that change nothing write nothing and answer with the file as it is', async () => {
     const { path, batches, writes } = setUp();
     const before = readFileSync(path, 'utf8');
-    expect(await batches.save(path, ruleChange('gone', 'stig-a', 'open', '', ''))).toBe(before);
+    expect(textOf(await batches.save(path, ruleChange('gone', 'stig-a', 'open', '', '')))).toBe(before);
     expect(writes).toHaveLength(0);
   });
 });

@@ -1,7 +1,8 @@
 // Saves of one checklist that arrive together, or while its last write is
 // under way, are applied in order to one document and written in one atomic
 // write. Each is answered only once a write that holds it has completed, so
-// "saved" still means "in the file".
+// "saved" still means "in the file". The answer is the bytes just written, to
+// each asker's last save of the write; its earlier saves answer null.
 import { resolve } from 'node:path';
 import { timestamp } from '../time';
 import { formatChecklist } from '../writingStyle';
@@ -15,9 +16,20 @@ import { heldChecklists, nowNs, type HeldChecklists } from './heldChecklists';
  */
 export type StepAside = <R>(pending: Promise<R>) => Promise<R>;
 
+/** The file's text as written, already encoded; null for a save whose asker gets it with a later one. */
+export type SaveAnswer = { utf8: Uint8Array } | null;
+
+export interface SaveAsker {
+  /** The request order's `yieldWhile`; without one, waiting is plain. */
+  stepAside?: StepAside;
+  /** Who asked (a window); saves of one asker written together answer it once. */
+  requester?: number;
+}
+
 interface Waiting {
   change: ChecklistChange;
-  resolve(text: string): void;
+  requester?: number;
+  resolve(answer: SaveAnswer): void;
   reject(err: unknown): void;
 }
 
@@ -33,16 +45,18 @@ export class SaveBatches {
 
   /**
    * Apply `change` to the checklist at `path` in the next write; resolves with
-   * the file's text as written. The first save of a batch steps aside for one
+   * the file's text as written (see SaveAnswer). The first save of a batch steps aside for one
    * turn of the event loop, so saves already received join it, and then writes
    * for all of them in its own turn of the request order.
    */
-  async save(path: string, change: ChecklistChange, stepAside: StepAside = (p) => p): Promise<string> {
+  async save(path: string, change: ChecklistChange, asker: SaveAsker = {}): Promise<SaveAnswer> {
+    const { stepAside = (p) => p, requester } = asker;
     const key = resolve(path);
-    const written = new Promise<string>((resolve, reject) => {
+    const written = new Promise<SaveAnswer>((resolve, reject) => {
+      const waiting = { change, requester, resolve, reject };
       const batch = this.gathering.get(key);
-      if (batch) batch.push({ change, resolve, reject });
-      else this.gathering.set(key, [{ change, resolve, reject }]);
+      if (batch) batch.push(waiting);
+      else this.gathering.set(key, [waiting]);
     });
     if (this.gathering.get(key)?.length === 1) {
       await stepAside(nextTurn());
@@ -76,21 +90,27 @@ export class SaveBatches {
     if (!changed) {
       // Nothing to write: the document is still the file's.
       this.held.hold(path, version);
-      const text = version.bytes.toString('utf8');
-      for (const waiting of carried) waiting.resolve(text);
+      answerAll(carried, version.bytes);
       return;
     }
     try {
-      const text = formatChecklist(version.doc);
-      const bytes = Buffer.from(text, 'utf8');
+      const bytes = Buffer.from(formatChecklist(version.doc), 'utf8');
       const knownAtNs = nowNs();
       const identity = this.writeFile(path, bytes);
       this.held.hold(path, { doc: version.doc, bytes, identity, knownAtNs });
-      for (const waiting of carried) waiting.resolve(text);
+      answerAll(carried, bytes);
     } catch (err) {
       // The document holds changes the file does not: the next save reads the file again.
       this.held.drop(path);
       for (const waiting of carried) waiting.reject(err);
     }
   }
+}
+
+/** Each asker's last save of the write gets the text; the window stores only the last answer anyway. */
+function answerAll(carried: Waiting[], bytes: Uint8Array): void {
+  const last = new Map<number | undefined, Waiting>();
+  for (const waiting of carried) last.set(waiting.requester, waiting);
+  const lastOnes = new Set(last.values());
+  for (const waiting of carried) waiting.resolve(lastOnes.has(waiting) ? { utf8: bytes } : null);
 }

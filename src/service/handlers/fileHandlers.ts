@@ -18,9 +18,9 @@ export const fileHandlers: HandlerTable = {
   writeFile: (_ctx, path, content) => writeTextFile(path, content),
   fileExists: (_ctx, path) => fileExists(path),
   saveRule: (ctx, path, ruleUuid, stigUuid, status, findingDetails, comments, ruleIndex) =>
-    batches.save(path, ruleChange(ruleUuid, stigUuid, status, findingDetails, comments, ruleIndex), ctx.stepAside),
+    batches.save(path, ruleChange(ruleUuid, stigUuid, status, findingDetails, comments, ruleIndex), ctx),
   bulkSaveRules: (ctx, path, ruleUuids, stigUuid, status, comments, ruleIndexes) =>
-    batches.save(path, bulkRuleChange(ruleUuids, stigUuid, status, comments, ruleIndexes), ctx.stepAside),
-  saveTarget: (ctx, path, target) => batches.save(path, targetChange(target), ctx.stepAside),
+    batches.save(path, bulkRuleChange(ruleUuids, stigUuid, status, comments, ruleIndexes), ctx),
+  saveTarget: (ctx, path, target) => batches.save(path, targetChange(target), ctx),
   saveDocument: (_ctx, destination, doc) => saveDocument(destination, doc),
 };

@@ -3,9 +3,10 @@ import type { ChecklistDocument, TargetData } from '../../core/document';
 import type { Path } from './common';
 
 /**
- * The saves answer with the checklist's text as written (large texts travel
- * as a binary frame), so the back end serialises the document once, for the
- * file, and the window's copy becomes exactly the file.
+ * The saves answer with the checklist's text as written (as a binary frame),
+ * so the back end serialises the document once, for the file, and the window's
+ * copy becomes exactly the file. Saves written together answer one window
+ * once: its last save of the write carries the text, its earlier ones null.
  */
 export interface FileOperations {
   readFile(path: Path): string;
@@ -20,7 +21,7 @@ export interface FileOperations {
     comments: string,
     /** The rule's position in its entry; the rule there must have `ruleUuid`. */
     ruleIndex?: number,
-  ): string;
+  ): string | null;
   bulkSaveRules(
     checklistPath: Path,
     ruleUuids: string[],
@@ -29,7 +30,7 @@ export interface FileOperations {
     comments: string,
     /** Each rule's position in its entry, in the order of `ruleUuids`. */
     ruleIndexes?: number[],
-  ): string;
-  saveTarget(checklistPath: Path, target: Partial<TargetData> & Record<string, unknown>): string;
+  ): string | null;
+  saveTarget(checklistPath: Path, target: Partial<TargetData> & Record<string, unknown>): string | null;
   saveDocument(destinationPath: Path, doc: ChecklistDocument): string;
 }

@@ -188,8 +188,14 @@ describe('requests on the wire', () => {
     const answers = await Promise.all([...fromA, ...fromB]);
     const file = readFileSync(path, 'utf8');
     expect(readChecklist(path).stigs[0].rules.map((r) => r.finding_details)).toEqual(['a 4', 'old details', 'b 4']);
-    expect(answers.at(-1)).toBe(file);
-    expect(answers[4]).toBe(file);
+    // Each window's last answer holds its own last save; the later of the two is the file.
+    const lastOfA = JSON.parse(answers[4] as string) as { stigs: { rules: { finding_details: string }[] }[] };
+    const lastOfB = JSON.parse(answers[9] as string) as typeof lastOfA;
+    expect([lastOfA.stigs[0].rules[0].finding_details, lastOfB.stigs[0].rules[2].finding_details]).toEqual([
+      'a 4',
+      'b 4',
+    ]);
+    expect([answers[4], answers[9]]).toContain(file);
     await Promise.all([a.close(), b.close()]);
   });
 

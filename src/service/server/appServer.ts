@@ -5,6 +5,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import type { NotificationChannel, Notifications } from '../protocol/operations';
 import {
   TEXT_FRAME_THRESHOLD,
+  isEncodedText,
   type DialogKind,
   type DialogOptions,
   type ServerToPage,
@@ -115,21 +116,18 @@ export class AppServer {
     if (page.socket.readyState === page.socket.OPEN) page.socket.send(JSON.stringify(message));
   }
 
-  /** The last large text sent, encoded: the saves of one write all answer with the same text. */
-  private lastText: { text: string; bytes: Buffer } | null = null;
-
-  private encoded(text: string): Buffer {
-    if (this.lastText?.text !== text) this.lastText = { text, bytes: Buffer.from(text, 'utf8') };
-    return this.lastText.bytes;
-  }
-
   private respond(page: Page, id: number, result: unknown): void {
-    if (typeof result === 'string' && result.length >= TEXT_FRAME_THRESHOLD) {
+    const bytes = isEncodedText(result)
+      ? result.utf8
+      : typeof result === 'string' && result.length >= TEXT_FRAME_THRESHOLD
+        ? Buffer.from(result, 'utf8')
+        : null;
+    if (bytes) {
       if (page.socket.readyState !== page.socket.OPEN) return;
       // The header and its frame go out back to back; frames keep their order.
       const header: TextResponseHeader = { type: 'textResponse', id };
       page.socket.send(JSON.stringify(header));
-      page.socket.send(this.encoded(result), { binary: true });
+      page.socket.send(bytes, { binary: true });
       return;
     }
     this.send(page, { type: 'response', id, ok: true, result });
@@ -218,6 +216,7 @@ export class AppServer {
     };
     const ctx = this.options.makeContext({ dialogs, notify });
     ctx.stepAside = yieldWhile;
+    ctx.requester = requester?.id;
     return ctx;
   }
 

@@ -72,4 +72,6 @@ export interface RequestContext {
    * request's turn again. Set by the server for each request.
    */
   stepAside?: <R>(pending: Promise<R>) => Promise<R>;
+  /** Which page made the request (none for menu items). Set by the server. */
+  requester?: number;
 }

@@ -130,7 +130,7 @@ function storeAnswer(services: EditorServices, path: Path, text: string | null):
 function sendSave(
   services: EditorServices,
   path: Path,
-  request: () => Promise<string>,
+  request: () => Promise<string | null>,
   failure: string,
   options: { success?: string; shown?: ShownChange } = {},
 ): Promise<boolean> {
@@ -138,7 +138,7 @@ function sendSave(
   let tickets: [RuleKey, number][] = [];
   let sent = false;
   // Sent at once; a request that cannot be made (its rule is gone) fails like one the back end refused.
-  const work = new Promise<string>((resolve) => {
+  const work = new Promise<string | null>((resolve) => {
     if (options.shown) tickets = showAtOnce(services, path, options.shown);
     const answer = request();
     pending.answers.sent(path);

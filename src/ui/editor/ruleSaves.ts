@@ -101,7 +101,10 @@ export class SaveAnswers {
     this.byPath.set(path, state);
   }
 
-  /** A save answered (`text`, or null when it failed); returns the text to store now, if any. */
+  /**
+   * A save answered: the file's text, or null (it failed, or a later save of
+   * the same write brings the text). Returns the text to store now, if any.
+   */
   answered(path: Path, text: string | null): string | null {
     const state = this.byPath.get(path);
     if (!state) return text;
