@@ -58,9 +58,10 @@ export function locateRule(entry: StigEntry, ruleUuid: string, ruleIndex?: numbe
 /**
  * One save's change to a checklist document, applied in place. It checks
  * everything before it changes anything, so one that throws leaves the
- * document as it was; false means it found nothing to change.
+ * document as it was; false means it found nothing to change. Each rule it
+ * changes is passed to `touched`.
  */
-export type ChecklistChange = (doc: ChecklistDocument, now: string) => boolean;
+export type ChecklistChange = (doc: ChecklistDocument, now: string, touched: (rule: Rule) => void) => boolean;
 
 export function ruleChange(
   ruleUuid: string,
@@ -70,10 +71,11 @@ export function ruleChange(
   comments: string,
   ruleIndex?: number,
 ): ChecklistChange {
-  return (doc, now) => {
+  return (doc, now, touched) => {
     const entry = findEntry(doc, stigUuid);
     const rule = entry && locateRule(entry, ruleUuid, ruleIndex);
     if (!rule) return false;
+    touched(rule);
     rule.status = status;
     rule.finding_details = findingDetails;
     rule.comments = comments;
@@ -91,7 +93,7 @@ export function bulkRuleChange(
 ): ChecklistChange {
   if (ruleIndexes !== undefined && ruleIndexes.length !== ruleUuids.length)
     throw new Error('Each rule of a bulk save needs its position.');
-  return (doc, now) => {
+  return (doc, now, touched) => {
     const entry = findEntry(doc, stigUuid);
     if (!entry) return false;
     const wanted = ruleIndexes
@@ -99,6 +101,7 @@ export function bulkRuleChange(
       : new Set(entry.rules.filter((rule) => ruleUuids.includes(rule.uuid)));
     for (const rule of entry.rules) {
       if (!wanted.has(rule)) continue;
+      touched(rule);
       rule.status = status;
       if (comments !== '') rule.comments = comments;
       rule.updatedAt = now;
@@ -122,7 +125,7 @@ export function targetChange(target: Partial<TargetData> & Record<string, unknow
 /** Read, change and write one checklist at once; returns the document as written. */
 function changeChecklist(path: string, change: ChecklistChange): ChecklistDocument {
   const doc = readChecklist(path);
-  if (change(doc, timestamp())) writeChecklist(path, doc);
+  if (change(doc, timestamp(), () => {})) writeChecklist(path, doc);
   return doc;
 }
 

@@ -5,8 +5,8 @@
 // each asker's last save of the write; its earlier saves answer null.
 import { resolve } from 'node:path';
 import { timestamp } from '../time';
-import { formatChecklist } from '../writingStyle';
 import { writeFileAtomic } from './atomicWrite';
+import { ChecklistEncoder } from './checklistEncoder';
 import type { ChecklistChange } from './checklistFiles';
 import { heldChecklists, nowNs, type HeldChecklists } from './heldChecklists';
 
@@ -37,6 +37,7 @@ const nextTurn = () => new Promise<void>((done) => setImmediate(done));
 
 export class SaveBatches {
   private readonly gathering = new Map<string, Waiting[]>();
+  private readonly encoder = new ChecklistEncoder();
 
   constructor(
     private readonly held: HeldChecklists = heldChecklists,
@@ -81,7 +82,7 @@ export class SaveBatches {
     let changed = false;
     for (const waiting of batch) {
       try {
-        changed = waiting.change(version.doc, now) || changed;
+        changed = waiting.change(version.doc, now, (rule) => this.encoder.forget(rule)) || changed;
         carried.push(waiting);
       } catch (err) {
         waiting.reject(err);
@@ -94,7 +95,7 @@ export class SaveBatches {
       return;
     }
     try {
-      const bytes = Buffer.from(formatChecklist(version.doc), 'utf8');
+      const bytes = this.encoder.encode(version.doc);
       const knownAtNs = nowNs();
       const identity = this.writeFile(path, bytes);
       this.held.hold(path, { doc: version.doc, bytes, identity, knownAtNs });
