@@ -6,11 +6,10 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CORPUS, ROOT } from '../e2e/harness';
-import type { BenchResult } from './report';
+import { median, type BenchResult } from './report';
 
 const RUNS = 3;
 const REPEATS = 10;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** The three-STIG CKL with its STIG blocks repeated: 4,380 rules in about 25 MB. */
 function repeatedCkl(path: string): number {

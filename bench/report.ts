@@ -12,6 +12,9 @@ export interface BenchResult {
   ratio?: { value: number; aim: number; baseline: string };
 }
 
+/** The middle value of a run of measurements. */
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
 export function formatResults(results: BenchResult[]): string {
   const width = Math.max(...results.map((r) => r.name.length));
   return results

@@ -18,16 +18,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ChecklistDocument } from '../src/core/document';
 import { formatChecklist } from '../src/core/writingStyle';
+import { ChecklistEncoder } from '../src/core/node/checklistEncoder';
 import { ScriptedPage } from '../src/service/server/testHarness';
 import { launchBrowser, startApp } from '../e2e/harness';
 import { cklAgainstSaf } from './cklAgainstSaf';
 import { generateChecklist, type GeneratedChecklist } from './generateChecklists';
-import type { BenchResult } from './report';
+import { median, type BenchResult } from './report';
 
 const RUNS = 5;
 const BURST = 10;
-
-export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function timed(work: () => Promise<unknown>): Promise<number> {
   const t0 = performance.now();
@@ -62,11 +61,21 @@ const sizeOf = (c: GeneratedChecklist) => `${c.rules} rules, ${(c.bytes / 1e6).t
 /** The back end's saves over the wire, as the window sends them. */
 async function backEndRows(checklist: GeneratedChecklist, bare: number): Promise<BenchResult[]> {
   const doc = JSON.parse(readFileSync(checklist.path, 'utf8')) as ChecklistDocument;
-  const serialise = Array.from({ length: 3 }, () => {
+  const timeOnce = (work: () => unknown) => {
     const t0 = performance.now();
-    formatChecklist(doc);
+    work();
     return performance.now() - t0;
-  });
+  };
+  const serialise = median(Array.from({ length: 3 }, () => timeOnce(() => formatChecklist(doc))));
+  // A held document after one change: only that rule is serialised again.
+  const encoder = new ChecklistEncoder();
+  encoder.encode(doc);
+  const reencode = median(
+    Array.from({ length: 3 }, (_, n) => {
+      encoder.forget(doc.stigs[0].rules[n]);
+      return timeOnce(() => encoder.encode(doc));
+    }),
+  );
   const app = await startApp();
   const page = await ScriptedPage.connect(app.port, app.token, app.origin);
   let next = 0;
@@ -111,7 +120,7 @@ async function backEndRows(checklist: GeneratedChecklist, bare: number): Promise
       },
       {
         name: 'a small request sent during a save',
-        detail: `answered once the write is done; serialising the document alone takes ${median(serialise).toFixed(0)} ms`,
+        detail: `answered once the write is done; serialising the whole document takes ${serialise.toFixed(0)} ms, a held one after one change ${reencode.toFixed(0)} ms`,
         ms: median(aside),
         target: bare,
         runs: aside,

@@ -8,7 +8,10 @@ import { ChecklistEncoder } from './checklistEncoder';
 
 const corpusChecklists = readdirSync(join(CORPUS, 'cklb'))
   .filter((name) => name.endsWith('.cklb'))
-  .map((name) => [name, JSON.parse(readFileSync(join(CORPUS, 'cklb', name), 'utf8')) as ChecklistDocument] as const);
+  .map((name): [string, ChecklistDocument] => [
+    name,
+    JSON.parse(readFileSync(join(CORPUS, 'cklb', name), 'utf8')) as ChecklistDocument,
+  ]);
 
 const odd = (value: unknown) => value as ChecklistDocument;
 
