@@ -3,10 +3,11 @@
 // process of its own: wall time and peak memory. The CLI is installed for the
 // run into a temporary folder; without it the row is skipped with a message.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CORPUS, ROOT } from '../e2e/harness';
 import { median, type BenchResult } from './report';
+import { installSaf, safCommand } from './safCli';
 
 const RUNS = 3;
 const REPEATS = 10;
@@ -20,27 +21,6 @@ function repeatedCkl(path: string): number {
   return statSync(path).size;
 }
 
-function installSaf(folder: string): string | null {
-  mkdirSync(folder, { recursive: true });
-  writeFileSync(
-    join(folder, 'package.json'),
-    JSON.stringify({ private: true, overrides: { '@mitre/hdf-converters': '2.12.6' } }),
-  );
-  const npm = spawnSync(
-    'npm',
-    ['install', '--no-audit', '--no-fund', '--loglevel=error', '@mitre/saf', '@mitre/hdf-converters@2.12.6'],
-    { cwd: folder, encoding: 'utf8', timeout: 15 * 60_000 },
-  );
-  const bin = join(folder, 'node_modules', '.bin', 'saf');
-  if (npm.status !== 0 || !existsSync(bin)) {
-    console.log(
-      `Skipping the CKL import against the SAF CLI: it could not be installed (${(npm.stderr || npm.error?.message || '').trim().split('\n').slice(-1)[0]}).`,
-    );
-    return null;
-  }
-  return bin;
-}
-
 /** Wall time (ms) and peak resident memory (MB) of one process, from /usr/bin/time. */
 function measure(command: string, args: string[]): { ms: number; mb: number } {
   const run = spawnSync('/usr/bin/time', ['-f', 'TIME %e %M', command, ...args], { cwd: ROOT, encoding: 'utf8' });
@@ -50,8 +30,14 @@ function measure(command: string, args: string[]): { ms: number; mb: number } {
 }
 
 export function cklAgainstSaf(folder: string): BenchResult[] {
-  const saf = installSaf(join(folder, 'saf'));
-  if (!saf) return [];
+  const safFolder = join(folder, 'saf');
+  mkdirSync(safFolder);
+  const failure = installSaf(safFolder);
+  if (failure) {
+    console.log(`Skipping the CKL import against the SAF CLI: @mitre/saf could not be installed (${failure}).`);
+    return [];
+  }
+  const saf = safCommand(safFolder);
   const ckl = join(folder, 'repeated.ckl');
   const bytes = repeatedCkl(ckl);
   const ours: { ms: number; mb: number }[] = [];

@@ -45,7 +45,7 @@ export function generatedBenchmark(ruleCount: number): string {
  * Fastest of several runs of each step, the steps interleaved so that a busy
  * machine slows them all alike; the minimum is the least noisy estimate.
  */
-function timeInterleaved(steps: Record<string, () => void>): Record<string, number> {
+export function timeInterleaved(steps: Record<string, () => void>): Record<string, number> {
   const best: Record<string, number> = {};
   for (const run of Object.values(steps)) run(); // warm-up
   for (let i = 0; i < RUNS; i++) {
@@ -59,7 +59,7 @@ function timeInterleaved(steps: Record<string, () => void>): Record<string, numb
 }
 
 /** Read the file and let saxes walk it with no handlers: the floor any import stands on. */
-function bareParse(path: string): void {
+export function bareParse(path: string): void {
   new SaxesParser({ xmlns: false }).write(readFileSync(path, 'utf8')).close();
 }
 

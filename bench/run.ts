@@ -2,14 +2,22 @@
 // line (`npm run bench -- editor`), and prints their measurements.
 import { editorBenchmark } from './editorBench';
 import { importerBenchmark } from './importers.bench';
+import { upgradeBenchmark } from './upgrade.bench';
 import { dashboardBenchmark } from './dashboard.bench';
+import { scanBenchmark } from './scanBench';
+import { crosswalkBenchmark } from './crosswalk.bench';
+import { hdfBenchmark } from './hdf.bench';
 import { savesBenchmark } from './saves.bench';
 import { formatResults, type BenchResult } from './report';
 
 const BENCHMARKS: Record<string, () => Promise<BenchResult[]>> = {
   editor: editorBenchmark,
   importers: async () => importerBenchmark(),
+  upgrade: async () => upgradeBenchmark(),
   dashboard: dashboardBenchmark,
+  scan: scanBenchmark,
+  crosswalk: async () => crosswalkBenchmark(),
+  hdf: hdfBenchmark,
   saves: savesBenchmark,
 };
 

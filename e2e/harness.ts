@@ -1,7 +1,7 @@
 // Shared set-up for browser tests: the app started with STIG_TOLVANE_NO_WINDOW=1
 // in a private home folder, and Debian's chromium driven by playwright-core.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -116,6 +116,13 @@ export async function openAppPage(
   await page.goto(app.url);
   await page.waitForFunction(() => 'stigTolvane' in window);
   return page;
+}
+
+/** A corpus file copied into a folder of the run (the private Documents folder, say); returns the copy's path. */
+export function copyCorpusFile(folder: string, corpusFolder: string, name: string): string {
+  const path = join(folder, name);
+  copyFileSync(join(CORPUS, corpusFolder, name), path);
+  return path;
 }
 
 /** Screenshots wait for every animation and transition of the page (a toast fading in, a scroll) to end. */

@@ -2,8 +2,9 @@
 import { openAppPage, screenshot } from './harness';
 import { Shell, placeChecklists } from './pages/shell';
 import { appAndBrowserForFile } from './pages/session';
-import { buildApplicationMenu, menuPlatform } from '../src/service/menu/menuModel';
-import { menuOutline } from '../src/service/menu/menuOutline';
+import { buildApplicationMenu } from '../src/service/protocol/applicationMenu';
+import { menuPlatform } from '../src/service/menu/menuPlatform';
+import { menuOutline } from '../src/service/protocol/menuOutline';
 
 const session = appAndBrowserForFile();
 
@@ -43,8 +44,7 @@ test('the menu works from the keyboard and its commands switch views', async () 
   await page.keyboard.press('Alt+t');
   await page.getByRole('menu', { name: 'Tools' }).waitFor();
   await page.keyboard.press('End');
-  await page.keyboard.press('ArrowUp');
-  await page.keyboard.press('ArrowUp');
+  for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowUp');
   await screenshot(page, 'menu-tools');
   await page.keyboard.press('Enter');
   await shell.waitForTitle('Quality Audit');

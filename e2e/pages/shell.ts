@@ -71,6 +71,13 @@ export class Shell {
     await this.fileDialog.choose(path);
   }
 
+  /** File ▸ Open Checklist… and the path typed into the dialog; waits for the editor. */
+  async openChecklist(path: string): Promise<void> {
+    await this.chooseMenuItem('File', 'Open Checklist…');
+    await this.fileDialog.choose(path);
+    await this.waitForTitle('Checklist Editor');
+  }
+
   async cancelFileDialog(): Promise<void> {
     await this.fileDialog.cancel();
   }

@@ -16,6 +16,8 @@ import { buildRegistry } from '../service/handlers';
 import { formatChecklist } from '../core/writingStyle';
 import { makeDoc, makeEntry, makeRule } from '../testing/checklists';
 import { readZipEntries, requireTool } from './testTools';
+import { makeCrosswalkResult } from '../testing/crosswalk';
+import type { CrosswalkResult } from '../crosswalk/analysis';
 import type { RequestContext } from '../service/shell/types';
 
 // Root writes into any folder, so there the refusal is injected at the file system.
@@ -130,7 +132,7 @@ describe('exportEvidence', () => {
     writeFileSync(attached, 'scan output\n');
     const savePath = join(folder, 'with-extras.zip');
     const render = vi.fn(() => ({ report: '# NIST 800-53 Crosswalk Report', csv: 'Control ID,Title' }));
-    const crosswalk = { checklistTitle: 'Sample checklist' };
+    const crosswalk = makeCrosswalkResult({ checklistTitle: 'Sample checklist' });
     exportEvidence(cklbPath, savePath, [{ name: 'logs/scan.log', path: attached }], crosswalk, render);
     expect(render).toHaveBeenCalledWith(crosswalk);
     expect(readZipEntries(savePath).slice(5)).toEqual([
@@ -167,9 +169,10 @@ describe('exportEvidence', () => {
       /not a plain relative name/,
     ],
     [
-      'a crosswalk this build cannot render',
-      () => exportEvidence(cklbPath, join(folder, 'out.zip'), [], { controlMappings: [] }),
-      /crosswalk/,
+      'a damaged crosswalk result',
+      () =>
+        exportEvidence(cklbPath, join(folder, 'out.zip'), [], { controlMappings: [] } as unknown as CrosswalkResult),
+      /crosswalk result is incomplete/,
     ],
   ])('fails on %s and writes nothing', (_case, run, message) => {
     expect(run).toThrow(message);

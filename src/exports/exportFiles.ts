@@ -11,6 +11,7 @@ import { buildCsv } from './csv';
 import { buildPoam } from './poam';
 import { buildEvidenceZip, type EvidenceAttachment } from './evidencePackage';
 import { renderCrosswalk, type CrosswalkRenderer } from './crosswalkTexts';
+import type { CrosswalkResult } from '../crosswalk/analysis';
 
 function exportWith(build: (doc: ChecklistDocument) => string | Uint8Array) {
   return (cklbPath: string, savePath: string): string => {
@@ -28,7 +29,7 @@ export function exportEvidence(
   cklbPath: string,
   savePath: string,
   attachments: EvidenceAttachment[] | null = [],
-  crosswalk: unknown = null,
+  crosswalk: CrosswalkResult | null = null,
   render: CrosswalkRenderer = renderCrosswalk,
 ): string {
   return exportWith((doc) => {

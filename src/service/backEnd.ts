@@ -2,13 +2,13 @@ import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { AppServer } from './server/appServer';
-import { buildRegistry } from './handlers';
+import { buildRegistry, type StartUpHandlers } from './handlers';
 import type { HandlerTable } from './handlers/registry';
 import { OpenRequests } from './openRequests';
 import { APP_ROOT, platformFolders } from './shell/folders';
 import { openInDefaultBrowser } from './shell/browser';
 import type { PlatformFolders, RequestContext } from './shell/types';
-import { menuPlatform } from './menu/menuModel';
+import { menuPlatform } from './menu/menuPlatform';
 import type { StartConfig } from './config';
 
 export interface BackEnd {
@@ -55,10 +55,8 @@ export async function startBackEnd(options: BackEndOptions): Promise<BackEnd> {
     server.notify('onOpenFile', path);
     return true;
   });
-  const registry = buildRegistry([
-    { takePendingOpenPath: () => openRequests.take() },
-    ...(options.extraHandlers ?? []),
-  ]);
+  const startUpHandlers: StartUpHandlers = { takePendingOpenPath: () => openRequests.take() };
+  const registry = buildRegistry([startUpHandlers, ...(options.extraHandlers ?? [])]);
   server = new AppServer({
     registry,
     secret,

@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { App } from './App';
-import { setClient } from './service/backend';
-import { ServicesProvider } from './service/ServicesContext';
 import { createClient, type ServiceClient } from './service/client';
+import { ServicesProvider } from './service/ServicesContext';
 import type { PageToServer, ServerToPage } from '../service/protocol/wire';
-import { buildApplicationMenu } from '../service/menu/menuModel';
+import { buildApplicationMenu } from '../service/protocol/applicationMenu';
 import { initialAppState, useAppStore } from './store/appStore';
 import { useDocumentationState } from './shell/documentationState';
 import { formatChecklist } from '../core/writingStyle';
@@ -67,10 +66,9 @@ afterEach(cleanup);
 
 async function mount(pending: string | null = null) {
   const backEnd = fakeBackEnd(files, pending);
-  setClient(backEnd.client);
   render(
     <ServicesProvider client={backEnd.client}>
-      <App client={backEnd.client} />
+      <App />
     </ServicesProvider>,
   );
   await settle();
@@ -122,7 +120,8 @@ test.each([
   const { notify } = await mount();
   act(() => useDocumentationState.getState().openDocumentation());
   await notify('onMenuEvent', command);
-  expect(screen.getByRole('heading', { level: 2 }).textContent).toBe(label);
+  const topBar = document.querySelector<HTMLElement>('.topbar')!;
+  expect(within(topBar).getByRole('heading', { level: 2 }).textContent).toBe(label);
   expect(useDocumentationState.getState().open).toBe(false);
 });
 

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import type { ServiceClient } from './service/client';
+import { useServiceClient } from './service/ServicesContext';
 import { useAppStore } from './store/appStore';
 import { commandModules } from './commands';
 import { Sidebar } from './shell/Sidebar';
@@ -71,7 +71,8 @@ function useMainAreaScrollKept(docsOpen: boolean) {
   return main;
 }
 
-export function App({ client }: { client: ServiceClient }) {
+export function App() {
+  const client = useServiceClient();
   const docsOpen = useDocumentationState((s) => s.open);
   const main = useMainAreaScrollKept(docsOpen);
 
@@ -86,7 +87,7 @@ export function App({ client }: { client: ServiceClient }) {
 
   return (
     <div className="app">
-      <ApplicationMenuBar client={client} />
+      <ApplicationMenuBar />
       <div className="app-body">
         <Sidebar />
         <div className="app-content">

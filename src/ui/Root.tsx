@@ -9,7 +9,7 @@ export function Root({ client }: { client: ServiceClient }) {
   client.setDialogHandler(showDialog);
   return (
     <ServicesProvider client={client}>
-      <App client={client} />
+      <App />
       <DialogLayer />
     </ServicesProvider>
   );

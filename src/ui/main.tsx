@@ -2,7 +2,6 @@ import { createRoot } from 'react-dom/client';
 import 'material-symbols/outlined.css';
 import './styles/theme.css';
 import { connect, takeToken } from './service/connection';
-import { setClient } from './service/backend';
 import { Root } from './Root';
 import { installLinkGuard } from './shell/links';
 import { restoreZoom } from './menu/zoom';
@@ -16,7 +15,6 @@ if (!token) {
 } else {
   connect(token).then(
     (client) => {
-      setClient(client);
       // Scripts and tests drive the app through the same typed client the screens use.
       (window as unknown as { stigTolvane: typeof client }).stigTolvane = client;
       installLinkGuard((address) => client.api.shellOpenExternal(address));

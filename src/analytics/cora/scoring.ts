@@ -327,3 +327,8 @@ export function scoreChecklist(
     stigScores,
   };
 }
+
+/** Assessment progress in whole percent, halves up; a score without rules is fully assessed. */
+export function assessmentPercent(score: Pick<ScoreFigures, 'assessedRules' | 'totalRules'>): number {
+  return score.totalRules === 0 ? 100 : wholePercent(score.assessedRules, score.totalRules);
+}

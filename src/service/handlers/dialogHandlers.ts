@@ -14,7 +14,7 @@ export async function chooseChecklist(ctx: RequestContext): Promise<string | nul
   return (await ctx.dialogs.showOpen({ title: 'Open STIG Checklist', filters: CKLB }))?.[0] ?? null;
 }
 
-export const dialogHandlers: HandlerTable = {
+export const dialogHandlers = {
   openCklb: (ctx) => chooseChecklist(ctx),
   saveCklb: (ctx, defaultPath) => ctx.dialogs.showSave({ title: 'Save STIG Checklist', filters: CKLB, defaultPath }),
   openXml: async (ctx, title) =>
@@ -53,4 +53,4 @@ export const dialogHandlers: HandlerTable = {
       filters: options?.filters,
       multiple: !!options?.multiple,
     })) ?? [],
-};
+} satisfies HandlerTable;

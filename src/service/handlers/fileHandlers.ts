@@ -12,7 +12,7 @@ import { SaveBatches } from '../../core/node/saveBatches';
 
 const batches = new SaveBatches();
 
-export const fileHandlers: HandlerTable = {
+export const fileHandlers = {
   // The window opens checklists with it: text that is not UTF-8 is refused, not altered.
   readFile: (_ctx, path) => readUtf8File(path),
   writeFile: (_ctx, path, content) => writeTextFile(path, content),
@@ -23,4 +23,4 @@ export const fileHandlers: HandlerTable = {
     batches.save(path, bulkRuleChange(ruleUuids, stigUuid, status, comments, ruleIndexes), ctx),
   saveTarget: (ctx, path, target) => batches.save(path, targetChange(target), ctx),
   saveDocument: (_ctx, destination, doc) => saveDocument(destination, doc),
-};
+} satisfies HandlerTable;

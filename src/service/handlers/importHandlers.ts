@@ -12,9 +12,9 @@ function fallbackHost(ctx: RequestContext): SaveFallbackHost {
   };
 }
 
-export const importHandlers: HandlerTable = {
+export const importHandlers = {
   importXccdf: (ctx, xmlPath) => importXccdfBesideInput(xmlPath, fallbackHost(ctx)),
   importCkl: (ctx, cklPath) => importCklBesideInput(cklPath, fallbackHost(ctx)),
   importScap: (_ctx, cklbPath, xmlPath) => importScap(cklbPath, xmlPath),
   importMerge: (_ctx, oldPath, newPath) => importMerge(oldPath, newPath),
-};
+} satisfies HandlerTable;

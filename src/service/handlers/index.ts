@@ -1,5 +1,7 @@
 // Every feature's handlers, registered at start-up. A feature adds its table here.
-import { OperationRegistry, type HandlerTable } from './registry';
+import { OperationRegistry, type Handler, type HandlerTable } from './registry';
+import type { OperationName } from '../protocol/operations';
+import type { Assert, Coverage, HandledBy, OperationsNotBuiltYet } from './coverage';
 import { fileHandlers } from './fileHandlers';
 import { dialogHandlers } from './dialogHandlers';
 import { appHandlers } from './appHandlers';
@@ -7,9 +9,13 @@ import { shellHandlers } from './shellHandlers';
 import { menuHandlers } from '../menu/menuHandlers';
 import { importHandlers } from './importHandlers';
 import { exportHandlers } from './exportHandlers';
+import { upgradeHandlers } from './upgradeHandlers';
 import { dashboardHandlers } from './dashboardHandlers';
+import { evidenceHandlers } from './evidenceHandlers';
+import { crosswalkHandlers } from './crosswalkHandlers';
+import { hdfHandlers } from './hdfHandlers';
 
-export const featureHandlers: HandlerTable[] = [
+export const featureHandlers = [
   fileHandlers,
   dialogHandlers,
   appHandlers,
@@ -17,8 +23,21 @@ export const featureHandlers: HandlerTable[] = [
   menuHandlers,
   importHandlers,
   exportHandlers,
+  upgradeHandlers,
   dashboardHandlers,
-];
+  evidenceHandlers,
+  crosswalkHandlers,
+  hdfHandlers,
+] as const satisfies readonly HandlerTable[];
+
+/** Handlers that need the running back end (its open requests), supplied when it starts. */
+export interface StartUpHandlers {
+  takePendingOpenPath: Handler<'takePendingOpenPath'>;
+}
+
+export type EveryOperationHasAHandler = Assert<
+  Coverage<OperationName, HandledBy<(typeof featureHandlers)[number] | StartUpHandlers>, OperationsNotBuiltYet>
+>;
 
 export function buildRegistry(extra: HandlerTable[] = []): OperationRegistry {
   const registry = new OperationRegistry();

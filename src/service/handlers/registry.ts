@@ -17,13 +17,15 @@ export type HandlerTable = { [K in OperationName]?: Handler<K> };
 export class OperationRegistry {
   private readonly handlers = new Map<string, (ctx: RequestContext, ...args: unknown[]) => unknown>();
 
+  /** One handler per operation: a second one is a wiring mistake, never a silent override. */
   register<K extends OperationName>(op: K, handler: Handler<K>): void {
+    if (this.handlers.has(op)) throw new Error(`Operation ${op} already has a handler.`);
     this.handlers.set(op, handler as (ctx: RequestContext, ...args: unknown[]) => unknown);
   }
 
   registerAll(table: HandlerTable): void {
     for (const [op, handler] of Object.entries(table)) {
-      if (handler) this.handlers.set(op, handler as (ctx: RequestContext, ...args: unknown[]) => unknown);
+      if (handler) this.register(op as OperationName, handler as Handler<OperationName>);
     }
   }
 

@@ -38,7 +38,7 @@ export function isWebAddress(url: string): boolean {
   }
 }
 
-export const shellHandlers: HandlerTable = {
+export const shellHandlers = {
   shellListFolder: (_ctx, path) => listFolder(path),
   shellPlaces: (ctx) => ({
     home: ctx.folders.home(),
@@ -57,4 +57,4 @@ export const shellHandlers: HandlerTable = {
     if (!isWebAddress(url)) throw new Error(`Only http and https addresses can be opened: ${url}`);
     await ctx.openExternal(url);
   },
-};
+} satisfies HandlerTable;

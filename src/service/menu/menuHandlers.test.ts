@@ -82,6 +82,7 @@ describe('menuAction', () => {
     ['tools.qualityAudit', 'qualityAudit'],
     ['tools.cora', 'cora'],
     ['tools.exportEvidence', 'exportEvidence'],
+    ['tools.exportHdf', 'exportHdf'],
   ])('%s sends the menu command %s', async (id, command) => {
     const d = double();
     await run(d, id);

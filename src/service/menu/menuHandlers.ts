@@ -3,7 +3,8 @@ import type { MenuBackEndAction } from '../protocol/frame';
 import type { RequestContext } from '../shell/types';
 import { APP_VERSION } from '../version';
 import { PROJECT_URL } from '../config';
-import { buildApplicationMenu, menuItems, menuPlatform } from './menuModel';
+import { buildApplicationMenu, menuItems } from '../protocol/applicationMenu';
+import { menuPlatform } from './menuPlatform';
 import { chooseChecklist } from '../handlers/dialogHandlers';
 
 function platformOf(ctx: RequestContext) {
@@ -38,7 +39,7 @@ const BACK_END_ACTIONS: Record<MenuBackEndAction, (ctx: RequestContext) => Promi
   quit: (ctx) => ctx.app?.quit(),
 };
 
-export const menuHandlers: HandlerTable = {
+export const menuHandlers = {
   getMenu: (ctx) => buildApplicationMenu(platformOf(ctx)),
   menuAction: async (ctx, itemId) => {
     const item = menuItems(buildApplicationMenu(platformOf(ctx))).get(itemId);
@@ -48,4 +49,4 @@ export const menuHandlers: HandlerTable = {
     else if (action.kind === 'backEnd') await BACK_END_ACTIONS[action.action](ctx);
     // Standard items are carried out by the page, as the platform's own would be.
   },
-};
+} satisfies HandlerTable;

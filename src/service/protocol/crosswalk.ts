@@ -1,17 +1,20 @@
 // The NIST 800-53 crosswalk.
 import type { Path } from './common';
+import type { CciMap } from '../../crosswalk/catalogue';
+import type { NistControl } from '../../crosswalk/controlList';
+import type { CrosswalkOptions, CrosswalkResult } from '../../crosswalk/analysis';
 
-type Data = Record<string, unknown>;
+export type { CciMap, CrosswalkOptions, CrosswalkResult, NistControl };
 
-/** The crosswalk result travels with the evidence package; its shape belongs to the crosswalk. */
-export type CrosswalkResultData = Record<string, unknown>;
+/** The crosswalk result travels with the evidence package and the window's store. */
+export type CrosswalkResultData = CrosswalkResult;
 
 export interface CrosswalkOperations {
   crosswalkPickCsv(): { path: Path; content: string } | null;
   crosswalkPickXml(): { path: Path; content: string } | null;
-  crosswalkParseCsv(csvText: string): Data;
-  crosswalkParseXml(xmlText: string): Data;
-  crosswalkAnalyze(checklistPath: Path, controlList: Data, options: Data): CrosswalkResultData;
-  crosswalkSaveCsv(result: CrosswalkResultData): Path | null;
-  crosswalkSaveReport(result: CrosswalkResultData): Path | null;
+  crosswalkParseCsv(csvText: string): NistControl[];
+  crosswalkParseXml(xmlText: string): CciMap;
+  crosswalkAnalyze(checklistPath: Path, controlList: NistControl[], options: CrosswalkOptions): CrosswalkResult;
+  crosswalkSaveCsv(result: CrosswalkResult): Path | null;
+  crosswalkSaveReport(result: CrosswalkResult): Path | null;
 }

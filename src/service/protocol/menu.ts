@@ -19,6 +19,7 @@ export const MENU_COMMANDS = {
   qualityAudit: 'qualityAudit',
   cora: 'cora',
   exportEvidence: 'exportEvidence',
+  exportHdf: 'exportHdf',
 } as const;
 
 export type MenuCommand = (typeof MENU_COMMANDS)[keyof typeof MENU_COMMANDS];

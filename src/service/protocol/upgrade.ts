@@ -1,28 +1,25 @@
 // Upgrading a checklist to a new release of its STIG.
-import type { ChecklistDocument } from '../../core/document';
+import type { UpgradeOptions } from '../../upgrade/applyUpgrade';
+import type { ChangedPairSummary, RuleSummary, StigFacts, UpgradeAnalysisView } from '../../upgrade/analysisView';
+import type { SourceStigInfo, TargetStigInfo } from '../../upgrade/stigChoices';
+import type { UpgradeResult } from '../../upgrade/upgradedDocument';
 import type { Path } from './common';
 
-type Data = Record<string, unknown>;
+export type {
+  UpgradeOptions,
+  UpgradeAnalysisView,
+  ChangedPairSummary,
+  RuleSummary,
+  StigFacts,
+  SourceStigInfo,
+  TargetStigInfo,
+  UpgradeResult,
+};
 
 export interface UpgradeOperations {
-  upgradeParseSource(checklistPath: Path): {
-    index: number;
-    name: string;
-    version: string;
-    releaseInfo: string;
-    ruleCount: number;
-    uuid: string;
-    stigId: string;
-  }[];
-  upgradeParseTarget(
-    targetPath: Path,
-    stigId: string,
-  ): { name: string; version: string; releaseInfo: string; ruleCount: number };
-  upgradeAnalyze(sourcePath: Path, entryIndex: number, targetPath: Path): Data;
-  upgradeExecute(
-    sourcePath: Path,
-    entryIndex: number,
-    targetPath: Path,
-    options: Data,
-  ): { cklbPath: Path; reportPath: Path; stats: Data; doc: ChecklistDocument };
+  upgradeParseSource(checklistPath: Path): SourceStigInfo[];
+  /** `sourceStigId` picks the matching entry of a target checklist; absent or unmatched, the first. */
+  upgradeParseTarget(targetPath: Path, sourceStigId?: string | null): TargetStigInfo;
+  upgradeAnalyze(sourcePath: Path, sourceStigIndex: number, targetPath: Path): UpgradeAnalysisView;
+  upgradeExecute(sourcePath: Path, sourceStigIndex: number, targetPath: Path, options: UpgradeOptions): UpgradeResult;
 }

@@ -8,10 +8,11 @@ import {
   NO_CROSSWALK_YET,
 } from './evidencePackage';
 import { makeDoc } from '../testing/docs';
+import { makeCrosswalkResult } from '../../testing/crosswalk';
 
 const CHECKLIST = '/work/host1.CKLB';
 const SAVED = '/out/host1_evidence.zip';
-const RESULT = { checklistTitle: 'Host 1', controlMappings: [] };
+const RESULT = makeCrosswalkResult({ checklistTitle: 'Host 1' });
 
 function setUp({
   saveAs = SAVED as string | null,

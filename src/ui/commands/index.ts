@@ -4,8 +4,17 @@ import type { CommandModule } from './types';
 import { viewCommands } from './viewCommands';
 import { importCommands } from './importCommands';
 import { evidenceCommands } from './evidencePackage';
+import { exportHdfCommands } from './exportHdf';
 import { dashboardCommands } from './dashboardCommands';
+import { toolEvidenceCommands } from './toolEvidence';
 
-export const commandModules: CommandModule[] = [viewCommands, importCommands, evidenceCommands, dashboardCommands];
+export const commandModules: CommandModule[] = [
+  viewCommands,
+  importCommands,
+  evidenceCommands,
+  dashboardCommands,
+  toolEvidenceCommands,
+  exportHdfCommands,
+];
 
 export type { CommandContext, CommandModule } from './types';

@@ -5,7 +5,12 @@ import { useEditorActions } from './editorActions';
 import { useEditorStore } from './editorState';
 import { EXPORT_FLOWS, type ExportKind } from './exportFlows';
 
-const EXPORT_ICONS: Record<ExportKind, string> = { csv: 'table_view', ckl: 'code', poam: 'assignment_late' };
+const EXPORT_ICONS: Record<ExportKind, string> = {
+  csv: 'table_view',
+  ckl: 'code',
+  poam: 'assignment_late',
+  hdf: 'biotech',
+};
 
 /** The chips shown for the target: each only when its value is set; a role of "None" is no role. */
 export function targetChips(target: Partial<TargetData> | undefined): string[] {

@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Rule } from '../../core/document';
 import { findEntry } from '../../core/document';
-import { api } from '../service/backend';
+import { useApi } from '../service/ServicesContext';
 import { useAppStore } from '../store/appStore';
 import { EditorHeader } from './EditorHeader';
 import { bindEditorActions, EditorActionsContext, useEditorActions } from './editorActions';
@@ -84,7 +84,11 @@ export function EditorScreen({ path }: { path: string }) {
   const dirty = useAppStore((s) => s.dirtyPaths.has(path));
   const [editor] = useState(createEditorStore);
   const panelRef = useRef<PanelHandle>(null);
-  const actions = useMemo(() => bindEditorActions({ api, store: useAppStore, pending: pendingSaves }, path), [path]);
+  const api = useApi();
+  const actions = useMemo(
+    () => bindEditorActions({ api, store: useAppStore, pending: pendingSaves }, path),
+    [api, path],
+  );
   useEditorCommands(actions, panelRef);
   useRuleNavigation(path, doc !== undefined, editor);
 

@@ -20,6 +20,7 @@ import type { RuleKey } from './ruleKeys';
 import type { KeyOf, Selection } from './selection';
 import { SeverityPill } from './SeverityPill';
 import { StatusSelect } from './StatusSelect';
+import { ToolMark } from '../toolEvidence/ToolMark';
 
 export const ROW_HEIGHT = 40;
 
@@ -33,6 +34,7 @@ const COLUMNS: { column: SortColumn; label: string }[] = [
 
 export interface RuleTableProps {
   entryName: string;
+  stigUuid: string;
   rows: readonly Rule[];
   /** Rows are known by their rule key: rules of one entry may share a uuid. */
   keyOf: KeyOf;
@@ -250,6 +252,7 @@ export const RuleTable = memo(function RuleTable(props: RuleTableProps) {
                 {rule.rule_version}
               </div>
               <div className="rt-cell cell-rule_title" role="gridcell" title={rule.rule_title}>
+                <ToolMark stigUuid={props.stigUuid} ruleUuid={rule.uuid} />
                 {rule.rule_title}
               </div>
               <div className="rt-cell cell-status" role="gridcell">

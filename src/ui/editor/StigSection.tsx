@@ -126,6 +126,7 @@ export const StigSection = memo(function StigSection({ entry }: { entry: StigEnt
       <RuleTable
         entryName={name}
         saving={saving}
+        stigUuid={entry.uuid}
         rows={rows}
         keyOf={keyOf}
         totalRules={entry.rules.length}

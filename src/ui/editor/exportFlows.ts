@@ -8,11 +8,11 @@ import { openFindings } from './entryStats';
 import type { EditorServices } from './checklistSaves';
 import { withoutCklb } from '../../core/text';
 
-export type ExportKind = 'csv' | 'ckl' | 'poam';
+export type ExportKind = 'csv' | 'ckl' | 'poam' | 'hdf';
 
 interface ExportFlow {
   button: string;
-  operation: 'exportCsv' | 'exportCkl' | 'exportPoam';
+  operation: 'exportCsv' | 'exportCkl' | 'exportPoam' | 'exportHdf';
   title(doc: ChecklistDocument): string;
   defaultPath(path: Path): string;
   filter: FileFilter;
@@ -48,9 +48,18 @@ export const EXPORT_FLOWS: Record<ExportKind, ExportFlow> = {
     success: 'Exported POA&M',
     failure: 'POA&M export failed',
   },
+  hdf: {
+    button: 'Export HDF',
+    operation: 'exportHdf',
+    title: () => 'Export HDF (InSpec results JSON)',
+    defaultPath: (path) => `${withoutCklb(path)}_hdf.json`,
+    filter: { name: 'HDF JSON', extensions: ['json'] },
+    success: 'Exported HDF',
+    failure: 'HDF export failed',
+  },
 };
 
-export type ExportApi = Pick<Api, 'saveDialog' | 'exportCsv' | 'exportCkl' | 'exportPoam'>;
+export type ExportApi = Pick<Api, 'saveDialog' | 'exportCsv' | 'exportCkl' | 'exportPoam' | 'exportHdf'>;
 
 /** Resolves to the written file's name, or null when cancelled or failed (the toast says which). */
 export async function runExport(

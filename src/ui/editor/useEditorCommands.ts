@@ -3,13 +3,14 @@
 // stored first; Save then writes the file once that save has succeeded.
 import { useEffect, useRef } from 'react';
 import { MENU_COMMANDS } from '../../service/protocol/menu';
-import { client } from '../service/backend';
+import { useServiceClient } from '../service/ServicesContext';
 import { saveAfterPanel } from './checklistSaves';
 import type { EditorActions } from './editorActions';
 import { isSaveKey } from './keys';
 import type { PanelHandle } from './panel/RuleDetailPanel';
 
 export function useEditorCommands(actions: EditorActions, panel: React.RefObject<PanelHandle | null>): void {
+  const client = useServiceClient();
   const latest = useRef(actions);
   latest.current = actions;
 
@@ -22,12 +23,12 @@ export function useEditorCommands(actions: EditorActions, panel: React.RefObject
       save();
     };
     window.addEventListener('keydown', onKeyDown, true);
-    const offSave = client().onMenuEvent(MENU_COMMANDS.save, save);
-    const offSaveAs = client().onMenuEvent(MENU_COMMANDS.saveAs, () => void latest.current.saveAs());
+    const offSave = client.onMenuEvent(MENU_COMMANDS.save, save);
+    const offSaveAs = client.onMenuEvent(MENU_COMMANDS.saveAs, () => void latest.current.saveAs());
     return () => {
       window.removeEventListener('keydown', onKeyDown, true);
       offSave();
       offSaveAs();
     };
-  }, [panel]);
+  }, [client, panel]);
 }

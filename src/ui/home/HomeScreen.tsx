@@ -2,6 +2,8 @@ import { useMemo } from 'react';
 import { useAppStore } from '../store/appStore';
 import { Icon } from '../shell/Icon';
 import { chooseAndOpenChecklist } from '../shell/openChecklist';
+import type { Api } from '../service/client';
+import { useApi } from '../service/ServicesContext';
 import { useImportDialogState } from '../import/importDialogState';
 import { homeTotals } from './homeTotals';
 import { RecentItems } from './RecentItems';
@@ -13,7 +15,7 @@ interface Operation {
   description: string;
   icon: string;
   badge?: string;
-  run(): void;
+  run(api: Api): void;
 }
 
 const OPERATIONS: Operation[] = [
@@ -21,7 +23,7 @@ const OPERATIONS: Operation[] = [
     label: 'Open Checklist',
     description: 'Browse and edit existing .cklb files or create new audit entries from local storage.',
     icon: 'folder_open',
-    run: () => void chooseAndOpenChecklist(),
+    run: (api) => void chooseAndOpenChecklist(api),
   },
   {
     label: 'Import Benchmark',
@@ -94,6 +96,7 @@ function StatCards() {
 }
 
 function PrimaryOperations() {
+  const api = useApi();
   return (
     <section className="home-section" aria-labelledby="home-ops">
       <h2 id="home-ops" className="home-heading">
@@ -101,7 +104,7 @@ function PrimaryOperations() {
       </h2>
       <div className="op-grid">
         {OPERATIONS.map((op) => (
-          <button key={op.label} type="button" className="op-card" onClick={op.run}>
+          <button key={op.label} type="button" className="op-card" onClick={() => op.run(api)}>
             <span className="op-head">
               <Icon name={op.icon} className="op-icon" />
               {op.badge ? <span className="op-badge">{op.badge}</span> : null}
@@ -116,6 +119,7 @@ function PrimaryOperations() {
 }
 
 export function HomeScreen() {
+  const api = useApi();
   return (
     <div className="home">
       <StatCards />
@@ -126,7 +130,7 @@ export function HomeScreen() {
         </div>
         <StigLibrary />
       </div>
-      <button type="button" className="fab" title="New Audit Session" onClick={() => void chooseAndOpenChecklist()}>
+      <button type="button" className="fab" title="New Audit Session" onClick={() => void chooseAndOpenChecklist(api)}>
         <Icon name="add" />
         <span>New Audit Session</span>
       </button>

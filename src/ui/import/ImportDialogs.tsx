@@ -1,4 +1,5 @@
-import { api } from '../service/backend';
+import { useMemo } from 'react';
+import { useApi } from '../service/ServicesContext';
 import { useAppStore } from '../store/appStore';
 import { BenchmarkImportDialog } from './BenchmarkImportDialog';
 import { CklImportDialog } from './CklImportDialog';
@@ -6,12 +7,12 @@ import { importBenchmarkFile, importCklFile, type ImportContext } from './import
 import { useImportDialogState } from './importDialogState';
 import './importDialogs.css';
 
-const context: ImportContext = { api, store: useAppStore };
-
 /** The import-benchmark and import-CKL dialogs, drawn while `useImportDialogState` names one. */
 export function ImportDialogs() {
   const kind = useImportDialogState((s) => s.kind);
   const close = useImportDialogState((s) => s.closeImportDialog);
+  const api = useApi();
+  const context = useMemo<ImportContext>(() => ({ api, store: useAppStore }), [api]);
   if (kind === 'xccdf') {
     return (
       <BenchmarkImportDialog

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { ApplicationMenu, MenuItemModel } from '../../service/protocol/frame';
-import type { ServiceClient } from '../service/client';
+import { useServiceClient } from '../service/ServicesContext';
 import { useAppStore } from '../store/appStore';
 import { errorText } from '../store/messages';
 import { MenuBar } from './MenuBar';
@@ -9,7 +9,8 @@ import { modalDialogOpen } from './modal';
 import { runStandardItem } from './standardActions';
 
 /** The back end's application menu, drawn at the top of the window, with its shortcuts. */
-export function ApplicationMenuBar({ client }: { client: ServiceClient }) {
+export function ApplicationMenuBar() {
+  const client = useServiceClient();
   const [menu, setMenu] = useState<ApplicationMenu | null>(null);
 
   useEffect(() => {

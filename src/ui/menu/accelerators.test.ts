@@ -1,4 +1,4 @@
-import { buildApplicationMenu } from '../../service/menu/menuModel';
+import { buildApplicationMenu } from '../../service/protocol/applicationMenu';
 import type { MenuPlatform } from '../../service/protocol/frame';
 import { handledShortcutItems, itemForKeyPress, type KeyPress } from './accelerators';
 import { stepZoom } from './zoom';

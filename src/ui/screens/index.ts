@@ -4,16 +4,16 @@ import type { ComponentType } from 'react';
 import type { ViewId } from '../store/appStore';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 import { DiffScreen } from './diff/DiffScreen';
-import { UpgradeScreen } from './UpgradeScreen';
-import { AuditScreen } from './AuditScreen';
-import { CoraScreen } from './CoraScreen';
-import { HdfScreen } from './HdfScreen';
-import { CrosswalkScreen } from './CrosswalkScreen';
+import { UpgradeWizard } from './upgrade/UpgradeWizard';
+import { AuditScreen } from './audit/AuditScreen';
+import { CoraScreen } from './cora/CoraScreen';
+import { HdfScreen } from './hdf/HdfScreen';
+import { CrosswalkScreen } from './crosswalk/CrosswalkScreen';
 
 export const VIEW_SCREENS: Record<Exclude<ViewId, 'home' | 'editor'>, ComponentType> = {
   dashboard: DashboardScreen,
   diff: DiffScreen,
-  upgrade: UpgradeScreen,
+  upgrade: UpgradeWizard,
   audit: AuditScreen,
   cora: CoraScreen,
   hdf: HdfScreen,

@@ -5,15 +5,15 @@ import { startTestServer } from '../../service/server/testHarness';
 import { TEXT_FRAME_THRESHOLD, type ServerToPage } from '../../service/protocol/wire';
 import { writeChecklist } from '../../core/node/checklistFiles';
 import { twoEntryChecklist } from '../../testing/checklists';
-import { createClient } from './client';
+import { createClient, type ServiceClient } from './client';
 import { frameReader } from './frames';
-import { client, setClient } from './backend';
 import { openChecklistFile } from '../shell/openChecklist';
 import { useAppStore } from '../store/appStore';
 
 type Started = Awaited<ReturnType<typeof startTestServer>>;
 let app: Started;
 let socket: WebSocket;
+let client: ServiceClient;
 
 /** The page's own client and frame reader, on a real socket to a real back end. */
 beforeEach(async () => {
@@ -28,7 +28,7 @@ beforeEach(async () => {
     read(isBinary ? (data as ArrayBuffer) : (data as Buffer).toString()),
   );
   await new Promise((r) => socket.once('open', r));
-  setClient(createClient({ send: (m) => socket.send(JSON.stringify(m)), onMessage: (l) => void listeners.push(l) }));
+  client = createClient({ send: (m) => socket.send(JSON.stringify(m)), onMessage: (l) => void listeners.push(l) });
 });
 afterEach(async () => {
   socket.close();
@@ -51,12 +51,12 @@ test.each([
 ])('%s starting with a byte-order mark is refused on open, and saves refuse it too', async (_case, size) => {
   const path = checklistWithMark('marked.cklb', size);
   const before = readFileSync(path);
-  expect(await openChecklistFile(path)).toBe(false);
+  expect(await openChecklistFile(path, 'Failed to open', client.api)).toBe(false);
   expect(useAppStore.getState().toast).toMatchObject({
     type: 'error',
     message: expect.stringMatching(/^Failed to open: Error: The file starts with a byte-order mark/),
   });
-  await expect(client().api.saveRule(path, 'r1', 'stig-a', 'open', '', '')).rejects.toThrow(/byte-order mark/);
+  await expect(client.api.saveRule(path, 'r1', 'stig-a', 'open', '', '')).rejects.toThrow(/byte-order mark/);
   expect(readFileSync(path)).toEqual(before);
 });
 
@@ -66,7 +66,7 @@ test.each([
 ])('a %s checklist with bytes that are not UTF-8 is refused on open', async (_case, size) => {
   const path = join(app.folders.root, 'latin1.cklb');
   writeFileSync(path, Buffer.concat([Buffer.from(`{"title": "${'x'.repeat(size)}`), Buffer.from([0xe9, 0x22, 0x7d])]));
-  expect(await openChecklistFile(path)).toBe(false);
+  expect(await openChecklistFile(path, 'Failed to open', client.api)).toBe(false);
   expect(useAppStore.getState().toast?.message).toMatch(/^Failed to open: Error: ".*latin1\.cklb" is not UTF-8 text/);
 });
 

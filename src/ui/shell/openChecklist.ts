@@ -3,7 +3,6 @@
 import { asChecklist } from '../../core/checklist';
 import type { ChecklistDocument } from '../../core/document';
 import { parseChecklist } from '../../core/writingStyle';
-import { api } from '../service/backend';
 import type { Api } from '../service/client';
 import { useAppStore } from '../store/appStore';
 import { errorText } from '../store/messages';
@@ -22,8 +21,8 @@ export function checklistFromText(text: string): ChecklistDocument {
  */
 export async function openChecklistFile(
   path: string,
-  failurePrefix = 'Failed to open',
-  reader: Pick<Api, 'readFile'> = api,
+  failurePrefix: string,
+  reader: Pick<Api, 'readFile'>,
 ): Promise<boolean> {
   try {
     const doc = checklistFromText(await reader.readFile(path));
@@ -36,7 +35,7 @@ export async function openChecklistFile(
 }
 
 /** The home screen's "Open Checklist": the open dialog, then the file. */
-export async function chooseAndOpenChecklist(): Promise<void> {
+export async function chooseAndOpenChecklist(api: Api): Promise<void> {
   let path: string | null;
   try {
     path = await api.openCklb();
@@ -44,5 +43,5 @@ export async function chooseAndOpenChecklist(): Promise<void> {
     useAppStore.getState().showToast(`Failed to open checklist: ${errorText(err)}`, 'error');
     return;
   }
-  if (path) await openChecklistFile(path, 'Failed to open checklist');
+  if (path) await openChecklistFile(path, 'Failed to open checklist', api);
 }

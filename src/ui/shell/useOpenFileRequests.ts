@@ -10,7 +10,7 @@ export function useOpenFileRequests(client: ServiceClient): void {
   useEffect(() => {
     const open = (path: string) => {
       window.focus();
-      void openChecklistFile(path);
+      void openChecklistFile(path, 'Failed to open', client.api);
     };
     const unsubscribe = client.subscribe('onOpenFile', open);
     // The path is given out once, so it is opened even if this effect is torn down meanwhile.

@@ -1,5 +1,6 @@
 import { createAppStore, type AppStore, type ViewId } from './appStore';
 import { makeDoc } from '../testing/docs';
+import { makeCrosswalkResult } from '../../testing/crosswalk';
 
 type Store = ReturnType<typeof createAppStore>;
 
@@ -84,7 +85,7 @@ describe('closeDocument', () => {
 });
 
 describe('crosswalk result follows its checklist', () => {
-  const result = { rows: [] };
+  const result = makeCrosswalkResult();
   test.each<{ name: string; act: (s: AppStore) => void; cleared: boolean }>([
     { name: 'a change to its checklist clears it', act: (s) => s.updateDocument('A', makeDoc('A2')), cleared: true },
     {

@@ -1,16 +1,28 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
-import type { DirEntry, FileFilter, Places } from '../../../service/protocol/operations';
+import { useCallback, useEffect, useReducer, useRef, type KeyboardEvent } from 'react';
+import type { DirEntry } from '../../../service/protocol/operations';
 import type { DialogOptions } from '../../../service/protocol/wire';
-import { api } from '../../service/backend';
-import { crumbs, isAbsolutePath, joinPath, matchesExtensions, splitPath } from './paths';
+import { useApi } from '../../service/ServicesContext';
+import { crumbs, isAbsolutePath, joinPath, splitPath } from './paths';
 import { keepTabInside } from '../focusTrap';
+import {
+  acceptStep,
+  chosenExtensions,
+  enterStep,
+  fileDialogReducer,
+  initialFileDialogState,
+  parentFolder,
+  placeShortcuts,
+  startFolders,
+  visibleEntries,
+  withExtension,
+  type AcceptStep,
+  type FileDialogMode,
+} from './fileDialogState';
 
-export type FileDialogMode = 'open' | 'save' | 'folder';
+export type { FileDialogMode };
 
 // The folder last used in this run, offered as a shortcut and used as the start.
 let lastFolder: string | null = null;
-
-const ALL_FILES: FileFilter = { name: 'All Files', extensions: ['*'] };
 
 interface Props {
   mode: FileDialogMode;
@@ -18,53 +30,41 @@ interface Props {
   onClose: (result: string | string[] | null) => void;
 }
 
+const LIST_MOVES: Record<string, 'next' | 'previous' | 'first' | 'last'> = {
+  ArrowDown: 'next',
+  ArrowUp: 'previous',
+  Home: 'first',
+  End: 'last',
+};
+
 export function FileDialog({ mode, options, onClose }: Props) {
-  const filters = useMemo(() => {
-    const given = options.filters?.filter((f) => f.extensions?.length) ?? [];
-    return mode === 'folder' ? [] : [...given, ...(given.some((f) => f.extensions.includes('*')) ? [] : [ALL_FILES])];
-  }, [options.filters, mode]);
-  const [filterIndex, setFilterIndex] = useState(0);
-  const [places, setPlaces] = useState<Places | null>(null);
-  const [folder, setFolder] = useState<string | null>(null);
-  const [entries, setEntries] = useState<DirEntry[]>([]);
-  const [error, setError] = useState<string | null>(null);
-  const [selected, setSelected] = useState<Set<string>>(new Set());
-  const [active, setActive] = useState(0);
-  const [pathText, setPathText] = useState('');
-  const [fileName, setFileName] = useState('');
-  const [confirmReplace, setConfirmReplace] = useState<string | null>(null);
+  const api = useApi();
+  const [state, dispatch] = useReducer(fileDialogReducer, undefined, () => initialFileDialogState(mode, options));
+  const { folder, filters, filterIndex, places, error, selected, active, pathText, fileName, confirmReplace } = state;
   const listRef = useRef<HTMLDivElement>(null);
   const nameRef = useRef<HTMLInputElement>(null);
   const pathRef = useRef<HTMLInputElement>(null);
+  const visible = visibleEntries(state);
 
-  const extensions = filters[filterIndex]?.extensions ?? ['*'];
-  const visible = useMemo(
-    () =>
-      entries
-        .filter((e) =>
-          mode === 'folder' ? e.kind === 'folder' : e.kind === 'folder' || matchesExtensions(e.name, extensions),
-        )
-        .filter((e) => !e.name.startsWith('.') || e.name === '..'),
-    [entries, extensions, mode],
+  const navigate = useCallback(
+    async (target: string): Promise<boolean> => {
+      try {
+        const listing = await api.shellListFolder(target);
+        dispatch({ type: 'listed', listing });
+        lastFolder = listing.path;
+        return true;
+      } catch (err) {
+        dispatch({ type: 'failed', message: `Can't open ${target}: ${(err as Error).message}` });
+        return false;
+      }
+    },
+    [api],
   );
-
-  const navigate = useCallback(async (target: string): Promise<boolean> => {
-    try {
-      const listing = await api.shellListFolder(target);
-      setFolder(listing.path);
-      setEntries(listing.entries);
-      setPathText(listing.path);
-      setSelected(new Set());
-      setActive(0);
-      setError(null);
-      setConfirmReplace(null);
-      lastFolder = listing.path;
-      return true;
-    } catch (err) {
-      setError(`Can't open ${target}: ${(err as Error).message}`);
-      return false;
-    }
-  }, []);
+  const isListableLink = (path: string) =>
+    api.shellListFolder(path).then(
+      () => true,
+      () => false,
+    );
 
   // Start where the caller asked, else where the user last was, else Documents.
   useEffect(() => {
@@ -72,7 +72,7 @@ export function FileDialog({ mode, options, onClose }: Props) {
     void (async () => {
       const found = await api.shellPlaces().catch(() => null);
       if (cancelled) return;
-      setPlaces(found);
+      dispatch({ type: 'placesFound', places: found });
       const defaultPath = options.defaultPath ?? '';
       let start: string | null = null;
       if (defaultPath && isAbsolutePath(defaultPath)) {
@@ -81,13 +81,13 @@ export function FileDialog({ mode, options, onClose }: Props) {
         else {
           const { dir, name } = splitPath(defaultPath);
           start = dir;
-          if (mode === 'save') setFileName(name);
+          if (mode === 'save') dispatch({ type: 'nameSet', name });
         }
       } else if (defaultPath && mode === 'save') {
-        setFileName(defaultPath);
+        dispatch({ type: 'nameSet', name: defaultPath });
       }
-      for (const candidate of [start, lastFolder, found?.documents, found?.home, '/']) {
-        if (candidate && !cancelled && (await navigate(candidate))) break;
+      for (const candidate of startFolders(start, lastFolder, found)) {
+        if (!cancelled && (await navigate(candidate))) break;
       }
       if (mode === 'save') nameRef.current?.focus();
       else listRef.current?.focus();
@@ -95,24 +95,24 @@ export function FileDialog({ mode, options, onClose }: Props) {
     return () => {
       cancelled = true;
     };
-  }, [mode, navigate, options.defaultPath]);
+  }, [api, mode, navigate, options.defaultPath]);
 
-  const withExtension = (name: string) => {
-    const exts = extensions.filter((e) => e !== '*');
-    return exts.length && !matchesExtensions(name, exts) ? `${name}.${exts[0]}` : name;
-  };
+  // The keyboard's row stays in view.
+  useEffect(() => {
+    listRef.current?.querySelector(`[data-index="${active}"]`)?.scrollIntoView?.({ block: 'nearest' });
+  }, [active]);
 
   async function submitSave(name: string, confirmed = false) {
     if (!folder || !name.trim()) return;
-    const target = isAbsolutePath(name) ? name : joinPath(folder, withExtension(name.trim()));
+    const target = isAbsolutePath(name) ? name : joinPath(folder, withExtension(name.trim(), chosenExtensions(state)));
     const info = await api.shellPathInfo(target).catch(() => null);
     if (info?.kind === 'folder') {
       await navigate(target);
-      setFileName('');
+      dispatch({ type: 'nameSet', name: '' });
       return;
     }
     if (info?.exists && !confirmed) {
-      setConfirmReplace(target);
+      dispatch({ type: 'askReplace', target });
       return;
     }
     onClose(target);
@@ -121,44 +121,28 @@ export function FileDialog({ mode, options, onClose }: Props) {
   async function openEntry(entry: DirEntry) {
     if (!folder) return;
     const full = joinPath(folder, entry.name);
-    if (entry.kind === 'folder' || entry.kind === 'link') {
-      const info =
-        entry.kind === 'link'
-          ? await api.shellListFolder(full).then(
-              () => true,
-              () => false,
-            )
-          : true;
-      if (info) {
-        await navigate(full);
-        return;
-      }
+    if (entry.kind === 'folder' || (entry.kind === 'link' && (await isListableLink(full)))) {
+      await navigate(full);
+      return;
     }
     if (mode === 'open') onClose([full]);
     else if (mode === 'save') {
-      setFileName(entry.name);
+      dispatch({ type: 'nameSet', name: entry.name });
       await submitSave(entry.name);
     }
   }
 
-  async function accept() {
-    if (!folder) return;
-    if (mode === 'save') return submitSave(fileName);
-    if (mode === 'folder') {
-      const chosen = [...selected][0];
-      return onClose(chosen ? joinPath(folder, chosen) : folder);
-    }
-    const files = visible.filter((e) => selected.has(e.name) && e.kind !== 'folder');
-    if (files.length) return onClose(files.map((e) => joinPath(folder, e.name)));
-    const current = visible[active];
-    if (current) return openEntry(current);
+  async function take(step: AcceptStep) {
+    if (step.kind === 'close') onClose(step.result);
+    else if (step.kind === 'openEntry') await openEntry(step.entry);
+    else if (step.kind === 'save') await submitSave(step.name);
   }
 
   async function goToTypedPath() {
     const typed = pathText.trim();
     if (!typed) return;
     if (!isAbsolutePath(typed)) {
-      setError(`Type a full path, such as ${places?.home ?? '/home'}.`);
+      dispatch({ type: 'failed', message: `Type a full path, such as ${places?.home ?? '/home'}.` });
       return;
     }
     const info = await api.shellPathInfo(typed).catch(() => null);
@@ -166,22 +150,15 @@ export function FileDialog({ mode, options, onClose }: Props) {
       if (mode === 'save') {
         const { dir, name } = splitPath(typed);
         if (await navigate(dir)) {
-          setFileName(name);
+          dispatch({ type: 'nameSet', name });
           nameRef.current?.focus();
         }
         return;
       }
-      setError(`Nothing is at ${typed}.`);
+      dispatch({ type: 'failed', message: `Nothing is at ${typed}.` });
       return;
     }
-    if (
-      info.kind === 'folder' ||
-      (info.kind === 'link' &&
-        (await api.shellListFolder(typed).then(
-          () => true,
-          () => false,
-        )))
-    ) {
+    if (info.kind === 'folder' || (info.kind === 'link' && (await isListableLink(typed)))) {
       await navigate(typed);
       listRef.current?.focus();
       return;
@@ -190,99 +167,34 @@ export function FileDialog({ mode, options, onClose }: Props) {
     else if (mode === 'save') {
       const { dir, name } = splitPath(typed);
       await navigate(dir);
-      setFileName(name);
-      setConfirmReplace(typed);
+      dispatch({ type: 'nameSet', name });
+      dispatch({ type: 'askReplace', target: typed });
     } else {
-      setError(`${typed} is a file. Choose a folder.`);
-    }
-  }
-
-  function clickRow(entry: DirEntry, index: number, event: React.MouseEvent) {
-    setActive(index);
-    if (options.multiple && (event.ctrlKey || event.metaKey)) {
-      const next = new Set(selected);
-      if (next.has(entry.name)) next.delete(entry.name);
-      else next.add(entry.name);
-      setSelected(next);
-    } else if (options.multiple && event.shiftKey) {
-      const from = Math.min(active, index);
-      const to = Math.max(active, index);
-      setSelected(
-        new Set(
-          visible
-            .slice(from, to + 1)
-            .filter((e) => e.kind !== 'folder')
-            .map((e) => e.name),
-        ),
-      );
-    } else {
-      setSelected(new Set([entry.name]));
-      if (mode === 'save' && entry.kind !== 'folder') setFileName(entry.name);
+      dispatch({ type: 'failed', message: `${typed} is a file. Choose a folder.` });
     }
   }
 
   function listKeys(event: KeyboardEvent<HTMLDivElement>) {
-    const move = (to: number) => {
-      const index = Math.max(0, Math.min(visible.length - 1, to));
-      setActive(index);
-      const entry = visible[index];
-      if (entry && !(event.shiftKey && options.multiple)) setSelected(new Set([entry.name]));
-      else if (entry) setSelected(new Set([...selected, entry.name]));
-      listRef.current?.querySelector(`[data-index="${index}"]`)?.scrollIntoView({ block: 'nearest' });
-    };
-    switch (event.key) {
-      case 'ArrowDown':
-        event.preventDefault();
-        move(active + 1);
-        break;
-      case 'ArrowUp':
-        event.preventDefault();
-        move(active - 1);
-        break;
-      case 'Home':
-        event.preventDefault();
-        move(0);
-        break;
-      case 'End':
-        event.preventDefault();
-        move(visible.length - 1);
-        break;
-      case 'Enter': {
-        event.preventDefault();
-        const entry = visible[active];
-        if (entry && (entry.kind === 'folder' || selected.size <= 1)) void openEntry(entry);
-        else void accept();
-        break;
-      }
-      case ' ':
-        if (options.multiple && visible[active]) {
-          event.preventDefault();
-          const next = new Set(selected);
-          const name = visible[active].name;
-          if (next.has(name)) next.delete(name);
-          else next.add(name);
-          setSelected(next);
-        }
-        break;
-      case 'Backspace': {
-        event.preventDefault();
-        if (folder) {
-          const parent = splitPath(folder).dir;
-          if (parent && parent !== folder) void navigate(parent);
-        }
-        break;
-      }
+    const move = LIST_MOVES[event.key];
+    if (move) {
+      event.preventDefault();
+      dispatch({ type: 'moved', to: move, extend: event.shiftKey });
+    } else if (event.key === 'Enter') {
+      event.preventDefault();
+      void take(enterStep(state));
+    } else if (event.key === ' ' && options.multiple && visible[active]) {
+      event.preventDefault();
+      dispatch({ type: 'activeToggled' });
+    } else if (event.key === 'Backspace') {
+      event.preventDefault();
+      const parent = parentFolder(state);
+      if (parent) void navigate(parent);
     }
   }
 
   const title = options.title || (mode === 'save' ? 'Save' : mode === 'folder' ? 'Select Folder' : 'Open');
   const acceptLabel = mode === 'save' ? 'Save' : mode === 'folder' ? 'Select Folder' : 'Open';
-  const shortcuts = [
-    places && { icon: 'home', label: 'Home', path: places.home },
-    places && { icon: 'description', label: 'Documents', path: places.documents },
-    places && { icon: 'desktop_windows', label: 'Desktop', path: places.desktop },
-    lastFolder && { icon: 'history', label: 'Last used', path: lastFolder },
-  ].filter(Boolean) as { icon: string; label: string; path: string }[];
+  const shortcuts = placeShortcuts(places, lastFolder);
 
   return (
     <div
@@ -291,7 +203,7 @@ export function FileDialog({ mode, options, onClose }: Props) {
       onKeyDown={(e) => {
         if (e.key === 'Escape') {
           e.stopPropagation();
-          if (confirmReplace) setConfirmReplace(null);
+          if (confirmReplace) dispatch({ type: 'cancelReplace' });
           else onClose(null);
         }
       }}
@@ -313,7 +225,7 @@ export function FileDialog({ mode, options, onClose }: Props) {
             className="btn ghost"
             title="Up one folder (Backspace)"
             aria-label="Up one folder"
-            onClick={() => folder && void navigate(splitPath(folder).dir || folder)}
+            onClick={() => folder && void navigate(parentFolder(state) ?? folder)}
           >
             <span className="material-symbols-outlined" aria-hidden>
               arrow_upward
@@ -325,7 +237,7 @@ export function FileDialog({ mode, options, onClose }: Props) {
             aria-label="Path"
             spellCheck={false}
             value={pathText}
-            onChange={(e) => setPathText(e.target.value)}
+            onChange={(e) => dispatch({ type: 'pathTyped', text: e.target.value })}
             onKeyDown={(e) => {
               if (e.key === 'Enter') {
                 e.preventDefault();
@@ -381,7 +293,9 @@ export function FileDialog({ mode, options, onClose }: Props) {
                 role="option"
                 aria-selected={selected.has(entry.name)}
                 className={`fd-row ${entry.kind === 'folder' ? 'folder' : ''} ${selected.has(entry.name) ? 'selected' : ''} ${index === active ? 'active' : ''}`}
-                onClick={(e) => clickRow(entry, index, e)}
+                onClick={(e) =>
+                  dispatch({ type: 'rowClicked', index, toggle: e.ctrlKey || e.metaKey, range: e.shiftKey })
+                }
                 onDoubleClick={() => void openEntry(entry)}
               >
                 <span className="material-symbols-outlined" aria-hidden>
@@ -401,10 +315,7 @@ export function FileDialog({ mode, options, onClose }: Props) {
               className="input"
               value={fileName}
               spellCheck={false}
-              onChange={(e) => {
-                setFileName(e.target.value);
-                setConfirmReplace(null);
-              }}
+              onChange={(e) => dispatch({ type: 'nameTyped', name: e.target.value })}
               onKeyDown={(e) => {
                 if (e.key === 'Enter') {
                   e.preventDefault();
@@ -431,7 +342,7 @@ export function FileDialog({ mode, options, onClose }: Props) {
               className="input fd-filter"
               aria-label="File type"
               value={filterIndex}
-              onChange={(e) => setFilterIndex(Number(e.target.value))}
+              onChange={(e) => dispatch({ type: 'filterChosen', index: Number(e.target.value) })}
             >
               {filters.map((f, i) => (
                 <option key={i} value={i}>
@@ -443,7 +354,7 @@ export function FileDialog({ mode, options, onClose }: Props) {
           <button className="btn" onClick={() => onClose(null)}>
             Cancel
           </button>
-          <button className="btn primary" onClick={() => void accept()} disabled={!folder}>
+          <button className="btn primary" onClick={() => void take(acceptStep(state))} disabled={!folder}>
             {acceptLabel}
           </button>
         </div>

@@ -1,0 +1,172 @@
+// The repository scan against ripgrep: the shipped patterns over a generated
+// tree of 20,000 source files for a 400-rule checklist, and `rg -j1` searching
+// the same expressions over the same files (one run per pattern, with its
+// globs and case rule). Run: npm run bench -- scan
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { blankTargetData, newChecklistDocument, type Rule } from '../src/core/document';
+import { writeChecklist } from '../src/core/node/checklistFiles';
+import { prepareRepoScan } from '../src/evidence/node/repoScanFiles';
+import { readScanConfig } from '../src/evidence/scanPatterns';
+import type { BenchResult } from './report';
+
+const PATTERNS = resolve(import.meta.dirname, '..', 'resources', 'scan-patterns.json');
+const FILES = 20_000;
+const RULES = 400;
+const RUNS = 3;
+const RG = '/usr/bin/rg';
+
+const EXTENSIONS = ['js', 'ts', 'py', 'java', 'go', 'cs', 'rb', 'php', 'json', 'yml', 'md', 'txt'];
+const CLEAN_LINES = [
+  'export function total(items) {',
+  '  return items.reduce((sum, item) => sum + item.price * item.count, 0);',
+  '}',
+  '// Keep the order stable for the report.',
+  'const rows = input.map((row) => ({ id: row.id, name: row.name.trim() }));',
+  'if (rows.length === 0) throw new Error("No rows given");',
+  'logger.info("processed %d rows", rows.length);',
+  'def handler(event, context):',
+  '    return {"statusCode": 200, "body": json.dumps(result)}',
+];
+const FINDINGS = [
+  'const password = "s3cr3t-value";',
+  'db.query("SELECT * FROM users WHERE id = " + req.params.id);',
+  'eval(userInput);',
+  'hashlib.md5(data).hexdigest()',
+  'requests.get(url, verify=False)',
+  'app.run(debug=True)',
+  'el.innerHTML = message;',
+  'os.system("ping " + host)',
+];
+
+/** A source tree of `FILES` files of about 60 lines, in nested folders, one in fifty holding a finding. */
+function generateTree(root: string): void {
+  for (let i = 0; i < FILES; i++) {
+    const folder = join(root, `pkg${i % 40}`, `mod${i % 13}`);
+    if (i < 520) mkdirSync(folder, { recursive: true });
+    const lines: string[] = [];
+    for (let l = 0; l < 60; l++) lines.push(CLEAN_LINES[(i + l) % CLEAN_LINES.length]);
+    if (i % 50 === 0) lines[30] = FINDINGS[(i / 50) % FINDINGS.length];
+    writeFileSync(join(folder, `file${i}.${EXTENSIONS[i % EXTENSIONS.length]}`), lines.join('\n'));
+  }
+}
+
+/** 400 rules whose wording reaches the patterns' keywords, as an Application Security checklist's would. */
+function generateChecklist(path: string): void {
+  const config = readScanConfig(JSON.parse(readFileSync(PATTERNS, 'utf8')), PATTERNS);
+  const keywords = config.scanPatterns.flatMap((p) => p.ruleKeywords);
+  const rules = Array.from({ length: RULES }, (_, i) => {
+    const concerned = i % 2 === 0;
+    return {
+      uuid: `rule-${i}`,
+      group_id: `V-${200000 + i}`,
+      rule_title: concerned
+        ? `The application must meet ${keywords[i % keywords.length]} requirements.`
+        : `Rule ${i} holds.`,
+      discussion: 'The application must be configured as the organization requires. '.repeat(8),
+      check_content: 'Review the application documentation and configuration. '.repeat(6),
+      group_title: `SRG-APP-${String(i).padStart(6, '0')}`,
+      status: 'not_reviewed',
+      finding_details: '',
+      updatedAt: '2024-01-01T00:00:00.000Z',
+    } as Rule;
+  });
+  const entry = {
+    stig_name: 'Generated',
+    display_name: 'Generated',
+    stig_id: 'G',
+    release_info: '',
+    version: '1',
+    uuid: 's',
+    reference_identifier: '',
+    size: RULES,
+    rules,
+  };
+  writeChecklist(path, newChecklistDocument('bench', 'Bench', [entry], blankTargetData()));
+}
+
+function scanOnce(checklistPath: string, repoFolder: string): number {
+  const start = performance.now();
+  prepareRepoScan(
+    { checklistPath, repoFolder, patternsPath: PATTERNS },
+    () => {},
+    () => '2024-01-01T00:00:00.000Z',
+  );
+  return performance.now() - start;
+}
+
+/** ripgrep on one thread, once per pattern that some rule concerns, with its expressions and globs. */
+function ripgrepOnce(checklistPath: string, repoFolder: string): number {
+  const config = readScanConfig(JSON.parse(readFileSync(PATTERNS, 'utf8')), PATTERNS);
+  const texts = JSON.parse(readFileSync(checklistPath, 'utf8')).stigs[0].rules.map((r: Rule) =>
+    `${r.rule_title} ${r.discussion} ${r.check_content} ${r.group_title}`.toLowerCase(),
+  );
+  const used = config.scanPatterns.filter((p) => texts.some((t: string) => p.ruleKeywords.some((k) => t.includes(k))));
+  const start = performance.now();
+  for (const pattern of used) {
+    const args = ['-j1', '--no-ignore', '--hidden', '-n', '--no-heading', '--no-config'];
+    if (!pattern.caseSensitive) args.push('-i');
+    for (const glob of pattern.fileGlobs) args.push('-g', glob);
+    for (const expression of pattern.patterns) args.push('-e', expression);
+    args.push('.');
+    const run = spawnSync(RG, args, { cwd: repoFolder, maxBuffer: 1 << 28 });
+    if (run.status !== 0 && run.status !== 1) throw new Error(`rg failed: ${run.stderr.toString()}`);
+  }
+  return performance.now() - start;
+}
+
+/** ripgrep on one thread, once, with every expression over every file: the floor of reading and matching. */
+function ripgrepAllAtOnce(repoFolder: string): number {
+  const config = readScanConfig(JSON.parse(readFileSync(PATTERNS, 'utf8')), PATTERNS);
+  const args = ['-j1', '--no-ignore', '--hidden', '-n', '--no-heading', '--no-config', '-i'];
+  for (const pattern of config.scanPatterns) for (const expression of pattern.patterns) args.push('-e', expression);
+  const start = performance.now();
+  const run = spawnSync(RG, [...args, '.'], { cwd: repoFolder, maxBuffer: 1 << 28 });
+  if (run.status !== 0 && run.status !== 1) throw new Error(`rg failed: ${run.stderr.toString()}`);
+  return performance.now() - start;
+}
+
+export async function scanBenchmark(): Promise<BenchResult[]> {
+  if (spawnSync(RG, ['--version']).status !== 0)
+    throw new Error('The scan benchmark needs ripgrep (apt-get install ripgrep).');
+  const dir = mkdtempSync(join(tmpdir(), 'stig-scan-bench-'));
+  try {
+    const repo = join(dir, 'repo');
+    const checklist = join(dir, 'bench.cklb');
+    generateTree(repo);
+    generateChecklist(checklist);
+    scanOnce(checklist, repo); // warm-up: the page cache and the compiled code
+    ripgrepOnce(checklist, repo);
+    const scans: number[] = [];
+    const greps: number[] = [];
+    const singles: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      scans.push(scanOnce(checklist, repo));
+      greps.push(ripgrepOnce(checklist, repo));
+      singles.push(ripgrepAllAtOnce(repo));
+    }
+    const scan = Math.min(...scans);
+    const rg = Math.min(...greps);
+    const single = Math.min(...singles);
+    return [
+      {
+        name: 'scan 20,000 files, 400 rules',
+        detail: `${(scan / rg).toFixed(2)}× rg -j1 per pattern (${rg.toFixed(0)} ms), aim ≤ 5×`,
+        ms: scan,
+        target: Math.round(rg * 5),
+        runs: scans,
+      },
+      {
+        name: 'the same scan against one rg -j1 run',
+        detail: `${(scan / single).toFixed(2)}× rg -j1 with every expression at once (${single.toFixed(0)} ms)`,
+        ms: scan,
+        target: Math.round(single * 5),
+        runs: scans,
+      },
+    ];
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,133 @@
+// View ▸ NIST Crosswalk: a real checklist against NIST's Revision 5 control list,
+// the full DISA CCI list, the exports and the evidence package with the crosswalk.
+import { execFileSync } from 'node:child_process';
+import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { Shell, placeChecklists } from './pages/shell';
+import { FileDialog } from './pages/fileDialog';
+import { CrosswalkPage } from './pages/crosswalk';
+import { CORPUS, screenshot, type RunningApp } from './harness';
+import { onePageForFile } from './pages/session';
+
+let app: RunningApp;
+let page: Page;
+let shell: Shell;
+let fileDialog: FileDialog;
+let crosswalk: CrosswalkPage;
+
+onePageForFile((session) => {
+  ({ app, page } = session);
+  shell = new Shell(page);
+  fileDialog = new FileDialog(page);
+  crosswalk = new CrosswalkPage(page);
+});
+
+const docs = (name: string) => join(app.home, 'Documents', name);
+const toast = () => page.locator('.toast .toast-message');
+
+test('crosswalks a checklist against the Revision 5 controls, explores and exports the result', async () => {
+  await shell.chooseMenuItem('View', 'NIST Crosswalk');
+  await crosswalk.root.getByText('No checklist open').waitFor();
+
+  const [checklist] = placeChecklists(app, 'Asset_b-multi-stig.cklb');
+  await shell.chooseMenuItem('File', 'Open Checklist…');
+  await fileDialog.choose(checklist);
+  await page.locator('.rule-table, .editor').first().waitFor();
+  await shell.chooseMenuItem('Tools', 'NIST 800-53 Crosswalk…');
+  await crosswalk.root.getByText('Crosswalk Inputs').waitFor();
+  await expect.poll(() => crosswalk.analyzeButton.isDisabled()).toBe(true);
+
+  // A file without control identifiers is refused under the inputs.
+  writeFileSync(docs('notes.csv'), 'name,value\nalpha,1\nbeta,2\n');
+  await crosswalk.pickControls(docs('notes.csv'));
+  await crosswalk.inputError.getByText(/Could not identify a control ID column/).waitFor();
+  expect(await crosswalk.analyzeButton.isDisabled()).toBe(true);
+
+  copyFileSync(join(CORPUS, 'nist-csv', 'nist800-53-r5-controls.tsv'), docs('nist-r5.csv'));
+  await crosswalk.pickControls(docs('nist-r5.csv'));
+  await crosswalk.controlsInput.getByText('1189 controls parsed').waitFor();
+  expect(await crosswalk.inputError.count()).toBe(0);
+  await screenshot(page, 'crosswalk-inputs');
+
+  await crosswalk.analyze();
+  await expect.poll(() => crosswalk.figure('Total Controls').textContent()).toBe('1189');
+  await crosswalk.root.getByText('11/1189 controls have STIG rule coverage (1%)').waitFor();
+  await crosswalk.root.getByText(/^Showing 1189 of 1189$/).waitFor();
+  await crosswalk.root.getByText(/11 CCIs in this checklist could not be mapped/).waitFor();
+  await screenshot(page, 'crosswalk-results');
+
+  await crosswalk.filterStatus('At Risk');
+  await expect
+    .poll(() => crosswalk.shownControlIds())
+    .toEqual(['AC-10', 'AC-17', 'AC-17 (1)', 'AC-17 (2)', 'IA-5', 'IA-5 (2)', 'SC-7', 'SC-7 (4)', 'SC-28']);
+  const detail = await crosswalk.expand('AC-17');
+  await detail.getByText('Mapped STIG Rules (4)').waitFor();
+  await screenshot(page, 'crosswalk-detail');
+
+  // The full CCI list resolves more: rolling the option back and forth recomputes with it loaded.
+  await crosswalk.root.getByRole('button', { name: '← Inputs' }).click();
+  await crosswalk.pickCciList(join(CORPUS, 'cci', 'disa-cci-list.xml'));
+  await toast()
+    .getByText(/^Imported \d{4} CCIs from XML$/)
+    .waitFor();
+  await crosswalk.analyze();
+  await crosswalk.root.getByText(/· CCI map: bundled\+imported$/).waitFor();
+  const withFullList = Number(await crosswalk.figure('Covered').textContent());
+  expect(withFullList).toBeGreaterThan(11);
+  await crosswalk.root.getByLabel('Rollup enhancements').uncheck();
+  await expect.poll(async () => Number(await crosswalk.figure('Covered').textContent())).not.toBe(withFullList);
+
+  await crosswalk.export('CSV', docs('crosswalk.csv'));
+  await toast().getByText('Crosswalk CSV saved → crosswalk.csv').waitFor();
+  expect(readFileSync(docs('crosswalk.csv'), 'utf8').split('\r\n')[0]).toBe(
+    'Control ID,Title,Family,Status,Mapped Rules,Passing,Open,Not Reviewed,CCIs,Rule Details',
+  );
+
+  // The evidence package finds this fresh result and carries it as its last two entries.
+  await shell.chooseMenuItem('Tools', 'Export Evidence Package…');
+  await fileDialog.ready();
+  await fileDialog.fileName.fill('package.zip');
+  await fileDialog.save();
+  const question = page.getByRole('alertdialog');
+  await question.getByText('Include the NIST 800-53 crosswalk in the evidence package?').waitFor();
+  await question.getByRole('button', { name: 'OK' }).click();
+  await toast().getByText('Evidence package saved → package.zip').waitFor();
+  const listing = execFileSync('unzip', ['-l', docs('package.zip')], { encoding: 'utf8' });
+  const names = [...listing.matchAll(/^\s*\d+\s+\S+\s+\S+\s+(\S.*)$/gm)].map((m) => m[1]);
+  expect(names).toEqual([
+    'checklist.cklb',
+    'checklist.ckl',
+    'summary.csv',
+    'poam.csv',
+    'report.txt',
+    'evidence/nist_crosswalk_report.md',
+    'evidence/nist_crosswalk.csv',
+  ]);
+  const report = execFileSync('unzip', ['-p', docs('package.zip'), 'evidence/nist_crosswalk_report.md'], {
+    encoding: 'utf8',
+  });
+  expect(report).toMatch(/^# NIST 800-53 Crosswalk Report\n\n\*\*Checklist:\*\* /);
+});
+
+test('a mapped rule opens in the editor, and a changed checklist drops the stored result', async () => {
+  // The previous test left the crosswalk of this checklist in the store: the screen opens on its results.
+  await shell.chooseMenuItem('View', 'NIST Crosswalk');
+  await crosswalk.figure('Total Controls').waitFor();
+  await crosswalk.search('AC-8');
+  const detail = await crosswalk.expand('AC-8');
+  const firstRule = detail.locator('.crosswalk-rules tbody tr').first();
+  const vulnId = (await firstRule.locator('td').first().textContent())!;
+  await firstRule.click();
+  const panel = page.locator('.rule-panel');
+  await panel.waitFor();
+  await expect.poll(async () => (await panel.locator('.panel-ids .mono').textContent()) ?? '').toContain(vulnId);
+
+  await panel.getByRole('combobox', { name: 'Status' }).selectOption({ label: 'Open' });
+  await panel.getByRole('button', { name: 'Save Changes' }).click();
+  await panel.getByRole('button', { name: 'Saved' }).waitFor();
+  await panel.getByRole('button', { name: 'Close' }).click();
+  await panel.waitFor({ state: 'detached' });
+  await shell.chooseMenuItem('View', 'NIST Crosswalk');
+  await crosswalk.root.getByText('Crosswalk Inputs').waitFor();
+});

@@ -1,0 +1,157 @@
+// The HDF / InSpec import in the window: both wizard modes, and a checklist exported as HDF.
+import { copyFileSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { Shell } from './pages/shell';
+import { FileDialog } from './pages/fileDialog';
+import { HdfWizard } from './pages/hdfWizard';
+import { EditorPage, eventually } from './pages/editor';
+import { CORPUS, copyCorpusFile, screenshot, type RunningApp } from './harness';
+import { onePageForFile } from './pages/session';
+
+let app: RunningApp;
+let page: Page;
+let shell: Shell;
+let fileDialog: FileDialog;
+let wizard: HdfWizard;
+let documents: string;
+
+onePageForFile((session) => {
+  ({ app, page } = session);
+  documents = join(app.home, 'Documents');
+  shell = new Shell(page);
+  fileDialog = new FileDialog(page);
+  wizard = new HdfWizard(page);
+});
+
+const corpusFile = (folder: string, name: string) => copyCorpusFile(documents, folder, name);
+
+const toast = () => page.locator('.toast .toast-message');
+
+async function capture(name: string) {
+  if (await page.locator('.toast').count()) await page.locator('.toast .toast-close').click();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await screenshot(page, name);
+}
+
+const today = () => new Date().toISOString().slice(0, 10);
+
+test('with no checklist open, a refused file and then a new checklist generated from the results', async () => {
+  const broken = join(documents, 'broken.json');
+  copyFileSync(join(CORPUS, 'MANIFEST-evidence.md'), broken);
+  const results = corpusFile('hdf', 'saf__rhel-8_hardened.json');
+
+  await shell.navigate('HDF / InSpec');
+  await wizard.root.getByText('No file selected').waitFor();
+  await wizard.browse();
+  await fileDialog.root.getByText('Select HDF / InSpec Results').waitFor();
+  await fileDialog.choose(broken);
+  await wizard.error.getByText(/^The selected file is not valid JSON: /).waitFor();
+  expect(await wizard.button('Continue →').isDisabled()).toBe(true);
+
+  await wizard.browse();
+  await fileDialog.choose(results);
+  await wizard.root.getByText('Controls 375').waitFor();
+  expect(await wizard.error.count()).toBe(0);
+  await capture('hdf-step1-file');
+  await wizard.button('Continue →').click();
+
+  await wizard.root.getByText('No checklist is open. Open a .cklb first to use this mode.').waitFor();
+  expect(await wizard.modeCard('Apply to current checklist').isDisabled()).toBe(true);
+  await capture('hdf-step2-mode');
+  await wizard.modeCard('Generate new checklist').click();
+  await expect.poll(() => wizard.fileName.inputValue()).toBe(`redhat-enterprise-linux-8-stig-baseline_${today()}.cklb`);
+  await capture('hdf-step3-generate');
+
+  await wizard.fileName.fill('rhel8-from-hdf.cklb');
+  await wizard.button('Generate Checklist').click();
+  await fileDialog.root.getByText('Save New Checklist').waitFor();
+  await fileDialog.typePath(documents);
+  expect(await fileDialog.fileName.inputValue()).toBe('rhel8-from-hdf.cklb');
+  await fileDialog.save();
+  await toast().getByText('Generated 375 rules → rhel8-from-hdf.cklb').waitFor();
+  await wizard.root.getByText('New Checklist Generated').waitFor();
+  expect(await wizard.figure('Rules created')).toBe(375);
+  await capture('hdf-step4-generated');
+
+  const written = JSON.parse(readFileSync(join(documents, 'rhel8-from-hdf.cklb'), 'utf8'));
+  expect(written.stigs[0].rules).toHaveLength(375);
+  await wizard.button('View Changes').click();
+  await shell.waitForTitle('Checklist Editor');
+  await page
+    .getByRole('list', { name: 'Open Files' })
+    .locator(`[title="${join(documents, 'rhel8-from-hdf.cklb')}"]`)
+    .waitFor();
+});
+
+test('results applied to an open checklist with a live preview, then a report and an HDF export', async () => {
+  const benchmark = corpusFile('xccdf', 'disa-stig-rhel8-v1r8-xccdf-manual.xml');
+  const results = corpusFile('hdf', 'saf__rhel-8_hardened.json');
+  await shell.chooseMenuItem('File', 'Import XCCDF Benchmark…');
+  await fileDialog.choose(benchmark);
+  await toast().getByText('Imported 372 rules from XCCDF').waitFor();
+  const checklist = join(documents, 'disa-stig-rhel8-v1r8-xccdf-manual.cklb');
+  const editor = new EditorPage(page, checklist);
+  await editor.search('V-230221');
+  await editor.setStatus('V-230221', 'Not Applicable');
+  await eventually(() => {
+    const doc = JSON.parse(readFileSync(checklist, 'utf8'));
+    expect(doc.stigs[0].rules.find((r: { group_id: string }) => r.group_id === 'V-230221').status).toBe(
+      'not_applicable',
+    );
+  });
+
+  await shell.chooseMenuItem('Tools', 'Import InSpec / HDF Results…');
+  await wizard.browse();
+  await fileDialog.choose(results);
+  await wizard.button('Continue →').click();
+  await wizard.modeCard('Apply to current checklist').getByText('Projected matches 371').waitFor();
+  await wizard.modeCard('Apply to current checklist').click();
+  await wizard.root.getByText('Step 3 — Preview changes').waitFor();
+  expect(await wizard.figure('Matched')).toBe(371);
+  expect(await wizard.figure('Unmatched HDF')).toBe(4);
+  await capture('hdf-step3-preview');
+
+  await wizard.filter('Status preserved');
+  await wizard.shownCount.getByText('Showing 1 of 371').waitFor();
+  await wizard.rows.getByText('V-230221').waitFor();
+  await wizard.setOption('Overwrite existing rule statuses', true);
+  await wizard.shownCount.getByText('Showing 0 of 371').waitFor();
+  await wizard.root.getByText('No rows match.').waitFor();
+  await wizard.setOption('Overwrite existing rule statuses', false);
+  await wizard.filter('→ Open');
+  await wizard.shownCount.getByText(/^Showing \d+ of 371$/).waitFor();
+
+  await wizard.button('Apply Import').click();
+  await toast()
+    .getByText(/^HDF: 371 matched, \d+ statuses updated$/)
+    .waitFor();
+  await wizard.root.getByText('HDF Import Complete').waitFor();
+  expect(await wizard.figure('Preserved')).toBe(1);
+  await wizard.root.getByRole('button', { name: /Unmatched HDF controls/ }).click();
+  await wizard.root.getByRole('columnheader', { name: 'STIG ID' }).waitFor();
+  await capture('hdf-step4-applied');
+  const applied = JSON.parse(readFileSync(checklist, 'utf8'));
+  const kept = applied.stigs[0].rules.find((r: { group_id: string }) => r.group_id === 'V-230221');
+  expect(kept.status).toBe('not_applicable');
+  expect(kept.finding_details).toMatch(/^\[HDF IMPORT\] InSpec automated scan results:/);
+
+  await wizard.button('Download Import Report').click();
+  await fileDialog.root.getByText('Save HDF Import Report').waitFor();
+  await fileDialog.typePath(documents);
+  await fileDialog.save();
+  await toast()
+    .getByText(/^Report saved → .+_hdf_import_\d{4}-\d\d-\d\d\.md$/)
+    .waitFor();
+
+  await wizard.button('Close').click();
+  await shell.waitForTitle('Checklist Editor');
+  await page.getByRole('button', { name: 'Export HDF' }).click();
+  await fileDialog.root.getByText('Export HDF (InSpec results JSON)').waitFor();
+  await fileDialog.save();
+  await toast().getByText('Exported HDF → disa-stig-rhel8-v1r8-xccdf-manual_hdf.json').waitFor();
+  const hdf = JSON.parse(readFileSync(join(documents, 'disa-stig-rhel8-v1r8-xccdf-manual_hdf.json'), 'utf8'));
+  expect(hdf.profiles[0].controls).toHaveLength(372);
+  const naControl = hdf.profiles[0].controls.find((c: { id: string }) => c.id === 'V-230221');
+  expect(naControl).toMatchObject({ impact: 0, results: [{ status: 'skipped' }] });
+});

@@ -1,0 +1,108 @@
+// Page models of the CORA and quality audit screens, as an assessor uses them.
+import type { Locator, Page } from 'playwright-core';
+
+export class CoraPage {
+  constructor(readonly page: Page) {}
+
+  get root(): Locator {
+    return this.page.locator('.cora-screen');
+  }
+
+  get score(): Locator {
+    return this.page.getByTestId('cora-score');
+  }
+
+  get rating(): Locator {
+    return this.page.getByTestId('cora-rating');
+  }
+
+  async ready(): Promise<void> {
+    await this.score.waitFor();
+  }
+
+  severityCard(label: 'Category I' | 'Category II' | 'Category III'): Locator {
+    return this.page.getByRole('region', { name: label, exact: true });
+  }
+
+  get weightsButton(): Locator {
+    return this.page.getByRole('button', { name: /^Weights: / });
+  }
+
+  /** Type into one weight field, opening the panel first when it is closed. */
+  async setWeight(label: 'CAT I' | 'CAT II' | 'CAT III', text: string): Promise<void> {
+    if ((await this.weightsButton.getAttribute('aria-expanded')) !== 'true') await this.weightsButton.click();
+    await this.page.getByLabel(label, { exact: true }).fill(text);
+  }
+
+  async resetWeights(): Promise<void> {
+    if ((await this.weightsButton.getAttribute('aria-expanded')) !== 'true') await this.weightsButton.click();
+    await this.page.getByRole('button', { name: 'Reset to defaults' }).click();
+  }
+
+  get kiorRows(): Locator {
+    return this.page.locator('.kior-row');
+  }
+
+  get archiveButton(): Locator {
+    return this.page.getByRole('button', { name: /^Load Archive Findings/ });
+  }
+
+  get perStigRows(): Locator {
+    return this.page.getByRole('region', { name: 'Per-STIG Breakdown' }).locator('tbody tr');
+  }
+
+  async exportReport(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Export Report' }).click();
+  }
+}
+
+export class AuditPage {
+  constructor(readonly page: Page) {}
+
+  get root(): Locator {
+    return this.page.locator('.audit-screen');
+  }
+
+  get grade(): Locator {
+    return this.page.getByTestId('audit-grade');
+  }
+
+  get score(): Locator {
+    return this.page.getByTestId('audit-score');
+  }
+
+  async ready(): Promise<void> {
+    await this.grade.waitFor();
+  }
+
+  category(label: string): Locator {
+    return this.page.getByRole('group', { name: 'Categories' }).getByRole('button', { name: new RegExp(`${label}$`) });
+  }
+
+  severityToggle(label: 'Errors' | 'Warnings' | 'Info'): Locator {
+    return this.page.getByRole('button', { name: new RegExp(`^${label} \\(\\d+\\)$`) });
+  }
+
+  async search(text: string): Promise<void> {
+    await this.page.getByPlaceholder('Search Vuln ID, Rule Version, finding…').fill(text);
+  }
+
+  get rows(): Locator {
+    return this.page.locator('.audit-findings tbody tr');
+  }
+
+  /** The listed findings' Vuln ID and title cells, as "V-1 | title". */
+  async listed(): Promise<string[]> {
+    return this.rows.evaluateAll((rows) =>
+      rows.map((r) => `${r.children[1]?.textContent} | ${r.querySelector('.audit-finding-title')?.textContent}`),
+    );
+  }
+
+  async rerun(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Re-run Audit' }).click();
+  }
+
+  async exportReport(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Export Report' }).click();
+  }
+}

@@ -1,0 +1,96 @@
+// Page model of the NIST 800-53 Crosswalk screen, as an assessor drives it.
+import type { Locator, Page } from 'playwright-core';
+import { FileDialog } from './fileDialog';
+
+export class CrosswalkPage {
+  private readonly dialog: FileDialog;
+
+  constructor(readonly page: Page) {
+    this.dialog = new FileDialog(page);
+  }
+
+  get root(): Locator {
+    return this.page.locator('.crosswalk');
+  }
+
+  input(label: string): Locator {
+    return this.root.getByRole('region', { name: label });
+  }
+
+  get controlsInput(): Locator {
+    return this.input('NIST 800-53 Controls CSV (required)');
+  }
+
+  get cciInput(): Locator {
+    return this.input('DISA U_CCI_List.xml (optional, for full coverage)');
+  }
+
+  get analyzeButton(): Locator {
+    return this.root.getByRole('button', { name: /^(Analyze Crosswalk →|Analyzing…)$/ });
+  }
+
+  get inputError(): Locator {
+    return this.root.getByRole('alert');
+  }
+
+  /** Browse… for the controls CSV and choose the file by its path. */
+  async pickControls(path: string): Promise<void> {
+    await this.controlsInput.getByRole('button', { name: 'Browse…' }).click();
+    await this.dialog.choose(path);
+  }
+
+  async pickCciList(path: string): Promise<void> {
+    await this.cciInput.getByRole('button', { name: 'Browse…' }).click();
+    await this.dialog.choose(path);
+  }
+
+  async analyze(): Promise<void> {
+    await this.analyzeButton.click();
+    await this.root.locator('.crosswalk-figures').waitFor();
+  }
+
+  figure(label: string): Locator {
+    return this.root.locator('.crosswalk-figure', { hasText: label }).locator('.crosswalk-figure-value');
+  }
+
+  async filterStatus(label: string): Promise<void> {
+    await this.root
+      .getByRole('group', { name: 'Control status' })
+      .getByRole('button', { name: label, exact: true })
+      .click();
+  }
+
+  async search(text: string): Promise<void> {
+    await this.root.getByRole('searchbox', { name: 'Search control ID or title' }).fill(text);
+  }
+
+  get rows(): Locator {
+    return this.root.locator('tr.crosswalk-row');
+  }
+
+  async shownControlIds(): Promise<string[]> {
+    return this.root.locator('tr.crosswalk-row .crosswalk-id').allTextContents();
+  }
+
+  row(controlId: string): Locator {
+    return this.rows.filter({
+      has: this.page.locator('.crosswalk-id', { hasText: new RegExp(`^${controlId.replace(/[()]/g, '\\$&')}$`) }),
+    });
+  }
+
+  /** Open a control's detail row; gives the detail. */
+  async expand(controlId: string): Promise<Locator> {
+    await this.row(controlId).click();
+    const detail = this.row(controlId).locator('xpath=following-sibling::tr[1]').locator('.crosswalk-detail');
+    await detail.waitFor();
+    return detail;
+  }
+
+  async export(kind: 'CSV' | 'Report', path: string): Promise<void> {
+    await this.root.getByRole('button', { name: `Export Crosswalk ${kind}` }).click();
+    await this.dialog.ready();
+    await this.dialog.fileName.fill(path);
+    await this.dialog.save();
+    await this.dialog.root.waitFor({ state: 'detached' });
+  }
+}

@@ -1,0 +1,64 @@
+// Page model of the Tools menu's evidence imports: the input dialogs, the
+// preview before writing, the scan's progress overlay and the rule table's marks.
+import type { Page } from 'playwright-core';
+import { FileDialog } from './fileDialog';
+import { Shell } from './shell';
+
+export class ToolImports {
+  readonly menu: Shell;
+  readonly files: FileDialog;
+
+  constructor(readonly page: Page) {
+    this.menu = new Shell(page);
+    this.files = new FileDialog(page);
+  }
+
+  get preview() {
+    return this.page
+      .getByRole('alertdialog')
+      .filter({ has: this.page.locator('.dlg-title', { hasText: /^Apply .*\?$/ }) });
+  }
+
+  get overlay() {
+    return this.page.locator('.scan-overlay');
+  }
+
+  get marks() {
+    return this.page.locator('.rt-row .tool-mark');
+  }
+
+  toast(text: string) {
+    return this.page.locator('.toast .toast-message').getByText(text, { exact: true });
+  }
+
+  async importSarif(path: string): Promise<void> {
+    await this.menu.chooseMenuItem('Tools', 'Import SARIF…');
+    await this.files.root.getByText('Select SARIF Results File(s)').waitFor();
+    await this.files.choose(path);
+  }
+
+  async importAudit(path: string): Promise<void> {
+    await this.menu.chooseMenuItem('Tools', 'Import Dependency Audit…');
+    await this.files.root.getByText('Select Dependency Audit JSON').waitFor();
+    await this.files.choose(path);
+  }
+
+  async scanRepository(folder: string): Promise<void> {
+    await this.menu.chooseMenuItem('Tools', 'Scan Repository…');
+    await this.files.root.getByText('Select Repository Folder to Scan').waitFor();
+    await this.files.typePath(folder);
+    await this.files.root.getByRole('button', { name: 'Select Folder' }).click();
+    await this.files.root.waitFor({ state: 'detached' });
+  }
+
+  /** Waits for the preview and gives its text. */
+  async previewText(): Promise<string> {
+    await this.preview.waitFor();
+    return (await this.preview.innerText()).replace(/\s+\n/g, '\n');
+  }
+
+  async answerPreview(button: 'Apply' | 'Cancel'): Promise<void> {
+    await this.preview.getByRole('button', { name: button, exact: true }).click();
+    await this.preview.waitFor({ state: 'detached' });
+  }
+}

@@ -1,0 +1,153 @@
+// Page model of the upgrade wizard: choose files, move through the steps, read what it shows.
+import type { Locator, Page } from 'playwright-core';
+import { FileDialog } from './fileDialog';
+
+export class UpgradeWizardPage {
+  readonly fileDialog: FileDialog;
+
+  constructor(readonly page: Page) {
+    this.fileDialog = new FileDialog(page);
+  }
+
+  get root(): Locator {
+    return this.page.locator('.upg');
+  }
+
+  /** From the home screen's card. */
+  async openFromHome(): Promise<void> {
+    await this.page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Home' }).click();
+    await this.page.getByRole('button', { name: /Upgrade STIG Version/ }).click();
+    await this.root.waitFor();
+  }
+
+  /** From the Tools menu. */
+  async openFromMenu(): Promise<void> {
+    await this.page.getByRole('menubar').getByRole('menuitem', { name: 'Tools', exact: true }).click();
+    await this.page
+      .getByRole('menu', { name: 'Tools' })
+      .getByRole('menuitem', { name: 'Upgrade STIG Version…' })
+      .click();
+    await this.root.waitFor();
+  }
+
+  step(label: string): Locator {
+    return this.root.getByRole('navigation', { name: 'Upgrade steps' }).getByRole('button', { name: label });
+  }
+
+  /** Each step as "label: enabled/disabled, done?, active?". */
+  async stepStates(): Promise<string[]> {
+    return this.root
+      .locator('.upg-step')
+      .evaluateAll((els) =>
+        els.map(
+          (el) =>
+            `${el.textContent}: ${(el as HTMLButtonElement).disabled ? 'disabled' : 'enabled'}${el.classList.contains('done') ? ', done' : ''}${el.classList.contains('active') ? ', active' : ''}`,
+        ),
+      );
+  }
+
+  fileGroup(label: 'Source Checklist (.cklb)' | 'Target STIG (XCCDF .xml or blank .cklb)'): Locator {
+    return this.root.getByRole('group', { name: label });
+  }
+
+  async chooseSource(path: string): Promise<void> {
+    await this.fileGroup('Source Checklist (.cklb)').getByRole('button', { name: 'Browse…' }).click();
+    await this.fileDialog.choose(path);
+  }
+
+  async chooseTarget(path: string): Promise<void> {
+    await this.fileGroup('Target STIG (XCCDF .xml or blank .cklb)').getByRole('button', { name: 'Browse…' }).click();
+    await this.fileDialog.root.getByText('Select Target STIG (XCCDF .xml or blank .cklb)').waitFor();
+    await this.fileDialog.choose(path);
+  }
+
+  /** The information strip of a file choice as "label value" pairs, once it shows. */
+  async facts(group: Locator): Promise<Record<string, string>> {
+    await group.locator('.upg-info').waitFor();
+    return Object.fromEntries(
+      await group
+        .locator('.upg-info > div')
+        .evaluateAll((els) =>
+          els.map((el) => [el.querySelector('dt')!.textContent, el.querySelector('dd')!.textContent]),
+        ),
+    );
+  }
+
+  button(name: string | RegExp): Locator {
+    return this.root.getByRole('button', { name, exact: typeof name === 'string' });
+  }
+
+  async analyze(): Promise<void> {
+    await this.button('Analyze Changes →').click();
+    await this.root.getByRole('region', { name: 'Step 2 — Analysis Preview' }).waitFor();
+  }
+
+  /** The analysis cards as label → value. */
+  async cards(): Promise<Record<string, number>> {
+    const cards = this.root.locator('.upg-cards .figure-card');
+    await cards.first().waitFor();
+    return Object.fromEntries(
+      await cards.evaluateAll((els) =>
+        els.map((el) => [
+          el.querySelector('.figure-card-label')!.textContent,
+          Number(el.querySelector('.figure-card-value')!.textContent),
+        ]),
+      ),
+    );
+  }
+
+  section(title: string): Locator {
+    return this.root.getByRole('region', { name: title, exact: true });
+  }
+
+  sectionHeader(title: string): Locator {
+    return this.section(title).locator('.upg-section-head');
+  }
+
+  /** Body rows of a section's table, each row's cells' texts. */
+  async sectionRows(title: string): Promise<string[][]> {
+    return this.section(title)
+      .locator('tbody > tr:not(.upg-compare-row)')
+      .evaluateAll((rows) => rows.map((r) => [...r.querySelectorAll('td')].map((td) => td.textContent ?? '')));
+  }
+
+  async compare(ruleVersion: string): Promise<Locator> {
+    const row = this.section('Rules Needing Re-Review').locator('tbody > tr', { hasText: ruleVersion });
+    await row.getByRole('button', { name: 'Compare' }).click();
+    const comparison = this.root.getByLabel(`Changes in ${ruleVersion}`);
+    await comparison.waitFor();
+    return comparison;
+  }
+
+  option(label: string): Locator {
+    return this.root.getByRole('checkbox', { name: new RegExp(`^${label}`) });
+  }
+
+  async summary(): Promise<Record<string, string>> {
+    return this.facts(this.root.locator('.upg-summary'));
+  }
+
+  async execute(): Promise<void> {
+    await this.button('Execute Upgrade').click();
+    await this.root.getByText('Upgrade Complete').waitFor();
+  }
+
+  /** The result's paths by label. */
+  async outputs(): Promise<Record<string, string>> {
+    return Object.fromEntries(
+      await this.root
+        .locator('.upg-output')
+        .evaluateAll((els) =>
+          els.map((el) => [el.querySelector('.upg-output-label')!.textContent, el.querySelector('code')!.textContent]),
+        ),
+    );
+  }
+
+  get error(): Locator {
+    return this.root.getByRole('alert');
+  }
+
+  async errorText(): Promise<string> {
+    return (await this.error.locator('.upg-error-text').textContent()) ?? '';
+  }
+}

@@ -1,0 +1,44 @@
+// The scan patterns' globs: "**" crosses folders, "*" stays inside one, "?" is
+// any one character, and one brace group of alternatives is expanded. Every
+// other character stands for itself. A glob must match the whole path.
+
+/** The alternatives of the last brace group with something inside it, or the glob alone. */
+export function expandBraces(glob: string): string[] {
+  const group = /\{([^}]+)\}/g;
+  let last: RegExpExecArray | null = null;
+  for (let match = group.exec(glob); match; match = group.exec(glob)) {
+    last = match;
+    group.lastIndex = match.index + 1;
+  }
+  if (!last) return [glob];
+  const prefix = glob.slice(0, last.index);
+  const suffix = glob.slice(last.index + last[0].length);
+  return last[1].split(',').map((alternative) => prefix + alternative.trim() + suffix);
+}
+
+function globSource(glob: string): string {
+  let source = '';
+  for (let i = 0; i < glob.length; i += 1) {
+    const ch = glob[i];
+    if (ch === '*' && glob[i + 1] === '*') {
+      source += '[\\s\\S]*';
+      i += 1;
+    } else if (ch === '*') source += '[^/]*';
+    else if (ch === '?') source += '[\\s\\S]';
+    else source += ch.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
+  }
+  return source;
+}
+
+export type PathTest = (path: string) => boolean;
+
+/** One test for a list of globs; backslashes in the tested path count as slashes. */
+export function globMatcher(globs: readonly string[]): PathTest {
+  const sources = globs
+    .filter((g) => typeof g === 'string')
+    .flatMap(expandBraces)
+    .map(globSource);
+  if (sources.length === 0) return () => false;
+  const whole = new RegExp(`^(?:${sources.join('|')})$`, 'u');
+  return (path) => whole.test(path.replace(/\\/g, '/'));
+}

@@ -1,0 +1,43 @@
+// Reading the tool imports' inputs: every failure names the file it concerns.
+import { basename } from 'node:path';
+import type { ChecklistDocument } from '../../core/document';
+import { asChecklist } from '../../core/checklist';
+import { readTextFile } from '../../core/node/checklistFiles';
+import { readUtf8File } from '../../core/node/localFiles';
+import { parseChecklist } from '../../core/writingStyle';
+
+function reason(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+/** The whole file parsed as JSON (a leading byte-order mark is ignored). */
+export function readJsonFile(path: string): unknown {
+  let text: string;
+  try {
+    text = readTextFile(path);
+  } catch (err) {
+    throw new Error(`Cannot read ${basename(path)}: ${reason(err)}`);
+  }
+  try {
+    return JSON.parse(text.startsWith('\ufeff') ? text.slice(1) : text);
+  } catch (err) {
+    throw new Error(`${basename(path)} is not valid JSON: ${reason(err)}`);
+  }
+}
+
+/** The checklist as read, with the text it was read from (to tell later whether it changed). */
+export function readChecklistFile(path: string): { doc: ChecklistDocument; text: string } {
+  let text: string;
+  try {
+    text = readUtf8File(path);
+  } catch (err) {
+    throw new Error(`Cannot read the checklist ${basename(path)}: ${reason(err)}`);
+  }
+  let doc: ChecklistDocument;
+  try {
+    doc = asChecklist(parseChecklist(text));
+  } catch (err) {
+    throw new Error(`The checklist ${basename(path)} is not valid: ${reason(err)}`);
+  }
+  return { doc, text };
+}

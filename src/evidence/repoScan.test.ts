@@ -1,0 +1,202 @@
+import { describe, expect, test } from 'vitest';
+import type { Rule } from '../core/document';
+import { scanChecklist, type ScanProgressReport } from './repoScan';
+import { scannedText, scanText } from './scanFile';
+import { compileExpression, readScanConfig, type ScanPattern } from './scanPatterns';
+import { testDocument, testRule } from './testRules';
+
+const NOW = '2024-06-01T12:00:00.000Z';
+
+function pattern(fields: Partial<ScanPattern> & { id: string }): Record<string, unknown> {
+  return { name: fields.id, ruleKeywords: [fields.id], fileGlobs: ['**'], patterns: [], ...fields };
+}
+
+function scan(rules: Rule[], patterns: Record<string, unknown>[], files: Record<string, string>) {
+  const progress: ScanProgressReport[] = [];
+  const config = readScanConfig({ scanPatterns: patterns }, 'test');
+  const doc = testDocument(rules);
+  const summary = scanChecklist(doc, {
+    config,
+    files: Object.keys(files),
+    scanFile: (compiled, file) => scanText(scannedText(files[file]), compiled, file),
+    progress: (report) => progress.push(report),
+    now: NOW,
+  });
+  return { summary, progress };
+}
+
+describe('scanning one file', () => {
+  test('by expression then line; CRLF lines keep their carriage return; bad expressions skipped', () => {
+    const config = readScanConfig(
+      { scanPatterns: [pattern({ id: 'p', patterns: ['secret$', '([', 'SECRET'], caseSensitive: true })] },
+      'test',
+    );
+    const compiled = { ...config.scanPatterns[0] };
+    const text = scannedText('a secret\r\n  SECRET secret  \nsecret\n');
+    const matches = scanText(
+      text,
+      {
+        pattern: compiled,
+        expressions: compiled.patterns.flatMap((p) => compileExpression(p, true) ?? []),
+        selects: () => true,
+      },
+      'f.txt',
+    );
+    expect(matches).toEqual([
+      { file: 'f.txt', line: 3, content: 'secret', patternId: 'p' },
+      { file: 'f.txt', line: 2, content: 'SECRET secret', patternId: 'p' },
+    ]);
+  });
+
+  test.each([
+    ['(?<![\\s\\S])foo', 'x\nfoo', 2],
+    ['foo(?![\\s\\S])', 'foo\nx', 1],
+    ['^foo', 'x\nfoo', 2],
+    ['foo$', 'foo\nx', 1],
+  ])('the whole-file shortcut never hides a line match: %j', (source, content, line) => {
+    const expression = compileExpression(source, false)!;
+    const compiled = { pattern: { id: 'p' } as ScanPattern, expressions: [expression], selects: () => true };
+    expect(scanText(scannedText(content), compiled, 'f').map((m) => m.line)).toEqual([line]);
+  });
+
+  test('content is trimmed and cut to 200 characters', () => {
+    const expression = compileExpression('x', false)!;
+    const compiled = { pattern: { id: 'p' } as ScanPattern, expressions: [expression], selects: () => true };
+    expect(scanText(scannedText(`\u00a0 ${'x'.repeat(250)}`), compiled, 'f')[0].content).toBe('x'.repeat(200));
+  });
+});
+
+describe('scan decisions', () => {
+  const files = {
+    'app.py': 'password = "hunter22"\nquery = "SELECT * FROM t WHERE id=" + uid\n',
+    'lib/util.js': 'eval(code)\nconst $x = "{count} ${y}";\n',
+    'README.md': 'nothing to see',
+  };
+
+  test('a rule no pattern concerns is untouched and uncounted; an informational pattern finding nothing leaves its rule but reports progress', () => {
+    const unrelated = testRule({ rule_title: 'Banner', finding_details: 'mine' });
+    const info = testRule({ rule_title: 'about info' });
+    const { summary, progress } = scan([unrelated, info], [pattern({ id: 'info', patterns: ['nomatch'] })], files);
+    expect(summary).toMatchObject({ rulesUpdated: 0, totalRules: 2 });
+    expect(unrelated).toMatchObject({ finding_details: 'mine', status: 'not_reviewed' });
+    expect(info).toMatchObject({ finding_details: '', updatedAt: '2020-01-01T00:00:00.000Z' });
+    expect(progress).toEqual([{ message: `Scanning ${info.group_id} (1/2)`, percent: 50 }]);
+  });
+
+  test('an open pattern that finds nothing wins over informational matches: Not a Finding', () => {
+    const rule = testRule({ rule_title: 'open and info' });
+    const { summary } = scan(
+      [rule],
+      [
+        pattern({ id: 'open', matchMeansOpen: true, patterns: ['nomatch'] }),
+        pattern({ id: 'info', name: 'Info', patterns: ['eval'] }),
+      ],
+      files,
+    );
+    expect(rule.status).toBe('not_a_finding');
+    expect(rule.finding_details).toBe('[AUTO-SCAN] Scanned 3 files for: open, Info. No issues detected.');
+    expect(summary).toMatchObject({ rulesUpdated: 1, nafCount: 1, openCount: 0 });
+  });
+
+  test('both match: open matches counted and listed, both names given', () => {
+    const rule = testRule({ rule_title: 'open and info' });
+    scan(
+      [rule],
+      [
+        pattern({ id: 'info', name: 'Info', patterns: ['eval'] }),
+        pattern({ id: 'open', name: 'Secrets', matchMeansOpen: true, patterns: ['password'] }),
+      ],
+      files,
+    );
+    expect(rule.status).toBe('open');
+    expect(rule.finding_details).toBe(
+      '[AUTO-SCAN] Found 1 potential issue(s) matching: Info, Secrets\n\n  app.py:1 — password = "hunter22"',
+    );
+  });
+
+  test('in the Open case the first pattern with a template and a match of its own fills it', () => {
+    const rule = testRule({ rule_title: 'open and info' });
+    scan(
+      [rule],
+      [
+        pattern({ id: 'open', matchMeansOpen: true, patterns: ['password'] }),
+        pattern({
+          id: 'info',
+          patterns: ['\\$x', 'eval'],
+          findingDetailOverride: '{count} {count} in {file}:\n{matches}',
+        }),
+      ],
+      files,
+    );
+    expect(rule.finding_details).toBe(
+      '[AUTO-SCAN] 2 {count} in app.py:\n  lib/util.js:2 — const $x = "{count} ${y}";\n  lib/util.js:1 — eval(code)',
+    );
+  });
+
+  test('23 open matches list 20 and count the rest', () => {
+    const rule = testRule({ rule_title: 'many' });
+    const many = { 'big.txt': Array.from({ length: 23 }, (_, i) => `hit ${i}`).join('\n') };
+    scan([rule], [pattern({ id: 'many', matchMeansOpen: true, patterns: ['hit'] })], many);
+    const lines = rule.finding_details.split('\n');
+    expect(lines[0]).toBe('[AUTO-SCAN] Found 23 potential issue(s) matching: many');
+    expect(lines).toHaveLength(2 + 20 + 1);
+    expect(lines.at(-1)).toBe('  ... and 3 more');
+  });
+
+  test.each([
+    ['no prefix', 'Look at {matches}', '[AUTO-SCAN] Look at app.py, lib/util.js'],
+    ['spaces then the prefix', '  [AUTO-SCAN] {count}', '  [AUTO-SCAN] 2'],
+  ])('informational template: %s', (_name, template, expected) => {
+    const rule = testRule({ rule_title: 'info' });
+    scan([rule], [pattern({ id: 'info', patterns: ['password', 'eval'], findingDetailOverride: template })], files);
+    expect(rule).toMatchObject({ status: 'not_reviewed', finding_details: expected });
+  });
+
+  test('informational matches without a template name the files of the first ten', () => {
+    const rule = testRule({ rule_title: 'info' });
+    scan([rule], [pattern({ id: 'info', patterns: ['.'], fileGlobs: ['*.py', '**/*.js'] })], files);
+    expect(rule.finding_details).toBe(
+      '[AUTO-SCAN] Found relevant files: app.py, app.py, lib/util.js, lib/util.js. Manual review required.',
+    );
+  });
+
+  test('two patterns sharing one id share their matches', () => {
+    const rule = testRule({ rule_title: 'twin' });
+    scan(
+      [rule],
+      [
+        pattern({ id: 'twin', patterns: ['eval'] }),
+        pattern({ id: 'twin', name: 'twin open', matchMeansOpen: true, patterns: ['nomatch'] }),
+      ],
+      files,
+    );
+    expect(rule.status).toBe('open');
+    expect(rule.finding_details).toMatch(/^\[AUTO-SCAN\] Found 1 potential issue\(s\) matching: twin\n/);
+  });
+
+  test('the third concerned rule of 200 reports 3/200 with 2 per cent', () => {
+    const rules = Array.from({ length: 200 }, (_, i) => testRule({ rule_title: i % 2 ? 'target' : 'other' }));
+    const { progress } = scan(rules, [pattern({ id: 'target', patterns: ['nomatch'] })], files);
+    expect(progress[2]).toEqual({ message: `Scanning ${rules[5].group_id} (3/200)`, percent: 2 });
+    expect(progress).toHaveLength(100);
+  });
+
+  test('the group title counts for keywords; a person’s status stays', () => {
+    const rule = testRule({ group_title: 'SRG-APP-SECRETS', status: 'not_a_finding', finding_details: 'Vault in use' });
+    const { summary } = scan(
+      [rule],
+      [pattern({ id: 'srg-app-secrets', matchMeansOpen: true, patterns: ['password'] })],
+      files,
+    );
+    expect(summary).toMatchObject({ rulesUpdated: 1, preserved: 1, openCount: 0 });
+    expect(rule.status).toBe('not_a_finding');
+  });
+
+  test('a patterns file that is not an object fails; missing lists count as empty', () => {
+    expect(() => readScanConfig([], '/p.json')).toThrow('The scan patterns file /p.json is not a JSON object.');
+    expect(readScanConfig({ scanPatterns: [{ id: 'x' }] }, 'p')).toMatchObject({
+      excludeGlobs: [],
+      scanPatterns: [{ id: 'x', ruleKeywords: [], fileGlobs: [], patterns: [], matchMeansOpen: false }],
+    });
+  });
+});

@@ -1,0 +1,89 @@
+// A repository scan over a checklist in memory: every rule that a pattern
+// concerns gets a decision from its patterns' matches. The caller supplies the
+// file list and the file scanning, so the same steps serve any file access.
+import type { ChecklistDocument } from '../core/document';
+import { wholePercent } from '../core/percent';
+import type { ScanMatch } from './scanFile';
+import { decideRule } from './scanEvidence';
+import { compilePattern, concernsRule, rulePatternText, type CompiledPattern, type ScanConfig } from './scanPatterns';
+import { REPO_SCAN } from './toolSources';
+import { ruleRefs, ToolWriter, type RuleChange } from './toolWrites';
+
+export interface ScanProgressReport {
+  message: string;
+  percent: number;
+}
+
+export interface ScanSummary {
+  rulesUpdated: number;
+  openCount: number;
+  nafCount: number;
+  preserved: number;
+  totalRules: number;
+  changes: RuleChange[];
+}
+
+export type ScanResult = ScanSummary & { doc: ChecklistDocument };
+
+export const DISCOVERING_FILES = 'Discovering files...';
+
+export interface ScanRun {
+  config: ScanConfig;
+  /** Relative paths of the walk, in walk order. */
+  files: readonly string[];
+  /** One file searched with one pattern; unreadable files give no matches. */
+  scanFile(compiled: CompiledPattern, file: string): ScanMatch[];
+  progress(report: ScanProgressReport): void;
+  now: string;
+}
+
+export function scanChecklist(doc: ChecklistDocument, run: ScanRun): ScanSummary {
+  const { config, files } = run;
+  const rules = ruleRefs(doc);
+  const compiled = config.scanPatterns.map(compilePattern);
+  // A pattern's matches depend on the pattern and the files only: found once per scan.
+  const matchesByPattern = new Map<number, ScanMatch[]>();
+  const matchesOf = (index: number): ScanMatch[] => {
+    let found = matchesByPattern.get(index);
+    if (!found) {
+      const pattern = compiled[index];
+      found = files.filter((file) => pattern.selects(file)).flatMap((file) => run.scanFile(pattern, file));
+      matchesByPattern.set(index, found);
+    }
+    return found;
+  };
+
+  const writer = new ToolWriter(REPO_SCAN, run.now);
+  const summary: ScanSummary = {
+    rulesUpdated: 0,
+    openCount: 0,
+    nafCount: 0,
+    preserved: 0,
+    totalRules: rules.length,
+    changes: [],
+  };
+  let scanned = 0;
+  for (const at of rules) {
+    const text = rulePatternText(at.rule);
+    const applicable = config.scanPatterns.flatMap((pattern, index) => (concernsRule(pattern, text) ? [index] : []));
+    if (applicable.length === 0) continue;
+    scanned += 1;
+    run.progress({
+      message: `Scanning ${String(at.rule.group_id ?? '')} (${scanned}/${rules.length})`,
+      percent: wholePercent(scanned, rules.length),
+    });
+    const decision = decideRule({
+      applicable: applicable.map((index) => config.scanPatterns[index]),
+      matchesOf: applicable.map(matchesOf),
+      fileCount: files.length,
+    });
+    if (!decision) continue;
+    const preserved = writer.write(at, decision.status, decision.evidence);
+    if (preserved) summary.preserved += 1;
+    else if (decision.status === 'open') summary.openCount += 1;
+    else if (decision.status === 'not_a_finding') summary.nafCount += 1;
+    summary.rulesUpdated += 1;
+  }
+  summary.changes = writer.changes;
+  return summary;
+}

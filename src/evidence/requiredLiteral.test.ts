@@ -1,0 +1,41 @@
+import { describe, expect, test } from 'vitest';
+import { requiredLiteral } from './requiredLiteral';
+
+describe('requiredLiteral', () => {
+  test.each([
+    ['createHash\\(\\s*["\'](md5|sha1)', 'createHash('],
+    ['hashlib\\.(md5|sha1)\\(', 'hashlib.'],
+    ['a|bcdef', null],
+    ['(abc|def)ghij', 'ghij'],
+    ['colou?r-scheme', 'r-scheme'],
+    ['x{100}ab', null],
+    ['abcdx*yz', 'abcd'],
+    ['abcd+efg', 'abcd'],
+    ['ab{2}cdef', 'cdef'],
+    ['x{literal', 'x{literal'],
+    ['[abc]defg\\d', 'defg'],
+    ['\\bMath\\.random\\(\\)', 'Math.random()'],
+    ['-----BEGIN (RSA )?PRIVATE KEY-----', 'PRIVATE KEY-----'],
+    ['(x)\\1abcd', 'abcd'],
+    ['ab', null],
+    ['(?:secret)?token', 'token'],
+    ['[\\]x]abcd', 'abcd'],
+  ])('%j needs %j', (source, expected) => {
+    expect(requiredLiteral(source)).toBe(expected);
+  });
+
+  test('every run found is in every match of the expression', () => {
+    const cases: [string, string[]][] = [
+      ['createHash\\(\\s*["\'](md5|sha1)["\']', ['createHash( "md5"', "createHash('sha1'"]],
+      ['colou?r-scheme', ['color-scheme', 'colour-scheme']],
+      ['abcdx*yz', ['abcdyz', 'abcdxxyz']],
+    ];
+    for (const [source, matches] of cases) {
+      const literal = requiredLiteral(source)!;
+      for (const text of matches) {
+        expect(new RegExp(source).test(text)).toBe(true);
+        expect(text).toContain(literal);
+      }
+    }
+  });
+});

@@ -1,0 +1,87 @@
+// The longest run of plain characters that every match of a regular
+// expression must contain, so a file without it can be passed over with a
+// substring search. Conservative: whatever this cannot read gives no run.
+
+const QUANTIFIER_START = /^(?:[*?]|\{\d*,?\d*\})/;
+const CLASS_ESCAPES = new Set([
+  'd',
+  'D',
+  's',
+  'S',
+  'w',
+  'W',
+  'b',
+  'B',
+  'c',
+  'x',
+  'u',
+  'p',
+  'P',
+  'k',
+  'f',
+  'n',
+  'r',
+  't',
+  'v',
+  '0',
+]);
+
+/** The run, or null when the expression has none of `minLength` characters or more. */
+export function requiredLiteral(source: string, minLength = 3): string | null {
+  const runs: string[] = [];
+  let run = '';
+  const endRun = () => {
+    if (run) runs.push(run);
+    run = '';
+  };
+  let depth = 0;
+  for (let i = 0; i < source.length; i += 1) {
+    const ch = source[i];
+    let literal: string | null = null;
+    if (ch === '\\') {
+      const next = source[i + 1];
+      if (next === undefined) return null;
+      i += 1;
+      if (CLASS_ESCAPES.has(next) || /[1-9]/.test(next)) {
+        endRun();
+        continue;
+      }
+      literal = next;
+    } else if (ch === '(') {
+      depth += 1;
+      endRun();
+      continue;
+    } else if (ch === ')') {
+      depth -= 1;
+      endRun();
+      // A quantified group may be absent; the run before it still stands.
+      continue;
+    } else if (ch === '[') {
+      endRun();
+      // Skip the class, escapes included.
+      for (i += 1; i < source.length && source[i] !== ']'; i += 1) if (source[i] === '\\') i += 1;
+      continue;
+    } else if (ch === '|') {
+      if (depth === 0) return null;
+      continue;
+    } else if ('.^$+*?{}'.includes(ch)) {
+      if (ch === '{' && !QUANTIFIER_START.test(source.slice(i))) literal = ch;
+      else {
+        if (ch === '{') i = source.indexOf('}', i);
+        endRun();
+        continue;
+      }
+    } else literal = ch;
+    if (depth > 0 || literal === null) continue;
+    // An atom followed by ?, * or {0,…} may be absent: it ends the run without joining it.
+    if (QUANTIFIER_START.test(source.slice(i + 1))) {
+      endRun();
+      continue;
+    }
+    run += literal;
+    if (source[i + 1] === '+') endRun();
+  }
+  endRun();
+  const longest = runs.reduce((best, r) => (r.length > best.length ? r : best), '');
+  return longest.length >= minLength ? longest : null;
+}

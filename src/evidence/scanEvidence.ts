@@ -1,0 +1,87 @@
+// What a repository scan decides for one rule from its patterns' matches, and
+// the evidence text it writes.
+import type { StatusKey } from '../core/document';
+import type { ScanMatch } from './scanFile';
+import type { ScanPattern } from './scanPatterns';
+import { REPO_SCAN, trimStartEvidence } from './toolSources';
+
+export interface ScanDecision {
+  status: StatusKey;
+  evidence: string;
+}
+
+const LISTED_OPEN = 20;
+const LISTED_RELEVANT = 10;
+
+/** Evidence texts begin with the scan's prefix, added unless it is there already. */
+export function withScanPrefix(text: string): string {
+  return trimStartEvidence(text).startsWith(REPO_SCAN.prefix) ? text : `${REPO_SCAN.prefix} ${text}`;
+}
+
+function matchLine(match: ScanMatch): string {
+  return `  ${match.file}:${match.line} \u2014 ${match.content}`;
+}
+
+/** Each placeholder once, first occurrence only, its value taken literally. */
+function fillTemplate(template: string, count: string, matches: string, file: string): string {
+  return template
+    .replace('{count}', () => count)
+    .replace('{matches}', () => matches)
+    .replace('{file}', () => file);
+}
+
+export interface RuleScan {
+  /** The patterns that concern the rule, in file order. */
+  applicable: readonly ScanPattern[];
+  /** Each applicable pattern's matches, in the same order. */
+  matchesOf: readonly (readonly ScanMatch[])[];
+  /** Number of files in the whole file list. */
+  fileCount: number;
+}
+
+/** Open, Not a Finding, Not Reviewed with pointers to relevant files, or nothing to write. */
+export function decideRule({ applicable, matchesOf, fileCount }: RuleScan): ScanDecision | null {
+  const all = matchesOf.flat();
+  const matchedNames = applicable.filter((_, i) => matchesOf[i].length > 0).map((p) => p.name);
+  const openIds = new Set(applicable.filter((p) => p.matchMeansOpen).map((p) => p.id));
+  const ofId = (id: string) => all.filter((m) => m.patternId === id);
+
+  if (openIds.size > 0) {
+    const open = all.filter((m) => openIds.has(m.patternId));
+    if (open.length === 0) {
+      const names = applicable.map((p) => p.name).join(', ');
+      return {
+        status: 'not_a_finding',
+        evidence: `[AUTO-SCAN] Scanned ${fileCount} files for: ${names}. No issues detected.`,
+      };
+    }
+    const override = applicable.find((p) => p.findingDetailOverride !== undefined && ofId(p.id).length > 0);
+    if (override) {
+      const own = ofId(override.id);
+      const text = fillTemplate(
+        override.findingDetailOverride ?? '',
+        String(own.length),
+        own.slice(0, LISTED_OPEN).map(matchLine).join('\n'),
+        all[0].file,
+      );
+      return { status: 'open', evidence: withScanPrefix(text) };
+    }
+    const lines = [
+      `[AUTO-SCAN] Found ${open.length} potential issue(s) matching: ${matchedNames.join(', ')}`,
+      '',
+      ...open.slice(0, LISTED_OPEN).map(matchLine),
+    ];
+    if (open.length > LISTED_OPEN) lines.push(`  ... and ${open.length - LISTED_OPEN} more`);
+    return { status: 'open', evidence: lines.join('\n') };
+  }
+
+  if (all.length === 0) return null;
+  const shown = all.slice(0, LISTED_RELEVANT);
+  const files = shown.map((m) => m.file).join(', ');
+  const override = applicable.find((p) => p.findingDetailOverride !== undefined);
+  if (override) {
+    const text = fillTemplate(override.findingDetailOverride ?? '', String(all.length), files, all[0].file);
+    return { status: 'not_reviewed', evidence: withScanPrefix(text) };
+  }
+  return { status: 'not_reviewed', evidence: `[AUTO-SCAN] Found relevant files: ${files}. Manual review required.` };
+}

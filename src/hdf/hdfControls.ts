@@ -1,0 +1,167 @@
+// What a control's results, tags and descriptions amount to. Apply, generation
+// and the wizard all read controls through these, so both sides agree.
+import type { SeverityKey, StatusKey } from '../core/document';
+import { isRecord, text } from '../core/checklist';
+import { truncate } from '../core/text';
+import { HDF_PREFIX } from '../evidence/toolSources';
+import type { HdfBreakdownCounter, HdfControl, HdfDocument, HdfResult, HdfStatusBreakdown } from './hdfTypes';
+
+/** The results as a list of records; a value that is not a list counts as no results. */
+export function resultsOf(control: HdfControl): HdfResult[] {
+  return Array.isArray(control.results) ? (control.results.filter(isRecord) as HdfResult[]) : [];
+}
+
+/** The one outcome a control's results amount to, by the precedence both mappings share. */
+type Outcome = 'none' | 'failed' | 'skipped' | 'error' | 'passed' | 'other';
+
+function outcomeOf(results: readonly HdfResult[]): Outcome {
+  if (results.length === 0) return 'none';
+  const statuses = new Set(results.map((r) => r.status));
+  if (statuses.has('failed')) return 'failed';
+  if (statuses.size === 1 && statuses.has('skipped')) return 'skipped';
+  if (statuses.has('error')) return 'error';
+  if (statuses.has('passed')) return 'passed';
+  return 'other';
+}
+
+const STATUS_OF: Record<Outcome, StatusKey> = {
+  none: 'not_reviewed',
+  failed: 'open',
+  skipped: 'not_applicable',
+  error: 'not_reviewed',
+  passed: 'not_a_finding',
+  other: 'not_reviewed',
+};
+
+const COUNTER_OF: Record<Outcome, HdfBreakdownCounter> = {
+  none: 'noResults',
+  failed: 'failed',
+  skipped: 'skipped',
+  error: 'error',
+  passed: 'passed',
+  other: 'error',
+};
+
+/** An errored test is never a pass: failed wins, then all-skipped, then error, then passed. */
+export function mapHdfStatus(results: readonly HdfResult[]): StatusKey {
+  return STATUS_OF[outcomeOf(results)];
+}
+
+export function breakdownCounter(results: readonly HdfResult[]): HdfBreakdownCounter {
+  return COUNTER_OF[outcomeOf(results)];
+}
+
+export function emptyBreakdown(): HdfStatusBreakdown {
+  return { passed: 0, failed: 0, skipped: 0, error: 0, noResults: 0 };
+}
+
+const SEVERITIES: readonly string[] = ['high', 'medium', 'low'];
+
+export function deriveHdfSeverity(control: HdfControl): SeverityKey {
+  const tagged = control.tags.severity;
+  if (typeof tagged === 'string' && SEVERITIES.includes(tagged)) return tagged as SeverityKey;
+  // Integer impacts (0, 1) from converted checklists read like any other number.
+  const impact = control.impact;
+  if (typeof impact === 'number' && Number.isFinite(impact)) {
+    if (impact >= 0.7) return 'high';
+    if (impact >= 0.4) return 'medium';
+    return 'low';
+  }
+  return 'medium';
+}
+
+export const NO_RESULTS_HEADING = `${HDF_PREFIX} No InSpec results recorded for this control.`;
+export const RESULTS_HEADING = `${HDF_PREFIX} InSpec automated scan results:`;
+export const ALL_SKIPPED_NOTE = 'Note: All test cases skipped (likely platform-conditional `only_if` evaluated false).';
+const CODE_LIMIT = 500;
+
+function resultLines(result: HdfResult, n: number): string[] {
+  // A result without a status text names that rather than printing nothing.
+  const status = typeof result.status === 'string' ? result.status.toUpperCase() : 'UNKNOWN';
+  const lines = [`Test ${n}: ${status}`];
+  const codeDesc = text(result.code_desc);
+  const message = text(result.message);
+  const exception = text(result.exception);
+  const started = text(result.start_time);
+  if (codeDesc !== '') lines.push(`  ${codeDesc}`);
+  if (message !== '') lines.push(`  Message: ${message}`);
+  if (exception !== '') lines.push(`  Exception: ${exception}`);
+  if (typeof result.run_time === 'number') lines.push(`  Duration: ${result.run_time.toFixed(3)}s`);
+  if (started !== '') lines.push(`  Started: ${started}`);
+  lines.push('');
+  return lines;
+}
+
+/** The evidence text of a control, or the empty text when it has neither results nor code. */
+export function buildFindingDetails(control: HdfControl): string {
+  const results = resultsOf(control);
+  if (results.length === 0) {
+    const code = text(control.code);
+    if (code === '') return '';
+    return [NO_RESULTS_HEADING, '', 'Source code (truncated):', truncate(code, CODE_LIMIT)].join('\n');
+  }
+  const lines = [RESULTS_HEADING, ''];
+  results.forEach((result, i) => lines.push(...resultLines(result, i + 1)));
+  if (results.every((r) => r.status === 'skipped')) lines.push(ALL_SKIPPED_NOTE);
+  return lines.join('\n').trim();
+}
+
+export function getDescription(control: HdfControl, label: string): string {
+  if (!Array.isArray(control.descriptions)) return '';
+  const found: unknown = control.descriptions.find((d) => isRecord(d) && d.label === label);
+  return isRecord(found) ? text(found.data) : '';
+}
+
+/** A tag as text: missing, null and non-text values give the empty text. */
+export function tagText(control: HdfControl, tag: string): string {
+  const value = control.tags[tag];
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * A tag that should be a list of texts. Some converters write a lone CCI as a
+ * bare text ("CCI-001084"): that is read as the one element it names, not lost.
+ */
+export function tagList(control: HdfControl, tag: string): string[] {
+  const value = control.tags[tag];
+  if (typeof value === 'string') return value.split(/[\s,]+/).filter((part) => part !== '');
+  if (!Array.isArray(value)) return [];
+  return value.map(text).filter((item) => item !== '');
+}
+
+/**
+ * The assessed hosts. They belong under passthrough.target; the SAF CLI's
+ * "supplement target" writes them as a top-level target instead, read when
+ * the passthrough names none.
+ */
+export function collectHdfTargets(hdf: HdfDocument): Record<string, unknown>[] {
+  const passthrough = hdf.passthrough;
+  const target = isRecord(passthrough) && passthrough.target != null ? passthrough.target : hdf.target;
+  if (Array.isArray(target)) return target.filter(isRecord);
+  return isRecord(target) ? [target] : [];
+}
+
+export function firstHostName(hdf: HdfDocument): string | undefined {
+  const first = collectHdfTargets(hdf)[0];
+  if (!first) return undefined;
+  return text(first.hostname) || text(first.fqdn) || undefined;
+}
+
+export function flattenControls(hdf: HdfDocument): HdfControl[] {
+  return hdf.profiles.flatMap((profile) => profile.controls);
+}
+
+/**
+ * The controls that carry the file's assessment. An overlay (wrapper) profile
+ * repeats its dependencies' control ids, and in real files one of the two
+ * copies holds the results while the other has none; the empty copy would
+ * only add a second, unassessed entry for the same check. It is left out when
+ * a control of the same id elsewhere in the file has results; a control that
+ * no copy assessed is kept once per profile as written.
+ */
+export function assessedControls(hdf: HdfDocument): HdfControl[] {
+  const all = flattenControls(hdf);
+  const withResults = new Set<string>();
+  for (const control of all) if (resultsOf(control).length > 0) withResults.add(control.id);
+  return all.filter((control) => resultsOf(control).length > 0 || !withResults.has(control.id));
+}

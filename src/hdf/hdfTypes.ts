@@ -1,0 +1,134 @@
+// The parts of an HDF results file this system reads. Files come from many
+// tools, so every member is optional and may hold anything; the reader checks
+// only what identifies a control, and the derivations read the rest defensively.
+import type { StatusKey } from '../core/document';
+
+export interface HdfResult {
+  status?: unknown;
+  code_desc?: unknown;
+  message?: unknown;
+  exception?: unknown;
+  run_time?: unknown;
+  start_time?: unknown;
+  [extra: string]: unknown;
+}
+
+export interface HdfDescription {
+  label?: unknown;
+  data?: unknown;
+  [extra: string]: unknown;
+}
+
+export interface HdfControl {
+  id: string;
+  /** Always a text once read. */
+  title: string;
+  /** Always an object once read. */
+  tags: Record<string, unknown>;
+  impact?: unknown;
+  desc?: unknown;
+  descriptions?: unknown;
+  code?: unknown;
+  results?: unknown;
+  [extra: string]: unknown;
+}
+
+export interface HdfProfile {
+  name?: unknown;
+  title?: unknown;
+  version?: unknown;
+  sha256?: unknown;
+  controls: HdfControl[];
+  [extra: string]: unknown;
+}
+
+export interface HdfTarget {
+  hostname?: unknown;
+  fqdn?: unknown;
+  ip_address?: unknown;
+  mac_address?: unknown;
+  [extra: string]: unknown;
+}
+
+export interface HdfDocument {
+  profiles: HdfProfile[];
+  version?: unknown;
+  passthrough?: unknown;
+  target?: unknown;
+  [extra: string]: unknown;
+}
+
+export interface HdfStatusBreakdown {
+  passed: number;
+  failed: number;
+  skipped: number;
+  error: number;
+  noResults: number;
+}
+
+export type HdfBreakdownCounter = keyof HdfStatusBreakdown;
+
+export interface HdfImportOptions {
+  overwriteExistingStatus: boolean;
+  preserveExistingFindingDetails: boolean;
+  updateTargetData: boolean;
+}
+
+export const DEFAULT_HDF_OPTIONS: HdfImportOptions = {
+  overwriteExistingStatus: false,
+  preserveExistingFindingDetails: true,
+  updateTargetData: true,
+};
+
+export type HdfMatchedBy = 'rule_version' | 'group_id' | 'gid_tag';
+
+export interface HdfAppliedChange {
+  ruleUuid: string;
+  ruleVersion: string;
+  groupId: string;
+  ruleTitle: string;
+  oldStatus: string;
+  newStatus: string;
+  matchedBy: HdfMatchedBy;
+  statusChanged: boolean;
+  findingDetailsAppended: boolean;
+  hdfStatus: StatusKey;
+}
+
+export interface HdfUnmatchedControl {
+  controlId: string;
+  stigId: string;
+  title: string;
+  hdfStatus: StatusKey;
+}
+
+export interface HdfUnmatchedRule {
+  uuid: string;
+  ruleVersion: string;
+  groupId: string;
+  ruleTitle: string;
+  status: string;
+}
+
+export interface HdfImportSummary {
+  profileName: string;
+  profileTitle: string;
+  profileVersion?: string;
+  hdfVersion?: string;
+  hostName?: string;
+  totalControls: number;
+  matchedRules: number;
+  unmatchedControls: HdfUnmatchedControl[];
+  unmatchedRules: HdfUnmatchedRule[];
+  statusBreakdown: HdfStatusBreakdown;
+  appliedChanges: HdfAppliedChange[];
+  warnings: string[];
+}
+
+export type HdfImportMode = 'apply' | 'generate';
+
+/** A results file the user picked: its path and whole text, not yet read as HDF. */
+export interface PickedHdfFile {
+  path: string;
+  content: string;
+}

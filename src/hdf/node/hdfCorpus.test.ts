@@ -1,0 +1,133 @@
+// Real HDF files from the SAF tool chain and real checklists: every file either
+// reads or is refused with a message, and every checklist's export reads back.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, test } from 'vitest';
+import { convertFile, contextualizeEvaluation, type AnyEval } from 'inspecjs';
+import { allRules } from '../../core/checklist';
+import { readChecklist } from '../../core/node/checklistFiles';
+import { readUtf8File } from '../../core/node/localFiles';
+import { checklistFromCkl } from '../../importers/cklImport';
+import { checklistFromBenchmarkText } from '../../importers/xccdfImport';
+import { CORPUS } from '../../testing/corpus';
+import { applyOrPreview } from '../hdfApply';
+import { assessedControls } from '../hdfControls';
+import { checklistToHdf } from '../hdfExport';
+import { generateChecklistFromHdf } from '../hdfGenerate';
+import { parseHdf } from '../hdfReader';
+
+const HDF = join(CORPUS, 'hdf');
+const hdfFiles = readdirSync(HDF).filter((f) => f.endsWith('.json'));
+const readHdf = (name: string) => parseHdf(readUtf8File(join(HDF, name)));
+const STATUSES = ['not_reviewed', 'open', 'not_a_finding', 'not_applicable'];
+
+describe('generation from every corpus HDF file', () => {
+  test.each(hdfFiles)('%s', (name) => {
+    if (name === 'heimdall2__rhel7ami_09042018.json') {
+      // Windows-1252 quotes in the STIG texts: refused with where, never decoded into U+FFFD.
+      expect(() => readHdf(name)).toThrow(/is not UTF-8 text: the bytes at offset \d+ \(line 1\)/);
+      return;
+    }
+    const hdf = readHdf(name);
+    const { doc, summary } = generateChecklistFromHdf(hdf);
+    const rules = [...allRules(doc)].map(({ rule }) => rule);
+    expect(rules).toHaveLength(assessedControls(hdf).length);
+    expect(summary.totalControls).toBe(rules.length);
+    for (const rule of rules) {
+      expect(STATUSES).toContain(rule.status);
+      expect(rule.rule_version).not.toBe('');
+      expect(rule.ccis.every((cci) => typeof cci === 'string' && cci !== '')).toBe(true);
+    }
+  });
+
+  test('an overlay keeps one assessed rule per control id, the results from the dependency profiles', () => {
+    const { doc, summary } = generateChecklistFromHdf(readHdf('saf__vSphere8_report.json'));
+    expect(doc.stigs.map((s) => s.rules.length)).toEqual([77, 66, 25]);
+    expect(summary.statusBreakdown.noResults).toBe(0);
+  });
+
+  test('a lone CCI text becomes a list of one', () => {
+    const { doc } = generateChecklistFromHdf(readHdf('heimdall2__windows_2012r2_memberserver_stig_baseline.json'));
+    const rules = [...allRules(doc)].map(({ rule }) => rule);
+    expect(rules.some((rule) => rule.ccis.length === 1 && rule.ccis[0] === 'CCI-001084')).toBe(true);
+  });
+
+  test('a top-level target fills the target data', () => {
+    const { doc } = generateChecklistFromHdf(readHdf('saf__minimal-hdf-target-object.json'));
+    expect(doc.target_data.ip_address).toBe('127.0.0.1');
+  });
+});
+
+describe('apply to checklists made from the matching benchmarks', () => {
+  test('the RHEL 8 baseline matches by STIG ID', () => {
+    const doc = checklistFromBenchmarkText(
+      readFileSync(join(CORPUS, 'xccdf/disa-stig-rhel8-v1r8-xccdf-manual.xml'), 'utf8'),
+    );
+    const { updated, summary } = applyOrPreview(doc, readHdf('saf__rhel-8_hardened.json'));
+    expect(summary).toMatchObject({ totalControls: 375, matchedRules: 371, warnings: [] });
+    expect(summary.appliedChanges.every((c) => c.matchedBy === 'rule_version')).toBe(true);
+    expect(summary.unmatchedControls).toHaveLength(4);
+    expect(summary.unmatchedRules).toHaveLength(1);
+    const open = [...allRules(updated)].filter(({ rule }) => rule.status === 'open').length;
+    expect(open).toBe(summary.appliedChanges.filter((c) => c.newStatus === 'open').length);
+  });
+
+  test('the Windows baseline matches its own rules by STIG ID', () => {
+    // The corpus holds no Windows Server 2012 R2 benchmark: its generated checklist stands in.
+    const hdf = readHdf('heimdall2__windows_2012r2_memberserver_stig_baseline.json');
+    const blank = generateChecklistFromHdf(hdf).doc;
+    for (const { rule } of allRules(blank)) {
+      rule.status = 'not_reviewed';
+      rule.finding_details = '';
+    }
+    const { summary } = applyOrPreview(blank, hdf);
+    // V-26501 and V-16008 share the STIG ID WN12-SO-000081: both controls reach the later rule.
+    expect(summary).toMatchObject({ totalControls: 339, matchedRules: 338 });
+    expect(summary.unmatchedRules.map((r) => r.groupId)).toEqual(['V-26501']);
+    expect(summary.appliedChanges.every((c) => c.matchedBy === 'rule_version')).toBe(true);
+  });
+
+  test('a converter file with only XCCDF rule ids matches nothing and warns', () => {
+    const doc = checklistFromBenchmarkText(
+      readFileSync(join(CORPUS, 'xccdf/disa-stig-rhel8-v1r3-xccdf-manual.xml'), 'utf8'),
+    );
+    const { summary } = applyOrPreview(doc, readHdf('heimdall2__xccdf-openscap-rhel8-hdf.json'));
+    expect(summary.matchedRules).toBe(0);
+    expect(summary.warnings).toHaveLength(1);
+  });
+});
+
+/** The status a results viewer shows, as the checklist status it stands for. */
+const VIEWER_STATUS: Record<string, string> = {
+  Failed: 'open',
+  Passed: 'not_a_finding',
+  'Not Applicable': 'not_applicable',
+  'Profile Error': 'not_reviewed',
+};
+
+const checklistFiles = [
+  ...readdirSync(join(CORPUS, 'cklb'))
+    .filter((f) => f.endsWith('.cklb'))
+    .map((f) => ({ name: f, read: () => readChecklist(join(CORPUS, 'cklb', f)) })),
+  ...readdirSync(join(CORPUS, 'ckl'))
+    .filter((f) => f.endsWith('.ckl'))
+    .map((f) => ({ name: f, read: () => checklistFromCkl(readFileSync(join(CORPUS, 'ckl', f), 'utf8')) })),
+];
+
+describe('HDF export of every corpus checklist', () => {
+  test.each(checklistFiles)('$name reads back with the checklist’s statuses', ({ read }) => {
+    const doc = read();
+    const text = JSON.stringify(checklistToHdf(doc, 'STIG Tolvane test'));
+    const converted = convertFile(text, true);
+    expect(converted.errors).toBeUndefined();
+    const evaluation = contextualizeEvaluation(converted['1_0_ExecJson'] as AnyEval);
+    const viewed = evaluation.contains.flatMap((p) => p.contains.map((c) => VIEWER_STATUS[c.root.hdf.status]));
+    const expected = [...allRules(doc)].map(({ rule }) =>
+      STATUSES.includes(rule.status) ? rule.status : 'not_reviewed',
+    );
+    expect(viewed).toEqual(expected);
+    // Our own import reads the same statuses back.
+    const again = generateChecklistFromHdf(parseHdf(text)).doc;
+    expect([...allRules(again)].map(({ rule }) => rule.status)).toEqual(expected);
+  });
+});

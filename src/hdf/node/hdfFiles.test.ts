@@ -1,0 +1,88 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { describe, expect, test, vi } from 'vitest';
+import { formatChecklist } from '../../core/writingStyle';
+import { makeDoc, makeEntry, makeRule } from '../../testing/checklists';
+import { useScratch } from '../../testing/scratch';
+import { buildRegistry } from '../../service/handlers';
+import { applyHdfFile, exportHdf, pickHdfFile, saveHdfReport, saveNewChecklist } from './hdfFiles';
+import type { HdfDialogs } from './hdfFiles';
+import { generateChecklistFromHdf } from '../hdfGenerate';
+import { parseHdf } from '../hdfReader';
+
+const scratch = useScratch();
+const HDF = JSON.stringify({
+  profiles: [{ name: 'p', controls: [{ id: 'V-1', results: [{ status: 'failed', code_desc: 'x' }] }] }],
+});
+
+function dialogs(open: string[] | null, save: string | null): HdfDialogs & { showSave: ReturnType<typeof vi.fn> } {
+  return { showOpen: vi.fn(async () => open), showSave: vi.fn(async () => save) };
+}
+
+function writeChecklistFile(): string {
+  return scratch.write('list.cklb', formatChecklist(makeDoc([makeEntry([makeRule({ uuid: 'r1' })])])));
+}
+
+describe('apply', () => {
+  test('writes the applied document once, in the writing style', () => {
+    const path = writeChecklistFile();
+    const { doc, summary } = applyHdfFile(path, HDF, {});
+    expect(summary.matchedRules).toBe(1);
+    expect(readFileSync(path, 'utf8')).toBe(formatChecklist(doc));
+    expect(doc.stigs[0].rules[0].status).toBe('open');
+  });
+
+  test.each([
+    ['a malformed HDF text', HDF.slice(0, 10), /^The selected file is not valid JSON/],
+    ['an HDF text without profiles', '{}', /Expected structure/],
+  ])('%s writes nothing', (_name, hdfText, message) => {
+    const path = writeChecklistFile();
+    const before = readFileSync(path, 'utf8');
+    expect(() => applyHdfFile(path, hdfText, {})).toThrow(message);
+    expect(readFileSync(path, 'utf8')).toBe(before);
+  });
+});
+
+describe('files chosen in dialogs', () => {
+  test('the picked file is read whole; bytes that are not UTF-8 are refused', async () => {
+    const good = scratch.write('good.json', HDF);
+    expect(await pickHdfFile(dialogs([good], null))).toEqual({ path: good, content: HDF });
+    expect(await pickHdfFile(dialogs(null, null))).toBeNull();
+    const bad = scratch.path('bad.json');
+    writeFileSync(bad, Buffer.from([0x7b, 0x22, 0x92, 0x22, 0x7d]));
+    await expect(pickHdfFile(dialogs([bad], null))).rejects.toThrow(/is not UTF-8 text: the bytes at offset 2/);
+  });
+
+  test('a new checklist never replaces an existing file', async () => {
+    const { doc } = generateChecklistFromHdf(parseHdf(HDF));
+    const taken = scratch.write('new.cklb', 'earlier work');
+    const saved = await saveNewChecklist(dialogs(null, taken), doc, 'suggested.cklb');
+    expect(saved?.path).toBe(scratch.path('new (2).cklb'));
+    expect(readFileSync(taken, 'utf8')).toBe('earlier work');
+    expect(readFileSync(saved!.path, 'utf8')).toBe(formatChecklist(doc));
+    expect(await saveNewChecklist(dialogs(null, null), doc, 'x.cklb')).toBeNull();
+  });
+
+  test('the report dialog starts at the default name; a cancelled dialog writes nothing', async () => {
+    const summary = generateChecklistFromHdf(parseHdf(HDF)).summary;
+    const ask = dialogs(null, scratch.path('r.md'));
+    const path = await saveHdfReport(ask, summary, 'My List', 'generate');
+    expect(ask.showSave.mock.calls[0][0]).toMatchObject({
+      title: 'Save HDF Import Report',
+      defaultPath: expect.stringMatching(/^My_List_hdf_import_\d{4}-\d\d-\d\d\.md$/),
+    });
+    expect(readFileSync(path!, 'utf8')).toMatch(/^# HDF Import Report\n/);
+    expect(await saveHdfReport(dialogs(null, null), summary, 'x')).toBeNull();
+  });
+
+  test('export writes the checklist file as HDF', () => {
+    const path = writeChecklistFile();
+    expect(exportHdf(path, scratch.path('out.json'), 'gen')).toBe('out.json');
+    expect(JSON.parse(readFileSync(scratch.path('out.json'), 'utf8'))).toMatchObject({ version: 'gen' });
+  });
+});
+
+test('every operation is registered', () => {
+  const registry = buildRegistry();
+  const ops = ['hdfPickFile', 'hdfPreview', 'hdfApply', 'hdfGenerate', 'hdfSaveNewChecklist', 'hdfSaveReport'];
+  expect([...ops, 'hdfSuggestChecklistName', 'exportHdf'].filter((op) => !registry.has(op))).toEqual([]);
+});

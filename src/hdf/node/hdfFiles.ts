@@ -1,0 +1,108 @@
+// The HDF operations' file work: the pick dialog, reading HDF and checklist
+// files, and writing checklists and reports. The logic itself is pure (../).
+import { basename } from 'node:path';
+import type { ChecklistDocument } from '../../core/document';
+import { readChecklist, writeChecklist } from '../../core/node/checklistFiles';
+import { writeFileAtomic } from '../../core/node/atomicWrite';
+import { readUtf8File } from '../../core/node/localFiles';
+import { freeOutputPath } from '../../importers/node/outputPaths';
+import { applyOrPreview } from '../hdfApply';
+import { buildHdf } from '../hdfExport';
+import { generateChecklistFromHdf, type HdfGenerateResult } from '../hdfGenerate';
+import { parseHdf } from '../hdfReader';
+import { generateHdfImportReport, reportDefaultName } from '../hdfReport';
+import type { HdfImportMode, HdfImportOptions, HdfImportSummary, PickedHdfFile } from '../hdfTypes';
+
+/** The save and open dialogs the operations ask for; null when cancelled. */
+export interface HdfDialogs {
+  showOpen(request: { title: string; filters: { name: string; extensions: string[] }[] }): Promise<string[] | null>;
+  showSave(request: {
+    title: string;
+    defaultPath: string;
+    filters: { name: string; extensions: string[] }[];
+  }): Promise<string | null>;
+}
+
+/**
+ * The chosen file's whole text. Bytes that are not UTF-8 (Windows-1252 quotes
+ * in older STIG texts) are refused with where they are, not replaced: the
+ * replaced text would be written into checklists as if it were the file's.
+ */
+export async function pickHdfFile(dialogs: HdfDialogs): Promise<PickedHdfFile | null> {
+  const chosen = await dialogs.showOpen({
+    title: 'Select HDF / InSpec Results',
+    filters: [
+      { name: 'HDF JSON', extensions: ['json'] },
+      { name: 'All Files', extensions: ['*'] },
+    ],
+  });
+  const path = chosen?.[0];
+  if (!path) return null;
+  return { path, content: readUtf8File(path) };
+}
+
+export function previewHdfFile(
+  checklistPath: string,
+  hdfText: string,
+  options: Partial<HdfImportOptions>,
+): HdfImportSummary {
+  const doc = readChecklist(checklistPath);
+  return applyOrPreview(doc, parseHdf(hdfText), options).summary;
+}
+
+/** Reads both, applies, and writes the checklist once, only after the whole run succeeded. */
+export function applyHdfFile(
+  checklistPath: string,
+  hdfText: string,
+  options: Partial<HdfImportOptions>,
+): { doc: ChecklistDocument; summary: HdfImportSummary } {
+  const doc = readChecklist(checklistPath);
+  const { updated, summary } = applyOrPreview(doc, parseHdf(hdfText), options);
+  writeChecklist(checklistPath, updated);
+  return { doc: updated, summary };
+}
+
+export function generateFromHdfText(hdfText: string): HdfGenerateResult {
+  return generateChecklistFromHdf(parseHdf(hdfText));
+}
+
+/** Written at the chosen path, or beside it as "name (2).cklb" when a file is already there. */
+export async function saveNewChecklist(
+  dialogs: HdfDialogs,
+  doc: ChecklistDocument,
+  suggestedName: string,
+): Promise<{ path: string; doc: ChecklistDocument } | null> {
+  const chosen = await dialogs.showSave({
+    title: 'Save New Checklist',
+    defaultPath: suggestedName,
+    filters: [{ name: 'CKLB Checklist', extensions: ['cklb'] }],
+  });
+  if (!chosen) return null;
+  const path = freeOutputPath(chosen);
+  writeChecklist(path, doc);
+  return { path, doc };
+}
+
+/** The report is built only once a path was chosen; never written over an existing file. */
+export async function saveHdfReport(
+  dialogs: HdfDialogs,
+  summary: HdfImportSummary,
+  checklistTitle: string,
+  mode: HdfImportMode = 'apply',
+): Promise<string | null> {
+  const chosen = await dialogs.showSave({
+    title: 'Save HDF Import Report',
+    defaultPath: reportDefaultName(checklistTitle),
+    filters: [{ name: 'Markdown', extensions: ['md'] }],
+  });
+  if (!chosen) return null;
+  const path = freeOutputPath(chosen);
+  writeFileAtomic(path, generateHdfImportReport(summary, checklistTitle, mode));
+  return path;
+}
+
+/** The checklist file as HDF at the destination the user chose; returns its base name. */
+export function exportHdf(checklistPath: string, destinationPath: string, generator: string): string {
+  writeFileAtomic(destinationPath, buildHdf(readChecklist(checklistPath), generator));
+  return basename(destinationPath);
+}

@@ -1,0 +1,90 @@
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { writeChecklist } from '../../core/node/checklistFiles';
+import { testDocument, testRule } from '../../evidence/testRules';
+import { useScratch } from '../../testing/scratch';
+import type { Notifications } from '../protocol/operations';
+import type { RequestContext } from '../shell/types';
+import { buildRegistry } from './index';
+
+const scratch = useScratch();
+const RESOURCES = resolve(import.meta.dirname, '../../../resources');
+
+function context(notes: [string, unknown][]): RequestContext {
+  return {
+    folders: { resources: () => RESOURCES } as RequestContext['folders'],
+    notify: {
+      toRequester: (channel: keyof Notifications, payload: unknown) => notes.push([channel, payload]),
+      broadcast: () => {},
+    } as RequestContext['notify'],
+  } as RequestContext;
+}
+
+function checklist(): string {
+  const path = scratch.path('app.cklb');
+  writeChecklist(
+    path,
+    testDocument([
+      testRule({ rule_title: 'The application must not contain embedded authentication data.', group_id: 'V-222642' }),
+      testRule({ rule_title: 'The application must not be vulnerable to SQL Injection.', group_id: 'V-222607' }),
+    ]),
+  );
+  return path;
+}
+
+describe('the evidence operations', () => {
+  test('a scan with the shipped patterns: progress to the requester, a preview that writes nothing, then apply', async () => {
+    const registry = buildRegistry();
+    const notes: [string, unknown][] = [];
+    const path = checklist();
+    mkdirSync(scratch.path('repo'));
+    writeFileSync(
+      scratch.path('repo/db.py'),
+      'cur.execute("SELECT * FROM users WHERE id=" + uid)\napi_key = "abcdef123456"\n',
+    );
+    const before = readFileSync(path, 'utf8');
+    const preview = (await registry.invoke(context(notes), 'scanRepo', [
+      path,
+      scratch.path('repo'),
+      '',
+      { preview: true },
+    ])) as {
+      previewId: string;
+      openCount: number;
+    };
+    expect(preview.openCount).toBe(2);
+    expect(readFileSync(path, 'utf8')).toBe(before);
+    expect(notes.map(([channel, payload]) => [channel, (payload as { message: string }).message])).toEqual([
+      ['onScanProgress', 'Discovering files...'],
+      ['onScanProgress', 'Scanning V-222642 (1/2)'],
+      ['onScanProgress', 'Scanning V-222607 (2/2)'],
+    ]);
+    await registry.invoke(context(notes), 'applyToolPreview', [preview.previewId]);
+    const written = JSON.parse(readFileSync(path, 'utf8'));
+    expect(written.stigs[0].rules.map((r: { status: string }) => r.status)).toEqual(['open', 'open']);
+    expect(written.stigs[0].rules[1].finding_details).toContain('  db.py:1 — cur.execute(');
+  });
+
+  test('without a preview an import writes at once', async () => {
+    const registry = buildRegistry();
+    const path = checklist();
+    const audit = scratch.write('audit.json', JSON.stringify([{ name: 'lodash', severity: 'high' }]));
+    writeChecklist(
+      path,
+      testDocument([testRule({ rule_title: 'Vulnerable third-party components must be updated.' })]),
+    );
+    const result = (await registry.invoke(context([]), 'importAudit', [path, audit])) as {
+      previewId?: string;
+      matched: number;
+    };
+    expect(result).toMatchObject({ matched: 1 });
+    expect(result.previewId).toBeUndefined();
+    expect(JSON.parse(readFileSync(path, 'utf8')).stigs[0].rules[0].status).toBe('open');
+  });
+
+  test('the default patterns file is the shipped one', async () => {
+    const path = (await buildRegistry().invoke(context([]), 'getScanPatternsPath', [])) as string;
+    expect(path).toBe(join(RESOURCES, 'scan-patterns.json'));
+    expect(JSON.parse(readFileSync(path, 'utf8')).scanPatterns.length).toBeGreaterThan(15);
+  });
+});

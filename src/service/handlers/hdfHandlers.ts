@@ -1,0 +1,23 @@
+import type { HandlerTable } from './registry';
+import { suggestChecklistName } from '../../hdf/hdfGenerate';
+import {
+  applyHdfFile,
+  exportHdf,
+  generateFromHdfText,
+  pickHdfFile,
+  previewHdfFile,
+  saveHdfReport,
+  saveNewChecklist,
+} from '../../hdf/node/hdfFiles';
+import { APP_VERSION } from '../version';
+
+export const hdfHandlers = {
+  hdfPickFile: (ctx) => pickHdfFile(ctx.dialogs),
+  hdfPreview: (_ctx, cklbPath, hdfText, options) => previewHdfFile(cklbPath, hdfText, options ?? {}),
+  hdfApply: (_ctx, cklbPath, hdfText, options) => applyHdfFile(cklbPath, hdfText, options ?? {}),
+  hdfGenerate: (_ctx, hdfText) => generateFromHdfText(hdfText),
+  hdfSaveNewChecklist: (ctx, doc, suggestedName) => saveNewChecklist(ctx.dialogs, doc, suggestedName),
+  hdfSaveReport: (ctx, summary, checklistTitle, mode) => saveHdfReport(ctx.dialogs, summary, checklistTitle, mode),
+  hdfSuggestChecklistName: (_ctx, profileTitle) => suggestChecklistName(profileTitle),
+  exportHdf: (_ctx, cklbPath, savePath) => exportHdf(cklbPath, savePath, `STIG Tolvane ${APP_VERSION}`),
+} satisfies HandlerTable;

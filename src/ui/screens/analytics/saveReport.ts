@@ -1,0 +1,40 @@
+// Writing an analysis report where the user chooses, with the toasts of its outcome.
+import { uiBaseName } from '../../../core/text';
+import type { Api } from '../../service/client';
+import { useAppStore } from '../../store/appStore';
+import { errorText } from '../../store/messages';
+
+export interface ReportExport {
+  dialogTitle: string;
+  /** The checklist the report is about: the proposed file goes beside it. */
+  checklistPath: string;
+  fileName: string;
+  /** Built only once the user has chosen where it goes. */
+  text: () => string;
+  /** "CORA report saved", "Audit report saved". */
+  savedMessage: string;
+}
+
+function folderOf(path: string): string {
+  const cut = Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\'));
+  return cut < 0 ? '' : path.slice(0, cut + 1);
+}
+
+/** Resolves true when written; a cancel writes nothing and says nothing. */
+export async function saveReport(api: Pick<Api, 'saveDialog' | 'writeFile'>, report: ReportExport): Promise<boolean> {
+  const store = useAppStore.getState();
+  try {
+    const destination = await api.saveDialog({
+      title: report.dialogTitle,
+      defaultPath: `${folderOf(report.checklistPath)}${report.fileName}`,
+      filters: [{ name: 'Markdown', extensions: ['md'] }],
+    });
+    if (!destination) return false;
+    await api.writeFile(destination, report.text());
+    store.showToast(`${report.savedMessage} → ${uiBaseName(destination)}`, 'success');
+    return true;
+  } catch (err) {
+    store.showToast(`Export failed: ${errorText(err)}`, 'error');
+    return false;
+  }
+}

@@ -1,0 +1,77 @@
+import { useMemo, useState } from 'react';
+import { generateCoraReport, getCoraReportFileName } from '../../../analytics/cora/coraReport';
+import { DEFAULT_WEIGHTS, scoreChecklist, type CoraWeights } from '../../../analytics/cora/scoring';
+import { useApi } from '../../service/ServicesContext';
+import { Icon } from '../../shell/Icon';
+import { useActiveChecklist, type ActiveChecklist } from '../analytics/activeChecklist';
+import { EmptyChecklistState } from '../analytics/EmptyChecklistState';
+import { openInEditor } from '../analytics/ruleJump';
+import { saveReport } from '../analytics/saveReport';
+import { GaugeCard } from './GaugeCard';
+import { KiorList } from './KiorList';
+import { PerStigTable } from './PerStigTable';
+import { SeverityCards } from './SeverityCards';
+import { StatusCard } from './StatusCard';
+import { WeightsControl } from './WeightsControl';
+import '../analytics/analytics.css';
+import './cora.css';
+
+function CoraPanel({ checklist }: { checklist: ActiveChecklist }) {
+  const api = useApi();
+  const { path, doc } = checklist;
+  // The view's own weights: the defaults each time the view is shown.
+  const [weights, setWeights] = useState<CoraWeights>({ ...DEFAULT_WEIGHTS });
+  const score = useMemo(() => scoreChecklist(doc, weights), [doc, weights]);
+
+  const exportReport = () =>
+    void saveReport(api, {
+      dialogTitle: 'Export CORA Report',
+      checklistPath: path,
+      fileName: getCoraReportFileName(score.checklistTitle, score.scoredAt.slice(0, 10)),
+      text: () => generateCoraReport(score, weights),
+      savedMessage: 'CORA report saved',
+    });
+
+  return (
+    <div className="analytics-screen cora-screen" data-view="cora">
+      <header className="analytics-header">
+        <div>
+          <h1>CORA Compliance Scoring</h1>
+          <p className="analytics-subtitle">Cybersecurity Objective Risk Analysis • {score.checklistTitle}</p>
+        </div>
+        <div className="analytics-actions">
+          <button type="button" className="btn primary" onClick={exportReport}>
+            <Icon name="download" /> Export Report
+          </button>
+          <WeightsControl weights={weights} onChange={setWeights} />
+        </div>
+      </header>
+      <div className="cora-top">
+        <GaugeCard score={score} />
+        <StatusCard score={score} />
+      </div>
+      <SeverityCards score={score} />
+      <KiorList
+        kiors={score.kiors}
+        onDetails={(k) => openInEditor(path, doc, k.groupId === '' ? undefined : { ...k })}
+      />
+      {score.stigScores.length > 1 ? (
+        <PerStigTable scores={score.stigScores} onOpen={() => openInEditor(path, doc)} />
+      ) : null}
+    </div>
+  );
+}
+
+export function CoraScreen() {
+  const checklist = useActiveChecklist();
+  if (!checklist) {
+    return (
+      <EmptyChecklistState
+        view="cora"
+        icon="assessment"
+        text="No checklist is open. Open a checklist to view CORA compliance scoring."
+      />
+    );
+  }
+  return <CoraPanel checklist={checklist} />;
+}

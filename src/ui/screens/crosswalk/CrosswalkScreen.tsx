@@ -1,0 +1,58 @@
+// NIST 800-53 crosswalk: gather a control list (and optionally the full CCI
+// list), analyse the active checklist, then explore and export the result.
+import { useReducer } from 'react';
+import { useAppStore } from '../../store/appStore';
+import { crosswalkReducer, initialCrosswalkState } from './crosswalkState';
+import { useCrosswalkFlows } from './useCrosswalkFlows';
+import { StepBar } from './StepBar';
+import { InputsStep } from './InputsStep';
+import { ResultsStep } from './ResultsStep';
+import './crosswalk.css';
+
+export function CrosswalkScreen() {
+  const activePath = useAppStore((s) => s.activeFilePath);
+  if (activePath === null)
+    return (
+      <div className="crosswalk crosswalk-empty" data-view="crosswalk">
+        <span className="material-symbols-outlined screen-intro-icon" aria-hidden>
+          account_tree
+        </span>
+        <h1>No checklist open</h1>
+        <p>
+          Open a .cklb file before running the crosswalk — the analysis works against the rules in your active
+          checklist.
+        </p>
+      </div>
+    );
+  // A different checklist starts the screen afresh.
+  return <CrosswalkWorkspace key={activePath} checklistPath={activePath} />;
+}
+
+function CrosswalkWorkspace({ checklistPath }: { checklistPath: string }) {
+  const stored = useAppStore((s) => (s.crosswalkChecklistPath === checklistPath ? s.crosswalkResult : null));
+  const [state, dispatch] = useReducer(crosswalkReducer, stored, initialCrosswalkState);
+  const flows = useCrosswalkFlows(checklistPath, state, dispatch);
+  return (
+    <div className="crosswalk" data-view="crosswalk">
+      <header className="crosswalk-head">
+        <h1>NIST 800-53 Crosswalk</h1>
+        <StepBar
+          step={state.step}
+          hasResult={state.result !== null}
+          onStep={(step) => dispatch({ type: 'stepShown', step })}
+        />
+      </header>
+      {state.step === 1 || !state.result ? (
+        <InputsStep checklistPath={checklistPath} state={state} dispatch={dispatch} flows={flows} />
+      ) : (
+        <ResultsStep
+          checklistPath={checklistPath}
+          result={state.result}
+          state={state}
+          dispatch={dispatch}
+          flows={flows}
+        />
+      )}
+    </div>
+  );
+}

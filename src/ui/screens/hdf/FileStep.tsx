@@ -1,0 +1,58 @@
+import { text } from '../../../core/checklist';
+import { ProfileHeader } from './Figures';
+import { profileDisplayTitle, targetLabel, type WizardState } from './hdfWizard';
+
+export function FileStep({
+  state,
+  onBrowse,
+  onContinue,
+}: {
+  state: WizardState;
+  onBrowse(): void;
+  onContinue(): void;
+}) {
+  const hdf = state.file?.hdf;
+  const first = hdf?.profiles[0];
+  return (
+    <section className="hdf-panel">
+      <h3>Step 1 — Select HDF file</h3>
+      <p className="hdf-lead">
+        Choose a Heimdall Data Format JSON file produced by InSpec, the SAF CLI, or the MITRE Security Automation
+        Framework toolchain.
+      </p>
+      <div className="hdf-picker">
+        <span className={`hdf-path ${state.file ? '' : 'empty'}`} data-testid="hdf-path">
+          {state.file?.path ?? 'No file selected'}
+        </span>
+        <button type="button" className="btn" onClick={onBrowse}>
+          <span className="material-symbols-outlined" aria-hidden>
+            folder_open
+          </span>
+          Browse…
+        </button>
+      </div>
+      {state.fileError && (
+        <div className="hdf-error" role="alert">
+          {state.fileError}
+        </div>
+      )}
+      {hdf && first && (
+        <ProfileHeader
+          title={profileDisplayTitle(hdf)}
+          chips={[
+            ['Profile', text(first.name)],
+            ['Version', typeof first.version === 'string' && first.version !== '' ? first.version : null],
+            ['Controls', String(first.controls.length)],
+            ['Profiles', hdf.profiles.length > 1 ? String(hdf.profiles.length) : null],
+            ['Target', targetLabel(hdf)],
+          ]}
+        />
+      )}
+      <div className="hdf-actions">
+        <button type="button" className="btn primary" disabled={!state.file} onClick={onContinue}>
+          Continue →
+        </button>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,119 @@
+// The HDF / InSpec import: pick a file, choose a mode, preview and confirm, see
+// the summary. The apply preview is computed here from the open document.
+import { useMemo, useReducer } from 'react';
+import { previewHdfApply } from '../../../hdf/hdfApply';
+import { useApi } from '../../service/ServicesContext';
+import { useAppStore } from '../../store/appStore';
+import { pendingSaves } from '../../editor/pendingSaves';
+import { ApplyPreviewStep, NoChecklistNotice } from './ApplyPreviewStep';
+import { FileStep } from './FileStep';
+import { GenerateStep } from './GenerateStep';
+import { ModeStep } from './ModeStep';
+import { StepBar } from './StepBar';
+import { SummaryStep } from './SummaryStep';
+import {
+  applyImport,
+  browseForHdf,
+  generateChecklist,
+  saveReport,
+  suggestFileName,
+  type HdfServices,
+} from './hdfFlows';
+import { initialWizardState, shownSummary, wizardReducer } from './hdfWizard';
+import './hdf.css';
+
+export function HdfScreen() {
+  const api = useApi();
+  const [state, dispatch] = useReducer(wizardReducer, initialWizardState);
+  const activePath = useAppStore((s) => s.activeFilePath);
+  const activeDoc = useAppStore((s) => (s.activeFilePath ? s.openDocuments.get(s.activeFilePath) : undefined));
+  const active = activePath && activeDoc ? { path: activePath, doc: activeDoc } : null;
+  const services: HdfServices = { api, store: useAppStore, pending: pendingSaves, dispatch };
+
+  const preview = useMemo(
+    () =>
+      state.mode === 'apply' && state.file && activeDoc
+        ? previewHdfApply(activeDoc, state.file.hdf, state.options)
+        : null,
+    [state.mode, state.file, state.options, activeDoc],
+  );
+  const summary = shownSummary(state, preview);
+  const result = state.mode === 'apply' ? state.applyResult : state.generateResult;
+
+  const viewChanges = () => {
+    const store = useAppStore.getState();
+    if (state.mode === 'generate' && state.generateResult)
+      store.openEditor(state.generateResult.path, state.generateResult.doc);
+    else if (store.activeFilePath) store.setActiveFilePath(store.activeFilePath);
+  };
+  const close = () => {
+    const store = useAppStore.getState();
+    if (store.activeFilePath) store.setActiveFilePath(store.activeFilePath);
+    else store.goHome();
+  };
+
+  return (
+    <div className="hdf-wizard" data-view="hdf">
+      <header className="hdf-header">
+        <span className="material-symbols-outlined" aria-hidden>
+          biotech
+        </span>
+        <h1>Import InSpec / HDF Results</h1>
+      </header>
+      <StepBar state={state} onGoTo={(step) => dispatch({ type: 'goTo', step })} />
+      {state.step === 1 && (
+        <FileStep
+          state={state}
+          onBrowse={() => void browseForHdf(services)}
+          onContinue={() => dispatch({ type: 'goTo', step: 2 })}
+        />
+      )}
+      {state.step === 2 && state.file && (
+        <ModeStep
+          file={state.file}
+          active={active}
+          onChoose={(mode) => {
+            dispatch({ type: 'chooseMode', mode });
+            if (mode === 'generate') void suggestFileName(services, state);
+          }}
+        />
+      )}
+      {state.step === 3 &&
+        state.file &&
+        state.mode === 'apply' &&
+        (active && summary ? (
+          <ApplyPreviewStep
+            state={state}
+            file={state.file}
+            checklistPath={active.path}
+            summary={summary}
+            onOption={(option, value) => dispatch({ type: 'setOption', option, value })}
+            onFilter={(filter) => dispatch({ type: 'setFilter', filter })}
+            onSearch={(search) => dispatch({ type: 'setSearch', search })}
+            onApply={() => void applyImport(services, state)}
+          />
+        ) : (
+          <NoChecklistNotice onBack={() => dispatch({ type: 'goTo', step: 2 })} />
+        ))}
+      {state.step === 3 && state.file && state.mode === 'generate' && (
+        <GenerateStep
+          state={state}
+          file={state.file}
+          onFileName={(fileName) => dispatch({ type: 'setFileName', fileName })}
+          onGenerate={() => void generateChecklist(services, state)}
+        />
+      )}
+      {state.step === 4 && state.mode && result && (
+        <SummaryStep
+          state={state}
+          mode={state.mode}
+          result={result}
+          onToggle={(section) => dispatch({ type: 'toggleSection', section })}
+          onViewChanges={viewChanges}
+          onReport={() => void saveReport(services, result, state.mode ?? 'apply')}
+          onClose={close}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,68 @@
+import type { ChecklistDocument } from '../../../core/document';
+import { uiBaseName } from '../../../core/text';
+import type { HdfImportMode } from '../../../hdf/hdfTypes';
+import { profileDisplayTitle, projectedMatches, ruleCount, totalControls, type LoadedHdfFile } from './hdfWizard';
+
+interface Active {
+  path: string;
+  doc: ChecklistDocument;
+}
+
+export function ModeStep({
+  file,
+  active,
+  onChoose,
+}: {
+  file: LoadedHdfFile;
+  active: Active | null;
+  onChoose(mode: HdfImportMode): void;
+}) {
+  return (
+    <section className="hdf-panel">
+      <h3>Step 2 — Choose import mode</h3>
+      <p className="hdf-lead">
+        Apply these results to an open checklist, or generate a fresh checklist from the HDF profile.
+      </p>
+      <div className="hdf-modes">
+        <button type="button" className="hdf-mode" disabled={!active} onClick={() => onChoose('apply')}>
+          <span className="material-symbols-outlined hdf-mode-icon" aria-hidden>
+            fact_check
+          </span>
+          <span className="hdf-mode-title">Apply to current checklist</span>
+          {active ? (
+            <>
+              <span className="hdf-mode-text">
+                Match HDF controls to rules in {uiBaseName(active.path)} and update statuses.
+              </span>
+              <span className="hdf-chips">
+                <span className="hdf-chip">
+                  <span className="hdf-chip-label">Rules</span> {ruleCount(active.doc)}
+                </span>
+                <span className="hdf-chip">
+                  <span className="hdf-chip-label">Projected matches</span> {projectedMatches(active.doc, file.hdf)}
+                </span>
+              </span>
+            </>
+          ) : (
+            <span className="hdf-mode-text">No checklist is open. Open a .cklb first to use this mode.</span>
+          )}
+        </button>
+        <button type="button" className="hdf-mode" onClick={() => onChoose('generate')}>
+          <span className="material-symbols-outlined hdf-mode-icon" aria-hidden>
+            note_add
+          </span>
+          <span className="hdf-mode-title">Generate new checklist</span>
+          <span className="hdf-mode-text">Build a complete .cklb from the HDF profile data alone.</span>
+          <span className="hdf-chips">
+            <span className="hdf-chip">
+              <span className="hdf-chip-label">Profile</span> {profileDisplayTitle(file.hdf)}
+            </span>
+            <span className="hdf-chip">
+              <span className="hdf-chip-label">Controls</span> {totalControls(file.hdf)}
+            </span>
+          </span>
+        </button>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,216 @@
+// The HDF import wizard's state and the rules that derive what each step shows.
+// Pure: the screen dispatches, the table tests drive it directly.
+import type { ChecklistDocument } from '../../../core/document';
+import { allRules, isRecord, text } from '../../../core/checklist';
+import { flattenControls, tagText } from '../../../hdf/hdfControls';
+import { isPreservedChange } from '../../../hdf/hdfReport';
+import {
+  DEFAULT_HDF_OPTIONS,
+  type HdfAppliedChange,
+  type HdfDocument,
+  type HdfImportMode,
+  type HdfImportOptions,
+  type HdfImportSummary,
+} from '../../../hdf/hdfTypes';
+import type { Path } from '../../../service/protocol/operations';
+
+export type WizardStep = 1 | 2 | 3 | 4;
+
+export interface LoadedHdfFile {
+  path: Path;
+  text: string;
+  hdf: HdfDocument;
+}
+
+export interface WizardResult {
+  doc: ChecklistDocument;
+  path: Path;
+  summary: HdfImportSummary;
+}
+
+export type PreviewFilter =
+  'all' | 'changed' | 'preserved' | 'open' | 'not_a_finding' | 'not_applicable' | 'not_reviewed';
+
+export type BusyKind = 'applying' | 'generating' | 'savingReport';
+
+export interface WizardState {
+  step: WizardStep;
+  file: LoadedHdfFile | null;
+  fileError: string | null;
+  mode: HdfImportMode | null;
+  options: HdfImportOptions;
+  busy: Record<BusyKind, boolean>;
+  applyResult: WizardResult | null;
+  generateResult: WizardResult | null;
+  fileName: string;
+  filter: PreviewFilter;
+  search: string;
+  openSections: { controls: boolean; rules: boolean };
+}
+
+export const initialWizardState: WizardState = {
+  step: 1,
+  file: null,
+  fileError: null,
+  mode: null,
+  options: DEFAULT_HDF_OPTIONS,
+  busy: { applying: false, generating: false, savingReport: false },
+  applyResult: null,
+  generateResult: null,
+  fileName: '',
+  filter: 'all',
+  search: '',
+  openSections: { controls: false, rules: false },
+};
+
+export type WizardAction =
+  | { type: 'browse' }
+  | { type: 'fileLoaded'; file: LoadedHdfFile }
+  | { type: 'fileFailed'; error: string }
+  | { type: 'goTo'; step: WizardStep }
+  | { type: 'chooseMode'; mode: HdfImportMode }
+  | { type: 'setOption'; option: keyof HdfImportOptions; value: boolean }
+  | { type: 'setFileName'; fileName: string }
+  | { type: 'setFilter'; filter: PreviewFilter }
+  | { type: 'setSearch'; search: string }
+  | { type: 'toggleSection'; section: 'controls' | 'rules' }
+  | { type: 'busy'; kind: BusyKind; value: boolean }
+  | { type: 'applied'; result: WizardResult }
+  | { type: 'generated'; result: WizardResult };
+
+export function isReachable(state: WizardState, step: WizardStep): boolean {
+  switch (step) {
+    case 1:
+      return true;
+    case 2:
+      return state.file !== null;
+    case 3:
+      return state.file !== null && state.mode !== null;
+    case 4:
+      return state.applyResult !== null || state.generateResult !== null;
+  }
+}
+
+export function wizardReducer(state: WizardState, action: WizardAction): WizardState {
+  switch (action.type) {
+    case 'browse':
+      return { ...state, fileError: null };
+    case 'fileLoaded':
+      // Mode, options and earlier results stay: only the file changes.
+      return { ...state, file: action.file, fileError: null };
+    case 'fileFailed':
+      return { ...state, file: null, fileError: action.error };
+    case 'goTo':
+      return isReachable(state, action.step) ? { ...state, step: action.step } : state;
+    case 'chooseMode':
+      return state.file ? { ...state, mode: action.mode, step: 3 } : state;
+    case 'setOption':
+      return { ...state, options: { ...state.options, [action.option]: action.value } };
+    case 'setFileName':
+      return { ...state, fileName: action.fileName };
+    case 'setFilter':
+      return { ...state, filter: action.filter };
+    case 'setSearch':
+      return { ...state, search: action.search };
+    case 'toggleSection':
+      return {
+        ...state,
+        openSections: { ...state.openSections, [action.section]: !state.openSections[action.section] },
+      };
+    case 'busy':
+      return { ...state, busy: { ...state.busy, [action.kind]: action.value } };
+    case 'applied':
+      return { ...state, applyResult: action.result, step: 4 };
+    case 'generated':
+      return { ...state, generateResult: action.result, step: 4 };
+  }
+}
+
+/** The summary the wizard shows: the result's, or before an apply the live preview's. */
+export function shownSummary(state: WizardState, preview: HdfImportSummary | null): HdfImportSummary | null {
+  if (state.mode === 'apply') return state.applyResult?.summary ?? preview;
+  if (state.mode === 'generate') return state.generateResult?.summary ?? null;
+  return null;
+}
+
+export const PREVIEW_FILTERS: { value: PreviewFilter; label: string }[] = [
+  { value: 'all', label: 'All matched controls' },
+  { value: 'changed', label: 'Status will change' },
+  { value: 'preserved', label: 'Status preserved' },
+  { value: 'open', label: '→ Open' },
+  { value: 'not_a_finding', label: '→ Not a Finding' },
+  { value: 'not_applicable', label: '→ Not Applicable' },
+  { value: 'not_reviewed', label: '→ Not Reviewed' },
+];
+
+function passesFilter(change: HdfAppliedChange, filter: PreviewFilter): boolean {
+  if (filter === 'all') return true;
+  if (filter === 'changed') return change.statusChanged;
+  if (filter === 'preserved') return isPreservedChange(change);
+  return change.newStatus === filter;
+}
+
+export function previewRows(changes: readonly HdfAppliedChange[], filter: PreviewFilter, search: string) {
+  const query = search.trim().toLowerCase();
+  return changes.filter(
+    (change) =>
+      passesFilter(change, filter) &&
+      (query === '' || `${change.ruleVersion} ${change.groupId} ${change.ruleTitle}`.toLowerCase().includes(query)),
+  );
+}
+
+/** How a row is marked: preserved, or by the status it ends with. */
+export function rowOutcome(change: HdfAppliedChange): string {
+  return isPreservedChange(change) ? 'preserved' : change.newStatus;
+}
+
+/** Controls over all profiles that reach a rule by STIG ID, id or gid; each counted once. */
+export function projectedMatches(doc: ChecklistDocument, hdf: HdfDocument): number {
+  const versions = new Set<string>();
+  const groups = new Set<string>();
+  for (const { rule } of allRules(doc)) {
+    versions.add(text(rule.rule_version));
+    groups.add(text(rule.group_id));
+  }
+  versions.delete('');
+  groups.delete('');
+  return flattenControls(hdf).filter(
+    (c) => versions.has(tagText(c, 'stig_id')) || groups.has(c.id) || groups.has(tagText(c, 'gid')),
+  ).length;
+}
+
+export function ruleCount(doc: ChecklistDocument): number {
+  let n = 0;
+  for (const _ of allRules(doc)) n++;
+  return n;
+}
+
+function targetsOf(hdf: HdfDocument): unknown {
+  return isRecord(hdf.passthrough) ? hdf.passthrough.target : undefined;
+}
+
+/** The file header's target: "{n} hosts" for a list, else the host by name, fqdn or address, else "—". */
+export function targetLabel(hdf: HdfDocument): string | null {
+  const target = targetsOf(hdf) ?? hdf.target;
+  if (target === undefined || target === null) return null;
+  if (Array.isArray(target)) return `${target.length} hosts`;
+  if (!isRecord(target)) return '—';
+  return text(target.hostname) || text(target.fqdn) || text(target.ip_address) || '—';
+}
+
+/** The preview header's host: "{n} hosts" for a list, else the hostname or fqdn; null when empty. */
+export function hostLabel(hdf: HdfDocument): string | null {
+  const target = targetsOf(hdf) ?? hdf.target;
+  if (Array.isArray(target)) return `${target.length} hosts`;
+  if (!isRecord(target)) return null;
+  return text(target.hostname) || text(target.fqdn) || null;
+}
+
+export function profileDisplayTitle(hdf: HdfDocument): string {
+  const first = hdf.profiles[0];
+  return text(first.title) || text(first.name);
+}
+
+export function totalControls(hdf: HdfDocument): number {
+  return flattenControls(hdf).length;
+}

@@ -1,0 +1,52 @@
+import { useId, useState, type ReactNode } from 'react';
+import { startsOpen } from './wizardLabels';
+
+/** A titled list with its count; short lists start open, long ones closed. */
+export function CollapsibleSection({ title, count, children }: { title: string; count: number; children: ReactNode }) {
+  const [open, setOpen] = useState(() => startsOpen(count));
+  const id = useId();
+  return (
+    <section className={`upg-section${open ? ' open' : ''}`} aria-label={title}>
+      <button
+        type="button"
+        className="upg-section-head"
+        aria-expanded={open}
+        aria-controls={id}
+        onClick={() => setOpen((o) => !o)}
+      >
+        <span className="upg-section-title">{title}</span>
+        <span className="upg-count">{count}</span>
+        <span className="upg-section-hint">{open ? '▾ collapse' : '▸ expand'}</span>
+      </button>
+      {open ? (
+        <div id={id} className="upg-section-body">
+          {children}
+        </div>
+      ) : null}
+    </section>
+  );
+}
+
+/** A plain table of rows; each row's first cell names it for the key. */
+export function RuleTable({ columns, rows }: { columns: string[]; rows: { key: string; cells: ReactNode[] }[] }) {
+  return (
+    <table className="data-table upg-table">
+      <thead>
+        <tr>
+          {columns.map((c) => (
+            <th key={c}>{c}</th>
+          ))}
+        </tr>
+      </thead>
+      <tbody>
+        {rows.map((row) => (
+          <tr key={row.key}>
+            {row.cells.map((cell, i) => (
+              <td key={i}>{cell}</td>
+            ))}
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}

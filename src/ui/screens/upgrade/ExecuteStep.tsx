@@ -1,0 +1,108 @@
+import { useState } from 'react';
+import type { UpgradeResult } from '../../../service/protocol/upgrade';
+import { Icon } from '../../shell/Icon';
+import { StatCard } from './AnalysisStep';
+import { InfoStrip, StepButtons, StepFrame } from './StepFrame';
+import type { WizardActions } from './useUpgradeWizard';
+import { outputFolder } from './wizardLabels';
+import type { OptionKey, WizardState } from './wizardState';
+
+const OPTION_NAMES: [OptionKey, string][] = [
+  ['preserveTargetData', 'Preserve target data'],
+  ['markChangedAsNotReviewed', 'Reset changed to Not Reviewed'],
+  ['addChangeReportComment', 'Add upgrade notes'],
+  ['generateReport', 'Generate report'],
+];
+
+function Summary({ state, actions }: { state: WizardState; actions: WizardActions }) {
+  const { analysis } = state;
+  if (!analysis) return null;
+  const { stats, sourceStig, targetStig } = analysis;
+  return (
+    <>
+      <div className="upg-summary">
+        <h3>Summary</h3>
+        <InfoStrip
+          items={[
+            ['Source:', `${sourceStig.name} v${sourceStig.version}`],
+            ['Target:', `${targetStig.name} v${targetStig.version}`],
+            ['Carried forward:', `${stats.carriedCount + stats.changedCount} rules`],
+            ['New rules:', stats.newCount],
+            ['Removed rules:', stats.removedCount],
+            [
+              'Options:',
+              OPTION_NAMES.filter(([key]) => state.options[key])
+                .map(([, name]) => name)
+                .join(', '),
+            ],
+            ['Output location:', <code key="folder">{outputFolder(state.sourcePath)}</code>],
+          ]}
+        />
+      </div>
+      <p className="upg-note">
+        The source checklist will <strong>not</strong> be modified. A new <code>.cklb</code> file will be written next
+        to it.
+      </p>
+      <div className="upg-actions">
+        <StepButtons onBack={() => actions.showStep(3)}>
+          <button
+            type="button"
+            className="btn primary"
+            disabled={state.executing}
+            onClick={() => void actions.execute()}
+          >
+            {state.executing ? 'Upgrading…' : 'Execute Upgrade'}
+          </button>
+        </StepButtons>
+      </div>
+    </>
+  );
+}
+
+function Result({ result, actions }: { result: UpgradeResult; actions: WizardActions }) {
+  const [report, setReport] = useState<string | null>(null);
+  const toggleReport = async () => setReport(report === null ? await actions.readReport() : null);
+  return (
+    <div className="upg-result">
+      <h3 className="upg-complete">
+        <Icon name="task_alt" /> Upgrade Complete
+      </h3>
+      <div className="upg-output">
+        <span className="upg-output-label">New checklist:</span>
+        <code>{result.cklbPath}</code>
+        <button type="button" className="btn primary" onClick={() => void actions.openResult()}>
+          Open in Editor
+        </button>
+      </div>
+      {result.reportPath ? (
+        <div className="upg-output">
+          <span className="upg-output-label">Upgrade report:</span>
+          <code>{result.reportPath}</code>
+          <button type="button" className="btn" aria-expanded={report !== null} onClick={() => void toggleReport()}>
+            {report === null ? 'View Report' : 'Hide Report'}
+          </button>
+        </div>
+      ) : null}
+      <div className="upg-cards">
+        <StatCard label="Carried" value={result.stats.carriedCount} tone="carried" />
+        <StatCard label="Re-review" value={result.stats.changedCount} tone="changed" />
+        <StatCard label="New" value={result.stats.newCount} tone="new" />
+        <StatCard label="Removed" value={result.stats.removedCount} tone="removed" />
+      </div>
+      {report !== null ? (
+        <pre className="upg-report" aria-label="Upgrade report" tabIndex={0}>
+          {report}
+        </pre>
+      ) : null}
+    </div>
+  );
+}
+
+export function ExecuteStep({ state, actions }: { state: WizardState; actions: WizardActions }) {
+  if (!state.analysis) return null;
+  return (
+    <StepFrame title="Step 4 — Execute">
+      {state.result ? <Result result={state.result} actions={actions} /> : <Summary state={state} actions={actions} />}
+    </StepFrame>
+  );
+}

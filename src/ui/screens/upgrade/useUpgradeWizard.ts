@@ -1,0 +1,174 @@
+// The wizard's conversations with the back end: each one dispatches what it
+// learnt and says how it went in a toast.
+import { useCallback, useMemo, useReducer, useRef } from 'react';
+import { uiBaseName } from '../../../core/text';
+import { useApi } from '../../service/ServicesContext';
+import { checklistFromText } from '../../shell/openChecklist';
+import { useAppStore } from '../../store/appStore';
+import { errorText } from '../../store/messages';
+import {
+  chosenStigId,
+  currentInputs,
+  initialWizardState,
+  wizardReducer,
+  type OptionKey,
+  type WizardState,
+  type WizardStep,
+} from './wizardState';
+
+export const TARGET_DIALOG = {
+  title: 'Select Target STIG (XCCDF .xml or blank .cklb)',
+  filters: [
+    { name: 'STIG Files', extensions: ['xml', 'cklb'] },
+    { name: 'XCCDF Benchmark', extensions: ['xml'] },
+    { name: 'STIG Checklist', extensions: ['cklb'] },
+  ],
+};
+
+export interface WizardActions {
+  chooseSource(): Promise<void>;
+  chooseStig(index: number): void;
+  chooseTarget(): Promise<void>;
+  analyze(): Promise<void>;
+  execute(): Promise<void>;
+  openResult(): Promise<void>;
+  readReport(): Promise<string | null>;
+  showStep(step: WizardStep): void;
+  setOption(option: OptionKey, value: boolean): void;
+}
+
+export function useUpgradeWizard(): [WizardState, WizardActions] {
+  const api = useApi();
+  const [state, dispatch] = useReducer(wizardReducer, undefined, initialWizardState);
+  // Callbacks read the latest state without being made anew on every change.
+  const latest = useRef(state);
+  latest.current = state;
+  const toast = useAppStore((s) => s.showToast);
+
+  const readTarget = useCallback(
+    async (path: string, stigId: string | null) => {
+      try {
+        dispatch({ type: 'targetRead', path, info: await api.upgradeParseTarget(path, stigId) });
+      } catch (err) {
+        dispatch({ type: 'readFailed', path, error: errorText(err) });
+        toast(`Failed to read target: ${errorText(err)}`, 'error');
+      }
+    },
+    [api, toast],
+  );
+
+  const chooseSource = useCallback(async () => {
+    let path: string | null;
+    try {
+      path = await api.openCklb();
+    } catch (err) {
+      toast(`Failed to read checklist: ${errorText(err)}`, 'error');
+      return;
+    }
+    if (!path) return;
+    dispatch({ type: 'sourceChosen', path });
+    try {
+      const stigs = await api.upgradeParseSource(path);
+      dispatch({ type: 'sourceRead', path, stigs });
+      // The target's facts follow the source entry that picks them.
+      const { targetPath } = latest.current;
+      if (targetPath !== '' && stigs.length > 0) await readTarget(targetPath, stigs[0].stigId);
+    } catch (err) {
+      dispatch({ type: 'readFailed', path, error: errorText(err) });
+      toast(`Failed to read checklist: ${errorText(err)}`, 'error');
+    }
+  }, [api, toast, readTarget]);
+
+  const chooseStig = useCallback(
+    (index: number) => {
+      dispatch({ type: 'stigChosen', index });
+      const { targetPath, sourceStigs } = latest.current;
+      const stigId = sourceStigs?.[index]?.stigId ?? null;
+      if (targetPath !== '') void readTarget(targetPath, stigId);
+    },
+    [readTarget],
+  );
+
+  const chooseTarget = useCallback(async () => {
+    let path: string | undefined;
+    try {
+      [path] = await api.openFiles(TARGET_DIALOG);
+    } catch (err) {
+      toast(`Failed to read target: ${errorText(err)}`, 'error');
+      return;
+    }
+    if (!path) return;
+    const stigId = chosenStigId(latest.current);
+    dispatch({ type: 'targetChosen', path });
+    await readTarget(path, stigId);
+  }, [api, toast, readTarget]);
+
+  const analyze = useCallback(async () => {
+    const s = latest.current;
+    if (s.sourcePath === '' || s.targetPath === '') {
+      toast('Select both source and target files first', 'warning');
+      return;
+    }
+    const inputs = currentInputs(s);
+    dispatch({ type: 'analyzeStarted' });
+    try {
+      const analysis = await api.upgradeAnalyze(inputs.sourcePath, inputs.sourceStigIndex, inputs.targetPath);
+      dispatch({ type: 'analyzeDone', inputs, analysis });
+    } catch (err) {
+      dispatch({ type: 'analyzeFailed', error: errorText(err) });
+      toast(`Analysis failed: ${errorText(err)}`, 'error');
+    }
+  }, [api, toast]);
+
+  const execute = useCallback(async () => {
+    const s = latest.current;
+    dispatch({ type: 'executeStarted' });
+    try {
+      const result = await api.upgradeExecute(s.sourcePath, s.sourceStigIndex, s.targetPath, s.options);
+      dispatch({ type: 'executeDone', result });
+      toast(`Upgrade complete → ${uiBaseName(result.cklbPath)}`, 'success');
+    } catch (err) {
+      dispatch({ type: 'executeFailed', error: errorText(err) });
+      toast(`Upgrade failed: ${errorText(err)}`, 'error');
+    }
+  }, [api, toast]);
+
+  const openResult = useCallback(async () => {
+    const path = latest.current.result?.cklbPath;
+    if (!path) return;
+    try {
+      const doc = checklistFromText(await api.readFile(path));
+      useAppStore.getState().openEditor(path, doc);
+      toast(`Opened ${uiBaseName(path)}`, 'success');
+    } catch (err) {
+      toast(`Failed to open: ${errorText(err)}`, 'error');
+    }
+  }, [api, toast]);
+
+  const readReport = useCallback(async () => {
+    const path = latest.current.result?.reportPath;
+    if (!path) return null;
+    try {
+      return await api.readFile(path);
+    } catch (err) {
+      toast(`Failed to open: ${errorText(err)}`, 'error');
+      return null;
+    }
+  }, [api, toast]);
+
+  const actions = useMemo<WizardActions>(
+    () => ({
+      chooseSource,
+      chooseStig,
+      chooseTarget,
+      analyze,
+      execute,
+      openResult,
+      readReport,
+      showStep: (step) => dispatch({ type: 'stepShown', step }),
+      setOption: (option, value) => dispatch({ type: 'optionSet', option, value }),
+    }),
+    [chooseSource, chooseStig, chooseTarget, analyze, execute, openResult, readReport],
+  );
+  return [state, actions];
+}

@@ -1,0 +1,142 @@
+// The upgrade wizard's state and every rule of how it moves. The screen's
+// components only draw it and dispatch; the back-end calls live in useUpgradeWizard.
+import type {
+  SourceStigInfo,
+  TargetStigInfo,
+  UpgradeAnalysisView,
+  UpgradeOptions,
+  UpgradeResult,
+} from '../../../service/protocol/upgrade';
+
+export type WizardStep = 1 | 2 | 3 | 4;
+export type OptionKey = keyof Required<UpgradeOptions>;
+
+export interface WizardState {
+  step: WizardStep;
+  sourcePath: string;
+  sourceStigs: SourceStigInfo[] | null;
+  sourceStigIndex: number;
+  targetPath: string;
+  targetInfo: TargetStigInfo | null;
+  analysis: UpgradeAnalysisView | null;
+  analyzing: boolean;
+  executing: boolean;
+  result: UpgradeResult | null;
+  error: string | null;
+  options: Required<UpgradeOptions>;
+}
+
+/** What an analysis or a read was asked about; an answer about anything else arrived too late to count. */
+export interface UpgradeInputs {
+  sourcePath: string;
+  sourceStigIndex: number;
+  targetPath: string;
+}
+
+export type WizardAction =
+  | { type: 'sourceChosen'; path: string }
+  | { type: 'sourceRead'; path: string; stigs: SourceStigInfo[] }
+  | { type: 'stigChosen'; index: number }
+  | { type: 'targetChosen'; path: string }
+  | { type: 'targetRead'; path: string; info: TargetStigInfo }
+  | { type: 'readFailed'; path: string; error: string }
+  | { type: 'analyzeStarted' }
+  | { type: 'analyzeDone'; inputs: UpgradeInputs; analysis: UpgradeAnalysisView }
+  | { type: 'analyzeFailed'; error: string }
+  | { type: 'executeStarted' }
+  | { type: 'executeDone'; result: UpgradeResult }
+  | { type: 'executeFailed'; error: string }
+  | { type: 'stepShown'; step: WizardStep }
+  | { type: 'optionSet'; option: OptionKey; value: boolean };
+
+export function initialWizardState(): WizardState {
+  return {
+    step: 1,
+    sourcePath: '',
+    sourceStigs: null,
+    sourceStigIndex: 0,
+    targetPath: '',
+    targetInfo: null,
+    analysis: null,
+    analyzing: false,
+    executing: false,
+    result: null,
+    error: null,
+    options: {
+      preserveTargetData: true,
+      markChangedAsNotReviewed: true,
+      addChangeReportComment: true,
+      generateReport: true,
+    },
+  };
+}
+
+export const bothChosen = (s: WizardState) => s.sourcePath !== '' && s.targetPath !== '';
+
+export function stepEnabled(s: WizardState, step: WizardStep): boolean {
+  if (step === 1) return true;
+  if (step === 2) return bothChosen(s);
+  return s.analysis !== null;
+}
+
+export function stepDone(s: WizardState, step: WizardStep): boolean {
+  if (step === 1) return bothChosen(s);
+  if (step === 2) return s.analysis !== null;
+  if (step === 3) return s.result !== null;
+  return false;
+}
+
+export const canAnalyze = (s: WizardState) => bothChosen(s) && !s.analyzing;
+
+export const currentInputs = (s: WizardState): UpgradeInputs => ({
+  sourcePath: s.sourcePath,
+  sourceStigIndex: s.sourceStigIndex,
+  targetPath: s.targetPath,
+});
+
+/** The chosen source entry's STIG id, which picks the matching entry of a target checklist. */
+export function chosenStigId(s: WizardState): string | null {
+  return s.sourceStigs?.[s.sourceStigIndex]?.stigId ?? null;
+}
+
+const sameInputs = (a: UpgradeInputs, b: UpgradeInputs) =>
+  a.sourcePath === b.sourcePath && a.sourceStigIndex === b.sourceStigIndex && a.targetPath === b.targetPath;
+
+/** A new choice makes the analysis and result stale; without an analysis only steps 1 and 2 can show. */
+function withoutAnalysis(s: WizardState): WizardState {
+  return { ...s, analysis: null, result: null, step: s.step > 2 ? 1 : s.step };
+}
+
+export function wizardReducer(s: WizardState, action: WizardAction): WizardState {
+  switch (action.type) {
+    case 'sourceChosen':
+      return withoutAnalysis({ ...s, sourcePath: action.path, sourceStigs: null, sourceStigIndex: 0, error: null });
+    case 'sourceRead':
+      return action.path === s.sourcePath ? { ...s, sourceStigs: action.stigs, sourceStigIndex: 0 } : s;
+    case 'stigChosen':
+      return withoutAnalysis({ ...s, sourceStigIndex: action.index });
+    case 'targetChosen':
+      return withoutAnalysis({ ...s, targetPath: action.path, targetInfo: null, error: null });
+    case 'targetRead':
+      return action.path === s.targetPath ? { ...s, targetInfo: action.info } : s;
+    case 'readFailed':
+      return action.path === s.sourcePath || action.path === s.targetPath ? { ...s, error: action.error } : s;
+    case 'analyzeStarted':
+      return { ...s, analyzing: true, error: null };
+    case 'analyzeDone':
+      if (!sameInputs(action.inputs, currentInputs(s))) return { ...s, analyzing: false };
+      return { ...s, analyzing: false, analysis: action.analysis, step: 2 };
+    case 'analyzeFailed':
+      return { ...s, analyzing: false, error: action.error };
+    case 'executeStarted':
+      return { ...s, executing: true, error: null };
+    case 'executeDone':
+      return { ...s, executing: false, result: action.result };
+    case 'executeFailed':
+      return { ...s, executing: false, error: action.error };
+    case 'stepShown':
+      return stepEnabled(s, action.step) ? { ...s, step: action.step } : s;
+    case 'optionSet':
+      return { ...s, options: { ...s.options, [action.option]: action.value } };
+  }
+}

@@ -1,0 +1,45 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import type { Api } from '../service/client';
+import { formatChecklist } from '../../core/writingStyle';
+import { initialAppState, useAppStore } from '../store/appStore';
+import { makeDoc } from '../testing/docs';
+import { renderWithServices } from '../testing/services';
+import { NoChecklistOpen } from './NoChecklistOpen';
+
+beforeEach(() => useAppStore.setState(initialAppState()));
+afterEach(cleanup);
+
+const CHECKLIST = formatChecklist(makeDoc('Alpha'));
+const enoent = () => Promise.reject(new Error("ENOENT: no such file or directory, open '/w/a.cklb'"));
+
+test.each<[string, Partial<Api>, string | null, string | RegExp | null]>([
+  [
+    'the chosen checklist opens',
+    { openCklb: async () => '/w/a.cklb', readFile: async () => CHECKLIST },
+    '/w/a.cklb',
+    null,
+  ],
+  ['a cancelled dialog changes nothing', { openCklb: async () => null }, null, null],
+  [
+    'a file that cannot be read is reported',
+    { openCklb: async () => '/w/a.cklb', readFile: enoent },
+    null,
+    "Failed to open checklist: Error: ENOENT: no such file or directory, open '/w/a.cklb'",
+  ],
+  [
+    'a file that is no checklist is reported',
+    { openCklb: async () => '/w/a.cklb', readFile: async () => '{"title":"x"}' },
+    null,
+    // The reader's own words on what is missing.
+    /^Failed to open checklist: TypeError: .*"stigs"/,
+  ],
+])('Open Checklist…: %s', async (_name, operations, opened, toast) => {
+  renderWithServices(<NoChecklistOpen />, operations);
+  await act(async () => fireEvent.click(screen.getByRole('button', { name: /Open Checklist/ })));
+  const state = useAppStore.getState();
+  expect(state.activeFilePath).toBe(opened);
+  expect([...state.openDocuments.keys()]).toEqual(opened ? [opened] : []);
+  if (toast instanceof RegExp) expect(state.toast?.message).toMatch(toast);
+  else expect(state.toast?.message ?? null).toBe(toast);
+});
