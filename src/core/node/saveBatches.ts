@@ -46,9 +46,9 @@ export class SaveBatches {
 
   /**
    * Apply `change` to the checklist at `path` in the next write; resolves with
-   * the file's text as written (see SaveAnswer). The first save of a batch steps aside for one
-   * turn of the event loop, so saves already received join it, and then writes
-   * for all of them in its own turn of the request order.
+   * the file's text as written (see SaveAnswer). The first save of a batch
+   * steps aside for one turn of the event loop, so saves already received join
+   * it, and then writes for all of them in its own turn of the request order.
    */
   async save(path: string, change: ChecklistChange, asker: SaveAsker = {}): Promise<SaveAnswer> {
     const { stepAside = (p) => p, requester } = asker;

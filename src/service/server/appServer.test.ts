@@ -252,11 +252,11 @@ describe('no frame stops the back end', () => {
   test('an answer too deeply nested to send becomes an error answer; other pages keep being served', async () => {
     const deep = 100_000;
     const nested = JSON.parse(`${'['.repeat(deep)}${']'.repeat(deep)}`) as never;
-    const deepApp = await startTestServer([{ fileExists: () => nested }]);
+    const deepApp = await startTestServer([{ takePendingOpenPath: () => nested }]);
     try {
       const page = await ScriptedPage.connect(deepApp.port, deepApp.secret);
       const other = await ScriptedPage.connect(deepApp.port, deepApp.secret);
-      await expect(page.call('fileExists', '/x')).rejects.toThrow(/could not be sent: Maximum call stack/);
+      await expect(page.call('takePendingOpenPath')).rejects.toThrow(/could not be sent: Maximum call stack/);
       expect(await page.call('readFile', join(deepApp.folders.root, 'ui', 'index.html'))).toMatch(/STIG Tolvane/);
       expect(await other.call('readFile', join(deepApp.folders.root, 'ui', 'index.html'))).toMatch(/STIG Tolvane/);
       await page.close();
