@@ -61,6 +61,10 @@ export class HeldChecklists {
     }
   }
 
+  has(path: string): boolean {
+    return this.held.has(resolve(path));
+  }
+
   drop(path: string): void {
     this.held.delete(resolve(path));
   }

@@ -4,7 +4,8 @@ import { twoEntryChecklist } from '../../testing/checklists';
 import { formatChecklist } from '../writingStyle';
 import { writeFileAtomic } from './atomicWrite';
 import { bulkRuleChange, readChecklist, ruleChange, targetChange, writeChecklist } from './checklistFiles';
-import { HeldChecklists } from './heldChecklists';
+import { HeldChecklists, nowNs } from './heldChecklists';
+import { readUtf8FileWithIdentity } from './localFiles';
 import { SaveBatches, type SaveAnswer } from './saveBatches';
 
 const scratch = useScratch();
@@ -13,11 +14,12 @@ function setUp(write: typeof writeFileAtomic = writeFileAtomic) {
   const path = scratch.path('c.cklb');
   writeChecklist(path, twoEntryChecklist());
   const writes: string[] = [];
-  const batches = new SaveBatches(new HeldChecklists(), (file, content) => {
+  const held = new HeldChecklists();
+  const batches = new SaveBatches(held, (file, content) => {
     writes.push(file);
     return write(file, content);
   });
-  return { path, batches, writes };
+  return { path, batches, writes, held };
 }
 
 const textOf = (answer: SaveAnswer) => Buffer.from(answer!.utf8).toString('utf8');
@@ -95,6 +97,30 @@ describe('save batches', () => {
     expect(kept.status).toBe('fulfilled');
     expect(writes).toHaveLength(1);
     expect(details(path)[0]).toBe('kept');
+  });
+
+  test.each([
+    ['a checklist just read is held for its first save', (path: string) => path, true],
+    ['text that is not a checklist is not held', (path: string) => scratch.write('x.cklb', '{"stigs": 1}'), false],
+  ])('%s', async (_case, file, isHeld) => {
+    const { path, batches, held } = setUp();
+    const target = file(path);
+    batches.prime(target, { ...readUtf8FileWithIdentity(target), knownAtNs: nowNs() });
+    await new Promise((done) => setImmediate(done));
+    expect(held.has(target)).toBe(isHeld);
+  });
+
+  test('a checklist changed after it was read and held is saved from the file', async () => {
+    const { path, batches } = setUp();
+    batches.prime(path, { ...readUtf8FileWithIdentity(path), knownAtNs: nowNs() });
+    await new Promise((done) => setImmediate(done));
+    writeFileSync(path, readFileSync(path, 'utf8').replace('"Rule r2"', '"Rule X2"'));
+    await batches.save(path, ruleChange('r1', 'stig-a', 'open', 'first', ''));
+    expect(readChecklist(path).stigs[0].rules.map((r) => [r.rule_title, r.finding_details])).toEqual([
+      ['Rule r1', 'first'],
+      ['Rule X2', 'old details'],
+      ['Rule r3', 'old details'],
+    ]);
   });
 
   test('saves that change nothing write nothing and answer with the file as it is', async () => {

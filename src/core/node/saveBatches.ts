@@ -4,8 +4,11 @@
 // "saved" still means "in the file". The answer is the bytes just written, to
 // each asker's last save of the write; its earlier saves answer null.
 import { resolve } from 'node:path';
+import { asChecklist } from '../checklist';
 import { timestamp } from '../time';
+import { parseChecklist } from '../writingStyle';
 import { writeFileAtomic } from './atomicWrite';
+import type { FileIdentity } from './fileIdentity';
 import { ChecklistEncoder } from './checklistEncoder';
 import type { ChecklistChange } from './checklistFiles';
 import { heldChecklists, nowNs, type HeldChecklists } from './heldChecklists';
@@ -67,6 +70,25 @@ export class SaveBatches {
       return written;
     }
     return stepAside(written);
+  }
+
+  /**
+   * A checklist the window has just read: held, its rules encoded, once the
+   * answer has gone out, so the first save after opening costs what the
+   * others do. Skipped when the file is held already or is not a checklist;
+   * a held copy older than the file is never used (see HeldChecklists).
+   */
+  prime(path: string, read: { bytes: Buffer; identity: FileIdentity; knownAtNs: bigint }): void {
+    setImmediate(() => {
+      if (this.held.has(path)) return;
+      try {
+        const doc = asChecklist(parseChecklist(read.bytes.toString('utf8')), { requireRuleLists: true });
+        this.encoder.encode(doc);
+        this.held.hold(path, { doc, ...read });
+      } catch {
+        /* not a checklist: its first save reports what is wrong */
+      }
+    });
   }
 
   private write(path: string, batch: Waiting[]): void {

@@ -7,14 +7,21 @@ import {
   targetChange,
   writeTextFile,
 } from '../../core/node/checklistFiles';
-import { readUtf8File } from '../../core/node/localFiles';
+import { readUtf8FileWithIdentity } from '../../core/node/localFiles';
+import { nowNs } from '../../core/node/heldChecklists';
 import { SaveBatches } from '../../core/node/saveBatches';
 
 const batches = new SaveBatches();
 
 export const fileHandlers = {
   // The window opens checklists with it: text that is not UTF-8 is refused, not altered.
-  readFile: (_ctx, path) => readUtf8File(path),
+  // The bytes go out as read; a checklist is held for its first save.
+  readFile: (_ctx, path) => {
+    const knownAtNs = nowNs();
+    const read = readUtf8FileWithIdentity(path);
+    if (path.toLowerCase().endsWith('.cklb')) batches.prime(path, { ...read, knownAtNs });
+    return { utf8: read.bytes };
+  },
   writeFile: (_ctx, path, content) => writeTextFile(path, content),
   fileExists: (_ctx, path) => fileExists(path),
   saveRule: (ctx, path, ruleUuid, stigUuid, status, findingDetails, comments, ruleIndex) =>
