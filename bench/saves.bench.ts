@@ -87,6 +87,8 @@ async function backEndRows(checklist: GeneratedChecklist, bare: number): Promise
     return page.call('saveRule', checklist.path, rule.uuid, entry.uuid, 'open', `Seen on run ${index}.`, '', index);
   };
   try {
+    // As the window opens it: read through the back end, then saved.
+    await page.call('readFile', checklist.path);
     const first = await timed(save);
     const single: number[] = [];
     const burst: number[] = [];
@@ -104,7 +106,7 @@ async function backEndRows(checklist: GeneratedChecklist, bare: number): Promise
     return [
       {
         name: 'saveRule',
-        detail: `${size}; the first save after opening ${first.toFixed(0)} ms`,
+        detail: `${size}; the first save after opening it ${first.toFixed(0)} ms`,
         ms: median(single),
         target: bare,
         runs: single,

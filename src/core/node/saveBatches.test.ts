@@ -101,7 +101,7 @@ describe('save batches', () => {
 
   test.each([
     ['a checklist just read is held for its first save', (path: string) => path, true],
-    ['text that is not a checklist is not held', (path: string) => scratch.write('x.cklb', '{"stigs": 1}'), false],
+    ['text that is not a checklist is not held', () => scratch.write('x.cklb', '{"stigs": 1}'), false],
   ])('%s', async (_case, file, isHeld) => {
     const { path, batches, held } = setUp();
     const target = file(path);
