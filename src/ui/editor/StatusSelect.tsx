@@ -27,7 +27,7 @@ export function StatusSelect({ value, onChange, label, className = '', tabIndex,
       <select
         value={value}
         aria-label={label}
-        title={saving ? `${label}: saving…` : keysHint ? `${label}. ${STATUS_KEYS_HINT}` : label}
+        title={keysHint ? `${label}. ${STATUS_KEYS_HINT}` : label}
         tabIndex={tabIndex}
         onChange={(e: ChangeEvent<HTMLSelectElement>) => onChange(e.target.value)}
       >
