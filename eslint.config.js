@@ -102,6 +102,12 @@ export default tseslint.config(
       ]),
     },
   },
+  {
+    // The installed launcher is CommonJS: a single executable application runs only that.
+    files: ['scripts/**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
   ...windowDepths.map((depth) => ({
     files: windowFilesAt(depth),
     ignores: tests,

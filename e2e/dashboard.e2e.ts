@@ -94,7 +94,9 @@ test('a folder from the File menu: rows per entry, roll-ups, sorting, a row open
   rmSync(join(folder, 'vpn.cklb'));
   await dashboard.rows.filter({ hasText: 'vpn.cklb' }).click();
   await shell.page
-    .locator('.toast.error .toast-message', { hasText: /^Failed to open: Error: ENOENT: .*vpn\.cklb/ })
+    .locator('.toast.error .toast-message', {
+      hasText: /^Failed to open: Error: the file or folder does not exist .*\(ENOENT: .*vpn\.cklb'\)$/,
+    })
     .waitFor();
   expect(await shell.title()).toBe('Dashboard');
 

@@ -23,13 +23,23 @@ export interface RunningApp {
   stop(): Promise<void>;
 }
 
-/** `args` are the launch's own arguments, as a file manager would pass a checklist's path. */
-export async function startApp(env: Record<string, string> = {}, args: string[] = []): Promise<RunningApp> {
+/**
+ * `args` are the launch's own arguments, as a file manager would pass a
+ * checklist's path. With `launcher`, an installed build's command runs in
+ * place of the source tree, started from the private home folder.
+ */
+export async function startApp(
+  env: Record<string, string> = {},
+  args: string[] = [],
+  launcher?: string,
+): Promise<RunningApp> {
   const home = mkdtempSync(join(tmpdir(), 'stig-tolvane-e2e-'));
   mkdirSync(join(home, 'Documents'));
   mkdirSync(join(home, 'runtime'), { mode: 0o700 });
-  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'src', 'service', 'main.ts'), ...args], {
-    cwd: ROOT,
+  const command = launcher ?? process.execPath;
+  const commandArgs = launcher ? args : ['--import', 'tsx', join(ROOT, 'src', 'service', 'main.ts'), ...args];
+  const child = spawn(command, commandArgs, {
+    cwd: launcher ? home : ROOT,
     env: {
       ...process.env,
       HOME: home,

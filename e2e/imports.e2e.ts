@@ -2,7 +2,7 @@
 import { copyFileSync, existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { Shell } from './pages/shell';
+import { Shell, placeCorpusFile } from './pages/shell';
 import { FileDialog } from './pages/fileDialog';
 import { CORPUS, screenshot, type RunningApp } from './harness';
 import { onePageForFile } from './pages/session';
@@ -19,13 +19,6 @@ onePageForFile((session) => {
   menu = new Shell(page);
   fileDialog = new FileDialog(page);
 });
-
-/** A corpus file copied into the private Documents folder. */
-function corpusFile(folder: string, name: string): string {
-  const path = join(documents, name);
-  copyFileSync(join(CORPUS, folder, name), path);
-  return path;
-}
 
 const importDialog = {
   root: () => page.getByRole('dialog').filter({ has: page.locator('.imp-header') }),
@@ -61,7 +54,7 @@ async function capture(name: string) {
 const openFiles = () => page.getByRole('list', { name: 'Open Files' });
 
 test('a benchmark from the home dialog, then again from the File menu without replacing the first checklist', async () => {
-  const benchmark = corpusFile('xccdf', 'U_Google_Chrome_STIG_V2R11_Manual-xccdf.xml');
+  const benchmark = placeCorpusFile(app, 'xccdf', 'U_Google_Chrome_STIG_V2R11_Manual-xccdf.xml');
   const notes = join(documents, 'notes.txt');
   copyFileSync(join(CORPUS, 'MANIFEST-stig.md'), notes);
 
@@ -108,7 +101,7 @@ test('a file without a benchmark reports why from the File menu', async () => {
 });
 
 test('a CKL from the home dialog through its preview', async () => {
-  const ckl = corpusFile('ckl', 'small_ckl_overrides.ckl');
+  const ckl = placeCorpusFile(app, 'ckl', 'small_ckl_overrides.ckl');
   await home.openCard('Import CKL');
   await importDialog.root().getByText('Step 01 of 02').waitFor();
   await capture('import-ckl-dialog-select');
@@ -127,8 +120,8 @@ test('a CKL from the home dialog through its preview', async () => {
 });
 
 test('SCAP results into the open checklist, then its findings merged into a fresh one, from the Tools menu', async () => {
-  const benchmark = corpusFile('xccdf', 'disa-stig-rhel8-v1r3-xccdf-manual.xml');
-  const results = corpusFile('xccdf-results', 'xccdf-results-openscap-rhel8.xml');
+  const benchmark = placeCorpusFile(app, 'xccdf', 'disa-stig-rhel8-v1r3-xccdf-manual.xml');
+  const results = placeCorpusFile(app, 'xccdf-results', 'xccdf-results-openscap-rhel8.xml');
   await menu.chooseMenuItem('File', 'Import XCCDF Benchmark…');
   await fileDialog.choose(benchmark);
   await toast().getByText('Imported 379 rules from XCCDF').waitFor();

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { CORPUS, ROOT, launchBrowser, openAppPage, startApp, type RunningApp } from './harness';
 import { Shell, placeChecklists } from './pages/shell';
+import { WireLog } from './pages/wire';
 import { writeLaunchPage } from '../src/service/shell/launchPage';
 
 let browser: Browser;
@@ -51,17 +52,20 @@ test('a second launch hands its .cklb argument to the running window and exits; 
   const app = await startApp();
   try {
     const shell = new Shell(await openAppPage(browser, app));
+    // Listening from a fresh connection on.
+    const wire = new WireLog(shell.page);
+    await shell.page.reload();
     await shell.menuTitle('File').waitFor();
     const [path] = placeChecklists(app, 'all-possible-results.cklb');
 
     expect(await secondLaunch(app, ['--some-flag', 'notes.txt'])).toBe(0);
-    await shell.page.waitForTimeout(300);
-    expect(await shell.openFiles.count()).toBe(0);
     expect(await shell.title()).toBe('Home');
 
     expect(await secondLaunch(app, ['--some-flag', path, 'other.cklb'])).toBe(0);
     await shell.waitForTitle('Checklist Editor');
     expect(await shell.openFileLabels()).toEqual(['Asset-VPN_TRUNCATED-V2R5']);
+    // The hand-overs reach the page in order: the first one, without a checklist, asked it to open nothing.
+    expect(wire.notifications('onOpenFile')).toEqual([path]);
     // Still one window's worth of pages: nothing new opened.
     expect(browser.contexts().flatMap((c) => c.pages())).toHaveLength(1);
   } finally {
@@ -78,10 +82,11 @@ test('a checklist given to the first launch opens once the page listens', async 
     const shell = new Shell(await openAppPage(browser, app));
     await shell.waitForTitle('Checklist Editor');
     expect(await shell.openFileLabels()).toEqual(['Opened from a file manager.c…']);
-    // Delivered once: a reload does not open it again.
+    // Delivered once: the reloaded page asks again and is given nothing.
+    const asked = new WireLog(shell.page).nextAnswer('takePendingOpenPath');
     await shell.page.reload();
+    expect(await asked).toBeNull();
     await shell.menuTitle('File').waitFor();
-    await shell.page.waitForTimeout(300);
     expect(await shell.openFiles.count()).toBe(0);
   } finally {
     await app.stop();

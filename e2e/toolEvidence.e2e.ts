@@ -1,10 +1,11 @@
 // The Tools menu's SARIF import, dependency audit import and repository scan,
 // each previewed before it writes the checklist.
-import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { CORPUS, screenshot, type RunningApp } from './harness';
+import { screenshot, type RunningApp } from './harness';
 import { onePageForFile } from './pages/session';
+import { placeCorpusFile } from './pages/shell';
 import { ToolImports } from './pages/toolImports';
 
 let app: RunningApp;
@@ -18,12 +19,6 @@ onePageForFile((session) => {
   documents = join(app.home, 'Documents');
   tools = new ToolImports(page);
 });
-
-function corpusFile(folder: string, name: string): string {
-  const path = join(documents, name);
-  copyFileSync(join(CORPUS, folder, name), path);
-  return path;
-}
 
 async function capture(name: string) {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
@@ -44,7 +39,7 @@ test('without an open checklist each command asks for one first', async () => {
 });
 
 test('SARIF results: the preview names what changes, Apply writes it and marks the rules', async () => {
-  const benchmark = corpusFile('xccdf', 'U_ASD_STIG_V6R4_Manual-xccdf.xml');
+  const benchmark = placeCorpusFile(app, 'xccdf', 'U_ASD_STIG_V6R4_Manual-xccdf.xml');
   await tools.menu.chooseMenuItem('File', 'Import XCCDF Benchmark…');
   await tools.files.choose(benchmark);
   await tools.toast('Imported 286 rules from XCCDF').waitFor();
@@ -52,7 +47,7 @@ test('SARIF results: the preview names what changes, Apply writes it and marks t
   await closeToasts();
 
   const before = readFileSync(checklist, 'utf8');
-  await tools.importSarif(corpusFile('sarif', 'code_scanning_hackathon__results.sarif'));
+  await tools.importSarif(placeCorpusFile(app, 'sarif', 'code_scanning_hackathon__results.sarif'));
   const text = await tools.previewText();
   expect(text).toContain('Apply SARIF results?');
   expect(text).toMatch(/3 findings from CodeQL, \d+ mapped to rules of this checklist/);
@@ -76,7 +71,7 @@ test('SARIF results: the preview names what changes, Apply writes it and marks t
 });
 
 test('a dependency audit: Cancel writes nothing; Apply opens the dependency rules', async () => {
-  const report = corpusFile('npm-audit', 'StreamVision__npm-audit.json');
+  const report = placeCorpusFile(app, 'npm-audit', 'StreamVision__npm-audit.json');
   const before = readFileSync(checklist, 'utf8');
   await tools.importAudit(report);
   expect(await tools.previewText()).toContain('5 vulnerabilities from npm audit');
@@ -92,7 +87,7 @@ test('a dependency audit: Cancel writes nothing; Apply opens the dependency rule
     .waitFor();
   await closeToasts();
 
-  await tools.importAudit(corpusFile('npm-audit', 'generated-npm11-audit-endpoint-405-error.json'));
+  await tools.importAudit(placeCorpusFile(app, 'npm-audit', 'generated-npm11-audit-endpoint-405-error.json'));
   await tools
     .toast(
       'Audit import failed: Error: Unrecognized audit format. Expected npm audit, pip-audit, or a JSON array of vulnerabilities.',

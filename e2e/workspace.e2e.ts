@@ -104,37 +104,37 @@ test('a file that cannot be opened gives an error toast; toasts replace each oth
   const notJson = join(session.app.home, 'Documents', 'broken.cklb');
   writeFileSync(notJson, '{ this is not json');
 
+  await shell.recordToastTimes();
   await handOver(session.app, [missing]);
   const first = await shell.toastShown();
-  const firstAt = Date.now();
   expect(first).toEqual({
     id: 1,
     type: 'error',
-    message: `Failed to open: Error: ENOENT: no such file or directory, open '${missing}'`,
+    message: `Failed to open: Error: the file or folder does not exist (moved, renamed or deleted?) (ENOENT: no such file or directory, open '${missing}')`,
   });
   await screenshot(shell.page, 'toast');
 
-  await shell.page.waitForTimeout(3000);
+  // Halfway through the first toast's 4 s a second one replaces it...
+  await shell.toastShownFor(1, 2000);
   await handOver(session.app, [notJson]);
   await expect.poll(async () => (await shell.toastShown()).id).toBe(2);
-  const secondAt = Date.now();
   const second = await shell.toastShown();
   expect(second.type).toBe('error');
   expect(second.message).toMatch(/^Failed to open: SyntaxError: /);
   expect(await shell.toast.count()).toBe(1);
 
-  // Past the first toast's 4 s the second is still shown...
-  await shell.page.waitForTimeout(Math.max(0, firstAt + 4600 - Date.now()));
-  expect((await shell.toastShown()).id).toBe(2);
-  // ...and it goes 4 s after its own appearance.
+  // ...and goes 4 s after its own appearance, not the first one's.
   await shell.toast.waitFor({ state: 'detached', timeout: 6000 });
-  expect(Date.now() - secondAt).toBeGreaterThan(3500);
+  const [one, two] = await shell.toastTimes();
+  expect(one.goneAt).toBe(two.shownAt);
+  expect(one.goneAt! - one.shownAt).toBeLessThan(4000);
+  expect(two.goneAt! - two.shownAt).toBeGreaterThanOrEqual(3900);
   expect(await shell.openFiles.count()).toBe(0);
 
   // "×" clears a toast at once.
   await handOver(session.app, [missing]);
   await shell.toastShown();
   await shell.toast.getByRole('button', { name: 'Close' }).click();
-  expect(await shell.toast.count()).toBe(0);
+  await shell.toast.waitFor({ state: 'detached', timeout: 1000 });
   await shell.page.close();
 });

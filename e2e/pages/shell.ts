@@ -7,11 +7,14 @@ import { FileDialog } from './fileDialog';
 
 /** Copy corpus checklists into the app's Documents folder; gives their new paths. */
 export function placeChecklists(app: RunningApp, ...names: string[]): string[] {
-  return names.map((name) => {
-    const to = join(app.home, 'Documents', name);
-    copyFileSync(join(CORPUS, 'cklb', name), to);
-    return to;
-  });
+  return names.map((name) => placeCorpusFile(app, 'cklb', name));
+}
+
+/** A corpus file (from its `folder` there) copied into the app's private Documents folder; its new path. */
+export function placeCorpusFile(app: RunningApp, folder: string, name: string): string {
+  const to = join(app.home, 'Documents', name);
+  copyFileSync(join(CORPUS, folder, name), to);
+  return to;
 }
 
 /** Hand paths to the running app the way a second launch does. */
@@ -138,6 +141,50 @@ export class Shell {
       type: ['info', 'success', 'error', 'warning'].find((t) => el.classList.contains(t)) ?? '',
       message: el.querySelector('.toast-message')?.textContent ?? '',
     }));
+  }
+
+  /**
+   * Starts keeping, in the page, when each toast appeared and went (page clock,
+   * ms), so that a test measures a toast's life where it happens and not by
+   * when its own polling noticed.
+   */
+  async recordToastTimes(): Promise<void> {
+    await this.page.evaluate(() => {
+      const log: { id: number; shownAt: number; goneAt?: number }[] = [];
+      (window as unknown as { toastTimes: typeof log }).toastTimes = log;
+      let current: (typeof log)[number] | undefined;
+      const note = () => {
+        const id = document.querySelector('.toast')?.getAttribute('data-toast-id');
+        if (current && String(current.id) === id) return;
+        const now = performance.now();
+        if (current) current.goneAt = now;
+        current = id ? { id: Number(id), shownAt: now } : undefined;
+        if (current) log.push(current);
+      };
+      new MutationObserver(note).observe(document.body, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['data-toast-id'],
+      });
+      note();
+    });
+  }
+
+  async toastTimes(): Promise<{ id: number; shownAt: number; goneAt?: number }[]> {
+    return this.page.evaluate(() => (window as unknown as { toastTimes: [] }).toastTimes);
+  }
+
+  /** Resolves once toast `id` has been shown for `ms` by the page's clock. */
+  async toastShownFor(id: number, ms: number): Promise<void> {
+    await this.page.waitForFunction(
+      ([id, ms]) => {
+        const log = (window as unknown as { toastTimes: { id: number; shownAt: number }[] }).toastTimes;
+        const toast = log.find((t) => t.id === id);
+        return toast !== undefined && performance.now() - toast.shownAt >= ms;
+      },
+      [id, ms] as const,
+    );
   }
 
   // Search

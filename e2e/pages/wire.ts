@@ -67,3 +67,47 @@ export async function steerRequests(
     });
   });
 }
+
+/**
+ * Listens to what the page and the back end say over the WebSocket, from now on
+ * and across reloads, without changing any of it. Frames arrive in order, so a
+ * later frame proves that nothing was said before it that is not in the log.
+ */
+export class WireLog {
+  private readonly ops = new Map<number, string>();
+  private readonly notified: { channel: string; payload: unknown }[] = [];
+  private readonly waiting: { op: string; resolve: (result: unknown) => void }[] = [];
+
+  constructor(page: Page) {
+    page.on('websocket', (socket) => {
+      socket.on('framesent', ({ payload }) => {
+        const frame = JSON.parse(String(payload)) as { type: string; id: number; op?: string };
+        if (frame.type === 'request' && frame.op) this.ops.set(frame.id, frame.op);
+      });
+      socket.on('framereceived', ({ payload }) => {
+        const frame = JSON.parse(String(payload)) as {
+          type: string;
+          id: number;
+          result?: unknown;
+          channel?: string;
+          payload?: unknown;
+        };
+        if (frame.type === 'notify') this.notified.push({ channel: frame.channel!, payload: frame.payload });
+        if (frame.type !== 'response') return;
+        const op = this.ops.get(frame.id);
+        const index = this.waiting.findIndex((w) => w.op === op);
+        if (index >= 0) this.waiting.splice(index, 1)[0].resolve(frame.result);
+      });
+    });
+  }
+
+  /** The result of the next answer the page receives to `op`. */
+  nextAnswer(op: string): Promise<unknown> {
+    return new Promise((resolve) => this.waiting.push({ op, resolve }));
+  }
+
+  /** The payloads of the notifications on `channel` the page has received so far. */
+  notifications(channel: string): unknown[] {
+    return this.notified.filter((n) => n.channel === channel).map((n) => n.payload);
+  }
+}

@@ -4,7 +4,9 @@ import type { ChecklistDocument, StatusKey } from '../core/document';
 import { childText, normalizeRuleId } from './xmlFields';
 import { attr, child, children, parseXml, type XmlElement } from './xmlTree';
 
-export const NO_TEST_RESULT = 'No <TestResult> element found in the XCCDF results file.';
+export const NO_TEST_RESULT =
+  'no <TestResult> in this file: choose the results file the scanner wrote, not the benchmark ' +
+  '(No <TestResult> element found in the XCCDF results file.)';
 
 /** XCCDF result values (lower-cased, matched exactly) to checklist statuses. */
 export const RESULT_MAP: Readonly<Record<string, StatusKey>> = {
@@ -24,6 +26,8 @@ export interface ScapImportResult {
   updated: number;
   /** Checklist rules that received none. */
   skipped: number;
+  /** The benchmark the scan ran (its id, else its address), or "" when the results do not say. */
+  resultsBenchmark: string;
 }
 
 export interface ScanVerdict {
@@ -81,5 +85,7 @@ export function applyScapResults(doc: ChecklistDocument, resultsXml: string, now
       updated++;
     }
   }
-  return { doc, updated, skipped };
+  const benchmark = child(testResult, 'benchmark');
+  const resultsBenchmark = benchmark ? attr(benchmark, 'id') || attr(benchmark, 'href') : '';
+  return { doc, updated, skipped, resultsBenchmark };
 }

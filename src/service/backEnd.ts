@@ -10,6 +10,7 @@ import { openInDefaultBrowser } from './shell/browser';
 import type { PlatformFolders, RequestContext } from './shell/types';
 import { menuPlatform } from './menu/menuPlatform';
 import type { StartConfig } from './config';
+import type { UpdateControl } from './update/updateService';
 
 export interface BackEnd {
   server: AppServer;
@@ -18,6 +19,8 @@ export interface BackEnd {
   url: string;
   openRequests: OpenRequests;
   folders: PlatformFolders;
+  /** Hands the operations and the menu the update client, once it runs. */
+  setUpdates(updates: UpdateControl): void;
   stop(): Promise<void>;
 }
 
@@ -50,6 +53,7 @@ export async function startBackEnd(options: BackEndOptions): Promise<BackEnd> {
   // The open-file hook needs the server, which needs the registry built below.
   // eslint-disable-next-line prefer-const
   let server: AppServer | undefined;
+  let updates: UpdateControl | undefined;
   const openRequests = new OpenRequests((path) => {
     if (!server || server.pageCount === 0) return false;
     server.notify('onOpenFile', path);
@@ -75,6 +79,7 @@ export async function startBackEnd(options: BackEndOptions): Promise<BackEnd> {
           quit,
           invoke: (op, ...args) => registry.invoke(ctx, op, args),
           hasOperation: (op) => registry.has(op),
+          updates,
         },
       };
       return ctx;
@@ -95,6 +100,7 @@ export async function startBackEnd(options: BackEndOptions): Promise<BackEnd> {
     url,
     openRequests,
     folders,
+    setUpdates: (control) => void (updates = control),
     stop: () => server.close(),
   };
 }

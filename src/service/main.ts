@@ -7,6 +7,10 @@ import { dataFolder, runtimeFolder } from './shell/folders';
 import { findBrowser, launchAppWindow, openInDefaultBrowser } from './shell/browser';
 import { firstChecklistArgument } from './openRequests';
 import { removeLeftoverLaunchPages, writeLaunchPage, type LaunchPage } from './shell/launchPage';
+import { INSTALLED_BUILD } from './build';
+import { APP_ROOT } from './shell/folders';
+import { APP_VERSION } from './version';
+import { relaunch, startUpdates, type RunningUpdates } from './update/startUpdates';
 
 // Long enough for a page reload to reconnect before we decide the window is gone.
 const LAST_WINDOW_GRACE_MS = 5000;
@@ -58,12 +62,24 @@ async function main(): Promise<void> {
     process.exit(holder && (await handOver(holder, args)) ? 0 : 1);
   }
 
-  async function quit(code: number): Promise<void> {
+  let updates: RunningUpdates | null = null;
+  async function quit(code: number, options: { restart: boolean } = { restart: false }): Promise<void> {
     launch.page?.remove();
     lock.release();
     await backEnd.stop().catch(() => undefined);
+    if (updates) {
+      updates.service.stop();
+      // A downloaded update becomes current now; the next start runs it.
+      updates.service.installOnQuit();
+      if (options.restart) relaunch(updates.installation);
+    }
     process.exit(code);
   }
+  // Only an installed build updates itself; a run from the source tree is a development run.
+  if (INSTALLED_BUILD)
+    updates = startUpdates(backEnd, INSTALLED_BUILD, APP_ROOT, APP_VERSION, (o) =>
+      setTimeout(() => void quit(0, o), 100),
+    );
   process.on('SIGINT', () => void quit(0));
   process.on('SIGTERM', () => void quit(0));
 

@@ -31,6 +31,25 @@ export function makeRule(fields: Partial<Rule> = {}): Rule {
   });
 }
 
+/**
+ * Rules from the fields a test is about, each completed with ids and a title
+ * numbered by its place (rule-1, V-100000, SV-1, "Rule 1") so that they stay
+ * apart; `shared` fields go on every rule.
+ */
+export function numberedRules(specs: Partial<Rule>[], shared: Partial<Rule> = {}): Rule[] {
+  return specs.map((spec, i) =>
+    makeRule({
+      uuid: `rule-${i + 1}`,
+      group_id: `V-${100000 + i}`,
+      rule_version: `SV-${i + 1}`,
+      rule_title: `Rule ${i + 1}`,
+      ...shared,
+      ...spec,
+    }),
+  );
+}
+
+/** An entry holding the given rules themselves. */
 export function makeEntry(rules: Rule[], fields: Partial<StigEntry> = {}): StigEntry {
   return {
     stig_name: 'Sample STIG',
@@ -46,7 +65,15 @@ export function makeEntry(rules: Rule[], fields: Partial<StigEntry> = {}): StigE
   };
 }
 
-export function makeDoc(stigs: StigEntry[], fields: Partial<ChecklistDocument> = {}): ChecklistDocument {
+/** An entry's names (stig_name, display_name, stig_id) from one STIG name. */
+export function entryNamed(name: string, uuid: string): Partial<StigEntry> {
+  return { stig_name: name, display_name: name, stig_id: name.replace(/ /g, '_'), uuid };
+}
+
+export function makeDoc(
+  stigs: StigEntry[] = [makeEntry([])],
+  fields: Partial<ChecklistDocument> = {},
+): ChecklistDocument {
   return {
     title: 'Sample checklist',
     id: 'doc-id',

@@ -8,7 +8,7 @@ import { buildApplicationMenu } from '../service/protocol/applicationMenu';
 import { initialAppState, useAppStore } from './store/appStore';
 import { useDocumentationState } from './shell/documentationState';
 import { formatChecklist } from '../core/writingStyle';
-import { makeDoc, makeEntry } from './testing/docs';
+import { makeDoc, makeEntry, numberedRules } from '../testing/checklists';
 
 /** A back end in memory: answers requests from a table of files, records what the page did, and can notify. */
 function fakeBackEnd(files: Record<string, string>, pending: string | null = null) {
@@ -53,7 +53,9 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const A = '/work/a.cklb';
 const files = {
   [A]: formatChecklist(
-    makeDoc('Alpha', [makeEntry([{ status: 'open', severity: 'high' }, { status: 'not_a_finding' }])]),
+    makeDoc([makeEntry(numberedRules([{ status: 'open', severity: 'high' }, { status: 'not_a_finding' }]))], {
+      title: 'Alpha',
+    }),
   ),
   '/work/broken.cklb': '{ not json',
 };
@@ -90,7 +92,7 @@ test.each([
   [
     'a missing file',
     '/work/missing.cklb',
-    "Failed to open: Error: ENOENT: no such file or directory, open '/work/missing.cklb'",
+    "Failed to open: Error: the file or folder does not exist (moved, renamed or deleted?) (ENOENT: no such file or directory, open '/work/missing.cklb')",
   ],
   ['a file that is not JSON', '/work/broken.cklb', /^Failed to open: SyntaxError: /],
 ])(

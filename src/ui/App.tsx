@@ -9,6 +9,7 @@ import { ScanProgressOverlay } from './shell/ScanProgressOverlay';
 import { UpdateBanner } from './shell/UpdateBanner';
 import { useDocumentationState } from './shell/documentationState';
 import { useOpenFileRequests } from './shell/useOpenFileRequests';
+import { rememberOpenedChecklists } from './home/rememberOpened';
 import { MainScreen } from './shell/MainScreen';
 import { DocumentationView } from './docs/DocumentationView';
 import { ImportDialogs } from './import/ImportDialogs';
@@ -83,6 +84,7 @@ export function App() {
     };
   }, [client]);
   useOpenFileRequests(client);
+  useEffect(() => rememberOpenedChecklists(useAppStore, client.api), [client]);
   useDocumentationClosesOnNavigation();
 
   return (

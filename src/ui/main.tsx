@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import 'material-symbols/outlined.css';
 import './styles/theme.css';
+import './styles/cards.css';
 import { connect, takeToken } from './service/connection';
 import { Root } from './Root';
 import { installLinkGuard } from './shell/links';

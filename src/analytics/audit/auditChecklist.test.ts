@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import type { ChecklistDocument } from '../../core/document';
-import { makeDoc, makeEntry, makeRule, type RuleSpec } from '../../ui/testing/docs';
+import { blankTargetData, type ChecklistDocument, type Rule } from '../../core/document';
+import { entryNamed, makeDoc, makeEntry, makeRule, numberedRules } from '../../testing/checklists';
 import { auditChecklist, computeGrade } from './auditChecklist';
 import { RULE_CHECKS } from './ruleChecks';
 import { daysBetween, normalizeWhitespace, wordBoundaryMatch } from './textTests';
@@ -14,8 +14,8 @@ function daysAgo(n: number): string {
 }
 
 /** A rule's own findings, as "ID" or "ID: description". */
-function ruleFindings(spec: RuleSpec, withText = false): string[] {
-  const rule = makeRule({ groupId: 'V-1', ruleVersion: 'SV-1r1', ...spec });
+function ruleFindings(spec: Partial<Rule>, withText = false): string[] {
+  const rule = makeRule({ group_id: 'V-1', rule_version: 'SV-1r1', updatedAt: '', ...spec });
   return RULE_CHECKS.map((check) => check(rule, 'S', NOW))
     .filter((f): f is AuditFinding => f !== null)
     .map((f) => (withText ? `${f.id}: ${f.title} | ${f.description}` : f.id));
@@ -27,14 +27,18 @@ function withTarget(doc: ChecklistDocument, host: string, ip: string, fqdn: stri
 
 describe('a freshly created checklist', () => {
   const fresh = (updatedAt: string) =>
-    makeDoc('Fresh', [
-      makeEntry(
-        [{ severity: 'high' }, { severity: 'medium' }, { severity: 'high' }].map((r) => ({ ...r, updatedAt })),
-        'a',
-        'A',
-      ),
-      makeEntry([{ severity: 'low', updatedAt }], 'b', 'B'),
-    ]);
+    makeDoc(
+      [
+        makeEntry(
+          numberedRules(
+            [{ severity: 'high' }, { severity: 'medium' }, { severity: 'high' }].map((r) => ({ ...r, updatedAt })),
+          ),
+          entryNamed('A', 'a'),
+        ),
+        makeEntry(numberedRules([{ severity: 'low', updatedAt }]), entryNamed('B', 'b')),
+      ],
+      { title: 'Fresh', target_data: blankTargetData() },
+    );
 
   test('target warnings, one "not started" per entry, one unreviewed CAT I per rule; score 100, "A"', () => {
     const result = auditChecklist(fresh(NOW.toISOString()), NOW);
@@ -81,7 +85,10 @@ describe('a freshly created checklist', () => {
   });
 
   test('the target findings name the document when there is no STIG entry', () => {
-    const result = auditChecklist(withTarget(makeDoc('Lone', []), 'h', '', ' '), NOW);
+    const result = auditChecklist(
+      withTarget(makeDoc([], { title: 'Lone', target_data: blankTargetData() }), 'h', '', ' '),
+      NOW,
+    );
     expect(result.findings.map((f) => `${f.id} ${f.stigName}`)).toEqual([
       'MISSING_IP_ADDRESS Lone',
       'MISSING_FQDN Lone',
@@ -89,7 +96,10 @@ describe('a freshly created checklist', () => {
   });
 
   test('a document without target data lacks all three', () => {
-    const doc = { ...makeDoc('No target', []), target_data: undefined } as unknown as ChecklistDocument;
+    const doc = {
+      ...makeDoc([], { title: 'No target' }),
+      target_data: undefined,
+    } as unknown as ChecklistDocument;
     expect(auditChecklist(doc, NOW).findingsByCategory.incomplete_metadata).toBe(3);
   });
 });
@@ -98,27 +108,27 @@ describe('phrase checks', () => {
   test.each([
     [
       'a passing rule that says there is no finding',
-      { status: 'not_a_finding', details: 'There is no finding here.' },
+      { status: 'not_a_finding', finding_details: 'There is no finding here.' },
       'DETAILS_CONTRADICT_STATUS',
     ],
     [
       'an open rule that calls the setting non-compliant',
-      { status: 'open', details: 'The setting is non-compliant with policy.', comments: 'POA&M 12' },
+      { status: 'open', finding_details: 'The setting is non-compliant with policy.', comments: 'POA&M 12' },
       'DETAILS_CONTRADICT_STATUS',
     ],
     [
       'a not-applicable rule that mentions a remediation',
-      { status: 'not_applicable', details: 'Remediated by the platform team in May.' },
+      { status: 'not_applicable', finding_details: 'Remediated by the platform team in May.' },
       'DETAILS_CONTRADICT_STATUS',
     ],
     [
       'an open rule whose details say N/A',
-      { status: 'open', details: 'This control is N/A for the enclave.', comments: 'milestone 3' },
+      { status: 'open', finding_details: 'This control is N/A for the enclave.', comments: 'milestone 3' },
       'STATUS_DETAILS_SWAPPED',
     ],
     [
       'a not-applicable rule describing a vulnerability',
-      { status: 'not_applicable', details: 'A vulnerability was seen on the host today.' },
+      { status: 'not_applicable', finding_details: 'A vulnerability was seen on the host today.' },
       'STATUS_DETAILS_SWAPPED',
     ],
   ])('%s', (_name, spec, id) => {
@@ -128,22 +138,22 @@ describe('phrase checks', () => {
   test.each([
     [
       '"failed" is not the word "fail"',
-      { status: 'not_a_finding', details: 'Logon attempts failed as expected per policy.' },
+      { status: 'not_a_finding', finding_details: 'Logon attempts failed as expected per policy.' },
     ],
     [
       '"openssl" is not the word "open"',
-      { status: 'not_a_finding', details: 'The openssl package version meets policy.' },
+      { status: 'not_a_finding', finding_details: 'The openssl package version meets policy.' },
     ],
     [
       '"passed" and "compliance" are other words',
-      { status: 'open', details: 'Nothing here passed the compliance scan.', comments: 'scheduled' },
+      { status: 'open', finding_details: 'Nothing here passed the compliance scan.', comments: 'scheduled' },
     ],
   ])('no contradiction: %s', (_name, spec) => {
     expect(ruleFindings(spec)).not.toContain('DETAILS_CONTRADICT_STATUS');
   });
 
   test('swapped status texts name both statuses', () => {
-    expect(ruleFindings({ status: 'open', details: 'Does not apply: n/a.', comments: 'poam' }, true)).toContain(
+    expect(ruleFindings({ status: 'open', finding_details: 'Does not apply: n/a.', comments: 'poam' }, true)).toContain(
       'STATUS_DETAILS_SWAPPED: CAT II — Status and details may be swapped | Rule SV-1r1 (V-1) has status "open" but the finding details suggest it should be "not applicable".',
     );
   });
@@ -157,7 +167,9 @@ describe('phrase checks', () => {
     ['', true],
   ])('open rule with comments %j: missing POA&M %s', (comments, missing) => {
     expect(
-      ruleFindings({ status: 'open', details: 'Setting is wrong on the host.', comments }).includes('OPEN_NO_POAM'),
+      ruleFindings({ status: 'open', finding_details: 'Setting is wrong on the host.', comments }).includes(
+        'OPEN_NO_POAM',
+      ),
     ).toBe(missing);
   });
 });
@@ -172,18 +184,20 @@ describe('evidence length checks', () => {
     ],
     [20, []],
   ])('a not-applicable rule with %i characters', (n, expected) => {
-    expect(ruleFindings({ status: 'not_applicable', details: `  ${'x'.repeat(n)}\n` }, true)).toEqual(expected);
+    expect(ruleFindings({ status: 'not_applicable', finding_details: `  ${'x'.repeat(n)}\n` }, true)).toEqual(expected);
   });
 
   test('an empty not-applicable justification "is empty"', () => {
-    expect(ruleFindings({ status: 'not_applicable', details: ' \t ' }, true)[0]).toContain('details field is empty.');
+    expect(ruleFindings({ status: 'not_applicable', finding_details: ' \t ' }, true)[0]).toContain(
+      'details field is empty.',
+    );
   });
 
   test('two characters of passing evidence are very brief; none at all is missing evidence only', () => {
-    expect(ruleFindings({ status: 'not_a_finding', details: ' ok ', severity: 'high' }, true)).toEqual([
+    expect(ruleFindings({ status: 'not_a_finding', finding_details: ' ok ', severity: 'high' }, true)).toEqual([
       'VERY_SHORT_DETAILS: CAT I — Very brief finding details (2 chars) | Rule SV-1r1 (V-1) has finding details of only 2 characters ("ok"). Brief entries like "checked" or "yes" are insufficient for auditors.',
     ]);
-    expect(ruleFindings({ status: 'not_a_finding', details: '' })).toEqual(['NAF_EMPTY_DETAILS']);
+    expect(ruleFindings({ status: 'not_a_finding', finding_details: '' })).toEqual(['NAF_EMPTY_DETAILS']);
   });
 
   test('an open CAT I rule without anything lists its findings in check order', () => {
@@ -223,9 +237,10 @@ describe('stale reviews', () => {
     [-30, 'not_reviewed', []],
   ])('%i days ago, %s', (age, status, expected) => {
     const details = 'A long enough description of the check performed.';
-    const found = ruleFindings({ status, details, comments: 'poam', updatedAt: daysAgo(age) }, true).filter((f) =>
-      f.startsWith('REVIEW_'),
-    );
+    const found = ruleFindings(
+      { status, finding_details: details, comments: 'poam', updatedAt: daysAgo(age) },
+      true,
+    ).filter((f) => f.startsWith('REVIEW_'));
     expect(found).toEqual(expected);
   });
 
@@ -249,10 +264,16 @@ describe('boilerplate details', () => {
   ];
 
   test('five rules that differ only in case and spacing form one group', () => {
-    const entry = makeEntry(texts.map((details) => ({ status: 'not_a_finding', details })));
-    const boilerplate = auditChecklist(makeDoc('B', [entry]), NOW).findings.filter(
-      (f) => f.id === 'BOILERPLATE_DETAILS',
+    const entry = makeEntry(
+      numberedRules(
+        texts.map((details) => ({ status: 'not_a_finding', finding_details: details })),
+        { updatedAt: '' },
+      ),
     );
+    const boilerplate = auditChecklist(
+      makeDoc([entry], { title: 'B', target_data: blankTargetData() }),
+      NOW,
+    ).findings.filter((f) => f.id === 'BOILERPLATE_DETAILS');
     expect(boilerplate.map((f) => f.groupId)).toEqual(['V-100000', 'V-100001', 'V-100002', 'V-100003', 'V-100004']);
     expect(boilerplate[0].title).toBe('CAT II — Boilerplate finding details (5 identical)');
     expect(boilerplate[0].description).toBe(
@@ -261,18 +282,31 @@ describe('boilerplate details', () => {
   });
 
   test('four identical rules, or five split over two entries, are no group', () => {
-    const four = makeEntry(texts.slice(0, 4).map((details) => ({ status: 'not_a_finding', details })));
-    const one = makeEntry([{ status: 'not_a_finding', details: texts[4] }], 'b', 'Other');
-    expect(auditChecklist(makeDoc('B', [four, one]), NOW).findings.some((f) => f.id === 'BOILERPLATE_DETAILS')).toBe(
-      false,
+    const four = makeEntry(
+      numberedRules(
+        texts.slice(0, 4).map((details) => ({ status: 'not_a_finding', finding_details: details })),
+        { updatedAt: '' },
+      ),
     );
+    const one = makeEntry(
+      numberedRules([{ status: 'not_a_finding', finding_details: texts[4] }], { updatedAt: '' }),
+      entryNamed('Other', 'b'),
+    );
+    expect(
+      auditChecklist(makeDoc([four, one], { title: 'B', target_data: blankTargetData() }), NOW).findings.some(
+        (f) => f.id === 'BOILERPLATE_DETAILS',
+      ),
+    ).toBe(false);
   });
 
   test('groups are listed in the order their text first occurs, after "not started" and before rule findings', () => {
     const specs = ['b', 'a', 'b', 'a', 'b', 'a', 'b', 'a', 'b', 'a'].map((t) => ({
-      details: `Text ${t} long enough to pass.`,
+      finding_details: `Text ${t} long enough to pass.`,
     }));
-    const findings = auditChecklist(makeDoc('B', [makeEntry(specs)]), NOW).findings.slice(3);
+    const findings = auditChecklist(
+      makeDoc([makeEntry(numberedRules(specs, { updatedAt: '' }))], { title: 'B', target_data: blankTargetData() }),
+      NOW,
+    ).findings.slice(3);
     expect(findings.map((f) => `${f.id} ${f.groupId}`).slice(0, 6)).toEqual([
       'ALL_NOT_REVIEWED ',
       'BOILERPLATE_DETAILS V-100000',
@@ -289,13 +323,24 @@ describe('boilerplate details', () => {
 });
 
 describe('score and grade', () => {
-  const good: RuleSpec = { status: 'not_a_finding', details: 'Checked the registry value: it is set to 1.' };
-  function withErrors(errorRules: RuleSpec[]): ChecklistDocument {
+  const good: Partial<Rule> = {
+    status: 'not_a_finding',
+    finding_details: 'Checked the registry value: it is set to 1.',
+  };
+  function withErrors(errorRules: Partial<Rule>[]): ChecklistDocument {
     const specs = [
       ...errorRules,
-      ...Array.from({ length: 100 - errorRules.length }, (_, i) => ({ ...good, details: `${good.details} #${i}` })),
+      ...Array.from({ length: 100 - errorRules.length }, (_, i) => ({
+        ...good,
+        finding_details: `${good.finding_details} #${i}`,
+      })),
     ];
-    return withTarget(makeDoc('S', [makeEntry(specs)]), 'h', '10.0.0.1', 'h.example');
+    return withTarget(
+      makeDoc([makeEntry(numberedRules(specs, { updatedAt: '' }))], { title: 'S', target_data: blankTargetData() }),
+      'h',
+      '10.0.0.1',
+      'h.example',
+    );
   }
 
   test.each([
@@ -307,9 +352,12 @@ describe('score and grade', () => {
   });
 
   test('one group id in two entries counts once; a checklist without rules scores 100', () => {
-    const entry = (uuid: string) => makeEntry([{ status: 'open', groupId: 'V-9' }, good], uuid);
-    expect(auditChecklist(makeDoc('T', [entry('a'), entry('b')]), NOW).score).toBe(75);
-    expect(auditChecklist(makeDoc('E', []), NOW).score).toBe(100);
+    const entry = (uuid: string) =>
+      makeEntry(numberedRules([{ status: 'open', group_id: 'V-9' }, good], { updatedAt: '' }), { uuid: uuid });
+    expect(
+      auditChecklist(makeDoc([entry('a'), entry('b')], { title: 'T', target_data: blankTargetData() }), NOW).score,
+    ).toBe(75);
+    expect(auditChecklist(makeDoc([], { title: 'E', target_data: blankTargetData() }), NOW).score).toBe(100);
   });
 
   test.each([

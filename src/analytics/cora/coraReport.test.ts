@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { makeDoc, makeEntry } from '../../ui/testing/docs';
+import { blankTargetData } from '../../core/document';
+import { entryNamed, makeDoc, makeEntry, numberedRules } from '../../testing/checklists';
 import { generateCoraReport, getCoraReportFileName } from './coraReport';
 import { DEFAULT_WEIGHTS, scoreChecklist } from './scoring';
 
@@ -30,14 +31,19 @@ const TAIL = [
 describe('CORA report', () => {
   test('one entry with host: every section but the per-STIG table, cells escaped and titles cut at 80', () => {
     const longTitle = `The | pipe ${'x'.repeat(70)}`; // 81 characters
-    const doc = makeDoc('Web Server', [
-      makeEntry([
-        { severity: 'high', status: 'open', groupId: 'V-1', ruleVersion: 'SV-1r1', title: longTitle },
-        { severity: 'medium', status: 'not_applicable' },
-        { severity: 'low', status: 'not_a_finding' },
-        { severity: 'low', status: 'not_reviewed' },
-      ]),
-    ]);
+    const doc = makeDoc(
+      [
+        makeEntry(
+          numberedRules([
+            { severity: 'high', status: 'open', group_id: 'V-1', rule_version: 'SV-1r1', rule_title: longTitle },
+            { severity: 'medium', status: 'not_applicable' },
+            { severity: 'low', status: 'not_a_finding' },
+            { severity: 'low', status: 'not_reviewed' },
+          ]),
+        ),
+      ],
+      { title: 'Web Server', target_data: blankTargetData() },
+    );
     doc.target_data.host_name = 'web01';
     const report = generateCoraReport(scoreChecklist(doc, DEFAULT_WEIGHTS, AT), DEFAULT_WEIGHTS);
     expect(report.split('\n')).toEqual([
@@ -77,10 +83,16 @@ describe('CORA report', () => {
   });
 
   test('several entries, no host, entry indicators with a dash for their ids', () => {
-    const doc = makeDoc('Multi', [
-      makeEntry([{ severity: 'low' }], 'a', `A very long STIG name that runs past fifty characters for sure`),
-      makeEntry([{ severity: 'medium', status: 'not_a_finding' }], 'b', 'Second'),
-    ]);
+    const doc = makeDoc(
+      [
+        makeEntry(
+          numberedRules([{ severity: 'low' }]),
+          entryNamed(`A very long STIG name that runs past fifty characters for sure`, 'a'),
+        ),
+        makeEntry(numberedRules([{ severity: 'medium', status: 'not_a_finding' }]), entryNamed('Second', 'b')),
+      ],
+      { title: 'Multi', target_data: blankTargetData() },
+    );
     const lines = generateCoraReport(scoreChecklist(doc, { high: 0, medium: 2, low: 3 }, AT), {
       high: 0,
       medium: 2,
@@ -106,9 +118,10 @@ describe('CORA report', () => {
   });
 
   test('no indicators, no entries', () => {
-    const lines = generateCoraReport(scoreChecklist(makeDoc('None', []), DEFAULT_WEIGHTS, AT), DEFAULT_WEIGHTS).split(
-      '\n',
-    );
+    const lines = generateCoraReport(
+      scoreChecklist(makeDoc([], { title: 'None', target_data: blankTargetData() }), DEFAULT_WEIGHTS, AT),
+      DEFAULT_WEIGHTS,
+    ).split('\n');
     expect(lines).toContain('No Key Indicators of Risk detected.');
     expect(lines).toContain('| Assessment Progress | 100% (0/0 rules assessed) |');
     expect(lines).not.toContain('## Per-STIG Breakdown');

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { makeDoc, makeEntry, makeRule, type RuleSpec } from '../../ui/testing/docs';
+import { blankTargetData, type Rule } from '../../core/document';
+import { entryNamed, makeDoc, makeEntry, makeRule, numberedRules } from '../../testing/checklists';
 import {
   buildSeverityBreakdown,
   computeWeightedScore,
@@ -14,7 +15,7 @@ import {
 } from './scoring';
 
 /** n rules of one severity and status. */
-function rules(n: number, severity: string, status: string): RuleSpec[] {
+function rules(n: number, severity: string, status: string): Partial<Rule>[] {
   return Array.from({ length: n }, () => ({ severity, status }));
 }
 
@@ -70,22 +71,34 @@ describe('checklist scores of the worked examples', () => {
     },
     { name: 'no rules at all', specs: [], score: 100, rating: 'Very Low' },
   ])('$name: $score, $rating', ({ specs, score, rating }) => {
-    const result = scoreChecklist(makeDoc('C', [makeEntry(specs)]));
+    const result = scoreChecklist(
+      makeDoc([makeEntry(numberedRules(specs))], { title: 'C', target_data: blankTargetData() }),
+    );
     expect(result.weightedScore).toBe(score);
     expect(result.riskRating).toBe(rating);
   });
 
   test('all weights 0 score 0, "Very High"', () => {
-    const result = scoreChecklist(makeDoc('C', [makeEntry(rules(3, 'high', 'not_a_finding'))]), {
-      high: 0,
-      medium: 0,
-      low: 0,
-    });
+    const result = scoreChecklist(
+      makeDoc([makeEntry(numberedRules(rules(3, 'high', 'not_a_finding')))], {
+        title: 'C',
+        target_data: blankTargetData(),
+      }),
+      {
+        high: 0,
+        medium: 0,
+        low: 0,
+      },
+    );
     expect([result.weightedScore, result.riskRating]).toEqual([0, 'Very High']);
   });
 
   test('a checklist without STIG entries scores 100 with full progress and nothing else', () => {
-    const result = scoreChecklist(makeDoc('Empty', []), DEFAULT_WEIGHTS, new Date('2026-03-04T05:06:07.089Z'));
+    const result = scoreChecklist(
+      makeDoc([], { title: 'Empty', target_data: blankTargetData() }),
+      DEFAULT_WEIGHTS,
+      new Date('2026-03-04T05:06:07.089Z'),
+    );
     expect(result).toMatchObject({
       checklistTitle: 'Empty',
       hostName: '',
@@ -123,8 +136,8 @@ describe('risk rating steps', () => {
 
 describe('severity breakdowns', () => {
   test('a status outside the four counts as not reviewed', () => {
-    const specs = ['open', 'not_a_finding', 'not_applicable', 'not_reviewed', 'pending', ''].map((status, i) =>
-      makeRule({ status }, i),
+    const specs = numberedRules(
+      ['open', 'not_a_finding', 'not_applicable', 'not_reviewed', 'pending', ''].map((status) => ({ status })),
     );
     expect(buildSeverityBreakdown(specs)).toEqual({
       total: 6,
@@ -162,17 +175,17 @@ describe('severity breakdowns', () => {
 
 describe('key indicators of risk', () => {
   test('open and unreviewed CAT I rules in rule order; other statuses and severities give none', () => {
-    const entryRules = [
-      makeRule({ severity: 'high', status: 'open', groupId: 'V-1', ruleVersion: 'R-1', title: 'First' }, 0),
-      makeRule({ severity: 'high', status: 'pending' }, 1),
-      makeRule({ severity: 'medium', status: 'open' }, 2),
-      makeRule({ severity: 'high', status: 'not_reviewed', groupId: 'V-4', ruleVersion: 'R-4', title: 'Fourth' }, 3),
-      makeRule({ severity: 'low', status: 'not_a_finding' }, 4),
-      makeRule({ severity: 'medium', status: 'not_a_finding' }, 5),
-      makeRule({ severity: 'medium', status: 'not_a_finding' }, 6),
-      makeRule({ severity: 'medium', status: 'not_a_finding' }, 7),
-      makeRule({ severity: 'medium', status: 'not_a_finding' }, 8),
-    ];
+    const entryRules = numberedRules([
+      { severity: 'high', status: 'open', group_id: 'V-1', rule_version: 'R-1', rule_title: 'First' },
+      { severity: 'high', status: 'pending' },
+      { severity: 'medium', status: 'open' },
+      { severity: 'high', status: 'not_reviewed', group_id: 'V-4', rule_version: 'R-4', rule_title: 'Fourth' },
+      { severity: 'low', status: 'not_a_finding' },
+      { severity: 'medium', status: 'not_a_finding' },
+      { severity: 'medium', status: 'not_a_finding' },
+      { severity: 'medium', status: 'not_a_finding' },
+      { severity: 'medium', status: 'not_a_finding' },
+    ]);
     expect(detectKiors(entryRules, 'S')).toEqual([
       {
         groupId: 'V-1',
@@ -199,9 +212,10 @@ describe('key indicators of risk', () => {
     [1, 3, '', ['Excessive CAT II open rate across checklist|Excessive CAT II open rate (33% open)']],
     [41, 200, 'W', ['Excessive CAT II open rate across W|Excessive CAT II open rate (21% open)']],
   ])('%i of %i CAT II rules open', (open, total, name, expected) => {
-    const entryRules = [...rules(open, 'medium', 'open'), ...rules(total - open, 'medium', 'not_a_finding')].map(
-      (r, i) => makeRule(r, i),
-    );
+    const entryRules = numberedRules([
+      ...rules(open, 'medium', 'open'),
+      ...rules(total - open, 'medium', 'not_a_finding'),
+    ]);
     const kiors = detectKiors(entryRules, name);
     expect(kiors.map((k) => `${k.ruleTitle}|${k.reason}`)).toEqual(expected);
     expect(kiors.every((k) => k.groupId === '' && k.ruleVersion === '' && k.status === 'open')).toBe(true);
@@ -209,9 +223,15 @@ describe('key indicators of risk', () => {
 
   test('an entry never assessed: one unassessed indicator per CAT I rule, then "STIG not started"', () => {
     const score = scoreChecklist(
-      makeDoc('C', [
-        makeEntry([...rules(2, 'high', 'not_reviewed'), ...rules(3, 'low', 'not_reviewed')], 's', 'Linux'),
-      ]),
+      makeDoc(
+        [
+          makeEntry(
+            numberedRules([...rules(2, 'high', 'not_reviewed'), ...rules(3, 'low', 'not_reviewed')]),
+            entryNamed('Linux', 's'),
+          ),
+        ],
+        { title: 'C', target_data: blankTargetData() },
+      ),
     );
     expect(score.assessmentProgress).toBe(0);
     expect(score.kiors.map((k) => [k.status, k.ruleTitle, k.reason])).toEqual([
@@ -224,7 +244,7 @@ describe('key indicators of risk', () => {
 
 describe('STIG and checklist scores', () => {
   test('an entry without rules scores 100 "Very Low" with full progress and no indicators', () => {
-    expect(scoreStig(makeEntry([], 'e', 'Empty'))).toMatchObject({
+    expect(scoreStig(makeEntry([], entryNamed('Empty', 'e')))).toMatchObject({
       stigName: 'Empty',
       totalRules: 0,
       assessmentProgress: 1,
@@ -235,22 +255,30 @@ describe('STIG and checklist scores', () => {
   });
 
   test('a rule outside the three severities is unassessed in its entry and not counted in the checklist', () => {
-    const entry = makeEntry([
-      { severity: 'unknown', status: 'open' },
-      { severity: 'low', status: 'open' },
-    ]);
+    const entry = makeEntry(
+      numberedRules([
+        { severity: 'unknown', status: 'open' },
+        { severity: 'low', status: 'open' },
+      ]),
+    );
     const stig = scoreStig(entry);
     expect([stig.totalRules, stig.assessedRules, stig.unassessedRules, stig.assessmentProgress]).toEqual([
       2, 1, 1, 0.5,
     ]);
-    const doc = scoreChecklist(makeDoc('C', [entry]));
+    const doc = scoreChecklist(makeDoc([entry], { title: 'C', target_data: blankTargetData() }));
     expect([doc.totalRules, doc.assessedRules, doc.assessmentProgress]).toEqual([1, 1, 1]);
   });
 
   test('checklist figures come from the merged counts; entry scores follow the entry order', () => {
-    const good = { ...makeEntry(rules(10, 'high', 'not_a_finding'), 'a', ''), display_name: 'Shown name' };
-    const bad = makeEntry(rules(10, 'low', 'open'), 'b', 'Bad');
-    const doc = { ...makeDoc('Two', [good, bad]), target_data: { ...makeDoc().target_data, host_name: 'host-1' } };
+    const good = {
+      ...makeEntry(numberedRules(rules(10, 'high', 'not_a_finding')), entryNamed('', 'a')),
+      display_name: 'Shown name',
+    };
+    const bad = makeEntry(numberedRules(rules(10, 'low', 'open')), entryNamed('Bad', 'b'));
+    const doc = {
+      ...makeDoc([good, bad], { title: 'Two', target_data: blankTargetData() }),
+      target_data: { ...blankTargetData(), host_name: 'host-1' },
+    };
     const score = scoreChecklist(doc);
     expect(score.stigScores.map((s) => [s.stigName, s.weightedScore])).toEqual([
       ['Shown name', 100],
@@ -263,7 +291,13 @@ describe('STIG and checklist scores', () => {
   });
 
   test('the weights reach every entry', () => {
-    const doc = makeDoc('C', [makeEntry(rules(1, 'high', 'open')), makeEntry(rules(1, 'low', 'not_a_finding'), 'b')]);
+    const doc = makeDoc(
+      [
+        makeEntry(numberedRules(rules(1, 'high', 'open'))),
+        makeEntry(numberedRules(rules(1, 'low', 'not_a_finding')), { uuid: 'b' }),
+      ],
+      { title: 'C', target_data: blankTargetData() },
+    );
     const score = scoreChecklist(doc, { high: 0, medium: 0, low: 1 });
     expect(score.stigScores.map((s) => s.weightedScore)).toEqual([100, 100]);
     expect(score.riskRating).toBe('High');

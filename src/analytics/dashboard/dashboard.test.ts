@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { ChecklistDocument } from '../../core/document';
+import { blankTargetData, type ChecklistDocument, type Rule } from '../../core/document';
 import { CORPUS } from '../../testing/corpus';
 import { DEFAULT_WEIGHTS, scoreChecklist } from '../cora/scoring';
-import { makeDoc, makeEntry, type RuleSpec } from '../../ui/testing/docs';
+import { entryNamed, makeDoc, makeEntry, numberedRules } from '../../testing/checklists';
 import { collectionScore, totalsOf } from './collection';
 import { dashboardDocument, type FoundChecklist } from './foundChecklist';
 import { nextSort, sortRows, UNSORTED, type SortKey } from './sortRows';
@@ -15,7 +15,7 @@ const found = (relativePath: string, doc: ChecklistDocument): FoundChecklist => 
   doc,
 });
 
-const specs = (n: number, severity: string, status: string): RuleSpec[] =>
+const specs = (n: number, severity: string, status: string): Partial<Rule>[] =>
   Array.from({ length: n }, () => ({ severity, status }));
 
 function withHost(doc: ChecklistDocument, host: string): ChecklistDocument {
@@ -25,14 +25,23 @@ function withHost(doc: ChecklistDocument, host: string): ChecklistDocument {
 
 describe('rows and roll-ups', () => {
   const three = withHost(
-    makeDoc('Three', [
-      makeEntry([...specs(2, 'high', 'open'), ...specs(1, 'low', 'not_a_finding')], 's1', 'Web'),
-      makeEntry([...specs(3, 'medium', 'not_applicable'), { severity: 'medium', status: 'Open_Custom' }], 's2', 'Db'),
-      { ...makeEntry(specs(1, 'low', 'not_reviewed'), 's3', ''), stig_name: 'Named only' },
-    ]),
+    makeDoc(
+      [
+        makeEntry(
+          numberedRules([...specs(2, 'high', 'open'), ...specs(1, 'low', 'not_a_finding')]),
+          entryNamed('Web', 's1'),
+        ),
+        makeEntry(
+          numberedRules([...specs(3, 'medium', 'not_applicable'), { severity: 'medium', status: 'Open_Custom' }]),
+          entryNamed('Db', 's2'),
+        ),
+        { ...makeEntry(numberedRules(specs(1, 'low', 'not_reviewed')), entryNamed('', 's3')), stig_name: 'Named only' },
+      ],
+      { title: 'Three', target_data: blankTargetData() },
+    ),
     'web-01',
   );
-  const empty = makeDoc('No entries', []);
+  const empty = makeDoc([], { title: 'No entries', target_data: blankTargetData() });
   const files = [found('a/three.cklb', three), found('empty.cklb', empty)];
   const rows = buildSummaries(files);
 
@@ -68,7 +77,10 @@ describe('rows and roll-ups', () => {
       medium: 4,
       low: 2,
     });
-    expect(buildSummaries([found('x.cklb', makeDoc('x', [makeEntry()]))])[0].hostName).toBe('\u2014');
+    expect(
+      buildSummaries([found('x.cklb', makeDoc([makeEntry([])], { title: 'x', target_data: blankTargetData() }))])[0]
+        .hostName,
+    ).toBe('\u2014');
   });
 });
 

@@ -1,17 +1,17 @@
-import type { ChecklistDocument } from '../../core/document';
-import { makeDoc, makeEntry, type RuleSpec } from '../../ui/testing/docs';
+import type { ChecklistDocument, Rule } from '../../core/document';
+import { makeDoc, makeEntry, numberedRules } from '../../testing/checklists';
 import { computeDiff, countChanges, type DiffEntry } from './computeDiff';
 
 /** A rule as "version:status", with the entry fields the diff copies. */
-function rule(spec: string, extra: RuleSpec = {}): RuleSpec {
+function rule(spec: string, extra: Partial<Rule> = {}): Partial<Rule> {
   const [version, status] = spec.split(':');
-  return { ruleVersion: version, status, groupId: `V-${version}`, title: `Title ${version}`, ...extra };
+  return { rule_version: version, status, group_id: `V-${version}`, rule_title: `Title ${version}`, ...extra };
 }
 
-function checklist(...entries: RuleSpec[][]): ChecklistDocument {
+function checklist(...entries: Partial<Rule>[][]): ChecklistDocument {
   return makeDoc(
-    'T',
-    entries.map((rules, i) => makeEntry(rules, `stig-${i}`)),
+    entries.map((rules, i) => makeEntry(numberedRules(rules), { uuid: `stig-${i}` })),
+    { title: 'T' },
   );
 }
 
@@ -49,8 +49,8 @@ test('kinds in display order; one kind keeps A order, then the rules only in B i
 });
 
 test('removed rules carry A fields and an empty B status; shared rules take B fields', () => {
-  const a = checklist([rule('R1:open', { groupId: 'V-old', title: 'Old', severity: 'low' }), rule('R2:open')]);
-  const b = checklist([rule('R1:open', { groupId: 'V-new', title: 'New', severity: 'high' })]);
+  const a = checklist([rule('R1:open', { group_id: 'V-old', rule_title: 'Old', severity: 'low' }), rule('R2:open')]);
+  const b = checklist([rule('R1:open', { group_id: 'V-new', rule_title: 'New', severity: 'high' })]);
   expect(computeDiff(a, b)).toEqual([
     {
       ruleVersion: 'R2',
@@ -74,7 +74,7 @@ test('removed rules carry A fields and an empty B status; shared rules take B fi
 });
 
 test('a version in two entries counts once, with the later rule, at the first place', () => {
-  const a = checklist([rule('R1:open'), rule('R2:open')], [rule('R1:not_a_finding', { title: 'Later' })]);
+  const a = checklist([rule('R1:open'), rule('R2:open')], [rule('R1:not_a_finding', { rule_title: 'Later' })]);
   const b = checklist([rule('R2:open'), rule('R1:not_a_finding')]);
   const entries = computeDiff(a, b);
   expect(brief(entries)).toEqual(['R1 not_a_finding>not_a_finding unchanged', 'R2 open>open unchanged']);

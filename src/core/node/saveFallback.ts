@@ -1,6 +1,7 @@
 import { basename, dirname, join, resolve } from 'node:path';
 
-const PERMISSION_CODES = new Set(['EPERM', 'EACCES', 'EROFS']);
+/** The error codes of a folder or file that refuses a write. */
+export const PERMISSION_CODES: ReadonlySet<string> = new Set(['EPERM', 'EACCES', 'EROFS']);
 
 export interface SaveLocationRequest {
   title: string;

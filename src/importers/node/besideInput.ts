@@ -4,9 +4,29 @@ import { importWithSaveFallback, type SaveFallbackHost } from '../../core/node/s
 import type { CreatedChecklist } from '../createdChecklist';
 import { importCkl } from './cklImport';
 import { defaultCklCklbPath, defaultXccdfCklbPath, freeOutputPath } from './outputPaths';
-import { importXccdf } from './xccdfImport';
+import { importXccdf, importXccdfFromArchive } from './xccdfImport';
+import { listArchiveBenchmarks, soleBenchmark } from './benchmarkArchive';
+import { entryBaseName, isNestedArchive as isArchivePath } from '../archiveEntries';
+import { dirname, join } from 'node:path';
 
-export function importXccdfBesideInput(xmlPath: string, host: SaveFallbackHost): Promise<CreatedChecklist> {
+/**
+ * A benchmark file, or one benchmark of a ZIP archive: the entry given, else
+ * the archive's only Manual XCCDF. Its checklist lands beside the archive.
+ */
+export function importXccdfBesideInput(
+  xmlPath: string,
+  host: SaveFallbackHost,
+  entry?: readonly string[],
+): Promise<CreatedChecklist> {
+  if (isArchivePath(xmlPath)) {
+    const chosen = entry ?? soleBenchmark(xmlPath, listArchiveBenchmarks(xmlPath)).entry;
+    const besideArchive = join(dirname(xmlPath), entryBaseName(chosen[chosen.length - 1]));
+    return importWithSaveFallback(
+      freeOutputPath(defaultXccdfCklbPath(besideArchive)),
+      (outPath) => importXccdfFromArchive(xmlPath, chosen, outPath),
+      host,
+    );
+  }
   return importWithSaveFallback(
     freeOutputPath(defaultXccdfCklbPath(xmlPath)),
     (outPath) => importXccdf(xmlPath, outPath),

@@ -3,6 +3,7 @@ import { readTextFile, writeChecklist } from '../../core/node/checklistFiles';
 import type { StigEntry } from '../../core/document';
 import { createdChecklist, type CreatedChecklist } from '../createdChecklist';
 import { defaultXccdfCklbPath } from './outputPaths';
+import { readArchiveBenchmark } from './benchmarkArchive';
 import { checklistFromBenchmarkText } from '../xccdfImport';
 import { stigEntryFromXccdfText } from '../xccdfReader';
 
@@ -14,6 +15,13 @@ export function parseXccdfToStig(xmlPath: string): StigEntry {
 /** Read the benchmark, build its checklist and write it to outPath in one write. */
 export function importXccdf(xmlPath: string, outPath: string = defaultXccdfCklbPath(xmlPath)): CreatedChecklist {
   const doc = checklistFromBenchmarkText(readTextFile(xmlPath));
+  writeChecklist(outPath, doc);
+  return createdChecklist(doc, outPath);
+}
+
+/** One benchmark of a ZIP archive (reached through `entry`) as a new checklist at outPath. */
+export function importXccdfFromArchive(zipPath: string, entry: readonly string[], outPath: string): CreatedChecklist {
+  const doc = checklistFromBenchmarkText(readArchiveBenchmark(zipPath, entry));
   writeChecklist(outPath, doc);
   return createdChecklist(doc, outPath);
 }

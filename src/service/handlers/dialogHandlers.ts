@@ -3,6 +3,8 @@ import type { FileFilter } from '../protocol/operations';
 import type { RequestContext } from '../shell/types';
 
 const CKLB: FileFilter[] = [{ name: 'STIG Checklist', extensions: ['cklb'] }];
+// A CKL chosen in the open dialog is offered for conversion in the window.
+const OPEN_FILTERS: FileFilter[] = [...CKLB, { name: 'CKL Checklist (converted on open)', extensions: ['ckl'] }];
 
 /** An empty or missing title falls back to the operation's own. */
 function titleOr(given: string | undefined, fallback: string): string {
@@ -11,7 +13,7 @@ function titleOr(given: string | undefined, fallback: string): string {
 
 /** The open dialog for one checklist, shared by the operation and the File menu's item. */
 export async function chooseChecklist(ctx: RequestContext): Promise<string | null> {
-  return (await ctx.dialogs.showOpen({ title: 'Open STIG Checklist', filters: CKLB }))?.[0] ?? null;
+  return (await ctx.dialogs.showOpen({ title: 'Open STIG Checklist', filters: OPEN_FILTERS }))?.[0] ?? null;
 }
 
 export const dialogHandlers = {
@@ -21,7 +23,8 @@ export const dialogHandlers = {
     (
       await ctx.dialogs.showOpen({
         title: titleOr(title, 'Open XML File'),
-        filters: [{ name: 'XML', extensions: ['xml'] }],
+        // Benchmarks come from DISA as ZIP archives, read without unpacking.
+        filters: [{ name: 'XML', extensions: ['xml', 'zip'] }],
       })
     )?.[0] ?? null,
   openSarif: async (ctx) =>

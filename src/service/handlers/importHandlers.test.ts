@@ -13,6 +13,8 @@ import { dirname, join, resolve } from 'node:path';
 import type { RequestContext, SaveDialogRequest } from '../shell/types';
 import { importHandlers } from './importHandlers';
 import { CORPUS } from '../../testing/corpus';
+import { libraryZip, stigZip } from '../../testing/benchmarkZip';
+import type { ArchiveBenchmark } from '../protocol/imports';
 
 // Permission failures are injected on chosen paths: CI runs as root, where permission bits stop nothing.
 const refusals = vi.hoisted(() => new Map<string, string>());
@@ -60,6 +62,7 @@ function context(): RequestContext {
       documents: () => documents,
       desktop: () => root,
       logs: () => root,
+      state: () => root,
       resources: () => root,
     },
     notify: { toRequester: () => {}, broadcast: () => {} },
@@ -187,4 +190,24 @@ test('importScap and importMerge run on the files in place', async () => {
   const merged = await importHandlers.importMerge!(context(), created.outPath, fresh.outPath);
   expect(merged).toMatchObject({ carried: 46, newRules: 0, removed: 0 });
   expect(merged.doc.stigs[0].rules[0].status).toBe('open');
+});
+
+describe('a benchmark inside a DISA ZIP archive', () => {
+  test('the only Manual XCCDF of a STIG ZIP becomes a checklist beside the archive', async () => {
+    const zip = join(inputs, 'U_Google_Chrome_V2R11_STIG.zip');
+    writeFileSync(zip, stigZip(BENCHMARK));
+    const result = await importHandlers.importXccdf!(context(), zip);
+    expect(result.outPath).toBe(join(inputs, 'U_Google_Chrome_STIG_V2R11_Manual.cklb'));
+    expect(result.ruleCount).toBe(46);
+  });
+
+  test('the benchmark chosen in a library is the one imported; a malformed choice is refused', async () => {
+    const zip = join(inputs, 'library.zip');
+    writeFileSync(zip, libraryZip());
+    const [, firefox] = importHandlers.listArchiveBenchmarks!(context(), zip) as ArchiveBenchmark[];
+    const result = await importHandlers.importXccdf!(context(), zip, firefox.entry);
+    expect(result.outPath).toBe(join(inputs, 'U_MOZ_Firefox_STIG_V6R7_Manual.cklb'));
+    expect(result.doc.stigs[0].stig_id).toMatch(/Firefox/);
+    await expect(async () => importHandlers.importXccdf!(context(), zip, 'x' as never)).rejects.toThrow(/entry names/);
+  });
 });

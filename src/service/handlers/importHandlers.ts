@@ -2,6 +2,7 @@ import type { HandlerTable } from './registry';
 import type { RequestContext } from '../shell/types';
 import type { SaveFallbackHost } from '../../core/node/saveFallback';
 import { importCklBesideInput, importXccdfBesideInput } from '../../importers/node/besideInput';
+import { listArchiveBenchmarks } from '../../importers/node/benchmarkArchive';
 import { importScap } from '../../importers/node/scapImport';
 import { importMerge } from '../../importers/node/mergeFindings';
 
@@ -12,8 +13,16 @@ function fallbackHost(ctx: RequestContext): SaveFallbackHost {
   };
 }
 
+/** The page names an archive entry as a list of entry names; anything else is refused. */
+function entryNames(entry: unknown): string[] {
+  if (Array.isArray(entry) && entry.every((name) => typeof name === 'string')) return entry;
+  throw new Error('An archive entry is given as a list of entry names');
+}
+
 export const importHandlers = {
-  importXccdf: (ctx, xmlPath) => importXccdfBesideInput(xmlPath, fallbackHost(ctx)),
+  importXccdf: (ctx, xmlPath, entry?: string[]) =>
+    importXccdfBesideInput(xmlPath, fallbackHost(ctx), entry === undefined ? undefined : entryNames(entry)),
+  listArchiveBenchmarks: (_ctx, zipPath) => listArchiveBenchmarks(zipPath),
   importCkl: (ctx, cklPath) => importCklBesideInput(cklPath, fallbackHost(ctx)),
   importScap: (_ctx, cklbPath, xmlPath) => importScap(cklbPath, xmlPath),
   importMerge: (_ctx, oldPath, newPath) => importMerge(oldPath, newPath),

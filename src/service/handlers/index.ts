@@ -11,8 +11,10 @@ import { importHandlers } from './importHandlers';
 import { exportHandlers } from './exportHandlers';
 import { upgradeHandlers } from './upgradeHandlers';
 import { dashboardHandlers } from './dashboardHandlers';
+import { updateHandlers } from './updateHandlers';
 import { evidenceHandlers } from './evidenceHandlers';
 import { crosswalkHandlers } from './crosswalkHandlers';
+import { recentHandlers } from './recentHandlers';
 import { hdfHandlers } from './hdfHandlers';
 
 export const featureHandlers = [
@@ -25,8 +27,10 @@ export const featureHandlers = [
   exportHandlers,
   upgradeHandlers,
   dashboardHandlers,
+  updateHandlers,
   evidenceHandlers,
   crosswalkHandlers,
+  recentHandlers,
   hdfHandlers,
 ] as const satisfies readonly HandlerTable[];
 

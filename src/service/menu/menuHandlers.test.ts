@@ -51,7 +51,13 @@ describe('menuAction', () => {
     const d = double({ choose: ['/home/me/a.cklb'] });
     await run(d, 'file.open');
     expect(d.dialogs).toEqual([
-      { title: 'Open STIG Checklist', filters: [{ name: 'STIG Checklist', extensions: ['cklb'] }] },
+      {
+        title: 'Open STIG Checklist',
+        filters: [
+          { name: 'STIG Checklist', extensions: ['cklb'] },
+          { name: 'CKL Checklist (converted on open)', extensions: ['ckl'] },
+        ],
+      },
     ]);
     expect(d.sent).toEqual([['onOpenFile', '/home/me/a.cklb']]);
   });
@@ -103,7 +109,7 @@ describe('menuAction', () => {
     const without = double();
     await run(without, 'help.checkForUpdates');
     expect(without.invoked).toEqual([]);
-    expect(without.messages).toEqual(['This build of STIG Tolvane does not update itself.']);
+    expect(without.messages).toEqual(['Updates are only available in installed builds.']);
   });
 
   test('Quit ends the application; standard items are left to the page', async () => {

@@ -6,6 +6,7 @@ import { PROJECT_URL } from '../config';
 import { buildApplicationMenu, menuItems } from '../protocol/applicationMenu';
 import { menuPlatform } from './menuPlatform';
 import { chooseChecklist } from '../handlers/dialogHandlers';
+import { developmentCheck } from '../update/updateService';
 
 function platformOf(ctx: RequestContext) {
   return ctx.app?.platform ?? menuPlatform();
@@ -29,11 +30,7 @@ const BACK_END_ACTIONS: Record<MenuBackEndAction, (ctx: RequestContext) => Promi
       await ctx.app.invoke('checkForUpdates');
       return;
     }
-    await ctx.dialogs.showMessage({
-      type: 'info',
-      title: 'Check for Updates',
-      message: 'This build of STIG Tolvane does not update itself.',
-    });
+    await developmentCheck(ctx.dialogs);
   },
   openProjectPage: (ctx) => ctx.openExternal(ctx.app?.projectUrl ?? PROJECT_URL),
   quit: (ctx) => ctx.app?.quit(),

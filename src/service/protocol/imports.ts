@@ -1,14 +1,18 @@
 // New checklists from benchmarks and CKL files; scanner results and older
 // assessments applied to a checklist. The records belong to the importers.
+import type { ArchiveBenchmark } from '../../importers/archiveEntries';
 import type { CreatedChecklist } from '../../importers/createdChecklist';
 import type { MergeResult } from '../../importers/mergeFindings';
 import type { ScapImportResult } from '../../importers/scapImport';
 import type { Path } from './common';
 
-export type { CreatedChecklist, MergeResult, ScapImportResult };
+export type { ArchiveBenchmark, CreatedChecklist, MergeResult, ScapImportResult };
 
 export interface ImportOperations {
-  importXccdf(benchmarkPath: Path): CreatedChecklist;
+  /** A benchmark file, or a ZIP archive: the benchmark at `entry`, else its only Manual XCCDF. */
+  importXccdf(benchmarkPath: Path, entry?: string[]): CreatedChecklist;
+  /** The benchmarks inside a ZIP archive and the archives nested in it, Manual XCCDF first. */
+  listArchiveBenchmarks(archivePath: Path): ArchiveBenchmark[];
   importCkl(cklPath: Path): CreatedChecklist;
   importScap(checklistPath: Path, resultsPath: Path): ScapImportResult;
   importMerge(oldChecklistPath: Path, newChecklistPath: Path): MergeResult;

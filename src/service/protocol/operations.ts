@@ -17,6 +17,7 @@ import type { UpdateOperations, UpdateStatus } from './update';
 import type { UpgradeOperations } from './upgrade';
 import type { HdfOperations } from './hdf';
 import type { CrosswalkOperations } from './crosswalk';
+import type { RecentOperations } from './recent';
 import type { MenuCommand } from './menu';
 
 export type { Path, MaybePath, FileFilter, SaveDialogOptions, OpenFilesOptions } from './common';
@@ -36,7 +37,8 @@ export type Operations = FileOperations &
   UpdateOperations &
   UpgradeOperations &
   HdfOperations &
-  CrosswalkOperations;
+  CrosswalkOperations &
+  RecentOperations;
 export type OperationName = keyof Operations;
 export type OperationArgs<K extends OperationName> = Parameters<Operations[K]>;
 export type OperationResult<K extends OperationName> = ReturnType<Operations[K]>;

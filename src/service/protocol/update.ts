@@ -1,8 +1,13 @@
 // The update client.
 
-export interface UpdateStatus {
-  [field: string]: unknown;
-}
+/** Sent to the window on every event of the update client. */
+export type UpdateStatus =
+  | { state: 'checking' }
+  | { state: 'available'; version: string }
+  | { state: 'not-available' }
+  | { state: 'downloading'; percent: number }
+  | { state: 'downloaded'; version: string }
+  | { state: 'error'; message: string };
 
 export interface UpdateOperations {
   checkForUpdates(): void;

@@ -307,7 +307,14 @@ describe('dialog operations', () => {
       'openCklb',
       [],
       'open',
-      { title: 'Open STIG Checklist', filters: [{ name: 'STIG Checklist', extensions: ['cklb'] }], multiple: false },
+      {
+        title: 'Open STIG Checklist',
+        filters: [
+          { name: 'STIG Checklist', extensions: ['cklb'] },
+          { name: 'CKL Checklist (converted on open)', extensions: ['ckl'] },
+        ],
+        multiple: false,
+      },
       null,
     ],
     [
@@ -321,7 +328,7 @@ describe('dialog operations', () => {
       },
       null,
     ],
-    ['openXml', [], 'open', { title: 'Open XML File', filters: [{ name: 'XML', extensions: ['xml'] }] }, null],
+    ['openXml', [], 'open', { title: 'Open XML File', filters: [{ name: 'XML', extensions: ['xml', 'zip'] }] }, null],
     ['openXml', [''], 'open', { title: 'Open XML File' }, null],
     ['openXml', ['Import XCCDF Benchmark'], 'open', { title: 'Import XCCDF Benchmark' }, null],
     [

@@ -19,6 +19,7 @@ export function tempFolders(): PlatformFolders & { root: string } {
     documents: () => join(root, 'Documents'),
     desktop: () => join(root, 'Desktop'),
     logs: () => join(root, 'logs'),
+    state: () => join(root, 'state'),
     resources: () => join(root, 'resources'),
   };
 }

@@ -3,11 +3,16 @@ import { homedir, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { PlatformFolders } from './types';
+import { INSTALLED_BUILD } from '../build';
 
 export const APP_NAME = 'stig-tolvane';
 
-/** The source tree (or installed package) root: two levels above src/service/shell. */
-export const APP_ROOT = resolve(fileURLToPath(new URL('../../..', import.meta.url)));
+/**
+ * The folder holding dist/ui and resources/: the source tree (three levels
+ * above src/service/shell), or in an installed build the version's folder,
+ * one level above the bundle in app/.
+ */
+export const APP_ROOT = resolve(fileURLToPath(new URL(INSTALLED_BUILD ? '..' : '../../..', import.meta.url)));
 
 /** Reads XDG_DOCUMENTS_DIR from the user's user-dirs.dirs file, when there is one. */
 function xdgUserDir(name: string, home: string): string | null {
@@ -39,6 +44,10 @@ export function platformFolders(env: NodeJS.ProcessEnv = process.env): PlatformF
       if (process.platform === 'win32')
         return join(env.APPDATA || join(home(), 'AppData', 'Roaming'), 'STIG Tolvane', 'logs');
       return join(env.XDG_STATE_HOME || join(home(), '.local', 'state'), APP_NAME);
+    },
+    state: () => {
+      if (process.platform === 'linux') return join(env.XDG_STATE_HOME || join(home(), '.local', 'state'), APP_NAME);
+      return dataFolder(env);
     },
     resources: () => join(APP_ROOT, 'resources'),
   };

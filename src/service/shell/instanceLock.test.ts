@@ -80,12 +80,12 @@ describe('launches at the same moment', () => {
       const folder = mkdtempSync(join(tmpdir(), 'stig-lock-race-'));
       before(join(folder, 'instance.lock'));
       const startAt = Date.now() + 2500;
-      const launches = [1, 2, 3, 4, 5, 6].map((n) => contender(folder, startAt, 1000 + n));
+      const launches = Array.from({ length: 12 }, (_, i) => i + 1).map((n) => contender(folder, startAt, 1000 + n));
       const verdicts = await Promise.all(launches.map((l) => l.verdict));
       for (const { child } of launches) child.stdin.end();
       await Promise.all(launches.map(({ child }) => new Promise((r) => child.once('exit', r))));
       expect(verdicts.filter((v) => v === 'won')).toHaveLength(1);
-      expect(verdicts.filter((v) => v === 'lost')).toHaveLength(5);
+      expect(verdicts.filter((v) => v === 'lost')).toHaveLength(11);
     },
     60000,
   );

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { chmodSync, linkSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
+import { chmodSync, linkSync, mkdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export interface LockInfo {
@@ -17,6 +17,13 @@ function parseLock(text: string): LockInfo | null {
   }
 }
 
+/** A removal guard older than this was left by a launch that died holding it. */
+const GUARD_STALE_MS = 5000;
+
+function pause(ms: number): void {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+}
+
 function alive(pid: number): boolean {
   try {
     process.kill(pid, 0);
@@ -32,6 +39,8 @@ function alive(pid: number): boolean {
  */
 export class InstanceLock {
   readonly path: string;
+  /** Held, by exclusive create, while a launch removes a lock it judged stale. */
+  private readonly guardPath: string;
 
   constructor(folder: string) {
     mkdirSync(folder, { recursive: true, mode: 0o700 });
@@ -41,6 +50,7 @@ export class InstanceLock {
       /* not ours to change */
     }
     this.path = join(folder, 'instance.lock');
+    this.guardPath = join(folder, 'instance.lock.removing');
   }
 
   /** The running instance, if another live process holds the lock. */
@@ -58,7 +68,7 @@ export class InstanceLock {
    */
   acquire(port: number, secret: string): boolean {
     const text = JSON.stringify({ pid: process.pid, port, secret } satisfies LockInfo);
-    for (let attempt = 0; attempt < 5; attempt++) {
+    for (let attempt = 0; attempt < 50; attempt++) {
       if (this.createExclusive(text)) return true;
       const held = this.readText();
       if (held === null) continue;
@@ -102,12 +112,46 @@ export class InstanceLock {
     }
   }
 
-  private removeIfUnchanged(judged: string): void {
-    if (this.readText() !== judged) return;
+  /**
+   * Remove the lock only while it still holds the text judged stale. Reading
+   * and removing are two steps, so they run under a guard file that one launch
+   * at a time can create: otherwise a launch that judged the old lock stale
+   * could remove the lock another launch has just taken in its place.
+   */
+  private removeIfUnchanged(judged: string): boolean {
+    if (!this.takeGuard()) {
+      pause(10);
+      return false;
+    }
     try {
-      unlinkSync(this.path);
+      if (this.readText() === judged) unlinkSync(this.path);
     } catch {
-      /* another launch removed it first */
+      /* already gone */
+    } finally {
+      this.dropGuard();
+    }
+    return true;
+  }
+
+  private takeGuard(): boolean {
+    try {
+      writeFileSync(this.guardPath, String(process.pid), { mode: 0o600, flag: 'wx' });
+      return true;
+    } catch {
+      try {
+        if (Date.now() - statSync(this.guardPath).mtimeMs > GUARD_STALE_MS) unlinkSync(this.guardPath);
+      } catch {
+        /* gone meanwhile */
+      }
+      return false;
+    }
+  }
+
+  private dropGuard(): void {
+    try {
+      unlinkSync(this.guardPath);
+    } catch {
+      /* already gone */
     }
   }
 
@@ -117,12 +161,11 @@ export class InstanceLock {
    * would stop the app from ever starting. Only that very lock is removed.
    */
   discard(stale: LockInfo): void {
-    try {
-      const info = JSON.parse(readFileSync(this.path, 'utf8')) as LockInfo;
-      if (info.pid === stale.pid && info.port === stale.port && info.secret === stale.secret) unlinkSync(this.path);
-    } catch {
-      /* already gone */
-    }
+    const text = this.readText();
+    const info = text === null ? null : parseLock(text);
+    if (text === null || !info || info.pid !== stale.pid || info.port !== stale.port || info.secret !== stale.secret)
+      return;
+    for (let attempt = 0; attempt < 50 && !this.removeIfUnchanged(text); attempt++);
   }
 
   release(): void {

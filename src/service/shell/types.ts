@@ -2,6 +2,7 @@
 // browser window over the loopback); tests stand up in-memory doubles.
 import type { FileFilter, NotificationChannel, Notifications, OperationName } from '../protocol/operations';
 import type { MenuPlatform } from '../protocol/frame';
+import type { UpdateControl } from '../update/updateService';
 
 export interface OpenDialogRequest {
   title: string;
@@ -38,6 +39,8 @@ export interface PlatformFolders {
   documents(): string;
   desktop(): string;
   logs(): string;
+  /** Small files the app keeps between runs (the recent checklists). */
+  state(): string;
   resources(): string;
 }
 
@@ -57,6 +60,8 @@ export interface AppControl {
   /** Run another operation in the same request, for example the update check. */
   invoke(op: OperationName, ...args: unknown[]): Promise<unknown>;
   hasOperation(op: OperationName): boolean;
+  /** The update client; absent in a development run. */
+  updates?: UpdateControl;
 }
 
 /** Everything a back-end operation gets besides its arguments. */

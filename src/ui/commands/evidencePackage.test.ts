@@ -7,7 +7,7 @@ import {
   INCLUDE_NEW_CROSSWALK,
   NO_CROSSWALK_YET,
 } from './evidencePackage';
-import { makeDoc } from '../testing/docs';
+import { makeDoc } from '../../testing/checklists';
 import { makeCrosswalkResult } from '../../testing/crosswalk';
 
 const CHECKLIST = '/work/host1.CKLB';

@@ -1,6 +1,6 @@
 import type { ChecklistDocument } from '../../core/document';
 import { createAppStore } from '../store/appStore';
-import { makeDoc, makeEntry } from '../testing/docs';
+import { makeDoc, makeEntry, numberedRules } from '../../testing/checklists';
 import {
   bulkSave,
   saveAfterPanel,
@@ -46,7 +46,9 @@ function backEndError(message: string) {
 
 function setUp() {
   const store = createAppStore();
-  const doc = makeDoc('Host', [makeEntry([{ uuid: 'r1' }, { uuid: 'r2' }])]);
+  const doc = makeDoc([makeEntry(numberedRules([{ uuid: 'r1' }, { uuid: 'r2' }]), { uuid: 'stig-1' })], {
+    title: 'Host',
+  });
   store.getState().openEditor(PATH, doc);
   // What Save wrote.
   const written: ChecklistDocument[] = [];
@@ -234,7 +236,9 @@ describe('changes shown before the answer', () => {
 describe('rules that share a uuid', () => {
   function withSharedUuids() {
     const set = setUp();
-    const doc = makeDoc('Host', [makeEntry([{ uuid: 'x' }, { uuid: 'x' }, { uuid: 'x' }])]);
+    const doc = makeDoc([makeEntry(numberedRules([{ uuid: 'x' }, { uuid: 'x' }, { uuid: 'x' }]), { uuid: 'stig-1' })], {
+      title: 'Host',
+    });
     set.store.getState().openEditor(PATH, doc);
     set.api.saveRule.mockResolvedValue(asText(doc));
     set.api.bulkSaveRules.mockResolvedValue(asText(doc));
@@ -379,10 +383,13 @@ describe('exports', () => {
       .getState()
       .openEditor(
         PATH,
-        makeDoc('Two', [
-          makeEntry([{ status: 'open' }, { status: 'open' }]),
-          makeEntry([{ status: 'open' }, {}], 'stig-2'),
-        ]),
+        makeDoc(
+          [
+            makeEntry(numberedRules([{ status: 'open' }, { status: 'open' }]), { uuid: 'stig-1' }),
+            makeEntry(numberedRules([{ status: 'open' }, {}]), { uuid: 'stig-2' }),
+          ],
+          { title: 'Two' },
+        ),
       );
     api.saveDialog.mockResolvedValueOnce(null);
     await runExport(services, PATH, 'poam');

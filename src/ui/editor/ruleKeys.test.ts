@@ -1,11 +1,13 @@
-import { makeEntry } from '../testing/docs';
+import { makeEntry, numberedRules } from '../../testing/checklists';
 import { adjacentRule } from './panelMove';
 import { EMPTY_FILTER } from './ruleFilter';
 import { keyOfUuid, ruleKeys } from './ruleKeys';
 import { selectAll, selectedKeys, toggleRule } from './selection';
 
 // Three rules share the uuid "x", as in real files with copied rules.
-const entry = makeEntry([{ uuid: 'a' }, { uuid: 'x' }, { uuid: 'x', status: 'open' }, { uuid: 'b' }, { uuid: 'x' }]);
+const entry = makeEntry(
+  numberedRules([{ uuid: 'a' }, { uuid: 'x' }, { uuid: 'x', status: 'open' }, { uuid: 'b' }, { uuid: 'x' }]),
+);
 const keys = ruleKeys(entry);
 const keyOf = keys.keyOf;
 

@@ -1,5 +1,5 @@
 import type { Rule } from '../../core/document';
-import { makeEntry, type RuleSpec } from '../testing/docs';
+import { makeEntry, numberedRules } from '../../testing/checklists';
 import { EMPTY_FILTER, visibleRules, type EntryFilter } from './ruleFilter';
 import { nextSort, sortRules, UNSORTED, type SortColumn } from './ruleSort';
 import { allVisibleSelected, selectAll, toggleRule } from './selection';
@@ -7,8 +7,8 @@ import { adjacentRule } from './panelMove';
 import { completionPercent, entryCounts, openFindings } from './entryStats';
 import { wholePercent } from '../../core/percent';
 
-function rules(specs: RuleSpec[]): Rule[] {
-  return makeEntry(specs).rules;
+function rules(specs: Partial<Rule>[]): Rule[] {
+  return makeEntry(numberedRules(specs)).rules;
 }
 
 const ids = (list: Rule[]) => list.map((r) => r.uuid);
@@ -16,11 +16,11 @@ const byUuid = (rule: Rule) => rule.uuid;
 
 describe('filter rule', () => {
   const sample = rules([
-    { uuid: 'a', status: 'open', title: 'SSH daemon must use FIPS ciphers' },
-    { uuid: 'b', status: 'open', title: 'Audit records', groupId: 'V-1' },
-    { uuid: 'c', status: 'not_a_finding', title: 'The sshd banner' },
-    { uuid: 'd', status: 'open', ruleVersion: 'RHEL-08-SSH-01' },
-    { uuid: 'e', status: 'open', severity: 'high', title: 'Other' },
+    { uuid: 'a', status: 'open', rule_title: 'SSH daemon must use FIPS ciphers' },
+    { uuid: 'b', status: 'open', rule_title: 'Audit records', group_id: 'V-1' },
+    { uuid: 'c', status: 'not_a_finding', rule_title: 'The sshd banner' },
+    { uuid: 'd', status: 'open', rule_version: 'RHEL-08-SSH-01' },
+    { uuid: 'e', status: 'open', severity: 'high', rule_title: 'Other' },
   ]);
   sample[1].group_title = 'Remote access via ssh';
 
@@ -45,10 +45,10 @@ describe('filter rule', () => {
 
 describe('sort rule', () => {
   const sample = rules([
-    { uuid: 'm1', severity: 'medium', status: 'open', groupId: 'V-10' },
-    { uuid: 'h1', severity: 'high', status: 'not_reviewed', groupId: 'V-2' },
-    { uuid: 'l1', severity: 'low', status: 'not_applicable', groupId: 'V-100' },
-    { uuid: 'm2', severity: 'medium', status: 'not_a_finding', groupId: 'V-9' },
+    { uuid: 'm1', severity: 'medium', status: 'open', group_id: 'V-10' },
+    { uuid: 'h1', severity: 'high', status: 'not_reviewed', group_id: 'V-2' },
+    { uuid: 'l1', severity: 'low', status: 'not_applicable', group_id: 'V-100' },
+    { uuid: 'm2', severity: 'medium', status: 'not_a_finding', group_id: 'V-9' },
   ]);
 
   test.each<[SortColumn, 'asc' | 'desc', string[]]>([
@@ -126,20 +126,22 @@ describe('moving the panel', () => {
 
 describe('counts', () => {
   test('counts ignore the filter and only count known keys; completion rounds', () => {
-    const entry = makeEntry([
-      { status: 'not_a_finding' },
-      { status: 'not_applicable', severity: 'high' },
-      { status: 'open', severity: 'low' },
-      { status: 'informational' },
-      { status: 'open', severity: 'unknown' },
-      { status: 'not_reviewed' },
-    ]);
+    const entry = makeEntry(
+      numberedRules([
+        { status: 'not_a_finding' },
+        { status: 'not_applicable', severity: 'high' },
+        { status: 'open', severity: 'low' },
+        { status: 'informational' },
+        { status: 'open', severity: 'unknown' },
+        { status: 'not_reviewed' },
+      ]),
+    );
     const counts = entryCounts(entry);
     expect(counts.total).toBe(6);
     expect(counts.status).toEqual({ not_reviewed: 1, open: 2, not_a_finding: 1, not_applicable: 1 });
     expect(counts.severity).toEqual({ high: 1, medium: 3, low: 1 });
     expect(completionPercent(counts)).toBe(33);
     expect(wholePercent(0, 0)).toBe(0);
-    expect(openFindings([entry, makeEntry()])).toBe(2);
+    expect(openFindings([entry, makeEntry([])])).toBe(2);
   });
 });

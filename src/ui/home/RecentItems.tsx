@@ -2,6 +2,7 @@ import { useAppStore } from '../store/appStore';
 import { Icon } from '../shell/Icon';
 import { checklistFileLabel } from '../shell/labels';
 import { countChecklist } from './homeTotals';
+import { EarlierChecklists } from './EarlierChecklists';
 
 export function RecentItems() {
   const openDocuments = useAppStore((s) => s.openDocuments);
@@ -54,6 +55,7 @@ export function RecentItems() {
           })}
         </ul>
       )}
+      <EarlierChecklists />
     </section>
   );
 }

@@ -2,17 +2,59 @@ import { useState } from 'react';
 import { Icon } from '../shell/Icon';
 import { DropZone, ImportModal, ImportNote } from './ImportModal';
 import { useImportStep } from './useImportStep';
-import { firstValidated, importButtonLabel, queueCountLabel, withQueuedFile, type QueuedFile } from './benchmarkQueue';
+import type { ArchiveBenchmark } from '../../importers/archiveEntries';
+import { ipcErrorMessage } from '../store/messages';
+import {
+  chosenEntry,
+  firstValidated,
+  importButtonLabel,
+  queueCountLabel,
+  withArchiveListing,
+  withChosenBenchmark,
+  withQueuedFile,
+  type QueuedFile,
+} from './benchmarkQueue';
 
 interface Props {
   /** The XML open dialog; null when the user cancels. */
   chooseFile(): Promise<string | null>;
-  /** Runs the import and reports its outcome itself; never rejects. */
-  onImport(path: string): Promise<void>;
+  /** Runs the import (of the benchmark at `entry` in an archive) and reports its outcome itself; never rejects. */
+  onImport(path: string, entry?: string[]): Promise<void>;
+  /** The benchmarks inside a ZIP archive. */
+  listBenchmarks(path: string): Promise<ArchiveBenchmark[]>;
   onClose(): void;
 }
 
-function QueueRow({ file, onRemove }: { file: QueuedFile; onRemove(): void }) {
+function rowDetail(file: QueuedFile): string {
+  if (file.status !== 'validated') return file.message ?? '';
+  if (file.archive?.state === 'reading') return 'Reading the archive…';
+  if (file.archive?.state === 'ready') {
+    const n = file.archive.benchmarks.length;
+    return `DISA STIG archive: ${n} benchmark${n === 1 ? '' : 's'} inside`;
+  }
+  return 'DISA XCCDF Content';
+}
+
+/** The list of an archive's benchmarks; the Manual XCCDF comes first and is chosen at first. */
+function ArchiveChoice({ file, onChoose }: { file: QueuedFile; onChoose(index: number): void }) {
+  if (file.archive?.state !== 'ready') return null;
+  const { benchmarks, chosen } = file.archive;
+  return (
+    <label className="imp-archive-choice">
+      <span className="imp-archive-label">Benchmark in the archive</span>
+      <select value={chosen} onChange={(e) => onChoose(Number(e.target.value))}>
+        {benchmarks.map((b, i) => (
+          <option key={b.entry.join('/')} value={i} title={b.entry.join(' › ')}>
+            {b.name}
+            {b.manual ? '' : ' (automated)'}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+function QueueRow({ file, onRemove, onChoose }: { file: QueuedFile; onRemove(): void; onChoose(i: number): void }) {
   const valid = file.status === 'validated';
   return (
     <li className={`imp-row ${valid ? 'valid' : 'invalid'}`}>
@@ -21,7 +63,8 @@ function QueueRow({ file, onRemove }: { file: QueuedFile; onRemove(): void }) {
         <span className="imp-row-name" title={file.path}>
           {file.name}
         </span>
-        <span className="imp-row-detail">{valid ? 'DISA XCCDF Content' : file.message}</span>
+        <span className="imp-row-detail">{rowDetail(file)}</span>
+        <ArchiveChoice file={file} onChoose={onChoose} />
       </span>
       <span className="imp-row-status">
         <Icon name={valid ? 'check_circle' : 'error'} />
@@ -40,20 +83,29 @@ function QueueRow({ file, onRemove }: { file: QueuedFile; onRemove(): void }) {
   );
 }
 
-export function BenchmarkImportDialog({ chooseFile, onImport, onClose }: Props) {
+export function BenchmarkImportDialog({ chooseFile, onImport, listBenchmarks, onClose }: Props) {
   const [queue, setQueue] = useState<QueuedFile[]>([]);
   const emptyAndClose = () => {
     setQueue([]);
     onClose();
   };
-  const { importing, run } = useImportStep(onImport, emptyAndClose);
+  const { importing, run } = useImportStep((path) => {
+    const file = queue.find((f) => f.path === path);
+    const entry = file && chosenEntry(file);
+    return entry ? onImport(path, entry) : onImport(path);
+  }, emptyAndClose);
   const close = () => {
     if (!importing) emptyAndClose();
   };
 
   async function browse() {
     const path = await chooseFile().catch(() => null);
-    if (path) setQueue((q) => withQueuedFile(q, path));
+    if (!path || queue.some((f) => f.path === path)) return;
+    const queued = withQueuedFile(queue, path);
+    setQueue(queued);
+    if (queued[queued.length - 1].archive?.state !== 'reading') return;
+    const listing = await listBenchmarks(path).catch((err: unknown) => ({ failure: ipcErrorMessage(err) }));
+    setQueue((q) => withArchiveListing(q, path, listing));
   }
 
   function runImport() {
@@ -102,6 +154,7 @@ export function BenchmarkImportDialog({ chooseFile, onImport, onClose }: Props) 
                 key={file.path}
                 file={file}
                 onRemove={() => setQueue((q) => q.filter((f) => f.path !== file.path))}
+                onChoose={(i) => setQueue((q) => withChosenBenchmark(q, file.path, i))}
               />
             ))}
           </ul>

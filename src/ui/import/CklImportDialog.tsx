@@ -11,6 +11,8 @@ interface Props {
   /** Runs the import and reports its outcome itself; never rejects. */
   onImport(path: string): Promise<void>;
   onClose(): void;
+  /** A CKL the user already chose elsewhere: the dialog opens at its preview. */
+  initialPath?: string | null;
 }
 
 interface Chosen {
@@ -32,8 +34,10 @@ function MetadataCard({ label, value, icon }: { label: string; value: string; ic
   );
 }
 
-export function CklImportDialog({ chooseFile, onImport, onClose }: Props) {
-  const [chosen, setChosen] = useState<Chosen | null>(null);
+export function CklImportDialog({ chooseFile, onImport, onClose, initialPath }: Props) {
+  const [chosen, setChosen] = useState<Chosen | null>(
+    initialPath ? { path: initialPath, name: uiBaseName(initialPath) } : null,
+  );
   const forgetAndClose = () => {
     setChosen(null);
     onClose();

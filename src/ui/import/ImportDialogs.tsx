@@ -11,13 +11,15 @@ import './importDialogs.css';
 export function ImportDialogs() {
   const kind = useImportDialogState((s) => s.kind);
   const close = useImportDialogState((s) => s.closeImportDialog);
+  const chosenPath = useImportDialogState((s) => s.chosenPath);
   const api = useApi();
   const context = useMemo<ImportContext>(() => ({ api, store: useAppStore }), [api]);
   if (kind === 'xccdf') {
     return (
       <BenchmarkImportDialog
         chooseFile={() => api.openXml('Select DISA Benchmark File')}
-        onImport={(path) => importBenchmarkFile(context, path)}
+        onImport={(path, entry) => importBenchmarkFile(context, path, entry)}
+        listBenchmarks={(path) => api.listArchiveBenchmarks(path)}
         onClose={close}
       />
     );
@@ -27,6 +29,7 @@ export function ImportDialogs() {
       <CklImportDialog
         chooseFile={() => api.openCkl()}
         onImport={(path) => importCklFile(context, path)}
+        initialPath={chosenPath}
         onClose={close}
       />
     );

@@ -1,6 +1,7 @@
 // The benchmark dialog's queue of chosen files: which are importable, and the
 // texts that describe the queue.
 import { uiBaseName } from '../../core/text';
+import { isNestedArchive, type ArchiveBenchmark } from '../../importers/archiveEntries';
 
 export type QueuedStatus = 'validated' | 'error';
 
@@ -9,7 +10,15 @@ export interface QueuedFile {
   name: string;
   status: QueuedStatus;
   message?: string;
+  /** A ZIP archive's benchmarks, read once it is queued; the user picks one. */
+  archive?: ArchiveListing;
 }
+
+export type ArchiveListing =
+  { state: 'reading' } | { state: 'ready'; benchmarks: ArchiveBenchmark[]; chosen: number } | { state: 'failed' };
+
+export const NO_BENCHMARK_IN_ARCHIVE =
+  'No XCCDF benchmark in this archive: choose the STIG ZIP as downloaded from DISA';
 
 export const UNSUPPORTED_FORMAT = 'Unsupported file format. Expected .xml or .xccdf';
 
@@ -19,15 +28,43 @@ const ACCEPTED = /\.(xml|xccdf|zip)$/i;
 export function withQueuedFile(queue: readonly QueuedFile[], path: string): QueuedFile[] {
   if (queue.some((f) => f.path === path)) return [...queue];
   const name = uiBaseName(path);
-  const file: QueuedFile = ACCEPTED.test(name)
+  let file: QueuedFile = ACCEPTED.test(name)
     ? { path, name, status: 'validated' }
     : { path, name, status: 'error', message: UNSUPPORTED_FORMAT };
+  if (file.status === 'validated' && isNestedArchive(name)) file = { ...file, archive: { state: 'reading' } };
   return [...queue, file];
 }
 
-/** Only the first validated file is imported; the others stay unread. */
+/** The queue once an archive's listing has come back (benchmarks found) or failed (its message). */
+export function withArchiveListing(
+  queue: readonly QueuedFile[],
+  path: string,
+  listing: ArchiveBenchmark[] | { failure: string },
+): QueuedFile[] {
+  return queue.map((file) => {
+    if (file.path !== path) return file;
+    if ('failure' in listing)
+      return { ...file, status: 'error', message: listing.failure, archive: { state: 'failed' } };
+    if (listing.length === 0)
+      return { ...file, status: 'error', message: NO_BENCHMARK_IN_ARCHIVE, archive: { state: 'failed' } };
+    return { ...file, archive: { state: 'ready', benchmarks: listing, chosen: 0 } };
+  });
+}
+
+export function withChosenBenchmark(queue: readonly QueuedFile[], path: string, chosen: number): QueuedFile[] {
+  return queue.map((file) =>
+    file.path === path && file.archive?.state === 'ready' ? { ...file, archive: { ...file.archive, chosen } } : file,
+  );
+}
+
+/** The entry inside the archive to import, or none for a plain benchmark file. */
+export function chosenEntry(file: QueuedFile): string[] | undefined {
+  return file.archive?.state === 'ready' ? file.archive.benchmarks[file.archive.chosen].entry : undefined;
+}
+
+/** Only the first validated file is imported; the others stay unread. An archive still being read waits. */
 export function firstValidated(queue: readonly QueuedFile[]): QueuedFile | undefined {
-  return queue.find((f) => f.status === 'validated');
+  return queue.find((f) => f.status === 'validated' && f.archive?.state !== 'reading');
 }
 
 export function queueCountLabel(count: number): string {

@@ -16,7 +16,12 @@ function setup(dialogAnswers: (string | null)[] = []) {
   const api = {
     importXccdf: vi.fn(async (_p: string) => ({ doc: doc('X'), outPath: '/b/X.cklb', ruleCount: 46 })),
     importCkl: vi.fn(async (_p: string) => ({ doc: doc('C'), outPath: '/c/C.cklb', ruleCount: 11 })),
-    importScap: vi.fn(async (_c: string, _x: string) => ({ doc: doc('scanned'), updated: 3, skipped: 4 })),
+    importScap: vi.fn(async (_c: string, _x: string) => ({
+      doc: doc('scanned'),
+      updated: 3,
+      skipped: 4,
+      resultsBenchmark: 'xccdf_mil.disa.stig_benchmark_RHEL_8_STIG',
+    })),
     importMerge: vi.fn(async (_o: string, _n: string) => ({ doc: doc('merged'), carried: 2, newRules: 1, removed: 5 })),
     openXml: vi.fn(async (_title?: string) => dialogAnswers.shift() ?? null),
     openCkl: vi.fn(async () => dialogAnswers.shift() ?? null),
@@ -98,6 +103,20 @@ describe('Import SCAP Results', () => {
     expect(store.getState().openDocuments.get('/a.cklb')?.title).toBe('scanned');
     expect(store.getState().dirtyPaths.has('/a.cklb')).toBe(true);
     expect(toast()).toEqual({ message: 'SCAP import: 3 rules updated, 4 unmatched', type: 'success' });
+  });
+
+  test.each([
+    ['xccdf_mil.disa.stig_benchmark_RHEL_7_STIG', ' (xccdf_mil.disa.stig_benchmark_RHEL_7_STIG)'],
+    ['', ''],
+  ])('results matching no rule warn that they belong to another benchmark %j', async (benchmark, named) => {
+    const { ctx, api, store, toast } = setup(['/r.xml']);
+    store.getState().openEditor('/a.cklb', doc('before'));
+    api.importScap.mockResolvedValue({ doc: doc('same'), updated: 0, skipped: 379, resultsBenchmark: benchmark });
+    await importScapResults(ctx);
+    expect(toast()).toEqual({
+      message: `SCAP import: 0 rules updated, 379 unmatched: these results belong to another benchmark${named}, not to this checklist's`,
+      type: 'warning',
+    });
   });
 
   test('a failure shows the whole error text; a cancel shows nothing', async () => {

@@ -27,8 +27,9 @@ async function importAsNewChecklist(
   }
 }
 
-export function importBenchmarkFile({ api, store }: ImportContext, path: string): Promise<void> {
-  return importAsNewChecklist(store, 'XCCDF', () => api.importXccdf(path));
+/** A benchmark file, or one benchmark (`entry`) of a ZIP archive. */
+export function importBenchmarkFile({ api, store }: ImportContext, path: string, entry?: string[]): Promise<void> {
+  return importAsNewChecklist(store, 'XCCDF', () => (entry ? api.importXccdf(path, entry) : api.importXccdf(path)));
 }
 
 export function importCklFile({ api, store }: ImportContext, path: string): Promise<void> {
@@ -69,14 +70,23 @@ export async function importScapResults({ api, store }: ImportContext): Promise<
   try {
     const resultsPath = await api.openXml('Select SCAP XCCDF Results File');
     if (!resultsPath) return;
-    const { updated, skipped } = await trackChecklistChange(
+    const { updated, skipped, resultsBenchmark } = await trackChecklistChange(
       checklistPath,
       api.importScap(checklistPath, resultsPath).then((result) => {
         store.getState().updateDocument(checklistPath, result.doc);
         return result;
       }),
     );
-    store.getState().showToast(`SCAP import: ${updated} rules updated, ${skipped} unmatched`, 'success');
+    const counts = `SCAP import: ${updated} rules updated, ${skipped} unmatched`;
+    if (updated === 0 && skipped > 0) {
+      // No rule id in common: a scan of another STIG (RHEL 7 results into a RHEL 8 checklist).
+      const named = resultsBenchmark ? ` (${resultsBenchmark})` : '';
+      store
+        .getState()
+        .showToast(`${counts}: these results belong to another benchmark${named}, not to this checklist's`, 'warning');
+    } else {
+      store.getState().showToast(counts, 'success');
+    }
   } catch (err) {
     store.getState().showToast(`SCAP import failed: ${errorText(err)}`, 'error');
   }

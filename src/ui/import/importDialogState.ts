@@ -5,12 +5,15 @@ export type ImportDialogKind = 'xccdf' | 'ckl';
 interface ImportDialogState {
   /** The import dialog shown, or null when none is. */
   kind: ImportDialogKind | null;
-  openImportDialog(kind: ImportDialogKind): void;
+  /** A CKL chosen before the dialog opened (in "Open Checklist…"): the dialog starts at its preview. */
+  chosenPath: string | null;
+  openImportDialog(kind: ImportDialogKind, chosenPath?: string): void;
   closeImportDialog(): void;
 }
 
 export const useImportDialogState = create<ImportDialogState>()((set) => ({
   kind: null,
-  openImportDialog: (kind) => set({ kind }),
-  closeImportDialog: () => set({ kind: null }),
+  chosenPath: null,
+  openImportDialog: (kind, chosenPath) => set({ kind, chosenPath: chosenPath ?? null }),
+  closeImportDialog: () => set({ kind: null, chosenPath: null }),
 }));

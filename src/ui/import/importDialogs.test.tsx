@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { BenchmarkImportDialog } from './BenchmarkImportDialog';
 import { CklImportDialog } from './CklImportDialog';
+import type { ArchiveBenchmark } from '../../importers/archiveEntries';
 
 afterEach(cleanup);
 
@@ -14,10 +15,19 @@ function deferred() {
 
 function setup(Dialog: typeof BenchmarkImportDialog | typeof CklImportDialog, picks: (string | null)[]) {
   const chooseFile = vi.fn(async () => picks.shift() ?? null);
-  const onImport = vi.fn(async (_path: string) => {});
+  const onImport = vi.fn(async (_path: string, _entry?: string[]) => {});
   const onClose = vi.fn();
-  render(<Dialog chooseFile={chooseFile} onImport={onImport} onClose={onClose} />);
-  return { chooseFile, onImport, onClose };
+  const listBenchmarks = vi.fn(async (path: string): Promise<ArchiveBenchmark[]> => {
+    if (path.endsWith('broken.zip')) throw new Error(`The archive "broken.zip" is not a ZIP archive that can be read`);
+    if (path.endsWith('empty.zip')) return [];
+    return [
+      { entry: ['A.zip', 'A_Manual-xccdf.xml'], name: 'A_Manual-xccdf.xml', manual: true },
+      { entry: ['B_Benchmark-xccdf.xml'], name: 'B_Benchmark-xccdf.xml', manual: false },
+    ];
+  });
+  const props = { chooseFile, onImport, onClose, listBenchmarks };
+  render(<Dialog {...props} />);
+  return { chooseFile, onImport, onClose, listBenchmarks };
 }
 
 const dialog = () => screen.getByRole('dialog');
@@ -27,6 +37,7 @@ async function click(element: HTMLElement) {
     fireEvent.click(element);
   });
 }
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const browseBenchmark = () => click(button(/Select DISA Benchmark Content/));
 
 describe('the benchmark dialog', () => {
@@ -67,11 +78,35 @@ describe('the benchmark dialog', () => {
     expect(within(dialog()).queryByText('Queued Components')).toBeNull();
   });
 
-  test.each(['/b/benchmark.XCCDF', '/b/U_STIG.zip'])('%s is accepted for import as XML', async (path) => {
-    const { onImport } = setup(BenchmarkImportDialog, [path]);
+  test('a .XCCDF name is accepted for import as XML', async () => {
+    const { onImport } = setup(BenchmarkImportDialog, ['/b/benchmark.XCCDF']);
     await browseBenchmark();
     await click(button('Import Benchmark'));
-    expect(onImport).toHaveBeenCalledWith(path);
+    expect(onImport).toHaveBeenCalledWith('/b/benchmark.XCCDF');
+  });
+
+  test("a ZIP lists its benchmarks, the Manual one chosen; the import takes the user's pick", async () => {
+    const { onImport, listBenchmarks } = setup(BenchmarkImportDialog, ['/b/U_STIG.zip']);
+    await browseBenchmark();
+    expect(listBenchmarks).toHaveBeenCalledWith('/b/U_STIG.zip');
+    expect(within(dialog()).getByText('DISA STIG archive: 2 benchmarks inside')).toBeTruthy();
+    const choice = within(dialog()).getByLabelText('Benchmark in the archive') as HTMLSelectElement;
+    expect(choice.selectedOptions[0].textContent).toBe('A_Manual-xccdf.xml');
+    await act(async () => {
+      fireEvent.change(choice, { target: { value: '1' } });
+    });
+    await click(button('Import Benchmark'));
+    expect(onImport).toHaveBeenCalledWith('/b/U_STIG.zip', ['B_Benchmark-xccdf.xml']);
+  });
+
+  test.each([
+    ['/b/broken.zip', 'The archive "broken.zip" is not a ZIP archive that can be read'],
+    ['/b/empty.zip', 'No XCCDF benchmark in this archive: choose the STIG ZIP as downloaded from DISA'],
+  ])('%s becomes an invalid row saying why', async (path, message) => {
+    setup(BenchmarkImportDialog, [path]);
+    await browseBenchmark();
+    expect(within(dialog()).getByRole('listitem').textContent).toMatch(new RegExp(`${escapeRegExp(message)}.*Invalid`));
+    expect((button('Select a File') as HTMLButtonElement).disabled).toBe(true);
   });
 
   test('imports only the first validated row, then empties the queue and closes', async () => {
@@ -133,6 +168,17 @@ describe('the benchmark dialog', () => {
 
 describe('the CKL dialog', () => {
   const browseCkl = () => click(button(/Select CKL Checklist File/));
+
+  test('a CKL chosen before the dialog opened starts at its preview and imports it', async () => {
+    const onImport = vi.fn(async (_path: string) => {});
+    render(
+      <CklImportDialog chooseFile={vi.fn()} onImport={onImport} onClose={vi.fn()} initialPath="/c/old_host-01.ckl" />,
+    );
+    expect(screen.getByRole('heading', { name: 'Import CKL Preview' })).toBeTruthy();
+    expect(within(dialog()).getByText('old host 01')).toBeTruthy();
+    await click(button(/Confirm Import/));
+    expect(onImport).toHaveBeenCalledWith('/c/old_host-01.ckl');
+  });
 
   test('steps from select to preview and back, forgetting the file', async () => {
     setup(CklImportDialog, ['/c/My_Web-Server_01.ckl']);

@@ -1,44 +1,50 @@
-import { makeDoc, makeEntry } from '../testing/docs';
+import { makeDoc, makeEntry, numberedRules } from '../../testing/checklists';
 import { searchRules } from './ruleSearch';
 
-const windows = makeDoc('Windows', [
-  makeEntry(
-    [
-      {
-        uuid: 'w1',
-        groupId: 'V-220697',
-        ruleVersion: 'WN10-00-000005',
-        title: 'Domain-joined systems must use Windows 10 Enterprise.',
-      },
-      {
-        uuid: 'w2',
-        groupId: 'V-220698',
-        ruleVersion: 'WN10-00-000010',
-        title: 'Systems must have Unified Extensible Firmware Interface (UEFI) firmware.',
-      },
-      {
-        uuid: 'w3',
-        groupId: 'V-12',
-        ruleVersion: 'WN10-CC-000030',
-        title: 'The password must be changed every 60 days.',
-      },
-    ],
-    'stig-w',
-  ),
-]);
-const linux = makeDoc('Linux', [
-  makeEntry(
-    [
-      {
-        uuid: 'l1',
-        groupId: 'V-230221',
-        ruleVersion: 'RHEL-08-010000',
-        title: 'RHEL 8 must be a vendor-supported release; the password hash is SHA512.',
-      },
-    ],
-    'stig-l',
-  ),
-]);
+const windows = makeDoc(
+  [
+    makeEntry(
+      numberedRules([
+        {
+          uuid: 'w1',
+          group_id: 'V-220697',
+          rule_version: 'WN10-00-000005',
+          rule_title: 'Domain-joined systems must use Windows 10 Enterprise.',
+        },
+        {
+          uuid: 'w2',
+          group_id: 'V-220698',
+          rule_version: 'WN10-00-000010',
+          rule_title: 'Systems must have Unified Extensible Firmware Interface (UEFI) firmware.',
+        },
+        {
+          uuid: 'w3',
+          group_id: 'V-12',
+          rule_version: 'WN10-CC-000030',
+          rule_title: 'The password must be changed every 60 days.',
+        },
+      ]),
+      { uuid: 'stig-w' },
+    ),
+  ],
+  { title: 'Windows' },
+);
+const linux = makeDoc(
+  [
+    makeEntry(
+      numberedRules([
+        {
+          uuid: 'l1',
+          group_id: 'V-230221',
+          rule_version: 'RHEL-08-010000',
+          rule_title: 'RHEL 8 must be a vendor-supported release; the password hash is SHA512.',
+        },
+      ]),
+      { uuid: 'stig-l' },
+    ),
+  ],
+  { title: 'Linux' },
+);
 const docs: [string, ReturnType<typeof makeDoc>][] = [
   ['/w.cklb', windows],
   ['/l.cklb', linux],

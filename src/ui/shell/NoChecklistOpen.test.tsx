@@ -3,14 +3,14 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { Api } from '../service/client';
 import { formatChecklist } from '../../core/writingStyle';
 import { initialAppState, useAppStore } from '../store/appStore';
-import { makeDoc } from '../testing/docs';
+import { makeDoc, makeEntry } from '../../testing/checklists';
 import { renderWithServices } from '../testing/services';
 import { NoChecklistOpen } from './NoChecklistOpen';
 
 beforeEach(() => useAppStore.setState(initialAppState()));
 afterEach(cleanup);
 
-const CHECKLIST = formatChecklist(makeDoc('Alpha'));
+const CHECKLIST = formatChecklist(makeDoc([makeEntry([])], { title: 'Alpha' }));
 const enoent = () => Promise.reject(new Error("ENOENT: no such file or directory, open '/w/a.cklb'"));
 
 test.each<[string, Partial<Api>, string | null, string | RegExp | null]>([
@@ -25,7 +25,7 @@ test.each<[string, Partial<Api>, string | null, string | RegExp | null]>([
     'a file that cannot be read is reported',
     { openCklb: async () => '/w/a.cklb', readFile: enoent },
     null,
-    "Failed to open checklist: Error: ENOENT: no such file or directory, open '/w/a.cklb'",
+    "Failed to open checklist: Error: the file or folder does not exist (moved, renamed or deleted?) (ENOENT: no such file or directory, open '/w/a.cklb')",
   ],
   [
     'a file that is no checklist is reported',

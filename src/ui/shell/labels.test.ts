@@ -1,5 +1,5 @@
 import { checklistFileLabel, checklistTabLabel } from './labels';
-import { makeDoc } from '../testing/docs';
+import { makeDoc, makeEntry } from '../../testing/checklists';
 
 test.each([
   { name: 'a short title', path: '/a/x.cklb', title: 'Windows 11 STIG', label: 'Windows 11 STIG' },
@@ -25,7 +25,7 @@ test.each([
   },
   { name: 'an empty title and path show "Checklist"', path: '', title: '', label: 'Checklist' },
 ])('sidebar label: $name', ({ path, title, label }) => {
-  expect(checklistTabLabel(path, makeDoc(title))).toBe(label);
+  expect(checklistTabLabel(path, makeDoc([makeEntry([])], { title: title }))).toBe(label);
 });
 
 test.each([

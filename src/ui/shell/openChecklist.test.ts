@@ -7,6 +7,12 @@ test('a checklist parses to its document', () => {
 
 test.each([
   ['text that is not JSON', 'not json', SyntaxError],
+  ['text that is not JSON, said in words', 'not json', /^the file is not a checklist: it is not JSON \(/],
+  [
+    'a CKL (XML)',
+    '<?xml version="1.0"?><CHECKLIST/>',
+    /^the file is not a checklist: it is XML; use Import CKL for \.ckl files \(.+\)$/,
+  ],
   ['a JSON list', '[1,2]', TypeError],
   ['JSON null', 'null', TypeError],
   ['an object without stigs', '{"title":"x"}', TypeError],

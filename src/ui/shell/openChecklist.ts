@@ -5,31 +5,50 @@ import type { ChecklistDocument } from '../../core/document';
 import { parseChecklist } from '../../core/writingStyle';
 import type { Api } from '../service/client';
 import { useAppStore } from '../store/appStore';
-import { errorText } from '../store/messages';
+import { errorText, errorTextInWords } from '../store/messages';
+import { notJsonInWords } from '../../core/failureWords';
+import { useImportDialogState } from '../import/importDialogState';
+
+/** A CKL (the older XML checklist) is converted, not opened: the Import CKL dialog offers it. */
+export function isCklPath(path: string): boolean {
+  return /\.ckl$/i.test(path);
+}
 
 /**
  * Valid JSON that is not a checklist would break every screen that lists
  * rules; refuse it the way a parse failure is refused.
  */
 export function checklistFromText(text: string): ChecklistDocument {
-  return asChecklist(parseChecklist(text), { requireRuleLists: true });
+  let parsed: unknown;
+  try {
+    parsed = parseChecklist(text);
+  } catch (err) {
+    if (err instanceof SyntaxError) throw new SyntaxError(notJsonInWords(text, err.message));
+    throw err;
+  }
+  return asChecklist(parsed, { requireRuleLists: true });
 }
 
 /**
  * Read, parse and open `path`; on any failure show "{failurePrefix}: {error}"
- * and leave the workspace as it was. Resolves true when it opened.
+ * and leave the workspace as it was. Resolves true when it opened; a CKL
+ * opens the Import CKL dialog at its preview instead.
  */
 export async function openChecklistFile(
   path: string,
   failurePrefix: string,
   reader: Pick<Api, 'readFile'>,
 ): Promise<boolean> {
+  if (isCklPath(path)) {
+    useImportDialogState.getState().openImportDialog('ckl', path);
+    return false;
+  }
   try {
     const doc = checklistFromText(await reader.readFile(path));
     useAppStore.getState().openEditor(path, doc);
     return true;
   } catch (err) {
-    useAppStore.getState().showToast(`${failurePrefix}: ${errorText(err)}`, 'error');
+    useAppStore.getState().showToast(`${failurePrefix}: ${errorTextInWords(err)}`, 'error');
     return false;
   }
 }

@@ -4,7 +4,7 @@ import { initialAppState, useAppStore, type ToastType } from '../store/appStore'
 import { useDocumentationState } from './documentationState';
 import { ToastView } from './ToastView';
 import { Sidebar } from './Sidebar';
-import { makeDoc } from '../testing/docs';
+import { makeDoc, makeEntry } from '../../testing/checklists';
 
 beforeEach(() => {
   useAppStore.setState(initialAppState());
@@ -32,8 +32,8 @@ test.each([
 
 test('the active checklist tab stays highlighted while the documentation is open', () => {
   act(() => {
-    useAppStore.getState().openEditor('/w/a.cklb', makeDoc('Alpha'));
-    useAppStore.getState().openEditor('/w/b.cklb', makeDoc('Beta'));
+    useAppStore.getState().openEditor('/w/a.cklb', makeDoc([makeEntry([])], { title: 'Alpha' }));
+    useAppStore.getState().openEditor('/w/b.cklb', makeDoc([makeEntry([])], { title: 'Beta' }));
   });
   render(<Sidebar />);
   const tab = (label: string) => screen.getByText(label).closest('.sb-file')!;

@@ -1,5 +1,5 @@
 import { createAppStore, type AppStore, type ViewId } from './appStore';
-import { makeDoc } from '../testing/docs';
+import { makeDoc, makeEntry } from '../../testing/checklists';
 import { makeCrosswalkResult } from '../../testing/crosswalk';
 
 type Store = ReturnType<typeof createAppStore>;
@@ -7,7 +7,7 @@ type Store = ReturnType<typeof createAppStore>;
 /** A store with the given paths opened in order; the last opened is active. */
 function storeWith(paths: string[]): Store {
   const store = createAppStore();
-  for (const p of paths) store.getState().openEditor(p, makeDoc(p));
+  for (const p of paths) store.getState().openEditor(p, makeDoc([makeEntry([])], { title: p }));
   return store;
 }
 
@@ -87,15 +87,23 @@ describe('closeDocument', () => {
 describe('crosswalk result follows its checklist', () => {
   const result = makeCrosswalkResult();
   test.each<{ name: string; act: (s: AppStore) => void; cleared: boolean }>([
-    { name: 'a change to its checklist clears it', act: (s) => s.updateDocument('A', makeDoc('A2')), cleared: true },
+    {
+      name: 'a change to its checklist clears it',
+      act: (s) => s.updateDocument('A', makeDoc([makeEntry([])], { title: 'A2' })),
+      cleared: true,
+    },
     {
       name: 'a change to another checklist keeps it',
-      act: (s) => s.updateDocument('B', makeDoc('B2')),
+      act: (s) => s.updateDocument('B', makeDoc([makeEntry([])], { title: 'B2' })),
       cleared: false,
     },
     { name: 'closing its checklist clears it', act: (s) => s.closeDocument('A'), cleared: true },
     { name: 'closing another checklist keeps it', act: (s) => s.closeDocument('B'), cleared: false },
-    { name: 'relocating leaves it alone', act: (s) => s.relocateDocument('A', 'A2', makeDoc('A')), cleared: false },
+    {
+      name: 'relocating leaves it alone',
+      act: (s) => s.relocateDocument('A', 'A2', makeDoc([makeEntry([])], { title: 'A' })),
+      cleared: false,
+    },
     { name: 'clearCrosswalk clears it', act: (s) => s.clearCrosswalk(), cleared: true },
   ])('$name', ({ act, cleared }) => {
     const store = storeWith(['A', 'B']);
@@ -111,7 +119,7 @@ describe('documents and the dirty set', () => {
   test('opening a checklist that is already open replaces its copy, keeps its place and clears its dirty mark', () => {
     const store = storeWith(['A', 'B', 'C']);
     store.getState().markDirty('A');
-    const fresh = makeDoc('fresh A');
+    const fresh = makeDoc([makeEntry([])], { title: 'fresh A' });
     store.getState().openEditor('A', fresh);
     const s = store.getState();
     expect(order(store)).toEqual(['A', 'B', 'C']);
@@ -124,7 +132,7 @@ describe('documents and the dirty set', () => {
   test('updateDocument marks dirty and leaves view and active path alone', () => {
     const store = storeWith(['A', 'B']);
     store.getState().setView('audit');
-    const changed = makeDoc('changed');
+    const changed = makeDoc([makeEntry([])], { title: 'changed' });
     store.getState().updateDocument('A', changed);
     const s = store.getState();
     expect(s.openDocuments.get('A')).toBe(changed);
@@ -136,7 +144,7 @@ describe('documents and the dirty set', () => {
   test('a result for a checklist closed meanwhile comes back last, dirty and not active', () => {
     const store = storeWith(['A', 'B']);
     store.getState().closeDocument('A');
-    store.getState().updateDocument('A', makeDoc('late'));
+    store.getState().updateDocument('A', makeDoc([makeEntry([])], { title: 'late' }));
     expect(order(store)).toEqual(['B', 'A']);
     expect(dirty(store)).toEqual(['A']);
     expect(store.getState().activeFilePath).toBe('B');
@@ -184,7 +192,7 @@ describe('documents and the dirty set', () => {
     store.getState().setActiveFilePath(active);
     store.getState().setView('home');
     for (const p of open) store.getState().markDirty(p);
-    const saved = makeDoc('saved');
+    const saved = makeDoc([makeEntry([])], { title: 'saved' });
     store.getState().relocateDocument(from, to, saved);
     const s = store.getState();
     expect(order(store)).toEqual(order2);
@@ -232,7 +240,7 @@ describe('views', () => {
 
   test('setDashboard stores the folder and files and shows the dashboard; showDashboard keeps them', () => {
     const store = createAppStore();
-    const files = [{ path: '/d/a.cklb', relativePath: 'a.cklb', doc: makeDoc('a') }];
+    const files = [{ path: '/d/a.cklb', relativePath: 'a.cklb', doc: makeDoc([makeEntry([])], { title: 'a' }) }];
     store.getState().setDashboard('/d', files);
     store.getState().goHome();
     store.getState().showDashboard();

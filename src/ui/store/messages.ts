@@ -2,6 +2,7 @@
 // by every command that works on the open checklist.
 import type { Path } from '../../service/protocol/operations';
 import { useAppStore, type AppStore } from './appStore';
+import { inWords } from '../../core/failureWords';
 
 function messageOf(err: unknown): string | null {
   if (err && typeof err === 'object' && 'message' in err && typeof (err as { message: unknown }).message === 'string') {
@@ -25,6 +26,13 @@ export function errorText(err: unknown): string {
   if (message === null) return String(err);
   const name = (err as { name?: unknown }).name;
   return `${typeof name === 'string' && name !== '' ? name : 'Error'}: ${message}`;
+}
+
+/** The error text form with a system code's meaning said first ("the file or folder does not exist (ENOENT: …)"). */
+export function errorTextInWords(err: unknown): string {
+  const message = messageOf(err);
+  if (message === null) return errorText(err);
+  return errorText({ name: (err as { name?: unknown }).name, message: inWords(message) });
 }
 
 /** The ending of a tool import's toast for n rules whose status was left as it was. */

@@ -2,7 +2,7 @@ import type { ChecklistDocument } from '../../core/document';
 import { PendingSaves } from '../editor/pendingSaves';
 import { ServiceError } from '../service/client';
 import { createAppStore } from '../store/appStore';
-import { makeDoc } from '../testing/docs';
+import { makeDoc } from '../../testing/checklists';
 import { importDependencyAudit, importSarifResults, scanRepository, type ToolFlowContext } from './toolImportFlows';
 import { dropMarksOfClosedChecklists, useToolMarks } from './toolMarks';
 

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { basename, dirname, join } from 'node:path';
 import type { StigEntry } from '../../core/document';
 import { writeChecklist, writeTextFile } from '../../core/node/checklistFiles';
+import { PERMISSION_CODES } from '../../core/node/saveFallback';
 import { freeOutputPath } from '../../importers/node/outputPaths';
 import { analyzeUpgrade } from '../analyzeUpgrade';
 import { applyUpgrade, type UpgradeOptions } from '../applyUpgrade';
@@ -14,8 +15,6 @@ import { readUpgradeInputs } from './upgradeInputs';
 export function getUpgradedCklbFileName(sourcePath: string, targetStig: StigEntry): string {
   return upgradedCklbName(basename(sourcePath), targetStig);
 }
-
-const PERMISSION_CODES = new Set(['EACCES', 'EPERM', 'EROFS']);
 
 /** A folder that refuses the write is named in words; any other failure passes unchanged. */
 function writeInto(folder: string, write: () => void): void {

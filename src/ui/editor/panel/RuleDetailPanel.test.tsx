@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { Rule } from '../../../core/document';
-import { makeEntry } from '../../testing/docs';
+import { makeEntry, numberedRules } from '../../../testing/checklists';
 import { EMPTY_FILTER } from '../ruleFilter';
 import type { PanelValues } from './panelCopies';
 import { RuleDetailPanel } from './RuleDetailPanel';
@@ -12,7 +12,7 @@ afterEach(cleanup);
 const keyed = (rule: Rule) => ({ rule, ruleKey: rule.uuid });
 
 function setUp(onSave: (values: PanelValues) => Promise<boolean> = async () => true) {
-  const entry = makeEntry([{ uuid: 'r1' }, { uuid: 'r2' }]);
+  const entry = makeEntry(numberedRules([{ uuid: 'r1' }, { uuid: 'r2' }]));
   const rule: Rule = {
     ...entry.rules[0],
     finding_details: 'scan says ok',
@@ -91,7 +91,7 @@ test('a template chosen with the caret at the start is appended; insertion does 
 });
 
 test('a status outside the four keys is shown as stored', () => {
-  const entry = makeEntry([{ uuid: 'r1', status: 'informational' }]);
+  const entry = makeEntry(numberedRules([{ uuid: 'r1', status: 'informational' }]));
   render(
     <RuleDetailPanel
       entry={entry}
@@ -106,7 +106,7 @@ test('a status outside the four keys is shown as stored', () => {
 });
 
 test('a save still under way when the panel moves on never lends its values to the next rule', async () => {
-  const entry = makeEntry([{ uuid: 'r1', status: 'open' }, { uuid: 'r2' }]);
+  const entry = makeEntry(numberedRules([{ uuid: 'r1', status: 'open' }, { uuid: 'r2' }]));
   const [first, second] = entry.rules;
   let finish: (ok: boolean) => void = () => undefined;
   const saveFirst = vi.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));

@@ -1,9 +1,9 @@
 import type { Rule } from '../../../core/document';
-import { makeEntry } from '../../testing/docs';
+import { makeEntry, numberedRules } from '../../../testing/checklists';
 import type { PanelValues } from './panelCopies';
 import { initialPanelState, panelReducer, valuesToStoreOnLeaving, type PanelAction } from './panelState';
 
-const [first, second] = makeEntry([{ uuid: 'r1' }, { uuid: 'r2' }]).rules;
+const [first, second] = makeEntry(numberedRules([{ uuid: 'r1' }, { uuid: 'r2' }])).rules;
 const stored: PanelValues = { status: 'not_reviewed', findingDetails: '', comments: '' };
 const run = (actions: PanelAction[], rule: Rule = first, key = 'r1') =>
   actions.reduce(panelReducer, initialPanelState(rule, key));

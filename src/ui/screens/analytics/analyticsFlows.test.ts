@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { formatChecklist } from '../../../core/writingStyle';
 import { initialAppState, useAppStore } from '../../store/appStore';
-import { makeDoc, makeEntry } from '../../testing/docs';
+import { entryNamed, makeDoc, makeEntry, numberedRules } from '../../../testing/checklists';
 import { openChosenChecklist } from './EmptyChecklistState';
 import { locateRule } from './ruleJump';
 import { saveReport } from './saveReport';
@@ -54,7 +54,7 @@ describe('report export', () => {
 });
 
 describe('opening a checklist from an empty analysis view', () => {
-  const good = formatChecklist(makeDoc('Good', [makeEntry([{ status: 'open' }])]));
+  const good = formatChecklist(makeDoc([makeEntry(numberedRules([{ status: 'open' }]))], { title: 'Good' }));
 
   test.each([
     ['{ not json', /^Failed to open: SyntaxError: /],
@@ -74,10 +74,13 @@ describe('opening a checklist from an empty analysis view', () => {
 });
 
 describe('finding the rule a row names', () => {
-  const doc = makeDoc('Two', [
-    makeEntry([{ groupId: 'V-1', ruleVersion: 'R-1', uuid: 'a1' }], 'first', 'First'),
-    makeEntry([{ groupId: 'V-1', ruleVersion: 'R-1', uuid: 'b1' }], 'second', 'Second'),
-  ]);
+  const doc = makeDoc(
+    [
+      makeEntry(numberedRules([{ group_id: 'V-1', rule_version: 'R-1', uuid: 'a1' }]), entryNamed('First', 'first')),
+      makeEntry(numberedRules([{ group_id: 'V-1', rule_version: 'R-1', uuid: 'b1' }]), entryNamed('Second', 'second')),
+    ],
+    { title: 'Two' },
+  );
 
   test.each([
     [

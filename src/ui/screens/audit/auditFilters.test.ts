@@ -1,15 +1,24 @@
+import { blankTargetData } from '../../../core/document';
 import { describe, expect, test } from 'vitest';
 import { auditChecklist } from '../../../analytics/audit/auditChecklist';
-import { makeDoc, makeEntry } from '../../testing/docs';
+import { makeDoc, makeEntry, numberedRules } from '../../../testing/checklists';
 import { filterFindings, initialFilters, toggleSeverity } from './auditFilters';
 
 const result = auditChecklist(
-  makeDoc('F', [
-    makeEntry([
-      { status: 'open', severity: 'high', groupId: 'V-1', ruleVersion: 'SV-1r1' },
-      { status: 'not_a_finding', groupId: 'V-2', ruleVersion: 'SV-2r1', details: 'ok' },
-    ]),
-  ]),
+  makeDoc(
+    [
+      makeEntry(
+        numberedRules(
+          [
+            { status: 'open', severity: 'high', group_id: 'V-1', rule_version: 'SV-1r1' },
+            { status: 'not_a_finding', group_id: 'V-2', rule_version: 'SV-2r1', finding_details: 'ok' },
+          ],
+          { updatedAt: '' },
+        ),
+      ),
+    ],
+    { title: 'F', target_data: blankTargetData() },
+  ),
   new Date('2026-01-01T00:00:00Z'),
 );
 

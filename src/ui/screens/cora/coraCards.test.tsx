@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, test } from 'vitest';
 import { scoreChecklist, type Kior } from '../../../analytics/cora/scoring';
-import { makeDoc, makeEntry } from '../../testing/docs';
+import { makeDoc, makeEntry, numberedRules } from '../../../testing/checklists';
 import { KiorList } from './KiorList';
 import { SeverityCards } from './SeverityCards';
 
@@ -25,7 +25,7 @@ test.each([
   [2, '2 Findings'],
 ])('%i open CAT I rules read "%s"', (open, text) => {
   const specs = Array.from({ length: open }, () => ({ severity: 'high', status: 'open' }));
-  render(<SeverityCards score={scoreChecklist(makeDoc('C', [makeEntry(specs)]))} />);
+  render(<SeverityCards score={scoreChecklist(makeDoc([makeEntry(numberedRules(specs))], { title: 'C' }))} />);
   expect(screen.getByRole('region', { name: 'Category I' }).textContent).toContain(text);
 });
 

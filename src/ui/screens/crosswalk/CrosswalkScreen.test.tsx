@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ServiceClient } from '../../service/client';
 import { ServicesProvider } from '../../service/ServicesContext';
 import { initialAppState, useAppStore } from '../../store/appStore';
-import { makeDoc } from '../../testing/docs';
+import { makeDoc } from '../../../testing/checklists';
 import { makeCrosswalkResult } from '../../../testing/crosswalk';
 import { CrosswalkScreen } from './CrosswalkScreen';
 import { NO_CCIS, NO_CONTROLS } from './useCrosswalkFlows';

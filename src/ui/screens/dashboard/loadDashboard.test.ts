@@ -1,8 +1,8 @@
 import { createAppStore } from '../../store/appStore';
-import { makeDoc } from '../../testing/docs';
+import { makeDoc, makeEntry } from '../../../testing/checklists';
 import { browseAndLoadDashboard, loadDashboard, useDashboardLoading } from './loadDashboard';
 
-const found = [{ path: '/f/a.cklb', relativePath: 'a.cklb', doc: makeDoc('A') }];
+const found = [{ path: '/f/a.cklb', relativePath: 'a.cklb', doc: makeDoc([makeEntry([])], { title: 'A' }) }];
 
 function setUp(api: { openFolder?: () => Promise<string | null>; findCklbFiles?: () => Promise<typeof found> }) {
   const store = createAppStore();

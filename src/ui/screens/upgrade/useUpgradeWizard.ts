@@ -3,7 +3,7 @@
 import { useCallback, useMemo, useReducer, useRef } from 'react';
 import { uiBaseName } from '../../../core/text';
 import { useApi } from '../../service/ServicesContext';
-import { checklistFromText } from '../../shell/openChecklist';
+import { openChecklistFile } from '../../shell/openChecklist';
 import { useAppStore } from '../../store/appStore';
 import { errorText } from '../../store/messages';
 import {
@@ -136,13 +136,7 @@ export function useUpgradeWizard(): [WizardState, WizardActions] {
   const openResult = useCallback(async () => {
     const path = latest.current.result?.cklbPath;
     if (!path) return;
-    try {
-      const doc = checklistFromText(await api.readFile(path));
-      useAppStore.getState().openEditor(path, doc);
-      toast(`Opened ${uiBaseName(path)}`, 'success');
-    } catch (err) {
-      toast(`Failed to open: ${errorText(err)}`, 'error');
-    }
+    if (await openChecklistFile(path, 'Failed to open', api)) toast(`Opened ${uiBaseName(path)}`, 'success');
   }, [api, toast]);
 
   const readReport = useCallback(async () => {

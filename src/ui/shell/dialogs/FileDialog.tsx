@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, type KeyboardEvent } from 'react';
 import type { DirEntry } from '../../../service/protocol/operations';
 import type { DialogOptions } from '../../../service/protocol/wire';
+import { inWords } from '../../../core/failureWords';
 import { useApi } from '../../service/ServicesContext';
 import { crumbs, isAbsolutePath, joinPath, splitPath } from './paths';
 import { keepTabInside } from '../focusTrap';
@@ -47,14 +48,14 @@ export function FileDialog({ mode, options, onClose }: Props) {
   const visible = visibleEntries(state);
 
   const navigate = useCallback(
-    async (target: string): Promise<boolean> => {
+    async (target: string, quietly = false): Promise<boolean> => {
       try {
         const listing = await api.shellListFolder(target);
         dispatch({ type: 'listed', listing });
         lastFolder = listing.path;
         return true;
       } catch (err) {
-        dispatch({ type: 'failed', message: `Can't open ${target}: ${(err as Error).message}` });
+        if (!quietly) dispatch({ type: 'failed', message: `Can't open ${target}: ${inWords((err as Error).message)}` });
         return false;
       }
     },
@@ -86,8 +87,11 @@ export function FileDialog({ mode, options, onClose }: Props) {
       } else if (defaultPath && mode === 'save') {
         dispatch({ type: 'nameSet', name: defaultPath });
       }
-      for (const candidate of startFolders(start, lastFolder, found)) {
-        if (!cancelled && (await navigate(candidate))) break;
+      // A start folder that is gone (no Documents folder, a last folder since deleted)
+      // gives way to the next one without a word; only when none opens is it said.
+      const candidates = startFolders(start, lastFolder, found);
+      for (const [i, candidate] of candidates.entries()) {
+        if (cancelled || (await navigate(candidate, i < candidates.length - 1))) break;
       }
       if (mode === 'save') nameRef.current?.focus();
       else listRef.current?.focus();

@@ -1,0 +1,73 @@
+// Failures an assessor meets on real files, said so they know what to do next.
+import { copyFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { FileDialog } from './pages/fileDialog';
+import { ImportDialogs } from './pages/importDialogs';
+import { Shell } from './pages/shell';
+import { CORPUS, screenshot, type RunningApp } from './harness';
+import { onePageForFile } from './pages/session';
+
+let app: RunningApp;
+let page: Page;
+let fileDialog: FileDialog;
+let imports: ImportDialogs;
+let menu: Shell;
+
+onePageForFile((session) => {
+  ({ app, page } = session);
+  fileDialog = new FileDialog(page);
+  imports = new ImportDialogs(page);
+  menu = new Shell(page);
+  // A fresh account, as on many servers: there is no Documents folder.
+  rmSync(join(app.home, 'Documents'), { recursive: true, force: true });
+});
+
+const toast = () => page.locator('.toast');
+function homeFile(folder: string, name: string, as = name): string {
+  const path = join(app.home, as);
+  copyFileSync(join(CORPUS, folder, name), path);
+  return path;
+}
+
+test('without a Documents folder the file dialog starts at home; a CKL renamed .cklb is refused in words', async () => {
+  const disguised = homeFile('ckl', 'small_ckl_overrides.ckl', 'old-viewer-export.cklb');
+  await imports.openFromHome('Open Checklist');
+  await fileDialog.ready();
+  expect(await fileDialog.pathField.inputValue()).toBe(app.home);
+  await fileDialog.list.getByText('old-viewer-export.cklb').waitFor();
+  expect(await fileDialog.root.locator('.fd-error').count()).toBe(0);
+  await fileDialog.choose(disguised);
+  await toast()
+    .getByText(
+      /^Failed to open checklist: SyntaxError: the file is not a checklist: it is XML; use Import CKL for \.ckl files \(.+\)$/,
+    )
+    .waitFor();
+  await screenshot(page, 'message-not-a-checklist');
+});
+
+test('SCAP results of another STIG warn instead of reporting success; a benchmark chosen as results says so', async () => {
+  const benchmark = homeFile('xccdf', 'disa-stig-rhel8-v1r3-xccdf-manual.xml');
+  await menu.chooseMenuItem('File', 'Import XCCDF Benchmark…');
+  await fileDialog.choose(benchmark);
+  await toast().getByText('Imported 379 rules from XCCDF').waitFor();
+
+  await menu.chooseMenuItem('Tools', 'Import SCAP Results…');
+  await fileDialog.choose(homeFile('xccdf-results', 'xccdf-results-scc-rhel7.xml'));
+  const warning = page.locator('.toast.warning');
+  await warning
+    .getByText(
+      "SCAP import: 0 rules updated, 379 unmatched: these results belong to another benchmark (xccdf_mil.disa.stig_benchmark_RHEL_7_STIG), not to this checklist's",
+    )
+    .waitFor();
+  await screenshot(page, 'message-scap-other-benchmark');
+
+  await menu.chooseMenuItem('Tools', 'Import SCAP Results…');
+  await fileDialog.choose(benchmark);
+  await page
+    .locator('.toast.error')
+    .getByText(
+      'SCAP import failed: Error: no <TestResult> in this file: choose the results file the scanner wrote, not the benchmark (No <TestResult> element found in the XCCDF results file.)',
+    )
+    .waitFor();
+});
