@@ -4,6 +4,12 @@ import type { Path } from './common';
 import type { DetailsEdit } from '../../evidence/personDetails';
 import type { RuleValuesAt } from '../../core/ruleValues';
 
+/**
+ * The saves answer with the checklist's text as written (as a binary frame),
+ * so the back end serialises the document once, for the file, and the window's
+ * copy becomes exactly the file. Saves written together answer one window
+ * once: its last save of the write carries the text, its earlier ones null.
+ */
 export interface FileOperations {
   readFile(path: Path): string;
   writeFile(path: Path, content: string): void;
@@ -17,7 +23,7 @@ export interface FileOperations {
     comments: string,
     /** The rule's position in its entry; the rule there must have `ruleUuid`. */
     ruleIndex?: number,
-  ): ChecklistDocument;
+  ): string | null;
   bulkSaveRules(
     checklistPath: Path,
     ruleUuids: string[],
@@ -28,9 +34,9 @@ export interface FileOperations {
     ruleIndexes?: number[],
     /** Text to append to or put in place of each rule's own finding details; tool evidence stays. */
     findingDetails?: DetailsEdit,
-  ): ChecklistDocument;
+  ): string | null;
   /** Each rule's own three values in one write, every rule with the same `updatedAt` (undo and redo). */
-  saveRules(checklistPath: Path, stigUuid: string, rules: RuleValuesAt[]): ChecklistDocument;
-  saveTarget(checklistPath: Path, target: Partial<TargetData> & Record<string, unknown>): ChecklistDocument;
+  saveRules(checklistPath: Path, stigUuid: string, rules: RuleValuesAt[]): string | null;
+  saveTarget(checklistPath: Path, target: Partial<TargetData> & Record<string, unknown>): string | null;
   saveDocument(destinationPath: Path, doc: ChecklistDocument): string;
 }

@@ -51,6 +51,8 @@ export interface RuleTableProps {
   onStatusKey(rule: Rule, status: StatusKey): void;
   /** A rule whose row should take the focus (the one the panel showed, when it closes). */
   focusRequest: { ruleKey: RuleKey; seq: number } | null;
+  /** Rows whose change is shown but not yet written. */
+  saving?: ReadonlySet<RuleKey>;
 }
 
 function useScrollHost(body: React.RefObject<HTMLDivElement | null>) {
@@ -215,14 +217,16 @@ export const RuleTable = memo(function RuleTable(props: RuleTableProps) {
           const rule = rows[item.index];
           const key = keyOf(rule);
           const selected = selection.has(key);
+          const saving = props.saving?.has(key) ?? false;
           // The tab stop: the focused row and, after it, its own box and choice.
           const stop = item.index === focusedIndex ? 0 : -1;
           return (
             <div
               key={item.key}
               data-rule={key}
-              className={`rt-row${selected ? ' selected' : ''}`}
+              className={`rt-row${selected ? ' selected' : ''}${saving ? ' saving' : ''}`}
               role="row"
+              aria-busy={saving || undefined}
               aria-rowindex={item.index + 2}
               aria-selected={selected}
               tabIndex={stop}
@@ -258,6 +262,7 @@ export const RuleTable = memo(function RuleTable(props: RuleTableProps) {
                   value={rule.status}
                   label={`Status of ${rule.group_id}`}
                   tabIndex={stop}
+                  saving={saving}
                   onChange={(status) => props.onStatus(rule, status)}
                 />
               </div>

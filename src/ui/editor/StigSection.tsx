@@ -4,7 +4,7 @@ import type { Rule, StatusKey, StigEntry } from '../../core/document';
 import { BulkBar, type BulkDetails } from './BulkBar';
 import { sectionId } from './ChecklistSearchBar';
 import { CountCards, OpenWithoutDetails } from './CountCards';
-import { useEditorActions } from './editorActions';
+import { useEditorActions, useSavingRules } from './editorActions';
 import { filterOf, selectionOf, useEditor, useEditorStore } from './editorState';
 import { entryCounts } from './entryStats';
 import { visibleRules, type EntryFilter } from './ruleFilter';
@@ -22,6 +22,7 @@ export const StigSection = memo(function StigSection({ entry, alone }: { entry: 
   const stigUuid = entry.uuid;
   const editor = useEditorStore();
   const actions = useEditorActions();
+  const saving = useSavingRules(stigUuid);
   const filter = useEditor((s) => filterOf(s, stigUuid));
   const selection = useEditor((s) => selectionOf(s, stigUuid));
   const focusRequest = useEditor((s) => s.focusRequest);
@@ -140,6 +141,7 @@ export const StigSection = memo(function StigSection({ entry, alone }: { entry: 
       />
       <RuleTable
         entryName={name}
+        saving={saving}
         stigUuid={entry.uuid}
         rows={rows}
         keyOf={keyOf}

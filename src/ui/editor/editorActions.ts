@@ -1,5 +1,5 @@
 // The editor's requests bound to its checklist path, handed to its sections and panel.
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { TargetData } from '../../core/document';
 import type { DetailsEdit } from '../../evidence/personDetails';
 import type { Path } from '../../service/protocol/operations';
@@ -32,6 +32,9 @@ export interface EditorActions {
   exportAs(kind: ExportKind): Promise<string | null>;
   undo(): Promise<boolean>;
   redo(): Promise<boolean>;
+  /** The keys of an entry's rules with a save under way, and a way to hear when they change. */
+  savingRules(stigUuid: string): ReadonlySet<RuleKey>;
+  subscribeSaving(listener: () => void): () => void;
 }
 
 export function bindEditorActions(services: UndoServices & { api: ExportApi }, path: Path): EditorActions {
@@ -51,6 +54,8 @@ export function bindEditorActions(services: UndoServices & { api: ExportApi }, p
     save: () => saveChecklist(services, path),
     saveAs: () => saveChecklistAs(services, path),
     exportAs: (kind) => runExport(services, path, kind),
+    savingRules: (stigUuid) => services.pending.rules.saving(path, stigUuid),
+    subscribeSaving: (listener) => services.pending.rules.subscribe(listener),
   };
 }
 
@@ -60,4 +65,10 @@ export function useEditorActions(): EditorActions {
   const actions = useContext(EditorActionsContext);
   if (!actions) throw new Error('useEditorActions is used outside an editor.');
   return actions;
+}
+
+/** The keys of the entry's rules with a save under way, kept current. */
+export function useSavingRules(stigUuid: string): ReadonlySet<RuleKey> {
+  const actions = useEditorActions();
+  return useSyncExternalStore(actions.subscribeSaving, () => actions.savingRules(stigUuid));
 }

@@ -1,5 +1,6 @@
 import type { ChecklistDocument } from '../../core/document';
 import type { RuleValuesAt } from '../../core/ruleValues';
+import { formatChecklist } from '../../core/writingStyle';
 import { createAppStore } from '../store/appStore';
 import { makeDoc, makeEntry, numberedRules } from '../../testing/checklists';
 import { PendingSaves } from './pendingSaves';
@@ -36,7 +37,9 @@ function setUp() {
     return file;
   };
   const api = {
-    saveRules: vi.fn(async (_p: string, stigUuid: string, rules: RuleValuesAt[]) => setRules(stigUuid, rules)),
+    saveRules: vi.fn(async (_p: string, stigUuid: string, rules: RuleValuesAt[]) =>
+      formatChecklist(setRules(stigUuid, rules)),
+    ),
   };
   const services = {
     api,

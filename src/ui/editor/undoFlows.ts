@@ -2,8 +2,7 @@
 // file in one save, so the file always holds what the screen shows.
 import type { Path } from '../../service/protocol/operations';
 import type { Api } from '../service/client';
-import { errorText } from '../store/messages';
-import type { EditorServices } from './checklistSaves';
+import { sendSave, type EditorServices } from './checklistSaves';
 import type { RuleKey } from './ruleKeys';
 import { changeBetween, describeChange, snapshotRules, valuesToWrite, type UndoHistories } from './undoHistory';
 
@@ -50,25 +49,15 @@ export function undoStep(services: UndoServices, path: Path, direction: UndoDire
     }
     const putBack = () => (direction === 'undo' ? history.pushUndo(change) : history.pushRedo(change));
     const values = direction === 'undo' ? change.before : change.after;
-    const work = new Promise<void>((resolve) => resolve()).then(() =>
-      api.saveRules(path, change.stigUuid, valuesToWrite(documentOf(services, path), change.stigUuid, values)),
-    );
-    return pending.track(
-      path,
-      work.then(
-        (doc) => {
-          store.getState().updateDocument(path, doc);
-          if (direction === 'undo') history.pushRedo(change);
-          else history.pushUndo(change);
-          store.getState().showToast(`${words.done}: ${describeChange(change)}`, 'success');
-          return true;
-        },
-        (err: unknown) => {
-          putBack();
-          store.getState().showToast(`${words.failed}: ${errorText(err)}`, 'error');
-          return false;
-        },
-      ),
-    );
+    const request = () =>
+      api.saveRules(path, change.stigUuid, valuesToWrite(documentOf(services, path), change.stigUuid, values));
+    return sendSave(services, path, request, words.failed, {
+      success: `${words.done}: ${describeChange(change)}`,
+    }).then((ok) => {
+      if (!ok) putBack();
+      else if (direction === 'undo') history.pushRedo(change);
+      else history.pushUndo(change);
+      return ok;
+    });
   });
 }

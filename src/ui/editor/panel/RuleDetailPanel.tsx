@@ -86,7 +86,7 @@ export const RuleDetailPanel = forwardRef<PanelHandle, Props>(function RuleDetai
     const work = onSave(sent);
     inFlight.current = { work, showing, sent };
     const ok = await work;
-    if (ok) dispatch({ type: 'saved', showing, sent });
+    dispatch({ type: ok ? 'saved' : 'failed', showing, sent });
     return ok;
   }, [onSave, latest, dispatch]);
 
