@@ -118,9 +118,23 @@ function joinedWholeFile(expressions: readonly CompiledExpression[], caseSensiti
   }
 }
 
-export function compilePattern(pattern: ScanPattern): CompiledPattern {
+export function compilePattern(pattern: ScanPattern, selects = globMatcher(pattern.fileGlobs)): CompiledPattern {
   const compiled = pattern.patterns.flatMap((source) => compileExpression(source, pattern.caseSensitive) ?? []);
   const anyWholeFile = joinedWholeFile(compiled, pattern.caseSensitive);
   const expressions = compiled.map((e) => ({ ...e, joined: anyWholeFile !== undefined && canJoin(e) }));
-  return { pattern, expressions, selects: globMatcher(pattern.fileGlobs), anyWholeFile };
+  return { pattern, expressions, selects, anyWholeFile };
+}
+
+/** Every pattern compiled; patterns with the same globs share one path test, so a file is selected once per list. */
+export function compilePatterns(patterns: readonly ScanPattern[]): CompiledPattern[] {
+  const tests = new Map<string, PathTest>();
+  return patterns.map((pattern) => {
+    const key = JSON.stringify(pattern.fileGlobs);
+    let selects = tests.get(key);
+    if (!selects) {
+      selects = globMatcher(pattern.fileGlobs);
+      tests.set(key, selects);
+    }
+    return compilePattern(pattern, selects);
+  });
 }
