@@ -160,6 +160,24 @@ describe('scan decisions', () => {
     );
   });
 
+  test('patterns with the same globs each search just those files; other globs select their own', () => {
+    const [py, alsoPy, js] = ['snake', 'viper', 'coffee'].map((id) => testRule({ rule_title: id }));
+    scan(
+      [py, alsoPy, js],
+      [
+        pattern({ id: 'snake', patterns: ['.'], fileGlobs: ['*.py', 'docs/**'] }),
+        pattern({ id: 'viper', patterns: ['eval|password'], fileGlobs: ['*.py', 'docs/**'] }),
+        pattern({ id: 'coffee', patterns: ['.'], fileGlobs: ['**/*.js'] }),
+      ],
+      files,
+    );
+    expect([py, alsoPy, js].map((rule) => rule.finding_details)).toEqual([
+      '[AUTO-SCAN] Found relevant files: app.py, app.py. Manual review required.',
+      '[AUTO-SCAN] Found relevant files: app.py. Manual review required.',
+      '[AUTO-SCAN] Found relevant files: lib/util.js, lib/util.js. Manual review required.',
+    ]);
+  });
+
   test('two patterns sharing one id share their matches', () => {
     const rule = testRule({ rule_title: 'twin' });
     scan(
