@@ -40,7 +40,7 @@ const RULE_TEXTS = [
 ] as const;
 
 // XML reads every CR LF and lone CR as LF, so a CR in a rule's text cannot survive
-// the CKL layout; STIG Viewer content carries some in fix and check texts.
+// the CKL layout; real CKL content carries some in fix and check texts.
 const asXmlReadsIt = (value: unknown) => text(value).replace(/\r\n?/g, '\n');
 
 /** A rule as it must come back: the read-back rules applied to the exported one. */

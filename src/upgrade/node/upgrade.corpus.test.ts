@@ -121,7 +121,7 @@ test('RHEL 9 V2R7 → V2R8 lists the eight severity changes DISA made', () => {
   expect(report).toContain('## Severity Changes');
 });
 
-test('a real STIG Viewer checklist of RHEL 8 V1R3 carries its statuses to V1R8', () => {
+test('a real CKL-converted checklist of RHEL 8 V1R3 carries its statuses to V1R8', () => {
   const { outPath } = importCkl(join(CORPUS, 'ckl', 'RHEL8V1R3.ckl'), scratch.path('RHEL8V1R3.cklb'));
   const assessed = readChecklist(outPath).stigs[0].rules.filter((r) => r.status !== 'not_reviewed');
   const { doc } = checkUpgrade(outPath, xccdf('disa-stig-rhel8-v1r8-xccdf-manual.xml'));
