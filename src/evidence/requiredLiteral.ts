@@ -85,3 +85,42 @@ export function requiredLiteral(source: string, minLength = 3): string | null {
   const longest = runs.reduce((best, r) => (r.length > best.length ? r : best), '');
   return longest.length >= minLength ? longest : null;
 }
+
+/** The expression's alternatives outside any group or class, or null where a group is left unclosed. */
+export function topLevelBranches(source: string): string[] | null {
+  const branches: string[] = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < source.length; i += 1) {
+    const ch = source[i];
+    if (ch === '\\') i += 1;
+    else if (ch === '[') {
+      for (i += 1; i < source.length && source[i] !== ']'; i += 1) if (source[i] === '\\') i += 1;
+    } else if (ch === '(') depth += 1;
+    else if (ch === ')') depth -= 1;
+    else if (ch === '|' && depth === 0) {
+      branches.push(source.slice(start, i));
+      start = i + 1;
+    }
+    if (depth < 0) return null;
+  }
+  if (depth !== 0) return null;
+  branches.push(source.slice(start));
+  return branches;
+}
+
+/**
+ * Runs of which every match holds at least one: one run per alternative of
+ * the whole expression. Null when some alternative has none.
+ */
+export function requiredLiterals(source: string, minLength = 3): string[] | null {
+  const branches = topLevelBranches(source);
+  if (branches === null) return null;
+  const runs: string[] = [];
+  for (const branch of branches) {
+    const run = requiredLiteral(branch, minLength);
+    if (run === null) return null;
+    runs.push(run);
+  }
+  return runs;
+}
