@@ -71,6 +71,8 @@ describe('scanning one file', () => {
     ['caf\u00e9s?-menu', false, 'CAF\u00c9-MENU'],
     ['\u00c9t\u00e9-Key', true, '\u00c9t\u00e9-Key'],
     ['ab\\|cdef', false, 'x AB|CDEF'],
+    ['\\b(Alpha|Beta)\\s*\\(', false, 'x = BETA ('],
+    ['(?<kind>rsa|dsa) key-(one|two)', true, 'rsa key-two'],
   ])('the plain-text shortcut never hides a match: %j', (source, caseSensitive, content) => {
     const config = readScanConfig(
       { scanPatterns: [pattern({ id: 'p', patterns: [source, 'unrelated|other-text'], caseSensitive })] },

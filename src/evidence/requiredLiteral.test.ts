@@ -49,6 +49,13 @@ describe('requiredLiteral', () => {
     ['abcd|', null],
     ['(?<=a|b)cdef|ghij', ['cdef', 'ghij']],
     ['(unclosed|abcd', null],
+    ['\\b(abc|def)\\s*\\(', ['abc', 'def']],
+    ['(abcd)?x+(efg|hij)', ['efg', 'hij']],
+    ['(?=abcd)\\w(?:efg|hij)', ['efg', 'hij']],
+    ['(?<name>abc|def)\\d', ['abc', 'def']],
+    ['((abc|def)\\d)[xy]', ['abc', 'def']],
+    ['(ab|cdef)\\d(ghi|jkl)', ['ghi', 'jkl']],
+    ['(ab|cd)\\d', null],
   ])('%j needs one of %j', (source, expected) => {
     expect(requiredLiterals(source)).toEqual(expected);
   });

@@ -109,18 +109,59 @@ export function topLevelBranches(source: string): string[] | null {
   return branches;
 }
 
+/** The contents of the groups outside any other group that every match passes through. */
+function requiredGroups(source: string): string[] {
+  const groups: string[] = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < source.length; i += 1) {
+    const ch = source[i];
+    if (ch === '\\') i += 1;
+    else if (ch === '[') {
+      for (i += 1; i < source.length && source[i] !== ']'; i += 1) if (source[i] === '\\') i += 1;
+    } else if (ch === '(') {
+      if (depth === 0) start = i + 1;
+      depth += 1;
+    } else if (ch === ')') {
+      depth -= 1;
+      if (depth !== 0 || QUANTIFIER_START.test(source.slice(i + 1))) continue;
+      const inner = source.slice(start, i);
+      // Lookarounds match no text of their own; a named group's name is no text either.
+      if (/^\?[=!]|^\?<[=!]/.test(inner)) continue;
+      groups.push(inner.replace(/^\?:|^\?<[^>]*>/, ''));
+    }
+  }
+  return groups;
+}
+
+function shortest(runs: readonly string[]): number {
+  return Math.min(...runs.map((run) => run.length));
+}
+
+/** One branch's runs: its own longest run, or else the alternatives of one group it must pass through. */
+function branchLiterals(branch: string, minLength: number): string[] | null {
+  const run = requiredLiteral(branch, minLength);
+  if (run !== null) return [run];
+  let best: string[] | null = null;
+  for (const group of requiredGroups(branch)) {
+    const runs = requiredLiterals(group, minLength);
+    if (runs !== null && (best === null || shortest(runs) > shortest(best))) best = runs;
+  }
+  return best;
+}
+
 /**
- * Runs of which every match holds at least one: one run per alternative of
- * the whole expression. Null when some alternative has none.
+ * Runs of which every match holds at least one: one or more per alternative
+ * of the whole expression. Null when some alternative has none.
  */
 export function requiredLiterals(source: string, minLength = 3): string[] | null {
   const branches = topLevelBranches(source);
   if (branches === null) return null;
   const runs: string[] = [];
   for (const branch of branches) {
-    const run = requiredLiteral(branch, minLength);
-    if (run === null) return null;
-    runs.push(run);
+    const found = branchLiterals(branch, minLength);
+    if (found === null) return null;
+    runs.push(...found);
   }
   return runs;
 }
