@@ -2,11 +2,15 @@ import { describe, expect, test } from 'vitest';
 import { LiteralIndex } from './literalIndex';
 
 describe('LiteralIndex', () => {
-  test('finds exactly the texts a substring search finds, overlapping and nested ones included', () => {
-    const texts = ['he', 'she', 'his', 'hers', 'sheriff', 'ash', 'Shell', 'aaa', 'aab'];
+  test('finds exactly the texts a substring search finds in any ASCII case, overlapping and nested ones included', () => {
+    const texts = ['he', 'she', 'his', 'hers', 'sheriff', 'ash', 'Shell', 'aaa', 'aab', 'key'];
     const index = new LiteralIndex(texts);
     const contents = [
       'ushers',
+      'USHERS',
+      'a SheLL',
+      '\u212aey',
+      'KEY',
       'sheriffs ahead',
       'a shell',
       'aaab',
@@ -17,8 +21,9 @@ describe('LiteralIndex', () => {
       'ha\u0130sh',
     ];
     for (const content of contents) {
-      const lower = content.toLowerCase();
-      const found = index.search(lower);
+      // Expressions that ignore case match ASCII letters with ASCII letters only.
+      const lower = content.replace(/[A-Z]/g, (c) => c.toLowerCase());
+      const found = index.search(content);
       for (const text of texts)
         expect([content, text, found[index.idOf(text)!] === 1]).toEqual([
           content,

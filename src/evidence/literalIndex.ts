@@ -1,7 +1,7 @@
 // Which of many short ASCII texts a file holds, found in one pass over the
 // file: one substring search per text and file costs more than the regular
-// expressions it would spare. An automaton over lower-cased text, so a text
-// it finds absent is absent whatever its case.
+// expressions it would spare. The automaton folds ASCII case, so a text it
+// finds absent is absent whatever its case.
 
 const ALPHABET = 128;
 
@@ -58,6 +58,9 @@ export class LiteralIndex {
         }
       }
     }
+    for (let state = 0; state < goto.length; state += 1)
+      for (let code = 0x41; code <= 0x5a; code += 1)
+        next[state * ALPHABET + code] = next[state * ALPHABET + code + 0x20];
     this.next = next;
     this.ending = ending;
     this.ends = Uint8Array.from(ending, (ids) => (ids.length > 0 ? 1 : 0));
@@ -68,13 +71,13 @@ export class LiteralIndex {
     return this.ids.get(text.toLowerCase());
   }
 
-  /** Which texts `lower` (already lower-cased) holds: 1 at the id of each. */
-  search(lower: string): Uint8Array {
+  /** Which texts `content` holds in any case: 1 at the id of each. */
+  search(content: string): Uint8Array {
     const found = new Uint8Array(this.ids.size);
     const { next, ends } = this;
     let state = 0;
-    for (let i = 0; i < lower.length; i += 1) {
-      const code = lower.charCodeAt(i);
+    for (let i = 0; i < content.length; i += 1) {
+      const code = content.charCodeAt(i);
       state = code < ALPHABET ? next[state * ALPHABET + code] : 0;
       if (ends[state] === 1) for (const id of this.ending[state]) found[id] = 1;
     }

@@ -33,7 +33,7 @@ export function scannedText(content: string): ScannedText {
     lines: () => (lines ??= content.split('\n')),
     lower: () => (lower ??= content.toLowerCase()),
     literalsIn: (index) => {
-      if (searched?.index !== index) searched = { index, found: index.search(text.lower()) };
+      if (searched?.index !== index) searched = { index, found: index.search(content) };
       return searched.found;
     },
   };
