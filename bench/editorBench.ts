@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchBrowser, startApp } from '../e2e/harness';
 import { generateChecklist, type GeneratedChecklist } from './generateChecklists';
-import type { BenchResult } from './report';
+import { median, type BenchResult } from './report';
 
 const OPEN_RUNS = 3;
 const SEARCH_TEXT = 'sessio';
@@ -59,8 +59,6 @@ const WATCH_KEY = `(window.benchKey = new Promise((resolve) => {
   window.addEventListener('keydown', () => { t0 = performance.now(); }, { capture: true, once: true });
   window.addEventListener('input', () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0))), { once: true });
 })), undefined`;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function benchOne(checklist: GeneratedChecklist, label: string, openTarget: number): Promise<BenchResult[]> {
   const app = await startApp();

@@ -13,6 +13,7 @@ import { parseHdf } from '../src/hdf/hdfReader';
 import { CORPUS } from '../src/testing/corpus';
 import type { BenchResult } from './report';
 import { fastest } from './timing';
+import { installSaf, safCommand } from './safCli';
 
 const RUNS = 5;
 const STATUSES = ['passed', 'failed', 'skipped', 'error'];
@@ -84,28 +85,6 @@ function scaling(): BenchResult[] {
   return results;
 }
 
-const SAF_PACKAGE = {
-  name: 'saf-bench',
-  private: true,
-  dependencies: { '@mitre/saf': '*' },
-  overrides: { '@mitre/hdf-converters': '2.12.6' },
-};
-
-/** The SAF CLI in a throwaway folder, or null with the reason it could not be installed. */
-function installSaf(folder: string): string | null {
-  writeFileSync(join(folder, 'package.json'), JSON.stringify(SAF_PACKAGE));
-  try {
-    execFileSync('npm', ['install', '--no-audit', '--no-fund', '--ignore-scripts', '--loglevel=error'], {
-      cwd: folder,
-      stdio: 'pipe',
-      timeout: 300_000,
-    });
-    return null;
-  } catch (err) {
-    return (err as Error).message.split('\n')[0];
-  }
-}
-
 const CKL_STATUS: Record<string, string> = {
   Open: 'open',
   NotAFinding: 'not_a_finding',
@@ -122,7 +101,7 @@ function safRows(): BenchResult[] {
       return [];
     }
     const saf = (...args: string[]) =>
-      execFileSync(join(folder, 'node_modules', '.bin', 'saf'), args, { cwd: folder, encoding: 'utf8', stdio: 'pipe' });
+      execFileSync(safCommand(folder), args, { cwd: folder, encoding: 'utf8', stdio: 'pipe' });
     const doc = readChecklist(join(CORPUS, 'cklb', 'Asset_b-multi-stig.cklb'));
     const expected = [...allRules(doc)].map(({ rule }) => rule.status);
     const hdfPath = join(folder, 'export.json');

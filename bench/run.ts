@@ -7,6 +7,7 @@ import { dashboardBenchmark } from './dashboard.bench';
 import { scanBenchmark } from './scanBench';
 import { crosswalkBenchmark } from './crosswalk.bench';
 import { hdfBenchmark } from './hdf.bench';
+import { savesBenchmark } from './saves.bench';
 import { formatResults, type BenchResult } from './report';
 
 const BENCHMARKS: Record<string, () => Promise<BenchResult[]>> = {
@@ -17,6 +18,7 @@ const BENCHMARKS: Record<string, () => Promise<BenchResult[]>> = {
   scan: scanBenchmark,
   crosswalk: async () => crosswalkBenchmark(),
   hdf: hdfBenchmark,
+  saves: savesBenchmark,
 };
 
 async function main(): Promise<void> {

@@ -56,12 +56,14 @@ test('two checklists compared: regressions first, the unchanged rules on request
   await diff.showUnchanged(false);
   await screenshot(shell.page, 'diff');
 
-  // A file that is not JSON: the toast names the failure, the comparison shown stays.
+  // A file that is not JSON: the toast names the file and the failure, the comparison shown stays.
   const broken = join(session.app.home, 'Documents', 'broken.cklb');
   writeFileSync(broken, '{"title": ');
   await diff.choose('B', broken);
   await diff.compare();
-  await shell.page.locator('.toast.error .toast-message', { hasText: /^Diff failed: SyntaxError: / }).waitFor();
+  await shell.page
+    .locator('.toast.error .toast-message', { hasText: /^Diff failed: SyntaxError: broken\.cklb: / })
+    .waitFor();
   expect(await diff.rows()).toHaveLength(4);
   expect(await diff.compareButton.textContent()).toContain('Compare');
   expect(await diff.compareButton.isEnabled()).toBe(true);

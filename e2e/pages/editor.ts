@@ -158,6 +158,50 @@ export class EditorPage {
     await this.page.getByRole('searchbox', { name: 'Search rules' }).first().fill(text);
   }
 
+  /** The one search above the entries of a checklist that has several. */
+  async searchEveryStig(text: string): Promise<void> {
+    await this.page.getByRole('searchbox', { name: 'Search every STIG' }).fill(text);
+  }
+
+  /** Ticks or unticks "Search text too" (the first one shown). */
+  async searchTextToo(on: boolean): Promise<void> {
+    await this.page.getByRole('checkbox', { name: 'Search text too' }).first().setChecked(on);
+  }
+
+  async jumpToStig(name: string): Promise<void> {
+    await this.page.getByRole('combobox', { name: 'Jump to STIG' }).selectOption({ label: name });
+  }
+
+  /** The Vuln IDs each entry's table shows, by entry name. */
+  async visibleGroupIdsByEntry(): Promise<Record<string, string[]>> {
+    return this.page
+      .locator('.stig-section')
+      .evaluateAll((sections) =>
+        Object.fromEntries(
+          sections.map((s) => [
+            s.getAttribute('aria-label') ?? '',
+            [...s.querySelectorAll('.rt-row .cell-group_id')].map((c) => c.textContent ?? ''),
+          ]),
+        ),
+      );
+  }
+
+  async filterDetails(label: 'Any Finding Details' | 'Has finding details' | 'Has no finding details'): Promise<void> {
+    await this.page.getByRole('combobox', { name: 'Finding details filter' }).first().selectOption({ label });
+  }
+
+  /** The marks a row shows after its title, by their names. */
+  async marksOf(groupId: string): Promise<string[]> {
+    return this.row(groupId)
+      .locator('.rule-mark')
+      .evaluateAll((marks) => marks.map((m) => m.getAttribute('aria-label') ?? ''));
+  }
+
+  /** The note beside the count cards on Open rules without finding details, or null when not shown. */
+  get openWithoutDetails(): Locator {
+    return this.page.locator('.open-without-details').first();
+  }
+
   async filterStatus(label: string): Promise<void> {
     await this.page.getByRole('combobox', { name: 'Status filter' }).first().selectOption({ label });
   }
@@ -188,8 +232,20 @@ export class EditorPage {
     await this.page.getByRole('checkbox', { name: 'Select all visible rules' }).first().check();
   }
 
-  async applyBulk(statusLabel: string, comment = ''): Promise<void> {
-    await this.bulkBar.getByRole('combobox').selectOption({ label: statusLabel });
+  async applyBulk(
+    statusLabel: string,
+    comment = '',
+    details?: { mode: 'Append to details' | 'Replace details'; text: string },
+  ): Promise<void> {
+    await this.bulkBar
+      .getByRole('combobox', { name: 'Status for the selected rules' })
+      .selectOption({ label: statusLabel });
+    if (details) {
+      await this.bulkBar.getByRole('combobox', { name: 'How to set the finding details' }).selectOption({
+        label: details.mode,
+      });
+      await this.bulkBar.getByPlaceholder('Finding details (optional)…').fill(details.text);
+    }
     await this.bulkBar.getByPlaceholder('Comment (optional)…').fill(comment);
     await this.bulkBar.getByRole('button', { name: 'Apply' }).click();
   }

@@ -3,6 +3,7 @@ import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { CORPUS, type RunningApp } from '../harness';
+import { eventually } from './editor';
 import { FileDialog } from './fileDialog';
 
 /** Copy corpus checklists into the app's Documents folder; gives their new paths. */
@@ -98,6 +99,11 @@ export class Shell {
         return dirty + (li.querySelector('.sb-file-label')?.textContent ?? '');
       }),
     );
+  }
+
+  /** What tells each open file apart under its label: host name or file name. */
+  async openFilePlaces(): Promise<string[]> {
+    return this.openFiles.locator('.sb-file-place').allTextContents();
   }
 
   /** The label of the open file whose tab is highlighted, or null. */
@@ -233,5 +239,16 @@ export class Shell {
 
   get mainArea(): Locator {
     return this.page.locator('.app-main');
+  }
+
+  async mainScrollTop(): Promise<number> {
+    return this.mainArea.evaluate((el) => el.scrollTop);
+  }
+
+  async scrollMainTo(top: number): Promise<void> {
+    await this.mainArea.evaluate((el, y) => (el.scrollTop = y), top);
+    await eventually(async () => {
+      if ((await this.mainScrollTop()) !== top) throw new Error(`The main area did not scroll to ${top}.`);
+    });
   }
 }

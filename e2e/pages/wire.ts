@@ -44,15 +44,26 @@ export async function steerRequests(
         server.send(message);
       }
     });
-    server.onMessage((message) => {
-      const parsed = typeof message === 'string' ? (JSON.parse(message) as { type: string; id: number }) : null;
-      const hold = parsed?.type === 'response' ? held.get(parsed.id) : undefined;
-      if (!parsed || !hold) return ws.send(message);
-      held.delete(parsed.id);
+    // A large text answer is a header and then one binary frame: both are held together.
+    let textHeld: { header: string; hold: { op: string; delayMs: number } } | null = null;
+    const release = (hold: { op: string; delayMs: number }, ...messages: (string | Buffer)[]) =>
       setTimeout(() => {
         events.push(`answered ${hold.op}`);
-        ws.send(message);
+        for (const message of messages) ws.send(message);
       }, hold.delayMs);
+    server.onMessage((message) => {
+      if (typeof message !== 'string') {
+        if (!textHeld) return ws.send(message);
+        release(textHeld.hold, textHeld.header, message);
+        textHeld = null;
+        return;
+      }
+      const parsed = JSON.parse(message) as { type: string; id: number };
+      const hold = parsed.type === 'response' || parsed.type === 'textResponse' ? held.get(parsed.id) : undefined;
+      if (!hold) return ws.send(message);
+      held.delete(parsed.id);
+      if (parsed.type === 'textResponse') textHeld = { header: message, hold };
+      else release(hold, message);
     });
   });
 }

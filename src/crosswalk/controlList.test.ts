@@ -108,13 +108,19 @@ describe('parseNistControlsCsv', () => {
   const corpusFile = (name: string) => readFileSync(join(CORPUS, 'nist-csv', name), 'utf8');
 
   it.each([
-    ['nist800-53-r5-controls.tsv', 'AC-2 (1)', 'Control Identifier'],
-    ['nist_800-53_import.csv', 'SR-9 (1)', 'Column 2'],
-  ])('reads the published list %s', (name, sample, idHeader) => {
+    [
+      'nist800-53-r5-controls.tsv',
+      'AC-2 (1)',
+      'Control Identifier',
+      'Account Management | Automated System Account Management',
+    ],
+    ['nist_800-53_import.csv', 'SR-9 (1)', 'Column 2', undefined],
+  ])('reads the published list %s', (name, sample, idHeader, title) => {
     const controls = parseNistControlsCsv(corpusFile(name));
     expect(controls).toHaveLength(1189);
     expect(controls[0].controlId).toBe('AC-1');
     const found = controls.find((c) => c.controlId === sample);
+    expect(found?.title).toBe(title);
     expect(found?.extra).toBeDefined();
     expect(found!.extra![idHeader]).toBeUndefined();
     expect(new Set(controls.map((c) => c.controlId)).size).toBe(controls.length);

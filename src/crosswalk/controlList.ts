@@ -21,7 +21,8 @@ export const CSV_NO_ID_COLUMN =
   "Could not identify a control ID column. Expected a column with values like 'AC-2', 'CM-7', etc.";
 
 const HEADER_SETS = {
-  title: ['title', 'name', 'control name', 'control title'],
+  // The last one is the header of NIST's own Revision 5 spreadsheet.
+  title: ['title', 'name', 'control name', 'control title', 'control (or control enhancement) name'],
   family: ['family', 'control family'],
   description: ['description', 'control text', 'control description', 'discussion'],
 } as const;

@@ -4,6 +4,7 @@ import {
   applyToolResult,
   BLOCK_DIVIDER,
   hasOtherToolEvidence,
+  hasToolEvidence,
   isPersonEdited,
   isToolGenerated,
   joinDetails,
@@ -99,6 +100,17 @@ describe('whose text it is', () => {
     [`person${div('Notes')}plain`, REPO_SCAN, false],
   ])('hasOtherToolEvidence(%j, %o)', (details, source, expected) => {
     expect(hasOtherToolEvidence(details, source)).toBe(expected);
+  });
+
+  test.each([
+    [' [AUTO-SCAN] head', true],
+    [`Checked by hand${div('SARIF Import')}[SARIF IMPORT] x`, true],
+    [`Checked by hand${div('Notes')}plain`, false],
+    ['Checked by hand, see [AUDIT IMPORT] later', false],
+    ['', false],
+    [undefined, false],
+  ])('hasToolEvidence(%j) is %s', (details, expected) => {
+    expect(hasToolEvidence(details)).toBe(expected);
   });
 });
 

@@ -82,6 +82,12 @@ export function hasOtherToolEvidence(details: string | null | undefined, source:
   return blocks.some((block) => block.label !== source.label && startsWithOtherTool(block.body, source));
 }
 
+/** Any tool's evidence in the head or in a block. */
+export function hasToolEvidence(details: string | null | undefined): boolean {
+  const { head, blocks } = splitDetails(details);
+  return [head, ...blocks.map((block) => block.body)].some((text) => startsWithAny(trimEvidence(text), TOOL_PREFIXES));
+}
+
 function detailsOf(rule: Rule): string {
   return typeof rule.finding_details === 'string' ? rule.finding_details : '';
 }

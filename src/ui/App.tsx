@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useServiceClient } from './service/ServicesContext';
 import { useAppStore } from './store/appStore';
 import { commandModules } from './commands';
@@ -16,6 +16,7 @@ import { ImportDialogs } from './import/ImportDialogs';
 import { ApplicationMenuBar } from './menu/ApplicationMenuBar';
 import { ConnectionLost } from './shell/ConnectionLost';
 import { TopBarSearch } from './search/TopBarSearch';
+import { useMainAreaScroll } from './shell/useMainAreaScroll';
 import './shell/shell.css';
 
 /**
@@ -37,45 +38,10 @@ function useDocumentationClosesOnNavigation(): void {
   );
 }
 
-/** Where the main area stood, and on which screen. */
-interface KeptScroll {
-  top: number;
-  screen: string;
-}
-
-const screenKey = () => {
-  const { view, activeFilePath } = useAppStore.getState();
-  return `${view}\n${activeFilePath ?? ''}`;
-};
-
-/**
- * The main area is hidden, not unmounted, while the documentation is open, and
- * comes back where it was; after a move to another screen it starts at the top.
- */
-function useMainAreaScrollKept(docsOpen: boolean) {
-  const main = useRef<HTMLDivElement>(null);
-  const kept = useRef<KeptScroll | null>(null);
-  // Taken when the documentation opens, before the main area is hidden and loses its offset.
-  useEffect(
-    () =>
-      useDocumentationState.subscribe((state, previous) => {
-        if (state.open && !previous.open && main.current)
-          kept.current = { top: main.current.scrollTop, screen: screenKey() };
-      }),
-    [],
-  );
-  useLayoutEffect(() => {
-    if (docsOpen || !main.current || !kept.current) return;
-    main.current.scrollTop = kept.current.screen === screenKey() ? kept.current.top : 0;
-    kept.current = null;
-  }, [docsOpen]);
-  return main;
-}
-
 export function App() {
   const client = useServiceClient();
   const docsOpen = useDocumentationState((s) => s.open);
-  const main = useMainAreaScrollKept(docsOpen);
+  const main = useMainAreaScroll(docsOpen);
 
   useEffect(() => {
     const ends = commandModules.map((subscribe) => subscribe({ client, store: useAppStore }));

@@ -2,6 +2,7 @@ import {
   accessSync,
   constants,
   closeSync,
+  fstatSync,
   fsyncSync,
   openSync,
   realpathSync,
@@ -16,14 +17,15 @@ import {
 } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { randomBytes } from 'node:crypto';
+import { identityOf, type FileIdentity } from './fileIdentity';
 
 /**
  * Replace a file's whole content through a temporary file in the same folder
  * and a rename, so a crash mid-write never leaves a half-written checklist.
  * Errors name the destination, not the temporary file, so callers can tell
- * which path refused the write.
+ * which path refused the write. Returns the identity of the file as written.
  */
-export function writeFileAtomic(path: string, content: string | Uint8Array): void {
+export function writeFileAtomic(path: string, content: string | Uint8Array): FileIdentity {
   // A checklist reached through a symbolic link (a synced folder, say) is
   // replaced where the link points; renaming over the link itself would cut
   // the real file off from every later save.
@@ -44,12 +46,15 @@ export function writeFileAtomic(path: string, content: string | Uint8Array): voi
   }
   const temp = join(dirname(target), temporaryName(target));
   let fd: number | undefined;
+  let written: FileIdentity;
   try {
     fd = openSync(temp, 'wx', mode ?? 0o666);
     const bytes = typeof content === 'string' ? Buffer.from(content, 'utf8') : content;
     let offset = 0;
     while (offset < bytes.length) offset += writeSync(fd, bytes, offset, bytes.length - offset);
     fsyncSync(fd);
+    // The rename keeps the inode and the modification time: this is the identity the file will have.
+    written = identityOf(fstatSync(fd, { bigint: true }));
     closeSync(fd);
     fd = undefined;
     if (mode !== undefined) chmodSync(temp, mode);
@@ -71,6 +76,7 @@ export function writeFileAtomic(path: string, content: string | Uint8Array): voi
   }
   syncFolder(dirname(target));
   removeStaleTemporaries(target);
+  return written;
 }
 
 /** Temporaries this old belong to a save that crashed, never to one still running. */

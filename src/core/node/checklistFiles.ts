@@ -6,7 +6,9 @@ import { asChecklist, type ChecklistReading } from '../checklist';
 import { formatChecklist, parseChecklist } from '../writingStyle';
 import { timestamp } from '../time';
 import { writeFileAtomic } from './atomicWrite';
+import { heldChecklists } from './heldChecklists';
 import { readFileBytes, readUtf8File } from './localFiles';
+import type { RuleValuesAt } from '../ruleValues';
 
 /** Whole file as UTF-8; invalid sequences become U+FFFD (benchmarks and other outside text). */
 export function readTextFile(path: string): string {
@@ -14,6 +16,7 @@ export function readTextFile(path: string): string {
 }
 
 export function writeTextFile(path: string, content: string): void {
+  heldChecklists.drop(path);
   writeFileAtomic(path, content);
 }
 
@@ -27,7 +30,9 @@ export function readChecklist(path: string, reading?: ChecklistReading): Checkli
   return asChecklist(parseChecklist(readUtf8File(path)), reading);
 }
 
+/** Every write of a checklist goes through here or the save batches, so no held copy outlives it. */
 export function writeChecklist(path: string, doc: ChecklistDocument): void {
+  heldChecklists.drop(path);
   writeFileAtomic(path, formatChecklist(doc));
 }
 
@@ -51,64 +56,126 @@ export function locateRule(entry: StigEntry, ruleUuid: string, ruleIndex?: numbe
   );
 }
 
-export function saveRule(
-  path: string,
+/**
+ * One save's change to a checklist document, applied in place. It checks
+ * everything before it changes anything, so one that throws leaves the
+ * document as it was; false means it found nothing to change. Each rule it
+ * changes is passed to `touched`.
+ */
+export type ChecklistChange = (doc: ChecklistDocument, now: string, touched: (rule: Rule) => void) => boolean;
+
+export function ruleChange(
   ruleUuid: string,
   stigUuid: string,
   status: string,
   findingDetails: string,
   comments: string,
   ruleIndex?: number,
-): ChecklistDocument {
-  const doc = readChecklist(path);
-  const entry = findEntry(doc, stigUuid);
-  const rule = entry && locateRule(entry, ruleUuid, ruleIndex);
-  if (!rule) return doc;
-  rule.status = status;
-  rule.finding_details = findingDetails;
-  rule.comments = comments;
-  rule.updatedAt = timestamp();
-  writeChecklist(path, doc);
-  return doc;
+): ChecklistChange {
+  return (doc, now, touched) => {
+    const entry = findEntry(doc, stigUuid);
+    const rule = entry && locateRule(entry, ruleUuid, ruleIndex);
+    if (!rule) return false;
+    touched(rule);
+    rule.status = status;
+    rule.finding_details = findingDetails;
+    rule.comments = comments;
+    rule.updatedAt = now;
+    return true;
+  };
 }
 
-export function bulkSaveRules(
-  path: string,
+export function bulkRuleChange(
   ruleUuids: string[],
   stigUuid: string,
   status: string,
   comments: string,
   ruleIndexes?: number[],
-): ChecklistDocument {
+  /** The new finding details of a rule from its current ones, when the save sets them too. */
+  editDetails?: (existing: string) => string,
+): ChecklistChange {
   if (ruleIndexes !== undefined && ruleIndexes.length !== ruleUuids.length)
     throw new Error('Each rule of a bulk save needs its position.');
-  const doc = readChecklist(path);
-  const entry = findEntry(doc, stigUuid);
-  if (!entry) return doc;
-  const wanted = ruleIndexes
-    ? new Set(ruleUuids.map((uuid, i) => locateRule(entry, uuid, ruleIndexes[i])))
-    : new Set(entry.rules.filter((rule) => ruleUuids.includes(rule.uuid)));
-  const now = timestamp();
-  for (const rule of entry.rules) {
-    if (!wanted.has(rule)) continue;
-    rule.status = status;
-    if (comments !== '') rule.comments = comments;
-    rule.updatedAt = now;
+  return (doc, now, touched) => {
+    const entry = findEntry(doc, stigUuid);
+    if (!entry) return false;
+    const wanted = ruleIndexes
+      ? new Set(ruleUuids.map((uuid, i) => locateRule(entry, uuid, ruleIndexes[i])))
+      : new Set(entry.rules.filter((rule) => ruleUuids.includes(rule.uuid)));
+    for (const rule of entry.rules) {
+      if (!wanted.has(rule)) continue;
+      touched(rule);
+      rule.status = status;
+      if (comments !== '') rule.comments = comments;
+      if (editDetails)
+        rule.finding_details = editDetails(typeof rule.finding_details === 'string' ? rule.finding_details : '');
+      rule.updatedAt = now;
+    }
+    return true;
+  };
+}
+
+/** Sets each named rule's status, finding details and comments; one `updatedAt` for all (undo and redo). */
+export function rulesChange(stigUuid: string, rules: readonly RuleValuesAt[]): ChecklistChange {
+  if (!Array.isArray(rules)) throw new Error('The rules to save must be a list.');
+  for (const r of rules) {
+    const texts = [r?.uuid, r?.status, r?.findingDetails, r?.comments];
+    if (texts.some((t) => typeof t !== 'string') || typeof r.index !== 'number')
+      throw new Error('Each rule to save needs its uuid, position, status, finding details and comments.');
   }
-  writeChecklist(path, doc);
+  return (doc, now, touched) => {
+    const entry = findEntry(doc, stigUuid);
+    if (!entry) throw new Error(`The checklist has no STIG ${stigUuid}.`);
+    // Every rule is found before any is changed: a missing one leaves the file as it was.
+    const targets = rules.map((r) => {
+      const rule = locateRule(entry, r.uuid, r.index);
+      if (!rule) throw new Error(`The checklist has no rule ${r.uuid}.`);
+      return [rule, r] as const;
+    });
+    for (const [rule, values] of targets) {
+      touched(rule);
+      rule.status = values.status;
+      rule.finding_details = values.findingDetails;
+      rule.comments = values.comments;
+      rule.updatedAt = now;
+    }
+    return true;
+  };
+}
+
+export function targetChange(target: Partial<TargetData> & Record<string, unknown>): ChecklistChange {
+  return (doc) => {
+    const stored = doc?.target_data;
+    if (!stored || typeof stored !== 'object' || Array.isArray(stored))
+      throw new Error('The checklist has no "target_data" record.');
+    for (const [key, value] of Object.entries(target ?? {})) {
+      if (value !== undefined) (stored as Record<string, unknown>)[key] = value;
+    }
+    return true;
+  };
+}
+
+/** Read, change and write one checklist at once; returns the document as written. */
+function changeChecklist(path: string, change: ChecklistChange): ChecklistDocument {
+  const doc = readChecklist(path);
+  if (change(doc, timestamp(), () => {})) writeChecklist(path, doc);
   return doc;
 }
 
+export function saveRule(path: string, ...args: Parameters<typeof ruleChange>): ChecklistDocument {
+  return changeChecklist(path, ruleChange(...args));
+}
+
+export function bulkSaveRules(path: string, ...args: Parameters<typeof bulkRuleChange>): ChecklistDocument {
+  return changeChecklist(path, bulkRuleChange(...args));
+}
+
+export function saveRules(path: string, ...args: Parameters<typeof rulesChange>): ChecklistDocument {
+  return changeChecklist(path, rulesChange(...args));
+}
+
 export function saveTarget(path: string, target: Partial<TargetData> & Record<string, unknown>): ChecklistDocument {
-  const doc = readChecklist(path);
-  const stored = doc?.target_data;
-  if (!stored || typeof stored !== 'object' || Array.isArray(stored))
-    throw new Error('The checklist has no "target_data" record.');
-  for (const [key, value] of Object.entries(target ?? {})) {
-    if (value !== undefined) (stored as Record<string, unknown>)[key] = value;
-  }
-  writeChecklist(path, doc);
-  return doc;
+  return changeChecklist(path, targetChange(target));
 }
 
 /** Written exactly as received; returns the destination's file name. */

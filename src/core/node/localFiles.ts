@@ -2,12 +2,13 @@
 // would block every later request and /dev/zero would fill the memory, so
 // anything but a regular file of sensible size is refused before a byte is read.
 import { isUtf8 } from 'node:buffer';
-import { closeSync, constants, fstatSync, openSync, readFileSync, type Stats } from 'node:fs';
+import { closeSync, constants, fstatSync, openSync, readFileSync, type BigIntStats } from 'node:fs';
+import { identityOf, type FileIdentity } from './fileIdentity';
 
 /** Larger than any checklist, benchmark or tool result an assessor works with. */
 export const MAX_FILE_BYTES = 1024 ** 3;
 
-function kindOf(info: Stats): string {
+function kindOf(info: BigIntStats): string {
   if (info.isDirectory()) return 'a folder';
   if (info.isFIFO()) return 'a named pipe';
   if (info.isCharacterDevice() || info.isBlockDevice()) return 'a device';
@@ -17,16 +18,21 @@ function kindOf(info: Stats): string {
 
 /** The whole file as bytes; refuses folders, pipes, devices and files over 1 GiB. */
 export function readFileBytes(path: string): Buffer {
+  return readFileWithIdentity(path).bytes;
+}
+
+/** The bytes and the identity of the very file they were read from (one descriptor for both). */
+export function readFileWithIdentity(path: string): { bytes: Buffer; identity: FileIdentity } {
   // Without O_NONBLOCK, opening a FIFO waits for a writer before we could even look at it.
   const fd = openSync(path, constants.O_RDONLY | (constants.O_NONBLOCK ?? 0));
   try {
-    const info = fstatSync(fd);
+    const info = fstatSync(fd, { bigint: true });
     if (!info.isFile()) throw new Error(`Cannot read "${path}": it is ${kindOf(info)}, not a file.`);
-    if (info.size > MAX_FILE_BYTES)
+    if (info.size > BigInt(MAX_FILE_BYTES))
       throw new Error(
-        `Cannot read "${path}": it is ${(info.size / MAX_FILE_BYTES).toFixed(1)} GiB, larger than the 1 GiB a file may have here.`,
+        `Cannot read "${path}": it is ${(Number(info.size) / MAX_FILE_BYTES).toFixed(1)} GiB, larger than the 1 GiB a file may have here.`,
       );
-    return readFileSync(fd);
+    return { bytes: readFileSync(fd), identity: identityOf(info) };
   } finally {
     closeSync(fd);
   }
@@ -54,6 +60,18 @@ function firstInvalidSequence(bytes: Buffer): { offset: number; line: number } {
  */
 export function readUtf8File(path: string): string {
   const bytes = readFileBytes(path);
+  refuseNonUtf8(path, bytes);
+  return bytes.toString('utf8');
+}
+
+/** The file's bytes, checked as UTF-8 as `readUtf8File` does, with the identity they were read at. */
+export function readUtf8FileWithIdentity(path: string): { bytes: Buffer; identity: FileIdentity } {
+  const read = readFileWithIdentity(path);
+  refuseNonUtf8(path, read.bytes);
+  return read;
+}
+
+function refuseNonUtf8(path: string, bytes: Buffer): void {
   if (!isUtf8(bytes)) {
     const { offset, line } = firstInvalidSequence(bytes);
     throw new Error(
@@ -61,5 +79,4 @@ export function readUtf8File(path: string): string {
         'It was left as it is; save it as UTF-8 and open it again.',
     );
   }
-  return bytes.toString('utf8');
 }

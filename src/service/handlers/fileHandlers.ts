@@ -1,23 +1,48 @@
 import type { HandlerTable } from './registry';
 import {
-  bulkSaveRules,
+  bulkRuleChange,
   fileExists,
+  ruleChange,
   saveDocument,
-  saveRule,
-  saveTarget,
+  rulesChange,
+  targetChange,
   writeTextFile,
 } from '../../core/node/checklistFiles';
-import { readUtf8File } from '../../core/node/localFiles';
+import { readUtf8FileWithIdentity } from '../../core/node/localFiles';
+import { nowNs } from '../../core/node/heldChecklists';
+import { SaveBatches } from '../../core/node/saveBatches';
+import { editPersonDetails, type DetailsEdit } from '../../evidence/personDetails';
+
+const batches = new SaveBatches();
+
+/** A details edit from the window, checked: anything but a text and a known mode is refused. */
+function detailsEditor(edit: DetailsEdit | undefined): ((existing: string) => string) | undefined {
+  if (edit === undefined || edit === null) return undefined;
+  if (typeof edit !== 'object' || typeof edit.text !== 'string' || (edit.mode !== 'append' && edit.mode !== 'replace'))
+    throw new Error('The finding details of a bulk save need a text and "append" or "replace".');
+  return (existing) => editPersonDetails(existing, edit);
+}
 
 export const fileHandlers = {
   // The window opens checklists with it: text that is not UTF-8 is refused, not altered.
-  readFile: (_ctx, path) => readUtf8File(path),
+  // The bytes go out as read; a checklist is held for its first save.
+  readFile: (_ctx, path) => {
+    const knownAtNs = nowNs();
+    const read = readUtf8FileWithIdentity(path);
+    if (path.toLowerCase().endsWith('.cklb')) batches.prime(path, { ...read, knownAtNs });
+    return { utf8: read.bytes };
+  },
   writeFile: (_ctx, path, content) => writeTextFile(path, content),
   fileExists: (_ctx, path) => fileExists(path),
-  saveRule: (_ctx, path, ruleUuid, stigUuid, status, findingDetails, comments, ruleIndex) =>
-    saveRule(path, ruleUuid, stigUuid, status, findingDetails, comments, ruleIndex),
-  bulkSaveRules: (_ctx, path, ruleUuids, stigUuid, status, comments, ruleIndexes) =>
-    bulkSaveRules(path, ruleUuids, stigUuid, status, comments, ruleIndexes),
-  saveTarget: (_ctx, path, target) => saveTarget(path, target),
+  saveRule: (ctx, path, ruleUuid, stigUuid, status, findingDetails, comments, ruleIndex) =>
+    batches.save(path, ruleChange(ruleUuid, stigUuid, status, findingDetails, comments, ruleIndex), ctx),
+  bulkSaveRules: (ctx, path, ruleUuids, stigUuid, status, comments, ruleIndexes, findingDetails) =>
+    batches.save(
+      path,
+      bulkRuleChange(ruleUuids, stigUuid, status, comments, ruleIndexes, detailsEditor(findingDetails)),
+      ctx,
+    ),
+  saveRules: (ctx, path, stigUuid, rules) => batches.save(path, rulesChange(stigUuid, rules), ctx),
+  saveTarget: (ctx, path, target) => batches.save(path, targetChange(target), ctx),
   saveDocument: (_ctx, destination, doc) => saveDocument(destination, doc),
 } satisfies HandlerTable;

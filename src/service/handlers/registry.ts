@@ -1,10 +1,15 @@
 import type { OperationArgs, OperationName, OperationResult } from '../protocol/operations';
+import type { EncodedText } from '../protocol/wire';
 import type { RequestContext } from '../shell/types';
+
+/** A text result may also be given already encoded, as the bytes just written. */
+type HandlerResult<K extends OperationName> =
+  OperationResult<K> | (string extends OperationResult<K> ? EncodedText : never);
 
 export type Handler<K extends OperationName> = (
   ctx: RequestContext,
   ...args: OperationArgs<K>
-) => OperationResult<K> | Promise<OperationResult<K>>;
+) => HandlerResult<K> | Promise<HandlerResult<K>>;
 
 export type HandlerTable = { [K in OperationName]?: Handler<K> };
 

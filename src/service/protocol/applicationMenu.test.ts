@@ -39,6 +39,8 @@ test('the Linux menu holds every item, shortcut and separator', () => {
     Edit: [
       'Undo\tCtrl+Z',
       'Redo\tCtrl+Shift+Z',
+      'Undo Checklist Change',
+      'Redo Checklist Change',
       '---',
       'Cut\tCtrl+X',
       'Copy\tCtrl+C',

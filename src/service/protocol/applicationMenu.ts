@@ -108,6 +108,9 @@ export function buildApplicationMenu(platform: MenuPlatform): ApplicationMenu {
     items: [
       standard('edit.undo', 'Undo', 'undo', 'Mod+Z'),
       standard('edit.redo', 'Redo', 'redo', platform === 'windows' ? 'Mod+Y' : 'Mod+Shift+Z'),
+      // The rule changes of the open checklist; outside text fields the keys above reach them too.
+      command('edit.undoChange', 'Undo Checklist Change', MENU_COMMANDS.undoChange),
+      command('edit.redoChange', 'Redo Checklist Change', MENU_COMMANDS.redoChange),
       SEPARATOR,
       standard('edit.cut', 'Cut', 'cut', 'Mod+X'),
       standard('edit.copy', 'Copy', 'copy', 'Mod+C'),

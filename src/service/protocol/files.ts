@@ -1,7 +1,15 @@
 // Checklist files and plain text files.
 import type { ChecklistDocument, TargetData } from '../../core/document';
 import type { Path } from './common';
+import type { DetailsEdit } from '../../evidence/personDetails';
+import type { RuleValuesAt } from '../../core/ruleValues';
 
+/**
+ * The saves answer with the checklist's text as written (as a binary frame),
+ * so the back end serialises the document once, for the file, and the window's
+ * copy becomes exactly the file. Saves written together answer one window
+ * once: its last save of the write carries the text, its earlier ones null.
+ */
 export interface FileOperations {
   readFile(path: Path): string;
   writeFile(path: Path, content: string): void;
@@ -15,7 +23,7 @@ export interface FileOperations {
     comments: string,
     /** The rule's position in its entry; the rule there must have `ruleUuid`. */
     ruleIndex?: number,
-  ): ChecklistDocument;
+  ): string | null;
   bulkSaveRules(
     checklistPath: Path,
     ruleUuids: string[],
@@ -24,7 +32,11 @@ export interface FileOperations {
     comments: string,
     /** Each rule's position in its entry, in the order of `ruleUuids`. */
     ruleIndexes?: number[],
-  ): ChecklistDocument;
-  saveTarget(checklistPath: Path, target: Partial<TargetData> & Record<string, unknown>): ChecklistDocument;
+    /** Text to append to or put in place of each rule's own finding details; tool evidence stays. */
+    findingDetails?: DetailsEdit,
+  ): string | null;
+  /** Each rule's own three values in one write, every rule with the same `updatedAt` (undo and redo). */
+  saveRules(checklistPath: Path, stigUuid: string, rules: RuleValuesAt[]): string | null;
+  saveTarget(checklistPath: Path, target: Partial<TargetData> & Record<string, unknown>): string | null;
   saveDocument(destinationPath: Path, doc: ChecklistDocument): string;
 }

@@ -35,6 +35,19 @@ export interface TextResponseHeader {
   id: number;
 }
 
+/**
+ * A text result the back end already holds as UTF-8 (the bytes it just wrote
+ * to a file): sent as they are, in a binary frame, whatever their length. The
+ * page receives the text.
+ */
+export interface EncodedText {
+  readonly utf8: Uint8Array;
+}
+
+export function isEncodedText(value: unknown): value is EncodedText {
+  return typeof value === 'object' && value !== null && (value as EncodedText).utf8 instanceof Uint8Array;
+}
+
 /** Texts at least this long travel as a header and a binary frame. */
 export const TEXT_FRAME_THRESHOLD = 64 * 1024;
 

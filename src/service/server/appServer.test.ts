@@ -174,6 +174,31 @@ describe('requests on the wire', () => {
     await page.close();
   });
 
+  test('two windows saving the same checklist at once lose no update, and each last answer is the file', async () => {
+    const path = join(app.folders.root, 'c.cklb');
+    writeChecklist(path, twoEntryChecklist());
+    const [a, b] = await Promise.all([
+      ScriptedPage.connect(app.port, app.secret),
+      ScriptedPage.connect(app.port, app.secret),
+    ]);
+    const saves = (page: ScriptedPage, rule: string, name: string) =>
+      Array.from({ length: 5 }, (_, n) => page.call('saveRule', path, rule, 'stig-a', 'open', `${name} ${n}`, ''));
+    const fromA = saves(a, 'r1', 'a');
+    const fromB = saves(b, 'r3', 'b');
+    const answers = await Promise.all([...fromA, ...fromB]);
+    const file = readFileSync(path, 'utf8');
+    expect(readChecklist(path).stigs[0].rules.map((r) => r.finding_details)).toEqual(['a 4', 'old details', 'b 4']);
+    // Each window's last answer holds its own last save; the later of the two is the file.
+    const lastOfA = JSON.parse(answers[4] as string) as { stigs: { rules: { finding_details: string }[] }[] };
+    const lastOfB = JSON.parse(answers[9] as string) as typeof lastOfA;
+    expect([lastOfA.stigs[0].rules[0].finding_details, lastOfB.stigs[0].rules[2].finding_details]).toEqual([
+      'a 4',
+      'b 4',
+    ]);
+    expect([answers[4], answers[9]]).toContain(file);
+    await Promise.all([a.close(), b.close()]);
+  });
+
   test('a request waiting on a dialog lets later requests run', async () => {
     const path = join(app.folders.root, 'c.cklb');
     writeChecklist(path, twoEntryChecklist());
@@ -226,20 +251,31 @@ describe('no frame stops the back end', () => {
 
   test('an answer too deeply nested to send becomes an error answer; other pages keep being served', async () => {
     const deep = 100_000;
+    const nested = JSON.parse(`${'['.repeat(deep)}${']'.repeat(deep)}`) as never;
+    const deepApp = await startTestServer([{ takePendingOpenPath: () => nested }]);
+    try {
+      const page = await ScriptedPage.connect(deepApp.port, deepApp.secret);
+      const other = await ScriptedPage.connect(deepApp.port, deepApp.secret);
+      await expect(page.call('takePendingOpenPath')).rejects.toThrow(/could not be sent: Maximum call stack/);
+      expect(await page.call('readFile', join(deepApp.folders.root, 'ui', 'index.html'))).toMatch(/STIG Tolvane/);
+      expect(await other.call('readFile', join(deepApp.folders.root, 'ui', 'index.html'))).toMatch(/STIG Tolvane/);
+      await page.close();
+      await other.close();
+    } finally {
+      await deepApp.server.close();
+    }
+  });
+
+  test('saves of a checklist nested too deeply for a document answer with its text, unchanged', async () => {
+    const deep = 100_000;
     const path = join(app.folders.root, 'deep.cklb');
     writeFileSync(path, `{"stigs": [], "x": ${'['.repeat(deep)}${']'.repeat(deep)}}`);
     const before = readFileSync(path, 'utf8');
     const page = await ScriptedPage.connect(app.port, app.secret);
-    const other = await ScriptedPage.connect(app.port, app.secret);
-    await expect(page.call('saveRule', path, 'r1', 'stig-a', 'open', '', '')).rejects.toThrow(
-      /could not be sent: Maximum call stack/,
-    );
-    await expect(page.call('bulkSaveRules', path, ['r1'], 'stig-a', 'open', '')).rejects.toThrow(/could not be sent/);
+    expect(await page.call('saveRule', path, 'r1', 'stig-a', 'open', '', '')).toBe(before);
+    expect(await page.call('bulkSaveRules', path, ['r1'], 'stig-a', 'open', '')).toBe(before);
     expect(readFileSync(path, 'utf8')).toBe(before);
-    expect(await page.call('fileExists', path)).toBe(true);
-    expect(await other.call('fileExists', path)).toBe(true);
     await page.close();
-    await other.close();
   });
 
   test('a hand-over cut off mid-body leaves the server serving', async () => {

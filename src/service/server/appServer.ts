@@ -5,6 +5,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import type { NotificationChannel, Notifications } from '../protocol/operations';
 import {
   TEXT_FRAME_THRESHOLD,
+  isEncodedText,
   type DialogKind,
   type DialogOptions,
   type ServerToPage,
@@ -116,12 +117,17 @@ export class AppServer {
   }
 
   private respond(page: Page, id: number, result: unknown): void {
-    if (typeof result === 'string' && result.length >= TEXT_FRAME_THRESHOLD) {
+    const bytes = isEncodedText(result)
+      ? result.utf8
+      : typeof result === 'string' && result.length >= TEXT_FRAME_THRESHOLD
+        ? Buffer.from(result, 'utf8')
+        : null;
+    if (bytes) {
       if (page.socket.readyState !== page.socket.OPEN) return;
       // The header and its frame go out back to back; frames keep their order.
       const header: TextResponseHeader = { type: 'textResponse', id };
       page.socket.send(JSON.stringify(header));
-      page.socket.send(Buffer.from(result, 'utf8'), { binary: true });
+      page.socket.send(bytes, { binary: true });
       return;
     }
     this.send(page, { type: 'response', id, ok: true, result });
@@ -208,7 +214,10 @@ export class AppServer {
       toRequester: (channel, payload) => this.notify(channel, payload, requester),
       broadcast: (channel, payload) => this.notify(channel, payload),
     };
-    return this.options.makeContext({ dialogs, notify });
+    const ctx = this.options.makeContext({ dialogs, notify });
+    ctx.stepAside = yieldWhile;
+    ctx.requester = requester?.id;
+    return ctx;
   }
 
   /** Run a back-end action outside any page's request (a menu item), in turn with requests. */

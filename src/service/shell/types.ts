@@ -72,4 +72,11 @@ export interface RequestContext {
   openExternal(url: string): Promise<void>;
   /** Present in the running application; tests of other operations may leave it out. */
   app?: AppControl;
+  /**
+   * Wait for `pending` with other requests running meanwhile, then for this
+   * request's turn again. Set by the server for each request.
+   */
+  stepAside?: <R>(pending: Promise<R>) => Promise<R>;
+  /** Which page made the request (none for menu items). Set by the server. */
+  requester?: number;
 }

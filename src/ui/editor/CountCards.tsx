@@ -46,3 +46,32 @@ export function CountCards({
     </div>
   );
 }
+
+/** Beside the cards: how many Open rules still lack finding details, and a way to list them. */
+export function OpenWithoutDetails({ counts, onShow }: { counts: EntryCounts; onShow(): void }) {
+  if (counts.status.open === 0) return null;
+  const n = counts.openWithoutDetails;
+  if (n === 0) {
+    return (
+      <span className="open-without-details none">
+        <span className="material-symbols-outlined" aria-hidden>
+          check_circle
+        </span>
+        Every Open rule has finding details
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="open-without-details"
+      title="Show the Open rules that have no finding details"
+      onClick={onShow}
+    >
+      <span className="material-symbols-outlined" aria-hidden>
+        report
+      </span>
+      {`${n} Open without finding details`}
+    </button>
+  );
+}

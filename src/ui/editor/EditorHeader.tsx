@@ -1,5 +1,6 @@
 // The checklist's title, save state, exports, the two analyses and its target chips.
 import type { ChecklistDocument, TargetData } from '../../core/document';
+import { checklistPlaceLabel } from '../shell/labels';
 import { useAppStore } from '../store/appStore';
 import { useEditorActions } from './editorActions';
 import { useEditorStore } from './editorState';
@@ -28,7 +29,7 @@ export function targetChips(target: Partial<TargetData> | undefined): string[] {
     .map(([label, value]) => `${label}: ${value as string}`);
 }
 
-export function EditorHeader({ doc, dirty }: { doc: ChecklistDocument; dirty: boolean }) {
+export function EditorHeader({ doc, dirty, path }: { doc: ChecklistDocument; dirty: boolean; path: string }) {
   const actions = useEditorActions();
   const editor = useEditorStore();
   const showAudit = useAppStore((s) => s.showAudit);
@@ -39,6 +40,12 @@ export function EditorHeader({ doc, dirty }: { doc: ChecklistDocument; dirty: bo
       <div className="editor-title-row">
         <div className="editor-title">
           <h1 title={doc.title}>{doc.title}</h1>
+          <span className="editor-place" title={path}>
+            <span className="material-symbols-outlined" aria-hidden>
+              {doc.target_data?.host_name?.trim() ? 'dns' : 'description'}
+            </span>
+            {checklistPlaceLabel(path, doc)}
+          </span>
           {doc.cklb_version ? <span className="chip">{`CKLB v${doc.cklb_version}`}</span> : null}
         </div>
         <div className="editor-actions">

@@ -4,6 +4,7 @@ import type { Rule } from '../../core/document';
 import { findEntry } from '../../core/document';
 import { useApi } from '../service/ServicesContext';
 import { useAppStore } from '../store/appStore';
+import { ChecklistSearchBar } from './ChecklistSearchBar';
 import { EditorHeader } from './EditorHeader';
 import { bindEditorActions, EditorActionsContext, useEditorActions } from './editorActions';
 import { createEditorStore, EditorContext, filterOf, useEditor } from './editorState';
@@ -14,6 +15,7 @@ import { keyOfUuid, ruleKeys } from './ruleKeys';
 import { StigSection } from './StigSection';
 import { TargetDialog } from './TargetDialog';
 import { useEditorCommands } from './useEditorCommands';
+import { undoHistories, useUndoCommands } from './useUndoCommands';
 import './editor.css';
 
 function PanelHost({ path, panelRef }: { path: string; panelRef: React.RefObject<PanelHandle | null> }) {
@@ -86,10 +88,11 @@ export function EditorScreen({ path }: { path: string }) {
   const panelRef = useRef<PanelHandle>(null);
   const api = useApi();
   const actions = useMemo(
-    () => bindEditorActions({ api, store: useAppStore, pending: pendingSaves }, path),
+    () => bindEditorActions({ api, store: useAppStore, pending: pendingSaves, histories: undoHistories }, path),
     [api, path],
   );
   useEditorCommands(actions, panelRef);
+  useUndoCommands(actions);
   useRuleNavigation(path, doc !== undefined, editor);
 
   if (!doc) return <div className="screen-loading">Loading checklist…</div>;
@@ -97,9 +100,10 @@ export function EditorScreen({ path }: { path: string }) {
     <EditorContext.Provider value={editor}>
       <EditorActionsContext.Provider value={actions}>
         <div className="editor">
-          <EditorHeader doc={doc} dirty={dirty} />
+          <EditorHeader doc={doc} dirty={dirty} path={path} />
+          {doc.stigs.length > 1 ? <ChecklistSearchBar entries={doc.stigs} /> : null}
           {doc.stigs.map((entry) => (
-            <StigSection key={entry.uuid} entry={entry} />
+            <StigSection key={entry.uuid} entry={entry} alone={doc.stigs.length === 1} />
           ))}
         </div>
         <PanelHost path={path} panelRef={panelRef} />

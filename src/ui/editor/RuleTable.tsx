@@ -21,6 +21,7 @@ import type { KeyOf, Selection } from './selection';
 import { SeverityPill } from './SeverityPill';
 import { StatusSelect } from './StatusSelect';
 import { ToolMark } from '../toolEvidence/ToolMark';
+import { RuleMarkIcons } from './RuleMarkIcons';
 
 export const ROW_HEIGHT = 40;
 
@@ -50,6 +51,8 @@ export interface RuleTableProps {
   onStatusKey(rule: Rule, status: StatusKey): void;
   /** A rule whose row should take the focus (the one the panel showed, when it closes). */
   focusRequest: { ruleKey: RuleKey; seq: number } | null;
+  /** Rows whose change is shown but not yet written. */
+  saving?: ReadonlySet<RuleKey>;
 }
 
 function useScrollHost(body: React.RefObject<HTMLDivElement | null>) {
@@ -214,14 +217,16 @@ export const RuleTable = memo(function RuleTable(props: RuleTableProps) {
           const rule = rows[item.index];
           const key = keyOf(rule);
           const selected = selection.has(key);
+          const saving = props.saving?.has(key) ?? false;
           // The tab stop: the focused row and, after it, its own box and choice.
           const stop = item.index === focusedIndex ? 0 : -1;
           return (
             <div
               key={item.key}
               data-rule={key}
-              className={`rt-row${selected ? ' selected' : ''}`}
+              className={`rt-row${selected ? ' selected' : ''}${saving ? ' saving' : ''}`}
               role="row"
+              aria-busy={saving || undefined}
               aria-rowindex={item.index + 2}
               aria-selected={selected}
               tabIndex={stop}
@@ -249,13 +254,15 @@ export const RuleTable = memo(function RuleTable(props: RuleTableProps) {
               </div>
               <div className="rt-cell cell-rule_title" role="gridcell" title={rule.rule_title}>
                 <ToolMark stigUuid={props.stigUuid} ruleUuid={rule.uuid} />
-                {rule.rule_title}
+                <span className="rt-title-text">{rule.rule_title}</span>
+                <RuleMarkIcons rule={rule} />
               </div>
               <div className="rt-cell cell-status" role="gridcell">
                 <StatusSelect
                   value={rule.status}
                   label={`Status of ${rule.group_id}`}
                   tabIndex={stop}
+                  saving={saving}
                   onChange={(status) => props.onStatus(rule, status)}
                 />
               </div>

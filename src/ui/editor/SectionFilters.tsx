@@ -1,7 +1,9 @@
 // The entry's three filters; the choices show the entry's counts.
 import { SEVERITY_FILTER_LABELS, STATUS_LABELS } from '../../core/vocabulary';
 import type { EntryCounts } from './entryStats';
-import type { EntryFilter } from './ruleFilter';
+import { FullTextToggle } from './FullTextToggle';
+import { SearchField } from './SearchField';
+import type { DetailsFilter, EntryFilter } from './ruleFilter';
 
 const STATUS_ORDER = ['not_reviewed', 'open', 'not_a_finding', 'not_applicable'] as const;
 const SEVERITY_ORDER = ['high', 'medium', 'low'] as const;
@@ -10,10 +12,12 @@ interface Props {
   counts: EntryCounts;
   filter: EntryFilter;
   shown: number;
+  /** A checklist of one entry offers the full-text choice here; with several, the bar above them does. */
+  withFullTextToggle: boolean;
   onChange(change: Partial<EntryFilter>): void;
 }
 
-export function SectionFilters({ counts, filter, shown, onChange }: Props) {
+export function SectionFilters({ counts, filter, shown, withFullTextToggle, onChange }: Props) {
   return (
     <div className="section-filters">
       <select
@@ -38,19 +42,23 @@ export function SectionFilters({ counts, filter, shown, onChange }: Props) {
           <option key={key} value={key}>{`${SEVERITY_FILTER_LABELS[key]} (${counts.severity[key]})`}</option>
         ))}
       </select>
-      <label className="search-field">
-        <span className="material-symbols-outlined" aria-hidden>
-          search
-        </span>
-        <input
-          className="input"
-          type="search"
-          aria-label="Search rules"
-          placeholder="Search rules…"
-          value={filter.search}
-          onChange={(e) => onChange({ search: e.target.value })}
-        />
-      </label>
+      <select
+        className="input details-filter"
+        aria-label="Finding details filter"
+        value={filter.details ?? ''}
+        onChange={(e) => onChange({ details: e.target.value as DetailsFilter })}
+      >
+        <option value="">Any Finding Details</option>
+        <option value="with">Has finding details</option>
+        <option value="without">Has no finding details</option>
+      </select>
+      <SearchField
+        label="Search rules"
+        placeholder="Search rules…"
+        value={filter.search}
+        onChange={(search) => onChange({ search })}
+      />
+      {withFullTextToggle ? <FullTextToggle /> : null}
       <span className="shown-count" aria-live="polite">
         {shown === counts.total ? `${counts.total} rules` : `${shown} of ${counts.total} shown`}
       </span>

@@ -13,15 +13,17 @@ interface Props {
   tabIndex?: number;
   /** The table's choices name the single keys that set a status. */
   keysHint?: boolean;
+  /** The choice is shown but not yet written: a turning mark in place of the chevron. */
+  saving?: boolean;
 }
 
 export function statusTone(status: string): string {
   return isStatusKey(status) ? status : 'other';
 }
 
-export function StatusSelect({ value, onChange, label, className = '', tabIndex, keysHint = true }: Props) {
+export function StatusSelect({ value, onChange, label, className = '', tabIndex, keysHint = true, saving }: Props) {
   return (
-    <span className={`status-select tone-${statusTone(value)} ${className}`}>
+    <span className={`status-select tone-${statusTone(value)} ${className}${saving ? ' is-saving' : ''}`}>
       <select
         value={value}
         aria-label={label}
@@ -37,7 +39,7 @@ export function StatusSelect({ value, onChange, label, className = '', tabIndex,
         ))}
       </select>
       <span className="material-symbols-outlined status-select-chevron" aria-hidden>
-        expand_more
+        {saving ? 'progress_activity' : 'expand_more'}
       </span>
     </span>
   );

@@ -1,9 +1,10 @@
 // One STIG entry of the checklist: heading, counts, bars, bulk bar, filters and its rule table.
 import { memo, useCallback, useMemo, useState } from 'react';
 import type { Rule, StatusKey, StigEntry } from '../../core/document';
-import { BulkBar } from './BulkBar';
-import { CountCards } from './CountCards';
-import { useEditorActions } from './editorActions';
+import { BulkBar, type BulkDetails } from './BulkBar';
+import { sectionId } from './ChecklistSearchBar';
+import { CountCards, OpenWithoutDetails } from './CountCards';
+import { useEditorActions, useSavingRules } from './editorActions';
 import { filterOf, selectionOf, useEditor, useEditorStore } from './editorState';
 import { entryCounts } from './entryStats';
 import { visibleRules, type EntryFilter } from './ruleFilter';
@@ -15,17 +16,20 @@ import { ruleKeys } from './ruleKeys';
 import { allVisibleSelected, selectAll, selectedKeys, toggleRule } from './selection';
 
 const NO_SELECTION = new Set<string>();
+const NO_DETAILS: BulkDetails = { mode: 'append', text: '' };
 
-export const StigSection = memo(function StigSection({ entry }: { entry: StigEntry }) {
+export const StigSection = memo(function StigSection({ entry, alone }: { entry: StigEntry; alone: boolean }) {
   const stigUuid = entry.uuid;
   const editor = useEditorStore();
   const actions = useEditorActions();
+  const saving = useSavingRules(stigUuid);
   const filter = useEditor((s) => filterOf(s, stigUuid));
   const selection = useEditor((s) => selectionOf(s, stigUuid));
   const focusRequest = useEditor((s) => s.focusRequest);
   const [sort, setSort] = useState(UNSORTED);
   const [bulkStatus, setBulkStatus] = useState<string>('not_reviewed');
   const [bulkComment, setBulkComment] = useState('');
+  const [bulkDetails, setBulkDetails] = useState<BulkDetails>(NO_DETAILS);
   const [bulkBusy, setBulkBusy] = useState(false);
 
   const { keyOf } = ruleKeys(entry);
@@ -48,16 +52,20 @@ export const StigSection = memo(function StigSection({ entry }: { entry: StigEnt
   );
   const currentSelection = useCallback(() => selectionOf(editor.getState(), stigUuid), [editor, stigUuid]);
 
-  const applyBulk = async (status: string, comment: string, keys: string[]) => {
+  const applyBulk = async (status: string, comment: string, keys: string[], details?: BulkDetails) => {
     setBulkBusy(true);
-    const ok = await actions.bulkSave(stigUuid, keys, status, comment);
+    // Empty text leaves the finding details alone, as an empty comment leaves the comments.
+    const ok = await actions.bulkSave(stigUuid, keys, status, comment, details?.text ? details : undefined);
     setBulkBusy(false);
     if (ok) setSelection(NO_SELECTION);
     return ok;
   };
 
   const onApply = async () => {
-    if (await applyBulk(bulkStatus, bulkComment, selected)) setBulkComment('');
+    if (await applyBulk(bulkStatus, bulkComment, selected, bulkDetails)) {
+      setBulkComment('');
+      setBulkDetails((d) => ({ ...d, text: '' }));
+    }
   };
 
   const onSort = useCallback((column: SortColumn) => setSort((s) => nextSort(s, column)), []);
@@ -91,7 +99,7 @@ export const StigSection = memo(function StigSection({ entry }: { entry: StigEnt
     `${entry.size ?? entry.rules.length} rules`,
   ].filter(Boolean);
   return (
-    <section className="stig-section" aria-label={name}>
+    <section className="stig-section" id={sectionId(stigUuid)} aria-label={name}>
       <header className="section-head">
         <h2 className="section-title" title={name}>
           {name}
@@ -105,6 +113,7 @@ export const StigSection = memo(function StigSection({ entry }: { entry: StigEnt
         </div>
       </header>
       <CountCards counts={counts} statusFilter={filter.status} onFilter={(status) => setFilter({ status })} />
+      <OpenWithoutDetails counts={counts} onShow={() => setFilter({ status: 'open', details: 'without' })} />
       <div className="section-bars">
         <SeverityBar counts={counts} />
         <CompletionBar counts={counts} />
@@ -114,6 +123,8 @@ export const StigSection = memo(function StigSection({ entry }: { entry: StigEnt
           count={selected.length}
           status={bulkStatus}
           comment={bulkComment}
+          details={bulkDetails}
+          onDetails={setBulkDetails}
           busy={bulkBusy}
           onStatus={setBulkStatus}
           onComment={setBulkComment}
@@ -121,9 +132,16 @@ export const StigSection = memo(function StigSection({ entry }: { entry: StigEnt
           onClear={() => setSelection(NO_SELECTION)}
         />
       ) : null}
-      <SectionFilters counts={counts} filter={filter} shown={visible.length} onChange={setFilter} />
+      <SectionFilters
+        counts={counts}
+        filter={filter}
+        shown={visible.length}
+        withFullTextToggle={alone}
+        onChange={setFilter}
+      />
       <RuleTable
         entryName={name}
+        saving={saving}
         stigUuid={entry.uuid}
         rows={rows}
         keyOf={keyOf}

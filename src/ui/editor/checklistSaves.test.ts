@@ -37,6 +37,9 @@ function withRule(doc: ChecklistDocument, ruleUuid: string, change: Record<strin
   return next;
 }
 
+/** The file's text as the back end answers a save with it. */
+const asText = (doc: ChecklistDocument) => JSON.stringify(doc, null, 2);
+
 function backEndError(message: string) {
   return Object.assign(new Error(message), { name: 'Error' });
 }
@@ -74,7 +77,7 @@ function setUp() {
 describe('Save after saves under way', () => {
   test('a slow rule save is returned and stored before Save writes, and the checklist ends clean with both', async () => {
     const { store, doc, api, services, written } = setUp();
-    const slow = deferred<ChecklistDocument>();
+    const slow = deferred<string>();
     api.saveRule.mockReturnValueOnce(slow.promise);
 
     const ruleSaved = saveRule(services, PATH, 'stig-1', 'r1', {
@@ -86,7 +89,7 @@ describe('Save after saves under way', () => {
     await Promise.resolve();
     expect(api.saveDocument).not.toHaveBeenCalled();
 
-    slow.resolve(withRule(doc, 'r1', { status: 'open', finding_details: 'seen' }));
+    slow.resolve(asText(withRule(doc, 'r1', { status: 'open', finding_details: 'seen' })));
     expect(await ruleSaved).toBe(true);
     expect(await saved).toBe(true);
     expect(written[0].stigs[0].rules[0]).toMatchObject({ status: 'open', finding_details: 'seen' });
@@ -96,20 +99,22 @@ describe('Save after saves under way', () => {
 
   test('Save waits for bulk and target saves too, and for saves started while it waits', async () => {
     const { doc, api, services, written } = setUp();
-    const bulk = deferred<ChecklistDocument>();
-    const target = deferred<ChecklistDocument>();
+    const bulk = deferred<string>();
+    const target = deferred<string>();
     api.bulkSaveRules.mockReturnValueOnce(bulk.promise);
     api.saveTarget.mockReturnValueOnce(target.promise);
 
     void bulkSave(services, PATH, 'stig-1', ['r1', 'r2'], 'not_applicable', '');
     const saved = saveChecklist(services, PATH);
-    bulk.resolve(withRule(withRule(doc, 'r1', { status: 'not_applicable' }), 'r2', { status: 'not_applicable' }));
+    bulk.resolve(
+      asText(withRule(withRule(doc, 'r1', { status: 'not_applicable' }), 'r2', { status: 'not_applicable' })),
+    );
     await Promise.resolve();
     void saveTarget(services, PATH, { ...doc.target_data, host_name: 'web01' });
     await new Promise((r) => setTimeout(r, 0));
     expect(api.saveDocument).not.toHaveBeenCalled();
 
-    target.resolve({ ...structuredClone(doc), target_data: { ...doc.target_data, host_name: 'web01' } });
+    target.resolve(asText({ ...structuredClone(doc), target_data: { ...doc.target_data, host_name: 'web01' } }));
     await saved;
     expect(written[0].target_data.host_name).toBe('web01');
   });
@@ -153,18 +158,78 @@ describe('Save with the detail panel open', () => {
 });
 
 describe('status saves', () => {
-  test('a status sends the stored texts read after the saves under way, empty when missing', async () => {
+  test('a status goes out at once with the texts the window shows, a bulk comment sent just before included', async () => {
     const { doc, api, services } = setUp();
-    const bulk = deferred<ChecklistDocument>();
+    const bulk = deferred<string>();
     api.bulkSaveRules.mockReturnValueOnce(bulk.promise);
-    api.saveRule.mockImplementation(async () => doc);
+    api.saveRule.mockImplementation(async () => asText(doc));
 
     void bulkSave(services, PATH, 'stig-1', ['r1'], 'open', 'bulk note');
     const status = saveStatus(services, PATH, 'stig-1', 'r1', 'not_a_finding');
-    bulk.resolve(withRule(doc, 'r1', { status: 'open', comments: 'bulk note' }));
-    await status;
     // The rule had no finding details at all.
     expect(api.saveRule).toHaveBeenCalledWith(PATH, 'r1', 'stig-1', 'not_a_finding', '', 'bulk note', 0);
+    bulk.resolve(asText(withRule(doc, 'r1', { status: 'open', comments: 'bulk note' })));
+    expect(await status).toBe(true);
+  });
+});
+
+describe('changes shown before the answer', () => {
+  const statusOf = (store: ReturnType<typeof setUp>['store'], at = 0) =>
+    store.getState().openDocuments.get(PATH)!.stigs[0].rules[at].status;
+
+  test('a status shows at once, its row saving until the answer, whose text becomes the copy', async () => {
+    const { store, doc, api, services } = setUp();
+    const answer = deferred<string>();
+    api.saveRule.mockReturnValueOnce(answer.promise);
+    const saved = saveStatus(services, PATH, 'stig-1', 'r1', 'open');
+    expect(statusOf(store)).toBe('open');
+    expect([...services.pending.rules.saving(PATH, 'stig-1')]).toEqual(['r1']);
+    const file = asText(withRule(doc, 'r1', { status: 'open', updatedAt: '2026-01-02T03:04:05.000Z' }));
+    answer.resolve(file);
+    expect(await saved).toBe(true);
+    expect(services.pending.rules.saving(PATH, 'stig-1').size).toBe(0);
+    expect(store.getState().openDocuments.get(PATH)).toEqual(JSON.parse(file));
+  });
+
+  test('a burst is stored once, from its last answer, which holds every save before it', async () => {
+    const { store, doc, api, services } = setUp();
+    const answers = [deferred<string>(), deferred<string>()];
+    api.saveRule.mockReturnValueOnce(answers[0].promise).mockReturnValueOnce(answers[1].promise);
+    const first = saveStatus(services, PATH, 'stig-1', 'r1', 'open');
+    const second = saveStatus(services, PATH, 'stig-1', 'r2', 'not_a_finding');
+    const both = withRule(withRule(doc, 'r1', { status: 'open' }), 'r2', { status: 'not_a_finding' });
+    answers[0].resolve(asText(withRule(doc, 'r1', { status: 'open' })));
+    await first;
+    // Not stored over the second change the window shows.
+    expect(statusOf(store, 1)).toBe('not_a_finding');
+    answers[1].resolve(asText(both));
+    await second;
+    expect(store.getState().openDocuments.get(PATH)).toEqual(both);
+  });
+
+  test.each([
+    ['one save fails', ['fail'], 'not_reviewed'],
+    ['a run of failures ends on the value the first replaced', ['fail', 'fail'], 'not_reviewed'],
+    ['a failure after a save of the same rule goes back to that save', ['ok', 'fail'], 'open'],
+    ['a failure before a save that succeeds leaves that save', ['fail', 'ok'], 'not_applicable'],
+  ])('%s: the old value comes back with the error', async (_case, outcomes, final) => {
+    const { store, doc, api, services } = setUp();
+    const statuses = ['open', 'not_applicable'];
+    const answers = outcomes.map(() => deferred<string>());
+    for (const answer of answers) api.saveRule.mockReturnValueOnce(answer.promise);
+    const saves = outcomes.map((_, n) => saveStatus(services, PATH, 'stig-1', 'r1', statuses[n]));
+    outcomes.forEach((outcome, n) => {
+      if (outcome === 'ok') answers[n].resolve(asText(withRule(doc, 'r1', { status: statuses[n] })));
+      else answers[n].reject(backEndError('ENOSPC: no space left on device'));
+    });
+    await Promise.all(saves);
+    expect(statusOf(store)).toBe(final);
+    expect(services.pending.rules.saving(PATH, 'stig-1').size).toBe(0);
+    if (outcomes.at(-1) === 'fail')
+      expect(store.getState().toast).toMatchObject({
+        message: 'Save failed: Error: ENOSPC: no space left on device',
+        type: 'error',
+      });
   });
 });
 
@@ -175,8 +240,8 @@ describe('rules that share a uuid', () => {
       title: 'Host',
     });
     set.store.getState().openEditor(PATH, doc);
-    set.api.saveRule.mockResolvedValue(doc);
-    set.api.bulkSaveRules.mockResolvedValue(doc);
+    set.api.saveRule.mockResolvedValue(asText(doc));
+    set.api.bulkSaveRules.mockResolvedValue(asText(doc));
     return { ...set, doc };
   }
 
@@ -205,7 +270,7 @@ describe('rules that share a uuid', () => {
 describe('bulk save', () => {
   test('the toast keeps the plural and spells the key with spaces; failure keeps the document', async () => {
     const { store, doc, api, services } = setUp();
-    api.bulkSaveRules.mockResolvedValueOnce(doc);
+    api.bulkSaveRules.mockResolvedValueOnce(asText(doc));
     expect(await bulkSave(services, PATH, 'stig-1', ['r1'], 'not_reviewed', '')).toBe(true);
     expect(store.getState().toast?.message).toBe('Updated 1 rules → not reviewed');
 
@@ -213,7 +278,7 @@ describe('bulk save', () => {
     const before = store.getState().openDocuments.get(PATH);
     expect(await bulkSave(services, PATH, 'stig-1', ['r1'], 'open', '')).toBe(false);
     expect(store.getState().toast?.message).toBe('Bulk save failed: Error: gone');
-    expect(store.getState().openDocuments.get(PATH)).toBe(before);
+    expect(store.getState().openDocuments.get(PATH)).toEqual(before);
   });
 
   test('nothing selected sends nothing', async () => {

@@ -1,16 +1,21 @@
-// The editor's requests that change a checklist or write it elsewhere. Each
-// stores the document the back end returns and reports in a toast; Save and
-// Save As first let every save of the checklist under way return and be stored.
+// The editor's requests that change a checklist or write it elsewhere. A rule
+// change shows at once, its rules marked as saving; the back end answers with
+// the file's text, which replaces the window's copy once no save of the
+// checklist is under way. A failed save puts the old values back and says so.
+// Save and Save As first let every save of the checklist under way return.
 import type { ChecklistDocument, TargetData } from '../../core/document';
 import { findEntry } from '../../core/document';
+import type { DetailsEdit } from '../../evidence/personDetails';
 import { uiBaseName } from '../../core/text';
 import type { Path } from '../../service/protocol/operations';
 import type { Api } from '../service/client';
+import { checklistFromText } from '../shell/openChecklist';
 import type { AppStore } from '../store/appStore';
 import { errorText } from '../store/messages';
 import { PendingSaves } from './pendingSaves';
 import { saveAsDefaultPath } from './paths';
 import { ruleKeys, type RuleKey, type RuleRef } from './ruleKeys';
+import type { RuleFields } from './ruleSaves';
 
 export type EditorApi = Pick<Api, 'saveRule' | 'bulkSaveRules' | 'saveTarget' | 'saveDocument' | 'saveCklb'>;
 
@@ -49,27 +54,107 @@ function uuidsAndIndexes(refs: readonly RuleRef[]): [string[], number[]] {
   return [refs.map((r) => r.uuid), refs.map((r) => r.index)];
 }
 
-/**
- * Send one change, store the document the back end returns, and report: an
- * optional success toast, or "{failure}: {error}". Tracked until it settles,
- * so Save and Save As wait for it.
- */
-function storeReturned(
+const fieldsOf = (rule: RuleFields): RuleFields => ({
+  status: rule.status,
+  finding_details: rule.finding_details,
+  comments: rule.comments,
+});
+
+/** The document with the keyed rules' values replaced; everything else is shared with the old one. */
+export function withRuleFields(
+  doc: ChecklistDocument,
+  stigUuid: string,
+  changes: ReadonlyMap<RuleKey, Partial<RuleFields>>,
+): ChecklistDocument {
+  const entry = findEntry(doc, stigUuid);
+  if (!entry) return doc;
+  const keys = ruleKeys(entry);
+  const rules = entry.rules.slice();
+  for (const [key, fields] of changes) {
+    const at = keys.find(key)?.ref.index;
+    if (at !== undefined) rules[at] = { ...rules[at], ...fields };
+  }
+  return { ...doc, stigs: doc.stigs.map((e) => (e === entry ? { ...entry, rules } : e)) };
+}
+
+/** Change the open copy, if the checklist is still open. */
+function changeOpenCopy(services: EditorServices, path: Path, change: (doc: ChecklistDocument) => ChecklistDocument) {
+  const doc = documentOf(services, path);
+  if (doc) services.store.getState().updateDocument(path, change(doc));
+}
+
+/** What a rule save shows before its answer: these fields on these rules of one entry. */
+interface ShownChange {
+  stigUuid: string;
+  keys: readonly RuleKey[];
+  fields: Partial<RuleFields>;
+}
+
+/** Show the change, mark its rules as saving; returns each rule's save ticket. */
+function showAtOnce(services: EditorServices, path: Path, shown: ShownChange): [RuleKey, number][] {
+  const { stigUuid, keys, fields } = shown;
+  const found = rulesOf(services, path, stigUuid, keys);
+  const tickets = keys.map((key, i): [RuleKey, number] => [
+    key,
+    services.pending.rules.begin(path, stigUuid, key, fieldsOf(found[i].rule)),
+  ]);
+  changeOpenCopy(services, path, (doc) => withRuleFields(doc, stigUuid, new Map(keys.map((key) => [key, fields]))));
+  return tickets;
+}
+
+function settleShown(
   services: EditorServices,
   path: Path,
-  request: () => Promise<ChecklistDocument>,
+  stigUuid: string,
+  tickets: [RuleKey, number][],
+  ok: boolean,
+) {
+  const putBack = new Map<RuleKey, RuleFields>();
+  for (const [key, id] of tickets) {
+    const before = services.pending.rules.settle(id, ok);
+    if (before) putBack.set(key, before);
+  }
+  if (putBack.size > 0) changeOpenCopy(services, path, (doc) => withRuleFields(doc, stigUuid, putBack));
+}
+
+/** Store the file's text once the checklist has no save under way. */
+function storeAnswer(services: EditorServices, path: Path, text: string | null): void {
+  const settled = services.pending.answers.answered(path, text);
+  if (settled !== null) changeOpenCopy(services, path, () => checklistFromText(settled));
+}
+
+/**
+ * Send one change and report: an optional success toast, or "{failure}:
+ * {error}". A rule change shows at once and is put back if it fails. Tracked
+ * until it settles, so Save and Save As wait for it.
+ */
+export function sendSave(
+  services: EditorServices,
+  path: Path,
+  request: () => Promise<string | null>,
   failure: string,
-  success?: string,
+  options: { success?: string; shown?: ShownChange } = {},
 ): Promise<boolean> {
   const { store, pending } = services;
+  let tickets: [RuleKey, number][] = [];
+  let sent = false;
   // Sent at once; a request that cannot be made (its rule is gone) fails like one the back end refused.
-  const work = new Promise<ChecklistDocument>((resolve) => resolve(request())).then(
-    (doc) => {
-      store.getState().updateDocument(path, doc);
-      if (success) store.getState().showToast(success, 'success');
+  const work = new Promise<string | null>((resolve) => {
+    if (options.shown) tickets = showAtOnce(services, path, options.shown);
+    const answer = request();
+    pending.answers.sent(path);
+    sent = true;
+    resolve(answer);
+  }).then(
+    (text) => {
+      if (options.shown) settleShown(services, path, options.shown.stigUuid, tickets, true);
+      storeAnswer(services, path, text);
+      if (options.success) store.getState().showToast(options.success, 'success');
       return true;
     },
     (err: unknown) => {
+      if (options.shown) settleShown(services, path, options.shown.stigUuid, tickets, false);
+      if (sent) storeAnswer(services, path, null);
       store.getState().showToast(`${failure}: ${errorText(err)}`, 'error');
       return false;
     },
@@ -77,7 +162,7 @@ function storeReturned(
   return pending.track(path, work);
 }
 
-/** Stores one rule's three values; resolves true once the returned document is stored. */
+/** Stores one rule's three values; resolves true once the back end has written them. */
 export function saveRule(
   services: EditorServices,
   path: Path,
@@ -85,22 +170,23 @@ export function saveRule(
   ruleKey: RuleKey,
   values: RuleValues,
 ): Promise<boolean> {
-  return storeReturned(
+  const { status, findingDetails, comments } = values;
+  return sendSave(
     services,
     path,
     () => {
       const [{ ref }] = rulesOf(services, path, stigUuid, [ruleKey]);
-      const { status, findingDetails, comments } = values;
       return services.api.saveRule(path, ref.uuid, stigUuid, status, findingDetails, comments, ref.index);
     },
     'Save failed',
+    { shown: { stigUuid, keys: [ruleKey], fields: { status, finding_details: findingDetails, comments } } },
   );
 }
 
 /**
- * A new status with the rule's stored texts (empty when missing). It waits for
- * the checklist's saves under way, so the texts are read after a bulk comment
- * or a panel edit has been stored, and never write an older copy over them.
+ * A new status with the rule's texts as the window shows them (empty when
+ * missing): a panel edit or bulk comment sent earlier is already shown, so it
+ * is sent along and never written over with an older text.
  */
 export function saveStatus(
   services: EditorServices,
@@ -109,20 +195,15 @@ export function saveStatus(
   ruleKey: RuleKey,
   status: string,
 ): Promise<boolean> {
-  const { pending } = services;
-  const earlier = pending.current(path);
-  const work = Promise.allSettled(earlier).then(() => {
-    const doc = documentOf(services, path);
-    const entry = doc && findEntry(doc, stigUuid);
-    const rule = entry && ruleKeys(entry).find(ruleKey)?.rule;
-    if (!rule) return false;
-    return saveRule(services, path, stigUuid, ruleKey, {
-      status,
-      findingDetails: rule.finding_details ?? '',
-      comments: rule.comments ?? '',
-    });
+  const doc = documentOf(services, path);
+  const entry = doc && findEntry(doc, stigUuid);
+  const rule = entry && ruleKeys(entry).find(ruleKey)?.rule;
+  if (!rule) return Promise.resolve(false);
+  return saveRule(services, path, stigUuid, ruleKey, {
+    status,
+    findingDetails: rule.finding_details ?? '',
+    comments: rule.comments ?? '',
   });
-  return pending.track(path, work);
 }
 
 /** "Updated {n} rules → {status}" names the status key with spaces for underscores. */
@@ -137,28 +218,29 @@ export function bulkSave(
   keys: RuleKey[],
   status: string,
   comment: string,
+  details?: DetailsEdit,
 ): Promise<boolean> {
   if (keys.length === 0) return Promise.resolve(false);
-  return storeReturned(
+  return sendSave(
     services,
     path,
     () => {
       const [uuids, indexes] = uuidsAndIndexes(rulesOf(services, path, stigUuid, keys).map((r) => r.ref));
-      return services.api.bulkSaveRules(path, uuids, stigUuid, status, comment, indexes);
+      const args = [path, uuids, stigUuid, status, comment, indexes] as const;
+      return details ? services.api.bulkSaveRules(...args, details) : services.api.bulkSaveRules(...args);
     },
     'Bulk save failed',
-    bulkToast(keys.length, status),
+    {
+      success: bulkToast(keys.length, status),
+      shown: { stigUuid, keys, fields: comment !== '' ? { status, comments: comment } : { status } },
+    },
   );
 }
 
 export function saveTarget(services: EditorServices, path: Path, target: TargetData): Promise<boolean> {
-  return storeReturned(
-    services,
-    path,
-    () => services.api.saveTarget(path, target),
-    'Save target failed',
-    'Target data updated',
-  );
+  return sendSave(services, path, () => services.api.saveTarget(path, target), 'Save target failed', {
+    success: 'Target data updated',
+  });
 }
 
 /** Writes the in-memory copy whole, after the saves under way, and marks it clean. */

@@ -18,8 +18,15 @@ export interface EditorState {
   targetOpen: boolean;
   filters: Readonly<Record<string, EntryFilter>>;
   selections: Readonly<Record<string, Selection>>;
+  /** The checklist-wide search over every entry, and whether searches read the rule texts too. */
+  shared: SharedSearch;
   /** The row the table should focus next (after the panel closes), with a counter so a repeat still counts. */
   focusRequest: { ruleKey: RuleKey; seq: number } | null;
+}
+
+export interface SharedSearch {
+  across: string;
+  fullText: boolean;
 }
 
 export interface EditorActions {
@@ -28,11 +35,13 @@ export interface EditorActions {
   setTargetOpen(open: boolean): void;
   setFilter(stigUuid: string, change: Partial<EntryFilter>): void;
   setSelection(stigUuid: string, selection: Selection): void;
+  setShared(change: Partial<SharedSearch>): void;
 }
 
 export type EditorStore = EditorState & EditorActions;
 
 const NO_SELECTION: Selection = new Set();
+const NO_SHARED_SEARCH: SharedSearch = Object.freeze({ across: '', fullText: false });
 
 export function createEditorStore(): StoreApi<EditorStore> {
   let seq = 0;
@@ -41,6 +50,7 @@ export function createEditorStore(): StoreApi<EditorStore> {
     targetOpen: false,
     filters: {},
     selections: {},
+    shared: NO_SHARED_SEARCH,
     focusRequest: null,
     openPanel: (stigUuid, ruleKey) => set({ panel: { stigUuid, ruleKey } }),
     closePanel: () =>
@@ -52,6 +62,7 @@ export function createEditorStore(): StoreApi<EditorStore> {
     setFilter: (stigUuid, change) =>
       set((s) => ({ filters: { ...s.filters, [stigUuid]: { ...(s.filters[stigUuid] ?? EMPTY_FILTER), ...change } } })),
     setSelection: (stigUuid, selection) => set((s) => ({ selections: { ...s.selections, [stigUuid]: selection } })),
+    setShared: (change) => set((s) => ({ shared: { ...s.shared, ...change } })),
   }));
 }
 
@@ -67,8 +78,19 @@ export function useEditor<T>(selector: (state: EditorStore) => T): T {
   return useStore(useEditorStore(), selector);
 }
 
+// One combined object per pair, so that selectors that return it stay stable between renders.
+const combined = new WeakMap<EntryFilter, WeakMap<SharedSearch, EntryFilter>>();
+
+/** The entry's own filter joined with the checklist-wide search. */
 export function filterOf(state: EditorState, stigUuid: string): EntryFilter {
-  return state.filters[stigUuid] ?? EMPTY_FILTER;
+  const own = state.filters[stigUuid] ?? EMPTY_FILTER;
+  const shared = state.shared;
+  if (shared === NO_SHARED_SEARCH) return own;
+  let byShared = combined.get(own);
+  if (!byShared) combined.set(own, (byShared = new WeakMap()));
+  let filter = byShared.get(shared);
+  if (!filter) byShared.set(shared, (filter = { ...own, across: shared.across, fullText: shared.fullText }));
+  return filter;
 }
 
 export function selectionOf(state: EditorState, stigUuid: string): Selection {

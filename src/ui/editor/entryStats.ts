@@ -2,21 +2,26 @@
 import type { SeverityKey, StatusKey, StigEntry } from '../../core/document';
 import { isSeverityKey, isStatusKey } from '../../core/vocabulary';
 import { wholePercent } from '../../core/percent';
+import { hasFindingDetails } from './ruleFilter';
 
 export interface EntryCounts {
   total: number;
   status: Record<StatusKey, number>;
   severity: Record<SeverityKey, number>;
+  /** Open rules whose finding details are empty: a reviewer's first question. */
+  openWithoutDetails: number;
 }
 
 export function entryCounts(entry: StigEntry): EntryCounts {
   const status: Record<StatusKey, number> = { not_reviewed: 0, open: 0, not_a_finding: 0, not_applicable: 0 };
   const severity: Record<SeverityKey, number> = { high: 0, medium: 0, low: 0 };
+  let openWithoutDetails = 0;
   for (const rule of entry.rules) {
+    if (rule.status === 'open' && !hasFindingDetails(rule)) openWithoutDetails += 1;
     if (isStatusKey(rule.status)) status[rule.status] += 1;
     if (isSeverityKey(rule.severity)) severity[rule.severity] += 1;
   }
-  return { total: entry.rules.length, status, severity };
+  return { total: entry.rules.length, status, severity, openWithoutDetails };
 }
 
 export function completionPercent(counts: EntryCounts): number {

@@ -1,7 +1,7 @@
 // Moving the detail panel: among the rules that pass the entry's filter, in the
 // entry's own order (never the table's sort), wrapping at both ends.
 import type { Rule } from '../../core/document';
-import { passesFilter, type EntryFilter } from './ruleFilter';
+import { visibleRules, type EntryFilter } from './ruleFilter';
 import type { RuleKey } from './ruleKeys';
 import type { KeyOf } from './selection';
 
@@ -14,7 +14,7 @@ export function adjacentRule(
   direction: MoveDirection,
   keyOf: KeyOf,
 ): Rule | null {
-  const passing = rules.filter((rule) => passesFilter(rule, filter));
+  const passing = visibleRules(rules, filter);
   if (passing.length === 0) return null;
   const at = passing.findIndex((rule) => keyOf(rule) === current);
   // A rule that left the filter (its status changed, say): next is the first, previous the last.

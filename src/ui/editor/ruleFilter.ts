@@ -1,5 +1,9 @@
-// Which rules of an entry the table shows: status, severity and a search text.
+// Which rules of an entry the table shows: status, severity, finding details and search texts.
 import type { Rule } from '../../core/document';
+import { ruleContains } from '../search/ruleHaystack';
+
+/** "with" shows rules that have finding details, "without" those that have none. */
+export type DetailsFilter = '' | 'with' | 'without';
 
 export interface EntryFilter {
   /** A status key, or empty for every status. */
@@ -7,38 +11,46 @@ export interface EntryFilter {
   /** A severity key, or empty for every severity. */
   severity: string;
   search: string;
+  details?: DetailsFilter;
+  /** The checklist-wide search, over every entry at once. */
+  across?: string;
+  /** Searches look in the discussion, check and fix text as well. */
+  fullText?: boolean;
 }
 
 export const EMPTY_FILTER: EntryFilter = Object.freeze({ status: '', severity: '', search: '' });
 
-// Documents are replaced on every save, but unchanged rules keep being
-// searched on each keystroke: cache the lower-cased text per rule object.
-const haystacks = new WeakMap<Rule, string>();
-
-function haystack(rule: Rule): string {
-  let text = haystacks.get(rule);
-  if (text === undefined) {
-    text =
-      `${rule.group_id ?? ''} ${rule.rule_version ?? ''} ${rule.rule_title ?? ''} ${rule.group_title ?? ''}`.toLowerCase();
-    haystacks.set(rule, text);
-  }
-  return text;
+export function hasFindingDetails(rule: Rule): boolean {
+  return typeof rule.finding_details === 'string' && rule.finding_details.trim() !== '';
 }
 
 export function isFilterEmpty(filter: EntryFilter): boolean {
-  return filter.status === '' && filter.severity === '' && filter.search === '';
+  return (
+    filter.status === '' && filter.severity === '' && filter.search === '' && !filter.details && !filter.across?.trim()
+  );
+}
+
+/** `filter` with its search texts in lower case, as `passesFilter` compares them. */
+export function loweredFilter(filter: EntryFilter): EntryFilter {
+  return { ...filter, search: filter.search.toLowerCase(), across: filter.across?.trim().toLowerCase() ?? '' };
+}
+
+/** Takes a filter from `loweredFilter`. */
+function passesLowered(rule: Rule, filter: EntryFilter): boolean {
+  if (filter.status !== '' && rule.status !== filter.status) return false;
+  if (filter.severity !== '' && rule.severity !== filter.severity) return false;
+  if (filter.details && hasFindingDetails(rule) !== (filter.details === 'with')) return false;
+  const fullText = filter.fullText === true;
+  return ruleContains(rule, filter.search, fullText) && ruleContains(rule, filter.across ?? '', fullText);
 }
 
 export function passesFilter(rule: Rule, filter: EntryFilter): boolean {
-  if (filter.status !== '' && rule.status !== filter.status) return false;
-  if (filter.severity !== '' && rule.severity !== filter.severity) return false;
-  return filter.search === '' || haystack(rule).includes(filter.search.toLowerCase());
+  return passesLowered(rule, loweredFilter(filter));
 }
 
 /** The rules that pass the filter, in the entry's order. */
 export function visibleRules(rules: readonly Rule[], filter: EntryFilter): Rule[] {
   if (isFilterEmpty(filter)) return rules.slice();
-  const needle = filter.search.toLowerCase();
-  const lowered: EntryFilter = { ...filter, search: needle };
-  return rules.filter((rule) => passesFilter(rule, lowered));
+  const lowered = loweredFilter(filter);
+  return rules.filter((rule) => passesLowered(rule, lowered));
 }

@@ -23,6 +23,11 @@ describe('filter rule', () => {
     { uuid: 'e', status: 'open', severity: 'high', rule_title: 'Other' },
   ]);
   sample[1].group_title = 'Remote access via ssh';
+  sample[2].rule_id = 'SV-230221r858734_rule';
+  sample[2].ccis = ['CCI-000366'];
+  sample[3].check_content = 'Verify the banner with: $ grep Banner /etc/ssh/sshd_config';
+  sample[4].finding_details = 'Configured per policy.';
+  sample[0].finding_details = '   ';
 
   test.each<[string, Partial<EntryFilter>, string[]]>([
     [
@@ -33,6 +38,13 @@ describe('filter rule', () => {
     ['severity alone', { severity: 'high' }, ['e']],
     ['no filter shows all in entry order', {}, ['a', 'b', 'c', 'd', 'e']],
     ['status outside the vocabulary matches nothing it is not', { status: 'not_applicable' }, []],
+    ['a rule ID', { search: 'sv-230221' }, ['c']],
+    ['a CCI', { search: 'CCI-000366' }, ['c']],
+    ['check text is not read without the text toggle', { search: 'sshd_config' }, []],
+    ['check text with the text toggle', { search: 'sshd_config', fullText: true }, ['d']],
+    ['the checklist-wide search joins the entry search', { search: 'ssh', across: ' SV-230221 ' }, ['c']],
+    ['finding details present (blanks count as none)', { details: 'with' }, ['e']],
+    ['no finding details, with Open', { details: 'without', status: 'open' }, ['a', 'b', 'd']],
   ])('%s', (_name, filter, expected) => {
     expect(ids(visibleRules(sample, { ...EMPTY_FILTER, ...filter }))).toEqual(expected);
   });

@@ -2,7 +2,7 @@ import { useDeferredValue, useEffect, useId, useMemo, useRef, useState } from 'r
 import { severityCategory } from '../../core/vocabulary';
 import { useAppStore } from '../store/appStore';
 import { Icon } from '../shell/Icon';
-import { checklistTabLabel } from '../shell/labels';
+import { checklistPlaceLabel, checklistTabLabel } from '../shell/labels';
 import { searchRules, type RuleMatch } from './ruleSearch';
 import './search.css';
 
@@ -19,15 +19,16 @@ export function TopBarSearch() {
   const [query, setQuery] = useState('');
   const [open, setOpen] = useState(false);
   const [active, setActive] = useState(0);
+  const [fullText, setFullText] = useState(false);
   const openDocuments = useAppStore((s) => s.openDocuments);
   const deferred = useDeferredValue(query);
-  const results = useMemo(() => searchRules(openDocuments, deferred), [openDocuments, deferred]);
+  const results = useMemo(() => searchRules(openDocuments, deferred, 8, fullText), [openDocuments, deferred, fullText]);
   const box = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLInputElement>(null);
   const listId = useId();
   const several = openDocuments.size > 1;
 
-  useEffect(() => setActive(0), [deferred]);
+  useEffect(() => setActive(0), [deferred, fullText]);
   useEffect(() => {
     if (!open) return;
     const outside = (e: MouseEvent) => {
@@ -89,41 +90,47 @@ export function TopBarSearch() {
         onKeyDown={onKeyDown}
       />
       {showPopup ? (
-        <div className="search-popup" id={listId} role="listbox" aria-label="Matching rules">
-          {openDocuments.size === 0 ? (
-            <div className="search-empty">Open a checklist to search its rules.</div>
-          ) : results.length === 0 ? (
-            <div className="search-empty">No rules match “{query.trim()}”.</div>
-          ) : (
-            results.map((match, i) => (
-              <div
-                key={`${match.filePath}\n${match.stigUuid}\n${match.ruleUuid}`}
-                id={`${listId}-${i}`}
-                role="option"
-                aria-selected={i === active}
-                className={`search-result${i === active ? ' active' : ''}`}
-                onMouseEnter={() => setActive(i)}
-                onMouseDown={(e) => e.preventDefault()}
-                onClick={() => choose(match)}
-              >
-                <span className={`search-sev ${SEVERITY_CLASS[match.severity] ?? 'low'}`}>
-                  {severityCategory(match.severity)}
-                </span>
-                <span className="search-ids">
-                  <span className="search-vuln">{match.groupId}</span>
-                  <span className="search-version">{match.ruleVersion}</span>
-                </span>
-                <span className="search-text">
-                  <span className="search-title">{match.title}</span>
-                  {several ? (
-                    <span className="search-where">
-                      {checklistTabLabel(match.filePath, openDocuments.get(match.filePath))}
-                    </span>
-                  ) : null}
-                </span>
-              </div>
-            ))
-          )}
+        <div className="search-popup">
+          <label className={`search-scope${fullText ? ' on' : ''}`} onMouseDown={(e) => e.preventDefault()}>
+            <input type="checkbox" checked={fullText} onChange={(e) => setFullText(e.target.checked)} />
+            Search text too
+          </label>
+          <div id={listId} role="listbox" aria-label="Matching rules">
+            {openDocuments.size === 0 ? (
+              <div className="search-empty">Open a checklist to search its rules.</div>
+            ) : results.length === 0 ? (
+              <div className="search-empty">No rules match “{query.trim()}”.</div>
+            ) : (
+              results.map((match, i) => (
+                <div
+                  key={`${match.filePath}\n${match.stigUuid}\n${match.ruleUuid}`}
+                  id={`${listId}-${i}`}
+                  role="option"
+                  aria-selected={i === active}
+                  className={`search-result${i === active ? ' active' : ''}`}
+                  onMouseEnter={() => setActive(i)}
+                  onMouseDown={(e) => e.preventDefault()}
+                  onClick={() => choose(match)}
+                >
+                  <span className={`search-sev ${SEVERITY_CLASS[match.severity] ?? 'low'}`}>
+                    {severityCategory(match.severity)}
+                  </span>
+                  <span className="search-ids">
+                    <span className="search-vuln">{match.groupId}</span>
+                    <span className="search-version">{match.ruleVersion}</span>
+                  </span>
+                  <span className="search-text">
+                    <span className="search-title">{match.title}</span>
+                    {several ? (
+                      <span className="search-where" title={match.filePath}>
+                        {`${checklistTabLabel(match.filePath, openDocuments.get(match.filePath))} · ${checklistPlaceLabel(match.filePath, openDocuments.get(match.filePath))}`}
+                      </span>
+                    ) : null}
+                  </span>
+                </div>
+              ))
+            )}
+          </div>
         </div>
       ) : null}
     </div>

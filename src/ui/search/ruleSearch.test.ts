@@ -45,6 +45,11 @@ const linux = makeDoc(
   ],
   { title: 'Linux' },
 );
+const firmware = windows.stigs[0].rules[1];
+firmware.rule_id = 'SV-220698r569187_rule';
+firmware.ccis = ['CCI-000366'];
+firmware.group_title = 'SRG-OS-000480-GPOS-00227';
+firmware.check_content = 'Run msinfo32 and check the BIOS Mode.';
 const docs: [string, ReturnType<typeof makeDoc>][] = [
   ['/w.cklb', windows],
   ['/l.cklb', linux],
@@ -62,8 +67,21 @@ test.each([
   ['spaces around the query', '  WN10-CC  ', ['w3']],
   ['nothing for an empty query', '   ', []],
   ['nothing without a match', 'kerberos', []],
+  ['a rule ID', 'sv-220698r569187_rule', ['w2']],
+  ['a rule ID prefix', 'SV-220698', ['w2']],
+  ['a CCI', 'cci-000366', ['w2']],
+  ['a group title', 'GPOS-00227', ['w2']],
+  ['check text only with the text toggle', 'msinfo32', []],
 ])('%s', (_name, query, expected) => {
   expect(ids(query)).toEqual(expected);
+});
+
+test.each([
+  ['a phrase of the check text', 'bios mode', ['w2']],
+  ['words from the check text and the title', 'msinfo32 firmware', ['w2']],
+  ['ids still come first', 'password', ['w3', 'l1']],
+])('with the text toggle: %s', (_name, query, expected) => {
+  expect(searchRules(docs, query, 8, true).map((m) => m.ruleUuid)).toEqual(expected);
 });
 
 test('a match names its checklist, entry and rule for the editor, and the limit holds', () => {

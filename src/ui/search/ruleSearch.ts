@@ -1,5 +1,7 @@
-// Finding rules across every open checklist by Vuln ID, rule version and title.
-import type { ChecklistDocument } from '../../core/document';
+// Finding rules across every open checklist by Vuln ID, rule version, rule ID, CCI and titles, and
+// on request by their discussion, check and fix text.
+import type { ChecklistDocument, Rule } from '../../core/document';
+import { ruleBodyText, ruleIdentityText } from './ruleHaystack';
 
 export interface RuleMatch {
   filePath: string;
@@ -15,9 +17,12 @@ export interface RuleMatch {
 
 interface IndexedRule {
   match: RuleMatch;
+  rule: Rule;
   id: string;
   version: string;
   title: string;
+  ruleId: string;
+  ccis: string[];
 }
 
 // Built once per document copy; a changed checklist is a new object and gets a new index.
@@ -44,9 +49,12 @@ function indexOf(path: string, doc: ChecklistDocument): IndexedRule[] {
       };
       rules.push({
         match,
+        rule,
         id: match.groupId.toLowerCase(),
         version: match.ruleVersion.toLowerCase(),
         title: match.title.toLowerCase(),
+        ruleId: text(rule.rule_id).toLowerCase(),
+        ccis: Array.isArray(rule.ccis) ? rule.ccis.map((c) => text(c).toLowerCase()) : [],
       });
     }
   }
@@ -55,21 +63,38 @@ function indexOf(path: string, doc: ChecklistDocument): IndexedRule[] {
 }
 
 /** How well a rule answers the query; 0 is no match, higher is better. */
-function score(rule: IndexedRule, query: string, words: string[]): number {
-  if (rule.id === query || rule.version === query) return 100;
+function score(rule: IndexedRule, query: string, words: string[], fullText: boolean): number {
+  if (rule.id === query || rule.version === query || rule.ruleId === query) return 100;
   // "12345" finds V-12345.
   if (rule.id === `v-${query}`) return 95;
-  if (rule.id.startsWith(query) || rule.version.startsWith(query) || rule.id.startsWith(`v-${query}`)) return 80;
-  if (rule.id.includes(query) || rule.version.includes(query)) return 60;
+  if (rule.ccis.includes(query)) return 90;
+  if (
+    rule.id.startsWith(query) ||
+    rule.version.startsWith(query) ||
+    rule.id.startsWith(`v-${query}`) ||
+    rule.ruleId.startsWith(query)
+  )
+    return 80;
+  if (rule.id.includes(query) || rule.version.includes(query) || rule.ruleId.includes(query)) return 60;
   if (rule.title.startsWith(query)) return 50;
   if (rule.title.includes(query)) return 40;
-  if (words.length > 1 && words.every((w) => rule.title.includes(w) || rule.id.includes(w) || rule.version.includes(w)))
-    return 30;
+  const identity = ruleIdentityText(rule.rule);
+  if (identity.includes(query)) return 35;
+  if (words.length > 1 && words.every((w) => identity.includes(w))) return 30;
+  if (!fullText) return 0;
+  const body = ruleBodyText(rule.rule);
+  if (body.includes(query)) return 20;
+  if (words.length > 1 && words.every((w) => identity.includes(w) || body.includes(w))) return 15;
   return 0;
 }
 
 /** The best matches, best first; ties keep the checklists' and rules' own order. */
-export function searchRules(docs: Iterable<[string, ChecklistDocument]>, rawQuery: string, limit = 8): RuleMatch[] {
+export function searchRules(
+  docs: Iterable<[string, ChecklistDocument]>,
+  rawQuery: string,
+  limit = 8,
+  fullText = false,
+): RuleMatch[] {
   const query = rawQuery.trim().toLowerCase();
   if (query === '') return [];
   const words = query.split(/\s+/);
@@ -77,7 +102,7 @@ export function searchRules(docs: Iterable<[string, ChecklistDocument]>, rawQuer
   let order = 0;
   for (const [path, doc] of docs) {
     for (const rule of indexOf(path, doc)) {
-      const s = score(rule, query, words);
+      const s = score(rule, query, words, fullText);
       if (s > 0) found.push({ match: rule.match, score: s, order });
       order += 1;
     }

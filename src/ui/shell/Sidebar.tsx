@@ -1,7 +1,7 @@
 import { useAppStore, type ViewId } from '../store/appStore';
 import { Icon } from './Icon';
 import { useDocumentationState } from './documentationState';
-import { checklistTabLabel } from './labels';
+import { checklistPlaceLabel, checklistTabLabel } from './labels';
 
 interface NavLink {
   view: ViewId;
@@ -38,6 +38,7 @@ function NavSection({ title, links, current }: { title: string; links: NavLink[]
           key={link.view}
           type="button"
           className={`sb-link${current === link.view ? ' active' : ''}`}
+          title={link.label}
           aria-current={current === link.view ? 'page' : undefined}
           onClick={() => navigate(link.view)}
         >
@@ -78,7 +79,10 @@ function OpenFiles({ inEditorView }: { inEditorView: boolean }) {
                   ●
                 </span>
               ) : null}
-              <span className="sb-file-label">{checklistTabLabel(path, doc)}</span>
+              <span className="sb-file-text">
+                <span className="sb-file-label">{checklistTabLabel(path, doc)}</span>
+                <span className="sb-file-place">{checklistPlaceLabel(path, doc)}</span>
+              </span>
             </button>
             <button
               type="button"

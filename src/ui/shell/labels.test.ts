@@ -1,4 +1,4 @@
-import { checklistFileLabel, checklistTabLabel } from './labels';
+import { checklistFileLabel, checklistPlaceLabel, checklistTabLabel } from './labels';
 import { makeDoc, makeEntry } from '../../testing/checklists';
 
 test.each([
@@ -34,4 +34,14 @@ test.each([
   ['', 'Checklist'],
 ])('file label of %j', (path, label) => {
   expect(checklistFileLabel(path)).toBe(label);
+});
+
+test.each([
+  { name: 'the host name', path: '/a/rhel8.cklb', host: 'web-01', label: 'web-01' },
+  { name: 'a host of blanks counts as none', path: '/a/rhel8.cklb', host: '  ', label: 'rhel8.cklb' },
+  { name: 'no host: the file name', path: 'C:\\x\\db-02.cklb', host: '', label: 'db-02.cklb' },
+])('place label: $name', ({ path, host, label }) => {
+  const doc = makeDoc([makeEntry([])], { title: 'Red Hat Enterprise Linux 8 STIG' });
+  doc.target_data = { ...doc.target_data, host_name: host };
+  expect(checklistPlaceLabel(path, doc)).toBe(label);
 });

@@ -11,3 +11,12 @@ export function checklistTabLabel(path: string, doc: ChecklistDocument | undefin
 export function checklistFileLabel(path: string): string {
   return uiBaseName(path) || 'Checklist';
 }
+
+/**
+ * What tells two open checklists of the same STIG apart: the target's host name, or the file name
+ * when the checklist names no host.
+ */
+export function checklistPlaceLabel(path: string, doc: ChecklistDocument | undefined): string {
+  const host = typeof doc?.target_data?.host_name === 'string' ? doc.target_data.host_name.trim() : '';
+  return host || checklistFileLabel(path);
+}

@@ -17,7 +17,12 @@ const change = (ruleUuid: string, statusAfter: string, preserved = false, person
   personEdited,
 });
 
-function setUp({ answer = 0 as number | null, fail = null as Error | null, changes = [change('1', 'open')] } = {}) {
+function setUp({
+  answer = 0 as number | null,
+  fail = null as Error | null,
+  changes = [change('1', 'open')],
+  auditMatched = 7,
+} = {}) {
   const store = createAppStore();
   store.getState().openEditor(CHECKLIST, makeDoc());
   const written = { ...makeDoc(), title: 'written' } as ChecklistDocument;
@@ -39,7 +44,13 @@ function setUp({ answer = 0 as number | null, fail = null as Error | null, chang
         tools: ['T'],
       };
     }),
-    importAudit: vi.fn(async () => ({ ...computed, matched: 7, preserved: 2, entries: 0, source: 'npm audit' })),
+    importAudit: vi.fn(async () => ({
+      ...computed,
+      matched: auditMatched,
+      preserved: 2,
+      entries: 0,
+      source: 'npm audit',
+    })),
     scanRepo: vi.fn(async () => {
       for (const listener of progressListeners) listener({ message: 'Scanning V-1 (1/2)', percent: 50 });
       if (fail) throw fail;
@@ -108,12 +119,15 @@ describe('the tool import commands', () => {
     expect(api.applyToolPreview).not.toHaveBeenCalled();
   });
 
-  test('a clean audit says so in its toast', async () => {
-    const { ctx, store, api } = setUp();
+  test.each([
+    [7, 'evidence added to 7 rules'],
+    [1, 'evidence added to 1 rule'],
+  ])('a clean audit says so in its toast (%i matched)', async (auditMatched, added) => {
+    const { ctx, store, api } = setUp({ auditMatched });
     await importDependencyAudit(ctx);
     expect(api.openJson).toHaveBeenCalledWith('Select Dependency Audit JSON');
     expect(store.getState().toast?.message).toBe(
-      'Audit: 0 vulnerabilities from npm audit → no vulnerable dependency found; evidence added to 7 rules, statuses kept',
+      `Audit: 0 vulnerabilities from npm audit → no vulnerable dependency found; ${added}, statuses kept`,
     );
   });
 

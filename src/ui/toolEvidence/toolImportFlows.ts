@@ -109,7 +109,7 @@ export async function importDependencyAudit(ctx: ToolFlowContext): Promise<void>
     preview: auditPreview,
     success: (r) =>
       r.entries === 0
-        ? `Audit: 0 vulnerabilities from ${r.source} \u2192 no vulnerable dependency found; evidence added to ${r.matched} rules, statuses kept`
+        ? `Audit: 0 vulnerabilities from ${r.source} \u2192 no vulnerable dependency found; evidence added to ${r.matched} rule${r.matched === 1 ? '' : 's'}, statuses kept`
         : `Audit: ${r.entries} vulnerabilities from ${r.source} \u2192 ${r.matched - r.preserved} rules marked open${preservedNote(r.preserved)}`,
   });
 }

@@ -8,7 +8,7 @@ import type { Rule, StigEntry } from '../../../core/document';
 import { keepTabInside } from '../../shell/focusTrap';
 import { isEditableTarget } from '../keys';
 import { adjacentRule, type MoveDirection } from '../panelMove';
-import { passesFilter, type EntryFilter } from '../ruleFilter';
+import { visibleRules, type EntryFilter } from '../ruleFilter';
 import { ruleKeys, type RuleKey } from '../ruleKeys';
 import { SeverityPill } from '../SeverityPill';
 import { StatusSelect } from '../StatusSelect';
@@ -86,7 +86,7 @@ export const RuleDetailPanel = forwardRef<PanelHandle, Props>(function RuleDetai
     const work = onSave(sent);
     inFlight.current = { work, showing, sent };
     const ok = await work;
-    if (ok) dispatch({ type: 'saved', showing, sent });
+    dispatch({ type: ok ? 'saved' : 'failed', showing, sent });
     return ok;
   }, [onSave, latest, dispatch]);
 
@@ -166,7 +166,7 @@ export const RuleDetailPanel = forwardRef<PanelHandle, Props>(function RuleDetai
   };
 
   const { copies, savedFlash } = state;
-  const passing = entry.rules.filter((r) => passesFilter(r, filter));
+  const passing = visibleRules(entry.rules, filter);
   const position = passing.findIndex((r) => keyOf(r) === ruleKey);
   const ccis = Array.isArray(rule.ccis) ? rule.ccis : [];
 

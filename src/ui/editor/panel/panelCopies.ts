@@ -36,6 +36,16 @@ export function refreshCopies(current: PanelCopies, incoming: PanelValues): Pane
   return { copies, base: incoming };
 }
 
+/**
+ * A save of `sent` failed and the stored values came back: what the user had
+ * sent stays in the fields they have not changed since, an edit still to store.
+ */
+export function keepUnstored(current: PanelCopies, sent: PanelValues): PanelCopies {
+  const copies = { ...current.copies };
+  for (const field of FIELDS) if (current.copies[field] === current.base[field]) copies[field] = sent[field];
+  return { copies, base: current.base };
+}
+
 /** Whether any of the three values differs from what was stored. */
 export function edited(current: PanelCopies): boolean {
   return FIELDS.some((field) => current.copies[field] !== current.base[field]);

@@ -28,6 +28,17 @@ describe('the panel state', () => {
       { base: { ...stored, comments: 'note' }, savedFlash: true },
     ],
     [
+      'a failed save keeps the sent text as an edit once the stored values are shown again',
+      [
+        { type: 'edit', change: { findingDetails: 'typed' } },
+        // Shown at once, then put back when the save failed.
+        { type: 'show', rule: { ...first, finding_details: 'typed' }, ruleKey: 'r1' },
+        { type: 'show', rule: { ...first }, ruleKey: 'r1' },
+        { type: 'failed', showing: 0, sent: { ...stored, findingDetails: 'typed' } },
+      ],
+      { copies: { ...stored, findingDetails: 'typed' }, base: stored, savedFlash: false },
+    ],
+    [
       'a save that returns after the panel moved on changes nothing',
       [
         { type: 'show', rule: second, ruleKey: 'r2' },

@@ -3,7 +3,15 @@
 // flash, and what leaving a rule must still store.
 import type { Rule } from '../../../core/document';
 import type { RuleKey } from '../ruleKeys';
-import { edited, refreshCopies, takeCopies, valuesOf, type PanelCopies, type PanelValues } from './panelCopies';
+import {
+  edited,
+  keepUnstored,
+  refreshCopies,
+  takeCopies,
+  valuesOf,
+  type PanelCopies,
+  type PanelValues,
+} from './panelCopies';
 
 export interface PanelState extends PanelCopies {
   rule: Rule;
@@ -19,6 +27,8 @@ export type PanelAction =
   | { type: 'edit'; change: Partial<PanelValues> }
   /** A save of `showing` succeeded with `sent`: those values are now the stored ones. */
   | { type: 'saved'; showing: number; sent: PanelValues }
+  /** A save of `showing` with `sent` failed; the rule shows its stored values again. */
+  | { type: 'failed'; showing: number; sent: PanelValues }
   | { type: 'flashOver' };
 
 export function initialPanelState(rule: Rule, ruleKey: RuleKey): PanelState {
@@ -43,6 +53,9 @@ export function panelReducer(state: PanelState, action: PanelAction): PanelState
       // Returned after the panel moved on: these values are not the copies of the rule shown now.
       if (action.showing !== state.showing) return state;
       return { ...state, base: action.sent, savedFlash: true };
+    case 'failed':
+      if (action.showing !== state.showing) return state;
+      return { ...state, ...keepUnstored(state, action.sent) };
     case 'flashOver':
       return state.savedFlash ? { ...state, savedFlash: false } : state;
   }

@@ -96,56 +96,67 @@ export function ControlsTable({
   onToggle(controlId: string): void;
 }) {
   return (
-    <table className="crosswalk-table">
-      <thead>
-        <tr>
-          {COLUMNS.map((c, i) => (
-            <th key={i}>{c}</th>
-          ))}
-        </tr>
-      </thead>
-      <tbody>
-        {mappings.length === 0 && (
+    <div className="crosswalk-table-wrap">
+      <table className="crosswalk-table">
+        <thead>
           <tr>
-            <td colSpan={COLUMNS.length} className="crosswalk-muted crosswalk-none">
-              No controls match the current filter.
-            </td>
+            {COLUMNS.map((c, i) => (
+              <th key={i}>{c}</th>
+            ))}
           </tr>
-        )}
-        {mappings.map((m) => {
-          const id = m.control.controlId;
-          const open = expanded.has(id);
-          return (
-            <Fragment key={id}>
-              <tr className={`crosswalk-row${open ? ' open' : ''}`} aria-expanded={open} onClick={() => onToggle(id)}>
-                <td className="crosswalk-expander" aria-hidden>
-                  {open ? '▾' : '▸'}
-                </td>
-                <td>
-                  <span className={`crosswalk-status cw-tone-${m.status}`}>
-                    <span className="crosswalk-dot" aria-hidden />
-                    {CONTROL_STATUS_LABELS[m.status]}
-                  </span>
-                </td>
-                <td className="mono crosswalk-id">{id}</td>
-                <td>{truncate(m.control.title ?? '', 80)}</td>
-                <td className="crosswalk-family">{m.control.family ?? ''}</td>
-                <td className="num">{m.mappedRules.length}</td>
-                <Count n={countMapped(m, 'passing')} tone="pass" />
-                <Count n={countMapped(m, 'open')} tone="open" />
-                <td className="mono crosswalk-ccis">{cciSummary(m.ccis)}</td>
-              </tr>
-              {open && (
-                <tr className="crosswalk-detail-row">
-                  <td colSpan={COLUMNS.length}>
-                    <ControlDetail checklistPath={checklistPath} mapping={m} />
+        </thead>
+        <tbody>
+          {mappings.length === 0 && (
+            <tr>
+              <td colSpan={COLUMNS.length} className="crosswalk-muted crosswalk-none">
+                No controls match the current filter.
+              </td>
+            </tr>
+          )}
+          {mappings.map((m) => {
+            const id = m.control.controlId;
+            const open = expanded.has(id);
+            return (
+              <Fragment key={id}>
+                <tr className={`crosswalk-row${open ? ' open' : ''}`} aria-expanded={open} onClick={() => onToggle(id)}>
+                  <td className="crosswalk-expander" aria-hidden>
+                    {open ? '▾' : '▸'}
+                  </td>
+                  <td>
+                    <span className={`crosswalk-status cw-tone-${m.status}`}>
+                      <span className="crosswalk-dot" aria-hidden />
+                      {CONTROL_STATUS_LABELS[m.status]}
+                    </span>
+                  </td>
+                  <td className="mono crosswalk-id">{id}</td>
+                  <td>{truncate(m.control.title ?? '', 80)}</td>
+                  <td className="crosswalk-family">{m.control.family ?? ''}</td>
+                  <td className="num">{m.mappedRules.length}</td>
+                  <Count n={countMapped(m, 'passing')} tone="pass" />
+                  <Count n={countMapped(m, 'open')} tone="open" />
+                  <td className="mono crosswalk-ccis">
+                    {cciSummary(m.ccis)
+                      .split(', ')
+                      .map((part, i) => (
+                        <Fragment key={i}>
+                          {i > 0 && ', '}
+                          <span className="crosswalk-cci">{part}</span>
+                        </Fragment>
+                      ))}
                   </td>
                 </tr>
-              )}
-            </Fragment>
-          );
-        })}
-      </tbody>
-    </table>
+                {open && (
+                  <tr className="crosswalk-detail-row">
+                    <td colSpan={COLUMNS.length}>
+                      <ControlDetail checklistPath={checklistPath} mapping={m} />
+                    </td>
+                  </tr>
+                )}
+              </Fragment>
+            );
+          })}
+        </tbody>
+      </table>
+    </div>
   );
 }

@@ -1,6 +1,8 @@
 // The diff screen's state and its two flows: choosing a file and comparing.
 import { useCallback, useState } from 'react';
 import { computeDiff, type DiffEntry } from '../../../analytics/diff/computeDiff';
+import type { ChecklistDocument } from '../../../core/document';
+import { uiBaseName } from '../../../core/text';
 import { useApi } from '../../service/ServicesContext';
 import { checklistFromText } from '../../shell/openChecklist';
 import { useAppStore } from '../../store/appStore';
@@ -20,6 +22,16 @@ export interface DiffState {
   comparing: boolean;
   browse(side: Side): Promise<void>;
   compare(): Promise<void>;
+}
+
+/** The checklist in one side's file; a refusal names that file, as either side may be the bad one. */
+function checklistOf(path: string, text: string): ChecklistDocument {
+  try {
+    return checklistFromText(text);
+  } catch (err) {
+    if (err instanceof Error) err.message = `${uiBaseName(path)}: ${err.message}`;
+    throw err;
+  }
 }
 
 export function useDiff(): DiffState {
@@ -50,7 +62,8 @@ export function useDiff(): DiffState {
     setComparing(true);
     try {
       const [textA, textB] = await Promise.all([api.readFile(paths.a), api.readFile(paths.b)]);
-      setResult({ entries: computeDiff(checklistFromText(textA), checklistFromText(textB)), compared: paths });
+      const [docA, docB] = [checklistOf(paths.a, textA), checklistOf(paths.b, textB)];
+      setResult({ entries: computeDiff(docA, docB), compared: paths });
     } catch (err) {
       showToast(`Diff failed: ${errorText(err)}`, 'error');
     } finally {

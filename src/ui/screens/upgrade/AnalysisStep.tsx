@@ -59,7 +59,7 @@ function ReReviewTable({ analysis }: { analysis: UpgradeAnalysisView }) {
               </td>
               <td>{pair.targetRule.group_id}</td>
               <td>{pair.targetRule.rule_version}</td>
-              <td>{truncate(pair.targetRule.rule_title, 80)}</td>
+              <td className="upg-prose">{truncate(pair.targetRule.rule_title, 80)}</td>
               <td>{statusLabel(pair.sourceRule.status)}</td>
               <td>
                 <span className="upg-changed">{changedFieldsText(pair.changes)}</span>

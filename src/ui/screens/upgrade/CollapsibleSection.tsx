@@ -28,6 +28,9 @@ export function CollapsibleSection({ title, count, children }: { title: string; 
 }
 
 /** A plain table of rows; each row's first cell names it for the key. */
+/** Columns of running text; every other column holds identifiers or labels that stay on one line. */
+const PROSE_COLUMNS: ReadonlySet<string> = new Set(['Title', 'Issue']);
+
 export function RuleTable({ columns, rows }: { columns: string[]; rows: { key: string; cells: ReactNode[] }[] }) {
   return (
     <table className="data-table upg-table">
@@ -42,7 +45,9 @@ export function RuleTable({ columns, rows }: { columns: string[]; rows: { key: s
         {rows.map((row) => (
           <tr key={row.key}>
             {row.cells.map((cell, i) => (
-              <td key={i}>{cell}</td>
+              <td key={i} className={PROSE_COLUMNS.has(columns[i]) ? 'upg-prose' : undefined}>
+                {cell}
+              </td>
             ))}
           </tr>
         ))}

@@ -1,0 +1,79 @@
+// A 25 MB CKL (the corpus's three-STIG checklist with its STIG blocks repeated
+// ten times) converted by our import and by the SAF CLI's ckl2hdf, each in a
+// process of its own: wall time and peak memory. The CLI is installed for the
+// run into a temporary folder; without it the row is skipped with a message.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { CORPUS, ROOT } from '../e2e/harness';
+import { median, type BenchResult } from './report';
+import { installSaf, safCommand } from './safCli';
+
+const RUNS = 3;
+const REPEATS = 10;
+
+/** The three-STIG CKL with its STIG blocks repeated: 4,380 rules in about 25 MB. */
+function repeatedCkl(path: string): number {
+  const source = readFileSync(join(CORPUS, 'ckl', 'three_stig_checklist.ckl'), 'utf8');
+  const open = source.indexOf('<STIGS>') + '<STIGS>'.length;
+  const close = source.lastIndexOf('</STIGS>');
+  writeFileSync(path, source.slice(0, open) + source.slice(open, close).repeat(REPEATS) + source.slice(close));
+  return statSync(path).size;
+}
+
+/** Wall time (ms) and peak resident memory (MB) of one process, from /usr/bin/time. */
+function measure(command: string, args: string[]): { ms: number; mb: number } {
+  const run = spawnSync('/usr/bin/time', ['-f', 'TIME %e %M', command, ...args], { cwd: ROOT, encoding: 'utf8' });
+  const line = /TIME (\S+) (\d+)/.exec(run.stderr ?? '');
+  if (run.status !== 0 || !line) throw new Error(`${command} ${args.join(' ')} failed:\n${run.stderr}`);
+  return { ms: Number(line[1]) * 1000, mb: Number(line[2]) / 1024 };
+}
+
+export function cklAgainstSaf(folder: string): BenchResult[] {
+  const safFolder = join(folder, 'saf');
+  mkdirSync(safFolder);
+  const failure = installSaf(safFolder);
+  if (failure) {
+    console.log(`Skipping the CKL import against the SAF CLI: @mitre/saf could not be installed (${failure}).`);
+    return [];
+  }
+  const saf = safCommand(safFolder);
+  const ckl = join(folder, 'repeated.ckl');
+  const bytes = repeatedCkl(ckl);
+  const ours: { ms: number; mb: number }[] = [];
+  const theirs: { ms: number; mb: number }[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    ours.push(
+      measure(process.execPath, [
+        '--import',
+        'tsx',
+        join(ROOT, 'bench', 'cklImportOnce.ts'),
+        ckl,
+        join(folder, `out-${run}.cklb`),
+      ]),
+    );
+    theirs.push(measure(saf, ['convert', 'ckl2hdf', '-i', ckl, '-o', join(folder, `out-${run}.json`)]));
+  }
+  const time = { ours: median(ours.map((r) => r.ms)), theirs: median(theirs.map((r) => r.ms)) };
+  const memory = { ours: median(ours.map((r) => r.mb)), theirs: median(theirs.map((r) => r.mb)) };
+  const detail = `${(bytes / 1e6).toFixed(1)} MB, ${REPEATS * 438} rules, whole processes`;
+  return [
+    {
+      name: 'CKL import time against saf convert ckl2hdf',
+      detail: `${detail}; saf ${time.theirs.toFixed(0)} ms`,
+      ms: time.ours,
+      target: time.theirs * 0.1,
+      runs: ours.map((r) => r.ms),
+      ratio: { value: time.ours / time.theirs, aim: 0.1, baseline: 'saf' },
+    },
+    {
+      name: 'CKL import peak memory against saf convert ckl2hdf',
+      detail: `${detail}; saf ${memory.theirs.toFixed(0)} MB`,
+      unit: 'MB',
+      ms: memory.ours,
+      target: memory.theirs * 0.25,
+      runs: ours.map((r) => r.mb),
+      ratio: { value: memory.ours / memory.theirs, aim: 0.25, baseline: 'saf' },
+    },
+  ];
+}

@@ -1,0 +1,72 @@
+// Small windows: at 900×600 the sidebar keeps its icons only and the rule table still shows a
+// screenful of rows; at 150% zoom nothing is cut off.
+import type { Page } from 'playwright-core';
+import { screenshot } from './harness';
+import { editorSessions } from './pages/editor';
+import { Shell } from './pages/shell';
+
+const sessions = editorSessions();
+
+/** Nothing wider than the window, and every header button and sidebar link inside it. */
+async function nothingCut(page: Page) {
+  return page.evaluate(() => {
+    const inside = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return r.left >= 0 && r.right <= window.innerWidth + 0.5 && r.width > 0;
+    };
+    const main = document.querySelector('.app-main')!;
+    return {
+      pageFits: document.documentElement.scrollWidth <= document.documentElement.clientWidth,
+      mainFits: main.scrollWidth <= main.clientWidth,
+      cut: [...document.querySelectorAll('.editor-actions .btn, .sb-link, .target-row .btn, .section-filters > *')]
+        .filter((el) => !inside(el))
+        .map((el) => el.textContent),
+    };
+  });
+}
+
+test('at 900×600 the sidebar shows icons with their names, and eight rows fit under the table head', async () => {
+  const { page, editor } = await sessions.open(undefined, { size: { width: 900, height: 600 } });
+  const shell = new Shell(page);
+  const sidebar = page.locator('.sidebar');
+  expect((await sidebar.boundingBox())!.width).toBeLessThanOrEqual(64);
+  // The links keep their names: for screen readers, and as tooltips.
+  await shell.navigate('Dashboard');
+  await shell.waitForTitle('Dashboard');
+  expect(await page.locator('.sb-link', { hasText: 'Dashboard' }).getAttribute('title')).toBe('Dashboard');
+  await shell.openFile('Test_Checklist').locator('.sb-file-tab').click();
+  await editor.rows.first().waitFor();
+  expect(await nothingCut(page)).toEqual({ pageFits: true, mainFits: true, cut: [] });
+  await screenshot(page, 'small-window-900x600');
+
+  // Scrolled to the table, its head stays in sight with at least eight whole rows under it.
+  await page.locator('.app-main').evaluate((main) => {
+    const head = main.querySelector('.rt-head')!;
+    main.scrollTop += head.getBoundingClientRect().top - main.getBoundingClientRect().top;
+  });
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const main = document.querySelector('.app-main')!.getBoundingClientRect();
+        const head = document.querySelector('.rt-head')!.getBoundingClientRect();
+        return [...document.querySelectorAll('.rt-row')].filter((row) => {
+          const r = row.getBoundingClientRect();
+          return r.top >= head.bottom - 0.5 && r.bottom <= main.bottom + 0.5;
+        }).length;
+      }),
+    )
+    .toBeGreaterThanOrEqual(8);
+  await screenshot(page, 'small-window-900x600-table');
+});
+
+test('at 150% zoom the sidebar folds to icons and nothing is cut', async () => {
+  const { page, editor } = await sessions.open(undefined, { size: { width: 1366, height: 768 } });
+  const shell = new Shell(page);
+  for (let i = 0; i < 3; i++) await shell.chooseMenuItem('View', 'Zoom In');
+  await expect.poll(() => page.evaluate(() => document.documentElement.style.zoom)).toBe('1.5');
+  await editor.rows.first().waitFor();
+  await expect.poll(async () => (await page.locator('.sidebar').boundingBox())!.width).toBeLessThanOrEqual(64 * 1.5);
+  expect(await nothingCut(page)).toEqual({ pageFits: true, mainFits: true, cut: [] });
+  await screenshot(page, 'zoom-150');
+  for (let i = 0; i < 3; i++) await shell.chooseMenuItem('View', 'Zoom Out');
+});

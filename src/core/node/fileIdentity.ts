@@ -1,0 +1,28 @@
+// What tells one version of a file from another without reading it: the
+// device and inode (an atomic replacement makes a new inode), the size and the
+// modification time to the nanosecond.
+import { statSync, type BigIntStats } from 'node:fs';
+
+export interface FileIdentity {
+  dev: bigint;
+  ino: bigint;
+  size: bigint;
+  mtimeNs: bigint;
+}
+
+export function identityOf(info: BigIntStats): FileIdentity {
+  return { dev: info.dev, ino: info.ino, size: info.size, mtimeNs: info.mtimeNs };
+}
+
+/** The identity of what stands at the path now (links followed), or null when nothing does. */
+export function currentIdentity(path: string): FileIdentity | null {
+  try {
+    return identityOf(statSync(path, { bigint: true }));
+  } catch {
+    return null;
+  }
+}
+
+export function sameIdentity(a: FileIdentity, b: FileIdentity | null): boolean {
+  return b !== null && a.dev === b.dev && a.ino === b.ino && a.size === b.size && a.mtimeNs === b.mtimeNs;
+}

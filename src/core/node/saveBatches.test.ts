@@ -1,0 +1,132 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { useScratch } from '../../testing/scratch';
+import { twoEntryChecklist } from '../../testing/checklists';
+import { formatChecklist } from '../writingStyle';
+import { writeFileAtomic } from './atomicWrite';
+import { bulkRuleChange, readChecklist, ruleChange, targetChange, writeChecklist } from './checklistFiles';
+import { HeldChecklists, nowNs } from './heldChecklists';
+import { readUtf8FileWithIdentity } from './localFiles';
+import { SaveBatches, type SaveAnswer } from './saveBatches';
+
+const scratch = useScratch();
+
+function setUp(write: typeof writeFileAtomic = writeFileAtomic) {
+  const path = scratch.path('c.cklb');
+  writeChecklist(path, twoEntryChecklist());
+  const writes: string[] = [];
+  const held = new HeldChecklists();
+  const batches = new SaveBatches(held, (file, content) => {
+    writes.push(file);
+    return write(file, content);
+  });
+  return { path, batches, writes, held };
+}
+
+const textOf = (answer: SaveAnswer) => Buffer.from(answer!.utf8).toString('utf8');
+
+const details = (path: string) => readChecklist(path).stigs[0].rules.map((r) => r.finding_details);
+
+describe('save batches', () => {
+  test('saves sent together are applied in order, written once, and answered once with the file', async () => {
+    const { path, batches, writes } = setUp();
+    const answers = await Promise.all([
+      batches.save(path, ruleChange('r1', 'stig-a', 'open', 'first', '')),
+      batches.save(path, ruleChange('r3', 'stig-a', 'open', 'third', '')),
+      batches.save(path, ruleChange('r1', 'stig-a', 'not_a_finding', 'first again', '')),
+      batches.save(path, targetChange({ host_name: 'h1' })),
+    ]);
+    expect(writes).toHaveLength(1);
+    expect(answers.slice(0, -1)).toEqual([null, null, null]);
+    expect(textOf(answers[3])).toBe(readFileSync(path, 'utf8'));
+    expect(details(path)).toEqual(['first again', 'old details', 'third']);
+    expect(readChecklist(path).stigs[0].rules[0].status).toBe('not_a_finding');
+    expect(readChecklist(path).target_data.host_name).toBe('h1');
+  });
+
+  test.each([
+    ['rewritten in place with the same size', (path: string, text: string) => writeFileSync(path, text)],
+    ['rewritten with another size', (path: string, text: string) => writeFileSync(path, `${text}\n\n`)],
+    ['replaced by the app', (path: string, text: string) => writeChecklist(path, JSON.parse(text))],
+  ])('between two saves, a file %s keeps that change', async (_case, change) => {
+    const { path, batches } = setUp();
+    await batches.save(path, ruleChange('r1', 'stig-a', 'open', 'first', ''));
+    const text = readFileSync(path, 'utf8');
+    change(path, text.replace('"Rule r2"', '"Rule X2"'));
+    const answer = await batches.save(path, ruleChange('r3', 'stig-a', 'open', 'second', ''));
+    const doc = readChecklist(path);
+    expect(doc.stigs[0].rules.map((r) => r.rule_title)).toEqual(['Rule r1', 'Rule X2', 'Rule r3']);
+    expect(details(path)).toEqual(['first', 'old details', 'second']);
+    expect(textOf(answer)).toBe(formatChecklist(doc));
+  });
+
+  test('each window gets the text once per write, with its last save', async () => {
+    const { path, batches } = setUp();
+    const save = (requester: number, rule: string) =>
+      batches.save(path, ruleChange(rule, 'stig-a', 'open', `from ${requester}`, ''), { requester });
+    const answers = await Promise.all([save(1, 'r1'), save(2, 'r2'), save(1, 'r3'), save(2, 'r1')]);
+    const file = readFileSync(path, 'utf8');
+    expect(answers.map((a) => a && textOf(a))).toEqual([null, null, file, file]);
+  });
+
+  test('a failed write fails every save it carried, and the next save starts from the file', async () => {
+    let fail = true;
+    const { path, batches } = setUp((file, content) => {
+      if (fail) throw new Error(`ENOSPC: no space left on device, write '${file}'`);
+      return writeFileAtomic(file, content);
+    });
+    const before = readFileSync(path, 'utf8');
+    const results = await Promise.allSettled([
+      batches.save(path, ruleChange('r1', 'stig-a', 'open', 'lost', '')),
+      batches.save(path, ruleChange('r3', 'stig-a', 'open', 'lost too', '')),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect(readFileSync(path, 'utf8')).toBe(before);
+    fail = false;
+    await batches.save(path, ruleChange('r2', 'stig-a', 'open', 'kept', ''));
+    expect(details(path)).toEqual(['old details', 'kept', 'old details']);
+  });
+
+  test('a save that cannot apply fails alone; the others of its batch are written', async () => {
+    const { path, batches, writes } = setUp();
+    // r1 is not at position 2 and occurs once in the entry: found by its uuid. Position -1 is refused.
+    const [refused, kept] = await Promise.allSettled([
+      batches.save(path, bulkRuleChange(['r1'], 'stig-a', 'open', '', [-1])),
+      batches.save(path, ruleChange('r1', 'stig-a', 'open', 'kept', '', 2)),
+    ]);
+    expect(refused).toMatchObject({ status: 'rejected', reason: { message: expect.stringMatching(/not valid/) } });
+    expect(kept.status).toBe('fulfilled');
+    expect(writes).toHaveLength(1);
+    expect(details(path)[0]).toBe('kept');
+  });
+
+  test.each([
+    ['a checklist just read is held for its first save', (path: string) => path, true],
+    ['text that is not a checklist is not held', () => scratch.write('x.cklb', '{"stigs": 1}'), false],
+  ])('%s', async (_case, file, isHeld) => {
+    const { path, batches, held } = setUp();
+    const target = file(path);
+    batches.prime(target, { ...readUtf8FileWithIdentity(target), knownAtNs: nowNs() });
+    await new Promise((done) => setImmediate(done));
+    expect(held.has(target)).toBe(isHeld);
+  });
+
+  test('a checklist changed after it was read and held is saved from the file', async () => {
+    const { path, batches } = setUp();
+    batches.prime(path, { ...readUtf8FileWithIdentity(path), knownAtNs: nowNs() });
+    await new Promise((done) => setImmediate(done));
+    writeFileSync(path, readFileSync(path, 'utf8').replace('"Rule r2"', '"Rule X2"'));
+    await batches.save(path, ruleChange('r1', 'stig-a', 'open', 'first', ''));
+    expect(readChecklist(path).stigs[0].rules.map((r) => [r.rule_title, r.finding_details])).toEqual([
+      ['Rule r1', 'first'],
+      ['Rule X2', 'old details'],
+      ['Rule r3', 'old details'],
+    ]);
+  });
+
+  test('saves that change nothing write nothing and answer with the file as it is', async () => {
+    const { path, batches, writes } = setUp();
+    const before = readFileSync(path, 'utf8');
+    expect(textOf(await batches.save(path, ruleChange('gone', 'stig-a', 'open', '', '')))).toBe(before);
+    expect(writes).toHaveLength(0);
+  });
+});
