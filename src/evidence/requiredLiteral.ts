@@ -86,22 +86,33 @@ export function requiredLiteral(source: string, minLength = 3): string | null {
   return longest.length >= minLength ? longest : null;
 }
 
-/** The expression's alternatives outside any group or class, or null where a group is left unclosed. */
-export function topLevelBranches(source: string): string[] | null {
-  const branches: string[] = [];
+/** Each parenthesis and bar outside escapes and classes, with the group depth before it. */
+function* structure(source: string): Generator<{ ch: string; at: number; depth: number }> {
   let depth = 0;
-  let start = 0;
   for (let i = 0; i < source.length; i += 1) {
     const ch = source[i];
     if (ch === '\\') i += 1;
     else if (ch === '[') {
       for (i += 1; i < source.length && source[i] !== ']'; i += 1) if (source[i] === '\\') i += 1;
-    } else if (ch === '(') depth += 1;
-    else if (ch === ')') depth -= 1;
-    else if (ch === '|' && depth === 0) {
-      branches.push(source.slice(start, i));
-      start = i + 1;
+    } else if (ch === '(' || ch === ')' || ch === '|') {
+      yield { ch, at: i, depth };
+      if (ch === '(') depth += 1;
+      else if (ch === ')') depth -= 1;
     }
+  }
+}
+
+/** The expression's alternatives outside any group or class, or null where a group is left unclosed. */
+export function topLevelBranches(source: string): string[] | null {
+  const branches: string[] = [];
+  let start = 0;
+  let depth = 0;
+  for (const token of structure(source)) {
+    if (token.ch === '|' && token.depth === 0) {
+      branches.push(source.slice(start, token.at));
+      start = token.at + 1;
+    }
+    depth = token.depth + (token.ch === '(' ? 1 : token.ch === ')' ? -1 : 0);
     if (depth < 0) return null;
   }
   if (depth !== 0) return null;
@@ -112,24 +123,14 @@ export function topLevelBranches(source: string): string[] | null {
 /** The contents of the groups outside any other group that every match passes through. */
 function requiredGroups(source: string): string[] {
   const groups: string[] = [];
-  let depth = 0;
   let start = 0;
-  for (let i = 0; i < source.length; i += 1) {
-    const ch = source[i];
-    if (ch === '\\') i += 1;
-    else if (ch === '[') {
-      for (i += 1; i < source.length && source[i] !== ']'; i += 1) if (source[i] === '\\') i += 1;
-    } else if (ch === '(') {
-      if (depth === 0) start = i + 1;
-      depth += 1;
-    } else if (ch === ')') {
-      depth -= 1;
-      if (depth !== 0 || QUANTIFIER_START.test(source.slice(i + 1))) continue;
-      const inner = source.slice(start, i);
-      // Lookarounds match no text of their own; a named group's name is no text either.
-      if (/^\?[=!]|^\?<[=!]/.test(inner)) continue;
-      groups.push(inner.replace(/^\?:|^\?<[^>]*>/, ''));
-    }
+  for (const { ch, at, depth } of structure(source)) {
+    if (ch === '(' && depth === 0) start = at + 1;
+    if (ch !== ')' || depth !== 1 || QUANTIFIER_START.test(source.slice(at + 1))) continue;
+    const inner = source.slice(start, at);
+    // Lookarounds match no text of their own; a named group's name is no text either.
+    if (/^\?[=!]|^\?<[=!]/.test(inner)) continue;
+    groups.push(inner.replace(/^\?:|^\?<[^>]*>/, ''));
   }
   return groups;
 }
