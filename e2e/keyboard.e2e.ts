@@ -97,7 +97,7 @@ test('a checklist opened and worked through from the keyboard: rows by arrow, th
   await keys.press('Escape');
   await page.locator('.rule-panel').waitFor({ state: 'detached' });
   // The row takes the focus back once the table has drawn it again.
-  await expect.poll(async () => (await keys.focused())?.role).toBe('row');
+  await expect.poll(async () => (await keys.focused())?.role, { timeout: 5000 }).toBe('row');
   expect(vulnId((await keys.focused())!)).toBe(vulnId(next!));
 
   await keys.tabTo('Edit Target', { back: true });

@@ -51,6 +51,8 @@ test('at 900×600 a checklist opens with eight whole rows in sight under its car
     .locator('.editor-head *, .section-head *, .count-card *, .bar-label, .section-filters > *')
     .evaluateAll((els) =>
       els
+        // Words kept for screen readers alone are clipped on purpose.
+        .filter((el) => !el.classList.contains('visually-hidden'))
         .filter((el) => el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflow !== 'visible')
         .map((el) => el.textContent),
     );
