@@ -106,6 +106,17 @@ export const RuleTable = memo(function RuleTable(props: RuleTableProps) {
 
   const focusedIndex = Math.max(0, focusedKey ? rows.findIndex((r) => keyOf(r) === focusedKey) : 0);
 
+  /** Focuses the row asked for once it is drawn; gives whether it was. */
+  const focusWantedRow = useCallback(() => {
+    const key = wantFocus.current;
+    if (!key || !bodyRef.current) return false;
+    const row = bodyRef.current.querySelector<HTMLElement>(`[data-rule="${CSS.escape(key)}"]`);
+    if (!row) return false;
+    wantFocus.current = null;
+    row.focus({ preventScroll: true });
+    return true;
+  }, []);
+
   const focusRow = useCallback(
     (index: number) => {
       const rule = rows[index];
@@ -113,19 +124,15 @@ export const RuleTable = memo(function RuleTable(props: RuleTableProps) {
       setFocusedKey(keyOf(rule));
       wantFocus.current = keyOf(rule);
       virtualizer.scrollToIndex(index, { align: 'auto' });
+      // A row already in sight takes it now: the same key again would draw nothing new to wait for.
+      focusWantedRow();
     },
-    [rows, keyOf, virtualizer],
+    [rows, keyOf, virtualizer, focusWantedRow],
   );
 
   // A row asked for focus may only mount once the scroll has reached it.
   useLayoutEffect(() => {
-    const key = wantFocus.current;
-    if (!key || !bodyRef.current) return;
-    const row = bodyRef.current.querySelector<HTMLElement>(`[data-rule="${CSS.escape(key)}"]`);
-    if (row) {
-      wantFocus.current = null;
-      row.focus({ preventScroll: true });
-    }
+    focusWantedRow();
   });
 
   useEffect(() => {
