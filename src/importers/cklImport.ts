@@ -138,12 +138,31 @@ function recordFrame(done: (fields: Fields) => void): Frame {
 
 const VULN_OWN_FIELDS = new Set(['STATUS', 'COMMENTS', 'FINDING_DETAILS']);
 
+/** One STIG_DATA: the first VULN_ATTRIBUTE and the first ATTRIBUTE_DATA, handed over once it closes. */
+class StigDataFrame implements Frame {
+  readonly keepsText = false;
+  private name: string | undefined;
+  private value: string | undefined;
+  private readonly store = (field: string, text: string) => {
+    if (field === 'VULN_ATTRIBUTE') this.name ??= text;
+    else this.value ??= text;
+  };
+
+  constructor(private readonly done: (name: string, value: string) => void) {}
+
+  child(name: string): Frame {
+    return name === 'VULN_ATTRIBUTE' || name === 'ATTRIBUTE_DATA' ? fieldFrame(name, this.store) : SKIPPED;
+  }
+
+  end(): void {
+    this.done(this.name ?? '', this.value ?? '');
+  }
+}
+
 function vulnFrame(done: (vuln: VulnFields) => void): Frame {
   const own = new FirstTexts();
   const vuln: VulnFields = { ccis: [], legacyIds: [], attributes: new Map(), own: own.get };
-  const attribute = (fields: Fields) => {
-    const name = fields('VULN_ATTRIBUTE');
-    const value = fields('ATTRIBUTE_DATA');
+  const attribute = (name: string, value: string) => {
     if (name === 'CCI_REF') vuln.ccis.push(value);
     else if (name === 'Legacy_ID') {
       if (value !== '') vuln.legacyIds.push(value);
@@ -151,7 +170,7 @@ function vulnFrame(done: (vuln: VulnFields) => void): Frame {
   };
   return {
     child(name) {
-      if (name === 'STIG_DATA') return recordFrame(attribute);
+      if (name === 'STIG_DATA') return new StigDataFrame(attribute);
       return VULN_OWN_FIELDS.has(name) ? own.field(name) : SKIPPED;
     },
     end: () => done(vuln),
