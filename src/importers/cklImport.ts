@@ -113,9 +113,22 @@ interface Frame {
 
 const SKIPPED: Frame = { child: () => SKIPPED, end: () => {}, keepsText: false };
 
-/** A leaf field: its text goes to `store` under its name. */
-function fieldFrame(name: string, store: (name: string, text: string) => void): Frame {
-  return { child: () => SKIPPED, end: (text) => store(name, text), keepsText: true };
+/** A leaf field: its text goes to `store` under its name. One per field element, so it stays one small object. */
+class FieldFrame implements Frame {
+  readonly keepsText = true;
+
+  constructor(
+    private readonly name: string,
+    private readonly store: (name: string, text: string) => void,
+  ) {}
+
+  child(): Frame {
+    return SKIPPED;
+  }
+
+  end(text: string): void {
+    this.store(this.name, text);
+  }
 }
 
 /** The first text of each child name, as an element's children go by. */
@@ -126,7 +139,7 @@ class FirstTexts {
   };
   readonly get: Fields = (name) => this.texts.get(name) ?? '';
   field(name: string): Frame {
-    return fieldFrame(name, this.store);
+    return new FieldFrame(name, this.store);
   }
 }
 
@@ -151,7 +164,7 @@ class StigDataFrame implements Frame {
   constructor(private readonly done: (name: string, value: string) => void) {}
 
   child(name: string): Frame {
-    return name === 'VULN_ATTRIBUTE' || name === 'ATTRIBUTE_DATA' ? fieldFrame(name, this.store) : SKIPPED;
+    return name === 'VULN_ATTRIBUTE' || name === 'ATTRIBUTE_DATA' ? new FieldFrame(name, this.store) : SKIPPED;
   }
 
   end(): void {
