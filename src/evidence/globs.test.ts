@@ -29,6 +29,14 @@ describe('globs', () => {
     ['{,**/}node_modules/', 'node_modules/', true],
     ['{,**/}node_modules/', 'a/b/node_modules/', true],
     ['src/*.ts', 'src\\a.ts', true],
+    ['{,**/}package.json', 'web/app/package.json', true],
+    ['package.json', 'web/package.json', false],
+    ['**/*.js', 'a/b.json', false],
+    ['**/*.js', 'a/b.json.js', true],
+    ['.env.*', '.env.local', true],
+    ['.env.*', 'x.env.local', false],
+    ['src/*', 'src/a', true],
+    ['src/*', 'src/a/b', false],
   ])('%j against %j is %s', (glob, path, expected) => {
     expect(globMatcher([glob])(path)).toBe(expected);
   });

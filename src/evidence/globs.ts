@@ -32,13 +32,30 @@ function globSource(glob: string): string {
 
 export type PathTest = (path: string) => boolean;
 
-/** One test for a list of globs; backslashes in the tested path count as slashes. */
+interface CompiledGlob {
+  /** The glob's text after its last wildcard: a path that does not end with it cannot match. */
+  suffix: string;
+  whole: RegExp;
+}
+
+function compileGlob(glob: string): CompiledGlob {
+  const lastWildcard = Math.max(glob.lastIndexOf('*'), glob.lastIndexOf('?'));
+  return { suffix: glob.slice(lastWildcard + 1), whole: new RegExp(`^${globSource(glob)}$`, 'u') };
+}
+
+/**
+ * One test for a list of globs; backslashes in the tested path count as slashes.
+ * Each glob is tried alone behind its suffix: one alternation of them all
+ * backtracks through every "**" for every path.
+ */
 export function globMatcher(globs: readonly string[]): PathTest {
-  const sources = globs
+  const compiled = globs
     .filter((g) => typeof g === 'string')
     .flatMap(expandBraces)
-    .map(globSource);
-  if (sources.length === 0) return () => false;
-  const whole = new RegExp(`^(?:${sources.join('|')})$`, 'u');
-  return (path) => whole.test(path.replace(/\\/g, '/'));
+    .map(compileGlob);
+  if (compiled.length === 0) return () => false;
+  return (path) => {
+    const normal = path.includes('\\') ? path.replace(/\\/g, '/') : path;
+    return compiled.some((glob) => normal.endsWith(glob.suffix) && glob.whole.test(normal));
+  };
 }

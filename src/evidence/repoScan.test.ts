@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Rule } from '../core/document';
 import { scanChecklist, type ScanProgressReport } from './repoScan';
 import { scannedText, scanText } from './scanFile';
-import { compileExpression, readScanConfig, type ScanPattern } from './scanPatterns';
+import { compileExpression, compilePatterns, readScanConfig, type ScanPattern } from './scanPatterns';
 import { testDocument, testRule } from './testRules';
 
 const NOW = '2024-06-01T12:00:00.000Z';
@@ -57,6 +57,29 @@ describe('scanning one file', () => {
     const expression = compileExpression(source, false)!;
     const compiled = { pattern: { id: 'p' } as ScanPattern, expressions: [expression], selects: () => true };
     expect(scanText(scannedText(content), compiled, 'f').map((m) => m.line)).toEqual([line]);
+  });
+
+  // Each file holds a match: the plain-text shortcuts must never pass it over.
+  test.each<[string, boolean, string]>([
+    ['Password|SECRET', false, 'my secret'],
+    ['(pass|pwd)word=\\w+', false, 'PWDWORD=x'],
+    ['\\bMath\\.random\\(\\)', false, 'x = MATH.RANDOM()'],
+    ['[Tt]oken[0-9]{2}', true, 'token42'],
+    ['AKIA[0-9A-Z]{4}', true, 'key AKIA12AB'],
+    ['(?<=key=)abcd|(?!x)wxyz', false, 'KEY=ABCD'],
+    ['colou?r-scheme', false, 'Color-Scheme'],
+    ['caf\u00e9s?-menu', false, 'CAF\u00c9-MENU'],
+    ['\u00c9t\u00e9-Key', true, '\u00c9t\u00e9-Key'],
+    ['ab\\|cdef', false, 'x AB|CDEF'],
+    ['\\b(Alpha|Beta)\\s*\\(', false, 'x = BETA ('],
+    ['(?<kind>rsa|dsa) key-(one|two)', true, 'rsa key-two'],
+  ])('the plain-text shortcut never hides a match: %j', (source, caseSensitive, content) => {
+    const config = readScanConfig(
+      { scanPatterns: [pattern({ id: 'p', patterns: [source, 'unrelated|other-text'], caseSensitive })] },
+      'test',
+    );
+    const [compiled] = compilePatterns(config.scanPatterns);
+    expect(scanText(scannedText(`first line\n${content}\n`), compiled, 'f').map((m) => m.line)).toEqual([2]);
   });
 
   test('content is trimmed and cut to 200 characters', () => {
@@ -158,6 +181,24 @@ describe('scan decisions', () => {
     expect(rule.finding_details).toBe(
       '[AUTO-SCAN] Found relevant files: app.py, app.py, lib/util.js, lib/util.js. Manual review required.',
     );
+  });
+
+  test('patterns with the same globs each search just those files; other globs select their own', () => {
+    const [py, alsoPy, js] = ['snake', 'viper', 'coffee'].map((id) => testRule({ rule_title: id }));
+    scan(
+      [py, alsoPy, js],
+      [
+        pattern({ id: 'snake', patterns: ['.'], fileGlobs: ['*.py', 'docs/**'] }),
+        pattern({ id: 'viper', patterns: ['eval|password'], fileGlobs: ['*.py', 'docs/**'] }),
+        pattern({ id: 'coffee', patterns: ['.'], fileGlobs: ['**/*.js'] }),
+      ],
+      files,
+    );
+    expect([py, alsoPy, js].map((rule) => rule.finding_details)).toEqual([
+      '[AUTO-SCAN] Found relevant files: app.py, app.py. Manual review required.',
+      '[AUTO-SCAN] Found relevant files: app.py. Manual review required.',
+      '[AUTO-SCAN] Found relevant files: lib/util.js, lib/util.js. Manual review required.',
+    ]);
   });
 
   test('two patterns sharing one id share their matches', () => {

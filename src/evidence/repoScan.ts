@@ -2,10 +2,11 @@
 // concerns gets a decision from its patterns' matches. The caller supplies the
 // file list and the file scanning, so the same steps serve any file access.
 import type { ChecklistDocument } from '../core/document';
+import type { PathTest } from './globs';
 import { wholePercent } from '../core/percent';
 import type { ScanMatch } from './scanFile';
 import { decideRule } from './scanEvidence';
-import { compilePattern, concernsRule, rulePatternText, type CompiledPattern, type ScanConfig } from './scanPatterns';
+import { compilePatterns, concernsRule, rulePatternText, type CompiledPattern, type ScanConfig } from './scanPatterns';
 import { REPO_SCAN } from './toolSources';
 import { ruleRefs, ToolWriter, type RuleChange } from './toolWrites';
 
@@ -40,14 +41,23 @@ export interface ScanRun {
 export function scanChecklist(doc: ChecklistDocument, run: ScanRun): ScanSummary {
   const { config, files } = run;
   const rules = ruleRefs(doc);
-  const compiled = config.scanPatterns.map(compilePattern);
+  const compiled = compilePatterns(config.scanPatterns);
+  const selectedBy = new Map<PathTest, string[]>();
+  const selectedFiles = ({ selects }: CompiledPattern): string[] => {
+    let selected = selectedBy.get(selects);
+    if (!selected) {
+      selected = files.filter((file) => selects(file));
+      selectedBy.set(selects, selected);
+    }
+    return selected;
+  };
   // A pattern's matches depend on the pattern and the files only: found once per scan.
   const matchesByPattern = new Map<number, ScanMatch[]>();
   const matchesOf = (index: number): ScanMatch[] => {
     let found = matchesByPattern.get(index);
     if (!found) {
       const pattern = compiled[index];
-      found = files.filter((file) => pattern.selects(file)).flatMap((file) => run.scanFile(pattern, file));
+      found = selectedFiles(pattern).flatMap((file) => run.scanFile(pattern, file));
       matchesByPattern.set(index, found);
     }
     return found;

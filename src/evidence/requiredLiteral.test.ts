@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { requiredLiteral } from './requiredLiteral';
+import { requiredLiteral, requiredLiterals } from './requiredLiteral';
 
 describe('requiredLiteral', () => {
   test.each([
@@ -37,5 +37,26 @@ describe('requiredLiteral', () => {
         expect(text).toContain(literal);
       }
     }
+  });
+
+  test.each<[string, string[] | null]>([
+    ['password|passwd|api_key', ['password', 'passwd', 'api_key']],
+    ['ssl\\._create_unverified_context|CERT_NONE', ['ssl._create_unverified_context', 'CERT_NONE']],
+    ['(abc|def)ghij|klmn', ['ghij', 'klmn']],
+    ['[a|b]cdef', ['cdef']],
+    ['abc\\|def', ['abc|def']],
+    ['abcd|x', null],
+    ['abcd|', null],
+    ['(?<=a|b)cdef|ghij', ['cdef', 'ghij']],
+    ['(unclosed|abcd', null],
+    ['\\b(abc|def)\\s*\\(', ['abc', 'def']],
+    ['(abcd)?x+(efg|hij)', ['efg', 'hij']],
+    ['(?=abcd)\\w(?:efg|hij)', ['efg', 'hij']],
+    ['(?<name>abc|def)\\d', ['abc', 'def']],
+    ['((abc|def)\\d)[xy]', ['abc', 'def']],
+    ['(ab|cdef)\\d(ghi|jkl)', ['ghi', 'jkl']],
+    ['(ab|cd)\\d', null],
+  ])('%j needs one of %j', (source, expected) => {
+    expect(requiredLiterals(source)).toEqual(expected);
   });
 });

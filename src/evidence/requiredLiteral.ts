@@ -85,3 +85,84 @@ export function requiredLiteral(source: string, minLength = 3): string | null {
   const longest = runs.reduce((best, r) => (r.length > best.length ? r : best), '');
   return longest.length >= minLength ? longest : null;
 }
+
+/** Each parenthesis and bar outside escapes and classes, with the group depth before it. */
+function* structure(source: string): Generator<{ ch: string; at: number; depth: number }> {
+  let depth = 0;
+  for (let i = 0; i < source.length; i += 1) {
+    const ch = source[i];
+    if (ch === '\\') i += 1;
+    else if (ch === '[') {
+      for (i += 1; i < source.length && source[i] !== ']'; i += 1) if (source[i] === '\\') i += 1;
+    } else if (ch === '(' || ch === ')' || ch === '|') {
+      yield { ch, at: i, depth };
+      if (ch === '(') depth += 1;
+      else if (ch === ')') depth -= 1;
+    }
+  }
+}
+
+/** The expression's alternatives outside any group or class, or null where a group is left unclosed. */
+export function topLevelBranches(source: string): string[] | null {
+  const branches: string[] = [];
+  let start = 0;
+  let depth = 0;
+  for (const token of structure(source)) {
+    if (token.ch === '|' && token.depth === 0) {
+      branches.push(source.slice(start, token.at));
+      start = token.at + 1;
+    }
+    depth = token.depth + (token.ch === '(' ? 1 : token.ch === ')' ? -1 : 0);
+    if (depth < 0) return null;
+  }
+  if (depth !== 0) return null;
+  branches.push(source.slice(start));
+  return branches;
+}
+
+/** The contents of the groups outside any other group that every match passes through. */
+function requiredGroups(source: string): string[] {
+  const groups: string[] = [];
+  let start = 0;
+  for (const { ch, at, depth } of structure(source)) {
+    if (ch === '(' && depth === 0) start = at + 1;
+    if (ch !== ')' || depth !== 1 || QUANTIFIER_START.test(source.slice(at + 1))) continue;
+    const inner = source.slice(start, at);
+    // Lookarounds match no text of their own; a named group's name is no text either.
+    if (/^\?[=!]|^\?<[=!]/.test(inner)) continue;
+    groups.push(inner.replace(/^\?:|^\?<[^>]*>/, ''));
+  }
+  return groups;
+}
+
+function shortest(runs: readonly string[]): number {
+  return Math.min(...runs.map((run) => run.length));
+}
+
+/** One branch's runs: its own longest run, or else the alternatives of one group it must pass through. */
+function branchLiterals(branch: string, minLength: number): string[] | null {
+  const run = requiredLiteral(branch, minLength);
+  if (run !== null) return [run];
+  let best: string[] | null = null;
+  for (const group of requiredGroups(branch)) {
+    const runs = requiredLiterals(group, minLength);
+    if (runs !== null && (best === null || shortest(runs) > shortest(best))) best = runs;
+  }
+  return best;
+}
+
+/**
+ * Runs of which every match holds at least one: one or more per alternative
+ * of the whole expression. Null when some alternative has none.
+ */
+export function requiredLiterals(source: string, minLength = 3): string[] | null {
+  const branches = topLevelBranches(source);
+  if (branches === null) return null;
+  const runs: string[] = [];
+  for (const branch of branches) {
+    const found = branchLiterals(branch, minLength);
+    if (found === null) return null;
+    runs.push(...found);
+  }
+  return runs;
+}

@@ -3,7 +3,8 @@
 import { text } from '../core/checklist';
 import type { Rule } from '../core/document';
 import { globMatcher, type PathTest } from './globs';
-import { requiredLiteral } from './requiredLiteral';
+import { LiteralIndex } from './literalIndex';
+import { requiredLiterals } from './requiredLiteral';
 import { recordOf } from './json';
 
 export interface ScanPattern {
@@ -67,8 +68,10 @@ export interface CompiledExpression {
   wholeFile?: RegExp;
   /** Part of the pattern's joined whole-file test. */
   joined?: boolean;
-  /** Plain text every match holds (lower case when case is ignored): a file without it is passed over. */
-  literal?: string;
+  /** Plain texts of which every match holds one (lower case when case is ignored): a file without any is passed over. */
+  literals?: string[];
+  /** The literals' ids in the scan's literal index, where it holds them all. */
+  literalIds?: number[];
 }
 
 export interface CompiledPattern {
@@ -81,6 +84,8 @@ export interface CompiledPattern {
    * fewer than two expressions can join.
    */
   anyWholeFile?: RegExp;
+  /** Every expression's plain texts of the scan, searched in one pass per file. */
+  literalIndex?: LiteralIndex;
 }
 
 const LOOKAROUND = /\(\?<?[=!]/;
@@ -93,19 +98,30 @@ export function compileExpression(source: string, caseSensitive: boolean): Compi
   } catch {
     return null;
   }
-  const found = requiredLiteral(source);
+  const found = requiredLiterals(source);
   // Ignoring case, only ASCII text lower-cases the way the expression compares it.
-  const literal =
-    found === null ? undefined : caseSensitive ? found : /^[\x20-\x7e]*$/.test(found) ? found.toLowerCase() : undefined;
-  if (LOOKAROUND.test(source)) return { line, literal };
-  return { line, literal, wholeFile: new RegExp(source, `${flags}m`) };
+  const literals =
+    found === null
+      ? undefined
+      : caseSensitive
+        ? found
+        : found.every((run) => /^[\x20-\x7e]*$/.test(run))
+          ? found.map((run) => run.toLowerCase())
+          : undefined;
+  if (LOOKAROUND.test(source)) return { line, literals };
+  return { line, literals, wholeFile: new RegExp(source, `${flags}m`) };
 }
 
 // Group numbers and names are the expression's own; joined, they would shift or clash.
 const OWN_GROUP_REFERENCES = /\\[1-9]|\\k<|\(\?<[^=!]/;
 
+/** Expressions with plain texts are passed over by those: only the others are worth joining. */
 function canJoin(expression: CompiledExpression): boolean {
-  return expression.wholeFile !== undefined && !OWN_GROUP_REFERENCES.test(expression.line.source);
+  return (
+    expression.literals === undefined &&
+    expression.wholeFile !== undefined &&
+    !OWN_GROUP_REFERENCES.test(expression.line.source)
+  );
 }
 
 function joinedWholeFile(expressions: readonly CompiledExpression[], caseSensitive: boolean): RegExp | undefined {
@@ -118,9 +134,29 @@ function joinedWholeFile(expressions: readonly CompiledExpression[], caseSensiti
   }
 }
 
-export function compilePattern(pattern: ScanPattern): CompiledPattern {
+export function compilePattern(pattern: ScanPattern, selects = globMatcher(pattern.fileGlobs)): CompiledPattern {
   const compiled = pattern.patterns.flatMap((source) => compileExpression(source, pattern.caseSensitive) ?? []);
   const anyWholeFile = joinedWholeFile(compiled, pattern.caseSensitive);
   const expressions = compiled.map((e) => ({ ...e, joined: anyWholeFile !== undefined && canJoin(e) }));
-  return { pattern, expressions, selects: globMatcher(pattern.fileGlobs), anyWholeFile };
+  return { pattern, expressions, selects, anyWholeFile };
+}
+
+/** Every pattern compiled; patterns with the same globs share one path test, so a file is selected once per list. */
+export function compilePatterns(patterns: readonly ScanPattern[]): CompiledPattern[] {
+  const tests = new Map<string, PathTest>();
+  const compiled = patterns.map((pattern) => {
+    const key = JSON.stringify(pattern.fileGlobs);
+    let selects = tests.get(key);
+    if (!selects) {
+      selects = globMatcher(pattern.fileGlobs);
+      tests.set(key, selects);
+    }
+    return compilePattern(pattern, selects);
+  });
+  const literalIndex = new LiteralIndex(compiled.flatMap((c) => c.expressions.flatMap((e) => e.literals ?? [])));
+  const withIds = (expression: CompiledExpression): CompiledExpression => {
+    const ids = expression.literals?.map((literal) => literalIndex.idOf(literal));
+    return ids?.every((id) => id !== undefined) ? { ...expression, literalIds: ids } : expression;
+  };
+  return compiled.map((c) => ({ ...c, expressions: c.expressions.map(withIds), literalIndex }));
 }
