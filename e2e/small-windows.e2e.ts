@@ -25,6 +25,46 @@ async function nothingCut(page: Page) {
   });
 }
 
+/** Rule rows wholly inside the scrolling main area and below the table head, as the user sees them now. */
+function wholeRowsInSight(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const main = document.querySelector('.app-main')!.getBoundingClientRect();
+    const head = document.querySelector('.rt-head')!.getBoundingClientRect();
+    const bottom = Math.min(main.bottom, window.innerHeight);
+    return [...document.querySelectorAll('.rt-row')].filter((row) => {
+      const r = row.getBoundingClientRect();
+      return r.top >= Math.max(head.bottom, main.top) - 0.5 && r.bottom <= bottom + 0.5;
+    }).length;
+  });
+}
+
+test('at 900×600 a checklist opens with eight whole rows in sight under its cards, bars and filters', async () => {
+  const { page, editor } = await sessions.open(undefined, { size: { width: 900, height: 600 } });
+  await page.evaluate(() => document.fonts.ready);
+  await expect.poll(() => page.locator('.app-main').evaluate((main) => main.scrollTop)).toBe(0);
+  await expect.poll(() => wholeRowsInSight(page)).toBeGreaterThanOrEqual(8);
+  // The summary is folded, not dropped: every card, bar legend, filter and button is there and whole.
+  await expect.poll(() => editor.page.locator('.count-card').count()).toBe(5);
+  expect(await page.locator('.bar-legend').count()).toBe(5);
+  expect(await page.locator('.completion-value').textContent()).toBe('Completion: 0%');
+  const cutTexts = await page
+    .locator('.editor-head *, .section-head *, .count-card *, .bar-label, .section-filters > *')
+    .evaluateAll((els) =>
+      els
+        .filter((el) => el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflow !== 'visible')
+        .map((el) => el.textContent),
+    );
+  expect(cutTexts).toEqual([]);
+  const filterTexts = await page
+    .locator('.section-filters select')
+    .evaluateAll((els) =>
+      (els as HTMLSelectElement[]).filter((s) => s.scrollWidth > s.clientWidth).map((s) => s.value),
+    );
+  expect(filterTexts).toEqual([]);
+  expect(await nothingCut(page)).toEqual({ pageFits: true, mainFits: true, cut: [] });
+  await screenshot(page, 'small-window-900x600-opened');
+});
+
 test('at 900×600 the sidebar shows icons with their names, and eight rows fit under the table head', async () => {
   const { page, editor } = await sessions.open(undefined, { size: { width: 900, height: 600 } });
   const shell = new Shell(page);
@@ -44,18 +84,7 @@ test('at 900×600 the sidebar shows icons with their names, and eight rows fit u
     const head = main.querySelector('.rt-head')!;
     main.scrollTop += head.getBoundingClientRect().top - main.getBoundingClientRect().top;
   });
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const main = document.querySelector('.app-main')!.getBoundingClientRect();
-        const head = document.querySelector('.rt-head')!.getBoundingClientRect();
-        return [...document.querySelectorAll('.rt-row')].filter((row) => {
-          const r = row.getBoundingClientRect();
-          return r.top >= head.bottom - 0.5 && r.bottom <= main.bottom + 0.5;
-        }).length;
-      }),
-    )
-    .toBeGreaterThanOrEqual(8);
+  await expect.poll(() => wholeRowsInSight(page)).toBeGreaterThanOrEqual(8);
   await screenshot(page, 'small-window-900x600-table');
 });
 

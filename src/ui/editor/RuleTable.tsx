@@ -25,6 +25,12 @@ import { RuleMarkIcons } from './RuleMarkIcons';
 
 export const ROW_HEIGHT = 40;
 
+/** The row height the sheet sets (short windows take denser rows), the virtual list's spacing. */
+function sheetRowHeight(body: HTMLElement): number {
+  const height = parseFloat(getComputedStyle(body).getPropertyValue('--rt-row-height'));
+  return Number.isFinite(height) && height > 0 ? height : ROW_HEIGHT;
+}
+
 const COLUMNS: { column: SortColumn; label: string }[] = [
   { column: 'severity', label: 'CAT' },
   { column: 'group_id', label: 'Vuln ID' },
@@ -58,10 +64,12 @@ export interface RuleTableProps {
 function useScrollHost(body: React.RefObject<HTMLDivElement | null>) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
+  const [rowHeight, setRowHeight] = useState(ROW_HEIGHT);
   const measure = useCallback(() => {
     if (!body.current || !scroller) return;
     const next = Math.round(offsetWithin(body.current, scroller));
     setMargin((current) => (current === next ? current : next));
+    setRowHeight(sheetRowHeight(body.current));
   }, [body, scroller]);
 
   useLayoutEffect(() => setScroller(scrollParent(body.current)), [body]);
@@ -74,24 +82,27 @@ function useScrollHost(body: React.RefObject<HTMLDivElement | null>) {
     for (const child of Array.from(scroller.children)) observer.observe(child);
     return () => observer.disconnect();
   }, [scroller, measure]);
-  return { scroller, margin };
+  return { scroller, margin, rowHeight };
 }
 
 export const RuleTable = memo(function RuleTable(props: RuleTableProps) {
   const { rows, keyOf, selection, sort, focusRequest } = props;
   const bodyRef = useRef<HTMLDivElement>(null);
-  const { scroller, margin } = useScrollHost(bodyRef);
+  const { scroller, margin, rowHeight } = useScrollHost(bodyRef);
   const [focusedKey, setFocusedKey] = useState<RuleKey | null>(null);
   const wantFocus = useRef<string | null>(null);
 
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller,
-    estimateSize: () => ROW_HEIGHT,
+    estimateSize: () => rowHeight,
     overscan: 12,
     scrollMargin: margin,
     getItemKey: (index) => keyOf(rows[index]),
   });
+
+  // The window crossed into (or out of) the denser rows: every row moves.
+  useEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
 
   const focusedIndex = Math.max(0, focusedKey ? rows.findIndex((r) => keyOf(r) === focusedKey) : 0);
 
@@ -130,7 +141,7 @@ export const RuleTable = memo(function RuleTable(props: RuleTableProps) {
     const index = rowElement ? rows.findIndex((r) => keyOf(r) === rowElement.dataset.rule) : -1;
     const rule = rows[index];
     if (!rule) return;
-    const page = Math.max(1, Math.floor((scroller?.clientHeight ?? 400) / ROW_HEIGHT) - 1);
+    const page = Math.max(1, Math.floor((scroller?.clientHeight ?? 400) / rowHeight) - 1);
     const moves: Record<string, number> = {
       ArrowDown: index + 1,
       ArrowUp: index - 1,
