@@ -1,8 +1,10 @@
 // A 25 MB CKL (the corpus's three-STIG checklist with its STIG blocks repeated
 // ten times) converted by our import and by the SAF CLI's ckl2hdf, each in a
-// process of its own: wall time and peak memory. The CLI is installed for the
+// process of its own: wall time and peak memory. Our side runs as the installed
+// app does, a plain-JavaScript bundle under node. The CLI is installed for the
 // run into a temporary folder; without it the row is skipped with a message.
 import { spawnSync } from 'node:child_process';
+import { buildSync } from 'esbuild';
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CORPUS, ROOT } from '../e2e/harness';
@@ -19,6 +21,21 @@ function repeatedCkl(path: string): number {
   const close = source.lastIndexOf('</STIGS>');
   writeFileSync(path, source.slice(0, open) + source.slice(open, close).repeat(REPEATS) + source.slice(close));
   return statSync(path).size;
+}
+
+/** bench/cklImportOnce.ts bundled into one plain-JavaScript file, as scripts/package.ts builds the back end. */
+function bundledImport(folder: string): string {
+  const outfile = join(folder, 'cklImportOnce.mjs');
+  buildSync({
+    entryPoints: [join(ROOT, 'bench', 'cklImportOnce.ts')],
+    outfile,
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20.19',
+    logLevel: 'warning',
+  });
+  return outfile;
 }
 
 /** Wall time (ms) and peak resident memory (MB) of one process, from /usr/bin/time. */
@@ -40,23 +57,16 @@ export function cklAgainstSaf(folder: string): BenchResult[] {
   const saf = safCommand(safFolder);
   const ckl = join(folder, 'repeated.ckl');
   const bytes = repeatedCkl(ckl);
+  const importer = bundledImport(folder);
   const ours: { ms: number; mb: number }[] = [];
   const theirs: { ms: number; mb: number }[] = [];
   for (let run = 0; run < RUNS; run++) {
-    ours.push(
-      measure(process.execPath, [
-        '--import',
-        'tsx',
-        join(ROOT, 'bench', 'cklImportOnce.ts'),
-        ckl,
-        join(folder, `out-${run}.cklb`),
-      ]),
-    );
+    ours.push(measure(process.execPath, [importer, ckl, join(folder, `out-${run}.cklb`)]));
     theirs.push(measure(saf, ['convert', 'ckl2hdf', '-i', ckl, '-o', join(folder, `out-${run}.json`)]));
   }
   const time = { ours: median(ours.map((r) => r.ms)), theirs: median(theirs.map((r) => r.ms)) };
   const memory = { ours: median(ours.map((r) => r.mb)), theirs: median(theirs.map((r) => r.mb)) };
-  const detail = `${(bytes / 1e6).toFixed(1)} MB, ${REPEATS * 438} rules, whole processes`;
+  const detail = `${(bytes / 1e6).toFixed(1)} MB, ${REPEATS * 438} rules, whole processes, ours bundled under node`;
   return [
     {
       name: 'CKL import time against saf convert ckl2hdf',

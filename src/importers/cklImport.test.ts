@@ -249,3 +249,41 @@ test.each([
 ])('%s is refused', (_name, xml, message) => {
   expect(() => convert(xml)).toThrow(message);
 });
+
+describe('a CKL given in pieces', () => {
+  const NOW = '2026-01-02T03:04:05.000Z';
+  const xml =
+    '\uFEFF' +
+    checklist(
+      '<ASSET><HOST_NAME>h\u00f6st</HOST_NAME></ASSET>',
+      istig(
+        siData('title', 'T &amp; \u00e9'),
+        vuln(stigData('Vuln_Num', 'V-1') + stigData('CCI_REF', 'CCI-1'), 'Open', '<![CDATA[a < b]]> \u2713', 'c'),
+      ),
+    );
+  const withoutUuids = (doc: ChecklistDocument) =>
+    formatChecklist(doc).replace(/"[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}"/g, '"U"');
+  const whole = withoutUuids(checklistFromCkl(xml, NOW));
+
+  test('reads the same checklist wherever the text is cut', () => {
+    for (let cut = 0; cut <= xml.length; cut++)
+      expect(withoutUuids(checklistFromCkl([xml.slice(0, cut), xml.slice(cut)], NOW)), `cut at ${cut}`).toBe(whole);
+  });
+
+  test.each([
+    [
+      'a ZIP archive cut after two bytes',
+      ['PK', '\u0003\u0004\u0014\u0000'],
+      /^Not an XML file: this is a ZIP archive/,
+    ],
+    [
+      'a mismatched close tag in a later piece',
+      ['<CHECKLIST>\n<STIGS>', '\n</CHECKLIST>'],
+      /^Malformed XML at line 3,/,
+    ],
+    ['no piece at all', [], /^Malformed XML at line 1, column \d+: document must contain a root element/],
+  ])('fails on %s as the whole text does', (_name, pieces, message) => {
+    expect(() => checklistFromCkl(pieces)).toThrow(message);
+    expect(() => checklistFromCkl(pieces.join(''))).toThrow(message);
+  });
+});

@@ -8,14 +8,16 @@ import {
   type TargetData,
 } from '../core/document';
 import { timestamp } from '../core/time';
-import { childText, normalizeSeverity } from './xmlFields';
-import { child, children, parseXml, type XmlElement } from './xmlTree';
+import { normalizeSeverity } from './xmlFields';
+import { ownText, streamXml, type XmlHandler } from './xmlTree';
 import { statusFromCklCode } from '../core/vocabulary';
 
 export const NO_CHECKLIST_ELEMENT = 'No <CHECKLIST> element found in the CKL file.';
 
-function targetFromAsset(asset: XmlElement | undefined): TargetData {
-  const text = (name: string) => childText(asset, name);
+/** Reads one field: the text of the first child of that name, or the empty text. */
+type Fields = (name: string) => string;
+
+function targetFromAsset(text: Fields): TargetData {
   return {
     target_type: text('ASSET_TYPE') || 'Computing',
     host_name: text('HOST_NAME'),
@@ -32,27 +34,18 @@ function targetFromAsset(asset: XmlElement | undefined): TargetData {
   };
 }
 
-/** SI_DATA name → value; a repeated name keeps its later value. */
-function stigInfo(istig: XmlElement): Map<string, string> {
-  const info = new Map<string, string>();
-  for (const si of children(child(istig, 'STIG_INFO'), 'SI_DATA'))
-    info.set(childText(si, 'SID_NAME'), childText(si, 'SID_DATA'));
-  return info;
+/** What one VULN holds, gathered as its elements go by. */
+interface VulnFields {
+  ccis: string[];
+  legacyIds: string[];
+  /** VULN_ATTRIBUTE → ATTRIBUTE_DATA; a repeated attribute keeps its later value. */
+  attributes: Map<string, string>;
+  /** The VULN's own STATUS, COMMENTS and FINDING_DETAILS. */
+  own: Fields;
 }
 
-function ruleFromVuln(vuln: XmlElement, stigUuid: string, now: string): Rule {
-  const ccis: string[] = [];
-  const legacyIds: string[] = [];
-  const attrs = new Map<string, string>();
-  for (const data of children(vuln, 'STIG_DATA')) {
-    const name = childText(data, 'VULN_ATTRIBUTE');
-    const value = childText(data, 'ATTRIBUTE_DATA');
-    if (name === 'CCI_REF') ccis.push(value);
-    else if (name === 'Legacy_ID') {
-      if (value !== '') legacyIds.push(value);
-    } else attrs.set(name, value);
-  }
-  const a = (name: string) => attrs.get(name) ?? '';
+function ruleFromVuln(vuln: VulnFields, stigUuid: string, now: string): Rule {
+  const a = (name: string) => vuln.attributes.get(name) ?? '';
   return newRule({
     uuid: crypto.randomUUID(),
     stig_uuid: stigUuid,
@@ -81,19 +74,19 @@ function ruleFromVuln(vuln: XmlElement, stigUuid: string, now: string): Rule {
     security_override_guidance: a('Security_Override_Guidance'),
     ia_controls: a('IA_Controls'),
     check_content_ref: { href: a('Check_Content_Ref'), name: '' },
-    legacy_ids: legacyIds,
-    ccis,
-    status: statusFromCklCode(childText(vuln, 'STATUS')),
-    comments: childText(vuln, 'COMMENTS'),
-    finding_details: childText(vuln, 'FINDING_DETAILS'),
+    legacy_ids: vuln.legacyIds,
+    ccis: vuln.ccis,
+    status: statusFromCklCode(vuln.own('STATUS')),
+    comments: vuln.own('COMMENTS'),
+    finding_details: vuln.own('FINDING_DETAILS'),
   });
 }
 
-function entryFromIStig(istig: XmlElement, now: string): StigEntry {
-  const info = stigInfo(istig);
+/** SI_DATA name → value (a repeated name keeps its later value) and the VULNs of one iSTIG. */
+function entryFromIStig(info: Map<string, string>, vulns: VulnFields[], now: string): StigEntry {
   const value = (name: string) => info.get(name) ?? '';
   const uuid = value('uuid') || crypto.randomUUID();
-  const rules = children(istig, 'VULN').map((vuln) => ruleFromVuln(vuln, uuid, now));
+  const rules = vulns.map((vuln) => ruleFromVuln(vuln, uuid, now));
   return {
     stig_name: value('title'),
     display_name: value('title'),
@@ -107,15 +100,193 @@ function entryFromIStig(istig: XmlElement, now: string): StigEntry {
   };
 }
 
-/** The checklist document a CKL file's text holds. */
-export function checklistFromCkl(xml: string, now: string = timestamp()): ChecklistDocument {
-  const root = parseXml(xml);
-  if (root.name !== 'CHECKLIST') throw new Error(NO_CHECKLIST_ELEMENT);
-  const stigs = children(child(root, 'STIGS'), 'iSTIG').map((istig) => entryFromIStig(istig, now));
+/**
+ * One open element as the reader sees it. `child` names the frame of a child
+ * element; `end` is told the element's own text once it closes.
+ */
+interface Frame {
+  child(name: string): Frame;
+  end(text: string): void;
+  /** Only elements whose text is read keep it. */
+  readonly keepsText: boolean;
+}
+
+const SKIPPED: Frame = { child: () => SKIPPED, end: () => {}, keepsText: false };
+
+/** A leaf field: its text goes to `store` under its name. One per field element, so it stays one small object. */
+class FieldFrame implements Frame {
+  readonly keepsText = true;
+
+  constructor(
+    private readonly name: string,
+    private readonly store: (name: string, text: string) => void,
+  ) {}
+
+  child(): Frame {
+    return SKIPPED;
+  }
+
+  end(text: string): void {
+    this.store(this.name, text);
+  }
+}
+
+/** The first text of each child name, as an element's children go by. */
+class FirstTexts {
+  private readonly texts = new Map<string, string>();
+  private readonly store = (name: string, text: string) => {
+    if (!this.texts.has(name)) this.texts.set(name, text);
+  };
+  readonly get: Fields = (name) => this.texts.get(name) ?? '';
+  field(name: string): Frame {
+    return new FieldFrame(name, this.store);
+  }
+}
+
+/** An element whose children are all fields, handed over once it closes. */
+function recordFrame(done: (fields: Fields) => void): Frame {
+  const fields = new FirstTexts();
+  return { child: (name) => fields.field(name), end: () => done(fields.get), keepsText: false };
+}
+
+const VULN_OWN_FIELDS = new Set(['STATUS', 'COMMENTS', 'FINDING_DETAILS']);
+
+/** One STIG_DATA: the first VULN_ATTRIBUTE and the first ATTRIBUTE_DATA, handed over once it closes. */
+class StigDataFrame implements Frame {
+  readonly keepsText = false;
+  private name: string | undefined;
+  private value: string | undefined;
+  private readonly store = (field: string, text: string) => {
+    if (field === 'VULN_ATTRIBUTE') this.name ??= text;
+    else this.value ??= text;
+  };
+
+  constructor(private readonly done: (name: string, value: string) => void) {}
+
+  child(name: string): Frame {
+    return name === 'VULN_ATTRIBUTE' || name === 'ATTRIBUTE_DATA' ? new FieldFrame(name, this.store) : SKIPPED;
+  }
+
+  end(): void {
+    this.done(this.name ?? '', this.value ?? '');
+  }
+}
+
+function vulnFrame(done: (vuln: VulnFields) => void): Frame {
+  const own = new FirstTexts();
+  const vuln: VulnFields = { ccis: [], legacyIds: [], attributes: new Map(), own: own.get };
+  const attribute = (name: string, value: string) => {
+    if (name === 'CCI_REF') vuln.ccis.push(value);
+    else if (name === 'Legacy_ID') {
+      if (value !== '') vuln.legacyIds.push(value);
+    } else vuln.attributes.set(name, value);
+  };
+  return {
+    child(name) {
+      if (name === 'STIG_DATA') return new StigDataFrame(attribute);
+      return VULN_OWN_FIELDS.has(name) ? own.field(name) : SKIPPED;
+    },
+    end: () => done(vuln),
+    keepsText: false,
+  };
+}
+
+function iStigFrame(now: string, done: (entry: StigEntry) => void): Frame {
+  const info = new Map<string, string>();
+  const vulns: VulnFields[] = [];
+  let sawInfo = false;
+  const infoFrame: Frame = {
+    child: (name) =>
+      name === 'SI_DATA' ? recordFrame((fields) => info.set(fields('SID_NAME'), fields('SID_DATA'))) : SKIPPED,
+    end: () => {},
+    keepsText: false,
+  };
+  return {
+    child(name) {
+      if (name === 'VULN') return vulnFrame((vuln) => vulns.push(vuln));
+      if (name !== 'STIG_INFO' || sawInfo) return SKIPPED;
+      sawInfo = true;
+      return infoFrame;
+    },
+    end: () => done(entryFromIStig(info, vulns, now)),
+    keepsText: false,
+  };
+}
+
+/** The parts of a CKL document the checklist is made from, gathered in one pass over the elements. */
+class CklReader implements XmlHandler {
+  readonly stigs: StigEntry[] = [];
+  asset: Fields = () => '';
+  isChecklist = false;
+  private readonly frames: Frame[] = [];
+  private readonly texts: string[] = [];
+  private readonly hasChildren: boolean[] = [];
+
+  constructor(private readonly now: string) {}
+
+  open(name: string): void {
+    const depth = this.frames.length;
+    let frame: Frame;
+    if (depth === 0) frame = this.rootFrame(name);
+    else {
+      frame = this.frames[depth - 1].child(name);
+      this.hasChildren[depth - 1] = true;
+    }
+    this.frames.push(frame);
+    this.texts.push('');
+    this.hasChildren.push(false);
+  }
+
+  text(data: string): void {
+    const depth = this.frames.length;
+    if (depth > 0 && this.frames[depth - 1].keepsText) this.texts[depth - 1] += data;
+  }
+
+  close(): void {
+    const frame = this.frames.pop()!;
+    const text = this.texts.pop()!;
+    const hasChildren = this.hasChildren.pop()!;
+    frame.end(frame.keepsText ? ownText(text, hasChildren) : '');
+  }
+
+  private rootFrame(name: string): Frame {
+    if (name !== 'CHECKLIST') return SKIPPED;
+    this.isChecklist = true;
+    let sawAsset = false;
+    let sawStigs = false;
+    const stigsFrame: Frame = {
+      child: (child) => (child === 'iSTIG' ? iStigFrame(this.now, (entry) => this.stigs.push(entry)) : SKIPPED),
+      end: () => {},
+      keepsText: false,
+    };
+    return {
+      child: (child) => {
+        if (child === 'ASSET' && !sawAsset) {
+          sawAsset = true;
+          return recordFrame((fields) => (this.asset = fields));
+        }
+        if (child === 'STIGS' && !sawStigs) {
+          sawStigs = true;
+          return stigsFrame;
+        }
+        return SKIPPED;
+      },
+      end: () => {},
+      keepsText: false,
+    };
+  }
+}
+
+/** The checklist document a CKL file's text holds, given whole or in pieces. */
+export function checklistFromCkl(xml: string | Iterable<string>, now: string = timestamp()): ChecklistDocument {
+  const reader = new CklReader(now);
+  streamXml(xml, reader);
+  if (!reader.isChecklist) throw new Error(NO_CHECKLIST_ELEMENT);
+  const stigs = reader.stigs;
   return newChecklistDocument(
     crypto.randomUUID(),
     stigs[0]?.stig_name || 'Imported CKL',
     stigs,
-    targetFromAsset(child(root, 'ASSET')),
+    targetFromAsset(reader.asset),
   );
 }

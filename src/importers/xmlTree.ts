@@ -30,20 +30,26 @@ function describeParseError(err: Error): Error {
   return new Error(`Malformed XML at line ${match[1]}, column ${match[2]}: ${match[3]}`);
 }
 
+/** What a reader is told as a strict parse walks the document, in document order. */
+export interface XmlHandler {
+  /** An element starts; `name` is its local name. */
+  open(name: string, attributes: Record<string, string>): void;
+  /** Character data (CDATA included) of the innermost open element, entities decoded. */
+  text(data: string): void;
+  /** The innermost open element ends. */
+  close(): void;
+}
+
 /**
- * Parse a whole XML text into a tree. A leading byte-order mark is ignored.
- * External entities are never resolved and no other file is ever read; a
- * DOCTYPE that declares entities is refused outright, since expanding them
- * is how entity-based attacks work and no benchmark, checklist or result
- * file needs it.
+ * Walk a whole XML text, whole or in pieces, telling the handler of every element and its text,
+ * without building a tree. A leading byte-order mark is ignored. External
+ * entities are never resolved and no other file is ever read; a DOCTYPE that
+ * declares entities is refused outright, since expanding them is how
+ * entity-based attacks work and no benchmark, checklist or result file needs it.
  */
-export function parseXml(source: string): XmlElement {
-  const text = source.charCodeAt(0) === 0xfeff ? source.slice(1) : source;
-  // DISA ships STIGs as ZIP archives; say so rather than report garbage at line 1.
-  if (text.startsWith(ZIP_SIGNATURE)) throw new Error(ZIP_MESSAGE);
+export function streamXml(source: string | Iterable<string>, handler: XmlHandler): void {
   const parser = new SaxesParser({ xmlns: false, position: true });
-  const stack: XmlElement[] = [];
-  let root: XmlElement | undefined;
+  let sawRoot = false;
 
   parser.on('doctype', (doctype) => {
     if (ENTITY_DECLARATION.test(doctype)) {
@@ -55,31 +61,66 @@ export function parseXml(source: string): XmlElement {
     }
   });
   parser.on('opentag', (tag: SaxesTagPlain) => {
-    const element: XmlElement = { name: localName(tag.name), attributes: tag.attributes, text: '', children: [] };
-    const parent = stack[stack.length - 1];
-    if (parent) parent.children.push(element);
-    else root = element;
-    stack.push(element);
+    sawRoot = true;
+    handler.open(localName(tag.name), tag.attributes);
   });
-  parser.on('closetag', () => {
-    const element = stack.pop()!;
-    // Indentation between child elements is layout, not the element's text.
-    if (element.children.length > 0 && WHITESPACE_ONLY.test(element.text)) element.text = '';
-  });
-  const appendText = (data: string) => {
-    const current = stack[stack.length - 1];
-    if (current) current.text += data;
-  };
-  parser.on('text', appendText);
-  parser.on('cdata', appendText);
+  parser.on('closetag', () => handler.close());
+  const onText = (data: string) => handler.text(data);
+  parser.on('text', onText);
+  parser.on('cdata', onText);
 
   try {
-    parser.write(text).close();
+    // The file's first characters are looked at before any is parsed.
+    let head: string | undefined = '';
+    const start = (first: string) => {
+      const text = first.charCodeAt(0) === 0xfeff ? first.slice(1) : first;
+      // DISA ships STIGs as ZIP archives; say so rather than report garbage at line 1.
+      if (text.startsWith(ZIP_SIGNATURE)) throw new Error(ZIP_MESSAGE);
+      parser.write(text);
+    };
+    for (const chunk of typeof source === 'string' ? [source] : source) {
+      if (head === undefined) parser.write(chunk);
+      else if ((head += chunk).length > ZIP_SIGNATURE.length) {
+        start(head);
+        head = undefined;
+      }
+    }
+    if (head !== undefined) start(head);
+    parser.close();
   } catch (err) {
     throw err instanceof Error ? describeParseError(err) : err;
   }
-  if (!root) throw new Error('Malformed XML: the file has no root element.');
-  return root;
+  if (!sawRoot) throw new Error('Malformed XML: the file has no root element.');
+}
+
+/** An element's own text as readers see it: indentation between child elements is layout, not text. */
+export function ownText(text: string, hasChildren: boolean): string {
+  return hasChildren && WHITESPACE_ONLY.test(text) ? '' : text;
+}
+
+/** Parse a whole XML text into a tree, under the rules of `streamXml`. */
+export function parseXml(source: string): XmlElement {
+  const stack: XmlElement[] = [];
+  let root: XmlElement | undefined;
+  streamXml(source, {
+    open(name, attributes) {
+      const element: XmlElement = { name, attributes, text: '', children: [] };
+      const parent = stack[stack.length - 1];
+      if (parent) parent.children.push(element);
+      else root = element;
+      stack.push(element);
+    },
+    text(data) {
+      // Text outside the root (only whitespace is allowed there) belongs to no element.
+      const current = stack[stack.length - 1];
+      if (current) current.text += data;
+    },
+    close() {
+      const element = stack.pop()!;
+      element.text = ownText(element.text, element.children.length > 0);
+    },
+  });
+  return root!;
 }
 
 /** The first child of that local name. */

@@ -1,12 +1,12 @@
 // A legacy CKL file converted to a new .cklb next to it.
-import { readTextFile, writeChecklist } from '../../core/node/checklistFiles';
+import { readTextPieces, writeChecklist } from '../../core/node/checklistFiles';
 import { checklistFromCkl } from '../cklImport';
 import { createdChecklist, type CreatedChecklist } from '../createdChecklist';
 import { defaultCklCklbPath } from './outputPaths';
 
 /** Convert the CKL at cklPath and write the checklist to outPath in one write; the CKL is only read. */
 export function importCkl(cklPath: string, outPath: string = defaultCklCklbPath(cklPath)): CreatedChecklist {
-  const doc = checklistFromCkl(readTextFile(cklPath));
+  const doc = checklistFromCkl(readTextPieces(cklPath));
   writeChecklist(outPath, doc);
   return createdChecklist(doc, outPath);
 }

@@ -29,6 +29,7 @@ vi.mock('../../core/node/checklistFiles', async (importOriginal) => {
   return {
     ...original,
     readTextFile: (path: string) => (refuse(path, false), original.readTextFile(path)),
+    readTextPieces: (path: string) => (refuse(path, false), original.readTextPieces(path)),
     writeChecklist: (path: string, doc: Parameters<typeof original.writeChecklist>[1]) => (
       refuse(path, true),
       original.writeChecklist(path, doc)
