@@ -26,6 +26,7 @@ import { parseArgs } from 'node:util';
 import { build } from 'esbuild';
 import { create } from 'tar';
 import type { InstalledBuild } from '../src/service/build';
+import { currentPlatform } from '../src/service/update/releaseFeed';
 import { checkAddress } from '../src/service/update/safeFetch';
 import { parseReleaseFeed, type ReleaseFeed } from '../src/service/update/releaseFeed';
 
@@ -55,7 +56,7 @@ const { values } = parseArgs({
 const version = values.version!;
 const feedUrl = values.feed!;
 const outDir = resolve(values.out!);
-const platform = `${process.platform}-${process.arch}`;
+const platform = currentPlatform();
 
 function step(text: string): void {
   console.log(`• ${text}`);

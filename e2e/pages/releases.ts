@@ -7,9 +7,10 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { extract } from 'tar';
+import { currentPlatform } from '../../src/service/update/releaseFeed';
 import { ROOT } from '../harness';
 
-export const PLATFORM = `${process.platform}-${process.arch}`;
+export const PLATFORM = currentPlatform();
 
 export interface ReleaseServer {
   /** The feed's address, baked into the packages built against this server. */

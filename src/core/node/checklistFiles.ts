@@ -188,10 +188,6 @@ export function bulkSaveRules(path: string, ...args: Parameters<typeof bulkRuleC
   return changeChecklist(path, bulkRuleChange(...args));
 }
 
-export function saveRules(path: string, ...args: Parameters<typeof rulesChange>): ChecklistDocument {
-  return changeChecklist(path, rulesChange(...args));
-}
-
 export function saveTarget(path: string, target: Partial<TargetData> & Record<string, unknown>): ChecklistDocument {
   return changeChecklist(path, targetChange(target));
 }
