@@ -48,6 +48,6 @@ export const evidenceHandlers = {
     const prepared = await scanInWorker(request, (report) => ctx.notify.toRequester('onScanProgress', report));
     return finish(prepared, options);
   },
-  applyToolPreview: (_ctx, previewId) => previews.apply(String(previewId)),
+  applyToolPreview: (_ctx, previewId) => ({ doc: previews.apply(String(previewId)), applied: [] }),
   discardToolPreview: (_ctx, previewId) => previews.discard(String(previewId)),
 } satisfies HandlerTable;

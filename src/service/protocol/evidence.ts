@@ -2,9 +2,19 @@ import type { ChecklistDocument } from '../../core/document';
 import type { AuditImportResult } from '../../evidence/auditImport';
 import type { SarifImportResult } from '../../evidence/sarifImport';
 import type { ScanResult } from '../../evidence/repoScan';
+import type {
+  AppliedImport,
+  ImportKind,
+  ImportPreview,
+  ImportRequest,
+  PreviewChange,
+  PreviewChoice,
+  RuleRef,
+} from '../../evidence/importPreview';
 import type { Path } from './common';
 
 export type { AuditImportResult, SarifImportResult, ScanResult };
+export type { AppliedImport, ImportKind, ImportPreview, ImportRequest, PreviewChange, PreviewChoice, RuleRef };
 export type { RuleChange } from '../../evidence/toolWrites';
 
 export interface ToolImportOptions {
@@ -18,6 +28,14 @@ export interface ToolImportOptions {
 export type Previewed<R> = R & { previewId?: string };
 
 export interface EvidenceOperations {
+  /**
+   * Every import that changes an open checklist (SARIF, dependency audit, repository scan,
+   * HDF, SCAP results, merge) computes its result here without writing; the back end holds it
+   * under the returned `previewId` until `applyToolPreview` or `discardToolPreview`.
+   */
+  prepareImport(request: ImportRequest): ImportPreview;
+  /** Ends the repository scan under way; its `prepareImport` fails with "Scan cancelled.". */
+  cancelScan(): void;
   importSarif(checklistPath: Path, sarifPaths: Path[], options?: ToolImportOptions): Previewed<SarifImportResult>;
   importAudit(checklistPath: Path, auditPath: Path, options?: ToolImportOptions): Previewed<AuditImportResult>;
   scanRepo(
@@ -26,7 +44,10 @@ export interface EvidenceOperations {
     patternFile?: Path,
     options?: ToolImportOptions,
   ): Previewed<ScanResult>;
-  /** Writes a previewed import; fails, writing nothing, when the checklist changed since. */
-  applyToolPreview(previewId: string): ChecklistDocument;
+  /**
+   * Writes a prepared import: its default ticks, less `choice.exclude`, plus `choice.include`.
+   * Fails, writing nothing, when the checklist changed since it was prepared.
+   */
+  applyToolPreview(previewId: string, choice?: PreviewChoice): AppliedImport;
   discardToolPreview(previewId: string): void;
 }

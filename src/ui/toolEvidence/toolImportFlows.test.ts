@@ -56,7 +56,7 @@ function setUp({
       if (fail) throw fail;
       return { ...computed, rulesUpdated: 3, openCount: 1, nafCount: 1, preserved: 0, totalRules: 9 };
     }),
-    applyToolPreview: vi.fn(async () => written),
+    applyToolPreview: vi.fn(async () => ({ doc: written, applied: [] })),
     discardToolPreview: vi.fn(async () => undefined),
   };
   const pending = new PendingSaves();

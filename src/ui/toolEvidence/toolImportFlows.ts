@@ -57,7 +57,7 @@ async function previewThenApply<R extends Computed>(
         return;
       }
     }
-    const doc = await api.applyToolPreview(previewId);
+    const { doc } = await api.applyToolPreview(previewId);
     store.getState().updateDocument(path, doc);
     markToolChanges(path, result.changes);
     store.getState().showToast(flow.success(result), 'success');
