@@ -1,4 +1,3 @@
-import type { ChecklistDocument } from '../../core/document';
 import type { AuditImportResult } from '../../evidence/auditImport';
 import type { SarifImportResult } from '../../evidence/sarifImport';
 import type { ScanResult } from '../../evidence/repoScan';
