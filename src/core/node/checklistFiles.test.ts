@@ -118,6 +118,21 @@ describe('rules that share a uuid', () => {
   });
 
   test.each([
+    ['saveRule', (copy: string, uuid: string, stigUuid: string) => saveRule(copy, uuid, stigUuid, 'open', 'x', '')],
+    [
+      'bulkSaveRules',
+      (copy: string, uuid: string, stigUuid: string) => bulkSaveRules(copy, [uuid], stigUuid, 'open', ''),
+    ],
+  ])('%s without a position on a repeated uuid is refused and the file stays as it was', (_op, save) => {
+    const { copy, stigUuid, uuid } = shared();
+    const text = readFileSync(copy, 'utf8');
+    expect(() => save(copy, uuid, stigUuid)).toThrow(
+      /^The checklist changed on disk: rule .* is held by 4 rules of its STIG and the save names no position\./,
+    );
+    expect(readFileSync(copy, 'utf8')).toBe(text);
+  });
+
+  test.each([
     ['a negative position', -1],
     ['a fraction', 1.5],
   ])('%s is refused', (_case, index) => {

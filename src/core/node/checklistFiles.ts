@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { basename } from 'node:path';
 import { StringDecoder } from 'node:string_decoder';
 import type { ChecklistDocument, Rule, StigEntry, TargetData } from '../document';
-import { findEntry, findRule } from '../document';
+import { findEntry } from '../document';
 import { asChecklist, type ChecklistReading } from '../checklist';
 import { formatChecklist, parseChecklist } from '../writingStyle';
 import { timestamp } from '../time';
@@ -57,21 +57,42 @@ export function writeChecklist(path: string, doc: ChecklistDocument): void {
 /**
  * The rule a save names. Rules may share a uuid, so the window sends the
  * rule's position too; the rule there must carry the uuid. When it does not
- * (the file was changed since the window read it), a uuid that occurs once
- * still names one rule; a repeated one cannot, and the save is refused rather
- * than written onto another rule.
+ * (the file was changed since the window read it), or when no position came,
+ * a uuid that occurs once still names one rule; a repeated one cannot, and
+ * the save is refused rather than written onto another rule.
  */
 export function locateRule(entry: StigEntry, ruleUuid: string, ruleIndex?: number): Rule | undefined {
-  if (ruleIndex === undefined) return findRule(entry, ruleUuid);
-  if (!Number.isInteger(ruleIndex) || ruleIndex < 0)
-    throw new Error(`Rule position ${String(ruleIndex)} is not valid.`);
-  const at = entry.rules[ruleIndex];
-  if (at?.uuid === ruleUuid) return at;
+  if (ruleIndex !== undefined) {
+    if (!Number.isInteger(ruleIndex) || ruleIndex < 0)
+      throw new Error(`Rule position ${String(ruleIndex)} is not valid.`);
+    const at = entry.rules[ruleIndex];
+    if (at?.uuid === ruleUuid) return at;
+  }
   const same = entry.rules.filter((rule) => rule.uuid === ruleUuid);
   if (same.length <= 1) return same[0];
-  throw new Error(
-    `The checklist changed on disk: rule ${ruleUuid} is no longer at position ${ruleIndex + 1} of its STIG. Reopen the checklist and try again.`,
-  );
+  throw ambiguousRule(ruleUuid, same.length, ruleIndex);
+}
+
+function ambiguousRule(ruleUuid: string, count: number, ruleIndex?: number): Error {
+  const where =
+    ruleIndex === undefined
+      ? `is held by ${count} rules of its STIG and the save names no position`
+      : `is no longer at position ${ruleIndex + 1} of its STIG`;
+  return new Error(`The checklist changed on disk: rule ${ruleUuid} ${where}. Reopen the checklist and try again.`);
+}
+
+/** The entry's rules with one of the uuids, each uuid naming one rule (see locateRule). */
+function rulesByUuid(entry: StigEntry, ruleUuids: readonly string[]): Set<Rule> {
+  const wanted = new Set(ruleUuids);
+  const found = new Map<string, Rule[]>();
+  for (const rule of entry.rules) {
+    if (!wanted.has(rule.uuid)) continue;
+    const same = found.get(rule.uuid);
+    if (same) same.push(rule);
+    else found.set(rule.uuid, [rule]);
+  }
+  for (const [uuid, same] of found) if (same.length > 1) throw ambiguousRule(uuid, same.length);
+  return new Set([...found.values()].flat());
 }
 
 /**
@@ -119,7 +140,7 @@ export function bulkRuleChange(
     if (!entry) return false;
     const wanted = ruleIndexes
       ? new Set(ruleUuids.map((uuid, i) => locateRule(entry, uuid, ruleIndexes[i])))
-      : new Set(entry.rules.filter((rule) => ruleUuids.includes(rule.uuid)));
+      : rulesByUuid(entry, ruleUuids);
     for (const rule of entry.rules) {
       if (!wanted.has(rule)) continue;
       touched(rule);
