@@ -1,4 +1,5 @@
-import { writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { symlinkSync, truncateSync, writeFileSync } from 'node:fs';
 import { ZipBuilder } from '../../exports/zip';
 import {
   CHROME_MANUAL,
@@ -77,9 +78,20 @@ describe('limits against archives built to exhaust memory', () => {
   });
 });
 
-test('a file that is not a ZIP is said to be one that cannot be read', () => {
-  const path = scratch.write('fake.zip', '<Benchmark/>');
-  expect(() => listArchiveBenchmarks(path)).toThrow(/The archive "fake.zip" is not a ZIP archive that can be read \(/);
+/** A real STIG ZIP with its end record's entry count raised to 60,000. */
+function liarCount(): Buffer {
+  const bytes = stigZip(CHROME_MANUAL);
+  bytes.writeUInt16LE(60_000, bytes.length - 22 + 10);
+  return bytes;
+}
+
+test.each([
+  ['not a ZIP', () => Buffer.from('<Benchmark/>'), /has no end of central directory record/],
+  ['a directory that does not fit in the file', liarCount, /its directory of 60000 entries does not fit in it/],
+])('a file %s is said to be one that cannot be read', (_case, bytes, detail) => {
+  const path = archive('fake.zip', bytes());
+  expect(() => listArchiveBenchmarks(path)).toThrow(/^The archive "fake.zip" is not a ZIP archive that can be read \(/);
+  expect(() => listArchiveBenchmarks(path)).toThrow(detail);
 });
 
 test.each([
@@ -96,4 +108,72 @@ test.each([
   const pick = () => soleBenchmark('/x/lib.zip', found).name;
   if (found.length === 1) expect(pick()).toMatch(expected);
   else expect(pick).toThrow(expected);
+});
+
+describe('the archive file itself', () => {
+  const isWindows = process.platform === 'win32';
+  test.skipIf(isWindows).each([
+    ['a named pipe', (path: string) => execFileSync('mkfifo', [path]), /it is a named pipe, not a file/],
+    ['a link to /dev/zero', (path: string) => symlinkSync('/dev/zero', path), /it is a device, not a file/],
+    [
+      'a sparse file over 1 GiB',
+      (path: string) => {
+        writeFileSync(path, '');
+        truncateSync(path, Math.round(1.1 * 1024 ** 3));
+      },
+      /it is 1\.1 GiB, larger than the 1 GiB a file may have here/,
+    ],
+  ])('%s is refused at once, before a byte is read', (_case, make, message) => {
+    const path = scratch.path('bench.zip');
+    make(path);
+    const started = Date.now();
+    expect(() => listArchiveBenchmarks(path)).toThrow(message);
+    expect(() => readArchiveBenchmark(path, [CHROME_MANUAL])).toThrow(message);
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+});
+
+describe('archives of many nested archives', () => {
+  /** An archive of `count` empty ZIPs, the one benchmark last. */
+  function manyNested(count: number): string {
+    const empty = new ZipBuilder().build();
+    const zip = new ZipBuilder();
+    for (let n = 0; n < count; n++) zip.addFile(`nested-${n}.zip`, empty);
+    zip.addFile(CHROME_MANUAL, '<Benchmark/>');
+    return archive(`nested-${count}.zip`, zip.build());
+  }
+
+  function bestOfThree(work: () => void): number {
+    let best = Infinity;
+    for (let run = 0; run < 3; run++) {
+      const started = performance.now();
+      work();
+      best = Math.min(best, performance.now() - started);
+    }
+    return best;
+  }
+
+  test('19,000 empty nested archives are listed well within a second', () => {
+    const path = manyNested(19_000);
+    const started = performance.now();
+    expect(listArchiveBenchmarks(path).map((b) => b.name)).toEqual([CHROME_MANUAL]);
+    expect(readArchiveBenchmark(path, [CHROME_MANUAL])).toBe('<Benchmark/>');
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+
+  test('the time grows with the entries, not with their square', () => {
+    const small = manyNested(2_000);
+    const large = manyNested(16_000);
+    const perSmall = bestOfThree(() => listArchiveBenchmarks(small)) / 2_000;
+    const perLarge = bestOfThree(() => listArchiveBenchmarks(large)) / 16_000;
+    // Eight times the entries: a re-walk per entry would take each one eight times longer.
+    expect(perLarge).toBeLessThan(perSmall * 3);
+  });
+
+  test('an archive that takes longer than its time limit is refused', () => {
+    const path = manyNested(10);
+    expect(() => listArchiveBenchmarks(path, { ...ARCHIVE_LIMITS, maxMillis: 0 })).toThrow(
+      /The archive "nested-10.zip" takes longer than 0 s to read/,
+    );
+  });
 });
