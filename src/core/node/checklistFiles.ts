@@ -10,6 +10,7 @@ import { writeFileAtomic } from './atomicWrite';
 import { heldChecklists } from './heldChecklists';
 import { readFileBytes, readUtf8File } from './localFiles';
 import type { RuleValuesAt } from '../ruleValues';
+import { CHANGED_ON_DISK, CHANGED_ON_DISK_MESSAGE, type SaveDocumentOptions } from '../changedOnDisk';
 
 /** Whole file as UTF-8; invalid sequences become U+FFFD (benchmarks and other outside text). */
 export function readTextFile(path: string): string {
@@ -49,9 +50,9 @@ export function readChecklist(path: string, reading?: ChecklistReading): Checkli
 }
 
 /** Every write of a checklist goes through here or the save batches, so no held copy outlives it. */
-export function writeChecklist(path: string, doc: ChecklistDocument): void {
+export function writeChecklist(path: string, doc: ChecklistDocument | string | Uint8Array): void {
   heldChecklists.drop(path);
-  writeFileAtomic(path, formatChecklist(doc));
+  writeFileAtomic(path, typeof doc === 'string' || doc instanceof Uint8Array ? doc : formatChecklist(doc));
 }
 
 /**
@@ -213,8 +214,46 @@ export function saveTarget(path: string, target: Partial<TargetData> & Record<st
   return changeChecklist(path, targetChange(target));
 }
 
-/** Written exactly as received; returns the destination's file name. */
-export function saveDocument(destination: string, doc: ChecklistDocument): string {
-  writeChecklist(destination, doc);
+function changedOnDisk(path: string): Error {
+  const err = new Error(
+    `${CHANGED_ON_DISK_MESSAGE} Another window, another program or an import changed "${basename(path)}"; ` +
+      'nothing was saved. Open it again to see the changes, or use Save As to keep this copy.',
+  );
+  err.name = CHANGED_ON_DISK;
+  return err;
+}
+
+/** Whether the file at `path` holds the document whose text is `text` (written in any JSON layout). */
+function holdsDocument(path: string, text: Buffer): boolean {
+  let current: Buffer;
+  try {
+    current = readFileBytes(path);
+  } catch (err) {
+    // Gone since: writing it again loses nothing.
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return true;
+    throw err;
+  }
+  if (current.equals(text)) return true;
+  try {
+    // Another program's layout of the same document is no change of its content.
+    return formatChecklist(JSON.parse(current.toString('utf8'))) === text.toString('utf8');
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Written exactly as received; returns the destination's file name. Anything
+ * that is not a checklist is refused before the file is touched.
+ */
+export function saveDocument(destination: string, doc: ChecklistDocument, options: SaveDocumentOptions = {}): string {
+  try {
+    asChecklist(doc, { requireRuleLists: true });
+  } catch (err) {
+    throw new TypeError(`Nothing was saved to "${destination}": ${(err as Error).message}`);
+  }
+  const text = Buffer.from(formatChecklist(doc), 'utf8');
+  if (options.ifUnchanged && !holdsDocument(destination, text)) throw changedOnDisk(destination);
+  writeChecklist(destination, text);
   return basename(destination);
 }
