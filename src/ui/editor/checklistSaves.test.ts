@@ -56,7 +56,7 @@ function setUp() {
     saveRule: vi.fn(),
     bulkSaveRules: vi.fn(),
     saveTarget: vi.fn(),
-    saveDocument: vi.fn(async (path: string, d: ChecklistDocument) => {
+    saveDocument: vi.fn(async (path: string, d: ChecklistDocument, _options?: { ifUnchanged?: boolean }) => {
       written.push(d);
       return path.split('/').pop()!;
     }),
