@@ -12,11 +12,10 @@ export interface SaveDocumentOptions {
   ifUnchanged?: boolean;
 }
 
-/** The error name the refusal crosses the wire with. */
-export const CHANGED_ON_DISK = 'ChecklistChangedOnDisk';
-
+/** How the refusal's message starts; every failure crosses the wire as a plain Error, so the window knows it by this. */
 export const CHANGED_ON_DISK_MESSAGE = 'The checklist changed on disk since you opened it…';
 
 export function isChangedOnDisk(err: unknown): boolean {
-  return typeof err === 'object' && err !== null && (err as { name?: unknown }).name === CHANGED_ON_DISK;
+  const message = typeof err === 'object' && err !== null ? (err as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message.startsWith(CHANGED_ON_DISK_MESSAGE);
 }

@@ -233,7 +233,6 @@ describe('Save over the open checklist', () => {
     const newer = readFileSync(path);
     const attempt = () => saveDocument(path, copy, { ifUnchanged: true });
     expect(attempt).toThrow(changedOnDisk);
-    expect(attempt).toThrow(expect.objectContaining({ name: 'ChecklistChangedOnDisk' }));
     expect(readFileSync(path).equals(newer)).toBe(true);
     // The assessor's "Overwrite" and Save As write it all the same.
     saveDocument(path, copy);

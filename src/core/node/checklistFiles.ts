@@ -10,7 +10,7 @@ import { writeFileAtomic } from './atomicWrite';
 import { heldChecklists } from './heldChecklists';
 import { readFileBytes, readUtf8File } from './localFiles';
 import type { RuleValuesAt } from '../ruleValues';
-import { CHANGED_ON_DISK, CHANGED_ON_DISK_MESSAGE, type SaveDocumentOptions } from '../changedOnDisk';
+import { CHANGED_ON_DISK_MESSAGE, type SaveDocumentOptions } from '../changedOnDisk';
 
 /** Whole file as UTF-8; invalid sequences become U+FFFD (benchmarks and other outside text). */
 export function readTextFile(path: string): string {
@@ -215,12 +215,10 @@ export function saveTarget(path: string, target: Partial<TargetData> & Record<st
 }
 
 function changedOnDisk(path: string): Error {
-  const err = new Error(
+  return new Error(
     `${CHANGED_ON_DISK_MESSAGE} Another window, another program or an import changed "${basename(path)}"; ` +
       'nothing was saved. Open it again to see the changes, or use Save As to keep this copy.',
   );
-  err.name = CHANGED_ON_DISK;
-  return err;
 }
 
 /** Whether the file at `path` holds the document whose text is `text` (written in any JSON layout). */

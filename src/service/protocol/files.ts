@@ -39,6 +39,6 @@ export interface FileOperations {
   /** Each rule's own three values in one write, every rule with the same `updatedAt` (undo and redo). */
   saveRules(checklistPath: Path, stigUuid: string, rules: RuleValuesAt[]): string | null;
   saveTarget(checklistPath: Path, target: Partial<TargetData> & Record<string, unknown>): string | null;
-  /** Save passes `{ ifUnchanged: true }`: refused, named "ChecklistChangedOnDisk", when the file changed since. */
+  /** Save passes `{ ifUnchanged: true }`: refused ("The checklist changed on disk…") when the file changed since. */
   saveDocument(destinationPath: Path, doc: ChecklistDocument, options?: SaveDocumentOptions): string;
 }

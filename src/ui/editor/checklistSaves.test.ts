@@ -136,7 +136,7 @@ describe('Save after saves under way', () => {
 describe('Save when the file changed since the window read it', () => {
   const changed = () =>
     Object.assign(new Error('The checklist changed on disk since you opened it… nothing was saved.'), {
-      name: 'ChecklistChangedOnDisk',
+      name: 'Error',
     });
 
   function refusedOnce(answer: number | null) {
