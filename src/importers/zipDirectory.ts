@@ -99,10 +99,15 @@ function zip64Values(r: Reader, from: number, length: number, values: number[]):
   return out;
 }
 
-/** Every entry of the archive in directory order; throws saying what is wrong with it. */
-export function readZipDirectory(bytes: Uint8Array): ZipEntry[] {
+/**
+ * Every entry of the archive in directory order; throws saying what is wrong
+ * with it. `admitCount` sees the declared number of entries before any is
+ * read, so a directory of millions is refused, not parsed.
+ */
+export function readZipDirectory(bytes: Uint8Array, admitCount: (count: number) => void = () => {}): ZipEntry[] {
   const r = new Reader(bytes);
   const { count, offset } = directoryStart(r);
+  admitCount(count);
   // Each header takes at least 46 bytes: a count that cannot fit is a lie, not a reason to loop.
   if (offset + count * 46 > bytes.length) throw new Error(`its directory of ${count} entries does not fit in it`);
   const entries: ZipEntry[] = [];

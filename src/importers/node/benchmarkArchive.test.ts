@@ -78,16 +78,23 @@ describe('limits against archives built to exhaust memory', () => {
   });
 });
 
-/** A real STIG ZIP with its end record's entry count raised to 60,000. */
-function liarCount(): Buffer {
+/** A real STIG ZIP with its end record's entry count raised. */
+function liarCount(count = 15_000): Buffer {
   const bytes = stigZip(CHROME_MANUAL);
-  bytes.writeUInt16LE(60_000, bytes.length - 22 + 10);
+  bytes.writeUInt16LE(count, bytes.length - 22 + 10);
   return bytes;
 }
 
+test('a directory that declares more entries than the limit is refused before it is read', () => {
+  const path = archive('many.zip', liarCount(60_000));
+  expect(() => listArchiveBenchmarks(path)).toThrow(
+    'The archive "many.zip" holds more than 20000 entries; it is not read',
+  );
+});
+
 test.each([
   ['not a ZIP', () => Buffer.from('<Benchmark/>'), /has no end of central directory record/],
-  ['a directory that does not fit in the file', liarCount, /its directory of 60000 entries does not fit in it/],
+  ['a directory that does not fit in the file', liarCount, /its directory of 15000 entries does not fit in it/],
 ])('a file %s is said to be one that cannot be read', (_case, bytes, detail) => {
   const path = archive('fake.zip', bytes());
   expect(() => listArchiveBenchmarks(path)).toThrow(/^The archive "fake.zip" is not a ZIP archive that can be read \(/);

@@ -53,13 +53,21 @@ class ArchiveBudget {
     this.deadline = Date.now() + limits.maxMillis;
   }
 
+  /** Refuses an archive whose directory declares more entries than are left. */
+  expect(count: number, where: string): void {
+    if (this.entries + count > this.limits.maxEntries) this.tooMany(where);
+  }
+
+  private tooMany(where: string): never {
+    throw new Error(`${where} holds more than ${this.limits.maxEntries} entries; it is not read`);
+  }
+
   /** Counts one entry against the limits; refuses the archive when it breaks one. */
   admit(file: ZipEntry, where: string): void {
     const { limits } = this;
     this.entries += 1;
     this.bytes += file.size;
-    if (this.entries > limits.maxEntries)
-      throw new Error(`${where} holds more than ${limits.maxEntries} entries; it is not read`);
+    if (this.entries > limits.maxEntries) this.tooMany(where);
     if (this.bytes > limits.maxTotalBytes)
       throw new Error(`${where} unpacks to more than ${limits.maxTotalBytes} bytes; it is not read`);
     if (file.size > limits.ratioFloorBytes && file.size / Math.max(file.compressedSize, 1) > limits.maxRatio)
@@ -87,8 +95,9 @@ function notAnArchive(where: string, err: unknown): Error {
 function listEntries(bytes: Uint8Array, where: string, budget: ArchiveBudget): ZipEntry[] {
   let directory: ZipEntry[];
   try {
-    directory = readZipDirectory(bytes);
+    directory = readZipDirectory(bytes, (count) => budget.expect(count, where));
   } catch (err) {
+    if (err instanceof Error && err.message.startsWith(where)) throw err;
     throw notAnArchive(where, err);
   }
   const files: ZipEntry[] = [];
