@@ -11,48 +11,58 @@ export function resultsOf(control: HdfControl): HdfResult[] {
   return Array.isArray(control.results) ? (control.results.filter(isRecord) as HdfResult[]) : [];
 }
 
-/** The one outcome a control's results amount to, by the precedence both mappings share. */
-type Outcome = 'none' | 'failed' | 'skipped' | 'error' | 'passed' | 'other';
+/**
+ * The one outcome a control amounts to, in the order the HDF tool chain's own
+ * readers decide it: an errored test (or one that left a backtrace) first, then
+ * a waiver or impact 0 (not applicable), then no tests, a failure, a pass, and
+ * tests that were all skipped; anything else is an error.
+ */
+type Outcome = 'error' | 'notApplicable' | 'noResults' | 'failed' | 'passed' | 'skipped';
 
-function outcomeOf(results: readonly HdfResult[]): Outcome {
-  if (results.length === 0) return 'none';
-  const statuses = new Set(results.map((r) => r.status));
-  if (statuses.has('failed')) return 'failed';
-  if (statuses.size === 1 && statuses.has('skipped')) return 'skipped';
+function resultStatus(result: HdfResult): unknown {
+  return result.backtrace ? 'error' : result.status;
+}
+
+function isWaived(control: HdfControl): boolean {
+  return isRecord(control.waiver_data) && Boolean(control.waiver_data.skipped_due_to_waiver);
+}
+
+function outcomeOf(control: HdfControl): Outcome {
+  const statuses = new Set(resultsOf(control).map(resultStatus));
   if (statuses.has('error')) return 'error';
+  if (control.impact === 0 || isWaived(control)) return 'notApplicable';
+  if (statuses.size === 0) return 'noResults';
+  if (statuses.has('failed')) return 'failed';
   if (statuses.has('passed')) return 'passed';
-  return 'other';
+  if (statuses.has('skipped')) return 'skipped';
+  return 'error';
 }
 
 const STATUS_OF: Record<Outcome, StatusKey> = {
-  none: 'not_reviewed',
-  failed: 'open',
-  skipped: 'not_applicable',
   error: 'not_reviewed',
+  notApplicable: 'not_applicable',
+  noResults: 'not_reviewed',
+  failed: 'open',
   passed: 'not_a_finding',
-  other: 'not_reviewed',
+  skipped: 'not_reviewed',
 };
 
-const COUNTER_OF: Record<Outcome, HdfBreakdownCounter> = {
-  none: 'noResults',
-  failed: 'failed',
-  skipped: 'skipped',
-  error: 'error',
-  passed: 'passed',
-  other: 'error',
-};
-
-/** An errored test is never a pass: failed wins, then all-skipped, then error, then passed. */
-export function mapHdfStatus(results: readonly HdfResult[]): StatusKey {
-  return STATUS_OF[outcomeOf(results)];
+/**
+ * The checklist status of a control. Impact 0 is Not Applicable; tests that were
+ * all skipped leave it Not Reviewed, since nobody checked it; an errored test is
+ * never a pass, nor a finding on the strength of a run that broke.
+ */
+export function mapHdfStatus(control: HdfControl): StatusKey {
+  return STATUS_OF[outcomeOf(control)];
 }
 
-export function breakdownCounter(results: readonly HdfResult[]): HdfBreakdownCounter {
-  return COUNTER_OF[outcomeOf(results)];
+/** Each outcome has its own counter, so the counters add up to the statuses. */
+export function breakdownCounter(control: HdfControl): HdfBreakdownCounter {
+  return outcomeOf(control);
 }
 
 export function emptyBreakdown(): HdfStatusBreakdown {
-  return { passed: 0, failed: 0, skipped: 0, error: 0, noResults: 0 };
+  return { passed: 0, failed: 0, notApplicable: 0, skipped: 0, error: 0, noResults: 0 };
 }
 
 const SEVERITIES: readonly string[] = ['high', 'medium', 'low'];

@@ -55,8 +55,8 @@ function countLines(summary: HdfImportSummary): string[] {
     '|--------|------:|',
     `| Open (failed) | ${b.failed} |`,
     `| Not a Finding (passed) | ${b.passed} |`,
-    `| Not Applicable (skipped) | ${b.skipped} |`,
-    `| Not Reviewed (error / no results) | ${b.error + b.noResults} |`,
+    `| Not Applicable (impact 0) | ${b.notApplicable} |`,
+    `| Not Reviewed (skipped / error / no results) | ${b.skipped + b.error + b.noResults} |`,
     '',
   ];
 }

@@ -97,12 +97,12 @@ describe('apply to checklists made from the matching benchmarks', () => {
   });
 });
 
-/** The status a results viewer shows, as the checklist status it stands for. */
+/** The status a results viewer shows, as the checklist status it stands for; a profile error stands for none. */
 const VIEWER_STATUS: Record<string, string> = {
   Failed: 'open',
   Passed: 'not_a_finding',
   'Not Applicable': 'not_applicable',
-  'Profile Error': 'not_reviewed',
+  'Not Reviewed': 'not_reviewed',
 };
 
 const checklistFiles = [
@@ -121,7 +121,10 @@ describe('HDF export of every corpus checklist', () => {
     const converted = convertFile(text, true);
     expect(converted.errors).toBeUndefined();
     const evaluation = contextualizeEvaluation(converted['1_0_ExecJson'] as AnyEval);
-    const viewed = evaluation.contains.flatMap((p) => p.contains.map((c) => VIEWER_STATUS[c.root.hdf.status]));
+    // A viewer shows the controls nothing overlays, each with the status of the control it stands for.
+    const viewed = evaluation.contains.flatMap((p) =>
+      p.contains.filter((c) => c.extendedBy.length === 0).map((c) => VIEWER_STATUS[c.root.hdf.status]),
+    );
     const expected = [...allRules(doc)].map(({ rule }) =>
       STATUSES.includes(rule.status) ? rule.status : 'not_reviewed',
     );
