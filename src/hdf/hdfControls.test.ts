@@ -189,4 +189,18 @@ describe('flattening', () => {
     expect(flattenControls(hdf)).toEqual([wrapperA, wrapperB, depA, depOther]);
     expect(assessedControls(hdf)).toEqual([wrapperB, depA, depOther]);
   });
+
+  test('an overlay whose wrapper repeats the results is assessed once, by the dependency’s copy', () => {
+    const wrapperA = control('V-1', { results: results('passed') });
+    const wrapperOwn = control('V-9', { results: results('failed') });
+    const depA = control('V-1', { results: results('passed') });
+    const unrelated = control('V-1', { results: results('failed') });
+    const hdf = hdfOf([wrapperA, wrapperOwn]);
+    hdf.profiles.push(
+      { name: 'dep', parent_profile: 'sample-baseline', controls: [depA] },
+      // Not a dependency: a profile of its own keeps its copy.
+      { name: 'other', controls: [unrelated] },
+    );
+    expect(assessedControls(hdf)).toEqual([wrapperOwn, depA, unrelated]);
+  });
 });

@@ -4,7 +4,14 @@ import type { SeverityKey, StatusKey } from '../core/document';
 import { isRecord, text } from '../core/checklist';
 import { truncate } from '../core/text';
 import { HDF_PREFIX } from '../evidence/toolSources';
-import type { HdfBreakdownCounter, HdfControl, HdfDocument, HdfResult, HdfStatusBreakdown } from './hdfTypes';
+import type {
+  HdfBreakdownCounter,
+  HdfControl,
+  HdfDocument,
+  HdfProfile,
+  HdfResult,
+  HdfStatusBreakdown,
+} from './hdfTypes';
 
 /** The results as a list of records; a value that is not a list counts as no results. */
 export function resultsOf(control: HdfControl): HdfResult[] {
@@ -162,16 +169,42 @@ export function flattenControls(hdf: HdfDocument): HdfControl[] {
 }
 
 /**
+ * For each profile that others name as their parent (an overlay), the ids of
+ * the controls with results that those dependencies hold. A parent is found by
+ * name, the first profile of that name, as the HDF viewers find it.
+ */
+function overlaidIds(hdf: HdfDocument): Map<HdfProfile, Set<string>> {
+  const byName = new Map<unknown, HdfProfile>();
+  for (const profile of hdf.profiles) if (!byName.has(profile.name)) byName.set(profile.name, profile);
+  const overlaid = new Map<HdfProfile, Set<string>>();
+  for (const profile of hdf.profiles) {
+    const parent = typeof profile.parent_profile === 'string' ? byName.get(profile.parent_profile) : undefined;
+    if (parent === undefined || parent === profile) continue;
+    const ids = overlaid.get(parent) ?? new Set<string>();
+    for (const control of profile.controls) if (resultsOf(control).length > 0) ids.add(control.id);
+    overlaid.set(parent, ids);
+  }
+  return overlaid;
+}
+
+/**
  * The controls that carry the file's assessment. An overlay (wrapper) profile
- * repeats its dependencies' control ids, and in real files one of the two
- * copies holds the results while the other has none; the empty copy would
- * only add a second, unassessed entry for the same check. It is left out when
- * a control of the same id elsewhere in the file has results; a control that
- * no copy assessed is kept once per profile as written.
+ * repeats its dependencies' control ids: in some files only the dependency's
+ * copy holds the results, in others (converted checklists) both copies do.
+ * Either way the check is assessed once, by its dependency's copy, as the HDF
+ * viewers read it: a wrapper's copy is left out when a dependency holds the
+ * same id with results. Elsewhere a copy without results is left out when a
+ * control of the same id in the file has results; a control that no copy
+ * assessed is kept once per profile as written.
  */
 export function assessedControls(hdf: HdfDocument): HdfControl[] {
-  const all = flattenControls(hdf);
   const withResults = new Set<string>();
-  for (const control of all) if (resultsOf(control).length > 0) withResults.add(control.id);
-  return all.filter((control) => resultsOf(control).length > 0 || !withResults.has(control.id));
+  for (const control of flattenControls(hdf)) if (resultsOf(control).length > 0) withResults.add(control.id);
+  const overlaid = overlaidIds(hdf);
+  return hdf.profiles.flatMap((profile) => {
+    const fromDependencies = overlaid.get(profile);
+    return profile.controls.filter((control) =>
+      resultsOf(control).length > 0 ? !fromDependencies?.has(control.id) : !withResults.has(control.id),
+    );
+  });
 }

@@ -40,6 +40,8 @@ export interface HdfProfile {
   title?: unknown;
   version?: unknown;
   sha256?: unknown;
+  /** Names the wrapper profile that overlays this one. */
+  parent_profile?: unknown;
   controls: HdfControl[];
   [extra: string]: unknown;
 }
