@@ -72,6 +72,9 @@ test('with no checklist open, a refused file and then a new checklist generated 
   await toast().getByText('Generated 375 rules → rhel8-from-hdf.cklb').waitFor();
   await wizard.shows('New Checklist Generated');
   expect(await wizard.figure('Rules created')).toBe(375);
+  // Impact 0 is Not Applicable; the controls whose tests were all skipped were checked by nobody.
+  expect(await wizard.figure('Not applicable')).toBe(33);
+  expect(await wizard.figure('Not reviewed')).toBe(3);
   await capture('hdf-step4-generated');
 
   const written = JSON.parse(readFileSync(join(documents, 'rhel8-from-hdf.cklb'), 'utf8'));
