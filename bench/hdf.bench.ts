@@ -116,7 +116,10 @@ async function safRows(): Promise<BenchResult[]> {
 
     start = performance.now();
     // The summary reads the file's first profile: the wrapper over every STIG entry.
-    const [summary] = JSON.parse(saf('view', 'summary', '-f', 'json', '-i', hdfPath)) as Record<string, { total: number }>[];
+    const [summary] = JSON.parse(saf('view', 'summary', '-f', 'json', '-i', hdfPath)) as Record<
+      string,
+      { total: number }
+    >[];
     const summaryMs = performance.now() - start;
     const total = (key: string) => summary[key].total;
     const count = (status: string) => expected.filter((s) => s === status).length;
