@@ -83,7 +83,12 @@ describe('Export HDF read back by our own reader', () => {
         ['Alpha_STIG', ['open', 'not_applicable']],
         ['Beta_STIG', ['not_a_finding', 'not_reviewed']],
       ]);
-      expect(generated.summary.totalControls).toBe(4);
+      expect(generated.summary).toMatchObject({
+        profileName: 'Web server',
+        profileTitle: 'Web server',
+        totalControls: 4,
+      });
+      expect(generated.summary.profileVersion).toBeUndefined();
     });
 
     test('applies back onto every rule once', () => {

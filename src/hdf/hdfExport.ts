@@ -122,7 +122,6 @@ function withWrapper(doc: ChecklistDocument, profiles: HdfProfileOut[]) {
   const wrapper = {
     name,
     title: name,
-    version: '',
     summary: `Checklist of ${profiles.length} STIGs: ${profiles.map((p) => p.title || p.name).join(', ')}`,
     sha256: '',
     supports: [],
