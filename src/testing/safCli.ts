@@ -35,6 +35,12 @@ function installed(folder: string): boolean {
   return existsSync(join(folder, INSTALLED_MARK)) && existsSync(commandIn(folder));
 }
 
+/** npm's own first complaint ("npm error code ECONNREFUSED"…), else the error's first line. */
+function reason(err: Error & { stderr?: string }): string {
+  const said = (err.stderr ?? '').split('\n').filter((line) => line.trim() !== '');
+  return said.slice(0, 2).join(' ') || err.message.split('\n')[0];
+}
+
 /**
  * The `saf` command, installing it first when no earlier run did; or why it
  * could not be installed. The install goes into a folder of its own and is
@@ -61,7 +67,7 @@ export async function ensureSaf(root: string = tmpdir()): Promise<SafInstall> {
     return { saf: commandIn(folder) };
   } catch (err) {
     if (installed(folder)) return { saf: commandIn(folder) };
-    return { failure: (err as Error).message.split('\n')[0] };
+    return { failure: reason(err as Error & { stderr?: string }) };
   } finally {
     rmSync(staging, { recursive: true, force: true });
   }
