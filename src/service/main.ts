@@ -3,7 +3,8 @@ import { isAbsolute, join, resolve } from 'node:path';
 import { devPageUrl, readConfig } from './config';
 import { startBackEnd } from './backEnd';
 import { InstanceLock, handOver } from './shell/instanceLock';
-import { dataFolder, runtimeFolder } from './shell/folders';
+import { dataFolder } from './shell/folders';
+import { openRuntimeFolder } from './shell/runtimeFolder';
 import { findBrowser, launchAppWindow, openInDefaultBrowser } from './shell/browser';
 import { firstChecklistArgument } from './openRequests';
 import { removeLeftoverLaunchPages, writeLaunchPage, type LaunchPage } from './shell/launchPage';
@@ -24,7 +25,9 @@ async function main(): Promise<void> {
   // running instance, which may have started elsewhere: make it absolute here.
   const args = process.argv.slice(2).map((a) => (a.toLowerCase().endsWith('.cklb') && !isAbsolute(a) ? resolve(a) : a));
 
-  const runtime = runtimeFolder();
+  const runtimeFolder = openRuntimeFolder();
+  if (runtimeFolder.notice) console.error(runtimeFolder.notice);
+  const runtime = runtimeFolder.path;
   const lock = new InstanceLock(runtime);
   const running = lock.holder();
   if (running) {
@@ -66,6 +69,7 @@ async function main(): Promise<void> {
   async function quit(code: number, options: { restart: boolean } = { restart: false }): Promise<void> {
     launch.page?.remove();
     lock.release();
+    runtimeFolder.dispose();
     await backEnd.stop().catch(() => undefined);
     if (updates) {
       updates.service.stop();
