@@ -5,7 +5,8 @@ import { startBackEnd } from './backEnd';
 import { InstanceLock, handOver } from './shell/instanceLock';
 import { dataFolder } from './shell/folders';
 import { openRuntimeFolder } from './shell/runtimeFolder';
-import { findBrowser, launchAppWindow, openInDefaultBrowser } from './shell/browser';
+import { findBrowser } from './shell/browser';
+import { openWindow, windowFailedMessage } from './shell/windowLaunch';
 import { firstChecklistArgument } from './openRequests';
 import { removeLeftoverLaunchPages, writeLaunchPage, type LaunchPage } from './shell/launchPage';
 import { INSTALLED_BUILD } from './build';
@@ -101,21 +102,15 @@ async function main(): Promise<void> {
   const pageUrl = devPageUrl(config, backEnd.secret) ?? backEnd.url;
   removeLeftoverLaunchPages(runtime);
   const launchPage = (launch.page = writeLaunchPage(runtime, pageUrl));
-  const browser = config.browser ?? findBrowser();
-  if (browser) {
-    const child = launchAppWindow(browser, launchPage.url, join(dataFolder(), 'profile'));
-    child.on('exit', () => {
-      // The browser may hand the window to an already running browser process
-      // and exit at once; the page connection decides when we quit.
-      if (!hadWindow)
-        setTimeout(() => {
-          if (!hadWindow) void quit(0);
-        }, 30000);
-    });
-  } else {
-    console.log(`No Chromium-family browser found; opening ${pageUrl.split('#')[0]} in the default browser.`);
-    await openInDefaultBrowser(launchPage.url);
-  }
+  openWindow({
+    browser: config.browser ?? findBrowser(),
+    launchUrl: launchPage.url,
+    profile: join(dataFolder(), 'profile'),
+    connected: () => hadWindow,
+    // No window to close means no last-window quit: keep serving whoever opens the address.
+    failed: (reason) =>
+      console.log(windowFailedMessage(reason, pageUrl, launchPage.url, process.stdout.isTTY === true)),
+  });
 }
 
 // A last guard: a promise rejected without a handler must not end the process
