@@ -14,6 +14,12 @@ import { NoChecklistOpen } from './NoChecklistOpen';
 beforeEach(() => useAppStore.setState(initialAppState()));
 afterEach(cleanup);
 
+const EDITOR_EMPTY = {
+  view: 'editor',
+  icon: 'assignment',
+  text: 'None',
+  open: { label: 'Open Checklist…', failurePrefix: 'Failed to open checklist' },
+};
 const CHECKLIST = formatChecklist(makeDoc([makeEntry([])], { title: 'Alpha' }));
 const enoent = () => Promise.reject(new Error("ENOENT: no such file or directory, open '/w/a.cklb'"));
 
@@ -39,15 +45,7 @@ test.each<[string, Partial<Api>, string | null, string | RegExp | null]>([
     /^Failed to open checklist: TypeError: .*"stigs"/,
   ],
 ])('Open Checklist…: %s', async (_name, operations, opened, toast) => {
-  renderWithServices(
-    <NoChecklistOpen
-      view="editor"
-      icon="assignment"
-      text="None"
-      open={{ label: 'Open Checklist…', failurePrefix: 'Failed to open checklist' }}
-    />,
-    operations,
-  );
+  renderWithServices(<NoChecklistOpen {...EDITOR_EMPTY} />, operations);
   await act(async () => fireEvent.click(screen.getByRole('button', { name: /Open Checklist/ })));
   const state = useAppStore.getState();
   expect(state.activeFilePath).toBe(opened);
