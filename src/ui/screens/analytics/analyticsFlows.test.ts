@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { formatChecklist } from '../../../core/writingStyle';
 import { initialAppState, useAppStore } from '../../store/appStore';
 import { entryNamed, makeDoc, makeEntry, numberedRules } from '../../../testing/checklists';
 import { locateRule } from './ruleJump';
