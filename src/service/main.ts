@@ -102,8 +102,11 @@ async function main(): Promise<void> {
   const pageUrl = devPageUrl(config, backEnd.secret) ?? backEnd.url;
   removeLeftoverLaunchPages(runtime);
   const launchPage = (launch.page = writeLaunchPage(runtime, pageUrl));
+  const browser = config.browser ?? findBrowser();
+  if (!browser)
+    console.log(`No Chromium-family browser found; opening ${pageUrl.split('#')[0]} in the default browser.`);
   openWindow({
-    browser: config.browser ?? findBrowser(),
+    browser,
     launchUrl: launchPage.url,
     profile: join(dataFolder(), 'profile'),
     connected: () => hadWindow,
