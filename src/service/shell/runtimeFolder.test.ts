@@ -90,6 +90,15 @@ describe('a planted runtime folder is not used', () => {
     },
   );
 
+  test('an XDG_RUNTIME_DIR given as a link to a private folder serves', () => {
+    mkdirSync(join(base, 'real'), { mode: 0o700 });
+    symlinkSync(join(base, 'real'), join(base, 'xdg'));
+    expect(openRuntimeFolder({ XDG_RUNTIME_DIR: join(base, 'xdg') }, base)).toMatchObject({
+      shared: true,
+      notice: null,
+    });
+  });
+
   test('a folder inside one that others may replace it in is not trusted', () => {
     const open = join(base, 'open');
     mkdirSync(open);

@@ -4,7 +4,7 @@
 // what lets another local user create it first and plant a lock of their own.
 // It is used only when it can be trusted; otherwise this run gets a fresh
 // private folder and does without the hand-over to a running instance.
-import { chmodSync, lstatSync, mkdirSync, mkdtempSync, rmSync, type Stats } from 'node:fs';
+import { chmodSync, lstatSync, mkdirSync, mkdtempSync, rmSync, statSync, type Stats } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, isAbsolute, join } from 'node:path';
 import { APP_NAME } from './folders';
@@ -52,7 +52,8 @@ export function privateFolderRefusal(path: string): string | null {
     // The umask may have narrowed what we just made; an existing folder is judged as it is.
     if (created) chmodSync(path, 0o700);
     if (uid === null) return null;
-    return folderRefusal(lstatSync(path), uid) ?? parentRefusal(lstatSync(dirname(path)), uid);
+    // The folder itself must be no link; the one holding it is judged where a link to it leads.
+    return folderRefusal(lstatSync(path), uid) ?? parentRefusal(statSync(dirname(path)), uid);
   } catch (err) {
     return err instanceof Error ? err.message : String(err);
   }
