@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { symlinkSync, truncateSync, writeFileSync } from 'node:fs';
 import { ZipBuilder } from '../../exports/zip';
+import { requireTool } from '../../exports/testTools';
 import {
   CHROME_MANUAL,
   FIREFOX_MANUAL,
@@ -183,4 +184,28 @@ describe('archives of many nested archives', () => {
       /The archive "nested-10.zip" takes longer than 0 s to read/,
     );
   });
+});
+
+test('archives other tools write read alike: data descriptors, a ZIP64 local header, stored entries, UTF-8 names', () => {
+  const python = requireTool('python3', 'python3');
+  const path = scratch.path('zip64.zip');
+  const script = [
+    'import sys, zipfile',
+    // Written to a pipe, which cannot seek: sizes follow each entry's data in a descriptor.
+    'with zipfile.ZipFile(sys.stdout.buffer, "w") as z:',
+    '    inner = zipfile.ZipInfo("Ünïcode_STIG/U_Inner_Manual-xccdf.xml")',
+    '    z.writestr(inner, "<Benchmark id=\'inner\'/>", compress_type=zipfile.ZIP_STORED)',
+    '    with z.open(zipfile.ZipInfo("big_Manual-xccdf.xml"), "w", force_zip64=True) as f:',
+    '        f.write(b"<Benchmark id=\'zip64\'/>")',
+    '    z.writestr(zipfile.ZipInfo("notes.txt"), "x" * 1000, compress_type=zipfile.ZIP_DEFLATED)',
+  ].join('\n');
+  const bytes = execFileSync(python, ['-c', script]);
+  expect(bytes.readUInt16LE(6) & 8).toBe(8);
+  writeFileSync(path, bytes);
+  const found = listArchiveBenchmarks(path);
+  expect(found.map((b) => b.entry[0])).toEqual(['Ünïcode_STIG/U_Inner_Manual-xccdf.xml', 'big_Manual-xccdf.xml']);
+  expect(found.map((b) => readArchiveBenchmark(path, b.entry))).toEqual([
+    "<Benchmark id='inner'/>",
+    "<Benchmark id='zip64'/>",
+  ]);
 });
