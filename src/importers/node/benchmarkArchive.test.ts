@@ -209,3 +209,48 @@ test('archives other tools write read alike: data descriptors, a ZIP64 local hea
     "<Benchmark id='zip64'/>",
   ]);
 });
+
+/** One benchmark in an archive whose directory takes every size, offset and count from ZIP64 records. */
+function zip64Archive(name: string, text: string): Buffer {
+  const plain = new ZipBuilder();
+  plain.addFile(name, text);
+  const bytes = plain.build();
+  const centralAt = bytes.readUInt32LE(bytes.length - 22 + 16);
+  const central = bytes.subarray(centralAt, bytes.length - 22);
+  const nameLength = central.readUInt16LE(28);
+  const header = Buffer.from(central.subarray(0, 46));
+  const extra = Buffer.alloc(28);
+  extra.writeUInt16LE(1, 0);
+  extra.writeUInt16LE(24, 2);
+  extra.writeBigUInt64LE(BigInt(header.readUInt32LE(24)), 4);
+  extra.writeBigUInt64LE(BigInt(header.readUInt32LE(20)), 12);
+  extra.writeBigUInt64LE(BigInt(header.readUInt32LE(42)), 20);
+  for (const at of [20, 24, 42]) header.writeUInt32LE(0xffffffff, at);
+  header.writeUInt16LE(extra.length, 30);
+  const directory = Buffer.concat([header, central.subarray(46, 46 + nameLength), extra]);
+  const zip64EndAt = centralAt + directory.length;
+  const zip64End = Buffer.alloc(56);
+  zip64End.writeUInt32LE(0x06064b50, 0);
+  zip64End.writeBigUInt64LE(44n, 4);
+  zip64End.writeBigUInt64LE(1n, 24);
+  zip64End.writeBigUInt64LE(1n, 32);
+  zip64End.writeBigUInt64LE(BigInt(directory.length), 40);
+  zip64End.writeBigUInt64LE(BigInt(centralAt), 48);
+  const locator = Buffer.alloc(20);
+  locator.writeUInt32LE(0x07064b50, 0);
+  locator.writeBigUInt64LE(BigInt(zip64EndAt), 8);
+  locator.writeUInt32LE(1, 16);
+  const end = Buffer.alloc(22);
+  end.writeUInt32LE(0x06054b50, 0);
+  end.writeUInt16LE(0xffff, 8);
+  end.writeUInt16LE(0xffff, 10);
+  end.writeUInt32LE(0xffffffff, 12);
+  end.writeUInt32LE(0xffffffff, 16);
+  return Buffer.concat([bytes.subarray(0, centralAt), directory, zip64End, locator, end]);
+}
+
+test('an archive whose directory is all ZIP64 records is listed and read', () => {
+  const path = archive('zip64.zip', zip64Archive(CHROME_MANUAL, '<Benchmark id="zip64"/>'));
+  expect(listArchiveBenchmarks(path).map((b) => b.entry)).toEqual([[CHROME_MANUAL]]);
+  expect(readArchiveBenchmark(path, [CHROME_MANUAL])).toBe('<Benchmark id="zip64"/>');
+});
