@@ -7,8 +7,8 @@ import type { SimilarRule, UpgradeAnalysis } from './analyzeUpgrade';
 export interface CarryChoice {
   /** The new rule's Vuln ID. */
   targetVulnId: string;
-  /** The uuid of the old rule the analysis showed as similar; it must still be that rule. */
-  sourceUuid: string;
+  /** The Vuln ID of the old rule the analysis showed as similar; it must still be that rule. */
+  sourceVulnId: string;
 }
 
 export interface UpgradeOptions {
@@ -53,7 +53,7 @@ export function resolveCarryChoices(
   const carried: SimilarRule[] = [];
   for (const choice of choices) {
     const matches = analysis.similarRules.filter(
-      (s) => s.target.group_id === choice.targetVulnId && s.source.uuid === choice.sourceUuid,
+      (s) => s.target.group_id === choice.targetVulnId && s.source.group_id === choice.sourceVulnId,
     );
     if (matches.length === 0) throw new Error(staleCarryChoice(choice));
     carried.push(...matches);

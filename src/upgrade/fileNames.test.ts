@@ -10,6 +10,7 @@ test.each([
   ['site.cklb.cklb', '2', 'Release: 11', 'site.cklb_V2R11.cklb'],
   ['site.cklb', '../../etc/x', '', 'site_.._.._etc_x.cklb'],
   ['site.cklb', '', '', 'site_upgraded.cklb'],
+  ['site.CKL', '2', 'Release: 1', 'site_V2R1.cklb'],
 ])('%s to version %j, %j gives %s', (source, version, release_info, expected) => {
   expect(upgradedCklbName(source, makeEntry([], { version, release_info }))).toBe(expected);
 });

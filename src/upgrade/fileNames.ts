@@ -17,12 +17,18 @@ export function versionForFileName(version: string): string {
 /** The release as it stands in file names: "V2R11". */
 const releaseInName = (entry: StigEntry) => versionForFileName(releaseLabel(entry.version, entry.release_info));
 
+/** The source's name less a lower-case ".cklb", or less ".ckl" in any case (a CKL converted on the way). */
+function sourceStem(sourceFileName: string): string {
+  if (sourceFileName.endsWith('.cklb')) return sourceFileName.slice(0, -'.cklb'.length);
+  return /\.ckl$/i.test(sourceFileName) ? sourceFileName.slice(0, -'.ckl'.length) : sourceFileName;
+}
+
 /**
- * "{source file name less a lower-case .cklb}_{target release}.cklb"; a target
+ * "{source file name less its extension}_{target release}.cklb"; a target
  * without version or release gives "_upgraded.cklb", never a bare "_.cklb".
  */
 export function upgradedCklbName(sourceFileName: string, targetStig: StigEntry): string {
-  const stem = sourceFileName.endsWith('.cklb') ? sourceFileName.slice(0, -'.cklb'.length) : sourceFileName;
+  const stem = sourceStem(sourceFileName);
   return `${stem}_${releaseInName(targetStig) || 'upgraded'}.cklb`;
 }
 

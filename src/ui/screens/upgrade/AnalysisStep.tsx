@@ -142,7 +142,9 @@ function SimilarCell({
             type="checkbox"
             checked={isCarried(state, targetVulnId)}
             disabled={state.result !== null || targetVulnId === ''}
-            onChange={(e) => actions.setCarry({ targetVulnId, sourceUuid: similar.sourceRule.uuid }, e.target.checked)}
+            onChange={(e) =>
+              actions.setCarry({ targetVulnId, sourceVulnId: similar.sourceRule.group_id }, e.target.checked)
+            }
           />
           <span>{`Carry from ${oldId}`}</span>
         </label>
