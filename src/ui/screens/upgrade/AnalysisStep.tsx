@@ -4,7 +4,7 @@ import type { ChangedPairSummary, SimilarRuleSummary, UpgradeAnalysisView } from
 import { statusLabel } from '../../../upgrade/upgradeReport';
 import { ChangeComparison, releaseLabel } from './ChangeComparison';
 import { DifferentStigWarning } from './DifferentStigWarning';
-import { CollapsibleSection, RuleTable } from './CollapsibleSection';
+import { CollapsibleSection, CompareRow, RuleTable, WizardTable } from './CollapsibleSection';
 import { SeverityTag } from './SeverityTag';
 import { StepButtons, StepFrame } from './StepFrame';
 import type { WizardActions } from './useUpgradeWizard';
@@ -68,48 +68,39 @@ const vulnIdCell = (pair: ChangedPairSummary) =>
     ? `${pair.targetRule.group_id} (was ${pair.sourceRule.group_id})`
     : pair.targetRule.group_id;
 
+const CHANGED_COLUMNS = ['CAT', 'Vuln ID', 'Rule Version', 'Title', 'Old Status', 'Changed Fields'];
+
 function ChangedPairsTable({ pairs, analysis }: { pairs: ChangedPairSummary[]; analysis: UpgradeAnalysisView }) {
   const [shown, toggle] = useShown();
   return (
-    <table className="data-table upg-table">
-      <thead>
-        <tr>
-          {['CAT', 'Vuln ID', 'Rule Version', 'Title', 'Old Status', 'Changed Fields'].map((c) => (
-            <th key={c}>{c}</th>
-          ))}
-        </tr>
-      </thead>
-      <tbody>
-        {pairs.map((pair, i) => (
-          <Fragment key={i}>
-            <tr className={shown.has(i) ? 'expanded' : undefined}>
-              <td>
-                <SeverityTag severity={pair.sourceRule.severity} />
-              </td>
-              <td>{vulnIdCell(pair)}</td>
-              <td>{pair.targetRule.rule_version}</td>
-              <td className="upg-prose">{truncate(pair.targetRule.rule_title, 80)}</td>
-              <td>{statusLabel(pair.sourceRule.status)}</td>
-              <td>
-                <span className="upg-changed">{changedFieldsText(pair.changes)}</span>
-                <CompareButton open={shown.has(i)} onClick={() => toggle(i)} what="what changed" />
-              </td>
-            </tr>
-            {shown.has(i) ? (
-              <tr className="upg-compare-row">
-                <td colSpan={6}>
-                  <ChangeComparison
-                    pair={pair}
-                    oldLabel={releaseLabel(analysis.sourceStig)}
-                    newLabel={releaseLabel(analysis.targetStig)}
-                  />
-                </td>
-              </tr>
-            ) : null}
-          </Fragment>
-        ))}
-      </tbody>
-    </table>
+    <WizardTable columns={CHANGED_COLUMNS}>
+      {pairs.map((pair, i) => (
+        <Fragment key={i}>
+          <tr className={shown.has(i) ? 'expanded' : undefined}>
+            <td>
+              <SeverityTag severity={pair.sourceRule.severity} />
+            </td>
+            <td>{vulnIdCell(pair)}</td>
+            <td>{pair.targetRule.rule_version}</td>
+            <td className="upg-prose">{truncate(pair.targetRule.rule_title, 80)}</td>
+            <td>{statusLabel(pair.sourceRule.status)}</td>
+            <td>
+              <span className="upg-changed">{changedFieldsText(pair.changes)}</span>
+              <CompareButton open={shown.has(i)} onClick={() => toggle(i)} what="what changed" />
+            </td>
+          </tr>
+          {shown.has(i) ? (
+            <CompareRow columns={CHANGED_COLUMNS.length}>
+              <ChangeComparison
+                pair={pair}
+                oldLabel={releaseLabel(analysis.sourceStig)}
+                newLabel={releaseLabel(analysis.targetStig)}
+              />
+            </CompareRow>
+          ) : null}
+        </Fragment>
+      ))}
+    </WizardTable>
   );
 }
 
@@ -160,59 +151,48 @@ function NewRulesTable({ state, actions }: { state: WizardState; actions: Wizard
   const anySimilar = analysis.newRules.some((r) => r.similar);
   const columns = ['CAT', 'Vuln ID', 'Rule Version', 'Title', ...(anySimilar ? ['Old Checklist'] : [])];
   return (
-    <table className="data-table upg-table">
-      <thead>
-        <tr>
-          {columns.map((c) => (
-            <th key={c}>{c}</th>
-          ))}
-        </tr>
-      </thead>
-      <tbody>
-        {analysis.newRules.map((r, i) => (
-          <Fragment key={i}>
-            <tr
-              className={
-                [shown.has(i) ? 'expanded' : '', isCarried(state, r.group_id) && r.similar ? 'carried' : '']
-                  .filter(Boolean)
-                  .join(' ') || undefined
-              }
-            >
+    <WizardTable columns={columns}>
+      {analysis.newRules.map((r, i) => (
+        <Fragment key={i}>
+          <tr
+            className={
+              [shown.has(i) ? 'expanded' : '', isCarried(state, r.group_id) && r.similar ? 'carried' : '']
+                .filter(Boolean)
+                .join(' ') || undefined
+            }
+          >
+            <td>
+              <SeverityTag severity={r.severity} />
+            </td>
+            <td>{r.group_id}</td>
+            <td>{r.rule_version}</td>
+            <td className="upg-prose">{truncate(r.rule_title, 100)}</td>
+            {anySimilar ? (
               <td>
-                <SeverityTag severity={r.severity} />
-              </td>
-              <td>{r.group_id}</td>
-              <td>{r.rule_version}</td>
-              <td className="upg-prose">{truncate(r.rule_title, 100)}</td>
-              {anySimilar ? (
-                <td>
-                  {r.similar ? (
-                    <SimilarCell
-                      similar={r.similar}
-                      state={state}
-                      actions={actions}
-                      open={shown.has(i)}
-                      onCompare={() => toggle(i)}
-                    />
-                  ) : null}
-                </td>
-              ) : null}
-            </tr>
-            {shown.has(i) && r.similar ? (
-              <tr className="upg-compare-row">
-                <td colSpan={columns.length}>
-                  <ChangeComparison
-                    pair={r.similar}
-                    oldLabel={`${r.similar.sourceRule.group_id} · similar rule in the old checklist · ${analysis.sourceStig.release}`}
-                    newLabel={`${r.group_id} · new rule · ${analysis.targetStig.release}`}
+                {r.similar ? (
+                  <SimilarCell
+                    similar={r.similar}
+                    state={state}
+                    actions={actions}
+                    open={shown.has(i)}
+                    onCompare={() => toggle(i)}
                   />
-                </td>
-              </tr>
+                ) : null}
+              </td>
             ) : null}
-          </Fragment>
-        ))}
-      </tbody>
-    </table>
+          </tr>
+          {shown.has(i) && r.similar ? (
+            <CompareRow columns={columns.length}>
+              <ChangeComparison
+                pair={r.similar}
+                oldLabel={`${r.similar.sourceRule.group_id} · similar rule in the old checklist · ${analysis.sourceStig.release}`}
+                newLabel={`${r.group_id} · new rule · ${analysis.targetStig.release}`}
+              />
+            </CompareRow>
+          ) : null}
+        </Fragment>
+      ))}
+    </WizardTable>
   );
 }
 
