@@ -188,6 +188,28 @@ test.each<[string, string, string, { newCount: number; removedCount: number }]>(
   expect(stats).toMatchObject(counts);
 });
 
+// The corpus's real checklists, converted in memory, against the releases after theirs.
+test.each([
+  ['RHEL8V1R3.ckl', 'disa-stig-rhel8-v1r8-xccdf-manual.xml'],
+  ['rhel_8_checklist.ckl', 'disa-stig-rhel8-v2r8-xccdf-manual.xml'],
+  ['small_ckl_overrides.ckl', 'disa-stig-rhel9-v2r9-xccdf-manual.xml'],
+  ['STIG-Manager-OSS.ckl', 'U_ASD_STIG_V6R4_Manual-xccdf.xml'],
+  ['vmware-tas6.0_ubuntu.ckl', 'disa-stig-ubuntu2204-v2r8-xccdf-manual.xml'],
+  ['CA1294WK16078_Chrome_V2R8_20231211-125631.ckl', 'U_Google_Chrome_STIG_V2R10_Manual-xccdf.xml'],
+])('the real checklist %s → %s', (ckl, benchmark) => {
+  const source = scratch.path(ckl);
+  copyFileSync(join(CORPUS, 'ckl', ckl), source);
+  const { stats, analysis } = checkUpgrade(source, xccdf(benchmark));
+  expect(stats.carriedCount + stats.changedCount).toBeGreaterThan(0);
+  // Every pair is tied by an identity, never by an SRG id or CCI alone.
+  for (const p of [...analysis.carriedForward, ...analysis.carriedWithChanges])
+    expect(
+      p.source.rule_version === p.target.rule_version ||
+        p.source.group_id === p.target.group_id ||
+        p.pairedBy === 'legacy_id',
+    ).toBe(true);
+});
+
 /** The source rule a target rule's legacy ids name: its old Vuln ID, or its old rule id less the revision. */
 function legacyNamed(target: Rule, source: StigEntry): Rule | undefined {
   const ids = new Set(target.legacy_ids);
