@@ -1,7 +1,15 @@
 import type { Rule } from '../core/document';
 import { makeEntry, makeRule } from '../testing/checklists';
 import { analyzeUpgrade } from './analyzeUpgrade';
-import { applyUpgrade, resolveCarryChoices, staleCarryChoice, upgradeNote, type ApplyOptions } from './applyUpgrade';
+import {
+  applyUpgrade,
+  MALFORMED_CARRY_CHOICE,
+  resolveCarryChoices,
+  staleCarryChoice,
+  upgradeNote,
+  type ApplyOptions,
+  type CarryChoice,
+} from './applyUpgrade';
 
 const AT = new Date('2026-03-04T05:06:07.890Z');
 const NOTE = '[UPGRADE NOTE: Check content updated in V3R2. Review required. See upgrade report for details.]';
@@ -137,6 +145,14 @@ describe('new rules', () => {
     const analysis = analyzeUpgrade(makeEntry([cleanup]), makeEntry([themes(), fresh('cleanup')]));
     expect(() => resolveCarryChoices(analysis, [choice])).toThrow(staleCarryChoice(choice));
   });
+
+  test.each([null, 'V-themes', { targetVulnId: 'V-themes' }])(
+    'a choice of another shape (%j) stops it too',
+    (choice) => {
+      const analysis = analyzeUpgrade(makeEntry([cleanup]), makeEntry([themes()]));
+      expect(() => resolveCarryChoices(analysis, [choice as unknown as CarryChoice])).toThrow(MALFORMED_CARRY_CHOICE);
+    },
+  );
 });
 
 test('a source file without comments or details carries empty texts, not missing fields', () => {

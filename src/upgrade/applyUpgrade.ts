@@ -38,6 +38,9 @@ export interface ApplyOptions {
   carried?: readonly SimilarRule[];
 }
 
+export const MALFORMED_CARRY_CHOICE =
+  'A choice of what to carry names no rule. Analyze the upgrade again and choose what to carry.';
+
 export const staleCarryChoice = (choice: CarryChoice) =>
   `${choice.targetVulnId} is no longer a new rule with the same similar rule in the old checklist. Analyze the upgrade again and choose what to carry.`;
 
@@ -52,6 +55,9 @@ export function resolveCarryChoices(
 ): SimilarRule[] {
   const carried: SimilarRule[] = [];
   for (const choice of choices) {
+    // The choices come from the window; one of another shape names no rule.
+    if (typeof choice?.targetVulnId !== 'string' || typeof choice.sourceVulnId !== 'string')
+      throw new Error(MALFORMED_CARRY_CHOICE);
     const matches = analysis.similarRules.filter(
       (s) => s.target.group_id === choice.targetVulnId && s.source.group_id === choice.sourceVulnId,
     );
