@@ -238,6 +238,7 @@ test('a real CKL of Chrome V2R8 → V2R11: new rules start unassessed, one is ca
   await wizard.execute();
   const outputs = await wizard.outputs();
   expect(outputs['New checklist:']).toBe(join(documents, 'ws-0042-chrome_V2R11.cklb'));
+  expect(await wizard.cards()).toMatchObject({ 'Re-review': 13, 'Wording Changed': 4, New: 6 });
 
   const upgraded = JSON.parse(readFileSync(outputs['New checklist:'], 'utf8'));
   const rules: { group_id: string; status: string; finding_details: string; comments: string }[] =

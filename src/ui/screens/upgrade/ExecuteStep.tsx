@@ -93,7 +93,14 @@ function Result({ result, actions }: { result: UpgradeResult; actions: WizardAct
       ) : null}
       <div className="upg-cards">
         <StatCard label="Carried" value={result.stats.carriedCount} tone="carried" />
-        <StatCard label="Re-review" value={result.stats.changedCount} tone="changed" />
+        <StatCard
+          label="Re-review"
+          value={result.stats.changedCount - (result.stats.wordingChangedCount ?? 0)}
+          tone="changed"
+        />
+        {result.stats.wordingChangedCount > 0 ? (
+          <StatCard label="Wording Changed" value={result.stats.wordingChangedCount} tone="wording" />
+        ) : null}
         <StatCard label="New" value={result.stats.newCount} tone="new" />
         <StatCard label="Removed" value={result.stats.removedCount} tone="removed" />
       </div>
