@@ -48,7 +48,9 @@ export function prepareScap(
   }
   const notes =
     result.unmatchedResults > 0
-      ? [`${counted(result.unmatchedResults, 'rule-result')} of the file name rules this checklist does not hold.`]
+      ? [
+          `${counted(result.unmatchedResults, 'rule-result')} of the file ${result.unmatchedResults === 1 ? 'names a rule' : 'name rules'} this checklist does not hold.`,
+        ]
       : [];
   const prepared = toolPrepared(
     {
