@@ -15,8 +15,8 @@ import { readChecklistFile } from '../../evidence/node/inputFiles';
 import { SCAP_IMPORT } from '../../evidence/toolSources';
 import { mergeFindings, oldRulesByVersion, type MergeResult } from '../../importers/mergeFindings';
 import { applyScapResults, type ScapImportResult } from '../../importers/scapImport';
-import type { PreparedPreview } from './heldPreviews';
-import { toolPrepared, type Prepared } from './toolPreviews';
+import type { Prepared, PreparedPreview } from './heldPreviews';
+import { toolPrepared } from './toolPreviews';
 
 function reason(err: unknown): string {
   return err instanceof Error ? err.message : String(err);

@@ -20,6 +20,12 @@ export interface PreparedPreview {
   changes: HeldChange[];
 }
 
+/** A prepared preview and the summary that the operations writing at once answer with. */
+export interface Prepared<R> {
+  prepared: PreparedPreview;
+  result: R;
+}
+
 /** The preview as the window receives it. */
 export function previewOf(prepared: PreparedPreview, previewId: string): ImportPreview {
   return { ...prepared.preview, previewId, changes: prepared.changes.map((held) => held.change) };

@@ -4,8 +4,8 @@ import { isRecord } from '../../core/checklist';
 import type { ChecklistDocument } from '../../core/document';
 import type { ScanProgressReport } from '../../evidence/repoScan';
 import { prepareHdf, prepareMerge, prepareScap } from './checklistPreviews';
-import { writeChosen, type PreparedPreview } from './heldPreviews';
-import { prepareAudit, prepareSarif, prepareScan, type Prepared } from './toolPreviews';
+import { writeChosen, type Prepared, type PreparedPreview } from './heldPreviews';
+import { prepareAudit, prepareSarif, prepareScan } from './toolPreviews';
 
 export interface ImportSetting {
   /** The import's one instant, stamped on every rule it writes. */

@@ -26,22 +26,16 @@ import { auditSource, REPO_SCAN, SARIF_IMPORT, type ToolSource } from '../../evi
 import type { RuleChange, ToolSuggestion } from '../../evidence/toolWrites';
 import { parseChecklist } from '../../core/writingStyle';
 import { asChecklist } from '../../core/checklist';
-import type { PreparedPreview } from './heldPreviews';
+import type { Prepared, PreparedPreview } from './heldPreviews';
 
 export const NO_MATCH_GROUP = 'No match: may be marked Not a Finding';
-
-/** A prepared preview and the summary today's operations answer with. */
-export interface Prepared<R> {
-  prepared: PreparedPreview;
-  result: R;
-}
 
 function slotKey(stigUuid: string, index: number): string {
   return `${stigUuid}\u0000${index}`;
 }
 
 /** Reasons and groups from the tool's own record of its writes; suggestions get their ticked outcome here. */
-export function toolNotes(
+function toolNotes(
   changes: readonly RuleChange[],
   suggestions: readonly ToolSuggestion[],
   source: ToolSource,
