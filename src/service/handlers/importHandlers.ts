@@ -3,9 +3,8 @@ import type { RequestContext } from '../shell/types';
 import type { SaveFallbackHost } from '../../core/node/saveFallback';
 import { importCklBesideInput, importXccdfBesideInput } from '../../importers/node/besideInput';
 import { listArchiveBenchmarks } from '../../importers/node/benchmarkArchive';
-import { timestamp } from '../../core/time';
-import { prepareMerge, prepareScap } from '../imports/checklistPreviews';
-import { writeDefault } from '../imports/prepareImport';
+import { importScap } from '../../importers/node/scapImport';
+import { importMerge } from '../../importers/node/mergeFindings';
 
 function fallbackHost(ctx: RequestContext): SaveFallbackHost {
   return {
@@ -25,6 +24,6 @@ export const importHandlers = {
     importXccdfBesideInput(xmlPath, fallbackHost(ctx), entry === undefined ? undefined : entryNames(entry)),
   listArchiveBenchmarks: (_ctx, zipPath) => listArchiveBenchmarks(zipPath),
   importCkl: (ctx, cklPath) => importCklBesideInput(cklPath, fallbackHost(ctx)),
-  importScap: (_ctx, cklbPath, xmlPath) => writeDefault(prepareScap(cklbPath, xmlPath, timestamp())),
-  importMerge: (_ctx, oldPath, newPath) => writeDefault(prepareMerge(newPath, oldPath, timestamp())),
+  importScap: (_ctx, cklbPath, xmlPath) => importScap(cklbPath, xmlPath),
+  importMerge: (_ctx, oldPath, newPath) => importMerge(oldPath, newPath),
 } satisfies HandlerTable;

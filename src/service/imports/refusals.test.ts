@@ -7,7 +7,7 @@ import { writeChecklist } from '../../core/node/checklistFiles';
 import { testDocument, testRule } from '../../evidence/testRules';
 import { CORPUS } from '../../testing/corpus';
 import { useScratch } from '../../testing/scratch';
-import { mergeWarning } from './checklistPreviews';
+import { mergeWarning } from '../../importers/node/mergeFindings';
 import { prepareRequest, type ImportSetting } from './prepareImport';
 
 const scratch = useScratch();

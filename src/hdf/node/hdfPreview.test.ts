@@ -1,12 +1,9 @@
-// What the HDF, SCAP and merge previews say about each rule, on small documents.
+// What the HDF preview says about each rule, on small documents.
 import { expect, test } from 'vitest';
 import { formatChecklist } from '../../core/writingStyle';
-import { control, hdfOf, results } from '../../hdf/hdfTesting';
+import { control, hdfOf, results } from '../hdfTesting';
 import { testDocument, testRule } from '../../evidence/testRules';
-import { useScratch } from '../../testing/scratch';
-import { prepareHdfText, prepareMerge } from './checklistPreviews';
-
-const scratch = useScratch();
+import { prepareHdfText } from './hdfPreview';
 
 function read(doc = testDocument([])) {
   return { doc, text: formatChecklist(doc) };
@@ -41,17 +38,4 @@ test('HDF: a target filled from the results is said in the notes', () => {
   const hdf = hdfOf([control('V-1')], { passthrough: { target: { hostname: 'web-01' } } });
   const { prepared } = prepareHdfText('x.cklb', read(), JSON.stringify(hdf), 'run.json');
   expect(prepared.preview.notes).toContain("Applying also fills the checklist's target data: host_name.");
-});
-
-test('merge: each rule names the older rule it takes its assessment from', () => {
-  const old = testDocument([testRule({ group_id: 'V-1', rule_version: 'APP-1', status: 'open', comments: 'seen' })]);
-  const now = testDocument([testRule({ group_id: 'V-9', rule_version: 'APP-1' }), testRule({ rule_version: 'NEW' })]);
-  const oldPath = scratch.write('old.cklb', formatChecklist(old));
-  const newPath = scratch.write('new.cklb', formatChecklist(now));
-  const { prepared } = prepareMerge(newPath, oldPath, '2024-06-01T12:00:00.000Z');
-  expect(prepared.changes.map(({ change }) => [change.groupId, change.statusAfter, change.reasons])).toEqual([
-    ['V-9', 'open', ['old.cklb: V-1 APP-1, Open']],
-  ]);
-  expect(prepared.preview.notes).toEqual(['1 rule of this checklist had no rule in the older one.']);
-  expect(prepared.preview.warning).toBeUndefined();
 });

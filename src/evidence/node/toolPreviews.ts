@@ -3,9 +3,9 @@
 import { basename } from 'node:path';
 import type { Rule } from '../../core/document';
 import { counted } from '../../core/text';
-import { applyAudit, readAuditReport, type AuditImportResult } from '../../evidence/auditImport';
-import { applyToolResult } from '../../evidence/evidenceBlocks';
-import type { ImportKind } from '../../evidence/importPreview';
+import { applyAudit, readAuditReport, type AuditImportResult } from '../auditImport';
+import { applyToolResult } from '../evidenceBlocks';
+import type { ImportKind } from '../importPreview';
 import {
   applyClause,
   collectChanges,
@@ -16,17 +16,17 @@ import {
   type RuleNote,
   type RuleRows,
   type RuleSlot,
-} from '../../evidence/importOutcomes';
-import { readChecklistFile, readJsonFile } from '../../evidence/node/inputFiles';
-import type { ScanRequest } from '../../evidence/node/repoScanFiles';
-import { scanInWorker } from '../../evidence/node/scanInWorker';
-import type { ScanProgressReport, ScanResult } from '../../evidence/repoScan';
-import { applySarif, type SarifImportResult } from '../../evidence/sarifImport';
-import { auditSource, REPO_SCAN, SARIF_IMPORT, type ToolSource } from '../../evidence/toolSources';
-import type { RuleChange, ToolSuggestion } from '../../evidence/toolWrites';
+} from '../importOutcomes';
+import { readChecklistFile, readJsonFile } from './inputFiles';
+import type { ScanRequest } from './repoScanFiles';
+import { scanInWorker } from './scanInWorker';
+import type { ScanProgressReport, ScanResult } from '../repoScan';
+import { applySarif, type SarifImportResult } from '../sarifImport';
+import { auditSource, REPO_SCAN, SARIF_IMPORT, type ToolSource } from '../toolSources';
+import type { RuleChange, ToolSuggestion } from '../toolWrites';
 import { parseChecklist } from '../../core/writingStyle';
 import { asChecklist } from '../../core/checklist';
-import type { Prepared, PreparedPreview } from './heldPreviews';
+import type { Prepared, PreparedPreview } from '../../core/node/heldPreviews';
 
 export const NO_MATCH_GROUP = 'No match: may be marked Not a Finding';
 

@@ -1,22 +1,16 @@
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ChecklistDocument, Rule } from '../../core/document';
-import { scannedRule as rule, sparseChecklist } from '../../importers/fixtures/sparseRules';
+import { scannedRule as rule, sparseChecklist } from '../fixtures/sparseRules';
 import { formatChecklist } from '../../core/writingStyle';
 import { CORPUS } from '../../testing/corpus';
 import { readJson, useScratch } from '../../testing/scratch';
-import { NO_TEST_RESULT } from '../../importers/scapImport';
-import { ruleResult, testResult } from '../../importers/fixtures/texts';
-import { timestamp } from '../../core/time';
-import { prepareScap } from './checklistPreviews';
-import { writeDefault } from './prepareImport';
-import { importXccdf } from '../../importers/node/xccdfImport';
+import { NO_TEST_RESULT } from '../scapImport';
+import { ruleResult, testResult } from '../fixtures/texts';
+import { importScap } from './scapImport';
+import { importXccdf } from './xccdfImport';
 
 const scratch = useScratch();
-
-function importScap(cklb: string, results: string) {
-  return writeDefault(prepareScap(cklb, results, timestamp()));
-}
 
 function checklistFile(...entries: Partial<Rule>[][]): string {
   return scratch.write('c.cklb', formatChecklist(sparseChecklist('T', ...entries)));
