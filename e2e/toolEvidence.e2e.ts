@@ -118,8 +118,9 @@ test('a repository scan shows its progress, then the preview, then the toast', a
   const text = await tools.previewText();
   expect(await tools.overlay.count()).toBe(0);
   expect(text).toMatch(/^Apply repository scan\?\n\d+ of 286 rules receive scan evidence\./m);
-  // The SARIF and audit imports before it opened rules that the scan now only adds to.
-  expect(text).toMatch(/^Kept Open by another tool's evidence: \d+ \(V-\d+/m);
+  // Where the scan finds nothing it only adds its evidence: the rules keep their status.
+  expect(text).toMatch(/^New evidence, status unchanged: \d+ \(V-\d+/m);
+  expect(text).not.toMatch(/^Set Not a Finding/m);
   const seen = await page.evaluate(() => (window as unknown as { scanSeen: string[] }).scanSeen);
   expect(seen[0]).toBe('Discovering files...');
   expect(seen.length).toBeGreaterThan(1);

@@ -41,7 +41,7 @@ test('results that match nothing rewrite the checklist with the same content', (
 test.each([
   ['no TestResult', '<Benchmark id="b"/>', NO_TEST_RESULT],
   ['a TestResult nested deeper', '<collection><Benchmark><TestResult/></Benchmark></collection>', NO_TEST_RESULT],
-  ['malformed XML', '<TestResult><rule-result></TestResult>', /^Malformed XML at line 1/],
+  ['malformed XML', '<TestResult><rule-result></TestResult>', /^results.xml: Malformed XML at line 1/],
 ])('%s fails and leaves the checklist as it was', (_name, xml, message) => {
   const cklb = checklistFile([rule('SV-1r1_rule')]);
   const before = statSync(cklb).mtimeMs;
