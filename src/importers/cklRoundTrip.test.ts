@@ -11,6 +11,7 @@ import { CORPUS } from '../testing/corpus';
 import { checklistFromCkl } from './cklImport';
 import { createdChecklist } from './createdChecklist';
 import { normalizeSeverity } from './xmlFields';
+import { storedOverride } from '../core/severityOverride';
 
 const roundTrip = (doc: ChecklistDocument) => createdChecklist(checklistFromCkl(buildCkl(doc)), 'back.cklb');
 const files = readdirSync(join(CORPUS, 'cklb')).filter((f) => f.endsWith('.cklb'));
@@ -61,7 +62,7 @@ function expectedRule(rule: Rule) {
     check_content_ref: { href: text(rule.check_content_ref?.href), name: '' },
     srg_id: text(rule.group_title),
     group_tree: [{ id: text(rule.group_id), title: text(rule.group_title), description: '' }],
-    overrides: {},
+    overrides: storedOverride(rule) ? { severity: storedOverride(rule) } : {},
   };
 }
 
@@ -112,7 +113,8 @@ test.each(files)('%s exported as CKL and imported back keeps every status, findi
     technology_area: text(target.technology_area),
     web_db_site: text(target.web_db_site),
     web_db_instance: text(target.web_db_instance),
-    classification: null,
+    target_key: text(target.target_key),
+    classification: typeof target.classification === 'string' ? target.classification : null,
   });
   expect(doc.title).toBe(text(original.stigs[0]?.stig_name) || 'Imported CKL');
 });
