@@ -230,9 +230,9 @@ describe('buildCkl', () => {
     expect(xmlEscape('&lt; <a href="x">\'b\'</a>')).toBe(
       '&amp;lt; &lt;a href=&quot;x&quot;&gt;&apos;b&apos;&lt;/a&gt;',
     );
-    expect(xmlEscape('tab\tLF\nCR\r kept, \u0000NUL\u0007BEL\u001bESC\u000b\u000c\ufffe\uffff dropped')).toBe(
-      'tab\tLF\nCR\r kept, NULBELESC dropped',
-    );
+    expect(
+      xmlEscape('tab\tLF\n kept, CR\r\n referenced, \u0000NUL\u0007BEL\u001bESC\u000b\u000c\ufffe\uffff dropped'),
+    ).toBe('tab\tLF\n kept, CR&#xD;\n referenced, NULBELESC dropped');
     expect(xmlEscape('pair 😀 kept, lone \ud83d dropped, \u0085 and \u007f kept')).toBe(
       'pair 😀 kept, lone  dropped, \u0085 and \u007f kept',
     );

@@ -13,14 +13,23 @@ import { isRecord } from '../core/checklist';
 // eslint-disable-next-line no-control-regex -- matching those controls is the point
 const NOT_XML_CHAR = /[\x00-\x08\x0B\x0C\x0E-\x1F\uFFFE\uFFFF]|[\uD800-\uDFFF]/gu;
 
-const XML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };
+const XML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&apos;',
+  '\r': '&#xD;',
+};
 
 /**
  * Character data: the five XML escapes ("&" first, so nothing is escaped twice;
- * one pass gives the same text); everything else stays as it is.
+ * one pass gives the same text), and CR as a character reference: XML readers
+ * turn a written CR (or CR LF) into LF, so only the reference brings it back,
+ * as STIG Viewer writes it. Everything else stays as it is.
  */
 export function xmlEscape(value: string): string {
-  return value.replace(NOT_XML_CHAR, '').replace(/[&<>"']/g, (c) => XML_ESCAPES[c]);
+  return value.replace(NOT_XML_CHAR, '').replace(/[&<>"'\r]/g, (c) => XML_ESCAPES[c]);
 }
 
 const pad = (n: number) => ' '.repeat(n);

@@ -40,9 +40,9 @@ const RULE_TEXTS = [
   'comments',
 ] as const;
 
-// XML reads every CR LF and lone CR as LF, so a CR in a rule's text cannot survive
-// the CKL layout; real CKL content carries some in fix and check texts.
-const asXmlReadsIt = (value: unknown) => text(value).replace(/\r\n?/g, '\n');
+// CRs are written as character references, so real content with CR LF in its
+// fix and check texts comes back with them.
+const asXmlReadsIt = (value: unknown) => text(value);
 
 /** A rule as it must come back: the read-back rules applied to the exported one. */
 function expectedRule(rule: Rule) {
