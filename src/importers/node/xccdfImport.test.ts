@@ -85,3 +85,25 @@ describe('parseXccdfToStig', () => {
     expect(() => parseXccdfToStig(file())).toThrow(message);
   });
 });
+
+test.each<[string, (xml: string) => Buffer]>([
+  ['declaring ISO-8859-1', (xml) => Buffer.from(xml.replace('UTF-8', 'ISO-8859-1'), 'latin1')],
+  [
+    'in UTF-16 with its mark',
+    (xml) => Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(xml.replace('UTF-8', 'UTF-16'), 'utf16le')]),
+  ],
+])('a benchmark %s is read in that encoding', (_name, encode) => {
+  const xml =
+    '<?xml version="1.0" encoding="UTF-8"?><Benchmark id="B"><title>Café STIG</title><version>1</version>' +
+    '<Group id="V-1"><title>SRG-1</title><Rule id="SV-1r1_rule" severity="low"><version>C-1</version><title>Résumé é</title></Rule></Group></Benchmark>';
+  const entry = parseXccdfToStig(scratch.write('b.xml', encode(xml)));
+  expect(entry.stig_name).toBe('Café STIG');
+  expect(entry.rules[0].rule_title).toBe('Résumé é');
+});
+
+test('a benchmark that declares no encoding and is not UTF-8 is refused with the offset', () => {
+  const bytes = Buffer.from('<Benchmark id="B"><title>Caf\u00e9</title></Benchmark>', 'latin1');
+  expect(() => parseXccdfToStig(scratch.write('b.xml', bytes))).toThrow(
+    /is not UTF-8 text: the bytes at offset 28 \(line 1\)/,
+  );
+});

@@ -1,5 +1,6 @@
 // Benchmark files read into a STIG entry or written out as a new checklist.
-import { readTextFile, writeChecklist } from '../../core/node/checklistFiles';
+import { writeChecklist } from '../../core/node/checklistFiles';
+import { readXmlText } from '../../core/node/xmlFiles';
 import type { StigEntry } from '../../core/document';
 import { createdChecklist, type CreatedChecklist } from '../createdChecklist';
 import { defaultXccdfCklbPath } from './outputPaths';
@@ -9,12 +10,12 @@ import { stigEntryFromXccdfText } from '../xccdfReader';
 
 /** Read a benchmark file (standalone or a data stream) into one STIG entry; writes nothing. */
 export function parseXccdfToStig(xmlPath: string): StigEntry {
-  return stigEntryFromXccdfText(readTextFile(xmlPath));
+  return stigEntryFromXccdfText(readXmlText(xmlPath));
 }
 
 /** Read the benchmark, build its checklist and write it to outPath in one write. */
 export function importXccdf(xmlPath: string, outPath: string = defaultXccdfCklbPath(xmlPath)): CreatedChecklist {
-  const doc = checklistFromBenchmarkText(readTextFile(xmlPath));
+  const doc = checklistFromBenchmarkText(readXmlText(xmlPath));
   writeChecklist(outPath, doc);
   return createdChecklist(doc, outPath);
 }
