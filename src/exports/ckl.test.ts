@@ -218,6 +218,15 @@ describe('buildCkl', () => {
     expect(buildCkl(doc)).toContain('    <ROLE>None</ROLE>\n');
   });
 
+  it.each([
+    ['None', ''],
+    [null, ''],
+    ['Web Review', 'Web Review'],
+  ])('writes technology area %j as %j', (area, written) => {
+    const doc = makeDoc([], { target_data: { ...makeDoc([]).target_data, technology_area: area as string } });
+    expect(buildCkl(doc)).toContain(`    <TECH_AREA>${written}</TECH_AREA>\n`);
+  });
+
   it('exports a document that lacks its target, entries or rule lists', () => {
     const doc = { title: 'x', stigs: [{ stig_name: 'S' }] } as unknown as ChecklistDocument;
     const text = buildCkl(doc);

@@ -141,6 +141,12 @@ export function buildIStig(entry: StigEntry): string {
   ].join('\n');
 }
 
+/** CKL says "no technology area" with an empty one; some CKLB writers store "None" for it. */
+function techArea(value: unknown): string {
+  const area = text(value);
+  return area === 'None' ? '' : area;
+}
+
 /**
  * The asset. CKL readers refuse an empty ROLE, so a checklist without one
  * (CKLB files from other tools store null) says "None", as STIG Viewer does.
@@ -158,7 +164,7 @@ function assetLines(target: Partial<TargetData>): string[] {
   lines.push(
     element(4, 'HOST_FQDN', target.fqdn),
     element(4, 'TARGET_COMMENT', target.comments),
-    element(4, 'TECH_AREA', target.technology_area),
+    element(4, 'TECH_AREA', techArea(target.technology_area)),
     element(4, 'TARGET_KEY', target.target_key),
     element(4, 'WEB_OR_DATABASE', target.is_web_database === true ? 'true' : 'false'),
     element(4, 'WEB_DB_SITE', target.web_db_site),

@@ -110,7 +110,8 @@ test.each(files)('%s exported as CKL and imported back keeps every status, findi
     comments: text(target.comments),
     role: text(target.role) || 'None',
     is_web_database: target.is_web_database === true,
-    technology_area: text(target.technology_area),
+    // "None" is how some CKLB writers say "no technology area"; CKL says it with an empty one.
+    technology_area: text(target.technology_area) === 'None' ? '' : text(target.technology_area),
     web_db_site: text(target.web_db_site),
     web_db_instance: text(target.web_db_instance),
     target_key: text(target.target_key),
