@@ -1,4 +1,6 @@
 // Benchmark files read into a STIG entry or written out as a new checklist.
+import { basename } from 'node:path';
+import { timestamp } from '../../core/time';
 import { writeChecklist } from '../../core/node/checklistFiles';
 import { readXmlText } from '../../core/node/xmlFiles';
 import type { StigEntry } from '../../core/document';
@@ -10,19 +12,23 @@ import { stigEntryFromXccdfText } from '../xccdfReader';
 
 /** Read a benchmark file (standalone or a data stream) into one STIG entry; writes nothing. */
 export function parseXccdfToStig(xmlPath: string): StigEntry {
-  return stigEntryFromXccdfText(readXmlText(xmlPath));
+  return stigEntryFromXccdfText(readXmlText(xmlPath), timestamp(), basename(xmlPath));
 }
 
 /** Read the benchmark, build its checklist and write it to outPath in one write. */
 export function importXccdf(xmlPath: string, outPath: string = defaultXccdfCklbPath(xmlPath)): CreatedChecklist {
-  const doc = checklistFromBenchmarkText(readXmlText(xmlPath));
+  const doc = checklistFromBenchmarkText(readXmlText(xmlPath), timestamp(), basename(xmlPath));
   writeChecklist(outPath, doc);
   return createdChecklist(doc, outPath);
 }
 
 /** One benchmark of a ZIP archive (reached through `entry`) as a new checklist at outPath. */
 export function importXccdfFromArchive(zipPath: string, entry: readonly string[], outPath: string): CreatedChecklist {
-  const doc = checklistFromBenchmarkText(readArchiveBenchmark(zipPath, entry));
+  const doc = checklistFromBenchmarkText(
+    readArchiveBenchmark(zipPath, entry),
+    timestamp(),
+    entry.at(-1) ?? basename(zipPath),
+  );
   writeChecklist(outPath, doc);
   return createdChecklist(doc, outPath);
 }
