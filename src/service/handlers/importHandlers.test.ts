@@ -9,7 +9,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { RequestContext, SaveDialogRequest } from '../shell/types';
 import { importHandlers } from './importHandlers';
 import { CORPUS } from '../../testing/corpus';
