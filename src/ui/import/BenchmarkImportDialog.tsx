@@ -175,43 +175,24 @@ export function BenchmarkImportDialog({ chooseFile, onImport, onImportAll, listB
     } else emptyAndClose();
   }
 
-  if (summary) {
-    return (
-      <ImportModal
-        titleId="import-benchmark-title"
-        icon="upload_file"
-        title="Import DISA Benchmark"
-        onRequestClose={close}
-        footer={
-          <button type="button" className="btn primary" onClick={close} ref={doneButton}>
-            Done
-          </button>
-        }
-      >
-        <ImportSummary summary={summary} />
-      </ImportModal>
-    );
-  }
-
   const canImport = !importing && importableFiles(queue).length > 0;
-  return (
-    <ImportModal
-      titleId="import-benchmark-title"
-      icon="upload_file"
-      title="Import DISA Benchmark"
-      onRequestClose={close}
-      footer={
-        <>
-          <button type="button" className="btn" onClick={close} disabled={importing}>
-            Cancel
-          </button>
-          <button type="button" className="btn primary" onClick={() => void runImport()} disabled={!canImport}>
-            {importButtonLabel(queue, importing)}
-            {importing ? null : <Icon name="arrow_forward" />}
-          </button>
-        </>
-      }
-    >
+  const footer = summary ? (
+    <button type="button" className="btn primary" onClick={close} ref={doneButton}>
+      Done
+    </button>
+  ) : (
+    <>
+      <button type="button" className="btn" onClick={close} disabled={importing}>
+        Cancel
+      </button>
+      <button type="button" className="btn primary" onClick={() => void runImport()} disabled={!canImport}>
+        {importButtonLabel(queue, importing)}
+        {importing ? null : <Icon name="arrow_forward" />}
+      </button>
+    </>
+  );
+  const queueStep = (
+    <>
       <DropZone
         icon="upload_file"
         heading="Select DISA Benchmark Content"
@@ -244,6 +225,18 @@ export function BenchmarkImportDialog({ chooseFile, onImport, onImportAll, listB
         Importing a new benchmark will create a new checklist from the XCCDF content. Ensure you have the correct DISA
         benchmark file before proceeding.
       </ImportNote>
+    </>
+  );
+
+  return (
+    <ImportModal
+      titleId="import-benchmark-title"
+      icon="upload_file"
+      title="Import DISA Benchmark"
+      onRequestClose={close}
+      footer={footer}
+    >
+      {summary ? <ImportSummary summary={summary} /> : queueStep}
     </ImportModal>
   );
 }
