@@ -222,3 +222,23 @@ describe('a benchmark inside a DISA ZIP archive', () => {
     await expect(async () => importHandlers.importXccdf!(context(), zip, 'x' as never)).rejects.toThrow(/entry names/);
   });
 });
+
+describe('SCAP results with several TestResults', () => {
+  const ARF = join(import.meta.dirname, '..', '..', 'importers', 'fixtures', 'arf', 'arf-two-reports.xml');
+
+  test('listScapTestResults lists them; importScap takes the one named', async () => {
+    const listed = await importHandlers.listScapTestResults!(context(), ARF);
+    expect(listed).toHaveLength(2);
+    const benchmark = join(inputs, 'sample-scap-ds.xml');
+    copyFileSync(join(ARF, '..', 'sample-scap-ds.xml'), benchmark);
+    const { outPath } = await importHandlers.importXccdf!(context(), benchmark);
+    const result = await importHandlers.importScap!(context(), outPath, ARF, listed[1].id);
+    expect(result).toMatchObject({ testResult: listed[1].id, updated: 3 });
+  });
+
+  test('a TestResult id that is not text is refused', async () => {
+    expect(() => importHandlers.importScap!(context(), join(inputs, 'x.cklb'), ARF, 7 as never)).toThrow(
+      'A TestResult id is given as text',
+    );
+  });
+});
