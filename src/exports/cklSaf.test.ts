@@ -46,6 +46,8 @@ test.skipIf('failure' in saf).each(cases)(
     writeFileSync(ckl, buildCkl(doc));
     // It reports refused metadata on its output and exits 0, writing no file.
     const said = execFileSync(saf.command, ['convert', 'ckl2hdf', '-i', ckl, '-o', hdf], {
+      // It writes its log into the working folder.
+      cwd: folder,
       encoding: 'utf8',
       stdio: 'pipe',
       timeout: 120_000,
