@@ -2,7 +2,7 @@
 // Pure: the screen dispatches, the table tests drive it directly.
 import type { ChecklistDocument } from '../../../core/document';
 import { allRules, isRecord, text } from '../../../core/checklist';
-import { flattenControls, tagText } from '../../../hdf/hdfControls';
+import { assessedControls, tagText } from '../../../hdf/hdfControls';
 import { isPreservedChange } from '../../../hdf/hdfReport';
 import {
   DEFAULT_HDF_OPTIONS,
@@ -164,7 +164,10 @@ export function rowOutcome(change: HdfAppliedChange): string {
   return isPreservedChange(change) ? 'preserved' : change.newStatus;
 }
 
-/** Controls over all profiles that reach a rule by STIG ID, id or gid; each counted once. */
+/**
+ * Controls over all profiles that reach a rule by STIG ID, id or gid; each
+ * counted once, an overlay's repeated copies not at all, as apply counts them.
+ */
 export function projectedMatches(doc: ChecklistDocument, hdf: HdfDocument): number {
   const versions = new Set<string>();
   const groups = new Set<string>();
@@ -174,7 +177,7 @@ export function projectedMatches(doc: ChecklistDocument, hdf: HdfDocument): numb
   }
   versions.delete('');
   groups.delete('');
-  return flattenControls(hdf).filter(
+  return assessedControls(hdf).filter(
     (c) => versions.has(tagText(c, 'stig_id')) || groups.has(c.id) || groups.has(tagText(c, 'gid')),
   ).length;
 }
@@ -211,6 +214,7 @@ export function profileDisplayTitle(hdf: HdfDocument): string {
   return text(first.title) || text(first.name);
 }
 
+/** The controls apply and generation read: an overlay's repeated copies are not counted again. */
 export function totalControls(hdf: HdfDocument): number {
-  return flattenControls(hdf).length;
+  return assessedControls(hdf).length;
 }
