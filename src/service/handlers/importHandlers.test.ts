@@ -42,6 +42,7 @@ vi.mock('../../core/node/checklistFiles', async (importOriginal) => {
 vi.mock('../../core/node/xmlFiles', async (importOriginal) => {
   const original = await importOriginal<typeof import('../../core/node/xmlFiles')>();
   return {
+    ...original,
     readXmlText: (path: string) => (refuse(path, false), original.readXmlText(path)),
     readXmlPieces: (path: string) => (refuse(path, false), original.readXmlPieces(path)),
   };
