@@ -2,13 +2,14 @@
 // preview, or written at once with every result.
 import { basename } from 'node:path';
 import { writeDefault, type Prepared } from '../../core/node/heldPreviews';
+import { readXmlText } from '../../core/node/xmlFiles';
 import { timestamp } from '../../core/time';
 import { counted } from '../../core/text';
 import { readChecklistFile, readInputFile, reason } from '../../evidence/node/inputFiles';
 import { toolPrepared } from '../../evidence/node/toolPreviews';
 import { snapshotRules } from '../../evidence/importOutcomes';
 import { SCAP_IMPORT } from '../../evidence/toolSources';
-import { applyScapResults, type ScapImportResult } from '../scapImport';
+import { applyScapResults, scapTestResults, type ScapImportResult, type ScapTestResult } from '../scapImport';
 
 export function prepareScap(
   checklistPath: string,
@@ -19,7 +20,7 @@ export function prepareScap(
   const name = basename(resultsPath);
   const { doc, text: checklistText } = readChecklistFile(checklistPath);
   const before = snapshotRules(doc);
-  const xml = readInputFile(resultsPath);
+  const xml = readInputFile(resultsPath, readXmlText);
   let result;
   try {
     result = applyScapResults(doc, xml, now, testResultId);
@@ -45,11 +46,19 @@ export function prepareScap(
     result,
     SCAP_IMPORT,
   );
-  const { doc: written, updated, skipped, resultsBenchmark } = result;
-  return { prepared, result: { doc: written, updated, skipped, resultsBenchmark } };
+  const { doc: written, updated, skipped, resultsBenchmark, testResult, testResultCount } = result;
+  return { prepared, result: { doc: written, updated, skipped, resultsBenchmark, testResult, testResultCount } };
 }
 
-/** Apply the results file to the checklist and write the checklist once; a failure writes nothing. */
-export function importScap(cklbPath: string, xmlPath: string): ScapImportResult {
-  return writeDefault(prepareScap(cklbPath, xmlPath, timestamp()));
+/**
+ * Apply the results file (the TestResult named, when it holds several) to the
+ * checklist and write the checklist once; a failure writes nothing.
+ */
+export function importScap(cklbPath: string, xmlPath: string, testResultId?: string): ScapImportResult {
+  return writeDefault(prepareScap(cklbPath, xmlPath, timestamp(), testResultId));
+}
+
+/** The TestResults of a results file, for choosing one. */
+export function listScapTestResults(xmlPath: string): ScapTestResult[] {
+  return scapTestResults(readXmlText(xmlPath));
 }

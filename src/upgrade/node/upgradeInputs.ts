@@ -2,7 +2,7 @@
 import { basename } from 'node:path';
 import { asChecklist } from '../../core/checklist';
 import type { ChecklistDocument, StigEntry } from '../../core/document';
-import { readTextPieces } from '../../core/node/checklistFiles';
+import { readXmlPieces } from '../../core/node/xmlFiles';
 import { readUtf8File } from '../../core/node/localFiles';
 import { parseChecklist } from '../../core/writingStyle';
 import { checklistFromCkl } from '../../importers/cklImport';
@@ -41,7 +41,7 @@ function convertedCkl(path: string, pieces: Iterable<string> | string): Checklis
  * that say what to choose, not with the JSON reader's message.
  */
 export function readAnyChecklist(path: string, subject = 'The checklist'): ChecklistDocument {
-  if (isCkl(path)) return convertedCkl(path, readTextPieces(path));
+  if (isCkl(path)) return convertedCkl(path, readXmlPieces(path));
   const text = readUtf8File(path);
   let parsed: unknown;
   try {
