@@ -3,6 +3,7 @@ import { entriesOf, rulesOf } from '../core/checklist';
 import type { ChecklistDocument, StatusKey } from '../core/document';
 import { childText, normalizeRuleId } from './xmlFields';
 import { attr, child, children, parseXml, type XmlElement } from './xmlTree';
+import { arfTestResults, isAssetReportCollection } from './arfResults';
 
 export const NO_TEST_RESULT =
   'no <TestResult> in this file: choose the results file the scanner wrote, not the benchmark ' +
@@ -28,6 +29,22 @@ export interface ScapImportResult {
   skipped: number;
   /** The benchmark the scan ran (its id, else its address), or "" when the results do not say. */
   resultsBenchmark: string;
+  /** The id of the TestResult applied ("" when it has none). */
+  testResult?: string;
+  /** How many TestResults the file holds; more than one means the others were left out. */
+  testResultCount?: number;
+}
+
+/** One TestResult of a results file, as the window offers it for choosing. */
+export interface ScapTestResult {
+  id: string;
+  /** The benchmark it ran (its id, else its address), or "". */
+  benchmark: string;
+  /** The scanned system's name, or "". */
+  target: string;
+  /** When the scan ended (else started), as the file writes it, or "". */
+  time: string;
+  ruleResults: number;
 }
 
 export interface ScanVerdict {
@@ -40,11 +57,44 @@ function statusForResult(result: string): StatusKey {
   return Object.hasOwn(RESULT_MAP, key) ? RESULT_MAP[key] : 'not_reviewed';
 }
 
-/** The TestResult root, or the last TestResult directly under a Benchmark root. */
-export function findTestResult(root: XmlElement): XmlElement | undefined {
-  if (root.name === 'TestResult') return root;
-  if (root.name !== 'Benchmark') return undefined;
-  return children(root, 'TestResult').at(-1);
+/** Every TestResult of a results file: the root itself, those directly under a Benchmark root, or an ARF's. */
+function testResultsOf(root: XmlElement): XmlElement[] {
+  if (root.name === 'TestResult') return [root];
+  if (root.name === 'Benchmark') return children(root, 'TestResult');
+  if (isAssetReportCollection(root)) return arfTestResults(root);
+  return [];
+}
+
+export const noTestResultWithId = (id: string) =>
+  `This results file holds no TestResult "${id}": choose the file again and pick one of its results.`;
+
+/**
+ * The TestResult to apply: the one named; else the only one; else the last of a
+ * Benchmark (its latest run) or the first report of an asset report collection.
+ */
+function chooseTestResult(root: XmlElement, results: XmlElement[], id?: string): XmlElement | undefined {
+  if (id !== undefined) {
+    const named = results.find((result) => attr(result, 'id') === id);
+    if (!named) throw new Error(noTestResultWithId(id));
+    return named;
+  }
+  return root.name === 'Benchmark' ? results.at(-1) : results[0];
+}
+
+function benchmarkOf(testResult: XmlElement): string {
+  const benchmark = child(testResult, 'benchmark');
+  return benchmark ? attr(benchmark, 'id') || attr(benchmark, 'href') : '';
+}
+
+/** The TestResults a results file holds, in file order. */
+export function scapTestResults(resultsXml: string): ScapTestResult[] {
+  return testResultsOf(parseXml(resultsXml)).map((result) => ({
+    id: attr(result, 'id'),
+    benchmark: benchmarkOf(result),
+    target: childText(result, 'target'),
+    time: attr(result, 'end-time') || attr(result, 'start-time'),
+    ruleResults: children(result, 'rule-result').length,
+  }));
 }
 
 /** Verdicts keyed by bare rule id; a later rule-result for the same id wins. */
@@ -65,9 +115,17 @@ export function verdictsByRuleId(testResult: XmlElement): Map<string, ScanVerdic
 /**
  * Set each checklist rule that has a verdict to its status (and the scanner's
  * text as finding details, when there is text). The document is changed in place.
+ * `testResultId` picks one TestResult of a file that holds several.
  */
-export function applyScapResults(doc: ChecklistDocument, resultsXml: string, now: string): ScapImportResult {
-  const testResult = findTestResult(parseXml(resultsXml));
+export function applyScapResults(
+  doc: ChecklistDocument,
+  resultsXml: string,
+  now: string,
+  testResultId?: string,
+): ScapImportResult {
+  const root = parseXml(resultsXml);
+  const results = testResultsOf(root);
+  const testResult = chooseTestResult(root, results, testResultId);
   if (!testResult) throw new Error(NO_TEST_RESULT);
   const verdicts = verdictsByRuleId(testResult);
   let updated = 0;
@@ -85,7 +143,12 @@ export function applyScapResults(doc: ChecklistDocument, resultsXml: string, now
       updated++;
     }
   }
-  const benchmark = child(testResult, 'benchmark');
-  const resultsBenchmark = benchmark ? attr(benchmark, 'id') || attr(benchmark, 'href') : '';
-  return { doc, updated, skipped, resultsBenchmark };
+  return {
+    doc,
+    updated,
+    skipped,
+    resultsBenchmark: benchmarkOf(testResult),
+    testResult: attr(testResult, 'id'),
+    testResultCount: results.length,
+  };
 }

@@ -20,7 +20,6 @@ import {
   saveTarget,
   writeChecklist,
   readTextFile,
-  readTextPieces,
 } from './checklistFiles';
 import { formatChecklist } from '../writingStyle';
 import { CORPUS } from '../../testing/corpus';
@@ -222,24 +221,6 @@ describe('malformed documents and failing reads', () => {
     expect(readTextFile(join(dir, 'bad.txt'))).toBe('a\uFFFDb');
     expect(fileExists(dir)).toBe(true);
     expect(fileExists(join(dir, 'nope'))).toBe(false);
-  });
-
-  test('read in pieces, outside text is the text readTextFile reads, characters cut between pieces included', () => {
-    // Pieces are 64 KiB: put a three-byte character and an invalid byte across each boundary.
-    const piece = 1 << 16;
-    const bytes = Buffer.concat([
-      Buffer.alloc(piece - 1, 'a'),
-      Buffer.from('\u2713', 'utf8'),
-      Buffer.alloc(piece - 3, 'b'),
-      Buffer.from([0xe2, 0x9c, 0xff]),
-      Buffer.from('\uFEFFend'),
-    ]);
-    const file = join(dir, 'pieces.txt');
-    writeFileSync(file, bytes);
-    const pieces = [...readTextPieces(file)];
-    expect(pieces.length).toBeGreaterThan(2);
-    expect(pieces.join('')).toBe(readTextFile(file));
-    expect(() => readTextPieces(dir)).toThrow(/it is a folder/);
   });
 });
 

@@ -1,6 +1,5 @@
 import { existsSync } from 'node:fs';
 import { basename } from 'node:path';
-import { StringDecoder } from 'node:string_decoder';
 import type { ChecklistDocument, Rule, StigEntry, TargetData } from '../document';
 import { findEntry, findRule } from '../document';
 import { asChecklist, type ChecklistReading } from '../checklist';
@@ -14,23 +13,6 @@ import type { RuleValuesAt } from '../ruleValues';
 /** Whole file as UTF-8; invalid sequences become U+FFFD (benchmarks and other outside text). */
 export function readTextFile(path: string): string {
   return readFileBytes(path).toString('utf8');
-}
-
-const TEXT_PIECE_BYTES = 1 << 16;
-
-/**
- * The file as `readTextFile` reads it, in pieces of text a streaming reader
- * takes one by one: the whole text of a big file is never held at once.
- */
-export function readTextPieces(path: string): Iterable<string> {
-  const bytes = readFileBytes(path);
-  return (function* () {
-    // A character split between two pieces is held back until its last byte comes.
-    const decoder = new StringDecoder('utf8');
-    for (let at = 0; at < bytes.length; at += TEXT_PIECE_BYTES)
-      yield decoder.write(bytes.subarray(at, at + TEXT_PIECE_BYTES));
-    yield decoder.end();
-  })();
 }
 
 export function writeTextFile(path: string, content: string): void {

@@ -17,23 +17,33 @@ import { libraryZip, stigZip } from '../../testing/benchmarkZip';
 import type { ArchiveBenchmark } from '../protocol/imports';
 
 // Permission failures are injected on chosen paths: CI runs as root, where permission bits stop nothing.
-const refusals = vi.hoisted(() => new Map<string, string>());
-vi.mock('../../core/node/checklistFiles', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../../core/node/checklistFiles')>();
+const { refusals, refuse } = await vi.hoisted(async () => {
+  const { dirname, resolve } = await import('node:path');
+  const refusals = new Map<string, string>();
   // A refused file refuses reads and writes; a refused folder refuses writes into it.
   const refuse = (path: string, folderToo: boolean) => {
     const code = refusals.get(resolve(path)) ?? (folderToo ? refusals.get(resolve(dirname(path))) : undefined);
     if (code)
       throw Object.assign(new Error(`${code}: permission refused, open '${path}'`), { code, path, syscall: 'open' });
   };
+  return { refusals, refuse };
+});
+vi.mock('../../core/node/checklistFiles', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../core/node/checklistFiles')>();
   return {
     ...original,
     readTextFile: (path: string) => (refuse(path, false), original.readTextFile(path)),
-    readTextPieces: (path: string) => (refuse(path, false), original.readTextPieces(path)),
     writeChecklist: (path: string, doc: Parameters<typeof original.writeChecklist>[1]) => (
       refuse(path, true),
       original.writeChecklist(path, doc)
     ),
+  };
+});
+vi.mock('../../core/node/xmlFiles', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../core/node/xmlFiles')>();
+  return {
+    readXmlText: (path: string) => (refuse(path, false), original.readXmlText(path)),
+    readXmlPieces: (path: string) => (refuse(path, false), original.readXmlPieces(path)),
   };
 });
 
