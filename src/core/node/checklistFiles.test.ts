@@ -175,6 +175,55 @@ describe('bulkSaveRules', () => {
   });
 });
 
+describe('severity overrides', () => {
+  const overrideOf = (rule: { overrides?: unknown }) => (rule.overrides as Record<string, unknown>).severity;
+
+  test('a rule save sets the override with its justification and removes it with null; other members stay', () => {
+    const doc = twoEntryChecklist();
+    doc.stigs[0].rules[0].overrides = { other: 1 };
+    writeChecklist(path, doc);
+    saveRule(path, 'r1', 'stig-a', 'open', 'd', 'c', 0, { severity: 'high', justification: 'Internet facing' });
+    expect(rules()[0].overrides).toEqual({ other: 1, severity: { severity: 'high', reason: 'Internet facing' } });
+    saveRule(path, 'r1', 'stig-a', 'open', 'd', 'c', 0, { severity: null, justification: '' });
+    expect(rules()[0].overrides).toEqual({ other: 1 });
+  });
+
+  test('a save without an override keeps the stored one', () => {
+    saveRule(path, 'r1', 'stig-a', 'open', '', '', 0, { severity: 'low', justification: 'Compensating control' });
+    saveRule(path, 'r1', 'stig-a', 'not_a_finding', '', '');
+    expect(overrideOf(rules()[0])).toEqual({ severity: 'low', reason: 'Compensating control' });
+  });
+
+  test.each([
+    ['a rule save', () => saveRule(path, 'r1', 'stig-a', 'open', 'x', '', 0, { severity: 'high', justification: ' ' })],
+    [
+      'a bulk save',
+      () =>
+        bulkSaveRules(path, ['r1', 'r3'], 'stig-a', 'open', '', [0, 2], undefined, {
+          severity: 'low',
+          justification: '',
+        }),
+    ],
+  ])('%s of an override without a justification is refused and writes nothing', (_name, save) => {
+    const before = readFileSync(path, 'utf8');
+    expect(save).toThrow('A severity override needs a justification.');
+    expect(readFileSync(path, 'utf8')).toBe(before);
+  });
+
+  test('a bulk save sets one override and justification on every selected rule', () => {
+    bulkSaveRules(path, ['r1', 'r3'], 'stig-a', 'open', '', [0, 2], undefined, {
+      severity: 'high',
+      justification: 'Hosts payment data',
+    });
+    const [r1, r2, r3] = rules();
+    expect([r1, r3].map(overrideOf)).toEqual([
+      { severity: 'high', reason: 'Hosts payment data' },
+      { severity: 'high', reason: 'Hosts payment data' },
+    ]);
+    expect(r2.overrides).toEqual({});
+  });
+});
+
 describe('saveTarget and saveDocument', () => {
   test('a partial record changes only the fields given and adds unknown ones', () => {
     const doc = saveTarget(path, { host_name: 'web01', extra_field: 'kept' });

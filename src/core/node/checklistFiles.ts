@@ -9,6 +9,7 @@ import { writeFileAtomic } from './atomicWrite';
 import { heldChecklists } from './heldChecklists';
 import { readFileBytes, readUtf8File } from './localFiles';
 import type { RuleValuesAt } from '../ruleValues';
+import { overridesAfter, type OverrideEdit } from '../overrideEdit';
 
 /** Whole file as UTF-8; invalid sequences become U+FFFD (benchmarks and other outside text). */
 export function readTextFile(path: string): string {
@@ -71,12 +72,17 @@ export function ruleChange(
   findingDetails: string,
   comments: string,
   ruleIndex?: number,
+  /** A new severity override, when the save changes it. */
+  override?: OverrideEdit,
 ): ChecklistChange {
   return (doc, now, touched) => {
     const entry = findEntry(doc, stigUuid);
     const rule = entry && locateRule(entry, ruleUuid, ruleIndex);
     if (!rule) return false;
+    // Worked out first: an override without a justification leaves the rule as it was.
+    const overrides = override && overridesAfter(rule, override);
     touched(rule);
+    if (overrides) rule.overrides = overrides;
     rule.status = status;
     rule.finding_details = findingDetails;
     rule.comments = comments;
@@ -93,6 +99,8 @@ export function bulkRuleChange(
   ruleIndexes?: number[],
   /** The new finding details of a rule from its current ones, when the save sets them too. */
   editDetails?: (existing: string) => string,
+  /** One severity override (and justification) for every rule, when the save sets it. */
+  override?: OverrideEdit,
 ): ChecklistChange {
   if (ruleIndexes !== undefined && ruleIndexes.length !== ruleUuids.length)
     throw new Error('Each rule of a bulk save needs its position.');
@@ -102,9 +110,14 @@ export function bulkRuleChange(
     const wanted = ruleIndexes
       ? new Set(ruleUuids.map((uuid, i) => locateRule(entry, uuid, ruleIndexes[i])))
       : new Set(entry.rules.filter((rule) => ruleUuids.includes(rule.uuid)));
+    // Every rule's override is worked out before any rule changes.
+    const overrides = new Map<Rule, Rule['overrides']>();
+    if (override) for (const rule of wanted) if (rule) overrides.set(rule, overridesAfter(rule, override));
     for (const rule of entry.rules) {
       if (!wanted.has(rule)) continue;
       touched(rule);
+      const ruleOverrides = overrides.get(rule);
+      if (ruleOverrides) rule.overrides = ruleOverrides;
       rule.status = status;
       if (comments !== '') rule.comments = comments;
       if (editDetails)

@@ -3,6 +3,7 @@ import type { ChecklistDocument, TargetData } from '../../core/document';
 import type { Path } from './common';
 import type { DetailsEdit } from '../../evidence/personDetails';
 import type { RuleValuesAt } from '../../core/ruleValues';
+import type { OverrideEdit } from '../../core/overrideEdit';
 
 /**
  * The saves answer with the checklist's text as written (as a binary frame),
@@ -23,6 +24,8 @@ export interface FileOperations {
     comments: string,
     /** The rule's position in its entry; the rule there must have `ruleUuid`. */
     ruleIndex?: number,
+    /** A new severity override and its justification; without it the override stays as it is. */
+    override?: OverrideEdit,
   ): string | null;
   bulkSaveRules(
     checklistPath: Path,
@@ -34,6 +37,8 @@ export interface FileOperations {
     ruleIndexes?: number[],
     /** Text to append to or put in place of each rule's own finding details; tool evidence stays. */
     findingDetails?: DetailsEdit,
+    /** One severity override and justification for every rule; without it each override stays. */
+    override?: OverrideEdit,
   ): string | null;
   /** Each rule's own three values in one write, every rule with the same `updatedAt` (undo and redo). */
   saveRules(checklistPath: Path, stigUuid: string, rules: RuleValuesAt[]): string | null;
