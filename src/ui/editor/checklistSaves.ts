@@ -3,7 +3,8 @@
 // the file's text, which replaces the window's copy once no save of the
 // checklist is under way. A failed save puts the old values back and says so.
 // Save and Save As first let every save of the checklist under way return.
-import type { ChecklistDocument, TargetData } from '../../core/document';
+import type { ChecklistDocument, Rule, TargetData } from '../../core/document';
+import { overridesAfter, type OverrideEdit } from '../../core/overrideEdit';
 import { findEntry } from '../../core/document';
 import type { DetailsEdit } from '../../evidence/personDetails';
 import { uiBaseName } from '../../core/text';
@@ -29,6 +30,8 @@ export interface RuleValues {
   status: string;
   findingDetails: string;
   comments: string;
+  /** A new severity override; without it the rule's override stays as it is. */
+  override?: OverrideEdit;
 }
 
 function documentOf(services: EditorServices, path: Path): ChecklistDocument | undefined {
@@ -58,6 +61,7 @@ const fieldsOf = (rule: RuleFields): RuleFields => ({
   status: rule.status,
   finding_details: rule.finding_details,
   comments: rule.comments,
+  overrides: rule.overrides,
 });
 
 /** The document with the keyed rules' values replaced; everything else is shared with the old one. */
@@ -83,22 +87,28 @@ function changeOpenCopy(services: EditorServices, path: Path, change: (doc: Chec
   if (doc) services.store.getState().updateDocument(path, change(doc));
 }
 
-/** What a rule save shows before its answer: these fields on these rules of one entry. */
+/**
+ * What a rule save shows before its answer: these fields on these rules of
+ * one entry, the same for each or worked out from each rule (an override
+ * keeps the other members of the rule's own overrides record).
+ */
 interface ShownChange {
   stigUuid: string;
   keys: readonly RuleKey[];
-  fields: Partial<RuleFields>;
+  fields: Partial<RuleFields> | ((rule: Rule) => Partial<RuleFields>);
 }
 
 /** Show the change, mark its rules as saving; returns each rule's save ticket. */
 function showAtOnce(services: EditorServices, path: Path, shown: ShownChange): [RuleKey, number][] {
   const { stigUuid, keys, fields } = shown;
   const found = rulesOf(services, path, stigUuid, keys);
+  // Worked out before any rule is marked: a change that cannot be shown sends nothing.
+  const changes = new Map(keys.map((key, i) => [key, typeof fields === 'function' ? fields(found[i].rule) : fields]));
   const tickets = keys.map((key, i): [RuleKey, number] => [
     key,
     services.pending.rules.begin(path, stigUuid, key, fieldsOf(found[i].rule)),
   ]);
-  changeOpenCopy(services, path, (doc) => withRuleFields(doc, stigUuid, new Map(keys.map((key) => [key, fields]))));
+  changeOpenCopy(services, path, (doc) => withRuleFields(doc, stigUuid, changes));
   return tickets;
 }
 
@@ -170,16 +180,24 @@ export function saveRule(
   ruleKey: RuleKey,
   values: RuleValues,
 ): Promise<boolean> {
-  const { status, findingDetails, comments } = values;
+  const { status, findingDetails, comments, override } = values;
+  const texts = { status, finding_details: findingDetails, comments };
   return sendSave(
     services,
     path,
     () => {
       const [{ ref }] = rulesOf(services, path, stigUuid, [ruleKey]);
-      return services.api.saveRule(path, ref.uuid, stigUuid, status, findingDetails, comments, ref.index);
+      const args = [path, ref.uuid, stigUuid, status, findingDetails, comments, ref.index] as const;
+      return override ? services.api.saveRule(...args, override) : services.api.saveRule(...args);
     },
     'Save failed',
-    { shown: { stigUuid, keys: [ruleKey], fields: { status, finding_details: findingDetails, comments } } },
+    {
+      shown: {
+        stigUuid,
+        keys: [ruleKey],
+        fields: override ? (rule) => ({ ...texts, overrides: overridesAfter(rule, override) }) : texts,
+      },
+    },
   );
 }
 
@@ -219,20 +237,28 @@ export function bulkSave(
   status: string,
   comment: string,
   details?: DetailsEdit,
+  /** One override and justification for every selected rule. */
+  override?: OverrideEdit,
 ): Promise<boolean> {
   if (keys.length === 0) return Promise.resolve(false);
+  const fields = comment !== '' ? { status, comments: comment } : { status };
   return sendSave(
     services,
     path,
     () => {
       const [uuids, indexes] = uuidsAndIndexes(rulesOf(services, path, stigUuid, keys).map((r) => r.ref));
       const args = [path, uuids, stigUuid, status, comment, indexes] as const;
+      if (override) return services.api.bulkSaveRules(...args, details, override);
       return details ? services.api.bulkSaveRules(...args, details) : services.api.bulkSaveRules(...args);
     },
     'Bulk save failed',
     {
       success: bulkToast(keys.length, status),
-      shown: { stigUuid, keys, fields: comment !== '' ? { status, comments: comment } : { status } },
+      shown: {
+        stigUuid,
+        keys,
+        fields: override ? (rule) => ({ ...fields, overrides: overridesAfter(rule, override) }) : fields,
+      },
     },
   );
 }
