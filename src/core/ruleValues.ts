@@ -6,3 +6,6 @@ export interface RuleValuesAt {
   findingDetails: string;
   comments: string;
 }
+
+/** The status of a bulk save that leaves each rule's status as it is (an override set on rules already assessed). */
+export const KEEP_STATUS = '';

@@ -210,6 +210,13 @@ describe('severity overrides', () => {
     expect(readFileSync(path, 'utf8')).toBe(before);
   });
 
+  test('a bulk save with an empty status keeps each rule its own status', () => {
+    bulkSaveRules(path, ['r1', 'r2'], 'stig-a', '', '', [0, 1], undefined, { severity: 'low', justification: 'Lab' });
+    const [r1, r2] = rules();
+    expect([r1.status, r2.status]).toEqual(['not_reviewed', 'Open_Custom']);
+    expect(overrideOf(r2)).toEqual({ severity: 'low', reason: 'Lab' });
+  });
+
   test('a bulk save sets one override and justification on every selected rule', () => {
     bulkSaveRules(path, ['r1', 'r3'], 'stig-a', 'open', '', [0, 2], undefined, {
       severity: 'high',

@@ -8,7 +8,7 @@ import { timestamp } from '../time';
 import { writeFileAtomic } from './atomicWrite';
 import { heldChecklists } from './heldChecklists';
 import { readFileBytes, readUtf8File } from './localFiles';
-import type { RuleValuesAt } from '../ruleValues';
+import { KEEP_STATUS, type RuleValuesAt } from '../ruleValues';
 import { overridesAfter, type OverrideEdit } from '../overrideEdit';
 
 /** Whole file as UTF-8; invalid sequences become U+FFFD (benchmarks and other outside text). */
@@ -118,7 +118,7 @@ export function bulkRuleChange(
       touched(rule);
       const ruleOverrides = overrides.get(rule);
       if (ruleOverrides) rule.overrides = ruleOverrides;
-      rule.status = status;
+      if (status !== KEEP_STATUS) rule.status = status;
       if (comments !== '') rule.comments = comments;
       if (editDetails)
         rule.finding_details = editDetails(typeof rule.finding_details === 'string' ? rule.finding_details : '');

@@ -31,6 +31,7 @@ export interface FileOperations {
     checklistPath: Path,
     ruleUuids: string[],
     stigUuid: string,
+    /** The status for every rule; empty keeps each rule's own. */
     status: string,
     comments: string,
     /** Each rule's position in its entry, in the order of `ruleUuids`. */

@@ -5,6 +5,7 @@
 // Save and Save As first let every save of the checklist under way return.
 import type { ChecklistDocument, Rule, TargetData } from '../../core/document';
 import { overridesAfter, type OverrideEdit } from '../../core/overrideEdit';
+import { KEEP_STATUS } from '../../core/ruleValues';
 import { findEntry } from '../../core/document';
 import type { DetailsEdit } from '../../evidence/personDetails';
 import { uiBaseName } from '../../core/text';
@@ -224,9 +225,12 @@ export function saveStatus(
   });
 }
 
-/** "Updated {n} rules → {status}" names the status key with spaces for underscores. */
+/**
+ * "Updated {n} rules → {status}" names the status key with spaces for
+ * underscores; a save that kept each status names none.
+ */
 export function bulkToast(count: number, status: string): string {
-  return `Updated ${count} rules → ${status.replace(/_/g, ' ')}`;
+  return status === KEEP_STATUS ? `Updated ${count} rules` : `Updated ${count} rules → ${status.replace(/_/g, ' ')}`;
 }
 
 export function bulkSave(
@@ -241,7 +245,8 @@ export function bulkSave(
   override?: OverrideEdit,
 ): Promise<boolean> {
   if (keys.length === 0) return Promise.resolve(false);
-  const fields = comment !== '' ? { status, comments: comment } : { status };
+  const fields: Partial<RuleFields> = status === KEEP_STATUS ? {} : { status };
+  if (comment !== '') fields.comments = comment;
   return sendSave(
     services,
     path,
