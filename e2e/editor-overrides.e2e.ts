@@ -25,6 +25,7 @@ test('the panel overrides a severity only with a justification; the table and th
   expect(overrideOf(ruleIn(readChecklist(path), 'V-222387'))).toBeUndefined();
   await expect.poll(() => panel.root.getByRole('button', { name: 'Saved' }).count()).toBe(0);
   await expectNoAxeViolations(page, 'the detail panel with an override missing its justification', '.rule-panel');
+  await panel.overrideError.scrollIntoViewIfNeeded();
   await screenshot(page, 'override-needs-justification');
 
   // With a justification, leaving the box saves it.
@@ -78,7 +79,7 @@ test('bulk edit sets one override and justification on every selected rule, keep
   await editor.chooseBulkOverride('Override: CAT III – Low', 'Isolated lab network, no user data.');
   await editor.bulkBar
     .getByRole('combobox', { name: 'Status for the selected rules' })
-    .selectOption({ label: 'Keep each status' });
+    .selectOption({ label: 'Keep statuses' });
   await screenshot(page, 'override-bulk');
   await apply.click();
   await editor.toast('Updated 2 rules');

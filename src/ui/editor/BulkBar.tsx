@@ -73,7 +73,7 @@ export function BulkBar(props: Props) {
             {STATUS_LABELS[key]}
           </option>
         ))}
-        <option value={KEEP_STATUS}>Keep each status</option>
+        <option value={KEEP_STATUS}>Keep statuses</option>
       </select>
       <input
         className="input bulk-comment"

@@ -19,6 +19,7 @@ interface Props {
 
 export function OverrideEditor({ rule, values, onChange, onJustificationBlur }: Props) {
   const errorId = useId();
+  const reasonId = useId();
   const own = typeof rule.severity === 'string' ? rule.severity : '';
   const missing = overrideIncomplete(values);
   // The rule's own category is no override; a stored one stays offered.
@@ -46,9 +47,12 @@ export function OverrideEditor({ rule, values, onChange, onJustificationBlur }: 
       </div>
       {values.overrideSeverity !== '' ? (
         <>
+          <label className="panel-override-caption" htmlFor={reasonId}>
+            Override justification
+          </label>
           <GrowingTextArea
+            id={reasonId}
             className="input panel-text panel-override-reason"
-            aria-label="Override justification"
             aria-required
             aria-invalid={missing || undefined}
             aria-describedby={missing ? errorId : undefined}
