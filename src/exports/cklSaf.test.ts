@@ -1,21 +1,24 @@
 // The SAF CLI's ckl2hdf, which checks a checklist's metadata before it
 // converts, accepts the CKL we write of every corpus CKLB, also of one whose
 // role is null (as STIG Manager writes them).
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { readChecklist } from '../core/node/checklistFiles';
+import { promisify } from 'node:util';
 import type { ChecklistDocument } from '../core/document';
+import { readChecklist } from '../core/node/checklistFiles';
 import { CORPUS } from '../testing/corpus';
-import { ensureSaf } from '../testing/safCli';
+import { ensureSaf, SAF_VERSION } from '../testing/safCli';
 import { buildCkl } from './ckl';
 
+const install = await ensureSaf();
+const saf = install.saf;
+const run = promisify(execFile);
+if (saf === undefined)
+  test.skip(`SAF CLI CKL checks skipped: @mitre/saf ${SAF_VERSION} could not be installed (${install.failure})`, () => {});
+
 const files = readdirSync(join(CORPUS, 'cklb')).filter((f) => f.endsWith('.cklb'));
-// Installed once and kept in the temp folder, so only a first run waits for npm.
-const saf = await ensureSaf();
-if (saf.failure !== undefined)
-  console.log(`SAF CLI checks skipped: @mitre/saf could not be installed (${saf.failure}).`);
 const folder = mkdtempSync(join(tmpdir(), 'ckl-saf-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
@@ -34,10 +37,10 @@ function withRealAddresses(doc: ChecklistDocument): void {
   if (/x\.x/.test(target.ip_address)) target.ip_address = '192.0.2.10, 198.51.100.7';
 }
 
-test.skipIf(saf.failure !== undefined).each(cases)(
+// Each run is a Node process of its own, so they run side by side.
+test.skipIf(saf === undefined).concurrent.each(cases)(
   'saf convert ckl2hdf accepts the CKL of %s %s',
-  (file, variant) => {
-    if (saf.saf === undefined) return;
+  async (file, variant) => {
     const doc = readChecklist(join(CORPUS, 'cklb', file));
     withRealAddresses(doc);
     if (variant !== 'as it is') (doc.target_data as unknown as Record<string, unknown>).role = null;
@@ -45,13 +48,9 @@ test.skipIf(saf.failure !== undefined).each(cases)(
     const ckl = join(folder, `${stem}.ckl`);
     const hdf = join(folder, `${stem}.json`);
     writeFileSync(ckl, buildCkl(doc));
-    // It reports refused metadata on its output and exits 0, writing no file.
-    const said = execFileSync(saf.saf, ['convert', 'ckl2hdf', '-i', ckl, '-o', hdf], {
-      encoding: 'utf8',
-      stdio: 'pipe',
-      timeout: 120_000,
-    });
-    expect(existsSync(hdf) ? '' : said).toBe('');
+    // It reports refused metadata on its output and exits 0, writing no file; its log goes to the working folder.
+    const { stdout } = await run(saf!, ['convert', 'ckl2hdf', '-i', ckl, '-o', hdf], { cwd: folder, timeout: 120_000 });
+    expect(existsSync(hdf) ? '' : stdout).toBe('');
     const profiles = (JSON.parse(readFileSync(hdf, 'utf8')) as { profiles: { controls: { id: string }[] }[] }).profiles;
     // One control per Vuln ID; a checklist of several STIGs gets a parent profile holding them all.
     const controls = new Set(profiles.flatMap((p) => p.controls.map((c) => c.id)));

@@ -1,6 +1,6 @@
 // The summary spreadsheet: every rule of every entry, one table.
 import type { ChecklistDocument } from '../core/document';
-import { csvJoin, spreadsheetField } from '../core/text';
+import { csvJoin } from '../core/text';
 import { allRules, text, asChecklist } from '../core/checklist';
 import { cciColumn, OVERRIDE_HEADERS, overrideColumns, severityColumn, statusColumn } from './fields';
 
@@ -35,5 +35,5 @@ export function buildCsv(doc: ChecklistDocument): string {
       ...overrideColumns(rule),
     ]);
   }
-  return csvJoin(rows, spreadsheetField);
+  return csvJoin(rows);
 }

@@ -4,6 +4,7 @@ import {
   chooseAndImportBenchmark,
   chooseAndImportCkl,
   importBenchmarkFile,
+  importBenchmarkFiles,
   importScapResults,
   mergeFindingsInto,
   type ImportContext,
@@ -172,5 +173,43 @@ describe('Merge Findings', () => {
     api.importMerge.mockRejectedValue(new Error('Unexpected end of JSON input'));
     await mergeFindingsInto(ctx);
     expect(toast()).toEqual({ message: 'Merge failed: Error: Unexpected end of JSON input', type: 'error' });
+  });
+});
+
+describe('importing several benchmark files', () => {
+  test('makes a checklist of each in order, opens every one, and sums up what failed', async () => {
+    const { ctx, api, store, toast } = setup();
+    api.importXccdf.mockImplementation(async (path: string) => {
+      if (path.includes('empty')) throw Object.assign(new Error('No rules found in empty.xml: …'), { name: 'Error' });
+      return { doc: doc(path), outPath: path.replace(/\.xml$/, '.cklb'), ruleCount: 46 };
+    });
+    const summary = await importBenchmarkFiles(ctx, [
+      { path: '/b/a.xml', name: 'a.xml' },
+      { path: '/b/empty.xml', name: 'empty.xml' },
+      { path: '/b/c.zip', name: 'c.zip', entry: ['C_Manual-xccdf.xml'] },
+    ]);
+    expect(api.importXccdf.mock.calls).toEqual([['/b/a.xml'], ['/b/empty.xml'], ['/b/c.zip', ['C_Manual-xccdf.xml']]]);
+    expect(summary).toEqual({
+      created: [
+        { name: 'a.xml', outPath: '/b/a.cklb', ruleCount: 46 },
+        { name: 'c.zip', outPath: '/b/c.zip', ruleCount: 46 },
+      ],
+      failed: [{ name: 'empty.xml', message: 'No rules found in empty.xml: …' }],
+    });
+    expect([...store.getState().openDocuments.keys()]).toEqual(['/b/a.cklb', '/b/c.zip']);
+    expect(toast()).toEqual({ message: 'XCCDF import: 2 checklists created, 1 file failed', type: 'warning' });
+  });
+
+  test.each([
+    [true, 'XCCDF import: 0 checklists created, 2 files failed', 'error'],
+    [false, 'XCCDF import: 2 checklists created', 'success'],
+  ])('all failing (%s) or all working says so', async (failing, message, type) => {
+    const { ctx, api, toast } = setup();
+    if (failing) api.importXccdf.mockRejectedValue(new Error('boom'));
+    await importBenchmarkFiles(ctx, [
+      { path: '/b/a.xml', name: 'a.xml' },
+      { path: '/b/b.xml', name: 'b.xml' },
+    ]);
+    expect(toast()).toEqual({ message, type });
   });
 });

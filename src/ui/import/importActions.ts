@@ -6,6 +6,7 @@ import type { Api } from '../service/client';
 import type { AppStore } from '../store/appStore';
 import { errorText, ipcErrorMessage, requireActiveChecklist } from '../store/messages';
 import { trackChecklistChange } from '../editor/pendingSaves';
+import { summaryLine, type BenchmarkImportSummary } from './benchmarkQueue';
 
 export interface ImportContext {
   api: Pick<Api, 'importXccdf' | 'importCkl' | 'importScap' | 'importMerge' | 'openXml' | 'openCkl' | 'openCklb'>;
@@ -30,6 +31,32 @@ async function importAsNewChecklist(
 /** A benchmark file, or one benchmark (`entry`) of a ZIP archive. */
 export function importBenchmarkFile({ api, store }: ImportContext, path: string, entry?: string[]): Promise<void> {
   return importAsNewChecklist(store, 'XCCDF', () => (entry ? api.importXccdf(path, entry) : api.importXccdf(path)));
+}
+
+/**
+ * Several benchmark files (or benchmarks of archives), one checklist each, in
+ * order: every checklist made is opened in the editor, every failure kept with
+ * its file. The toast gives the counts; the dialog shows the summary.
+ */
+export async function importBenchmarkFiles(
+  { api, store }: ImportContext,
+  files: readonly { path: string; name: string; entry?: string[] }[],
+): Promise<BenchmarkImportSummary> {
+  const summary: BenchmarkImportSummary = { created: [], failed: [] };
+  for (const file of files) {
+    try {
+      const { doc, outPath, ruleCount } = await (file.entry
+        ? api.importXccdf(file.path, file.entry)
+        : api.importXccdf(file.path));
+      store.getState().openEditor(outPath, doc);
+      summary.created.push({ name: file.name, outPath, ruleCount });
+    } catch (err) {
+      summary.failed.push({ name: file.name, message: ipcErrorMessage(err) });
+    }
+  }
+  const kind = summary.failed.length === 0 ? 'success' : summary.created.length === 0 ? 'error' : 'warning';
+  store.getState().showToast(`XCCDF import: ${summaryLine(summary)}`, kind);
+  return summary;
 }
 
 export function importCklFile({ api, store }: ImportContext, path: string): Promise<void> {
@@ -70,14 +97,22 @@ export async function importScapResults({ api, store }: ImportContext): Promise<
   try {
     const resultsPath = await api.openXml('Select SCAP XCCDF Results File');
     if (!resultsPath) return;
-    const { updated, skipped, resultsBenchmark } = await trackChecklistChange(
+    const {
+      updated,
+      skipped,
+      resultsBenchmark,
+      testResult,
+      testResultCount = 1,
+    } = await trackChecklistChange(
       checklistPath,
       api.importScap(checklistPath, resultsPath).then((result) => {
         store.getState().updateDocument(checklistPath, result.doc);
         return result;
       }),
     );
-    const counts = `SCAP import: ${updated} rules updated, ${skipped} unmatched`;
+    // An asset report collection may hold several scans; the first was applied.
+    const which = testResultCount > 1 ? ` (the first of ${testResultCount} results in the file: ${testResult})` : '';
+    const counts = `SCAP import: ${updated} rules updated, ${skipped} unmatched${which}`;
     if (updated === 0 && skipped > 0) {
       // No rule id in common: a scan of another STIG (RHEL 7 results into a RHEL 8 checklist).
       const named = resultsBenchmark ? ` (${resultsBenchmark})` : '';
