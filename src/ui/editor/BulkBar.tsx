@@ -4,7 +4,8 @@ import type { SeverityKey } from '../../core/document';
 import type { OverrideEdit } from '../../core/overrideEdit';
 import { KEEP_STATUS } from '../../core/ruleValues';
 import { OVERRIDE_NEEDS_JUSTIFICATION } from '../../core/severityOverride';
-import { SEVERITY_FILTER_LABELS, SEVERITY_KEYS, STATUS_KEYS, STATUS_LABELS } from '../../core/vocabulary';
+import { STATUS_KEYS, STATUS_LABELS } from '../../core/vocabulary';
+import { OverrideOptions } from './OverrideOptions';
 import type { DetailsEditMode } from '../../evidence/personDetails';
 
 export interface BulkDetails {
@@ -108,11 +109,7 @@ export function BulkBar(props: Props) {
         onChange={(e) => onOverride({ ...override, choice: e.target.value as BulkOverride['choice'] })}
       >
         <option value="keep">Keep severities</option>
-        {SEVERITY_KEYS.map((key) => (
-          <option key={key} value={key}>
-            {`Override: ${SEVERITY_FILTER_LABELS[key]}`}
-          </option>
-        ))}
+        <OverrideOptions />
         <option value="remove">Remove overrides</option>
       </select>
       {setsSeverity ? (

@@ -4,7 +4,8 @@
 import { useId } from 'react';
 import type { Rule } from '../../../core/document';
 import { OVERRIDE_NEEDS_JUSTIFICATION } from '../../../core/severityOverride';
-import { SEVERITY_FILTER_LABELS, SEVERITY_KEYS } from '../../../core/vocabulary';
+import { SEVERITY_KEYS } from '../../../core/vocabulary';
+import { OverrideOptions } from '../OverrideOptions';
 import { SeverityPill } from '../SeverityPill';
 import { GrowingTextArea } from './GrowingTextArea';
 import type { PanelValues } from './panelCopies';
@@ -38,11 +39,7 @@ export function OverrideEditor({ rule, values, onChange, onJustificationBlur }: 
           onChange={(e) => onChange({ overrideSeverity: e.target.value })}
         >
           <option value="">No override</option>
-          {choices.map((key) => (
-            <option key={key} value={key}>
-              {`Override: ${SEVERITY_FILTER_LABELS[key]}`}
-            </option>
-          ))}
+          <OverrideOptions keys={choices} />
         </select>
       </div>
       {values.overrideSeverity !== '' ? (
