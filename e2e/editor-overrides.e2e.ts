@@ -64,6 +64,13 @@ test('the panel overrides a severity only with a justification; the table and th
   await panel.root.getByRole('button', { name: 'Save Changes' }).click();
   await eventually(() => expect(overrideOf(ruleIn(readChecklist(path), 'V-222387'))).toBeUndefined());
   await expect.poll(async () => (await panel.severity()).text).toBe('CAT II');
+
+  // Undo from the table puts it back in the file.
+  await panel.close();
+  await editor.focusRow('V-222387');
+  await page.keyboard.press('Control+z');
+  await editor.toast('Undone: severity override of V-222387');
+  await eventually(() => expect(overrideOf(ruleIn(readChecklist(path), 'V-222387'))?.severity).toBe('high'));
 });
 
 test('bulk edit sets one override and justification on every selected rule, keeping their statuses', async () => {

@@ -22,6 +22,7 @@ import {
   saveTarget,
   writeChecklist,
   readTextFile,
+  rulesChange,
 } from './checklistFiles';
 import { formatChecklist } from '../writingStyle';
 import { CORPUS } from '../../testing/corpus';
@@ -226,6 +227,26 @@ describe('severity overrides', () => {
     const before = readFileSync(path, 'utf8');
     expect(save).toThrow('A severity override needs a justification.');
     expect(readFileSync(path, 'utf8')).toBe(before);
+  });
+
+  test('the undo save puts an override back or removes it, and refuses one without a justification', () => {
+    const at = (index: number, override: unknown) =>
+      ({ uuid: `r${index + 1}`, index, status: 'open', findingDetails: '', comments: '', override }) as never;
+    const doc = twoEntryChecklist();
+    const apply = (values: never[]) => rulesChange('stig-a', values)(doc, '2026-01-01T00:00:00.000Z', () => {});
+    apply([at(0, { severity: 'high', justification: 'Public' }), at(2, undefined)]);
+    expect(doc.stigs[0].rules.map((r) => r.overrides)).toEqual([
+      { severity: { severity: 'high', reason: 'Public' } },
+      {},
+      {},
+    ]);
+    const before = structuredClone(doc);
+    expect(() =>
+      apply([at(0, { severity: null, justification: '' }), at(2, { severity: 'low', justification: '' })]),
+    ).toThrow('A severity override needs a justification.');
+    expect(doc).toEqual(before);
+    apply([at(0, { severity: null, justification: '' })]);
+    expect(doc.stigs[0].rules[0].overrides).toEqual({});
   });
 
   test('a bulk save with an empty status keeps each rule its own status', () => {

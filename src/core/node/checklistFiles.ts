@@ -9,7 +9,7 @@ import { writeFileAtomic } from './atomicWrite';
 import { heldChecklists } from './heldChecklists';
 import { readFileBytes, readUtf8File } from './localFiles';
 import { KEEP_STATUS, type RuleValuesAt } from '../ruleValues';
-import { overridesAfter, type OverrideEdit } from '../overrideEdit';
+import { checkedOverrideEdit, overridesAfter, type OverrideEdit } from '../overrideEdit';
 import { CHANGED_ON_DISK_MESSAGE, type SaveDocumentOptions } from '../changedOnDisk';
 
 /** Whole file as UTF-8; invalid sequences become U+FFFD (benchmarks and other outside text). */
@@ -161,14 +161,17 @@ export function rulesChange(stigUuid: string, rules: readonly RuleValuesAt[]): C
   return (doc, now, touched) => {
     const entry = findEntry(doc, stigUuid);
     if (!entry) throw new Error(`The checklist has no STIG ${stigUuid}.`);
-    // Every rule is found before any is changed: a missing one leaves the file as it was.
+    // Every rule is found, and its override worked out, before any is changed:
+    // a missing rule or a refused override leaves the file as it was.
     const targets = rules.map((r) => {
       const rule = locateRule(entry, r.uuid, r.index);
       if (!rule) throw new Error(`The checklist has no rule ${r.uuid}.`);
-      return [rule, r] as const;
+      const override = checkedOverrideEdit(r.override);
+      return [rule, r, override && overridesAfter(rule, override)] as const;
     });
-    for (const [rule, values] of targets) {
+    for (const [rule, values, overrides] of targets) {
       touched(rule);
+      if (overrides) rule.overrides = overrides;
       rule.status = values.status;
       rule.finding_details = values.findingDetails;
       rule.comments = values.comments;
