@@ -2,7 +2,7 @@
 import type { ChecklistDocument } from '../core/document';
 import { csvJoin, spreadsheetField } from '../core/text';
 import { allRules, text, asChecklist } from '../core/checklist';
-import { cciColumn, severityColumn, statusColumn } from './fields';
+import { cciColumn, nistColumn, severityColumn, statusColumn } from './fields';
 
 const HEADER = [
   'Vuln ID',
@@ -14,6 +14,7 @@ const HEADER = [
   'Finding Details',
   'Comments',
   'CCIs',
+  'NIST 800-53',
   'SRG ID',
 ];
 
@@ -30,6 +31,7 @@ export function buildCsv(doc: ChecklistDocument): string {
       text(rule.finding_details),
       text(rule.comments),
       cciColumn(rule.ccis),
+      nistColumn(rule.ccis),
       text(rule.srg_id),
     ]);
   }

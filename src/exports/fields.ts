@@ -3,6 +3,7 @@
 // refusing (the accessors of core/checklist), so any checklist the editor opens
 // can also be exported.
 import { text, textList } from '../core/checklist';
+import { ruleControls } from '../crosswalk/ruleControls';
 import { SEVERITY_CATEGORY, isSeverityKey, statusLabel } from '../core/vocabulary';
 
 /** "CAT I" to "CAT III" for the three keys; any other value as stored. */
@@ -19,4 +20,9 @@ export function statusColumn(status: unknown): string {
 /** CCIs as one spreadsheet field. */
 export function cciColumn(ccis: unknown): string {
   return textList(ccis).join('; ');
+}
+
+/** The NIST 800-53 controls of the CCIs as one spreadsheet field. */
+export function nistColumn(ccis: unknown): string {
+  return ruleControls(textList(ccis)).join('; ');
 }

@@ -3,7 +3,7 @@
 import type { ChecklistDocument } from '../core/document';
 import { csvJoin, spreadsheetField } from '../core/text';
 import { allRules, asChecklist, targetOf, text } from '../core/checklist';
-import { cciColumn, severityColumn } from './fields';
+import { cciColumn, nistColumn, severityColumn } from './fields';
 
 const HEADER = [
   'POA&M ID',
@@ -23,6 +23,7 @@ const HEADER = [
   'Status',
   'Comments',
   'CCIs',
+  'NIST 800-53',
   'Host Name',
 ];
 
@@ -50,6 +51,7 @@ export function buildPoam(doc: ChecklistDocument): string {
       'Ongoing',
       text(rule.comments),
       cciColumn(rule.ccis),
+      nistColumn(rule.ccis),
       hostName,
     ]);
   }

@@ -6,6 +6,7 @@
 import type { ChecklistDocument, Rule, StigEntry } from '../core/document';
 import { entriesOf, rulesOf, targetOf, text, textList } from '../core/checklist';
 import { isSeverityKey, statusLabel } from '../core/vocabulary';
+import { ruleControls } from '../crosswalk/ruleControls';
 
 /**
  * Each checklist status as the one result status that reads back as it; Not
@@ -54,6 +55,7 @@ function controlOf(rule: Rule, id: string) {
       rid: text(rule.rule_id),
       stig_id: text(rule.rule_version),
       cci: textList(rule.ccis),
+      nist: ruleControls(textList(rule.ccis)),
       legacy: textList(rule.legacy_ids),
     },
     code: '',
