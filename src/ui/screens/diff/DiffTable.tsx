@@ -1,4 +1,5 @@
 import { CHANGE_LABEL, type DiffEntry } from '../../../analytics/diff/computeDiff';
+import { editsText } from '../../../analytics/diff/diffExport';
 import { statusLabel } from '../../../core/vocabulary';
 import { SeverityPill } from '../../editor/SeverityPill';
 
@@ -11,7 +12,7 @@ function StatusCell({ status }: { status: string }) {
   return <td className={`diff-status status-${status || 'none'}`}>{shownStatus(status)}</td>;
 }
 
-const HEADINGS = ['CAT', 'Vuln ID', 'Rule Ver', 'Title', 'Status A', 'Status B', 'Change'];
+const HEADINGS = ['CAT', 'Vuln ID', 'Rule Ver', 'Title', 'Status A', 'Status B', 'Change', 'Also Changed'];
 
 export function DiffTable({ entries }: { entries: readonly DiffEntry[] }) {
   return (
@@ -40,6 +41,7 @@ export function DiffTable({ entries }: { entries: readonly DiffEntry[] }) {
               <StatusCell status={e.statusA} />
               <StatusCell status={e.statusB} />
               <td className="diff-change">{CHANGE_LABEL[e.change]}</td>
+              <td className="diff-edits">{editsText(e) || '—'}</td>
             </tr>
           ))}
         </tbody>

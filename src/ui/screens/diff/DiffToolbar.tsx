@@ -1,0 +1,49 @@
+// What the diff table lists, and the two ways to hand it on.
+import { DIFF_FILTERS, type DiffFilter } from '../../../analytics/diff/diffFilter';
+import { Icon } from '../../shell/Icon';
+
+export function DiffToolbar({
+  filter,
+  onFilter,
+  showUntouched,
+  untouched,
+  onShowUntouched,
+  onExport,
+}: {
+  filter: DiffFilter;
+  onFilter(filter: DiffFilter): void;
+  showUntouched: boolean;
+  untouched: number;
+  onShowUntouched(show: boolean): void;
+  onExport(kind: 'csv' | 'markdown'): void;
+}) {
+  return (
+    <div className="diff-toolbar">
+      <label className="diff-filter">
+        Show
+        <select className="input" value={filter} onChange={(e) => onFilter(e.target.value as DiffFilter)}>
+          {DIFF_FILTERS.map(({ filter: value, label }) => (
+            <option key={value} value={value}>
+              {label}
+            </option>
+          ))}
+        </select>
+      </label>
+      {filter === 'all' ? (
+        <label className="diff-toggle">
+          <input type="checkbox" checked={showUntouched} onChange={(e) => onShowUntouched(e.target.checked)} />
+          Show {untouched} unchanged rules
+        </label>
+      ) : null}
+      <span className="diff-toolbar-gap" />
+      <button type="button" className="btn small" onClick={() => onExport('csv')}>
+        <Icon name="table_view" />
+        Export CSV
+      </button>
+      <button type="button" className="btn small" onClick={() => onExport('markdown')}>
+        <Icon name="description" />
+        Export Markdown
+      </button>
+    </div>
+  );
+}
