@@ -1,5 +1,7 @@
 // Every checklist under one folder: roll-ups, totals and one row per STIG entry.
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
+import { nextSort, sortRows, UNSORTED, type SortState } from '../../../analytics/dashboard/sortRows';
+import { exportDashboard } from './dashboardExports';
 import { collectionScore, totalsOf } from '../../../analytics/dashboard/collection';
 import { buildSummaries, scoreFiles } from '../../../analytics/dashboard/summaries';
 import { Icon } from '../../shell/Icon';
@@ -28,6 +30,11 @@ export function DashboardScreen() {
     return { rows, score: collectionScore(scores.values()), totals: totalsOf(rows) };
   }, [files]);
   const { rows, score, totals } = view;
+  const [sort, setSort] = useState<SortState>(UNSORTED);
+  const shown = useMemo(() => sortRows(rows, sort), [rows, sort]);
+  const exportAs = (kind: 'csv' | 'markdown') =>
+    folder !== null &&
+    void exportDashboard(api, { folder, at: new Date().toISOString(), rows: shown, totals, score }, kind);
 
   return (
     <div className="analysis-screen dash-screen">
@@ -47,6 +54,18 @@ export function DashboardScreen() {
           <Icon name="refresh" />
           {running ? 'Scanning…' : 'Refresh'}
         </button>
+        {rows.length > 0 ? (
+          <>
+            <button type="button" className="btn" onClick={() => exportAs('csv')}>
+              <Icon name="table_view" />
+              Export CSV
+            </button>
+            <button type="button" className="btn" onClick={() => exportAs('markdown')}>
+              <Icon name="description" />
+              Export Summary
+            </button>
+          </>
+        ) : null}
       </header>
       {folder !== null ? (
         <div className="dash-folder mono" title={folder}>
@@ -66,7 +85,12 @@ export function DashboardScreen() {
             <SeverityBar totals={totals} />
             <CompletionBar totals={totals} />
           </div>
-          <SummaryTable rows={rows} onOpen={(path) => void openChecklistFile(path, 'Failed to open', api)} />
+          <SummaryTable
+            rows={shown}
+            sort={sort}
+            onSort={(key) => setSort((now) => nextSort(now, key))}
+            onOpen={(path) => void openChecklistFile(path, 'Failed to open', api)}
+          />
         </>
       ) : null}
     </div>
