@@ -63,6 +63,26 @@ export class DiffPage {
     );
   }
 
+  /** Which changes the table lists: "All changes", "Comments changes"… */
+  async filter(label: string): Promise<void> {
+    await this.result.getByLabel('Show', { exact: true }).selectOption({ label });
+    await expectNoAxeViolations(this.page, `the comparison showing ${label}`);
+  }
+
+  /** "Also Changed" of each row, by rule version. */
+  async edits(): Promise<Record<string, string>> {
+    const rows = await this.result
+      .locator('tbody tr')
+      .evaluateAll((trs) => trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent ?? '')));
+    return Object.fromEntries(rows.map((cells) => [cells[2], cells[7]]));
+  }
+
+  /** "Export CSV" or "Export Markdown", saved under the proposed name; gives that name. */
+  async exportAs(button: 'Export CSV' | 'Export Markdown'): Promise<string> {
+    await this.result.getByRole('button', { name: button }).click();
+    return new FileDialog(this.page).saveProposed();
+  }
+
   async showUnchanged(on: boolean): Promise<void> {
     await this.result.getByRole('checkbox').setChecked(on);
   }

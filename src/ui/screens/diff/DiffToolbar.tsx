@@ -19,16 +19,21 @@ export function DiffToolbar({
 }) {
   return (
     <div className="diff-toolbar">
-      <label className="diff-filter">
-        Show
-        <select className="input" value={filter} onChange={(e) => onFilter(e.target.value as DiffFilter)}>
+      <span className="diff-filter">
+        <label htmlFor="diff-filter">Show</label>
+        <select
+          id="diff-filter"
+          className="input"
+          value={filter}
+          onChange={(e) => onFilter(e.target.value as DiffFilter)}
+        >
           {DIFF_FILTERS.map(({ filter: value, label }) => (
             <option key={value} value={value}>
               {label}
             </option>
           ))}
         </select>
-      </label>
+      </span>
       {filter === 'all' ? (
         <label className="diff-toggle">
           <input type="checkbox" checked={showUntouched} onChange={(e) => onShowUntouched(e.target.checked)} />
