@@ -49,10 +49,8 @@ test('two checklists compared: regressions first, the unchanged rules on request
     'New Rules': 1,
     Removed: 1,
     Unchanged: 27,
-    'Severity Changed': 0,
-    'Details Changed': 0,
-    'Comments Changed': 0,
   });
+  expect(await diff.cards('Edits')).toEqual({ 'Severity Changed': 0, 'Details Changed': 0, 'Comments Changed': 0 });
   expect(await diff.rows()).toEqual([
     'RHEL-08-010000 | Not a Finding | Open | ↓ Regression',
     'RHEL-08-999999 | — | Not Reviewed | + New',
@@ -113,8 +111,7 @@ test('edits beside the status are shown, filtered and handed on as CSV and Markd
   await diff.choose('B', current);
   await diff.compare();
 
-  const cards = await diff.cards();
-  expect([cards['Severity Changed'], cards['Details Changed'], cards['Comments Changed']]).toEqual([1, 1, 1]);
+  expect(await diff.cards('Edits')).toEqual({ 'Severity Changed': 1, 'Details Changed': 1, 'Comments Changed': 1 });
   const edits = await diff.edits();
   expect(edits['RHEL-08-010000']).toBe('Finding details');
   expect(edits['RHEL-08-010020']).toBe('Comments');

@@ -42,10 +42,10 @@ export class DiffPage {
     return this.root.getByRole('region', { name: 'Comparison' });
   }
 
-  /** The five cards as { label: value }. */
-  async cards(): Promise<Record<string, number>> {
+  /** The cards of one list ("Changes": the five status cards; "Edits": the three others) as { label: value }. */
+  async cards(list: 'Changes' | 'Edits' = 'Changes'): Promise<Record<string, number>> {
     const cards = await this.result
-      .getByRole('list', { name: 'Changes' })
+      .getByRole('list', { name: list, exact: true })
       .getByRole('listitem')
       .evaluateAll((items) =>
         items.map((i) => [i.getAttribute('aria-label'), Number(i.querySelector('.figure-card-value')?.textContent)]),

@@ -14,13 +14,7 @@ const EDIT_CARDS: { field: EditedField; label: string }[] = [
   { field: 'comments', label: 'Comments Changed' },
 ];
 
-export function ChangeCards({
-  counts,
-  edits,
-}: {
-  counts: Record<ChangeKind, number>;
-  edits: Record<EditedField, number>;
-}) {
+export function ChangeCards({ counts }: { counts: Record<ChangeKind, number> }) {
   return (
     <div className="figure-cards" role="list" aria-label="Changes">
       {CARDS.map(({ kind, label }) => (
@@ -29,6 +23,14 @@ export function ChangeCards({
           <span className="figure-card-label">{label}</span>
         </div>
       ))}
+    </div>
+  );
+}
+
+/** Rules on both sides whose severity, finding details or comments changed, whatever their status did. */
+export function EditCards({ edits }: { edits: Record<EditedField, number> }) {
+  return (
+    <div className="figure-cards diff-edit-cards" role="list" aria-label="Edits">
       {EDIT_CARDS.map(({ field, label }) => (
         <div key={field} className="figure-card change-edit" role="listitem" aria-label={label}>
           <span className="figure-card-value">{edits[field]}</span>

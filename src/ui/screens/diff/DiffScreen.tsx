@@ -7,7 +7,7 @@ import { DiffToolbar } from './DiffToolbar';
 import { exportDiff } from './diffExports';
 import { uiBaseName } from '../../../core/text';
 import { Icon } from '../../shell/Icon';
-import { ChangeCards } from './ChangeCards';
+import { ChangeCards, EditCards } from './ChangeCards';
 import { DiffTable } from './DiffTable';
 import { FilePickers } from './FilePickers';
 import { useDiff } from './useDiff';
@@ -41,7 +41,8 @@ export function DiffScreen() {
             <span aria-hidden>→</span>
             <span className="chip">B: {uiBaseName(compared.b)}</span>
           </div>
-          <ChangeCards counts={counts} edits={edits} />
+          <ChangeCards counts={counts} />
+          <EditCards edits={edits} />
           <DiffToolbar
             filter={filter}
             onFilter={setFilter}
