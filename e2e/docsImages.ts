@@ -93,7 +93,7 @@ async function main(): Promise<void> {
   });
   // The same system at the last assessment, kept outside the dashboard's folder, for the diff:
   // less far along, a few findings since reopened.
-  const previous = join(scratch, 'Assessments Q2', 'ASD.cklb');
+  const previous = join(scratch, 'Assessments Q2', 'app-portal-01 ASD Q2.cklb');
   mkdirSync(join(previous, '..'), { recursive: true });
   const earlier = JSON.parse(readFileSync(paths[0], 'utf8')) as ChecklistDocument;
   earlier.stigs[0].rules.forEach((rule, i) => {
