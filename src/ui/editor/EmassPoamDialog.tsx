@@ -7,6 +7,8 @@ import { rulesWithStatus } from './entryStats';
 import { useEditorActions } from './editorActions';
 import { keepTabInside, useFocusReturn } from '../shell/focusTrap';
 import { EMPTY_DETAILS } from './emassPoamFlow';
+import { useLoadedCciList } from '../store/cciListStore';
+import { uiBaseName } from '../../core/text';
 import './emassPoamDialog.css';
 
 export function EmassPoamDialog({ doc, onClose }: { doc: ChecklistDocument; onClose(): void }) {
@@ -14,6 +16,7 @@ export function EmassPoamDialog({ doc, onClose }: { doc: ChecklistDocument; onCl
   const [form, setForm] = useState(EMPTY_DETAILS);
   const [includeNotReviewed, setIncludeNotReviewed] = useState(false);
   const [busy, setBusy] = useState(false);
+  const cciList = useLoadedCciList((s) => s.list);
   const first = useRef<HTMLInputElement>(null);
   useFocusReturn();
   useEffect(() => {
@@ -37,7 +40,7 @@ export function EmassPoamDialog({ doc, onClose }: { doc: ChecklistDocument; onCl
     event.preventDefault();
     if (busy) return;
     setBusy(true);
-    const done = await actions.exportEmassPoam({ ...form, includeNotReviewed });
+    const done = await actions.exportEmassPoam({ ...form, includeNotReviewed, importedCciMap: cciList?.map ?? null });
     setBusy(false);
     if (done) onClose();
   };
@@ -115,6 +118,11 @@ export function EmassPoamDialog({ doc, onClose }: { doc: ChecklistDocument; onCl
             </label>
           </div>
         </div>
+        <p className="emass-note">
+          {cciList
+            ? `Security Control Numbers come from the CCI list loaded in the crosswalk (${uiBaseName(cciList.path)}).`
+            : 'Security Control Numbers come from the built-in CCI catalogue; load DISA’s full CCI list in the NIST crosswalk for every CCI.'}
+        </p>
         <p className="emass-note">
           The date, Office/Org and point of contact are remembered for checklists in this folder.
         </p>
