@@ -71,6 +71,16 @@ describe('the eMASS workbook read back', () => {
     expect(sheet.rowCount).toBe(HEADING_ROW + 1);
   });
 
+  test('takes the controls from an imported CCI list before the built-in catalogue', () => {
+    const rules = [makeRule({ status: 'open', ccis: ['CCI-000068', 'CCI-990001'] })];
+    const entry = (control: string) => ({ control, title: '', definition: '', nistRev: 4 as const });
+    const importedCciMap = { 'CCI-000068': entry('SC-8 (1)'), 'CCI-990001': entry('AC-2') };
+    const { rows } = buildEmassItems(doc(rules), { ...OPTIONS, importedCciMap });
+    expect(rows[0][column('Security Control Number (NC/NA controls only)')]).toBe('SC-8(1)');
+    expect(rows[0][column('Comments')]).toBe('Further controls: AC-2');
+    expect(buildEmassItems(doc(rules), OPTIONS).rows[0][column('Comments')]).toBe('');
+  });
+
   test('lists Not Reviewed rules too when asked, saying so in the comments', () => {
     const rules = [makeRule({ status: 'open' }), makeRule({ group_id: 'V-2', status: 'not_reviewed', comments: '' })];
     const { rows } = buildEmassItems(doc(rules), { ...OPTIONS, includeNotReviewed: true });
