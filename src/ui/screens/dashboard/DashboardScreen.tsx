@@ -2,6 +2,7 @@
 import { useMemo, useState } from 'react';
 import { nextSort, sortRows, UNSORTED, type SortState } from '../../../analytics/dashboard/sortRows';
 import { exportDashboard } from './dashboardExports';
+import { ExportButtons, type TableExportKind } from '../analytics/ExportButtons';
 import { collectionScore, totalsOf } from '../../../analytics/dashboard/collection';
 import { buildSummaries, scoreFiles } from '../../../analytics/dashboard/summaries';
 import { Icon } from '../../shell/Icon';
@@ -32,7 +33,7 @@ export function DashboardScreen() {
   const { rows, score, totals } = view;
   const [sort, setSort] = useState<SortState>(UNSORTED);
   const shown = useMemo(() => sortRows(rows, sort), [rows, sort]);
-  const exportAs = (kind: 'csv' | 'markdown') =>
+  const exportAs = (kind: TableExportKind) =>
     folder !== null &&
     void exportDashboard(api, { folder, at: new Date().toISOString(), rows: shown, totals, score }, kind);
 
@@ -54,18 +55,7 @@ export function DashboardScreen() {
           <Icon name="refresh" />
           {running ? 'Scanning…' : 'Refresh'}
         </button>
-        {rows.length > 0 ? (
-          <>
-            <button type="button" className="btn" onClick={() => exportAs('csv')}>
-              <Icon name="table_view" />
-              Export CSV
-            </button>
-            <button type="button" className="btn" onClick={() => exportAs('markdown')}>
-              <Icon name="description" />
-              Export Summary
-            </button>
-          </>
-        ) : null}
+        {rows.length > 0 ? <ExportButtons markdownLabel="Export Summary" onExport={exportAs} /> : null}
       </header>
       {folder !== null ? (
         <div className="dash-folder mono" title={folder}>

@@ -6,13 +6,12 @@ import {
 } from '../../../analytics/dashboard/dashboardExport';
 import type { Api } from '../../service/client';
 import { saveReport } from '../analytics/saveReport';
-
-export type DashboardExportKind = 'csv' | 'markdown';
+import type { TableExportKind } from '../analytics/ExportButtons';
 
 export function exportDashboard(
   api: Pick<Api, 'saveDialog' | 'writeFile'>,
   report: DashboardReport,
-  kind: DashboardExportKind,
+  kind: TableExportKind,
 ): Promise<boolean> {
   // The report goes inside the folder: give it a file there to sit beside.
   const inFolder = `${report.folder}${report.folder.includes('\\') ? '\\' : '/'}`;

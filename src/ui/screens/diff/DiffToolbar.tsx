@@ -1,6 +1,6 @@
 // What the diff table lists, and the two ways to hand it on.
 import { DIFF_FILTERS, type DiffFilter } from '../../../analytics/diff/diffFilter';
-import { Icon } from '../../shell/Icon';
+import { ExportButtons, type TableExportKind } from '../analytics/ExportButtons';
 
 export function DiffToolbar({
   filter,
@@ -15,7 +15,7 @@ export function DiffToolbar({
   showUntouched: boolean;
   untouched: number;
   onShowUntouched(show: boolean): void;
-  onExport(kind: 'csv' | 'markdown'): void;
+  onExport(kind: TableExportKind): void;
 }) {
   return (
     <div className="diff-toolbar">
@@ -41,14 +41,7 @@ export function DiffToolbar({
         </label>
       ) : null}
       <span className="diff-toolbar-gap" />
-      <button type="button" className="btn small" onClick={() => onExport('csv')}>
-        <Icon name="table_view" />
-        Export CSV
-      </button>
-      <button type="button" className="btn small" onClick={() => onExport('markdown')}>
-        <Icon name="description" />
-        Export Markdown
-      </button>
+      <ExportButtons markdownLabel="Export Markdown" small onExport={onExport} />
     </div>
   );
 }

@@ -3,8 +3,7 @@ import { buildDiffCsv, buildDiffMarkdown, type DiffReport } from '../../../analy
 import { safeFileName, uiBaseName, withoutCklb } from '../../../core/text';
 import type { Api } from '../../service/client';
 import { saveReport } from '../analytics/saveReport';
-
-export type DiffExportKind = 'csv' | 'markdown';
+import type { TableExportKind } from '../analytics/ExportButtons';
 
 function stem(path: string): string {
   return safeFileName(withoutCklb(uiBaseName(path)));
@@ -13,7 +12,7 @@ function stem(path: string): string {
 export function exportDiff(
   api: Pick<Api, 'saveDialog' | 'writeFile'>,
   report: DiffReport,
-  kind: DiffExportKind,
+  kind: TableExportKind,
 ): Promise<boolean> {
   const name = `diff_${stem(report.a.path)}_vs_${stem(report.b.path)}`;
   return kind === 'csv'
