@@ -58,7 +58,8 @@ export class DiffPage {
     return this.result.locator('tbody tr').evaluateAll((trs) =>
       trs.map((tr) => {
         const cells = [...tr.querySelectorAll('td')].map((td) => td.textContent ?? '');
-        return [cells[2], cells[4], cells[5], cells[6]].join(' | ');
+        const change = tr.querySelector('.diff-change')?.firstChild?.textContent ?? '';
+        return [cells[2], cells[4], cells[5], change].join(' | ');
       }),
     );
   }
@@ -69,12 +70,15 @@ export class DiffPage {
     await expectNoAxeViolations(this.page, `the comparison showing ${label}`);
   }
 
-  /** "Also Changed" of each row, by rule version. */
+  /** What else changed in each row (under its change), by rule version; "" for nothing. */
   async edits(): Promise<Record<string, string>> {
-    const rows = await this.result
-      .locator('tbody tr')
-      .evaluateAll((trs) => trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent ?? '')));
-    return Object.fromEntries(rows.map((cells) => [cells[2], cells[7]]));
+    const rows = await this.result.locator('tbody tr').evaluateAll((trs) =>
+      trs.map((tr) => {
+        const cells = tr.querySelectorAll('td');
+        return [cells[2].textContent ?? '', cells[6].querySelector('.diff-edits')?.textContent ?? ''];
+      }),
+    );
+    return Object.fromEntries(rows);
   }
 
   /** "Export CSV" or "Export Markdown", saved under the proposed name; gives that name. */

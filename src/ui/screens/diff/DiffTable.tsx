@@ -12,7 +12,7 @@ function StatusCell({ status }: { status: string }) {
   return <td className={`diff-status status-${status || 'none'}`}>{shownStatus(status)}</td>;
 }
 
-const HEADINGS = ['CAT', 'Vuln ID', 'Rule Ver', 'Title', 'Status A', 'Status B', 'Change', 'Also Changed'];
+const HEADINGS = ['CAT', 'Vuln ID', 'Rule Ver', 'Title', 'Status A', 'Status B', 'Change'];
 
 export function DiffTable({ entries }: { entries: readonly DiffEntry[] }) {
   return (
@@ -40,8 +40,10 @@ export function DiffTable({ entries }: { entries: readonly DiffEntry[] }) {
               </td>
               <StatusCell status={e.statusA} />
               <StatusCell status={e.statusB} />
-              <td className="diff-change">{CHANGE_LABEL[e.change]}</td>
-              <td className="diff-edits">{editsText(e) || '—'}</td>
+              <td className="diff-change">
+                {CHANGE_LABEL[e.change]}
+                {e.edits.length > 0 ? <span className="diff-edits">{editsText(e)}</span> : null}
+              </td>
             </tr>
           ))}
         </tbody>
