@@ -7,7 +7,8 @@ export function ruleControls(ccis: readonly string[], importedMap?: CciMap | nul
   const controls = new Set<string>();
   for (const cci of ccis) {
     const entry = lookupCci(cci.trim(), importedMap);
-    if (entry) controls.add(entry.control);
+    // An imported list arrives from the window: take only entries that name a control.
+    if (typeof entry?.control === 'string' && entry.control !== '') controls.add(entry.control);
   }
   return [...controls];
 }
