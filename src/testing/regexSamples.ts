@@ -75,8 +75,12 @@ class Sampler {
         const refs = Array.isArray(node.resolved) ? node.resolved : [node.resolved];
         return refs.map((group) => this.groups.get(group) ?? '').join('');
       }
+      case 'Assertion':
+        // What a lookahead asks for is written out; the text after it usually fits, else the caller drops it.
+        if (node.kind === 'lookahead' && !node.negate) return this.alternative(this.choose(node.alternatives));
+        return '';
       default:
-        // Assertions and lookarounds add no text: a text that breaks one is dropped by the caller.
+        // Other assertions add no text: a text that breaks one is dropped by the caller.
         return '';
     }
   }
@@ -116,14 +120,24 @@ export function plainCharacters(source: string, flags: string): AST.Character[] 
   return found;
 }
 
+/** A line of about `size` characters: the prefix once, then the piece repeated. */
+export interface LinePlan {
+  prefix: string;
+  piece: string;
+}
+
+export function buildLine({ prefix, piece }: LinePlan, size: number): string {
+  return prefix + piece.repeat(Math.max(1, Math.ceil((size - prefix.length) / piece.length)));
+}
+
 /**
- * Lines of about `size` characters built from pieces of the expression's own
- * matches: a prefix once and a middle part repeated, the kind of line on which
- * a backtracking expression that is worse than linear shows it.
+ * Lines built from pieces of the expression's own matches: a prefix once and a
+ * middle part repeated, the kind of line on which a backtracking expression
+ * that is worse than linear shows it.
  */
-export function adversarialLines(source: string, flags: string, size: number, seed = 7): string[] {
+export function adversarialPlans(source: string, flags: string, seed = 7): LinePlan[] {
   const random = seededRandom(seed);
-  const lines = new Set<string>();
+  const plans = new Map<string, LinePlan>();
   for (const sample of regexSamples(source, flags, 3, seed)) {
     const n = sample.length;
     const cuts: [number, number][] = [
@@ -149,10 +163,10 @@ export function adversarialLines(source: string, flags: string, size: number, se
       const middle = sample.slice(a, b);
       if (middle === '') continue;
       for (const piece of [middle, `${middle} `]) {
-        const prefix = sample.slice(0, a);
-        lines.add(prefix + piece.repeat(Math.ceil((size - prefix.length) / piece.length)));
+        const plan = { prefix: sample.slice(0, a), piece };
+        plans.set(JSON.stringify(plan), plan);
       }
     }
   }
-  return [...lines];
+  return [...plans.values()];
 }
