@@ -103,20 +103,23 @@ export function regexSamples(source: string, flags: string, count: number, seed 
   return [...found];
 }
 
-/** The characters written as themselves outside any class: where a test may rewrite one as an escape. */
-export function plainCharacters(source: string, flags: string): AST.Character[] {
-  const found: AST.Character[] = [];
+/** The characters written as themselves outside any class, with their place in `source`: where a test may rewrite one as an escape. */
+export function plainCharacters(source: string, flags: string): { value: number; start: number; end: number }[] {
+  const found: { value: number; start: number; end: number }[] = [];
+  const pattern = parseRegExpLiteral(new RegExp(source, flags)).pattern;
   const visit = (node: AST.Node) => {
     if (node.type === 'CharacterClass') return;
     if (node.type === 'Character') {
-      if (node.raw.length === 1) found.push(node);
+      // Places count from the literal's opening slash: the pattern's own start.
+      if (node.raw.length === 1)
+        found.push({ value: node.value, start: node.start - pattern.start, end: node.end - pattern.start });
       return;
     }
     if ('alternatives' in node) for (const a of node.alternatives) visit(a);
     else if (node.type === 'Alternative') for (const e of node.elements) visit(e);
     else if (node.type === 'Quantifier') visit(node.element);
   };
-  visit(parseRegExpLiteral(new RegExp(source, flags)).pattern);
+  visit(pattern);
   return found;
 }
 
