@@ -4,7 +4,7 @@
 import type { ChecklistDocument } from '../core/document';
 import type { PathTest } from './globs';
 import { wholePercent } from '../core/percent';
-import type { ScanMatch } from './scanFile';
+import { FILE_BUDGET_MS, type ScanLimits, type ScanMatch, type ScanSkip } from './scanFile';
 import { decideRule } from './scanEvidence';
 import { compilePatterns, concernsRule, rulePatternText, type CompiledPattern, type ScanConfig } from './scanPatterns';
 import { REPO_SCAN } from './toolSources';
@@ -22,6 +22,8 @@ export interface ScanSummary {
   preserved: number;
   totalRules: number;
   changes: RuleChange[];
+  /** Parts of files that a pattern did not search whole: long lines searched in slices, files over the time budget. */
+  skipped: ScanSkip[];
 }
 
 export type ScanResult = ScanSummary & { doc: ChecklistDocument };
@@ -32,10 +34,13 @@ export interface ScanRun {
   config: ScanConfig;
   /** Relative paths of the walk, in walk order. */
   files: readonly string[];
-  /** One file searched with one pattern; unreadable files give no matches. */
-  scanFile(compiled: CompiledPattern, file: string): ScanMatch[];
+  /** One file searched with one pattern within `limits`; unreadable files give no matches. */
+  scanFile(compiled: CompiledPattern, file: string, limits: ScanLimits): ScanMatch[];
   progress(report: ScanProgressReport): void;
   now: string;
+  /** The clock for the time budget of one file and pattern, in milliseconds; without it, no budget. */
+  clockMs?: () => number;
+  budgetMs?: number;
 }
 
 export function scanChecklist(doc: ChecklistDocument, run: ScanRun): ScanSummary {
@@ -53,12 +58,22 @@ export function scanChecklist(doc: ChecklistDocument, run: ScanRun): ScanSummary
   };
   // A pattern's matches depend on the pattern and the files only: found once per scan.
   const matchesByPattern = new Map<number, ScanMatch[]>();
+  const skipsByPattern = new Map<number, ScanSkip[]>();
+  const skipped: ScanSkip[] = [];
   const matchesOf = (index: number): ScanMatch[] => {
     let found = matchesByPattern.get(index);
     if (!found) {
       const pattern = compiled[index];
-      found = selectedFiles(pattern).flatMap((file) => run.scanFile(pattern, file));
+      const skips: ScanSkip[] = [];
+      const limits: ScanLimits = {
+        budgetMs: run.clockMs ? (run.budgetMs ?? FILE_BUDGET_MS) : Number.POSITIVE_INFINITY,
+        now: run.clockMs ?? (() => 0),
+        skipped: (skip) => skips.push(skip),
+      };
+      found = selectedFiles(pattern).flatMap((file) => run.scanFile(pattern, file, limits));
       matchesByPattern.set(index, found);
+      skipsByPattern.set(index, skips);
+      skipped.push(...skips);
     }
     return found;
   };
@@ -71,6 +86,7 @@ export function scanChecklist(doc: ChecklistDocument, run: ScanRun): ScanSummary
     preserved: 0,
     totalRules: rules.length,
     changes: [],
+    skipped,
   };
   let scanned = 0;
   for (const at of rules) {
@@ -85,6 +101,7 @@ export function scanChecklist(doc: ChecklistDocument, run: ScanRun): ScanSummary
     const decision = decideRule({
       applicable: applicable.map((index) => config.scanPatterns[index]),
       matchesOf: applicable.map(matchesOf),
+      skipsOf: applicable.map((index) => skipsByPattern.get(index) ?? []),
       fileCount: files.length,
     });
     if (!decision) continue;
