@@ -9,6 +9,21 @@ import { writePrepared, type PreparedImport } from './toolImports';
 export const PREVIEW_GONE = 'This preview is no longer available; run the import again.';
 export const CHECKLIST_CHANGED = 'The checklist changed after the preview; run the import again.';
 
+/**
+ * Writes a prepared import only while the checklist file still holds the text
+ * it was prepared from; otherwise fails with CHECKLIST_CHANGED, writing nothing.
+ */
+export function writeUnchanged<R extends { doc: ChecklistDocument }>(prepared: PreparedImport<R>): R {
+  let current: string;
+  try {
+    current = readTextFile(prepared.checklistPath);
+  } catch {
+    throw new Error(CHECKLIST_CHANGED);
+  }
+  if (current !== prepared.checklistText) throw new Error(CHECKLIST_CHANGED);
+  return writePrepared(prepared);
+}
+
 export class HeldPreviews {
   private readonly held = new Map<string, PreparedImport<{ doc: ChecklistDocument }>>();
 
@@ -24,14 +39,7 @@ export class HeldPreviews {
     const prepared = this.held.get(id);
     if (!prepared) throw new Error(PREVIEW_GONE);
     this.held.delete(id);
-    let current: string;
-    try {
-      current = readTextFile(prepared.checklistPath);
-    } catch {
-      throw new Error(CHECKLIST_CHANGED);
-    }
-    if (current !== prepared.checklistText) throw new Error(CHECKLIST_CHANGED);
-    return writePrepared(prepared).doc;
+    return writeUnchanged(prepared).doc;
   }
 
   discard(id: string): void {

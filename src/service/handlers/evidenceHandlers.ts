@@ -2,8 +2,8 @@
 // each either written at once or computed for a preview and written on apply.
 import type { ChecklistDocument } from '../../core/document';
 import { timestamp } from '../../core/time';
-import { HeldPreviews } from '../../evidence/node/heldPreviews';
-import { scanInWorker } from '../../evidence/node/scanInWorker';
+import { HeldPreviews, writeUnchanged } from '../../evidence/node/heldPreviews';
+import { cancelScans, runScanSession } from '../../evidence/node/scanSession';
 import {
   prepareAuditImport,
   prepareSarifImport,
@@ -45,9 +45,12 @@ export const evidenceHandlers = {
       repoFolder: requirePath(repoFolder, 'folder to scan'),
       patternsPath: typeof patternFile === 'string' && patternFile !== '' ? patternFile : scanPatternsPath(ctx),
     };
-    const prepared = await scanInWorker(request, (report) => ctx.notify.toRequester('onScanProgress', report));
-    return finish(prepared, options);
+    const prepared = await runScanSession(request, (report) => ctx.notify.toRequester('onScanProgress', report), ctx);
+    // The scan ran beside the request order: write only what it read, unchanged since.
+    if (options?.preview === true) return finish(prepared, options);
+    return writeUnchanged(prepared);
   },
+  cancelScan: (ctx) => void cancelScans(ctx.requester),
   applyToolPreview: (_ctx, previewId) => ({ doc: previews.apply(String(previewId)), applied: [] }),
   discardToolPreview: (_ctx, previewId) => previews.discard(String(previewId)),
 } satisfies HandlerTable;
