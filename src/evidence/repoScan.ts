@@ -30,6 +30,9 @@ export type ScanResult = ScanSummary & { doc: ChecklistDocument };
 
 export const DISCOVERING_FILES = 'Discovering files...';
 
+/** The failure of a scan the user cancelled: the window shows no error for it. */
+export const SCAN_CANCELLED = 'Scan cancelled.';
+
 export interface ScanRun {
   config: ScanConfig;
   /** Relative paths of the walk, in walk order. */

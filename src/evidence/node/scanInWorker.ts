@@ -1,6 +1,6 @@
 // Runs a repository scan in a worker thread and relays its progress.
 import { Worker } from 'node:worker_threads';
-import type { ScanProgressReport, ScanResult } from '../repoScan';
+import { SCAN_CANCELLED, type ScanProgressReport, type ScanResult } from '../repoScan';
 import type { ScanRequest } from './repoScanFiles';
 import type { PreparedImport } from './toolImports';
 
@@ -10,8 +10,6 @@ export type ScanWorkerMessage =
   | { kind: 'failed'; message: string };
 
 const WORKER_FILE = new URL('./scanWorker.mjs', import.meta.url);
-
-export const SCAN_CANCELLED = 'Scan cancelled.';
 
 /** The scan in its own thread; `signal` ends the thread at once, failing with "Scan cancelled.". */
 export function scanInWorker(

@@ -3,9 +3,9 @@
 // wait until the scan has finished; the window that asked can cancel it.
 import { checklistHolds, type ChecklistHolds } from '../../core/node/checklistHolds';
 import type { StepAside } from '../../core/node/saveBatches';
-import type { ScanProgressReport, ScanResult } from '../repoScan';
+import { SCAN_CANCELLED, type ScanProgressReport, type ScanResult } from '../repoScan';
 import type { ScanRequest } from './repoScanFiles';
-import { scanInWorker, SCAN_CANCELLED } from './scanInWorker';
+import { scanInWorker } from './scanInWorker';
 import type { PreparedImport } from './toolImports';
 
 export { SCAN_CANCELLED };
