@@ -2,12 +2,13 @@
 // answered with an error, before the process ends (SIGTERM here; Quit, the
 // window closing and SIGINT take the same way out).
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { writeChecklist } from '../core/node/checklistFiles';
 import { testDocument, testRule } from '../evidence/testRules';
+import { SLOW_RULE_TITLE, writeSlowScan } from '../testing/slowScan';
 import { ScriptedPage } from './server/testHarness';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -74,31 +75,13 @@ describe('quitting', () => {
     writeChecklist(
       path,
       testDocument([
-        testRule({ uuid: 'sql', rule_title: 'The application must not be vulnerable to SQL Injection.' }),
+        testRule({ uuid: 'sql', rule_title: SLOW_RULE_TITLE }),
         testRule({ uuid: 'other', rule_title: 'Banner' }),
       ]),
     );
-    const patterns = join(home, 'slow.json');
-    writeFileSync(
-      patterns,
-      JSON.stringify({
-        scanPatterns: [
-          {
-            id: 'sql',
-            name: 'SQL',
-            ruleKeywords: ['sql injection'],
-            fileGlobs: ['**'],
-            patterns: ['"\\s*select\\s.+\\sfrom\\b[^"]*"\\s*\\+'],
-            matchMeansOpen: true,
-          },
-        ],
-      }),
-    );
-    mkdirSync(join(home, 'repo'));
-    for (let i = 0; i < 10; i += 1)
-      writeFileSync(join(home, 'repo', `q${i}.js`), `"select ${' from'.repeat(120_000)}\n`);
+    const { patterns, repo } = writeSlowScan(home, 10);
     const { child, page } = await startApp(home);
-    const scan = outcome(page.call('scanRepo', path, join(home, 'repo'), patterns));
+    const scan = outcome(page.call('scanRepo', path, repo, patterns));
     while (!page.notifications.some((n) => (n.payload as { message: string }).message.startsWith('Scanning')))
       await new Promise((done) => setTimeout(done, 10));
     const save = outcome(page.call('saveRule', path, 'other', 'stig-0', 'open', '', 'during the scan', 1));

@@ -1,15 +1,13 @@
 // The scan passes over a file that holds none of an expression's plain texts.
 // Generated over every shipped expression and over variants written with the
 // escapes that take arguments: a file the prefilter skips never holds a match.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
+import { shippedScanConfig } from '../../testing/shippedPatterns';
 import { plainCharacters, regexSamples } from '../../testing/regexSamples';
 import { scannedText, scanText } from '../scanFile';
-import { compilePatterns, readScanConfig, type ScanPattern } from '../scanPatterns';
+import { compilePatterns, type ScanPattern } from '../scanPatterns';
 
-const PATTERNS_FILE = join(import.meta.dirname, '../../../resources/scan-patterns.json');
-const shipped = readScanConfig(JSON.parse(readFileSync(PATTERNS_FILE, 'utf8')), PATTERNS_FILE).scanPatterns;
+const shipped = shippedScanConfig().scanPatterns;
 
 const hex = (code: number, width: number) => code.toString(16).padStart(width, '0');
 

@@ -1,11 +1,12 @@
 // A repository scan against a real server: it runs beside the request order,
 // saves of its checklist wait for it, and Cancel ends its worker.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, test } from 'vitest';
 import { writeChecklist } from '../../core/node/checklistFiles';
 import { ChecklistHolds } from '../../core/node/checklistHolds';
 import { ScriptedPage, startTestServer } from '../../service/server/testHarness';
 import { useScratch } from '../../testing/scratch';
+import { SLOW_RULE_TITLE, writeSlowScan } from '../../testing/slowScan';
 import { testDocument, testRule } from '../testRules';
 import { runScanSession, SCAN_CANCELLED } from './scanSession';
 
@@ -15,39 +16,20 @@ afterEach(async () => {
   for (const stop of stops.splice(0)) await stop();
 });
 
-// A user's own patterns file may hold an expression that backtracks badly; the
-// scan must still leave the back end free. This one is quadratic on the lines below.
 function slowScanFixture(files: number) {
-  const patterns = scratch.write(
-    'slow-patterns.json',
-    JSON.stringify({
-      scanPatterns: [
-        {
-          id: 'sql',
-          name: 'SQL concatenation',
-          ruleKeywords: ['sql injection'],
-          fileGlobs: ['**'],
-          patterns: ['"\\s*select\\s.+\\sfrom\\b[^"]*"\\s*\\+'],
-          matchMeansOpen: true,
-        },
-      ],
-    }),
-  );
-  mkdirSync(scratch.path('repo'));
-  for (let i = 0; i < files; i += 1)
-    writeFileSync(scratch.path(`repo/query${i}.js`), `"select ${' from'.repeat(120_000)}\n`);
+  const { patterns, repo } = writeSlowScan(scratch.dir, files);
   const checklist = (name: string) => {
     const path = scratch.path(name);
     writeChecklist(
       path,
       testDocument([
-        testRule({ uuid: 'sql', rule_title: 'The application must not be vulnerable to SQL Injection.' }),
+        testRule({ uuid: 'sql', rule_title: SLOW_RULE_TITLE }),
         testRule({ uuid: 'other', rule_title: 'Banner' }),
       ]),
     );
     return path;
   };
-  return { patterns, repo: scratch.path('repo'), scanned: checklist('scanned.cklb'), other: checklist('other.cklb') };
+  return { patterns, repo, scanned: checklist('scanned.cklb'), other: checklist('other.cklb') };
 }
 
 async function connect() {

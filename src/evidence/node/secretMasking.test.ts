@@ -1,17 +1,15 @@
 // No secret in the clear: every shipped secret, key, password and token
 // pattern writes its matches masked, with the file, line and pattern.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
+import { shippedScanConfig } from '../../testing/shippedPatterns';
 import { regexSamples } from '../../testing/regexSamples';
 import { scanChecklist } from '../repoScan';
 import { scannedText, scanText } from '../scanFile';
-import { compilePatterns, readScanConfig } from '../scanPatterns';
+import { compilePatterns } from '../scanPatterns';
 import { holdsSecrets, maskSecrets } from '../secretMask';
 import { testDocument, testRule } from '../testRules';
 
-const PATTERNS_FILE = join(import.meta.dirname, '../../../resources/scan-patterns.json');
-const config = readScanConfig(JSON.parse(readFileSync(PATTERNS_FILE, 'utf8')), PATTERNS_FILE);
+const config = shippedScanConfig();
 const compiled = compilePatterns(config.scanPatterns);
 const secretPatterns = compiled.filter((c) => c.masked);
 

@@ -1,14 +1,11 @@
 // Every expression of the shipped patterns file stays linear on long lines built
 // from its own pieces: a backtracking expression that is quadratic there would
 // hold the scan for minutes on one minified file.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
+import { shippedScanConfig } from '../../testing/shippedPatterns';
 import { adversarialPlans, buildLine, type LinePlan } from '../../testing/regexSamples';
-import { readScanConfig } from '../scanPatterns';
 
-const PATTERNS_FILE = join(import.meta.dirname, '../../../resources/scan-patterns.json');
-const config = readScanConfig(JSON.parse(readFileSync(PATTERNS_FILE, 'utf8')), PATTERNS_FILE);
+const config = shippedScanConfig();
 
 const expressions = config.scanPatterns.flatMap((pattern) =>
   pattern.patterns.map((source) => ({ id: pattern.id, source, flags: pattern.caseSensitive ? '' : 'i' })),
