@@ -32,7 +32,10 @@ const KNOWN_HARD: Record<string, LinePlan[]> = {
     { prefix: '`select', piece: ' from' },
   ],
   'password-shown': [{ prefix: '<input ', piece: 'name="password" ' }],
-  'secrets-in-logs': [{ prefix: '', piece: 'console.log(' }],
+  'secrets-in-logs': [
+    { prefix: '', piece: 'console.log(' },
+    { prefix: 'console.log(', piece: 'password' },
+  ],
 };
 
 describe('the shipped scan expressions on long lines', () => {
