@@ -11,13 +11,17 @@ const expressions = config.scanPatterns.flatMap((pattern) =>
   pattern.patterns.map((source) => ({ id: pattern.id, source, flags: pattern.caseSensitive ? '' : 'i' })),
 );
 
-/** The best of three runs, in milliseconds: the machine's other work only ever adds time. A slow first run is answer enough. */
+/**
+ * The best of three runs, in milliseconds of this process's processor time, so the other work
+ * of a shared machine does not count. A slow first run is answer enough.
+ */
 function timeTest(expression: RegExp, line: string): number {
   let best = Number.POSITIVE_INFINITY;
   for (let run = 0; run < 3 && (run === 0 || best < 100); run += 1) {
-    const start = performance.now();
+    const start = process.cpuUsage();
     expression.test(line);
-    best = Math.min(best, performance.now() - start);
+    const used = process.cpuUsage(start);
+    best = Math.min(best, (used.user + used.system) / 1000);
   }
   return best;
 }
