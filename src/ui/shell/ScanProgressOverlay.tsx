@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useApi } from '../service/ServicesContext';
 import { useAppStore } from '../store/appStore';
 
-/** Shown above every screen while a repository scan reports progress; Cancel ends the scan. */
+/** Shown above every screen while a repository scan reports progress; Cancel (or Escape) ends the scan. */
 export function ScanProgressOverlay() {
   const progress = useAppStore((s) => s.scanProgress);
   const api = useApi();
@@ -21,7 +21,15 @@ export function ScanProgressOverlay() {
   };
   return (
     <div className="scan-overlay">
-      <div className="scan-card" role="dialog" aria-modal="true" aria-labelledby="scan-title">
+      <div
+        className="scan-card"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="scan-title"
+        onKeyDown={(event) => {
+          if (event.key === 'Escape' && !cancelling) cancel();
+        }}
+      >
         <div className="scan-title" id="scan-title">
           Scanning Repository…
         </div>
