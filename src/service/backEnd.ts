@@ -89,6 +89,8 @@ export async function startBackEnd(options: BackEndOptions): Promise<BackEnd> {
     onPagesChanged: options.onPagesChanged,
     // Quitting: a scan ends at once, so the saves waiting for its checklist are written.
     onClosing: () => void cancelScans(),
+    // A window that has gone waits for no scan; the checklist it held is free again.
+    onPageGone: (pageId) => void cancelScans(pageId),
   });
   function quit(): void {
     // Let the answer to the menu request reach the page first.

@@ -8,7 +8,8 @@ import { ScriptedPage, startTestServer } from '../../service/server/testHarness'
 import { useScratch } from '../../testing/scratch';
 import { SLOW_RULE_TITLE, writeSlowScan } from '../../testing/slowScan';
 import { testDocument, testRule } from '../testRules';
-import { runScanSession, SCAN_CANCELLED } from './scanSession';
+import { SCAN_CANCELLED } from '../repoScan';
+import { cancelScans, runScanSession } from './scanSession';
 
 const scratch = useScratch();
 const stops: (() => Promise<void>)[] = [];
@@ -101,6 +102,22 @@ describe('a repository scan beside the request order', () => {
     // The checklist is free again at once.
     await page.call('saveRule', scanned, 'other', 'stig-0', 'open', '', 'after', 1);
     expect(rules(scanned)[1].status).toBe('open');
+  }, 60_000);
+
+  test('a window that goes away ends its scan: the checklist is free for the other windows at once', async () => {
+    const app = await startTestServer([], { onPageGone: (pageId) => void cancelScans(pageId) });
+    stops.push(() => app.server.close());
+    const scanning = await ScriptedPage.connect(app.port, app.secret);
+    const other = await ScriptedPage.connect(app.port, app.secret);
+    const { patterns, repo, scanned } = slowScanFixture(8);
+    void scanning.call('scanRepo', scanned, repo, patterns).catch(() => undefined);
+    await progressFrom(scanning, 'Scanning');
+    await scanning.close();
+    const started = Date.now();
+    await other.call('saveRule', scanned, 'other', 'stig-0', 'open', '', 'from the other window', 1);
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(rules(scanned)[1].comments).toBe('from the other window');
+    await other.close();
   }, 60_000);
 
   test("a scan's write is refused when the checklist changed after the scan read it", async () => {

@@ -3,12 +3,10 @@
 // wait until the scan has finished; the window that asked can cancel it.
 import { checklistHolds, type ChecklistHolds } from '../../core/node/checklistHolds';
 import type { StepAside } from '../../core/node/saveBatches';
-import { SCAN_CANCELLED, type ScanProgressReport, type ScanResult } from '../repoScan';
+import type { ScanProgressReport, ScanResult } from '../repoScan';
 import type { ScanRequest } from './repoScanFiles';
 import { scanInWorker } from './scanInWorker';
 import type { PreparedImport } from './toolImports';
-
-export { SCAN_CANCELLED };
 
 /** What a scan needs of the request that runs it (a `RequestContext` has both). */
 export interface ScanSessionContext {
@@ -59,7 +57,7 @@ export async function runScanSession(
 export function cancelScans(requester?: number): number {
   let count = 0;
   for (const session of running) {
-    if (requester !== undefined && session.requester !== undefined && session.requester !== requester) continue;
+    if (requester !== undefined && session.requester !== requester) continue;
     session.controller.abort();
     count += 1;
   }

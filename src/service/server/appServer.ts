@@ -38,6 +38,8 @@ export interface AppServerOptions {
   onPagesChanged?: (count: number) => void;
   /** Called when closing begins, before the requests under way are waited for (to end long tasks). */
   onClosing?: () => void;
+  /** Called when a page has gone: long tasks it asked for can end, nobody waits for them. */
+  onPageGone?: (pageId: number) => void;
 }
 
 /** Answers a request that arrives once the app has begun to quit. */
@@ -48,6 +50,8 @@ export const QUIT_BEFORE_DONE =
 
 /** How long quitting waits for the requests under way (saves are written within it). */
 const CLOSE_GRACE_MS = 5000;
+/** How long the sockets stay open after that, so requests still on the wire get their refusal. */
+const REFUSAL_WINDOW_MS = 100;
 
 interface InFlight {
   answer(outcome: { ok: true; result: unknown } | { ok: false; error: unknown }): void;
@@ -138,6 +142,8 @@ export class AppServer {
       clearTimeout(timer);
       for (const request of [...this.inFlight]) request.answer({ ok: false, error: new Error(QUIT_BEFORE_DONE) });
     }
+    // Frames already on their way are refused while the page can still hear the refusal.
+    await new Promise((resolve) => setTimeout(resolve, REFUSAL_WINDOW_MS));
     // A closing handshake sends what is queued first; a page that does not answer it is cut off.
     await Promise.all(
       [...this.pages.values()].map(
@@ -374,6 +380,7 @@ export class AppServer {
     });
     socket.on('close', () => {
       this.pages.delete(page.id);
+      this.options.onPageGone?.(page.id);
       for (const [id, pending] of this.pendingDialogs) {
         if (pending.page === page) {
           this.pendingDialogs.delete(id);
