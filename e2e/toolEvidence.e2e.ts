@@ -1,6 +1,6 @@
 // The Tools menu's SARIF import, dependency audit import and repository scan,
 // each previewed before it writes the checklist.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { linkSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { screenshot, type RunningApp } from './harness';
@@ -135,4 +135,25 @@ test('a repository scan shows its progress, then the preview, then the toast', a
   expect(
     written.stigs[0].rules.some((r: { finding_details: string }) => r.finding_details.includes('[AUTO-SCAN] Found')),
   ).toBe(true);
+});
+
+test('Cancel on the progress overlay ends the scan: no error, nothing written', async () => {
+  // Hundreds of megabytes of near misses (one file, linked many times): long enough to cancel.
+  const repo = join(documents, 'big-repo');
+  mkdirSync(repo, { recursive: true });
+  const piece = 'password; select x; eval; console.log; hashlib; execute; innerHTML; pickle; secret; token; ';
+  const first = join(repo, 'bundle0.js');
+  writeFileSync(first, `${piece.repeat(Math.ceil(1_000_000 / piece.length))}\n`);
+  for (let i = 1; i < 400; i += 1) linkSync(first, join(repo, `bundle${i}.js`));
+  const before = readFileSync(checklist, 'utf8');
+  await tools.scanRepository(repo);
+  await tools.progressShown();
+  await tools.overlay.getByText(/^Scanning V-\d+/).waitFor();
+  await capture('tool-scan-progress');
+  await tools.cancelScan();
+  await tools.toast('Scan cancelled.').waitFor();
+  expect(await page.locator('.toast.error').count()).toBe(0);
+  expect(await tools.preview.count()).toBe(0);
+  expect(readFileSync(checklist, 'utf8')).toBe(before);
+  await closeToasts();
 });

@@ -58,6 +58,12 @@ export class ToolImports {
     await expectNoAxeViolations(this.page, 'the scan progress overlay', '.scan-overlay');
   }
 
+  /** Cancel on the progress overlay; waits for the overlay to go. */
+  async cancelScan(): Promise<void> {
+    await this.overlay.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await this.overlay.waitFor({ state: 'detached' });
+  }
+
   /** Waits for the preview and gives its text. */
   async previewText(): Promise<string> {
     await this.preview.waitFor();

@@ -11,6 +11,7 @@ import {
 import { readUtf8FileWithIdentity } from '../../core/node/localFiles';
 import { nowNs } from '../../core/node/heldChecklists';
 import { SaveBatches } from '../../core/node/saveBatches';
+import { checklistHolds } from '../../core/node/checklistHolds';
 import { editPersonDetails, type DetailsEdit } from '../../evidence/personDetails';
 import { checkedOverrideEdit } from '../../core/overrideEdit';
 
@@ -57,6 +58,9 @@ export const fileHandlers = {
     ),
   saveRules: (ctx, path, stigUuid, rules) => batches.save(path, rulesChange(stigUuid, rules), ctx),
   saveTarget: (ctx, path, target) => batches.save(path, targetChange(target), ctx),
-  saveDocument: (_ctx, destination, doc, options) =>
-    saveDocument(destination, doc, { ifUnchanged: options?.ifUnchanged === true }),
+  // A scan of the destination is under way: Save waits for its write, like the rule saves do.
+  saveDocument: async (ctx, destination, doc, options) => {
+    await checklistHolds.untilFree(destination, ctx.stepAside);
+    return saveDocument(destination, doc, { ifUnchanged: options?.ifUnchanged === true });
+  },
 } satisfies HandlerTable;

@@ -150,6 +150,16 @@ describe('the tool import commands', () => {
     },
   );
 
+  test('a cancelled scan shows no error: an information toast, the overlay gone, nothing applied', async () => {
+    const { ctx, store, api } = setUp({
+      fail: new ServiceError('scanRepo', { name: 'Error', message: 'Scan cancelled.' }),
+    });
+    await scanRepository(ctx);
+    expect(store.getState().toast).toMatchObject({ type: 'info', message: 'Scan cancelled.' });
+    expect(store.getState().scanProgress).toBeNull();
+    expect(api.applyToolPreview).not.toHaveBeenCalled();
+  });
+
   test('an import waits for the saves under way and Save waits for the import', async () => {
     const { ctx, api, pending } = setUp();
     let finishSave!: () => void;

@@ -8,7 +8,8 @@ import type { DialogOptions } from '../../service/protocol/wire';
 import type { PendingSaves } from '../editor/pendingSaves';
 import type { Api, ServiceClient } from '../service/client';
 import type { AppStore } from '../store/appStore';
-import { errorText, preservedNote, requireActiveChecklist } from '../store/messages';
+import { SCAN_CANCELLED } from '../../evidence/repoScan';
+import { errorText, messageOf, preservedNote, requireActiveChecklist } from '../store/messages';
 import { auditPreview, sarifPreview, scanPreview, type PreviewContent } from './importPreview';
 import { markToolChanges } from './toolMarks';
 
@@ -62,7 +63,9 @@ async function previewThenApply<R extends Computed>(
     markToolChanges(path, result.changes);
     store.getState().showToast(flow.success(result), 'success');
   } catch (err) {
-    store.getState().showToast(`${flow.failure}: ${errorText(err)}`, 'error');
+    // The user asked for it: no failure to report.
+    if (messageOf(err) === SCAN_CANCELLED) store.getState().showToast(SCAN_CANCELLED, 'info');
+    else store.getState().showToast(`${flow.failure}: ${errorText(err)}`, 'error');
   }
 }
 
