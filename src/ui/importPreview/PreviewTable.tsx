@@ -55,7 +55,6 @@ const PreviewRow = memo(function PreviewRow(props: RowProps) {
       <div className="ip-cell ip-tick" role="gridcell">
         <input
           type="checkbox"
-          data-change={key}
           tabIndex={props.tabStop ? 0 : -1}
           checked={ticked}
           aria-label={`Apply ${change.groupId || change.ruleTitle}`}
@@ -136,9 +135,7 @@ export function PreviewTable({ changes, ticked, onTicked, label }: PreviewTableP
   useLayoutEffect(() => {
     const index = wantFocus.current;
     if (index === null || !body.current) return;
-    const row = rows[index];
-    const box =
-      row && body.current.querySelector<HTMLInputElement>(`[data-change="${CSS.escape(changeKey(row.ref))}"]`);
+    const box = body.current.querySelector<HTMLInputElement>(`[data-index="${index}"] input[type="checkbox"]`);
     if (!box) return;
     wantFocus.current = null;
     box.focus({ preventScroll: true });
