@@ -7,6 +7,7 @@ import { FileDialog } from './pages/fileDialog';
 import { ImportDialogs } from './pages/importDialogs';
 import { CORPUS, screenshot, type RunningApp } from './harness';
 import { onePageForFile } from './pages/session';
+import { changedRules, expectedWrites, idsOf, ImportPreview } from './pages/importPreview';
 
 let app: RunningApp;
 let page: Page;
@@ -14,6 +15,7 @@ let menu: Shell;
 let fileDialog: FileDialog;
 let documents: string;
 let importDialog: ImportDialogs;
+let preview: ImportPreview;
 
 onePageForFile((session) => {
   ({ app, page } = session);
@@ -21,6 +23,7 @@ onePageForFile((session) => {
   menu = new Shell(page);
   fileDialog = new FileDialog(page);
   importDialog = new ImportDialogs(page);
+  preview = new ImportPreview(page);
 });
 
 const toast = () => page.locator('.toast .toast-message');
@@ -106,29 +109,69 @@ test('a CKL from the home dialog through its preview', async () => {
   ).toHaveLength(7);
 });
 
-test('SCAP results into the open checklist, then its findings merged into a fresh one, from the Tools menu', async () => {
+test('SCAP results and merged findings: previewed rule by rule, the file holds the ticked ones, Cancel nothing', async () => {
   const benchmark = placeCorpusFile(app, 'xccdf', 'disa-stig-rhel8-v1r3-xccdf-manual.xml');
   const results = placeCorpusFile(app, 'xccdf-results', 'xccdf-results-openscap-rhel8.xml');
   await menu.chooseMenuItem('File', 'Import XCCDF Benchmark…');
   await fileDialog.choose(benchmark);
   await toast().getByText('Imported 379 rules from XCCDF').waitFor();
   const scanned = join(documents, 'disa-stig-rhel8-v1r3-xccdf-manual.cklb');
+  const fresh = readFileSync(scanned, 'utf8');
 
+  // Cancel writes nothing.
   await menu.chooseMenuItem('Tools', 'Import SCAP Results…');
   await fileDialog.root.getByText('Select SCAP XCCDF Results File').waitFor();
   await fileDialog.choose(results);
-  await toast().getByText('SCAP import: 214 rules updated, 165 unmatched').waitFor();
-  const statuses = JSON.parse(readFileSync(scanned, 'utf8')).stigs[0].rules.map((r: { status: string }) => r.status);
-  expect(statuses.filter((s: string) => s !== 'not_reviewed')).toHaveLength(214);
+  await preview.shown();
+  await preview.cancel();
+  expect(readFileSync(scanned, 'utf8')).toBe(fresh);
 
-  // A fresh checklist of the same benchmark takes the scanned findings.
+  const prepared = preview.nextPrepared();
+  await menu.chooseMenuItem('Tools', 'Import SCAP Results…');
+  await fileDialog.choose(results);
+  const listed = await prepared;
+  await preview.shown();
+  await preview.title.getByText(/SCAP/).waitFor();
+  await capture('import-preview-scap');
+  const unticked = listed.changes
+    .filter((c) => c.defaultTicked)
+    .slice(0, 3)
+    .map((c) => c.groupId);
+  await preview.setTicked(unticked, false);
+  await preview.apply();
+  await toast()
+    .getByText(/^SCAP: \d+ rules? set /)
+    .waitFor();
+  const writes = expectedWrites(listed, unticked);
+  expect(changedRules(fresh, readFileSync(scanned, 'utf8'))).toEqual(idsOf(writes));
+
+  // A fresh checklist of the same benchmark takes the scanned findings, all but the ones left out.
   await menu.chooseMenuItem('File', 'Import XCCDF Benchmark…');
   await fileDialog.choose(benchmark);
   await toast().getByText('Imported 379 rules from XCCDF').waitFor();
+  const target = join(documents, 'disa-stig-rhel8-v1r3-xccdf-manual (2).cklb');
+  const empty = readFileSync(target, 'utf8');
+  const mergePrepared = preview.nextPrepared();
   await menu.chooseMenuItem('Tools', 'Merge Findings…');
   await fileDialog.root.getByText('Open STIG Checklist').waitFor();
   await fileDialog.choose(scanned);
-  await toast().getByText('Merge: 379 carried, 0 new, 0 removed').waitFor();
-  const merged = JSON.parse(readFileSync(join(documents, 'disa-stig-rhel8-v1r3-xccdf-manual (2).cklb'), 'utf8'));
-  expect(merged.stigs[0].rules.map((r: { status: string }) => r.status)).toEqual(statuses);
+  const mergeListed = await mergePrepared;
+  await preview.shown();
+  const left = mergeListed.changes
+    .filter((c) => c.defaultTicked)
+    .slice(0, 2)
+    .map((c) => c.groupId);
+  await preview.setTicked(left, false);
+  await preview.apply();
+  await toast()
+    .getByText(/^Merge: /)
+    .waitFor();
+  expect(changedRules(empty, readFileSync(target, 'utf8'))).toEqual(idsOf(expectedWrites(mergeListed, left)));
+  const carried = new Map(
+    (
+      JSON.parse(readFileSync(target, 'utf8')) as { stigs: { rules: { group_id: string; status: string }[] }[] }
+    ).stigs[0].rules.map((r) => [r.group_id, r.status]),
+  );
+  for (const c of expectedWrites(mergeListed, left)) expect(carried.get(c.groupId)).toBe(c.statusAfter);
+  for (const id of left) expect(carried.get(id)).toBe('not_reviewed');
 });

@@ -1,0 +1,149 @@
+// Page model of the import preview: the table of changes an import would
+// write, in its dialog (the Tools imports) or in the HDF wizard's preview step.
+// The table draws only the rows in sight, so a row is reached through the
+// filter, as a person looking for one rule would.
+import type { Locator, Page } from 'playwright-core';
+import type { ImportPreview as Prepared, PreviewChange } from '../../src/evidence/importPreview';
+import { expectNoAxeViolations } from './axe';
+import { WireLog } from './wire';
+
+export class ImportPreview {
+  readonly wire: WireLog;
+
+  /** `scope`: where the table is, the dialog unless given (the HDF wizard's step). */
+  constructor(
+    readonly page: Page,
+    private readonly scope?: Locator,
+  ) {
+    this.wire = new WireLog(page);
+  }
+
+  get root(): Locator {
+    return this.scope ?? this.page.getByRole('dialog').filter({ has: this.page.locator('.ip-table-area') });
+  }
+
+  /** Starts listening for the next preview the back end prepares: what the table lists, whole. */
+  nextPrepared(): Promise<Prepared> {
+    return this.wire.nextAnswer('prepareImport') as Promise<Prepared>;
+  }
+
+  /** Waits for the table and checks the screen for accessibility faults. */
+  async shown(): Promise<void> {
+    await this.root.locator('.ip-body .ip-row').first().waitFor();
+    await expectNoAxeViolations(this.page, 'the import preview', this.scope ? '.hdf-wizard' : '[role="dialog"]');
+  }
+
+  get title(): Locator {
+    return this.root.locator('.dlg-title');
+  }
+
+  get search(): Locator {
+    return this.root.getByRole('searchbox', { name: 'Filter the changes' });
+  }
+
+  get group(): Locator {
+    return this.root.getByRole('combobox', { name: 'Show the changes of' });
+  }
+
+  get figures(): Locator {
+    return this.root.locator('.ip-figures');
+  }
+
+  get count(): Locator {
+    return this.root.locator('.ip-count');
+  }
+
+  box(groupId: string): Locator {
+    return this.root.getByRole('checkbox', { name: `Apply ${groupId}`, exact: true });
+  }
+
+  /** Shows only the changes whose text holds `text` ('' shows all). */
+  async filter(text: string): Promise<void> {
+    await this.search.fill(text);
+  }
+
+  async showGroup(label: string): Promise<void> {
+    const option = this.group.locator('option', { hasText: new RegExp(`^${escape(label)} \\(\\d+\\)$`) });
+    await this.group.selectOption({ label: (await option.textContent()) ?? label });
+  }
+
+  async showAllGroups(): Promise<void> {
+    await this.group.selectOption({ index: 0 });
+  }
+
+  /** Ticks or unticks each rule, found by its Vuln ID; the filter is cleared after. */
+  async setTicked(groupIds: readonly string[], on: boolean): Promise<void> {
+    for (const id of groupIds) {
+      await this.filter(id);
+      await this.box(id).setChecked(on);
+    }
+    await this.filter('');
+  }
+
+  async selectAll(): Promise<void> {
+    await this.root.getByRole('button', { name: 'Select all', exact: true }).click();
+  }
+
+  async selectNone(): Promise<void> {
+    await this.root.getByRole('button', { name: 'Select none', exact: true }).click();
+  }
+
+  async confirmWarning(): Promise<void> {
+    await this.root.getByRole('checkbox', { name: /I have read this warning/ }).check();
+  }
+
+  get applyButton(): Locator {
+    return this.root.getByRole('button', { name: this.scope ? 'Apply Import' : 'Apply', exact: true });
+  }
+
+  async apply(): Promise<void> {
+    await this.applyButton.click();
+    if (!this.scope) await this.root.waitFor({ state: 'detached' });
+  }
+
+  async cancel(): Promise<void> {
+    await this.root.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await this.root.waitFor({ state: 'detached' });
+  }
+}
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** The changes Apply writes when `unticked` are left out and `ticked` put in. */
+export function expectedWrites(
+  prepared: Prepared,
+  unticked: readonly string[] = [],
+  ticked: readonly string[] = [],
+): PreviewChange[] {
+  return prepared.changes.filter(
+    (c) => (c.defaultTicked && !unticked.includes(c.groupId)) || ticked.includes(c.groupId),
+  );
+}
+
+interface FileRule {
+  group_id: string;
+  status: string;
+  finding_details: string;
+  comments: string;
+}
+
+/** The Vuln IDs of the rules whose status, finding details or comments differ between two checklist texts. */
+export function changedRules(before: string, after: string): string[] {
+  const rulesOf = (text: string) =>
+    (JSON.parse(text) as { stigs: { rules: FileRule[] }[] }).stigs.flatMap((entry) => entry.rules);
+  const was = rulesOf(before);
+  return rulesOf(after)
+    .filter((rule, i) => {
+      const old = was[i];
+      return (
+        old.status !== rule.status || old.finding_details !== rule.finding_details || old.comments !== rule.comments
+      );
+    })
+    .map((rule) => rule.group_id)
+    .sort();
+}
+
+/** The Vuln IDs of changes, sorted as `changedRules` gives them. */
+export const idsOf = (changes: readonly PreviewChange[]): string[] => changes.map((c) => c.groupId).sort();
