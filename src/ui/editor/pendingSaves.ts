@@ -46,4 +46,3 @@ export class PendingSaves {
 
 /** The page's one tracker: editors come and go with the view, the saves they sent do not. */
 export const pendingSaves = new PendingSaves();
-
