@@ -54,3 +54,8 @@ export function uiBaseName(path: string): string {
   const last = path.split(/[/\\]/).pop() ?? '';
   return last === '' ? path : last;
 }
+
+/** "1 rule", "2 rules": the count and the word in the number it needs. */
+export function counted(n: number, singular: string, plural = `${singular}s`): string {
+  return `${n} ${n === 1 ? singular : plural}`;
+}

@@ -61,12 +61,15 @@ describe('reading the report forms', () => {
     expect(readAuditReport(report)).toEqual({ source, entries });
   });
 
-  test.each([[{ advisories: {}, actions: [] }], [{ dependencies: {} }], ['text'], [null], [42]])(
-    '%j is no known form',
-    (report) => {
-      expect(() => readAuditReport(report)).toThrow(UNRECOGNIZED_AUDIT);
-    },
-  );
+  test('an npm 6 report is refused by name: its advisories are not read as npm 7 entries', () => {
+    expect(() => readAuditReport({ advisories: {}, actions: [] }, 'old.json')).toThrow(
+      'old.json is an npm 6 audit report; run the audit with npm 7 or later',
+    );
+  });
+
+  test.each([[{ dependencies: {} }], ['text'], [null], [42]])('%j is no known form', (report) => {
+    expect(() => readAuditReport(report)).toThrow(UNRECOGNIZED_AUDIT);
+  });
 });
 
 describe('the evidence text', () => {
@@ -127,7 +130,7 @@ describe('applyAudit', () => {
     expect(updates).toMatchObject({ status: 'open', updatedAt: NOW });
     expect(updates.finding_details).toMatch(/^\[AUDIT IMPORT\] 1 vulnerable/);
     expect(person.status).toBe('not_a_finding');
-    expect(person.finding_details).toMatch(/^Checked by me\n\n--- Audit Import ---\n\[AUDIT IMPORT\]/);
+    expect(person.finding_details).toMatch(/^Checked by me\n\n--- Audit Import \(npm audit\) ---\n\[AUDIT IMPORT\]/);
     expect(untouched).toMatchObject({
       status: 'not_reviewed',
       finding_details: '',
@@ -142,7 +145,7 @@ describe('applyAudit', () => {
     const summary = applyAudit(doc, { source: 'npm audit', entries: [] }, NOW);
     expect(summary).toMatchObject({ matched: 2, entries: 0 });
     expect(updates.status).toBe('open');
-    expect(updates.finding_details).toMatch(/\n\n--- Audit Import ---\n\[AUDIT IMPORT\] 0 vulnerable/);
+    expect(updates.finding_details).toMatch(/\n\n--- Audit Import \(npm audit\) ---\n\[AUDIT IMPORT\] 0 vulnerable/);
     expect(summary.changes.every((c) => c.statusAfter === c.statusBefore)).toBe(true);
   });
 });

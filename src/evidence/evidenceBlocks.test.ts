@@ -60,7 +60,7 @@ describe('splitting and joining finding details', () => {
 
 describe('whose text it is', () => {
   test('the prefixes in their order', () => {
-    expect(TOOL_PREFIXES).toEqual(['[AUTO-SCAN]', '[SARIF IMPORT]', '[AUDIT IMPORT]', '[HDF IMPORT]']);
+    expect(TOOL_PREFIXES).toEqual(['[AUTO-SCAN]', '[SARIF IMPORT]', '[AUDIT IMPORT]', '[SCAP IMPORT]', '[HDF IMPORT]']);
   });
 
   test('trimming removes every white space of the set and nothing else', () => {

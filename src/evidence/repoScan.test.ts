@@ -106,7 +106,7 @@ describe('scan decisions', () => {
     expect(progress).toEqual([{ message: `Scanning ${info.group_id} (1/2)`, percent: 50 }]);
   });
 
-  test('an open pattern that finds nothing wins over informational matches: Not a Finding', () => {
+  test('an open pattern that finds nothing wins over informational matches: Not a Finding is only suggested', () => {
     const rule = testRule({ rule_title: 'open and info' });
     const { summary } = scan(
       [rule],
@@ -116,9 +116,18 @@ describe('scan decisions', () => {
       ],
       files,
     );
-    expect(rule.status).toBe('not_a_finding');
+    expect(rule.status).toBe('not_reviewed');
     expect(rule.finding_details).toBe('[AUTO-SCAN] Scanned 3 files for: open, Info. No issues detected.');
-    expect(summary).toMatchObject({ rulesUpdated: 1, nafCount: 1, openCount: 0 });
+    expect(summary).toMatchObject({ rulesUpdated: 1, nafCount: 0, openCount: 0 });
+    expect(summary.suggestions).toEqual([
+      {
+        stigUuid: summary.changes[0].stigUuid,
+        index: 0,
+        status: 'not_a_finding',
+        evidence: '[AUTO-SCAN] Scanned 3 files for: open, Info. No issues detected.',
+      },
+    ]);
+    expect(summary.changes[0].reasons).toEqual(['No match for open, Info in 3 files']);
   });
 
   test('both match: open matches counted and listed, both names given', () => {

@@ -1,14 +1,15 @@
 // A repository scan over a checklist in memory: every rule that a pattern
 // concerns gets a decision from its patterns' matches. The caller supplies the
 // file list and the file scanning, so the same steps serve any file access.
-import type { ChecklistDocument } from '../core/document';
+import type { ChecklistDocument, StatusKey } from '../core/document';
 import type { PathTest } from './globs';
 import { wholePercent } from '../core/percent';
 import type { ScanMatch } from './scanFile';
 import { decideRule } from './scanEvidence';
+import { scanReasons } from './scanReasons';
 import { compilePatterns, concernsRule, rulePatternText, type CompiledPattern, type ScanConfig } from './scanPatterns';
 import { REPO_SCAN } from './toolSources';
-import { ruleRefs, ToolWriter, type RuleChange } from './toolWrites';
+import { ruleRefs, ToolWriter, type RuleChange, type ToolSuggestion } from './toolWrites';
 
 export interface ScanProgressReport {
   message: string;
@@ -22,6 +23,8 @@ export interface ScanSummary {
   preserved: number;
   totalRules: number;
   changes: RuleChange[];
+  /** Rules the scan found nothing in: written with their evidence and status kept, Not a Finding only if a person says so. */
+  suggestions: ToolSuggestion[];
 }
 
 export type ScanResult = ScanSummary & { doc: ChecklistDocument };
@@ -71,6 +74,7 @@ export function scanChecklist(doc: ChecklistDocument, run: ScanRun): ScanSummary
     preserved: 0,
     totalRules: rules.length,
     changes: [],
+    suggestions: [],
   };
   let scanned = 0;
   for (const at of rules) {
@@ -82,16 +86,27 @@ export function scanChecklist(doc: ChecklistDocument, run: ScanRun): ScanSummary
       message: `Scanning ${String(at.rule.group_id ?? '')} (${scanned}/${rules.length})`,
       percent: wholePercent(scanned, rules.length),
     });
-    const decision = decideRule({
+    const ruleScan = {
       applicable: applicable.map((index) => config.scanPatterns[index]),
       matchesOf: applicable.map(matchesOf),
       fileCount: files.length,
-    });
+    };
+    const decision = decideRule(ruleScan);
     if (!decision) continue;
-    const preserved = writer.write(at, decision.status, decision.evidence);
+    // No match is no proof: the rule keeps its status unless a person marks it.
+    const noMatch = decision.status === 'not_a_finding';
+    const status = noMatch ? (String(at.rule.status) as StatusKey) : decision.status;
+    if (noMatch)
+      summary.suggestions.push({
+        stigUuid: at.stigUuid,
+        index: at.index,
+        status: decision.status,
+        evidence: decision.evidence,
+      });
+    const preserved = writer.write(at, status, decision.evidence, scanReasons(ruleScan));
     if (preserved) summary.preserved += 1;
-    else if (decision.status === 'open') summary.openCount += 1;
-    else if (decision.status === 'not_a_finding') summary.nafCount += 1;
+    else if (status === 'open') summary.openCount += 1;
+    // nafCount stays 0: the scan never sets Not a Finding itself.
     summary.rulesUpdated += 1;
   }
   summary.changes = writer.changes;

@@ -12,14 +12,20 @@ export interface MergeResult {
   removed: number;
 }
 
+/** The old checklist's rules by rule_version; of two with one version the later wins. */
+export function oldRulesByVersion(oldDoc: ChecklistDocument): Map<string, Rule> {
+  const oldByVersion = new Map<string, Rule>();
+  for (const { rule } of allRules(oldDoc)) oldByVersion.set(rule.rule_version, rule);
+  return oldByVersion;
+}
+
 /**
  * Copy status, finding details and comments of every old rule onto the new rule
  * with the same rule_version (the last old one wins on duplicates). The new
  * document is changed in place; the old one is only read.
  */
 export function mergeFindings(oldDoc: ChecklistDocument, newDoc: ChecklistDocument, now: string): MergeResult {
-  const oldByVersion = new Map<string, Rule>();
-  for (const { rule } of allRules(oldDoc)) oldByVersion.set(rule.rule_version, rule);
+  const oldByVersion = oldRulesByVersion(oldDoc);
 
   const newVersions = new Set<string>();
   let carried = 0;

@@ -1,6 +1,7 @@
 // Scanner verdicts from an XCCDF results file applied to a checklist.
-import { entriesOf, rulesOf } from '../core/checklist';
 import type { ChecklistDocument, StatusKey } from '../core/document';
+import { SCAP_IMPORT } from '../evidence/toolSources';
+import { ruleRefs, ToolWriter, type RuleChange } from '../evidence/toolWrites';
 import { childText, normalizeRuleId } from './xmlFields';
 import { attr, child, children, parseXml, type XmlElement } from './xmlTree';
 
@@ -30,9 +31,21 @@ export interface ScapImportResult {
   resultsBenchmark: string;
 }
 
+export interface ScapApplyResult extends ScapImportResult {
+  /** Rule-results whose rule the checklist does not hold. */
+  unmatchedResults: number;
+  /** Each rule written, with its rule-result as the reason. */
+  changes: RuleChange[];
+}
+
 export interface ScanVerdict {
   status: StatusKey;
   detail: string;
+  /** The rule-result as the file gives it: its rule's idref, result word, time and check reference. */
+  idref: string;
+  result: string;
+  time: string;
+  check: string;
 }
 
 function statusForResult(result: string): StatusKey {
@@ -47,6 +60,24 @@ export function findTestResult(root: XmlElement): XmlElement | undefined {
   return children(root, 'TestResult').at(-1);
 }
 
+/** The check's content reference: its name and the file that holds it. */
+function checkReference(check: XmlElement | undefined): string {
+  const ref = check ? child(check, 'check-content-ref') : undefined;
+  if (!ref) return '';
+  const name = attr(ref, 'name');
+  const href = attr(ref, 'href');
+  return name && href ? `${name} (${href})` : name || href;
+}
+
+/** The rule-result as evidence, in the tool evidence layout, with the scanner's own text after it. */
+export function scapEvidence(verdict: ScanVerdict): string {
+  const lines = [`${SCAP_IMPORT.prefix} ${verdict.result || 'no result'}: ${verdict.idref}`];
+  if (verdict.time) lines.push(`Time: ${verdict.time}`);
+  if (verdict.check) lines.push(`Check: ${verdict.check}`);
+  if (verdict.detail !== '') lines.push('', verdict.detail);
+  return lines.join('\n');
+}
+
 /** Verdicts keyed by bare rule id; a later rule-result for the same id wins. */
 export function verdictsByRuleId(testResult: XmlElement): Map<string, ScanVerdict> {
   const verdicts = new Map<string, ScanVerdict>();
@@ -54,38 +85,64 @@ export function verdictsByRuleId(testResult: XmlElement): Map<string, ScanVerdic
     const checkText = childText(child(ruleResult, 'check'), 'check-content');
     const message = child(ruleResult, 'message');
     const detail = checkText === '' && message ? childText(ruleResult, 'message') : checkText;
-    verdicts.set(normalizeRuleId(attr(ruleResult, 'idref')), {
-      status: statusForResult(childText(ruleResult, 'result')),
+    const idref = attr(ruleResult, 'idref');
+    const result = childText(ruleResult, 'result');
+    verdicts.set(normalizeRuleId(idref), {
+      status: statusForResult(result),
       detail,
+      idref,
+      result,
+      time: attr(ruleResult, 'time'),
+      check: checkReference(child(ruleResult, 'check')),
     });
   }
   return verdicts;
 }
 
 /**
- * Set each checklist rule that has a verdict to its status (and the scanner's
- * text as finding details, when there is text). The document is changed in place.
+ * Write each checklist rule's rule-result as its SCAP evidence block, and its
+ * status as every tool sets one (a status a person chose stands). The
+ * document is changed in place; `testResultId` picks one of several TestResults.
  */
-export function applyScapResults(doc: ChecklistDocument, resultsXml: string, now: string): ScapImportResult {
-  const testResult = findTestResult(parseXml(resultsXml));
-  if (!testResult) throw new Error(NO_TEST_RESULT);
+export function applyScapResults(
+  doc: ChecklistDocument,
+  resultsXml: string,
+  now: string,
+  testResultId?: string,
+): ScapApplyResult {
+  const root = parseXml(resultsXml);
+  const testResult =
+    testResultId === undefined
+      ? findTestResult(root)
+      : [root, ...children(root, 'TestResult')].find(
+          (el) => el.name === 'TestResult' && attr(el, 'id') === testResultId,
+        );
+  if (!testResult)
+    throw new Error(testResultId === undefined ? NO_TEST_RESULT : `no <TestResult> "${testResultId}" in this file`);
   const verdicts = verdictsByRuleId(testResult);
-  let updated = 0;
+  const writer = new ToolWriter(SCAP_IMPORT, now);
+  const used = new Set<string>();
   let skipped = 0;
-  for (const entry of entriesOf(doc)) {
-    for (const rule of rulesOf(entry)) {
-      const verdict = verdicts.get(rule.rule_id);
-      if (!verdict) {
-        skipped++;
-        continue;
-      }
-      rule.status = verdict.status;
-      if (verdict.detail !== '') rule.finding_details = verdict.detail;
-      rule.updatedAt = now;
-      updated++;
+  for (const at of ruleRefs(doc)) {
+    const ruleId = String(at.rule.rule_id ?? '');
+    const verdict = verdicts.get(ruleId);
+    if (!verdict) {
+      skipped++;
+      continue;
     }
+    used.add(ruleId);
+    writer.write(at, verdict.status, scapEvidence(verdict), [
+      `${verdict.idref}: ${verdict.result || 'no result'}${verdict.time ? ` at ${verdict.time}` : ''}`,
+    ]);
   }
   const benchmark = child(testResult, 'benchmark');
   const resultsBenchmark = benchmark ? attr(benchmark, 'id') || attr(benchmark, 'href') : '';
-  return { doc, updated, skipped, resultsBenchmark };
+  return {
+    doc,
+    updated: writer.changes.length,
+    skipped,
+    resultsBenchmark,
+    unmatchedResults: verdicts.size - used.size,
+    changes: writer.changes,
+  };
 }

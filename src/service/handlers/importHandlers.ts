@@ -3,8 +3,9 @@ import type { RequestContext } from '../shell/types';
 import type { SaveFallbackHost } from '../../core/node/saveFallback';
 import { importCklBesideInput, importXccdfBesideInput } from '../../importers/node/besideInput';
 import { listArchiveBenchmarks } from '../../importers/node/benchmarkArchive';
-import { importScap } from '../../importers/node/scapImport';
-import { importMerge } from '../../importers/node/mergeFindings';
+import { timestamp } from '../../core/time';
+import { prepareMerge, prepareScap } from '../imports/checklistPreviews';
+import { writeDefault } from '../imports/prepareImport';
 
 function fallbackHost(ctx: RequestContext): SaveFallbackHost {
   return {
@@ -24,6 +25,6 @@ export const importHandlers = {
     importXccdfBesideInput(xmlPath, fallbackHost(ctx), entry === undefined ? undefined : entryNames(entry)),
   listArchiveBenchmarks: (_ctx, zipPath) => listArchiveBenchmarks(zipPath),
   importCkl: (ctx, cklPath) => importCklBesideInput(cklPath, fallbackHost(ctx)),
-  importScap: (_ctx, cklbPath, xmlPath) => importScap(cklbPath, xmlPath),
-  importMerge: (_ctx, oldPath, newPath) => importMerge(oldPath, newPath),
+  importScap: (_ctx, cklbPath, xmlPath) => writeDefault(prepareScap(cklbPath, xmlPath, timestamp())),
+  importMerge: (_ctx, oldPath, newPath) => writeDefault(prepareMerge(newPath, oldPath, timestamp())),
 } satisfies HandlerTable;

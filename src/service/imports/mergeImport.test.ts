@@ -4,11 +4,17 @@ import type { Rule } from '../../core/document';
 import { formatChecklist } from '../../core/writingStyle';
 import { CORPUS } from '../../testing/corpus';
 import { readJson, useScratch } from '../../testing/scratch';
-import { versionedRule as rule, sparseChecklist } from '../fixtures/sparseRules';
-import { importMerge } from './mergeFindings';
-import { importXccdf } from './xccdfImport';
+import { versionedRule as rule, sparseChecklist } from '../../importers/fixtures/sparseRules';
+import { timestamp } from '../../core/time';
+import { prepareMerge } from './checklistPreviews';
+import { writeDefault } from './prepareImport';
+import { importXccdf } from '../../importers/node/xccdfImport';
 
 const scratch = useScratch();
+
+function importMerge(oldPath: string, newPath: string) {
+  return writeDefault(prepareMerge(newPath, oldPath, timestamp()));
+}
 
 function checklistFile(name: string, ...entries: Partial<Rule>[][]): string {
   return scratch.write(name, formatChecklist(sparseChecklist(name, ...entries)));

@@ -1,16 +1,22 @@
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ChecklistDocument, Rule } from '../../core/document';
-import { scannedRule as rule, sparseChecklist } from '../fixtures/sparseRules';
+import { scannedRule as rule, sparseChecklist } from '../../importers/fixtures/sparseRules';
 import { formatChecklist } from '../../core/writingStyle';
 import { CORPUS } from '../../testing/corpus';
 import { readJson, useScratch } from '../../testing/scratch';
-import { NO_TEST_RESULT } from '../scapImport';
-import { ruleResult, testResult } from '../fixtures/texts';
-import { importScap } from './scapImport';
-import { importXccdf } from './xccdfImport';
+import { NO_TEST_RESULT } from '../../importers/scapImport';
+import { ruleResult, testResult } from '../../importers/fixtures/texts';
+import { timestamp } from '../../core/time';
+import { prepareScap } from './checklistPreviews';
+import { writeDefault } from './prepareImport';
+import { importXccdf } from '../../importers/node/xccdfImport';
 
 const scratch = useScratch();
+
+function importScap(cklb: string, results: string) {
+  return writeDefault(prepareScap(cklb, results, timestamp()));
+}
 
 function checklistFile(...entries: Partial<Rule>[][]): string {
   return scratch.write('c.cklb', formatChecklist(sparseChecklist('T', ...entries)));
@@ -41,7 +47,7 @@ test('results that match nothing rewrite the checklist with the same content', (
 test.each([
   ['no TestResult', '<Benchmark id="b"/>', NO_TEST_RESULT],
   ['a TestResult nested deeper', '<collection><Benchmark><TestResult/></Benchmark></collection>', NO_TEST_RESULT],
-  ['malformed XML', '<TestResult><rule-result></TestResult>', /^Malformed XML at line 1/],
+  ['malformed XML', '<TestResult><rule-result></TestResult>', /^results.xml: Malformed XML at line 1/],
 ])('%s fails and leaves the checklist as it was', (_name, xml, message) => {
   const cklb = checklistFile([rule('SV-1r1_rule')]);
   const before = statSync(cklb).mtimeMs;
