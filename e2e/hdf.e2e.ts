@@ -8,7 +8,7 @@ import { HdfWizard } from './pages/hdfWizard';
 import { EditorPage, eventually } from './pages/editor';
 import { CORPUS, copyCorpusFile, screenshot, type RunningApp } from './harness';
 import { onePageForFile } from './pages/session';
-import { changedRules, expectedWrites, idsOf, ImportPreview } from './pages/importPreview';
+import { ImportPreview, writtenOtherThanChosen } from './pages/importPreview';
 
 let app: RunningApp;
 let page: Page;
@@ -144,7 +144,7 @@ test('results applied to an open checklist through its preview, rule by rule, th
   await toast().getByText(`HDF: ${figures}`).waitFor();
   await wizard.shows('HDF Import Complete');
   expect(await wizard.figure('Preserved')).toBe(1);
-  expect(changedRules(before, readFileSync(checklist, 'utf8'))).toEqual(idsOf(expectedWrites(listed, unticked)));
+  expect(writtenOtherThanChosen(before, readFileSync(checklist, 'utf8'), listed, { unticked })).toEqual([]);
   await wizard.root.getByRole('button', { name: /Unmatched HDF controls/ }).click();
   await wizard.root.getByRole('columnheader', { name: 'STIG ID' }).waitFor();
   await capture('hdf-step4-applied');

@@ -7,7 +7,7 @@ import { FileDialog } from './pages/fileDialog';
 import { ImportDialogs } from './pages/importDialogs';
 import { CORPUS, screenshot, type RunningApp } from './harness';
 import { onePageForFile } from './pages/session';
-import { changedRules, expectedWrites, idsOf, ImportPreview } from './pages/importPreview';
+import { ImportPreview, writtenOtherThanChosen } from './pages/importPreview';
 
 let app: RunningApp;
 let page: Page;
@@ -142,8 +142,7 @@ test('SCAP results and merged findings: previewed rule by rule, the file holds t
   await toast()
     .getByText(/^SCAP: \d+ rules? set /)
     .waitFor();
-  const writes = expectedWrites(listed, unticked);
-  expect(changedRules(fresh, readFileSync(scanned, 'utf8'))).toEqual(idsOf(writes));
+  expect(writtenOtherThanChosen(fresh, readFileSync(scanned, 'utf8'), listed, { unticked })).toEqual([]);
 
   // A fresh checklist of the same benchmark takes the scanned findings, all but the ones left out.
   await menu.chooseMenuItem('File', 'Import XCCDF Benchmark…');
@@ -166,12 +165,5 @@ test('SCAP results and merged findings: previewed rule by rule, the file holds t
   await toast()
     .getByText(/^Merge: /)
     .waitFor();
-  expect(changedRules(empty, readFileSync(target, 'utf8'))).toEqual(idsOf(expectedWrites(mergeListed, left)));
-  const carried = new Map(
-    (
-      JSON.parse(readFileSync(target, 'utf8')) as { stigs: { rules: { group_id: string; status: string }[] }[] }
-    ).stigs[0].rules.map((r) => [r.group_id, r.status]),
-  );
-  for (const c of expectedWrites(mergeListed, left)) expect(carried.get(c.groupId)).toBe(c.statusAfter);
-  for (const id of left) expect(carried.get(id)).toBe('not_reviewed');
+  expect(writtenOtherThanChosen(empty, readFileSync(target, 'utf8'), mergeListed, { unticked: left })).toEqual([]);
 });

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { screenshot, type RunningApp } from './harness';
 import { eventually } from './pages/editor';
-import { changedRules, expectedWrites, idsOf, ImportPreview } from './pages/importPreview';
+import { changedRules, ImportPreview, writtenOtherThanChosen } from './pages/importPreview';
 import { onePageForFile } from './pages/session';
 import { placeCorpusFile } from './pages/shell';
 import { ToolImports } from './pages/toolImports';
@@ -74,11 +74,10 @@ test('SARIF results: every change listed with its reason; Apply writes only the 
   // Leave two rules out; the toast and the file say the same.
   const unticked = [opened[0].groupId, opened[1].groupId];
   await preview.setTicked(unticked, false);
-  const writes = expectedWrites(listed, unticked);
   const figures = (await preview.figures.textContent())!.replace(/^Apply writes: /, '');
   await preview.apply();
   await tools.toast(`SARIF: ${figures}`).waitFor();
-  expect(changedRules(before, file())).toEqual(idsOf(writes));
+  expect(writtenOtherThanChosen(before, file(), listed, { unticked })).toEqual([]);
   const after = JSON.parse(file());
   for (const id of unticked)
     expect(after.stigs[0].rules.find((r: { group_id: string }) => r.group_id === id).status).toBe('not_reviewed');
@@ -184,6 +183,6 @@ test('a repository scan shows its progress, then the preview; rules without a ma
     .locator('.toast .toast-message')
     .getByText(/^Scan: /)
     .waitFor();
-  expect(changedRules(before, file())).toEqual(idsOf(expectedWrites(listed, unticked)));
+  expect(writtenOtherThanChosen(before, file(), listed, { unticked })).toEqual([]);
   expect(file()).not.toMatch(/hunter\d+22/);
 });

@@ -3,7 +3,7 @@
 // The table draws only the rows in sight, so a row is reached through the
 // filter, as a person looking for one rule would.
 import type { Locator, Page } from 'playwright-core';
-import type { ImportPreview as Prepared, PreviewChange } from '../../src/evidence/importPreview';
+import type { ImportPreview as Prepared } from '../../src/evidence/importPreview';
 import { expectNoAxeViolations } from './axe';
 import { WireLog } from './wire';
 
@@ -111,17 +111,6 @@ function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** The changes Apply writes when `unticked` are left out and `ticked` put in. */
-export function expectedWrites(
-  prepared: Prepared,
-  unticked: readonly string[] = [],
-  ticked: readonly string[] = [],
-): PreviewChange[] {
-  return prepared.changes.filter(
-    (c) => (c.defaultTicked && !unticked.includes(c.groupId)) || ticked.includes(c.groupId),
-  );
-}
-
 interface FileRule {
   group_id: string;
   status: string;
@@ -129,21 +118,52 @@ interface FileRule {
   comments: string;
 }
 
+function rulesOf(text: string): FileRule[] {
+  return (JSON.parse(text) as { stigs: { rules: FileRule[] }[] }).stigs.flatMap((entry) => entry.rules);
+}
+
+const sameRule = (a: FileRule, b: FileRule) =>
+  a.status === b.status && a.finding_details === b.finding_details && a.comments === b.comments;
+
 /** The Vuln IDs of the rules whose status, finding details or comments differ between two checklist texts. */
 export function changedRules(before: string, after: string): string[] {
-  const rulesOf = (text: string) =>
-    (JSON.parse(text) as { stigs: { rules: FileRule[] }[] }).stigs.flatMap((entry) => entry.rules);
   const was = rulesOf(before);
   return rulesOf(after)
-    .filter((rule, i) => {
-      const old = was[i];
-      return (
-        old.status !== rule.status || old.finding_details !== rule.finding_details || old.comments !== rule.comments
-      );
-    })
+    .filter((rule, i) => !sameRule(was[i], rule))
     .map((rule) => rule.group_id)
     .sort();
 }
 
-/** The Vuln IDs of changes, sorted as `changedRules` gives them. */
-export const idsOf = (changes: readonly PreviewChange[]): string[] => changes.map((c) => c.groupId).sort();
+/**
+ * What the written file does other than the assessor chose, one line each (none when it holds
+ * exactly the ticked changes): a ticked rule has its new status, an unticked one its old, a
+ * proposed change left out is not written at all, and no rule outside the preview changed.
+ * A rule the import only suggests a status for may keep its evidence unticked.
+ */
+export function writtenOtherThanChosen(
+  before: string,
+  after: string,
+  prepared: Prepared,
+  choice: { unticked?: readonly string[]; ticked?: readonly string[] } = {},
+): string[] {
+  const was = rulesOf(before);
+  const is = rulesOf(after);
+  const listed = new Map(prepared.changes.map((c) => [c.groupId, c]));
+  const problems: string[] = [];
+  is.forEach((rule, i) => {
+    const change = listed.get(rule.group_id);
+    const old = was[i];
+    if (!change) {
+      if (!sameRule(old, rule)) problems.push(`${rule.group_id} changed but was not in the preview`);
+      return;
+    }
+    const on =
+      (change.defaultTicked && !(choice.unticked ?? []).includes(change.groupId)) ||
+      (choice.ticked ?? []).includes(change.groupId);
+    const status = on ? change.statusAfter : change.statusBefore;
+    if (rule.status !== status) problems.push(`${rule.group_id} is ${rule.status}, not ${status}`);
+    if (on && sameRule(old, rule)) problems.push(`${rule.group_id} was ticked but not written`);
+    if (!on && change.defaultTicked && !sameRule(old, rule)) problems.push(`${rule.group_id} was unticked but written`);
+  });
+  return problems;
+}

@@ -3,7 +3,8 @@
 // writes the ticked rules. The applied import is one undo step, its rules are
 // marked in the table, and the toast repeats the preview's figures. Each import
 // is tracked like a save, so Save and Save As wait for it.
-import type { ImportPreview, ImportRequest, PreviewChange, PreviewChoice } from '../../evidence/importPreview';
+import type { ChecklistDocument } from '../../core/document';
+import type { ImportPreview, ImportRequest, PreviewChange, PreviewChoice, RuleRef } from '../../evidence/importPreview';
 import type { Path } from '../../service/protocol/operations';
 import type { PendingSaves } from '../editor/pendingSaves';
 import { importStep, type UndoHistories } from '../editor/undoHistory';
@@ -34,6 +35,26 @@ export interface ImportWords {
   failure: string;
 }
 
+const FIELDS = ['status', 'finding_details', 'comments'] as const;
+
+/** The listed rules whose status, finding details or comments differ between the two documents. */
+function rulesChanged(
+  before: ChecklistDocument,
+  after: ChecklistDocument,
+  changes: readonly PreviewChange[],
+): RuleRef[] {
+  const entries = (doc: ChecklistDocument) => new Map(doc.stigs.map((entry) => [entry.uuid, entry.rules]));
+  const was = entries(before);
+  const is = entries(after);
+  return changes
+    .map((c) => c.ref)
+    .filter((ref) => {
+      const a = was.get(ref.stigUuid)?.[ref.index];
+      const b = is.get(ref.stigUuid)?.[ref.index];
+      return a !== undefined && b !== undefined && FIELDS.some((field) => a[field] !== b[field]);
+    });
+}
+
 /** The success toast: the figures of what was written, worded as the preview words them. */
 export function appliedToast(name: string, changes: readonly PreviewChange[]): string {
   return `${name}: ${changeFigures(changes)}`;
@@ -56,9 +77,12 @@ export async function applyPrepared(
   // A checklist that was not open (a merge into a chosen file) opens with the result.
   if (before) ctx.store.getState().updateDocument(path, doc);
   else ctx.store.getState().openEditor(path, doc);
-  const step = before ? importStep(before, doc, applied, words.step) : null;
+  // A rule left unticked can still be written (the scan's evidence on a rule it only suggests a status
+  // for): the undo step and the marks take every listed rule the write changed.
+  const touched = before ? rulesChanged(before, doc, preview.changes) : applied;
+  const step = before ? importStep(before, doc, touched, words.step) : null;
   if (step) ctx.histories.of(path).record(step);
-  markToolChanges(path, applied);
+  markToolChanges(path, touched);
   const written = new Set(applied.map(changeKey));
   const changes = preview.changes.filter((c) => written.has(changeKey(c.ref)));
   ctx.store.getState().showToast(appliedToast(words.name, changes), 'success');

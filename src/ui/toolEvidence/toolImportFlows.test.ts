@@ -47,6 +47,7 @@ function setUp({
   fail = null as Error | null,
   changes = [change(1, 'open'), change(2, 'open'), change(3, 'not_reviewed', false)],
   notes = [] as string[],
+  evidenceOnUnticked = false,
 } = {}) {
   useToolMarks.setState({ byPath: new Map() });
   const store = createAppStore();
@@ -81,6 +82,10 @@ function setUp({
       file = structuredClone(file);
       for (const c of applied)
         Object.assign(file.stigs[0].rules[c.ref.index], { status: c.statusAfter, finding_details: '[TOOL] found' });
+      // The scan's evidence on a rule it only suggests a status for is written ticked or not.
+      if (evidenceOnUnticked)
+        for (const c of changes.filter((c) => !applied.includes(c)))
+          Object.assign(file.stigs[0].rules[c.ref.index], { finding_details: '[TOOL] no match' });
       return { doc: file, applied: applied.map((c) => c.ref) };
     }),
     discardToolPreview: vi.fn(async () => undefined),
@@ -276,6 +281,16 @@ describe('undo of an import', () => {
     ]);
     await undoStep(undo, CHECKLIST, 'undo');
     expect(rules().map(([, , comments]) => comments)).toEqual(['', '', '']);
+  });
+
+  test('a rule left unticked that the import still wrote (its evidence) is undone and marked too', async () => {
+    const { ctx, undo, rules } = setUp({ evidenceOnUnticked: true });
+    const before = rules();
+    await scanRepository(ctx);
+    expect(rules()[2]).toEqual(['not_reviewed', '[TOOL] no match', '']);
+    expect(useToolMarks.getState().byPath.get(CHECKLIST)?.size).toBe(3);
+    await undoStep(undo, CHECKLIST, 'undo');
+    expect(rules()).toEqual(before);
   });
 
   test("undoing a person's edit made before an import never takes back the import's status or evidence", async () => {
