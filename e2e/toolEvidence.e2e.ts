@@ -131,7 +131,9 @@ test('a dependency audit: Cancel writes nothing; Apply of one chosen rule writes
     .locator('.toast .toast-message')
     .getByText(/^Audit: 1 rule /)
     .waitFor();
-  expect(changedRules(before, file())).toEqual([chosen.groupId]);
+  const others = listed.changes.map((c) => c.groupId).filter((id) => id !== chosen.groupId);
+  expect(writtenOtherThanChosen(before, file(), listed, { unticked: others, ticked: [chosen.groupId] })).toEqual([]);
+  const written = file();
   await closeToasts();
 
   await tools.importAudit(placeCorpusFile(app, 'npm-audit', 'generated-npm11-audit-endpoint-405-error.json'));
@@ -139,7 +141,7 @@ test('a dependency audit: Cancel writes nothing; Apply of one chosen rule writes
     .locator('.toast .toast-message')
     .getByText(/^Audit import failed: /)
     .waitFor();
-  expect(changedRules(before, file())).toEqual([chosen.groupId]);
+  expect(file()).toBe(written);
   await closeToasts();
 });
 
