@@ -27,6 +27,8 @@ onePageForFile((session) => {
   preview = new ImportPreview(page, wizard.root);
 });
 
+beforeAll(() => preview.listen());
+
 const corpusFile = (folder: string, name: string) => copyCorpusFile(documents, folder, name);
 
 const toast = () => page.locator('.toast .toast-message');

@@ -26,6 +26,8 @@ onePageForFile((session) => {
   preview = new ImportPreview(page);
 });
 
+beforeAll(() => preview.listen());
+
 const toast = () => page.locator('.toast .toast-message');
 
 /** Tab and Shift+Tab, round and round: the focus never reaches the page behind the dialog. */

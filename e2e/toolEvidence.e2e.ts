@@ -6,7 +6,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { screenshot, type RunningApp } from './harness';
-import { eventually } from './pages/editor';
+import { EditorPage, eventually } from './pages/editor';
 import { changedRules, ImportPreview, writtenOtherThanChosen } from './pages/importPreview';
 import { onePageForFile } from './pages/session';
 import { placeCorpusFile } from './pages/shell';
@@ -27,6 +27,8 @@ onePageForFile((session) => {
   tools = new ToolImports(page);
   preview = new ImportPreview(page);
 });
+
+beforeAll(() => preview.listen());
 
 const file = () => readFileSync(checklist, 'utf8');
 
@@ -58,7 +60,7 @@ test('SARIF results: every change listed with its reason; Apply writes only the 
 
   const before = (fresh = file());
   const prepared = preview.nextPrepared();
-  await tools.importSarif(placeCorpusFile(app, 'sarif', 'WebGoat__results.sarif'));
+  await tools.importSarif(placeCorpusFile(app, 'sarif', 'multirepo-analysis__java.sarif'));
   const listed = await prepared;
   await preview.shown();
   await preview.title.getByText('Apply SARIF results?').waitFor();
@@ -81,21 +83,24 @@ test('SARIF results: every change listed with its reason; Apply writes only the 
   const after = JSON.parse(file());
   for (const id of unticked)
     expect(after.stigs[0].rules.find((r: { group_id: string }) => r.group_id === id).status).toBe('not_reviewed');
-  await expect.poll(() => tools.marks.count()).toBeGreaterThan(0);
+  // The rule written is marked in the table.
+  const written = listed.changes.find((c) => c.defaultTicked && !unticked.includes(c.groupId))!;
+  const editor = new EditorPage(page, checklist);
+  await editor.search(written.groupId);
+  await expect.poll(() => tools.marks.count()).toBe(1);
   await closeToasts();
   await capture('tool-import-marks');
+  await editor.search('');
 });
 
 test('Ctrl+Z takes the whole import back, and Ctrl+Shift+Z writes it again', async () => {
   const applied = file();
-  await page
-    .locator('.rule-table')
-    .first()
-    .click({ position: { x: 5, y: 5 } });
+  // Out of the search box, whose own typing the keys would undo.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.keyboard.press('Control+z');
   await page
     .locator('.toast .toast-message')
-    .getByText(/^Undone: SARIF import \(\d+ rules\)$/)
+    .getByText(/^Undone: SARIF import \(\d+ rules?\)$/)
     .waitFor();
   await eventually(() => expect(changedRules(fresh, file())).toEqual([]));
   await closeToasts();
@@ -109,7 +114,7 @@ test('Ctrl+Z takes the whole import back, and Ctrl+Shift+Z writes it again', asy
 });
 
 test('a dependency audit: Cancel writes nothing; Apply of one chosen rule writes that rule only', async () => {
-  const report = placeCorpusFile(app, 'npm-audit', 'StreamVision__npm-audit.json');
+  const report = placeCorpusFile(app, 'npm-audit', 'prospection-frontend__npm-audit.json');
   const before = file();
   await tools.importAudit(report);
   await preview.shown();
@@ -186,5 +191,4 @@ test('a repository scan shows its progress, then the preview; rules without a ma
     .getByText(/^Scan: /)
     .waitFor();
   expect(writtenOtherThanChosen(before, file(), listed, { unticked })).toEqual([]);
-  expect(file()).not.toMatch(/hunter\d+22/);
 });

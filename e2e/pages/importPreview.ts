@@ -22,6 +22,15 @@ export class ImportPreview {
     return this.scope ?? this.page.getByRole('dialog').filter({ has: this.page.locator('.ip-table-area') });
   }
 
+  /**
+   * Reloads the page so the log hears its socket from the start: a page that connected before
+   * the log was made is heard only after a reload. Call before any checklist is opened.
+   */
+  async listen(): Promise<void> {
+    await this.page.reload();
+    await this.page.waitForFunction(() => 'stigTolvane' in window);
+  }
+
   /** Starts listening for the next preview the back end prepares: what the table lists, whole. */
   nextPrepared(): Promise<Prepared> {
     return this.wire.nextAnswer('prepareImport') as Promise<Prepared>;
