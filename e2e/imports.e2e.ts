@@ -2,7 +2,7 @@
 import { copyFileSync, existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { Shell, placeCorpusFile } from './pages/shell';
+import { Shell, placeChecklists, placeCorpusFile } from './pages/shell';
 import { FileDialog } from './pages/fileDialog';
 import { ImportDialogs } from './pages/importDialogs';
 import { CORPUS, screenshot, type RunningApp } from './harness';
@@ -168,4 +168,27 @@ test('SCAP results and merged findings: previewed rule by rule, the file holds t
     .getByText(/^Merge: /)
     .waitFor();
   expect(writtenOtherThanChosen(empty, readFileSync(target, 'utf8'), mergeListed, { unticked: left })).toEqual([]);
+});
+
+test('a merge of findings from another STIG asks for a confirmation before Apply', async () => {
+  const [target, old] = placeChecklists(
+    app,
+    'CA1294WK16078_COMBINED_20231211-125654.cklb',
+    'CA1294WK16078_Chrome_V2R8_20231211-125633Trimmed.cklb',
+  );
+  await menu.openChecklist(target);
+  const before = readFileSync(target, 'utf8');
+  const prepared = preview.nextPrepared();
+  await menu.chooseMenuItem('Tools', 'Merge Findings…');
+  await fileDialog.choose(old);
+  const listed = await prepared;
+  await preview.shown();
+  expect(listed.warning).toMatch(/different STIGs/);
+  await preview.root.getByRole('alert').getByText(listed.warning!).waitFor();
+  expect(await preview.applyButton.isDisabled()).toBe(true);
+  await capture('import-preview-merge-warning');
+  await preview.confirmWarning();
+  expect(await preview.applyButton.isDisabled()).toBe(false);
+  await preview.cancel();
+  expect(readFileSync(target, 'utf8')).toBe(before);
 });
