@@ -100,8 +100,9 @@ async function prepareDecideApply(
     const preview = await prepare();
     if (preview.changes.length === 0) {
       void api.discardToolPreview(preview.previewId).catch(() => undefined);
+      // Nothing to decide: the notes say why (results of another benchmark, say), as a warning.
       const notes = preview.notes.length > 0 ? ` (${preview.notes.join('; ')})` : '';
-      store.getState().showToast(`${words.name}: no rule to change${notes}`, 'info');
+      store.getState().showToast(`${words.name}: no rule to change${notes}`, notes ? 'warning' : 'info');
       return;
     }
     const decision = await ctx.decide(preview);

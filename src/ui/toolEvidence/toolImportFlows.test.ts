@@ -164,7 +164,7 @@ describe('the imports into the open checklist', () => {
     expect(api.discardToolPreview).toHaveBeenCalledWith('p1');
     expect(api.applyToolPreview).not.toHaveBeenCalled();
     expect(toast()).toMatchObject({
-      type: 'info',
+      type: 'warning',
       message: 'SCAP: no rule to change (No rule-result matched this checklist.)',
     });
   });
