@@ -2,14 +2,14 @@
 // ten times) converted by our import and by the SAF CLI's ckl2hdf, each in a
 // process of its own: wall time and peak memory. Our side runs as the installed
 // app does, a plain-JavaScript bundle under node. The CLI is installed for the
-// run into a temporary folder; without it the row is skipped with a message.
+// run into the tests' cached folder; without it the row is skipped with a message.
 import { spawnSync } from 'node:child_process';
 import { buildSync } from 'esbuild';
-import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CORPUS, ROOT } from '../e2e/harness';
 import { median, type BenchResult } from './report';
-import { installSaf, safCommand } from './safCli';
+import { ensureSaf } from '../src/testing/safCli';
 
 const RUNS = 3;
 const REPEATS = 10;
@@ -46,15 +46,12 @@ function measure(command: string, args: string[]): { ms: number; mb: number } {
   return { ms: Number(line[1]) * 1000, mb: Number(line[2]) / 1024 };
 }
 
-export function cklAgainstSaf(folder: string): BenchResult[] {
-  const safFolder = join(folder, 'saf');
-  mkdirSync(safFolder);
-  const failure = installSaf(safFolder);
-  if (failure) {
+export async function cklAgainstSaf(folder: string): Promise<BenchResult[]> {
+  const { saf, failure } = await ensureSaf();
+  if (saf === undefined) {
     console.log(`Skipping the CKL import against the SAF CLI: @mitre/saf could not be installed (${failure}).`);
     return [];
   }
-  const saf = safCommand(safFolder);
   const ckl = join(folder, 'repeated.ckl');
   const bytes = repeatedCkl(ckl);
   const importer = bundledImport(folder);

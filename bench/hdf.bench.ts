@@ -13,7 +13,7 @@ import { parseHdf } from '../src/hdf/hdfReader';
 import { CORPUS } from '../src/testing/corpus';
 import type { BenchResult } from './report';
 import { fastest } from './timing';
-import { installSaf, safCommand } from './safCli';
+import { ensureSaf } from '../src/testing/safCli';
 
 const RUNS = 5;
 const STATUSES = ['passed', 'failed', 'skipped', 'error'];
@@ -92,16 +92,15 @@ const CKL_STATUS: Record<string, string> = {
   Not_Reviewed: 'not_reviewed',
 };
 
-function safRows(): BenchResult[] {
+async function safRows(): Promise<BenchResult[]> {
+  const { saf: command, failure } = await ensureSaf();
+  if (command === undefined) {
+    console.log(`SAF CLI rows skipped: @mitre/saf could not be installed (${failure}).`);
+    return [];
+  }
   const folder = mkdtempSync(join(tmpdir(), 'saf-bench-'));
   try {
-    const failure = installSaf(folder);
-    if (failure) {
-      console.log(`SAF CLI rows skipped: @mitre/saf could not be installed (${failure}).`);
-      return [];
-    }
-    const saf = (...args: string[]) =>
-      execFileSync(safCommand(folder), args, { cwd: folder, encoding: 'utf8', stdio: 'pipe' });
+    const saf = (...args: string[]) => execFileSync(command, args, { cwd: folder, encoding: 'utf8', stdio: 'pipe' });
     const doc = readChecklist(join(CORPUS, 'cklb', 'Asset_b-multi-stig.cklb'));
     const expected = [...allRules(doc)].map(({ rule }) => rule.status);
     const hdfPath = join(folder, 'export.json');
@@ -116,16 +115,18 @@ function safRows(): BenchResult[] {
     const same = back.filter((status, i) => status === expected[i]).length;
 
     start = performance.now();
-    // The summary covers the first profile of a file: the checklist's first STIG entry.
-    const [summary] = JSON.parse(saf('view', 'summary', '-j', '-i', hdfPath)) as Record<string, { total: number }>[];
+    // The summary reads the file's first profile: the wrapper over every STIG entry.
+    const [summary] = JSON.parse(saf('view', 'summary', '-f', 'json', '-i', hdfPath)) as Record<
+      string,
+      { total: number }
+    >[];
     const summaryMs = performance.now() - start;
     const total = (key: string) => summary[key].total;
-    const firstEntry = doc.stigs[0].rules.map((rule) => rule.status);
-    const count = (status: string) => firstEntry.filter((s) => s === status).length;
+    const count = (status: string) => expected.filter((s) => s === status).length;
     const pairs: [string, number, number][] = [
       ['passed', total('passed'), count('not_a_finding')],
       ['failed', total('failed'), count('open')],
-      ['error', total('error'), count('not_reviewed')],
+      ['skipped', total('skipped'), count('not_reviewed')],
       ['no_impact', total('no_impact'), count('not_applicable')],
     ];
     const agree = pairs.every(([, got, want]) => got === want);
@@ -151,5 +152,5 @@ function safRows(): BenchResult[] {
 }
 
 export async function hdfBenchmark(): Promise<BenchResult[]> {
-  return [...scaling(), ...safRows()];
+  return [...scaling(), ...(await safRows())];
 }

@@ -206,7 +206,7 @@ export async function savesBenchmark(): Promise<BenchResult[]> {
     return [
       ...(await backEndRows(big, bareBig)),
       ...(await windowRows(windowSized, bareWindow)),
-      ...cklAgainstSaf(folder),
+      ...(await cklAgainstSaf(folder)),
     ];
   } finally {
     rmSync(folder, { recursive: true, force: true });

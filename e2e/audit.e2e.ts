@@ -1,5 +1,5 @@
 // The quality audit view on real checklists: grade, filters, search, rule rows, report export.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { auditChecklist } from '../src/analytics/audit/auditChecklist';
@@ -9,7 +9,9 @@ import { AuditPage } from './pages/analytics';
 import { assessedChecklist } from './pages/assessedChecklist';
 import { EditorPage, PanelModel } from './pages/editor';
 import { onePageForFile } from './pages/session';
-import { placeChecklists, Shell } from './pages/shell';
+import { FileDialog } from './pages/fileDialog';
+import { ImportDialogs } from './pages/importDialogs';
+import { placeChecklists, placeCorpusFile, Shell } from './pages/shell';
 
 let app: RunningApp;
 let page: Page;
@@ -28,10 +30,19 @@ function expectedAudit(path: string) {
   return auditChecklist(parseChecklist(readFileSync(path, 'utf8')));
 }
 
-test('without a checklist the view offers to open one', async () => {
+test('without a checklist the view offers to open one; a CKL picked there is converted as everywhere else', async () => {
   await shell.navigate('Quality Audit');
   await page.getByText('No checklist is open. Open a checklist to run a quality audit.').waitFor();
   await screenshot(page, 'audit-empty');
+  const ckl = placeCorpusFile(app, 'ckl', 'small_ckl_overrides.ckl');
+  await page.getByRole('button', { name: 'Open Checklist', exact: true }).click();
+  await new FileDialog(page).choose(ckl);
+  const imports = new ImportDialogs(page);
+  await imports.shows('Import CKL Preview');
+  await imports.button(/Confirm Import/).click();
+  await shell.waitForTitle('Checklist Editor');
+  await shell.toastShown().then((t) => expect(t.message).toBe('Imported 11 rules from CKL'));
+  expect(existsSync(join(app.home, 'Documents', 'small_ckl_overrides.cklb'))).toBe(true);
 });
 
 test("the editor's Audit button audits the checklist", async () => {

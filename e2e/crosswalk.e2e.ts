@@ -30,6 +30,7 @@ const toast = () => page.locator('.toast .toast-message');
 test('crosswalks a checklist against the Revision 5 controls, explores and exports the result', async () => {
   await shell.chooseMenuItem('View', 'NIST Crosswalk');
   await crosswalk.root.getByText('No checklist open').waitFor();
+  await screenshot(page, 'crosswalk-empty');
 
   const [checklist] = placeChecklists(app, 'Asset_b-multi-stig.cklb');
   await shell.chooseMenuItem('File', 'Open Checklist…');

@@ -1,5 +1,5 @@
 // The dashboard: loading a folder from the File menu, its figures, sorting, opening a row, refresh and bad input.
-import { copyFileSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { collectionScore } from '../src/analytics/dashboard/collection';
@@ -113,5 +113,27 @@ test('a folder from the File menu: rows per entry, roll-ups, sorting, a row open
   mkdirSync(empty);
   await dashboard.browse(empty);
   await dashboard.emptyText.getByText('No .cklb files found in this folder.').waitFor();
+  await shell.page.close();
+});
+
+test('a checklist too large to read is named with the reason, beside the rows of the others', async () => {
+  const shell = new Shell(await openAppPage(session.browser, session.app));
+  const dashboard = new DashboardPage(shell.page);
+  const folder = join(session.app.home, 'Documents', 'with-huge');
+  mkdirSync(join(folder, 'archive'), { recursive: true });
+  copyFileSync(join(CORPUS, 'cklb', 'all-possible-results.cklb'), join(folder, 'vpn.cklb'));
+  // Sparse: 1.5 GB on paper, nothing on the disk; it must not be read.
+  writeFileSync(join(folder, 'archive', 'huge.cklb'), '');
+  truncateSync(join(folder, 'archive', 'huge.cklb'), 1.5 * 1024 ** 3);
+
+  await shell.navigate('Dashboard');
+  await dashboard.browse(folder);
+  await dashboard.tableShown();
+  expect(await dashboard.column('File')).toEqual(['vpn.cklb']);
+  await dashboard.skippedFiles.getByRole('heading', { name: '1 file not read', exact: true }).waitFor();
+  expect(await dashboard.skippedFiles.locator('li').allTextContents()).toEqual([
+    'archive/huge.cklb: it is 1.5 GiB, larger than the 1 GiB a file may have here.',
+  ]);
+  await screenshot(shell.page, 'dashboard-skipped');
   await shell.page.close();
 });

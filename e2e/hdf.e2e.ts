@@ -1,5 +1,5 @@
 // The HDF / InSpec import in the window: both wizard modes, and a checklist exported as HDF.
-import { copyFileSync, readFileSync } from 'node:fs';
+import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { Shell } from './pages/shell';
@@ -77,6 +77,9 @@ test('with no checklist open, a refused file and then a new checklist generated 
   await toast().getByText('Generated 375 rules → rhel8-from-hdf.cklb').waitFor();
   await wizard.shows('New Checklist Generated');
   expect(await wizard.figure('Rules created')).toBe(375);
+  // Impact 0 is Not Applicable; the controls whose tests were all skipped were checked by nobody.
+  expect(await wizard.figure('Not applicable')).toBe(33);
+  expect(await wizard.figure('Not reviewed')).toBe(3);
   await capture('hdf-step4-generated');
 
   const written = JSON.parse(readFileSync(join(documents, 'rhel8-from-hdf.cklb'), 'utf8'));
@@ -162,6 +165,20 @@ test('results applied to an open checklist through its preview, rule by rule, th
   await toast()
     .getByText(/^Report saved → .+_hdf_import_\d{4}-\d\d-\d\d\.md$/)
     .waitFor();
+  const reportName = (await toast().textContent())!.replace('Report saved → ', '');
+  const report = join(documents, reportName);
+  writeFileSync(report, 'an older report');
+
+  // Saved again under the same name: after "Replace" that very file holds the new report.
+  await new Shell(page).dismissToast();
+  await wizard.button('Download Import Report').click();
+  await fileDialog.typePath(documents);
+  await fileDialog.save();
+  await fileDialog.root.getByText('already exists. Replace it?').waitFor();
+  await fileDialog.root.getByRole('button', { name: 'Replace' }).click();
+  await toast().getByText(`Report saved → ${reportName}`).waitFor();
+  expect(readFileSync(report, 'utf8')).toMatch(/^# HDF Import Report\n/);
+  expect(readdirSync(documents).filter((name) => name.includes(' (2)'))).toEqual([]);
 
   await wizard.button('Close').click();
   await shell.waitForTitle('Checklist Editor');

@@ -1,5 +1,5 @@
 // The importers from the window: the home screen's two dialogs and the File and Tools menu commands.
-import { copyFileSync, existsSync, readFileSync } from 'node:fs';
+import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { Shell, placeChecklists, placeCorpusFile } from './pages/shell';
@@ -8,6 +8,7 @@ import { ImportDialogs } from './pages/importDialogs';
 import { CORPUS, screenshot, type RunningApp } from './harness';
 import { onePageForFile } from './pages/session';
 import { ImportPreview, writtenOtherThanChosen } from './pages/importPreview';
+import { EditorPage } from './pages/editor';
 
 let app: RunningApp;
 let page: Page;
@@ -109,6 +110,51 @@ test('a CKL from the home dialog through its preview', async () => {
   expect(
     doc.stigs[0].rules.map((r: { status: string }) => r.status).filter((s: string) => s !== 'not_reviewed'),
   ).toHaveLength(7);
+});
+
+test('a CKL written in windows-1252 converts with its characters', async () => {
+  const ckl = join(documents, 'cafe-windows-1252.ckl');
+  copyFileSync(join(import.meta.dirname, '..', 'src', 'importers', 'fixtures', 'windows-1252.ckl'), ckl);
+  await importDialog.openFromHome('Import CKL');
+  await importDialog.browse();
+  await fileDialog.choose(ckl);
+  await importDialog.shows('Import CKL Preview');
+  await importDialog.button('Confirm Import').click();
+  await toast().getByText('Imported 1 rules from CKL').waitFor();
+  const editor = new EditorPage(page, join(documents, 'cafe-windows-1252.cklb'));
+  await editor.rows.first().getByText('The café’s “guest” network must be isolated.').waitFor();
+  await editor.openRule('V-1001');
+  await expect.poll(() => editor.panel.findingDetails.inputValue()).toBe('The réseau “guest” isn’t isolated.');
+  await new Shell(page).dismissToast();
+  await screenshot(page, 'import-ckl-windows-1252');
+  await editor.panel.close();
+});
+
+test('Import Benchmark makes a checklist of every queued file and sums up what failed', async () => {
+  const chrome = placeCorpusFile(app, 'xccdf', 'U_Google_Chrome_STIG_V2R10_Manual-xccdf.xml');
+  const firefox = placeCorpusFile(app, 'xccdf', 'U_MOZ_Firefox_STIG_V6R7_Manual-xccdf.xml');
+  const empty = join(documents, 'empty-xccdf.xml');
+  writeFileSync(empty, '<Benchmark id="E"><title>Empty</title><Group id="V-1"/></Benchmark>');
+  await importDialog.openFromHome('Import Benchmark');
+  for (const file of [chrome, empty, firefox]) {
+    await importDialog.browse();
+    await fileDialog.choose(file);
+  }
+  await importDialog.shows('3 Files Identified');
+  await importDialog.button('Import 3 Benchmarks').click();
+  await importDialog.shows('2 checklists created, 1 file failed');
+  const results = importDialog.root.getByRole('list', { name: 'Import results' });
+  await results.getByText('Created U_Google_Chrome_STIG_V2R10_Manual.cklb with 42 rules').waitFor();
+  await results.getByText('Created U_MOZ_Firefox_STIG_V6R7_Manual.cklb with 34 rules').waitFor();
+  await results.getByText(/^No rules found in empty-xccdf\.xml: /).waitFor();
+  await capture('import-benchmark-summary');
+  await importDialog.button('Done').click();
+  await importDialog.root.waitFor({ state: 'detached' });
+  for (const made of ['U_Google_Chrome_STIG_V2R10_Manual.cklb', 'U_MOZ_Firefox_STIG_V6R7_Manual.cklb'])
+    await openFiles()
+      .locator(`[title="${join(documents, made)}"]`)
+      .waitFor();
+  expect(existsSync(join(documents, 'empty-xccdf.cklb'))).toBe(false);
 });
 
 test('SCAP results and merged findings: previewed rule by rule, the file holds the ticked ones, Cancel nothing', async () => {

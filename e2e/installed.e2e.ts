@@ -199,6 +199,43 @@ describe('a manual check', () => {
     60000,
   );
 
+  test('during a download it says how far the download has come, and no box follows later', async () => {
+    // The package comes in two halves; the second only when the test lets it.
+    let letFinish!: () => void;
+    const finish = new Promise<void>((resolve) => (letFinish = resolve));
+    const archive = readFileSync(v2.archive);
+    server.routes.set('/latest.json', (res) => res.end(JSON.stringify(v2.feed)));
+    server.routes.set(`/${archiveName('1.1.0')}`, (res) => {
+      res.writeHead(200, { 'Content-Length': archive.length });
+      res.write(
+        archive.subarray(0, archive.length >> 1),
+        () => void finish.then(() => res.end(archive.subarray(archive.length >> 1))),
+      );
+    });
+    const root = await install(v1);
+    const { wire } = await startInstalled(root);
+    await wire.call('checkForUpdates');
+    await vi.waitFor(() => expect(statuses(wire).some((s) => s.state === 'downloading')).toBe(true), {
+      timeout: 20000,
+    });
+    expect(wire.dialogs.map((d) => d.options.title)).toEqual(['Update Available']);
+
+    await wire.call('checkForUpdates');
+    expect(wire.dialogs).toHaveLength(2);
+    expect(wire.dialogs[1].options).toMatchObject({
+      type: 'info',
+      title: 'Update Downloading',
+      message: expect.stringMatching(/^Downloading version 1\.1\.0 \((?:[1-9]|[1-9]\d) %\)$/),
+    });
+
+    letFinish();
+    await vi.waitFor(() => expect(statuses(wire).at(-1)).toEqual({ state: 'downloaded', version: '1.1.0' }), {
+      timeout: 30000,
+    });
+    // The check asked during the download was answered then: nothing waits to answer it later.
+    expect(wire.dialogs).toHaveLength(2);
+  }, 60000);
+
   test('after a download offers to restart; "Later" keeps running, "Restart Now" starts the new version', async () => {
     offerV2();
     const root = await install(v1);

@@ -11,7 +11,7 @@ export class CrosswalkPage {
   }
 
   get root(): Locator {
-    return this.page.locator('.crosswalk');
+    return this.page.locator('[data-view="crosswalk"]');
   }
 
   input(label: string): Locator {

@@ -61,6 +61,11 @@ export class DashboardPage {
     return this.root.locator('.analysis-head .chip');
   }
 
+  /** The note naming the files the dashboard did not read, each with its reason. */
+  get skippedFiles(): Locator {
+    return this.root.locator('.dash-skipped');
+  }
+
   get emptyText(): Locator {
     return this.root.locator('.analysis-empty');
   }

@@ -25,12 +25,12 @@ export function csvEsc(value: string | null | undefined): string {
   return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
-/** CSV records joined with CR LF, no line break after the last. */
-export function csvJoin(
-  rows: readonly (readonly (string | null | undefined)[])[],
-  field: (value: string | null | undefined) => string = csvEsc,
-): string {
-  return rows.map((row) => row.map(field).join(',')).join('\r\n');
+/**
+ * CSV records joined with CR LF, no line break after the last: every CSV the
+ * app writes goes through here, each cell through `spreadsheetField`.
+ */
+export function csvJoin(rows: readonly (readonly (string | null | undefined)[])[]): string {
+  return rows.map((row) => row.map(spreadsheetField).join(',')).join('\r\n');
 }
 
 /**

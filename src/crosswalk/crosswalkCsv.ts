@@ -1,5 +1,5 @@
 // The crosswalk as a sheet: one record per control, for spreadsheets and governance tools.
-import { csvEsc } from '../core/text';
+import { csvJoin } from '../core/text';
 import { STATUS_SHORT, isStatusKey } from '../core/vocabulary';
 import type { ControlMapping, CrosswalkResult, MappedStatus } from './analysis';
 
@@ -41,6 +41,6 @@ function record(mapping: ControlMapping): string[] {
 }
 
 export function generateCrosswalkCsv(result: CrosswalkResult): string {
-  const records = [HEADER.join(','), ...result.controlMappings.map((m) => record(m).map(csvEsc).join(','))];
-  return records.join('\r\n');
+  // The header's fields need no escape, so one writer serves every record.
+  return csvJoin([HEADER, ...result.controlMappings.map(record)]);
 }

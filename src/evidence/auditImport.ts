@@ -144,6 +144,10 @@ function genericEntries(list: unknown[]): AuditEntry[] {
 export function readAuditReport(report: unknown, name = 'The report'): AuditReport {
   const object = recordOf(report);
   if (object && recordOf(object.advisories) && object.vulnerabilities === undefined) throw new Error(npm6Refusal(name));
+  if (Array.isArray(object?.stigs))
+    throw new Error(
+      `${name} is a checklist, not an audit report: choose the JSON report npm audit or pip-audit wrote.`,
+    );
   const vulnerabilities = object?.vulnerabilities;
   if (vulnerabilities !== null && typeof vulnerabilities === 'object')
     return { source: 'npm audit', entries: npmEntries(vulnerabilities as Json) };

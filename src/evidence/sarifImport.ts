@@ -47,6 +47,8 @@ function runsOf(input: SarifInput): { driver: Json; run: Json }[] {
   if (typeof version === 'string' && version.startsWith('1.'))
     throw new Error(sarifVersionRefusal(input.name, version));
   const runs = recordOf(input.log)?.runs;
+  if (Array.isArray(recordOf(input.log)?.stigs))
+    throw new Error(`${input.name} is a checklist, not a SARIF log: choose the results file the analysis tool wrote.`);
   if (!Array.isArray(runs)) throw new Error(`${input.name}: not a SARIF log (it has no "runs" list).`);
   return runs.map((value, i) => {
     const run = recordOf(value);

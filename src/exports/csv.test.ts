@@ -3,6 +3,9 @@ import { buildPoam } from './poam';
 import { buildCkl } from './ckl';
 import { makeDoc, makeEntry, makeRule } from '../testing/checklists';
 import type { ChecklistDocument } from '../core/document';
+import { analyzeCrosswalk } from '../crosswalk/analysis';
+import { generateCrosswalkCsv } from '../crosswalk/crosswalkCsv';
+import { renderCrosswalk } from './crosswalkTexts';
 
 const CSV_HEADER = 'Vuln ID,Rule ID,Rule Version,Severity,Status,Title,Finding Details,Comments,CCIs,SRG ID';
 const POAM_HEADER =
@@ -128,6 +131,20 @@ describe('cells a spreadsheet would run as a formula', () => {
     expect(buildCsv(doc).split('\r\n')[1].endsWith(`,${cell},,SRG-APP-000001`)).toBe(true);
     const poamRow = buildPoam(doc).split('\r\n')[1];
     expect(poamRow.endsWith(`,Ongoing,${cell},,${cell}`)).toBe(true);
+  });
+
+  it('holds in the crosswalk CSV too: control titles, families and Vuln IDs', () => {
+    const doc = makeDoc([makeEntry([makeRule({ group_id: '=1+1', ccis: ['CCI-000005'], status: 'open' })])]);
+    const result = analyzeCrosswalk(
+      doc,
+      [{ controlId: 'AC-2', title: '=HYPERLINK("http://x.example","y")', family: '@SUM(A1)' }],
+      {},
+    );
+    expect(generateCrosswalkCsv(result).split('\r\n')[1]).toBe(
+      `AC-2,"'=HYPERLINK(""http://x.example"",""y"")","'@SUM(A1)",at_risk,1,0,1,0,CCI-000005,"'=1+1 (Open)"`,
+    );
+    // The evidence package's evidence/nist_crosswalk.csv is this very text.
+    expect(renderCrosswalk(result).csv).toBe(generateCrosswalkCsv(result));
   });
 
   it('leaves the CKL export and the checklist text as they are', () => {

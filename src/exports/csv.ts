@@ -1,6 +1,6 @@
 // The summary spreadsheet: every rule of every entry, one table.
 import type { ChecklistDocument } from '../core/document';
-import { csvJoin, spreadsheetField } from '../core/text';
+import { csvJoin } from '../core/text';
 import { allRules, text, asChecklist } from '../core/checklist';
 import { cciColumn, severityColumn, statusColumn } from './fields';
 
@@ -33,5 +33,5 @@ export function buildCsv(doc: ChecklistDocument): string {
       text(rule.srg_id),
     ]);
   }
-  return csvJoin(rows, spreadsheetField);
+  return csvJoin(rows);
 }

@@ -1,7 +1,7 @@
 // Plan of Action and Milestones: the open findings, with the planning columns
 // left empty for the assessor to fill in.
 import type { ChecklistDocument } from '../core/document';
-import { csvJoin, spreadsheetField } from '../core/text';
+import { csvJoin } from '../core/text';
 import { allRules, asChecklist, targetOf, text } from '../core/checklist';
 import { cciColumn, severityColumn } from './fields';
 
@@ -53,5 +53,5 @@ export function buildPoam(doc: ChecklistDocument): string {
       hostName,
     ]);
   }
-  return csvJoin(rows, spreadsheetField);
+  return csvJoin(rows);
 }

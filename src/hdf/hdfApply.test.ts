@@ -117,7 +117,14 @@ describe('statuses and evidence', () => {
       ['open', 'open'],
     ]);
     expect(splitDetails(rule(updated, 'r1').finding_details).blocks).toHaveLength(1);
-    expect(summary.statusBreakdown).toEqual({ passed: 1, failed: 1, skipped: 0, error: 0, noResults: 0 });
+    expect(summary.statusBreakdown).toEqual({
+      passed: 1,
+      failed: 1,
+      notApplicable: 0,
+      skipped: 0,
+      error: 0,
+      noResults: 0,
+    });
   });
 
   test('the input document is never changed, and the preview equals the apply', () => {

@@ -5,7 +5,7 @@ import { allRules, isRecord, text } from '../core/checklist';
 import { timestamp } from '../core/time';
 import { blockDivider } from '../evidence/evidenceBlocks';
 import { trimEvidence } from '../evidence/toolSources';
-import { assessedControls, buildFindingDetails, mapHdfStatus, resultsOf, tagText } from './hdfControls';
+import { assessedControls, buildFindingDetails, mapHdfStatus, tagText } from './hdfControls';
 import { countBreakdown, summaryHead } from './hdfSummary';
 import { applyPassthrough } from './hdfTargets';
 import {
@@ -96,7 +96,7 @@ export function applyOrPreview(
   const changedRules: Rule[] = [];
   const unmatchedControls: HdfUnmatchedControl[] = [];
   for (const control of controls) {
-    const hdfStatus = mapHdfStatus(resultsOf(control));
+    const hdfStatus = mapHdfStatus(control);
     const found = findRuleFor(control, index);
     if (!found) {
       unmatchedControls.push({

@@ -15,19 +15,52 @@ import {
 import { control, hdfOf, results } from './hdfTesting';
 
 describe('status mapping and breakdown counter', () => {
+  // The precedence of the HDF tool chain's readers: error, then impact 0, then
+  // no tests, failed, passed, all skipped.
   test.each([
-    [[], 'not_reviewed', 'noResults'],
-    [['passed'], 'not_a_finding', 'passed'],
-    [['passed', 'skipped'], 'not_a_finding', 'passed'],
-    [['passed', 'error'], 'not_reviewed', 'error'],
-    [['failed', 'error', 'passed'], 'open', 'failed'],
-    [['skipped', 'error'], 'not_reviewed', 'error'],
-    [['skipped', 'skipped'], 'not_applicable', 'skipped'],
-    [['not run'], 'not_reviewed', 'error'],
-    [['skipped', 'not run'], 'not_reviewed', 'error'],
-  ])('%j gives %s, counted as %s', (statuses, status, counter) => {
-    expect(mapHdfStatus(results(...statuses))).toBe(status);
-    expect(breakdownCounter(results(...statuses))).toBe(counter);
+    [[], 0.5, 'not_reviewed', 'noResults'],
+    [['passed'], 0.5, 'not_a_finding', 'passed'],
+    [['passed', 'skipped'], 0.5, 'not_a_finding', 'passed'],
+    [['passed', 'error'], 0.5, 'not_reviewed', 'error'],
+    [['failed', 'passed'], 0.7, 'open', 'failed'],
+    [['failed', 'error', 'passed'], 0.5, 'not_reviewed', 'error'],
+    [['skipped', 'error'], 0.5, 'not_reviewed', 'error'],
+    [['skipped', 'skipped'], 0.5, 'not_reviewed', 'skipped'],
+    [['skipped'], 0.3, 'not_reviewed', 'skipped'],
+    [['skipped'], 0, 'not_applicable', 'notApplicable'],
+    [['failed'], 0, 'not_applicable', 'notApplicable'],
+    [['passed'], 0, 'not_applicable', 'notApplicable'],
+    [[], 0, 'not_applicable', 'notApplicable'],
+    [['error'], 0, 'not_reviewed', 'error'],
+    [['skipped'], undefined, 'not_reviewed', 'skipped'],
+    [['skipped'], '0', 'not_reviewed', 'skipped'],
+    [['not run'], 0.5, 'not_reviewed', 'error'],
+    [['skipped', 'not run'], 0.5, 'not_reviewed', 'skipped'],
+  ])('%j at impact %j gives %s, counted as %s', (statuses, impact, status, counter) => {
+    const c = control('V-1', { impact, results: results(...statuses) });
+    expect(mapHdfStatus(c)).toBe(status);
+    expect(breakdownCounter(c)).toBe(counter);
+  });
+
+  test.each([
+    [
+      'a result with a backtrace',
+      { impact: 0.5, results: [{ status: 'passed', backtrace: ['x.rb:1'] }] },
+      'not_reviewed',
+    ],
+    [
+      'a waived control',
+      { impact: 0.5, results: results('skipped'), waiver_data: { skipped_due_to_waiver: true } },
+      'not_applicable',
+    ],
+    [
+      'a waiver that did not skip',
+      { impact: 0.5, results: results('failed'), waiver_data: { skipped_due_to_waiver: false } },
+      'open',
+    ],
+    ['results that are not a list', { impact: 0.5, results: 'failed' }, 'not_reviewed'],
+  ])('%s gives %s', (_, fields, status) => {
+    expect(mapHdfStatus(control('V-1', fields))).toBe(status);
   });
 });
 
@@ -155,5 +188,19 @@ describe('flattening', () => {
     hdf.profiles.push({ name: 'dep', controls: [depA, depOther] }, { name: 'empty', controls: [] });
     expect(flattenControls(hdf)).toEqual([wrapperA, wrapperB, depA, depOther]);
     expect(assessedControls(hdf)).toEqual([wrapperB, depA, depOther]);
+  });
+
+  test('an overlay whose wrapper repeats the results is assessed once, by the dependency’s copy', () => {
+    const wrapperA = control('V-1', { results: results('passed') });
+    const wrapperOwn = control('V-9', { results: results('failed') });
+    const depA = control('V-1', { results: results('passed') });
+    const unrelated = control('V-1', { results: results('failed') });
+    const hdf = hdfOf([wrapperA, wrapperOwn]);
+    hdf.profiles.push(
+      { name: 'dep', parent_profile: 'sample-baseline', controls: [depA] },
+      // Not a dependency: a profile of its own keeps its copy.
+      { name: 'other', controls: [unrelated] },
+    );
+    expect(assessedControls(hdf)).toEqual([wrapperOwn, depA, unrelated]);
   });
 });

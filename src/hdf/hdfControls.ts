@@ -4,55 +4,72 @@ import type { SeverityKey, StatusKey } from '../core/document';
 import { isRecord, text } from '../core/checklist';
 import { truncate } from '../core/text';
 import { HDF_PREFIX } from '../evidence/toolSources';
-import type { HdfBreakdownCounter, HdfControl, HdfDocument, HdfResult, HdfStatusBreakdown } from './hdfTypes';
+import type {
+  HdfBreakdownCounter,
+  HdfControl,
+  HdfDocument,
+  HdfProfile,
+  HdfResult,
+  HdfStatusBreakdown,
+} from './hdfTypes';
 
 /** The results as a list of records; a value that is not a list counts as no results. */
 export function resultsOf(control: HdfControl): HdfResult[] {
   return Array.isArray(control.results) ? (control.results.filter(isRecord) as HdfResult[]) : [];
 }
 
-/** The one outcome a control's results amount to, by the precedence both mappings share. */
-type Outcome = 'none' | 'failed' | 'skipped' | 'error' | 'passed' | 'other';
+/**
+ * The one outcome a control amounts to, in the order the HDF tool chain's own
+ * readers decide it: an errored test (or one that left a backtrace) first, then
+ * a waiver or impact 0 (not applicable), then no tests, a failure, a pass, and
+ * tests that were all skipped; anything else is an error.
+ */
+type Outcome = 'error' | 'notApplicable' | 'noResults' | 'failed' | 'passed' | 'skipped';
 
-function outcomeOf(results: readonly HdfResult[]): Outcome {
-  if (results.length === 0) return 'none';
-  const statuses = new Set(results.map((r) => r.status));
-  if (statuses.has('failed')) return 'failed';
-  if (statuses.size === 1 && statuses.has('skipped')) return 'skipped';
+function resultStatus(result: HdfResult): unknown {
+  return result.backtrace ? 'error' : result.status;
+}
+
+function isWaived(control: HdfControl): boolean {
+  return isRecord(control.waiver_data) && Boolean(control.waiver_data.skipped_due_to_waiver);
+}
+
+function outcomeOf(control: HdfControl): Outcome {
+  const statuses = new Set(resultsOf(control).map(resultStatus));
   if (statuses.has('error')) return 'error';
+  if (control.impact === 0 || isWaived(control)) return 'notApplicable';
+  if (statuses.size === 0) return 'noResults';
+  if (statuses.has('failed')) return 'failed';
   if (statuses.has('passed')) return 'passed';
-  return 'other';
+  if (statuses.has('skipped')) return 'skipped';
+  return 'error';
 }
 
 const STATUS_OF: Record<Outcome, StatusKey> = {
-  none: 'not_reviewed',
-  failed: 'open',
-  skipped: 'not_applicable',
   error: 'not_reviewed',
+  notApplicable: 'not_applicable',
+  noResults: 'not_reviewed',
+  failed: 'open',
   passed: 'not_a_finding',
-  other: 'not_reviewed',
+  skipped: 'not_reviewed',
 };
 
-const COUNTER_OF: Record<Outcome, HdfBreakdownCounter> = {
-  none: 'noResults',
-  failed: 'failed',
-  skipped: 'skipped',
-  error: 'error',
-  passed: 'passed',
-  other: 'error',
-};
-
-/** An errored test is never a pass: failed wins, then all-skipped, then error, then passed. */
-export function mapHdfStatus(results: readonly HdfResult[]): StatusKey {
-  return STATUS_OF[outcomeOf(results)];
+/**
+ * The checklist status of a control. Impact 0 is Not Applicable; tests that were
+ * all skipped leave it Not Reviewed, since nobody checked it; an errored test is
+ * never a pass, nor a finding on the strength of a run that broke.
+ */
+export function mapHdfStatus(control: HdfControl): StatusKey {
+  return STATUS_OF[outcomeOf(control)];
 }
 
-export function breakdownCounter(results: readonly HdfResult[]): HdfBreakdownCounter {
-  return COUNTER_OF[outcomeOf(results)];
+/** Each outcome has its own counter, so the counters add up to the statuses. */
+export function breakdownCounter(control: HdfControl): HdfBreakdownCounter {
+  return outcomeOf(control);
 }
 
 export function emptyBreakdown(): HdfStatusBreakdown {
-  return { passed: 0, failed: 0, skipped: 0, error: 0, noResults: 0 };
+  return { passed: 0, failed: 0, notApplicable: 0, skipped: 0, error: 0, noResults: 0 };
 }
 
 const SEVERITIES: readonly string[] = ['high', 'medium', 'low'];
@@ -152,16 +169,42 @@ export function flattenControls(hdf: HdfDocument): HdfControl[] {
 }
 
 /**
+ * For each profile that others name as their parent (an overlay), the ids of
+ * the controls with results that those dependencies hold. A parent is found by
+ * name, the first profile of that name, as the HDF viewers find it.
+ */
+function overlaidIds(hdf: HdfDocument): Map<HdfProfile, Set<string>> {
+  const byName = new Map<unknown, HdfProfile>();
+  for (const profile of hdf.profiles) if (!byName.has(profile.name)) byName.set(profile.name, profile);
+  const overlaid = new Map<HdfProfile, Set<string>>();
+  for (const profile of hdf.profiles) {
+    const parent = typeof profile.parent_profile === 'string' ? byName.get(profile.parent_profile) : undefined;
+    if (parent === undefined || parent === profile) continue;
+    const ids = overlaid.get(parent) ?? new Set<string>();
+    for (const control of profile.controls) if (resultsOf(control).length > 0) ids.add(control.id);
+    overlaid.set(parent, ids);
+  }
+  return overlaid;
+}
+
+/**
  * The controls that carry the file's assessment. An overlay (wrapper) profile
- * repeats its dependencies' control ids, and in real files one of the two
- * copies holds the results while the other has none; the empty copy would
- * only add a second, unassessed entry for the same check. It is left out when
- * a control of the same id elsewhere in the file has results; a control that
- * no copy assessed is kept once per profile as written.
+ * repeats its dependencies' control ids: in some files only the dependency's
+ * copy holds the results, in others (converted checklists) both copies do.
+ * Either way the check is assessed once, by its dependency's copy, as the HDF
+ * viewers read it: a wrapper's copy is left out when a dependency holds the
+ * same id with results. Elsewhere a copy without results is left out when a
+ * control of the same id in the file has results; a control that no copy
+ * assessed is kept once per profile as written.
  */
 export function assessedControls(hdf: HdfDocument): HdfControl[] {
-  const all = flattenControls(hdf);
   const withResults = new Set<string>();
-  for (const control of all) if (resultsOf(control).length > 0) withResults.add(control.id);
-  return all.filter((control) => resultsOf(control).length > 0 || !withResults.has(control.id));
+  for (const control of flattenControls(hdf)) if (resultsOf(control).length > 0) withResults.add(control.id);
+  const overlaid = overlaidIds(hdf);
+  return hdf.profiles.flatMap((profile) => {
+    const fromDependencies = overlaid.get(profile);
+    return profile.controls.filter((control) =>
+      resultsOf(control).length > 0 ? !fromDependencies?.has(control.id) : !withResults.has(control.id),
+    );
+  });
 }

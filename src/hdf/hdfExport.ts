@@ -1,16 +1,22 @@
 // A checklist as an HDF results file: one profile per STIG entry, one control
 // per rule with one result, so the results viewers and converters of the HDF
-// tool chain read an assessor's checklist like a scan.
+// tool chain read an assessor's checklist like a scan. Those readers decide a
+// status by impact first (0 is Not Applicable) and then by the results (all
+// skipped is Not Reviewed), and our own reader decides it the same way.
 import type { ChecklistDocument, Rule, StigEntry } from '../core/document';
 import { entriesOf, rulesOf, targetOf, text, textList } from '../core/checklist';
 import { isSeverityKey, statusLabel } from '../core/vocabulary';
 
-/** Each checklist status as the one result status that reads back as it. */
+/**
+ * Each checklist status as the one result status that reads back as it; Not
+ * Applicable also takes impact 0. A status outside the vocabulary is Not
+ * Reviewed: a skipped test, never an error, which viewers count as a broken run.
+ */
 const RESULT_STATUS: Record<string, string> = {
   open: 'failed',
   not_a_finding: 'passed',
   not_applicable: 'skipped',
-  not_reviewed: 'error',
+  not_reviewed: 'skipped',
 };
 
 /** The impacts InSpec profiles give each severity. */
@@ -23,11 +29,12 @@ function description(label: string, data: string): { label: string; data: string
 function controlOf(rule: Rule, id: string) {
   const status = text(rule.status);
   const severity = isSeverityKey(rule.severity) ? rule.severity : 'medium';
-  const resultStatus = RESULT_STATUS[status] ?? 'error';
+  const resultStatus = RESULT_STATUS[status] ?? 'skipped';
   // Viewers tell Not Applicable from a skipped check by an impact of 0; the
   // severity stays in its tag.
   const impact = status === 'not_applicable' ? 0 : IMPACT[severity];
   const discussion = text(rule.discussion);
+  const codeDesc = `Checklist status: ${statusLabel(status) ?? 'Not Reviewed'}`;
   return {
     id,
     title: text(rule.rule_title),
@@ -54,8 +61,9 @@ function controlOf(rule: Rule, id: string) {
     results: [
       {
         status: resultStatus,
-        code_desc: `Checklist status: ${statusLabel(status) ?? (status || 'Not Reviewed')}`,
+        code_desc: codeDesc,
         message: text(rule.finding_details),
+        ...(resultStatus === 'skipped' ? { skip_message: codeDesc } : {}),
         start_time: text(rule.updatedAt),
       },
     ],
@@ -77,6 +85,9 @@ function uniqueIds() {
   };
 }
 
+type HdfProfileOut = ReturnType<typeof profileOf>;
+type HdfControlOut = ReturnType<typeof controlOf>;
+
 function profileOf(entry: StigEntry, idOf: (rule: Rule) => string) {
   const controls = rulesOf(entry).map((rule) => controlOf(rule, idOf(rule)));
   return {
@@ -93,6 +104,36 @@ function profileOf(entry: StigEntry, idOf: (rule: Rule) => string) {
   };
 }
 
+/** A wrapper's stand-in for a control: it names the control and leaves the results to the STIG's profile. */
+function wrapperControlOf(control: HdfControlOut) {
+  const { id, title, impact, tags } = control;
+  return { id, title, desc: '', descriptions: [], impact, refs: [], tags, code: '', source_location: {}, results: [] };
+}
+
+/**
+ * Several STIGs as an overlay: the SAF CLI's summary reads only the first
+ * profile of a file, so a wrapper profile comes first and holds every control
+ * without results, and each STIG's profile names it as parent and holds the
+ * results. Readers that follow the overlay (inspecjs, the SAF CLI, our own
+ * reader) then count every control of every STIG once.
+ */
+function withWrapper(doc: ChecklistDocument, profiles: HdfProfileOut[]) {
+  const name = text(doc.title) || 'checklist';
+  const wrapper = {
+    name,
+    title: name,
+    summary: `Checklist of ${profiles.length} STIGs: ${profiles.map((p) => p.title || p.name).join(', ')}`,
+    sha256: '',
+    supports: [],
+    attributes: [],
+    groups: [],
+    status: 'loaded',
+    depends: profiles.map((p) => ({ name: p.name, status: 'loaded' })),
+    controls: profiles.flatMap((p) => p.controls.map(wrapperControlOf)),
+  };
+  return [wrapper, ...profiles.map((p) => ({ ...p, parent_profile: name }))];
+}
+
 /** The HDF document of a checklist; `generator` names the writer in the file's version field. */
 export function checklistToHdf(doc: ChecklistDocument, generator: string) {
   const idOf = uniqueIds();
@@ -104,9 +145,10 @@ export function checklistToHdf(doc: ChecklistDocument, generator: string) {
     ip_address: text(target.ip_address),
     mac_address: text(target.mac_address),
   };
+  const profiles = entriesOf(doc).map((entry) => profileOf(entry, idOf));
   return {
     platform: { name: text(target.target_type) || 'checklist', release: '', target_id: host },
-    profiles: entriesOf(doc).map((entry) => profileOf(entry, idOf)),
+    profiles: profiles.length > 1 ? withWrapper(doc, profiles) : profiles,
     statistics: { duration: 0 },
     version: generator,
     passthrough: Object.values(hdfTarget).some((v) => v !== '') ? { target: hdfTarget } : {},

@@ -18,7 +18,6 @@ import {
   deriveHdfSeverity,
   getDescription,
   mapHdfStatus,
-  resultsOf,
   tagList,
   tagText,
 } from './hdfControls';
@@ -52,7 +51,7 @@ function ruleOf(control: HdfControl, stigUuid: string, now: string): Rule {
     ccis: tagList(control, 'cci'),
     group_tree: [{ id: groupId, title: srgId, description: discussion }],
     createdAt: now,
-    status: mapHdfStatus(resultsOf(control)),
+    status: mapHdfStatus(control),
     finding_details: buildFindingDetails(control),
   });
 }

@@ -1,6 +1,6 @@
 // The parts of an import summary that come from the file alone, shared by apply and generation.
 import { text } from '../core/checklist';
-import { breakdownCounter, emptyBreakdown, firstHostName, resultsOf } from './hdfControls';
+import { breakdownCounter, emptyBreakdown, firstHostName } from './hdfControls';
 import type { HdfControl, HdfDocument, HdfImportSummary, HdfStatusBreakdown } from './hdfTypes';
 
 type SummaryHead = Pick<
@@ -24,6 +24,6 @@ export function summaryHead(hdf: HdfDocument): SummaryHead {
 
 export function countBreakdown(controls: readonly HdfControl[]): HdfStatusBreakdown {
   const breakdown = emptyBreakdown();
-  for (const control of controls) breakdown[breakdownCounter(resultsOf(control))]++;
+  for (const control of controls) breakdown[breakdownCounter(control)]++;
   return breakdown;
 }

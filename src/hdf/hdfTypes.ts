@@ -10,6 +10,7 @@ export interface HdfResult {
   exception?: unknown;
   run_time?: unknown;
   start_time?: unknown;
+  backtrace?: unknown;
   [extra: string]: unknown;
 }
 
@@ -30,6 +31,7 @@ export interface HdfControl {
   descriptions?: unknown;
   code?: unknown;
   results?: unknown;
+  waiver_data?: unknown;
   [extra: string]: unknown;
 }
 
@@ -38,6 +40,8 @@ export interface HdfProfile {
   title?: unknown;
   version?: unknown;
   sha256?: unknown;
+  /** Names the wrapper profile that overlays this one. */
+  parent_profile?: unknown;
   controls: HdfControl[];
   [extra: string]: unknown;
 }
@@ -58,9 +62,13 @@ export interface HdfDocument {
   [extra: string]: unknown;
 }
 
+/** Controls by what they amount to; skipped, error and noResults all read as Not Reviewed. */
 export interface HdfStatusBreakdown {
   passed: number;
   failed: number;
+  /** Impact 0 or waived. */
+  notApplicable: number;
+  /** Every test skipped, impact above 0. */
   skipped: number;
   error: number;
   noResults: number;

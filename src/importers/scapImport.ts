@@ -4,6 +4,7 @@ import { SCAP_IMPORT } from '../evidence/toolSources';
 import { ruleRefs, ToolWriter, type RuleChange } from '../evidence/toolWrites';
 import { childText, normalizeRuleId } from './xmlFields';
 import { attr, child, children, parseXml, type XmlElement } from './xmlTree';
+import { arfTestResults, isAssetReportCollection } from './arfResults';
 
 export const NO_TEST_RESULT =
   'no <TestResult> in this file: choose the results file the scanner wrote, not the benchmark ' +
@@ -29,6 +30,22 @@ export interface ScapImportResult {
   skipped: number;
   /** The benchmark the scan ran (its id, else its address), or "" when the results do not say. */
   resultsBenchmark: string;
+  /** The id of the TestResult applied ("" when it has none). */
+  testResult?: string;
+  /** How many TestResults the file holds; more than one means the others were left out. */
+  testResultCount?: number;
+}
+
+/** One TestResult of a results file, as the window offers it for choosing. */
+export interface ScapTestResult {
+  id: string;
+  /** The benchmark it ran (its id, else its address), or "". */
+  benchmark: string;
+  /** The scanned system's name, or "". */
+  target: string;
+  /** When the scan ended (else started), as the file writes it, or "". */
+  time: string;
+  ruleResults: number;
 }
 
 export interface ScapApplyResult extends ScapImportResult {
@@ -53,11 +70,44 @@ function statusForResult(result: string): StatusKey {
   return Object.hasOwn(RESULT_MAP, key) ? RESULT_MAP[key] : 'not_reviewed';
 }
 
-/** The TestResult root, or the last TestResult directly under a Benchmark root. */
-export function findTestResult(root: XmlElement): XmlElement | undefined {
-  if (root.name === 'TestResult') return root;
-  if (root.name !== 'Benchmark') return undefined;
-  return children(root, 'TestResult').at(-1);
+/** Every TestResult of a results file: the root itself, those directly under a Benchmark root, or an ARF's. */
+function testResultsOf(root: XmlElement): XmlElement[] {
+  if (root.name === 'TestResult') return [root];
+  if (root.name === 'Benchmark') return children(root, 'TestResult');
+  if (isAssetReportCollection(root)) return arfTestResults(root);
+  return [];
+}
+
+export const noTestResultWithId = (id: string) =>
+  `This results file holds no TestResult "${id}": choose the file again and pick one of its results.`;
+
+/**
+ * The TestResult to apply: the one named; else the only one; else the last of a
+ * Benchmark (its latest run) or the first report of an asset report collection.
+ */
+function chooseTestResult(root: XmlElement, results: XmlElement[], id?: string): XmlElement | undefined {
+  if (id !== undefined) {
+    const named = results.find((result) => attr(result, 'id') === id);
+    if (!named) throw new Error(noTestResultWithId(id));
+    return named;
+  }
+  return root.name === 'Benchmark' ? results.at(-1) : results[0];
+}
+
+function benchmarkOf(testResult: XmlElement): string {
+  const benchmark = child(testResult, 'benchmark');
+  return benchmark ? attr(benchmark, 'id') || attr(benchmark, 'href') : '';
+}
+
+/** The TestResults a results file holds, in file order. */
+export function scapTestResults(resultsXml: string): ScapTestResult[] {
+  return testResultsOf(parseXml(resultsXml)).map((result) => ({
+    id: attr(result, 'id'),
+    benchmark: benchmarkOf(result),
+    target: childText(result, 'target'),
+    time: attr(result, 'end-time') || attr(result, 'start-time'),
+    ruleResults: children(result, 'rule-result').length,
+  }));
 }
 
 /** The check's content reference: its name and the file that holds it. */
@@ -102,7 +152,8 @@ export function verdictsByRuleId(testResult: XmlElement): Map<string, ScanVerdic
 /**
  * Write each checklist rule's rule-result as its SCAP evidence block, and its
  * status as every tool sets one (a status a person chose stands). The
- * document is changed in place; `testResultId` picks one of several TestResults.
+ * document is changed in place; `testResultId` picks one TestResult of a file
+ * that holds several.
  */
 export function applyScapResults(
   doc: ChecklistDocument,
@@ -111,14 +162,9 @@ export function applyScapResults(
   testResultId?: string,
 ): ScapApplyResult {
   const root = parseXml(resultsXml);
-  const testResult =
-    testResultId === undefined
-      ? findTestResult(root)
-      : [root, ...children(root, 'TestResult')].find(
-          (el) => el.name === 'TestResult' && attr(el, 'id') === testResultId,
-        );
-  if (!testResult)
-    throw new Error(testResultId === undefined ? NO_TEST_RESULT : `no <TestResult> "${testResultId}" in this file`);
+  const results = testResultsOf(root);
+  const testResult = chooseTestResult(root, results, testResultId);
+  if (!testResult) throw new Error(NO_TEST_RESULT);
   const verdicts = verdictsByRuleId(testResult);
   const writer = new ToolWriter(SCAP_IMPORT, now);
   const used = new Set<string>();
@@ -135,13 +181,13 @@ export function applyScapResults(
       `${verdict.idref}: ${verdict.result || 'no result'}${verdict.time ? ` at ${verdict.time}` : ''}`,
     ]);
   }
-  const benchmark = child(testResult, 'benchmark');
-  const resultsBenchmark = benchmark ? attr(benchmark, 'id') || attr(benchmark, 'href') : '';
   return {
     doc,
     updated: writer.changes.length,
     skipped,
-    resultsBenchmark,
+    resultsBenchmark: benchmarkOf(testResult),
+    testResult: attr(testResult, 'id'),
+    testResultCount: results.length,
     unmatchedResults: verdicts.size - used.size,
     changes: writer.changes,
   };

@@ -3,8 +3,10 @@ import { isAbsolute, join, resolve } from 'node:path';
 import { devPageUrl, readConfig } from './config';
 import { startBackEnd } from './backEnd';
 import { InstanceLock, handOver } from './shell/instanceLock';
-import { dataFolder, runtimeFolder } from './shell/folders';
-import { findBrowser, launchAppWindow, openInDefaultBrowser } from './shell/browser';
+import { dataFolder } from './shell/folders';
+import { openRuntimeFolder } from './shell/runtimeFolder';
+import { findBrowser } from './shell/browser';
+import { openWindow, windowFailedMessage } from './shell/windowLaunch';
 import { firstChecklistArgument } from './openRequests';
 import { removeLeftoverLaunchPages, writeLaunchPage, type LaunchPage } from './shell/launchPage';
 import { INSTALLED_BUILD } from './build';
@@ -24,7 +26,9 @@ async function main(): Promise<void> {
   // running instance, which may have started elsewhere: make it absolute here.
   const args = process.argv.slice(2).map((a) => (a.toLowerCase().endsWith('.cklb') && !isAbsolute(a) ? resolve(a) : a));
 
-  const runtime = runtimeFolder();
+  const runtimeFolder = openRuntimeFolder();
+  if (runtimeFolder.notice) console.error(runtimeFolder.notice);
+  const runtime = runtimeFolder.path;
   const lock = new InstanceLock(runtime);
   const running = lock.holder();
   if (running) {
@@ -66,6 +70,7 @@ async function main(): Promise<void> {
   async function quit(code: number, options: { restart: boolean } = { restart: false }): Promise<void> {
     launch.page?.remove();
     lock.release();
+    runtimeFolder.dispose();
     await backEnd.stop().catch(() => undefined);
     if (updates) {
       updates.service.stop();
@@ -98,20 +103,17 @@ async function main(): Promise<void> {
   removeLeftoverLaunchPages(runtime);
   const launchPage = (launch.page = writeLaunchPage(runtime, pageUrl));
   const browser = config.browser ?? findBrowser();
-  if (browser) {
-    const child = launchAppWindow(browser, launchPage.url, join(dataFolder(), 'profile'));
-    child.on('exit', () => {
-      // The browser may hand the window to an already running browser process
-      // and exit at once; the page connection decides when we quit.
-      if (!hadWindow)
-        setTimeout(() => {
-          if (!hadWindow) void quit(0);
-        }, 30000);
-    });
-  } else {
+  if (!browser)
     console.log(`No Chromium-family browser found; opening ${pageUrl.split('#')[0]} in the default browser.`);
-    await openInDefaultBrowser(launchPage.url);
-  }
+  openWindow({
+    browser,
+    launchUrl: launchPage.url,
+    profile: join(dataFolder(), 'profile'),
+    connected: () => hadWindow,
+    // No window to close means no last-window quit: keep serving whoever opens the address.
+    failed: (reason) =>
+      console.log(windowFailedMessage(reason, pageUrl, launchPage.url, process.stdout.isTTY === true)),
+  });
 }
 
 // A last guard: a promise rejected without a handler must not end the process

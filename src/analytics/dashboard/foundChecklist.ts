@@ -31,6 +31,19 @@ export interface FoundChecklist {
   doc: DashboardDocument;
 }
 
+/** A checklist file the dashboard did not read, and why (too large, not a regular file). */
+export interface SkippedChecklist {
+  path: string;
+  relativePath: string;
+  reason: string;
+}
+
+/** What a search of one folder gives: the checklists read, and the files left unread with their reasons. */
+export interface DashboardScan {
+  files: FoundChecklist[];
+  skipped: SkippedChecklist[];
+}
+
 function fieldsOf(value: unknown): Record<string, unknown> {
   return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
 }

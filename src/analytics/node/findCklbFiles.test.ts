@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { findCklbFiles } from './findCklbFiles';
@@ -45,7 +45,8 @@ test('walks depth first in name order and finds only readable checklists by thei
   symlinkSync(join(root, 'a'), join(root, 'link-to-folder'));
   symlinkSync(root, join(root, 'a', 'loop'));
 
-  const found = await findCklbFiles(root);
+  const { files: found, skipped } = await findCklbFiles(root);
+  expect(skipped).toEqual([]);
   expect(found.map((f) => f.relativePath)).toEqual([
     '.cklb',
     join('.Git', 'G.cklb'),
@@ -71,11 +72,28 @@ test('walks depth first in name order and finds only readable checklists by thei
 
 test('a folder without checklists gives an empty list', async () => {
   tree({ 'sub/readme.txt': 'x' });
-  expect(await findCklbFiles(root)).toEqual([]);
+  expect(await findCklbFiles(root)).toEqual({ files: [], skipped: [] });
 });
 
 test('a searched folder that is gone is reported', async () => {
   await expect(findCklbFiles(join(root, 'gone'))).rejects.toThrow(
     `Cannot read the folder ${join(root, 'gone')}: ENOENT`,
+  );
+});
+
+test('checklists too large to read are skipped, listed with the reason, and never read', async () => {
+  tree({ 'a.cklb': checklist('a'), 'big/huge.cklb': '', 'zz.cklb': '' });
+  // Sparse: the size is there, the disk space is not.
+  for (const name of ['big/huge.cklb', 'zz.cklb']) truncateSync(join(root, name), 1.5 * 1024 ** 3);
+  const started = Date.now();
+  const { files, skipped } = await findCklbFiles(root);
+  expect(Date.now() - started).toBeLessThan(1000);
+  expect(files.map((f) => f.relativePath)).toEqual(['a.cklb']);
+  expect(skipped).toEqual(
+    [join('big', 'huge.cklb'), 'zz.cklb'].map((relativePath) => ({
+      path: join(root, relativePath),
+      relativePath,
+      reason: 'it is 1.5 GiB, larger than the 1 GiB a file may have here.',
+    })),
   );
 });

@@ -1,10 +1,17 @@
 // Finds and reads every checklist under a folder for the dashboard.
 import type { Dirent } from 'node:fs';
-import { readdir, readFile } from 'node:fs/promises';
+import { readdir } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import { asChecklist } from '../../core/checklist';
+import { FileRefused, readFileBytesAsync } from '../../core/node/localFiles';
 import { parseChecklist } from '../../core/writingStyle';
-import { dashboardDocument, type DashboardDocument, type FoundChecklist } from '../dashboard/foundChecklist';
+import {
+  dashboardDocument,
+  type DashboardDocument,
+  type DashboardScan,
+  type FoundChecklist,
+  type SkippedChecklist,
+} from '../dashboard/foundChecklist';
 
 /** Folders that hold tooling, never checklists of their own; matched exactly, as they are spelled. */
 const SKIPPED_FOLDERS = new Set(['node_modules', '.git']);
@@ -45,12 +52,17 @@ async function collectCandidates(folder: string, entries: Dirent[], into: string
   }
 }
 
-async function readChecklist(path: string): Promise<DashboardDocument | null> {
+/** The dashboard's reading of one file; a file the guard refuses is listed with its reason. */
+type Reading = DashboardDocument | { refused: string } | null;
+
+async function readChecklist(path: string): Promise<Reading> {
   try {
     // Valid JSON that is no checklist with rule lists gives the dashboard nothing to count.
-    const doc = asChecklist(parseChecklist(await readFile(path, 'utf8')), { requireRuleLists: true });
-    return dashboardDocument(doc);
-  } catch {
+    const text = (await readFileBytesAsync(path)).toString('utf8');
+    return dashboardDocument(asChecklist(parseChecklist(text), { requireRuleLists: true }));
+  } catch (err) {
+    // Too large or no regular file (swapped in since the listing): the assessor is told, not left wondering.
+    if (err instanceof FileRefused) return { refused: err.reason };
     return null; // unreadable, not JSON or not a checklist: left out without a message
   }
 }
@@ -70,11 +82,12 @@ async function mapBounded<T, R>(items: readonly T[], limit: number, work: (item:
 }
 
 /**
- * Every readable checklist under `searchDir`, in the order of the walk. The
- * searched folder itself must be listable: a vanished or unreadable folder is
- * reported, not shown as a folder without checklists.
+ * Every readable checklist under `searchDir`, in the order of the walk, and
+ * the files the guard would not read. The searched folder itself must be
+ * listable: a vanished or unreadable folder is reported, not shown as a
+ * folder without checklists.
  */
-export async function findCklbFiles(searchDir: string): Promise<FoundChecklist[]> {
+export async function findCklbFiles(searchDir: string): Promise<DashboardScan> {
   let top: Dirent[];
   try {
     top = await listSorted(searchDir);
@@ -84,10 +97,13 @@ export async function findCklbFiles(searchDir: string): Promise<FoundChecklist[]
   const candidates: string[] = [];
   await collectCandidates(searchDir, top, candidates);
   const docs = await mapBounded(candidates, READ_CONCURRENCY, readChecklist);
-  const found: FoundChecklist[] = [];
+  const files: FoundChecklist[] = [];
+  const skipped: SkippedChecklist[] = [];
   candidates.forEach((path, i) => {
     const doc = docs[i];
-    if (doc) found.push({ path, relativePath: relative(searchDir, path), doc });
+    const relativePath = relative(searchDir, path);
+    if (doc && 'refused' in doc) skipped.push({ path, relativePath, reason: doc.refused });
+    else if (doc) files.push({ path, relativePath, doc });
   });
-  return found;
+  return { files, skipped };
 }

@@ -2,7 +2,6 @@ import {
   accessSync,
   constants,
   closeSync,
-  fstatSync,
   fsyncSync,
   openSync,
   realpathSync,
@@ -12,7 +11,7 @@ import {
   readdirSync,
   lstatSync,
   writeSync,
-  chmodSync,
+  fchmodSync,
   type Stats,
 } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
@@ -53,12 +52,13 @@ export function writeFileAtomic(path: string, content: string | Uint8Array): Fil
     let offset = 0;
     while (offset < bytes.length) offset += writeSync(fd, bytes, offset, bytes.length - offset);
     fsyncSync(fd);
-    // The rename keeps the inode and the modification time: this is the identity the file will have.
-    written = identityOf(fstatSync(fd, { bigint: true }));
+    if (mode !== undefined) fchmodSync(fd, mode);
     closeSync(fd);
     fd = undefined;
-    if (mode !== undefined) chmodSync(temp, mode);
     renameSync(temp, target);
+    // Taken after the rename, which moves the change time; a change made since
+    // our rename shows in the bytes, which a recent write compares.
+    written = identityOf(statSync(target, { bigint: true }));
   } catch (err) {
     if (fd !== undefined) {
       try {

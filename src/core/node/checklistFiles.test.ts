@@ -6,7 +6,9 @@ import {
   mkdtempSync,
   readdirSync,
   readFileSync,
+  rmSync,
   statSync,
+  utimesSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,12 +22,12 @@ import {
   saveTarget,
   writeChecklist,
   readTextFile,
-  readTextPieces,
 } from './checklistFiles';
 import { formatChecklist } from '../writingStyle';
 import { CORPUS } from '../../testing/corpus';
 import { copyFileSync } from 'node:fs';
 import { twoEntryChecklist } from '../../testing/checklists';
+import type { ChecklistDocument } from '../document';
 
 let dir: string;
 let path: string;
@@ -118,6 +120,21 @@ describe('rules that share a uuid', () => {
   });
 
   test.each([
+    ['saveRule', (copy: string, uuid: string, stigUuid: string) => saveRule(copy, uuid, stigUuid, 'open', 'x', '')],
+    [
+      'bulkSaveRules',
+      (copy: string, uuid: string, stigUuid: string) => bulkSaveRules(copy, [uuid], stigUuid, 'open', ''),
+    ],
+  ])('%s without a position on a repeated uuid is refused and the file stays as it was', (_op, save) => {
+    const { copy, stigUuid, uuid } = shared();
+    const text = readFileSync(copy, 'utf8');
+    expect(() => save(copy, uuid, stigUuid)).toThrow(
+      /^The checklist changed on disk: rule .* is held by 4 rules of its STIG and the save names no position\./,
+    );
+    expect(readFileSync(copy, 'utf8')).toBe(text);
+  });
+
+  test.each([
     ['a negative position', -1],
     ['a fraction', 1.5],
   ])('%s is refused', (_case, index) => {
@@ -192,6 +209,76 @@ describe('saveTarget and saveDocument', () => {
   });
 });
 
+describe('Save over the open checklist', () => {
+  /** The window's copy, as it read the file. */
+  const windowCopy = () => readChecklist(path);
+  const changedOnDisk = /^The checklist changed on disk since you opened it… .*"test\.cklb"; nothing was saved\./;
+
+  test.each([
+    ['a rule saved since (a second window)', () => saveRule(path, 'r2', 'stig-a', 'open', 'newer work', '')],
+    [
+      'an outside edit of the same size with its modification time put back',
+      () => {
+        const { mtime } = statSync(path);
+        writeFileSync(path, readFileSync(path, 'utf8').replace('"old comment"', '"new comment"'));
+        utimesSync(path, mtime, mtime);
+      },
+    ],
+    ['a file that is no longer JSON', () => writeFileSync(path, '{"stigs": [')],
+  ])('is refused after %s, and the newer file is kept byte for byte', (_case, change) => {
+    const copy = windowCopy();
+    copy.stigs[0].rules[0].comments = 'stale window';
+    change();
+    const newer = readFileSync(path);
+    const attempt = () => saveDocument(path, copy, { ifUnchanged: true });
+    expect(attempt).toThrow(changedOnDisk);
+    expect(readFileSync(path).equals(newer)).toBe(true);
+    // The assessor's "Overwrite" and Save As write it all the same.
+    saveDocument(path, copy);
+    expect(readChecklist(path)).toEqual(copy);
+  });
+
+  test.each([
+    ['in the checklist style', (text: string) => text],
+    ["in another program's layout", (text: string) => JSON.stringify(JSON.parse(text))],
+  ])('writes the copy while the file holds it %s', (_case, layout) => {
+    writeFileSync(path, layout(readFileSync(path, 'utf8')));
+    const copy = windowCopy();
+    expect(saveDocument(path, copy, { ifUnchanged: true })).toBe('test.cklb');
+    expect(readFileSync(path, 'utf8')).toBe(formatChecklist(copy));
+  });
+
+  test('a file removed since is written again', () => {
+    const copy = windowCopy();
+    rmSync(path);
+    saveDocument(path, copy, { ifUnchanged: true });
+    expect(readChecklist(path)).toEqual(copy);
+  });
+
+  test.each([
+    ['null', null],
+    ['an empty object', {}],
+    ['a list', []],
+    ['a number', 42],
+    ['a text', 'text'],
+    ['entries without rule lists', { stigs: [{ uuid: 'x' }] }],
+  ])('%s is refused before anything is written, Save or Save As', (_case, value) => {
+    const before = readFileSync(path);
+    const other = join(dir, 'other.cklb');
+    for (const [destination, options] of [
+      [path, { ifUnchanged: true }],
+      [path, {}],
+      [other, {}],
+    ] as const) {
+      expect(() => saveDocument(destination, value as unknown as ChecklistDocument, options)).toThrow(
+        /^Nothing was saved to ".*\.cklb": /,
+      );
+    }
+    expect(readFileSync(path).equals(before)).toBe(true);
+    expect(readdirSync(dir)).toEqual(['test.cklb']);
+  });
+});
+
 describe('malformed documents and failing reads', () => {
   test.each([
     ['saveRule without stigs', () => saveRule(path, 'r1', 'stig-a', 'open', '', ''), /stigs/],
@@ -222,24 +309,6 @@ describe('malformed documents and failing reads', () => {
     expect(readTextFile(join(dir, 'bad.txt'))).toBe('a\uFFFDb');
     expect(fileExists(dir)).toBe(true);
     expect(fileExists(join(dir, 'nope'))).toBe(false);
-  });
-
-  test('read in pieces, outside text is the text readTextFile reads, characters cut between pieces included', () => {
-    // Pieces are 64 KiB: put a three-byte character and an invalid byte across each boundary.
-    const piece = 1 << 16;
-    const bytes = Buffer.concat([
-      Buffer.alloc(piece - 1, 'a'),
-      Buffer.from('\u2713', 'utf8'),
-      Buffer.alloc(piece - 3, 'b'),
-      Buffer.from([0xe2, 0x9c, 0xff]),
-      Buffer.from('\uFEFFend'),
-    ]);
-    const file = join(dir, 'pieces.txt');
-    writeFileSync(file, bytes);
-    const pieces = [...readTextPieces(file)];
-    expect(pieces.length).toBeGreaterThan(2);
-    expect(pieces.join('')).toBe(readTextFile(file));
-    expect(() => readTextPieces(dir)).toThrow(/it is a folder/);
   });
 });
 

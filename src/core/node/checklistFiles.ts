@@ -1,8 +1,7 @@
 import { existsSync } from 'node:fs';
 import { basename } from 'node:path';
-import { StringDecoder } from 'node:string_decoder';
 import type { ChecklistDocument, Rule, StigEntry, TargetData } from '../document';
-import { findEntry, findRule } from '../document';
+import { findEntry } from '../document';
 import { asChecklist, type ChecklistReading } from '../checklist';
 import { formatChecklist, parseChecklist } from '../writingStyle';
 import { timestamp } from '../time';
@@ -10,27 +9,11 @@ import { writeFileAtomic } from './atomicWrite';
 import { heldChecklists } from './heldChecklists';
 import { readFileBytes, readUtf8File } from './localFiles';
 import type { RuleValuesAt } from '../ruleValues';
+import { CHANGED_ON_DISK_MESSAGE, type SaveDocumentOptions } from '../changedOnDisk';
 
 /** Whole file as UTF-8; invalid sequences become U+FFFD (benchmarks and other outside text). */
 export function readTextFile(path: string): string {
   return readFileBytes(path).toString('utf8');
-}
-
-const TEXT_PIECE_BYTES = 1 << 16;
-
-/**
- * The file as `readTextFile` reads it, in pieces of text a streaming reader
- * takes one by one: the whole text of a big file is never held at once.
- */
-export function readTextPieces(path: string): Iterable<string> {
-  const bytes = readFileBytes(path);
-  return (function* () {
-    // A character split between two pieces is held back until its last byte comes.
-    const decoder = new StringDecoder('utf8');
-    for (let at = 0; at < bytes.length; at += TEXT_PIECE_BYTES)
-      yield decoder.write(bytes.subarray(at, at + TEXT_PIECE_BYTES));
-    yield decoder.end();
-  })();
 }
 
 export function writeTextFile(path: string, content: string): void {
@@ -49,29 +32,50 @@ export function readChecklist(path: string, reading?: ChecklistReading): Checkli
 }
 
 /** Every write of a checklist goes through here or the save batches, so no held copy outlives it. */
-export function writeChecklist(path: string, doc: ChecklistDocument): void {
+export function writeChecklist(path: string, doc: ChecklistDocument | string | Uint8Array): void {
   heldChecklists.drop(path);
-  writeFileAtomic(path, formatChecklist(doc));
+  writeFileAtomic(path, typeof doc === 'string' || doc instanceof Uint8Array ? doc : formatChecklist(doc));
 }
 
 /**
  * The rule a save names. Rules may share a uuid, so the window sends the
  * rule's position too; the rule there must carry the uuid. When it does not
- * (the file was changed since the window read it), a uuid that occurs once
- * still names one rule; a repeated one cannot, and the save is refused rather
- * than written onto another rule.
+ * (the file was changed since the window read it), or when no position came,
+ * a uuid that occurs once still names one rule; a repeated one cannot, and
+ * the save is refused rather than written onto another rule.
  */
 export function locateRule(entry: StigEntry, ruleUuid: string, ruleIndex?: number): Rule | undefined {
-  if (ruleIndex === undefined) return findRule(entry, ruleUuid);
-  if (!Number.isInteger(ruleIndex) || ruleIndex < 0)
-    throw new Error(`Rule position ${String(ruleIndex)} is not valid.`);
-  const at = entry.rules[ruleIndex];
-  if (at?.uuid === ruleUuid) return at;
+  if (ruleIndex !== undefined) {
+    if (!Number.isInteger(ruleIndex) || ruleIndex < 0)
+      throw new Error(`Rule position ${String(ruleIndex)} is not valid.`);
+    const at = entry.rules[ruleIndex];
+    if (at?.uuid === ruleUuid) return at;
+  }
   const same = entry.rules.filter((rule) => rule.uuid === ruleUuid);
   if (same.length <= 1) return same[0];
-  throw new Error(
-    `The checklist changed on disk: rule ${ruleUuid} is no longer at position ${ruleIndex + 1} of its STIG. Reopen the checklist and try again.`,
-  );
+  throw ambiguousRule(ruleUuid, same.length, ruleIndex);
+}
+
+function ambiguousRule(ruleUuid: string, count: number, ruleIndex?: number): Error {
+  const where =
+    ruleIndex === undefined
+      ? `is held by ${count} rules of its STIG and the save names no position`
+      : `is no longer at position ${ruleIndex + 1} of its STIG`;
+  return new Error(`The checklist changed on disk: rule ${ruleUuid} ${where}. Reopen the checklist and try again.`);
+}
+
+/** The entry's rules with one of the uuids, each uuid naming one rule (see locateRule). */
+function rulesByUuid(entry: StigEntry, ruleUuids: readonly string[]): Set<Rule> {
+  const wanted = new Set(ruleUuids);
+  const found = new Map<string, Rule[]>();
+  for (const rule of entry.rules) {
+    if (!wanted.has(rule.uuid)) continue;
+    const same = found.get(rule.uuid);
+    if (same) same.push(rule);
+    else found.set(rule.uuid, [rule]);
+  }
+  for (const [uuid, same] of found) if (same.length > 1) throw ambiguousRule(uuid, same.length);
+  return new Set([...found.values()].flat());
 }
 
 /**
@@ -119,7 +123,7 @@ export function bulkRuleChange(
     if (!entry) return false;
     const wanted = ruleIndexes
       ? new Set(ruleUuids.map((uuid, i) => locateRule(entry, uuid, ruleIndexes[i])))
-      : new Set(entry.rules.filter((rule) => ruleUuids.includes(rule.uuid)));
+      : rulesByUuid(entry, ruleUuids);
     for (const rule of entry.rules) {
       if (!wanted.has(rule)) continue;
       touched(rule);
@@ -192,8 +196,44 @@ export function saveTarget(path: string, target: Partial<TargetData> & Record<st
   return changeChecklist(path, targetChange(target));
 }
 
-/** Written exactly as received; returns the destination's file name. */
-export function saveDocument(destination: string, doc: ChecklistDocument): string {
-  writeChecklist(destination, doc);
+function changedOnDisk(path: string): Error {
+  return new Error(
+    `${CHANGED_ON_DISK_MESSAGE} Another window, another program or an import changed "${basename(path)}"; ` +
+      'nothing was saved. Open it again to see the changes, or use Save As to keep this copy.',
+  );
+}
+
+/** Whether the file at `path` holds the document whose text is `text` (written in any JSON layout). */
+function holdsDocument(path: string, text: Buffer): boolean {
+  let current: Buffer;
+  try {
+    current = readFileBytes(path);
+  } catch (err) {
+    // Gone since: writing it again loses nothing.
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return true;
+    throw err;
+  }
+  if (current.equals(text)) return true;
+  try {
+    // Another program's layout of the same document is no change of its content.
+    return formatChecklist(JSON.parse(current.toString('utf8'))) === text.toString('utf8');
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Written exactly as received; returns the destination's file name. Anything
+ * that is not a checklist is refused before the file is touched.
+ */
+export function saveDocument(destination: string, doc: ChecklistDocument, options: SaveDocumentOptions = {}): string {
+  try {
+    asChecklist(doc, { requireRuleLists: true });
+  } catch (err) {
+    throw new TypeError(`Nothing was saved to "${destination}": ${(err as Error).message}`);
+  }
+  const text = Buffer.from(formatChecklist(doc), 'utf8');
+  if (options.ifUnchanged && !holdsDocument(destination, text)) throw changedOnDisk(destination);
+  writeChecklist(destination, text);
   return basename(destination);
 }

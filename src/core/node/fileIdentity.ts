@@ -1,6 +1,8 @@
 // What tells one version of a file from another without reading it: the
-// device and inode (an atomic replacement makes a new inode), the size and the
-// modification time to the nanosecond.
+// device and inode (an atomic replacement makes a new inode), the size, and the
+// modification and change times to the nanosecond. Any program can set the
+// modification time back (touch -d, utimes); the change time it cannot, since
+// setting the other times moves it.
 import { statSync, type BigIntStats } from 'node:fs';
 
 export interface FileIdentity {
@@ -8,10 +10,11 @@ export interface FileIdentity {
   ino: bigint;
   size: bigint;
   mtimeNs: bigint;
+  ctimeNs: bigint;
 }
 
 export function identityOf(info: BigIntStats): FileIdentity {
-  return { dev: info.dev, ino: info.ino, size: info.size, mtimeNs: info.mtimeNs };
+  return { dev: info.dev, ino: info.ino, size: info.size, mtimeNs: info.mtimeNs, ctimeNs: info.ctimeNs };
 }
 
 /** The identity of what stands at the path now (links followed), or null when nothing does. */
@@ -24,5 +27,12 @@ export function currentIdentity(path: string): FileIdentity | null {
 }
 
 export function sameIdentity(a: FileIdentity, b: FileIdentity | null): boolean {
-  return b !== null && a.dev === b.dev && a.ino === b.ino && a.size === b.size && a.mtimeNs === b.mtimeNs;
+  return (
+    b !== null &&
+    a.dev === b.dev &&
+    a.ino === b.ino &&
+    a.size === b.size &&
+    a.mtimeNs === b.mtimeNs &&
+    a.ctimeNs === b.ctimeNs
+  );
 }

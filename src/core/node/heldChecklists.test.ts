@@ -1,4 +1,4 @@
-import { renameSync, writeFileSync } from 'node:fs';
+import { renameSync, utimesSync, writeFileSync } from 'node:fs';
 import { useScratch } from '../../testing/scratch';
 import { twoEntryChecklist } from '../../testing/checklists';
 import { formatChecklist } from '../writingStyle';
@@ -70,6 +70,18 @@ describe('held checklists', () => {
       knownAtNs: identity.mtimeNs + 2n * UNSETTLED_NS,
     });
     expect(held.take(path).doc).toBe(doc);
+  });
+
+  test('a same-size change whose modification time was put back is still read again', () => {
+    const held = new HeldChecklists();
+    const { path, doc, text } = heldChecklist(held);
+    // Settled long ago as far as the held copy knows, so the bytes are not compared.
+    const longAgo = Math.floor(Date.now() / 1000) - 60;
+    utimesSync(path, longAgo, longAgo);
+    held.hold(path, { doc, bytes: Buffer.from(text), identity: currentIdentity(path)!, knownAtNs: nowNs() });
+    writeFileSync(path, text.replace('"old comment"', '"new comment"'));
+    utimesSync(path, longAgo, longAgo);
+    expect(held.take(path).doc.stigs[0].rules[0].comments).toBe('new comment');
   });
 
   test('only the checklists saved most recently are held', () => {

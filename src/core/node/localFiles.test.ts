@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { closeSync, mkdtempSync, openSync, readFileSync, ftruncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { readFileBytes, readUtf8File } from './localFiles';
+import { readFileBytes, readFileBytesAsync, readUtf8File } from './localFiles';
 import { readChecklist, readTextFile, saveRule, saveTarget, writeChecklist } from './checklistFiles';
 import { twoEntryChecklist } from '../../testing/checklists';
 
@@ -27,11 +27,12 @@ describe('only regular files of sensible size are read', () => {
       },
       /1\.0 GiB, larger than the 1 GiB/,
     ],
-  ])('%s is refused at once, before anything is read', (_case, setup, message) => {
+  ])('%s is refused at once, before anything is read', async (_case, setup, message) => {
     const path = setup();
     expect(() => readFileBytes(path)).toThrow(message);
     expect(() => readTextFile(path)).toThrow(message);
     expect(() => readChecklist(path)).toThrow(`Cannot read "${path}"`);
+    await expect(readFileBytesAsync(path)).rejects.toThrow(message);
   });
 
   test('a file exactly at the limit is not refused for its size', () => {

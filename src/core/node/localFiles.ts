@@ -3,6 +3,7 @@
 // anything but a regular file of sensible size is refused before a byte is read.
 import { isUtf8 } from 'node:buffer';
 import { closeSync, constants, fstatSync, openSync, readFileSync, type BigIntStats } from 'node:fs';
+import { open } from 'node:fs/promises';
 import { identityOf, type FileIdentity } from './fileIdentity';
 
 /** Larger than any checklist, benchmark or tool result an assessor works with. */
@@ -21,20 +22,48 @@ export function readFileBytes(path: string): Buffer {
   return readFileWithIdentity(path).bytes;
 }
 
+/** A file the guard will not read; `reason` says why without the path ("it is a named pipe, not a file."). */
+export class FileRefused extends Error {
+  constructor(
+    path: string,
+    readonly reason: string,
+  ) {
+    super(`Cannot read "${path}": ${reason}`);
+  }
+}
+
+function refuseUnreadable(path: string, info: BigIntStats): void {
+  if (!info.isFile()) throw new FileRefused(path, `it is ${kindOf(info)}, not a file.`);
+  if (info.size > BigInt(MAX_FILE_BYTES))
+    throw new FileRefused(
+      path,
+      `it is ${(Number(info.size) / MAX_FILE_BYTES).toFixed(1)} GiB, larger than the 1 GiB a file may have here.`,
+    );
+}
+
+// Without O_NONBLOCK, opening a FIFO waits for a writer before we could even look at it.
+const OPEN_FLAGS = constants.O_RDONLY | (constants.O_NONBLOCK ?? 0);
+
 /** The bytes and the identity of the very file they were read from (one descriptor for both). */
 export function readFileWithIdentity(path: string): { bytes: Buffer; identity: FileIdentity } {
-  // Without O_NONBLOCK, opening a FIFO waits for a writer before we could even look at it.
-  const fd = openSync(path, constants.O_RDONLY | (constants.O_NONBLOCK ?? 0));
+  const fd = openSync(path, OPEN_FLAGS);
   try {
     const info = fstatSync(fd, { bigint: true });
-    if (!info.isFile()) throw new Error(`Cannot read "${path}": it is ${kindOf(info)}, not a file.`);
-    if (info.size > BigInt(MAX_FILE_BYTES))
-      throw new Error(
-        `Cannot read "${path}": it is ${(Number(info.size) / MAX_FILE_BYTES).toFixed(1)} GiB, larger than the 1 GiB a file may have here.`,
-      );
+    refuseUnreadable(path, info);
     return { bytes: readFileSync(fd), identity: identityOf(info) };
   } finally {
     closeSync(fd);
+  }
+}
+
+/** As `readFileBytes`, reading without holding the back end: for many files read side by side. */
+export async function readFileBytesAsync(path: string): Promise<Buffer> {
+  const handle = await open(path, OPEN_FLAGS);
+  try {
+    refuseUnreadable(path, await handle.stat({ bigint: true }));
+    return await handle.readFile();
+  } finally {
+    await handle.close();
   }
 }
 
@@ -71,7 +100,8 @@ export function readUtf8FileWithIdentity(path: string): { bytes: Buffer; identit
   return read;
 }
 
-function refuseNonUtf8(path: string, bytes: Buffer): void {
+/** Refuses bytes that are not UTF-8, naming the offset and line of the first bad sequence. */
+export function refuseNonUtf8(path: string, bytes: Buffer): void {
   if (!isUtf8(bytes)) {
     const { offset, line } = firstInvalidSequence(bytes);
     throw new Error(

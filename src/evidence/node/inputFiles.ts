@@ -6,18 +6,22 @@ import { readTextFile } from '../../core/node/checklistFiles';
 import { readUtf8File } from '../../core/node/localFiles';
 import { parseChecklist } from '../../core/writingStyle';
 
-function reason(err: unknown): string {
+export function reason(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
+}
+
+/** An input file's whole text; a failure names the file. */
+export function readInputFile(path: string, read: (path: string) => string = readTextFile): string {
+  try {
+    return read(path);
+  } catch (err) {
+    throw new Error(`Cannot read ${basename(path)}: ${reason(err)}`);
+  }
 }
 
 /** The whole file parsed as JSON (a leading byte-order mark is ignored). */
 export function readJsonFile(path: string): unknown {
-  let text: string;
-  try {
-    text = readTextFile(path);
-  } catch (err) {
-    throw new Error(`Cannot read ${basename(path)}: ${reason(err)}`);
-  }
+  const text = readInputFile(path);
   try {
     return JSON.parse(text.startsWith('\ufeff') ? text.slice(1) : text);
   } catch (err) {

@@ -11,10 +11,11 @@ import { checklistFromCkl } from '../../importers/cklImport';
 import { checklistFromBenchmarkText } from '../../importers/xccdfImport';
 import { CORPUS } from '../../testing/corpus';
 import { applyOrPreview } from '../hdfApply';
-import { assessedControls } from '../hdfControls';
+import { assessedControls, mapHdfStatus } from '../hdfControls';
 import { checklistToHdf } from '../hdfExport';
 import { generateChecklistFromHdf } from '../hdfGenerate';
 import { parseHdf } from '../hdfReader';
+import type { HdfControl } from '../hdfTypes';
 
 const HDF = join(CORPUS, 'hdf');
 const hdfFiles = readdirSync(HDF).filter((f) => f.endsWith('.json'));
@@ -97,12 +98,12 @@ describe('apply to checklists made from the matching benchmarks', () => {
   });
 });
 
-/** The status a results viewer shows, as the checklist status it stands for. */
+/** The status a results viewer shows, as the checklist status it stands for; a profile error stands for none. */
 const VIEWER_STATUS: Record<string, string> = {
   Failed: 'open',
   Passed: 'not_a_finding',
   'Not Applicable': 'not_applicable',
-  'Profile Error': 'not_reviewed',
+  'Not Reviewed': 'not_reviewed',
 };
 
 const checklistFiles = [
@@ -121,7 +122,10 @@ describe('HDF export of every corpus checklist', () => {
     const converted = convertFile(text, true);
     expect(converted.errors).toBeUndefined();
     const evaluation = contextualizeEvaluation(converted['1_0_ExecJson'] as AnyEval);
-    const viewed = evaluation.contains.flatMap((p) => p.contains.map((c) => VIEWER_STATUS[c.root.hdf.status]));
+    // A viewer shows the controls nothing overlays, each with the status of the control it stands for.
+    const viewed = evaluation.contains.flatMap((p) =>
+      p.contains.filter((c) => c.extendedBy.length === 0).map((c) => VIEWER_STATUS[c.root.hdf.status]),
+    );
     const expected = [...allRules(doc)].map(({ rule }) =>
       STATUSES.includes(rule.status) ? rule.status : 'not_reviewed',
     );
@@ -129,5 +133,59 @@ describe('HDF export of every corpus checklist', () => {
     // Our own import reads the same statuses back.
     const again = generateChecklistFromHdf(parseHdf(text)).doc;
     expect([...allRules(again)].map(({ rule }) => rule.status)).toEqual(expected);
+  });
+});
+
+describe('our status mapping against inspecjs', () => {
+  // A result without a status (null) is the one other value the format allows.
+  const RESULT_STATUSES = ['passed', 'failed', 'skipped', 'error', null];
+  // Every set of up to three result statuses, at impacts 0, 0.3 and 0.7, with a waiver and a backtrace.
+  const sets: (string | null)[][] = [[]];
+  for (let n = 0; n < 3; n++)
+    for (const set of sets.filter((s) => s.length === n))
+      for (const status of RESULT_STATUSES) sets.push([...set, status]);
+  const controls: HdfControl[] = [];
+  for (const impact of [0, 0.3, 0.7])
+    for (const statuses of sets) {
+      const results = statuses.map((status) => ({ status, code_desc: 'x', start_time: '' }));
+      const base = {
+        title: 't',
+        desc: '',
+        descriptions: [],
+        impact,
+        refs: [],
+        tags: {},
+        code: '',
+        source_location: {},
+      };
+      const id = `c-${controls.length}`;
+      controls.push({ ...base, id, results });
+      controls.push({ ...base, id: `${id}-waived`, results, waiver_data: { skipped_due_to_waiver: true } });
+      if (statuses.length > 0)
+        controls.push({
+          ...base,
+          id: `${id}-trace`,
+          results: [{ ...results[0], backtrace: ['a.rb:1'] }, ...results.slice(1)],
+        });
+    }
+
+  test(`gives inspecjs's status for each of ${controls.length} controls`, () => {
+    const text = JSON.stringify({
+      platform: { name: 'x', release: '' },
+      statistics: { duration: 0 },
+      version: '6.6.0',
+      profiles: [{ name: 'p', sha256: '', supports: [], attributes: [], groups: [], status: 'loaded', controls }],
+    });
+    const converted = convertFile(text, true);
+    expect(converted.errors).toBeUndefined();
+    const evaluation = contextualizeEvaluation(converted['1_0_ExecJson'] as AnyEval);
+    const theirs = evaluation.contains[0].contains.map((c) => `${c.data.id} ${c.hdf.status}`);
+    const ours = parseHdf(text).profiles[0].controls.map((c) => {
+      const status = mapHdfStatus(c);
+      const viewed = Object.keys(VIEWER_STATUS).find((k) => VIEWER_STATUS[k] === status);
+      return `${c.id} ${viewed}`;
+    });
+    // inspecjs calls an errored or empty run "Profile Error": for us, Not Reviewed.
+    expect(ours).toEqual(theirs.map((line) => line.replace(/Profile Error$/, 'Not Reviewed')));
   });
 });

@@ -1,12 +1,12 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { describe, expect, test, vi } from 'vitest';
 import { formatChecklist } from '../../core/writingStyle';
 import { makeDoc, makeEntry, makeRule } from '../../testing/checklists';
 import { useScratch } from '../../testing/scratch';
 import { buildRegistry } from '../../service/handlers';
 import { readChecklistFile } from '../../evidence/node/inputFiles';
-import { prepareHdfText } from '../../service/imports/checklistPreviews';
-import { writeDefault } from '../../service/imports/prepareImport';
+import { writeDefault } from '../../core/node/heldPreviews';
+import { prepareHdfText } from './hdfPreview';
 import { exportHdf, pickHdfFile, saveHdfReport, saveNewChecklist } from './hdfFiles';
 import type { HdfDialogs } from './hdfFiles';
 import { generateChecklistFromHdf } from '../hdfGenerate';
@@ -24,6 +24,8 @@ const HDF = JSON.stringify({
 function dialogs(open: string[] | null, save: string | null): HdfDialogs & { showSave: ReturnType<typeof vi.fn> } {
   return { showOpen: vi.fn(async () => open), showSave: vi.fn(async () => save) };
 }
+
+const NEW_DOC = generateChecklistFromHdf(parseHdf(HDF)).doc;
 
 function writeChecklistFile(): string {
   return scratch.write('list.cklb', formatChecklist(makeDoc([makeEntry([makeRule({ uuid: 'r1' })])])));
@@ -59,14 +61,31 @@ describe('files chosen in dialogs', () => {
     await expect(pickHdfFile(dialogs([bad], null))).rejects.toThrow(/is not UTF-8 text: the bytes at offset 2/);
   });
 
-  test('a new checklist never replaces an existing file', async () => {
-    const { doc } = generateChecklistFromHdf(parseHdf(HDF));
-    const taken = scratch.write('new.cklb', 'earlier work');
-    const saved = await saveNewChecklist(dialogs(null, taken), doc, 'suggested.cklb');
-    expect(saved?.path).toBe(scratch.path('new (2).cklb'));
+  // The save dialog asked "Replace it?" before it answered with an existing path.
+  test.each([
+    [
+      'the new checklist',
+      (path: string) => saveNewChecklist(dialogs(null, path), NEW_DOC, 'suggested.cklb').then((s) => s?.path),
+      formatChecklist(NEW_DOC),
+    ],
+    [
+      'the import report',
+      (path: string) => saveHdfReport(dialogs(null, path), generateChecklistFromHdf(parseHdf(HDF)).summary, 'T'),
+      expect.stringMatching(/^# HDF Import Report\n/),
+    ],
+  ])('%s replaces a confirmed existing file in place', async (_name, save, content) => {
+    const taken = scratch.write('chosen.out', 'earlier work');
+    expect(await save(taken)).toBe(taken);
+    expect(readFileSync(taken, 'utf8')).toEqual(content);
+    expect(readdirSync(scratch.dir).sort()).toEqual(['chosen.out']);
+  });
+
+  test('a new checklist that is not a checklist replaces nothing; a cancel writes nothing', async () => {
+    const taken = scratch.write('kept.cklb', 'earlier work');
+    for (const doc of [null, {}, [], 42, 'text', { stigs: [{}] }])
+      await expect(saveNewChecklist(dialogs(null, taken), doc as never, 'x.cklb')).rejects.toThrow(/checklist/i);
     expect(readFileSync(taken, 'utf8')).toBe('earlier work');
-    expect(readFileSync(saved!.path, 'utf8')).toBe(formatChecklist(doc));
-    expect(await saveNewChecklist(dialogs(null, null), doc, 'x.cklb')).toBeNull();
+    expect(await saveNewChecklist(dialogs(null, null), NEW_DOC, 'x.cklb')).toBeNull();
   });
 
   test('the report dialog starts at the default name; a cancelled dialog writes nothing', async () => {

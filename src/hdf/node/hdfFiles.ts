@@ -5,7 +5,7 @@ import type { ChecklistDocument } from '../../core/document';
 import { readChecklist, writeChecklist } from '../../core/node/checklistFiles';
 import { writeFileAtomic } from '../../core/node/atomicWrite';
 import { readUtf8File } from '../../core/node/localFiles';
-import { freeOutputPath } from '../../importers/node/outputPaths';
+import { asChecklist } from '../../core/checklist';
 import { buildHdf } from '../hdfExport';
 import { generateChecklistFromHdf, type HdfGenerateResult } from '../hdfGenerate';
 import { parseHdf } from '../hdfReader';
@@ -44,7 +44,11 @@ export function generateFromHdfText(hdfText: string): HdfGenerateResult {
   return generateChecklistFromHdf(parseHdf(hdfText));
 }
 
-/** Written at the chosen path, or beside it as "name (2).cklb" when a file is already there. */
+/**
+ * Written at the path chosen in the save dialog. The dialog asks before an
+ * existing file is replaced, so a path that names one was confirmed: it is
+ * replaced atomically, never moved aside to another name.
+ */
 export async function saveNewChecklist(
   dialogs: HdfDialogs,
   doc: ChecklistDocument,
@@ -56,12 +60,13 @@ export async function saveNewChecklist(
     filters: [{ name: 'CKLB Checklist', extensions: ['cklb'] }],
   });
   if (!chosen) return null;
-  const path = freeOutputPath(chosen);
-  writeChecklist(path, doc);
-  return { path, doc };
+  // The document comes from the window: checked before it can replace anything.
+  const checked = asChecklist(doc, { subject: 'The new checklist', requireRuleLists: true });
+  writeChecklist(chosen, checked);
+  return { path: chosen, doc: checked };
 }
 
-/** The report is built only once a path was chosen; never written over an existing file. */
+/** The report is built only once a path was chosen; a confirmed existing file is replaced atomically. */
 export async function saveHdfReport(
   dialogs: HdfDialogs,
   summary: HdfImportSummary,
@@ -74,9 +79,8 @@ export async function saveHdfReport(
     filters: [{ name: 'Markdown', extensions: ['md'] }],
   });
   if (!chosen) return null;
-  const path = freeOutputPath(chosen);
-  writeFileAtomic(path, generateHdfImportReport(summary, checklistTitle, mode));
-  return path;
+  writeFileAtomic(chosen, generateHdfImportReport(summary, checklistTitle, mode));
+  return chosen;
 }
 
 /** The checklist file as HDF at the destination the user chose; returns its base name. */

@@ -27,6 +27,8 @@ export function defaultCklCklbPath(cklPath: string): string {
 /**
  * The path itself when nothing stands there, else the first of "name (2).ext",
  * "name (3).ext", … that is free, so an import never replaces earlier work.
+ * Only for names the app chooses itself: a path the user picked in a save
+ * dialog, and confirmed when it existed, is written where it says.
  */
 export function freeOutputPath(path: string): string {
   if (!existsSync(path)) return path;

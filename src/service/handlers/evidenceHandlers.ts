@@ -3,9 +3,9 @@
 // default ticks (today's SARIF, audit and scan operations).
 import type { ChecklistDocument } from '../../core/document';
 import { timestamp } from '../../core/time';
-import { HeldPreviews } from '../imports/heldPreviews';
-import { prepareRequest, requirePath, sarifPathList, writeDefault } from '../imports/prepareImport';
-import { prepareAudit, prepareSarif, prepareScan, type Prepared } from '../imports/toolPreviews';
+import { HeldPreviews, writeDefault, type Prepared } from '../../core/node/heldPreviews';
+import { prepareAudit, prepareSarif, prepareScan } from '../../evidence/node/toolPreviews';
+import { prepareRequest, requirePath, sarifPathList } from '../imports/prepareImport';
 import type { Previewed, ToolImportOptions } from '../protocol/evidence';
 import type { RequestContext } from '../shell/types';
 import { scanPatternsPath } from './appHandlers';

@@ -90,3 +90,25 @@ describe('saving several rules at once', () => {
     expect(readFileSync(path, 'utf8')).toBe(before);
   });
 });
+
+describe('Save of the open checklist over the wire', () => {
+  const save = (path: string, doc: unknown, options?: unknown) =>
+    buildRegistry().invoke(
+      {} as RequestContext,
+      'saveDocument',
+      options === undefined ? [path, doc] : [path, doc, options],
+    );
+
+  test('with the check, a copy older than the file is refused and the file kept; without it, written', async () => {
+    const path = checklist();
+    const windowCopy = readChecklist(path);
+    await buildRegistry().invoke({} as RequestContext, 'saveRule', [path, 'b', 'stig-0', 'open', 'newer', '', 1]);
+    const newer = readFileSync(path, 'utf8');
+    await expect(save(path, windowCopy, { ifUnchanged: true })).rejects.toThrow(
+      /^The checklist changed on disk since you opened it…/,
+    );
+    expect(readFileSync(path, 'utf8')).toBe(newer);
+    await save(path, windowCopy);
+    expect(readChecklist(path)).toEqual(windowCopy);
+  });
+});

@@ -44,5 +44,6 @@ export const fileHandlers = {
     ),
   saveRules: (ctx, path, stigUuid, rules) => batches.save(path, rulesChange(stigUuid, rules), ctx),
   saveTarget: (ctx, path, target) => batches.save(path, targetChange(target), ctx),
-  saveDocument: (_ctx, destination, doc) => saveDocument(destination, doc),
+  saveDocument: (_ctx, destination, doc, options) =>
+    saveDocument(destination, doc, { ifUnchanged: options?.ifUnchanged === true }),
 } satisfies HandlerTable;

@@ -2,8 +2,8 @@ import type { HandlerTable } from './registry';
 import { suggestChecklistName } from '../../hdf/hdfGenerate';
 import { exportHdf, generateFromHdfText, pickHdfFile, saveHdfReport, saveNewChecklist } from '../../hdf/node/hdfFiles';
 import { readChecklistFile } from '../../evidence/node/inputFiles';
-import { prepareHdfText } from '../imports/checklistPreviews';
-import { writeDefault } from '../imports/prepareImport';
+import { writeDefault } from '../../core/node/heldPreviews';
+import { prepareHdfText } from '../../hdf/node/hdfPreview';
 import { APP_VERSION } from '../version';
 
 export const hdfHandlers = {

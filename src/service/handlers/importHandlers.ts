@@ -3,9 +3,8 @@ import type { RequestContext } from '../shell/types';
 import type { SaveFallbackHost } from '../../core/node/saveFallback';
 import { importCklBesideInput, importXccdfBesideInput } from '../../importers/node/besideInput';
 import { listArchiveBenchmarks } from '../../importers/node/benchmarkArchive';
-import { timestamp } from '../../core/time';
-import { prepareMerge, prepareScap } from '../imports/checklistPreviews';
-import { writeDefault } from '../imports/prepareImport';
+import { importScap, listScapTestResults } from '../../importers/node/scapImport';
+import { importMerge } from '../../importers/node/mergeFindings';
 
 function fallbackHost(ctx: RequestContext): SaveFallbackHost {
   return {
@@ -20,11 +19,18 @@ function entryNames(entry: unknown): string[] {
   throw new Error('An archive entry is given as a list of entry names');
 }
 
+function optionalText(value: unknown, what: string): string | undefined {
+  if (value === undefined || typeof value === 'string') return value;
+  throw new Error(`${what} is given as text`);
+}
+
 export const importHandlers = {
   importXccdf: (ctx, xmlPath, entry?: string[]) =>
     importXccdfBesideInput(xmlPath, fallbackHost(ctx), entry === undefined ? undefined : entryNames(entry)),
   listArchiveBenchmarks: (_ctx, zipPath) => listArchiveBenchmarks(zipPath),
   importCkl: (ctx, cklPath) => importCklBesideInput(cklPath, fallbackHost(ctx)),
-  importScap: (_ctx, cklbPath, xmlPath) => writeDefault(prepareScap(cklbPath, xmlPath, timestamp())),
-  importMerge: (_ctx, oldPath, newPath) => writeDefault(prepareMerge(newPath, oldPath, timestamp())),
+  importScap: (_ctx, cklbPath, xmlPath, testResultId?: string) =>
+    importScap(cklbPath, xmlPath, optionalText(testResultId, 'A TestResult id')),
+  listScapTestResults: (_ctx, xmlPath) => listScapTestResults(xmlPath),
+  importMerge: (_ctx, oldPath, newPath) => importMerge(oldPath, newPath),
 } satisfies HandlerTable;

@@ -11,9 +11,9 @@ import type { ImportPreview, ImportRequest, PreviewChange, PreviewChoice } from 
 import { importXccdf } from '../../importers/node/xccdfImport';
 import { CORPUS } from '../../testing/corpus';
 import { useScratch } from '../../testing/scratch';
-import { CHECKLIST_CHANGED, HeldPreviews, PREVIEW_GONE } from './heldPreviews';
-import { prepareRequest, writeDefault, type ImportSetting } from './prepareImport';
-import { NO_MATCH_GROUP, prepareSarif } from './toolPreviews';
+import { CHECKLIST_CHANGED, HeldPreviews, PREVIEW_GONE, writeDefault } from '../../core/node/heldPreviews';
+import { NO_MATCH_GROUP, prepareSarif } from '../../evidence/node/toolPreviews';
+import { prepareRequest, type ImportSetting } from './prepareImport';
 
 const NOW = '2024-06-01T12:00:00.000Z';
 const RESOURCES = resolve(import.meta.dirname, '../../../resources');

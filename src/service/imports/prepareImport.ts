@@ -1,11 +1,12 @@
 // Every import that changes an open checklist, prepared the one way: read the
 // inputs, compute the result in memory, and describe each rule it would change.
 import { isRecord } from '../../core/checklist';
-import type { ChecklistDocument } from '../../core/document';
+import type { PreparedPreview } from '../../core/node/heldPreviews';
 import type { ScanProgressReport } from '../../evidence/repoScan';
-import { prepareHdf, prepareMerge, prepareScap } from './checklistPreviews';
-import { writeChosen, type PreparedPreview } from './heldPreviews';
-import { prepareAudit, prepareSarif, prepareScan, type Prepared } from './toolPreviews';
+import { prepareAudit, prepareSarif, prepareScan } from '../../evidence/node/toolPreviews';
+import { prepareHdf } from '../../hdf/node/hdfPreview';
+import { prepareMerge } from '../../importers/node/mergeFindings';
+import { prepareScap } from '../../importers/node/scapImport';
 
 export interface ImportSetting {
   /** The import's one instant, stamped on every rule it writes. */
@@ -64,10 +65,4 @@ export async function prepareRequest(request: unknown, setting: ImportSetting): 
     default:
       throw new Error(`Unknown import kind: ${String(request.kind)}.`);
   }
-}
-
-/** Today's operations that write at once: the default ticks, written, with their own summary. */
-export function writeDefault<R extends { doc: ChecklistDocument }>({ prepared, result }: Prepared<R>): R {
-  const { doc } = writeChosen(prepared);
-  return { ...result, doc };
 }

@@ -3,6 +3,7 @@ import type { ChecklistDocument, TargetData } from '../../core/document';
 import type { Path } from './common';
 import type { DetailsEdit } from '../../evidence/personDetails';
 import type { RuleValuesAt } from '../../core/ruleValues';
+import type { SaveDocumentOptions } from '../../core/changedOnDisk';
 
 /**
  * The saves answer with the checklist's text as written (as a binary frame),
@@ -38,5 +39,6 @@ export interface FileOperations {
   /** Each rule's own three values in one write, every rule with the same `updatedAt` (undo and redo). */
   saveRules(checklistPath: Path, stigUuid: string, rules: RuleValuesAt[]): string | null;
   saveTarget(checklistPath: Path, target: Partial<TargetData> & Record<string, unknown>): string | null;
-  saveDocument(destinationPath: Path, doc: ChecklistDocument): string;
+  /** Save passes `{ ifUnchanged: true }`: refused ("The checklist changed on disk…") when the file changed since. */
+  saveDocument(destinationPath: Path, doc: ChecklistDocument, options?: SaveDocumentOptions): string;
 }

@@ -89,16 +89,21 @@ export function launchAppWindow(browser: string, url: string, profile: string): 
   return child;
 }
 
-/** Open an address in the user's default browser. */
-export function openInDefaultBrowser(url: string): Promise<void> {
+/** The platform's opener for an address in the default browser, started; its exit code says whether it could. */
+export function startDefaultBrowser(url: string): ChildProcess {
   const [command, args] =
     process.platform === 'darwin'
       ? ['open', [url]]
       : process.platform === 'win32'
         ? ['rundll32', ['url.dll,FileProtocolHandler', url]]
         : ['xdg-open', [url]];
+  return spawn(command, args as string[], { stdio: 'ignore', detached: true });
+}
+
+/** Open an address in the user's default browser. */
+export function openInDefaultBrowser(url: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args as string[], { stdio: 'ignore', detached: true });
+    const child = startDefaultBrowser(url);
     child.once('error', reject);
     child.once('spawn', () => {
       child.unref();

@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { homedir, tmpdir } from 'node:os';
+import { homedir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { PlatformFolders } from './types';
@@ -59,11 +59,4 @@ export function dataFolder(env: NodeJS.ProcessEnv = process.env): string {
   if (process.platform === 'darwin') return join(home, 'Library', 'Application Support', 'STIG Tolvane');
   if (process.platform === 'win32') return join(env.APPDATA || join(home, 'AppData', 'Roaming'), 'STIG Tolvane');
   return join(env.XDG_DATA_HOME || join(home, '.local', 'share'), APP_NAME);
-}
-
-/** The per-user runtime folder that holds the single-instance lock. */
-export function runtimeFolder(env: NodeJS.ProcessEnv = process.env): string {
-  if (env.XDG_RUNTIME_DIR) return join(env.XDG_RUNTIME_DIR, APP_NAME);
-  const uid = typeof process.getuid === 'function' ? process.getuid() : 'user';
-  return join(tmpdir(), `${APP_NAME}-${uid}`);
 }

@@ -1,5 +1,5 @@
-import { spawn } from 'node:child_process';
-import { mkdtempSync, statSync, writeFileSync } from 'node:fs';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { InstanceLock } from './instanceLock';
@@ -25,6 +25,33 @@ describe('single-instance lock', () => {
     writeFileSync(lock.path, JSON.stringify({ pid: 2 ** 22 + 12345, port: 99, secret: 's' }));
     expect(lock.holder()).toBeNull();
     expect(lock.acquire(4321, 'mine')).toBe(true);
+  });
+
+  /** A live process of another user: root starts one as nobody; anyone else has init's. */
+  async function otherUsersProcess(): Promise<{ pid: number; child?: ChildProcess }> {
+    if (process.getuid?.() !== 0) return { pid: 1 };
+    const child = spawn('sleep', ['30'], { uid: 65534, gid: 65534, stdio: 'ignore' });
+    await new Promise((resolve) => child.once('spawn', resolve));
+    return { pid: child.pid!, child };
+  }
+
+  test("a lock naming another user's live process is not ours: nobody to hand over to, and it is taken over", async () => {
+    const lock = new InstanceLock(mkdtempSync(join(tmpdir(), 'stig-lock-')));
+    const { pid, child } = await otherUsersProcess();
+    try {
+      writeFileSync(lock.path, JSON.stringify({ pid, port: 99, secret: 's' }));
+      expect(lock.holder()).toBeNull();
+      expect(lock.acquire(4321, 'mine')).toBe(true);
+      expect(lock.holder()).toBeNull();
+    } finally {
+      child?.kill();
+    }
+  });
+
+  test('a folder that is not private to us holds no lock', () => {
+    const open = join(mkdtempSync(join(tmpdir(), 'stig-lock-')), 'rt');
+    mkdirSync(open, { mode: 0o755 });
+    expect(() => new InstanceLock(open)).toThrow(`The folder ${open} cannot be used: its mode is 0755, not 0700.`);
   });
 
   test('discarding a stale holder removes that lock only', () => {

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { chmodSync, linkSync, mkdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import { linkSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { ensurePrivateFolder } from './runtimeFolder';
 
 export interface LockInfo {
   pid: number;
@@ -24,12 +25,24 @@ function pause(ms: number): void {
   Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
 }
 
-function alive(pid: number): boolean {
+/**
+ * Whether `pid` is a live process of this user. One we may not signal (EPERM)
+ * runs as another user, and so does one whose /proc entry another user owns
+ * (root may signal anyone): such a lock is not ours, and its holder is never
+ * sent our arguments.
+ */
+export function ownLiveProcess(pid: number): boolean {
   try {
     process.kill(pid, 0);
+  } catch {
+    return false;
+  }
+  if (process.platform !== 'linux' || typeof process.getuid !== 'function') return true;
+  try {
+    return statSync(`/proc/${pid}`).uid === process.getuid();
+  } catch {
+    // No /proc to ask: the signal test is all there is.
     return true;
-  } catch (err) {
-    return (err as NodeJS.ErrnoException).code === 'EPERM';
   }
 }
 
@@ -42,13 +55,9 @@ export class InstanceLock {
   /** Held, by exclusive create, while a launch removes a lock it judged stale. */
   private readonly guardPath: string;
 
+  /** `folder` is made private to this user; one that cannot be (see ensurePrivateFolder) is refused. */
   constructor(folder: string) {
-    mkdirSync(folder, { recursive: true, mode: 0o700 });
-    try {
-      chmodSync(folder, 0o700);
-    } catch {
-      /* not ours to change */
-    }
+    ensurePrivateFolder(folder);
     this.path = join(folder, 'instance.lock');
     this.guardPath = join(folder, 'instance.lock.removing');
   }
@@ -58,7 +67,7 @@ export class InstanceLock {
     const text = this.readText();
     const info = text === null ? null : parseLock(text);
     // No lock, or an unreadable one, is ours to take.
-    return info && info.pid !== process.pid && alive(info.pid) ? info : null;
+    return info && info.pid !== process.pid && ownLiveProcess(info.pid) ? info : null;
   }
 
   /**
@@ -73,7 +82,7 @@ export class InstanceLock {
       const held = this.readText();
       if (held === null) continue;
       const info = parseLock(held);
-      if (info && info.pid !== process.pid && alive(info.pid)) return false;
+      if (info && info.pid !== process.pid && ownLiveProcess(info.pid)) return false;
       this.removeIfUnchanged(held);
     }
     return false;

@@ -122,6 +122,43 @@ test('a manual check after a download shows the restart prompt without checking;
   expect(quits).toEqual([{ restart: true }]);
 });
 
+test('a manual check during a download says how far it is; no box follows from a later check', async () => {
+  const { client, boxes, dialogs, service } = setUp();
+  client.emit('update-available', { version: '1.3.0' });
+  client.emit('download-progress', { percent: 41.6 });
+  await service.checkForUpdates(dialogs);
+  expect(boxes).toEqual([
+    {
+      type: 'info',
+      title: 'Update Downloading',
+      message: 'Downloading version 1.3.0 (42 %)',
+      detail: "You'll be asked to restart when it's ready.",
+    },
+  ]);
+  // The client skips checks while it downloads; nothing is left waiting for
+  // the answer of the next automatic check.
+  expect(client.checks).toBe(0);
+  client.emit('error', new Error('connection reset'));
+  client.emit('update-available', { version: '1.3.0' });
+  expect(boxes).toHaveLength(1);
+  // Once the download has failed, a manual check checks again.
+  client.emit('error', new Error('connection reset'));
+  await service.checkForUpdates(dialogs);
+  expect(client.checks).toBe(1);
+});
+
+test('a manual check whose request fails is answered with the failure box, once', async () => {
+  const { client, boxes, service, dialogs } = setUp();
+  client.checkForUpdates = async () => {
+    throw new Error('socket hang up');
+  };
+  await service.checkForUpdates(dialogs);
+  await vi.waitFor(() => expect(boxes).toHaveLength(1));
+  expect(boxes[0]).toMatchObject({ title: 'Update Check Failed', detail: 'socket hang up' });
+  client.emit('update-available', { version: '1.3.0' });
+  expect(boxes).toHaveLength(1);
+});
+
 test('"Later" in the prompt does nothing; the update still installs at quit', async () => {
   const { client, dialogs, service, quits } = setUp(1);
   client.emit('update-downloaded', { version: '1.2.0' });

@@ -39,6 +39,13 @@ export interface UpdateControl {
 export class UpdateService implements UpdateControl {
   private manualCheck = false;
   private downloadedVersion: string | null = null;
+  /**
+   * The download under way, from "available" to "downloaded" or an error. The
+   * client skips a check while it downloads, so a manual check then is
+   * answered from here; a flag set for it would wait for an answer that only a
+   * later, automatic check gives (an "Update Available" box hours later).
+   */
+  private downloading: { version: string; percent: number } | null = null;
   private timers: NodeJS.Timeout[] = [];
 
   constructor(
@@ -54,6 +61,7 @@ export class UpdateService implements UpdateControl {
     client.autoInstallOnAppQuit = true;
     client.on('checking-for-update', () => host.send({ state: 'checking' }));
     client.on('update-available', ({ version }) => {
+      if (client.autoDownload) this.downloading = { version, percent: 0 };
       host.send({ state: 'available', version });
       if (this.takeManualCheck())
         this.box({
@@ -64,6 +72,7 @@ export class UpdateService implements UpdateControl {
         });
     });
     client.on('update-not-available', () => {
+      this.downloading = null;
       host.send({ state: 'not-available' });
       if (this.takeManualCheck())
         this.box({
@@ -73,22 +82,21 @@ export class UpdateService implements UpdateControl {
           detail: `STIG Tolvane ${this.runningVersion} is the latest version.`,
         });
     });
-    client.on('download-progress', ({ percent }) => host.send({ state: 'downloading', percent: Math.round(percent) }));
+    client.on('download-progress', ({ percent }) => {
+      if (this.downloading) this.downloading.percent = Math.round(percent);
+      host.send({ state: 'downloading', percent: Math.round(percent) });
+    });
     client.on('update-downloaded', ({ version }) => {
+      this.downloading = null;
       this.downloadedVersion = version;
       host.send({ state: 'downloaded', version });
     });
     client.on('error', (err) => {
+      this.downloading = null;
       this.logger.error(err);
       const message = err?.message || String(err);
       host.send({ state: 'error', message });
-      if (this.takeManualCheck())
-        this.box({
-          type: 'error',
-          title: 'Update Check Failed',
-          message: "Couldn't check for updates.",
-          detail: message,
-        });
+      if (this.takeManualCheck()) this.box(checkFailedBox(err));
     });
     // Counted from the client's start, whatever the last check found.
     this.timers.push(
@@ -106,6 +114,13 @@ export class UpdateService implements UpdateControl {
   async checkForUpdates(dialogs: DialogHost): Promise<void> {
     if (this.downloadedVersion) {
       if ((await dialogs.showMessage(restartPrompt(this.downloadedVersion))) === 0) this.installUpdate();
+      return;
+    }
+    if (this.downloading) {
+      const { version, percent } = this.downloading;
+      // The answer to this check: no flag is left behind for a later one.
+      this.manualCheck = false;
+      await dialogs.showMessage(downloadingBox(version, percent));
       return;
     }
     this.manualCheck = true;
@@ -129,7 +144,11 @@ export class UpdateService implements UpdateControl {
   }
 
   private check(): void {
-    this.client.checkForUpdates().catch((err: unknown) => this.logger.error('checkForUpdates failed', err));
+    this.client.checkForUpdates().catch((err: unknown) => {
+      this.logger.error('checkForUpdates failed', err);
+      // No event will answer a manual check whose request failed: answer it here.
+      if (this.takeManualCheck()) this.box(checkFailedBox(err));
+    });
   }
 
   private takeManualCheck(): boolean {
@@ -142,6 +161,24 @@ export class UpdateService implements UpdateControl {
     // No window to show it in is no failure of the update.
     this.host.showMessage(request).catch((err: unknown) => this.logger.warn('Message box not shown:', err));
   }
+}
+
+function checkFailedBox(err: unknown): MessageBoxRequest {
+  return {
+    type: 'error',
+    title: 'Update Check Failed',
+    message: "Couldn't check for updates.",
+    detail: (err as Error | undefined)?.message || String(err),
+  };
+}
+
+export function downloadingBox(version: string, percent: number): MessageBoxRequest {
+  return {
+    type: 'info',
+    title: 'Update Downloading',
+    message: `Downloading version ${version} (${percent} %)`,
+    detail: "You'll be asked to restart when it's ready.",
+  };
 }
 
 export function restartPrompt(version: string): MessageBoxRequest {

@@ -56,7 +56,7 @@ function setUp() {
     saveRule: vi.fn(),
     bulkSaveRules: vi.fn(),
     saveTarget: vi.fn(),
-    saveDocument: vi.fn(async (path: string, d: ChecklistDocument) => {
+    saveDocument: vi.fn(async (path: string, d: ChecklistDocument, _options?: { ifUnchanged?: boolean }) => {
       written.push(d);
       return path.split('/').pop()!;
     }),
@@ -130,6 +130,78 @@ describe('Save after saves under way', () => {
     expect(await saveChecklist(services, PATH)).toBe(false);
     expect(store.getState().toast).toMatchObject({ message: 'Save failed: Error: disk full', type: 'error' });
     expect(store.getState().dirtyPaths.has(PATH)).toBe(true);
+  });
+});
+
+describe('Save when the file changed since the window read it', () => {
+  const changed = () =>
+    Object.assign(new Error('The checklist changed on disk since you opened it… nothing was saved.'), {
+      name: 'Error',
+    });
+
+  function refusedOnce(answer: number | null) {
+    const setup = setUp();
+    const asked: unknown[] = [];
+    const newer = withRule(setup.doc, 'r2', { status: 'open', comments: 'from the other window' });
+    Object.assign(setup.api, { readFile: vi.fn(async () => asText(newer)) });
+    setup.api.saveDocument.mockRejectedValueOnce(changed());
+    const services = {
+      ...setup.services,
+      ask: async (options: unknown) => (asked.push(options), answer),
+    };
+    setup.store.getState().markDirty(PATH);
+    return { ...setup, services, asked, newer };
+  }
+
+  test('Save asks for the open checklist only, and the question names the file and the three choices', async () => {
+    const { api, services, asked } = refusedOnce(null);
+    expect(await saveChecklist(services, PATH)).toBe(false);
+    expect(api.saveDocument.mock.calls[0][2]).toEqual({ ifUnchanged: true });
+    expect(asked).toEqual([
+      expect.objectContaining({
+        type: 'warning',
+        title: 'The checklist changed on disk since you opened it…',
+        message: expect.stringContaining('"host.cklb"'),
+        buttons: ['Reload', 'Overwrite', 'Cancel'],
+      }),
+    ]);
+  });
+
+  test.each([
+    ['Cancel', 2],
+    ['the box dismissed', null],
+  ])('%s writes nothing and keeps the copy and its dirty mark', async (_case, answer) => {
+    const { store, doc, api, services } = refusedOnce(answer);
+    expect(await saveChecklist(services, PATH)).toBe(false);
+    expect(api.saveDocument).toHaveBeenCalledTimes(1);
+    expect(store.getState().openDocuments.get(PATH)).toBe(doc);
+    expect(store.getState().dirtyPaths.has(PATH)).toBe(true);
+  });
+
+  test('Reload takes the file as it is now, clean, and writes nothing', async () => {
+    const { store, api, services, newer } = refusedOnce(0);
+    expect(await saveChecklist(services, PATH)).toBe(false);
+    expect(api.saveDocument).toHaveBeenCalledTimes(1);
+    expect(store.getState().openDocuments.get(PATH)).toEqual(newer);
+    expect(store.getState().dirtyPaths.has(PATH)).toBe(false);
+    expect(store.getState().toast).toMatchObject({ message: 'Checklist reloaded from disk' });
+  });
+
+  test('Overwrite writes the window copy without the check', async () => {
+    const { store, doc, api, services, written } = refusedOnce(1);
+    expect(await saveChecklist(services, PATH)).toBe(true);
+    expect(api.saveDocument).toHaveBeenCalledTimes(2);
+    expect(api.saveDocument.mock.calls[1]).toHaveLength(2);
+    expect(written).toEqual([doc]);
+    expect(store.getState().dirtyPaths.has(PATH)).toBe(false);
+    expect(store.getState().toast).toMatchObject({ message: 'Checklist saved', type: 'success' });
+  });
+
+  test('Save As asks nothing and sends no check', async () => {
+    const { api, services } = setUp();
+    api.saveCklb.mockResolvedValueOnce('/work/copy.cklb');
+    await saveChecklistAs(services, PATH);
+    expect(api.saveDocument.mock.calls).toEqual([['/work/copy.cklb', expect.anything()]]);
   });
 });
 

@@ -3,13 +3,17 @@
 // the file's text, which replaces the window's copy once no save of the
 // checklist is under way. A failed save puts the old values back and says so.
 // Save and Save As first let every save of the checklist under way return.
+// Save asks before it writes over a file changed since the window read it.
 import type { ChecklistDocument, TargetData } from '../../core/document';
 import { findEntry } from '../../core/document';
 import type { DetailsEdit } from '../../evidence/personDetails';
+import { CHANGED_ON_DISK_MESSAGE, isChangedOnDisk } from '../../core/changedOnDisk';
+import type { DialogOptions } from '../../service/protocol/wire';
 import { uiBaseName } from '../../core/text';
 import type { Path } from '../../service/protocol/operations';
 import type { Api } from '../service/client';
 import { checklistFromText } from '../shell/openChecklist';
+import { askQuestion } from '../shell/dialogs/dialogQueue';
 import type { AppStore } from '../store/appStore';
 import { errorText } from '../store/messages';
 import { PendingSaves } from './pendingSaves';
@@ -17,12 +21,17 @@ import { saveAsDefaultPath } from './paths';
 import { ruleKeys, type RuleKey, type RuleRef } from './ruleKeys';
 import type { RuleFields } from './ruleSaves';
 
-export type EditorApi = Pick<Api, 'saveRule' | 'bulkSaveRules' | 'saveTarget' | 'saveDocument' | 'saveCklb'>;
+export type EditorApi = Pick<
+  Api,
+  'saveRule' | 'bulkSaveRules' | 'saveTarget' | 'saveDocument' | 'saveCklb' | 'readFile'
+>;
 
 export interface EditorServices {
   api: EditorApi;
   store: { getState(): AppStore };
   pending: PendingSaves;
+  /** The window's question box (the chosen button's index, or null); the page's own by default. */
+  ask?: (options: DialogOptions) => Promise<number | null>;
 }
 
 export interface RuleValues {
@@ -243,23 +252,70 @@ export function saveTarget(services: EditorServices, path: Path, target: TargetD
   });
 }
 
-/** Writes the in-memory copy whole, after the saves under way, and marks it clean. */
+export const CHANGED_ON_DISK_CHOICES = ['Reload', 'Overwrite', 'Cancel'] as const;
+
+/** The question Save asks when the file no longer holds the window's copy. */
+export function changedOnDiskQuestion(path: Path): DialogOptions {
+  return {
+    type: 'warning',
+    title: CHANGED_ON_DISK_MESSAGE,
+    message:
+      `Another window, another program or an import changed "${uiBaseName(path)}" after this window read it. ` +
+      'Your edits in this window were saved as you made them.',
+    detail:
+      'Reload shows the file as it is now. Overwrite writes this window’s copy over it, undoing those newer changes.',
+    buttons: [...CHANGED_ON_DISK_CHOICES],
+  };
+}
+
+/**
+ * Writes the in-memory copy whole, after the saves under way, and marks it
+ * clean. When the file changed since the window's copy was read or last
+ * answered, the assessor chooses: reload it, overwrite it, or leave both.
+ */
 export async function saveChecklist(services: EditorServices, path: Path): Promise<boolean> {
-  const { api, store, pending } = services;
+  const { store } = services;
   try {
-    const written = await pending.whenIdle(path, () => {
-      const doc = documentOf(services, path);
-      return doc ? api.saveDocument(path, doc).then(() => true) : Promise.resolve(false);
-    });
-    if (written) {
-      store.getState().markClean(path);
-      store.getState().showToast('Checklist saved', 'success');
-    }
-    return written;
+    return await writeOpenCopy(services, path, true);
   } catch (err) {
-    store.getState().showToast(`Save failed: ${errorText(err)}`, 'error');
-    return false;
+    if (!isChangedOnDisk(err)) {
+      store.getState().showToast(`Save failed: ${errorText(err)}`, 'error');
+      return false;
+    }
   }
+  const choice = await (services.ask ?? askQuestion)(changedOnDiskQuestion(path));
+  try {
+    if (choice === 0) await reloadChecklist(services, path);
+    else if (choice === 1) return await writeOpenCopy(services, path, false);
+  } catch (err) {
+    store.getState().showToast(`${choice === 0 ? 'Reload' : 'Save'} failed: ${errorText(err)}`, 'error');
+  }
+  return false;
+}
+
+async function writeOpenCopy(services: EditorServices, path: Path, ifUnchanged: boolean): Promise<boolean> {
+  const { api, store, pending } = services;
+  const written = await pending.whenIdle(path, () => {
+    const doc = documentOf(services, path);
+    if (!doc) return Promise.resolve(false);
+    const sent = ifUnchanged ? api.saveDocument(path, doc, { ifUnchanged }) : api.saveDocument(path, doc);
+    return sent.then(() => true);
+  });
+  if (written) {
+    store.getState().markClean(path);
+    store.getState().showToast('Checklist saved', 'success');
+  }
+  return written;
+}
+
+/** The file as it is now becomes the window's copy, as opening it again would make it. */
+async function reloadChecklist(services: EditorServices, path: Path): Promise<void> {
+  const { api, store, pending } = services;
+  await pending.whenIdle(path, async () => {
+    const doc = checklistFromText(await api.readFile(path));
+    if (documentOf(services, path)) store.getState().openEditor(path, doc);
+  });
+  store.getState().showToast('Checklist reloaded from disk', 'success');
 }
 
 /**

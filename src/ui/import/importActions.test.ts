@@ -1,6 +1,12 @@
 import type { ChecklistDocument } from '../../core/document';
 import { createAppStore } from '../store/appStore';
-import { chooseAndImportBenchmark, chooseAndImportCkl, importBenchmarkFile, type ImportContext } from './importActions';
+import {
+  chooseAndImportBenchmark,
+  chooseAndImportCkl,
+  importBenchmarkFile,
+  importBenchmarkFiles,
+  type ImportContext,
+} from './importActions';
 
 const doc = (title: string) => ({ title, stigs: [] }) as unknown as ChecklistDocument;
 
@@ -69,4 +75,42 @@ test('the dialog step imports a benchmark path directly', async () => {
   await importBenchmarkFile(ctx, '/b/U_X-xccdf.xml');
   expect(api.importXccdf).toHaveBeenCalledWith('/b/U_X-xccdf.xml');
   expect(store.getState().openDocuments.get('/b/X.cklb')?.title).toBe('X');
+});
+
+describe('importing several benchmark files', () => {
+  test('makes a checklist of each in order, opens every one, and sums up what failed', async () => {
+    const { ctx, api, store, toast } = setup();
+    api.importXccdf.mockImplementation(async (path: string) => {
+      if (path.includes('empty')) throw Object.assign(new Error('No rules found in empty.xml: …'), { name: 'Error' });
+      return { doc: doc(path), outPath: path.replace(/\.xml$/, '.cklb'), ruleCount: 46 };
+    });
+    const summary = await importBenchmarkFiles(ctx, [
+      { path: '/b/a.xml', name: 'a.xml' },
+      { path: '/b/empty.xml', name: 'empty.xml' },
+      { path: '/b/c.zip', name: 'c.zip', entry: ['C_Manual-xccdf.xml'] },
+    ]);
+    expect(api.importXccdf.mock.calls).toEqual([['/b/a.xml'], ['/b/empty.xml'], ['/b/c.zip', ['C_Manual-xccdf.xml']]]);
+    expect(summary).toEqual({
+      created: [
+        { name: 'a.xml', outPath: '/b/a.cklb', ruleCount: 46 },
+        { name: 'c.zip', outPath: '/b/c.zip', ruleCount: 46 },
+      ],
+      failed: [{ name: 'empty.xml', message: 'No rules found in empty.xml: …' }],
+    });
+    expect([...store.getState().openDocuments.keys()]).toEqual(['/b/a.cklb', '/b/c.zip']);
+    expect(toast()).toEqual({ message: 'XCCDF import: 2 checklists created, 1 file failed', type: 'warning' });
+  });
+
+  test.each([
+    [true, 'XCCDF import: 0 checklists created, 2 files failed', 'error'],
+    [false, 'XCCDF import: 2 checklists created', 'success'],
+  ])('all failing (%s) or all working says so', async (failing, message, type) => {
+    const { ctx, api, toast } = setup();
+    if (failing) api.importXccdf.mockRejectedValue(new Error('boom'));
+    await importBenchmarkFiles(ctx, [
+      { path: '/b/a.xml', name: 'a.xml' },
+      { path: '/b/b.xml', name: 'b.xml' },
+    ]);
+    expect(toast()).toEqual({ message, type });
+  });
 });

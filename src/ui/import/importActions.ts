@@ -5,6 +5,7 @@ import type { CreatedChecklist } from '../../service/protocol/operations';
 import type { Api } from '../service/client';
 import type { AppStore } from '../store/appStore';
 import { ipcErrorMessage } from '../store/messages';
+import { summaryLine, type BenchmarkImportSummary } from './benchmarkQueue';
 
 export interface ImportContext {
   api: Pick<Api, 'importXccdf' | 'importCkl' | 'openXml' | 'openCkl'>;
@@ -29,6 +30,32 @@ async function importAsNewChecklist(
 /** A benchmark file, or one benchmark (`entry`) of a ZIP archive. */
 export function importBenchmarkFile({ api, store }: ImportContext, path: string, entry?: string[]): Promise<void> {
   return importAsNewChecklist(store, 'XCCDF', () => (entry ? api.importXccdf(path, entry) : api.importXccdf(path)));
+}
+
+/**
+ * Several benchmark files (or benchmarks of archives), one checklist each, in
+ * order: every checklist made is opened in the editor, every failure kept with
+ * its file. The toast gives the counts; the dialog shows the summary.
+ */
+export async function importBenchmarkFiles(
+  { api, store }: ImportContext,
+  files: readonly { path: string; name: string; entry?: string[] }[],
+): Promise<BenchmarkImportSummary> {
+  const summary: BenchmarkImportSummary = { created: [], failed: [] };
+  for (const file of files) {
+    try {
+      const { doc, outPath, ruleCount } = await (file.entry
+        ? api.importXccdf(file.path, file.entry)
+        : api.importXccdf(file.path));
+      store.getState().openEditor(outPath, doc);
+      summary.created.push({ name: file.name, outPath, ruleCount });
+    } catch (err) {
+      summary.failed.push({ name: file.name, message: ipcErrorMessage(err) });
+    }
+  }
+  const kind = summary.failed.length === 0 ? 'success' : summary.created.length === 0 ? 'error' : 'warning';
+  store.getState().showToast(`XCCDF import: ${summaryLine(summary)}`, kind);
+  return summary;
 }
 
 export function importCklFile({ api, store }: ImportContext, path: string): Promise<void> {

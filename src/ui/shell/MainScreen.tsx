@@ -11,7 +11,17 @@ export function MainScreen() {
   if (view === 'home') return <HomeScreen />;
   if (view === 'editor') {
     // Keyed by path: another checklist gets a fresh editor, nothing carried over.
-    return activeFilePath !== null ? <EditorScreen key={activeFilePath} path={activeFilePath} /> : <NoChecklistOpen />;
+    return activeFilePath !== null ? (
+      <EditorScreen key={activeFilePath} path={activeFilePath} />
+    ) : (
+      <NoChecklistOpen
+        view="editor"
+        icon="assignment"
+        heading="No checklist open"
+        text="Open a .cklb checklist, or create one by importing a benchmark or a CKL file from the home screen."
+        open={{ label: 'Open Checklist…', failurePrefix: 'Failed to open checklist' }}
+      />
+    );
   }
   const Screen = VIEW_SCREENS[view];
   return <Screen />;

@@ -2,17 +2,37 @@ import { Icon } from './Icon';
 import { useApi } from '../service/ServicesContext';
 import { chooseAndOpenChecklist } from './openChecklist';
 
-/** The editor view with no checklist to show. */
-export function NoChecklistOpen() {
+export interface NoChecklistOpenProps {
+  /** The view id the screen stands for. */
+  view: string;
+  icon: string;
+  heading?: string;
+  text: string;
+  /**
+   * The open button: its label and the words that start its failure toast.
+   * It opens through the one open path of the app, so a .ckl is offered for
+   * conversion here as everywhere else. No button when absent.
+   */
+  open?: { label: string; failurePrefix: string };
+}
+
+/** What a screen that works on the active checklist shows while none is open. */
+export function NoChecklistOpen({ view, icon, heading, text, open }: NoChecklistOpenProps) {
   const api = useApi();
   return (
-    <div className="screen-intro">
-      <Icon name="assignment" className="screen-intro-icon" />
-      <h1>No checklist open</h1>
-      <p>Open a .cklb checklist, or create one by importing a benchmark or a CKL file from the home screen.</p>
-      <button type="button" className="btn primary" onClick={() => void chooseAndOpenChecklist(api)}>
-        <Icon name="folder_open" /> Open Checklist…
-      </button>
+    <div className="screen-intro" data-view={view}>
+      <Icon name={icon} className="screen-intro-icon" />
+      {heading ? <h1>{heading}</h1> : null}
+      <p>{text}</p>
+      {open ? (
+        <button
+          type="button"
+          className="btn primary"
+          onClick={() => void chooseAndOpenChecklist(api, open.failurePrefix)}
+        >
+          <Icon name="folder_open" /> {open.label}
+        </button>
+      ) : null}
     </div>
   );
 }

@@ -53,14 +53,21 @@ export async function openChecklistFile(
   }
 }
 
-/** The home screen's "Open Checklist": the open dialog, then the file. */
-export async function chooseAndOpenChecklist(api: Api): Promise<void> {
+/**
+ * "Open Checklist" wherever it is offered: the open dialog, then the file as
+ * `openChecklistFile` opens it. A cancel does nothing; a failure shows
+ * "{failurePrefix}: {error}".
+ */
+export async function chooseAndOpenChecklist(
+  api: Pick<Api, 'openCklb' | 'readFile'>,
+  failurePrefix = 'Failed to open checklist',
+): Promise<void> {
   let path: string | null;
   try {
     path = await api.openCklb();
   } catch (err) {
-    useAppStore.getState().showToast(`Failed to open checklist: ${errorText(err)}`, 'error');
+    useAppStore.getState().showToast(`${failurePrefix}: ${errorText(err)}`, 'error');
     return;
   }
-  if (path) await openChecklistFile(path, 'Failed to open checklist', api);
+  if (path) await openChecklistFile(path, failurePrefix, api);
 }

@@ -32,7 +32,8 @@ export interface Toast {
   type: ToastType;
 }
 
-export type DashboardFile = OperationResult<'findCklbFiles'>[number];
+export type DashboardFile = OperationResult<'findCklbFiles'>['files'][number];
+export type DashboardSkippedFile = OperationResult<'findCklbFiles'>['skipped'][number];
 
 export interface RuleNavigationTarget {
   filePath: Path;
@@ -50,6 +51,8 @@ export interface AppState {
   scanProgress: ScanProgress | null;
   dashboardDir: Path | null;
   dashboardFiles: DashboardFile[];
+  /** Files of the folder left unread (too large, not a regular file), with the reason. */
+  dashboardSkipped: DashboardSkippedFile[];
   crosswalkResult: CrosswalkResultData | null;
   crosswalkChecklistPath: Path | null;
   ruleNavigationTarget: RuleNavigationTarget | null;
@@ -67,7 +70,7 @@ export interface AppActions {
   showToast(message: string, type?: ToastType): void;
   clearToast(): void;
   setScanProgress(progress: ScanProgress | null): void;
-  setDashboard(folder: Path, files: DashboardFile[]): void;
+  setDashboard(folder: Path, files: DashboardFile[], skipped?: DashboardSkippedFile[]): void;
   goHome(): void;
   showDashboard(): void;
   showDiff(): void;
@@ -94,6 +97,7 @@ export function initialAppState(): AppState {
     scanProgress: null,
     dashboardDir: null,
     dashboardFiles: [],
+    dashboardSkipped: [],
     crosswalkResult: null,
     crosswalkChecklistPath: null,
     ruleNavigationTarget: null,
@@ -201,7 +205,8 @@ const appStoreCreator: StateCreator<AppStore> = (set, get) => {
 
     setScanProgress: (progress) => set({ scanProgress: progress }),
 
-    setDashboard: (folder, files) => set({ dashboardDir: folder, dashboardFiles: files, view: 'dashboard' }),
+    setDashboard: (folder, files, skipped = []) =>
+      set({ dashboardDir: folder, dashboardFiles: files, dashboardSkipped: skipped, view: 'dashboard' }),
 
     goHome: showView('home'),
     showDashboard: showView('dashboard'),

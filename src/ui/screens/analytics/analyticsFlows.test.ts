@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { formatChecklist } from '../../../core/writingStyle';
 import { initialAppState, useAppStore } from '../../store/appStore';
 import { entryNamed, makeDoc, makeEntry, numberedRules } from '../../../testing/checklists';
-import { openChosenChecklist } from './EmptyChecklistState';
 import { locateRule } from './ruleJump';
 import { saveReport } from './saveReport';
 
@@ -50,26 +48,6 @@ describe('report export', () => {
       message: "Export failed: Error: EACCES: permission denied, open '/read-only/r.md'",
       type: 'error',
     });
-  });
-});
-
-describe('opening a checklist from an empty analysis view', () => {
-  const good = formatChecklist(makeDoc([makeEntry(numberedRules([{ status: 'open' }]))], { title: 'Good' }));
-
-  test.each([
-    ['{ not json', /^Failed to open: SyntaxError: /],
-    ['{"title": "x"}', /^Failed to open: TypeError: /],
-  ])('%j is refused and nothing opens', async (text, message) => {
-    await openChosenChecklist({ openCklb: async () => '/a.cklb', readFile: async () => text });
-    expect(useAppStore.getState().toast?.message).toMatch(message);
-    expect(useAppStore.getState().openDocuments.size).toBe(0);
-  });
-
-  test('a chosen checklist opens in the editor; a cancel does nothing', async () => {
-    await openChosenChecklist({ openCklb: async () => null, readFile: async () => good });
-    expect(useAppStore.getState()).toMatchObject({ view: 'home', toast: null });
-    await openChosenChecklist({ openCklb: async () => '/a.cklb', readFile: async () => good });
-    expect(useAppStore.getState()).toMatchObject({ view: 'editor', activeFilePath: '/a.cklb' });
   });
 });
 

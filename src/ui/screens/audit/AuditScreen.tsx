@@ -5,7 +5,7 @@ import type { AuditResult } from '../../../analytics/audit/types';
 import { useApi } from '../../service/ServicesContext';
 import { useAppStore } from '../../store/appStore';
 import { useActiveChecklist, type ActiveChecklist } from '../analytics/activeChecklist';
-import { EmptyChecklistState } from '../analytics/EmptyChecklistState';
+import { NoChecklistOpen } from '../../shell/NoChecklistOpen';
 import { openInEditor } from '../analytics/ruleJump';
 import { saveReport } from '../analytics/saveReport';
 import { AuditToolbar } from './AuditToolbar';
@@ -78,10 +78,11 @@ export function AuditScreen() {
   const checklist = useActiveChecklist();
   if (!checklist) {
     return (
-      <EmptyChecklistState
+      <NoChecklistOpen
         view="audit"
         icon="fact_check"
         text="No checklist is open. Open a checklist to run a quality audit."
+        open={{ label: 'Open Checklist', failurePrefix: 'Failed to open' }}
       />
     );
   }

@@ -4,7 +4,7 @@ import { DEFAULT_WEIGHTS, scoreChecklist, type CoraWeights } from '../../../anal
 import { useApi } from '../../service/ServicesContext';
 import { Icon } from '../../shell/Icon';
 import { useActiveChecklist, type ActiveChecklist } from '../analytics/activeChecklist';
-import { EmptyChecklistState } from '../analytics/EmptyChecklistState';
+import { NoChecklistOpen } from '../../shell/NoChecklistOpen';
 import { openInEditor } from '../analytics/ruleJump';
 import { saveReport } from '../analytics/saveReport';
 import { GaugeCard } from './GaugeCard';
@@ -66,10 +66,11 @@ export function CoraScreen() {
   const checklist = useActiveChecklist();
   if (!checklist) {
     return (
-      <EmptyChecklistState
+      <NoChecklistOpen
         view="cora"
         icon="assessment"
         text="No checklist is open. Open a checklist to view CORA compliance scoring."
+        open={{ label: 'Open Checklist', failurePrefix: 'Failed to open' }}
       />
     );
   }

@@ -7,22 +7,19 @@ import { useCrosswalkFlows } from './useCrosswalkFlows';
 import { StepBar } from './StepBar';
 import { InputsStep } from './InputsStep';
 import { ResultsStep } from './ResultsStep';
+import { NoChecklistOpen } from '../../shell/NoChecklistOpen';
 import './crosswalk.css';
 
 export function CrosswalkScreen() {
   const activePath = useAppStore((s) => s.activeFilePath);
   if (activePath === null)
     return (
-      <div className="crosswalk crosswalk-empty" data-view="crosswalk">
-        <span className="material-symbols-outlined screen-intro-icon" aria-hidden>
-          account_tree
-        </span>
-        <h1>No checklist open</h1>
-        <p>
-          Open a .cklb file before running the crosswalk — the analysis works against the rules in your active
-          checklist.
-        </p>
-      </div>
+      <NoChecklistOpen
+        view="crosswalk"
+        icon="account_tree"
+        heading="No checklist open"
+        text="Open a .cklb file before running the crosswalk — the analysis works against the rules in your active checklist."
+      />
     );
   // A different checklist starts the screen afresh.
   return <CrosswalkWorkspace key={activePath} checklistPath={activePath} />;

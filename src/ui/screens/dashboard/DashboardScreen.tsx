@@ -9,6 +9,7 @@ import { useAppStore } from '../../store/appStore';
 import { browseAndLoadDashboard, loadDashboard, useDashboardLoading, type DashboardContext } from './loadDashboard';
 import { RollupCards } from './RollupCards';
 import { CompletionBar, SeverityBar } from './ShareBars';
+import { SkippedFiles } from './SkippedFiles';
 import { SummaryTable } from './SummaryTable';
 import { TotalCards } from './TotalCards';
 import '../analysisScreens.css';
@@ -18,6 +19,7 @@ export function DashboardScreen() {
   const api = useApi();
   const folder = useAppStore((s) => s.dashboardDir);
   const files = useAppStore((s) => s.dashboardFiles);
+  const skipped = useAppStore((s) => s.dashboardSkipped);
   const running = useDashboardLoading((s) => s.running);
   const ctx: DashboardContext = { api, store: useAppStore };
 
@@ -53,6 +55,7 @@ export function DashboardScreen() {
           {folder}
         </div>
       ) : null}
+      <SkippedFiles skipped={skipped} />
       {rows.length === 0 && !running ? (
         <div className="analysis-empty">
           {folder !== null ? 'No .cklb files found in this folder.' : 'Select a folder to scan for STIG checklists.'}

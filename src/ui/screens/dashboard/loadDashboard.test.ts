@@ -3,8 +3,18 @@ import { makeDoc, makeEntry } from '../../../testing/checklists';
 import { browseAndLoadDashboard, loadDashboard, useDashboardLoading } from './loadDashboard';
 
 const found = [{ path: '/f/a.cklb', relativePath: 'a.cklb', doc: makeDoc([makeEntry([])], { title: 'A' }) }];
+const skipped = [
+  {
+    path: '/f/big.cklb',
+    relativePath: 'big.cklb',
+    reason: 'it is 1.5 GiB, larger than the 1 GiB a file may have here.',
+  },
+];
 
-function setUp(api: { openFolder?: () => Promise<string | null>; findCklbFiles?: () => Promise<typeof found> }) {
+function setUp(api: {
+  openFolder?: () => Promise<string | null>;
+  findCklbFiles?: () => Promise<{ files: typeof found; skipped: typeof skipped }>;
+}) {
   const store = createAppStore();
   const calls: string[] = [];
   const ctx = {
@@ -17,7 +27,7 @@ function setUp(api: { openFolder?: () => Promise<string | null>; findCklbFiles?:
       findCklbFiles: async (folder: string) => {
         calls.push(`findCklbFiles ${folder}`);
         expect(useDashboardLoading.getState().running).toBe(true);
-        return api.findCklbFiles ? api.findCklbFiles() : found;
+        return api.findCklbFiles ? api.findCklbFiles() : { files: found, skipped };
       },
     },
   };
@@ -28,7 +38,13 @@ test('the chosen folder is searched and shown in the dashboard view', async () =
   const { store, calls, ctx } = setUp({});
   await browseAndLoadDashboard(ctx);
   expect(calls).toEqual(['openFolder Select folder to scan for .cklb files', 'findCklbFiles /f']);
-  expect(store.getState()).toMatchObject({ view: 'dashboard', dashboardDir: '/f', dashboardFiles: found, toast: null });
+  expect(store.getState()).toMatchObject({
+    view: 'dashboard',
+    dashboardDir: '/f',
+    dashboardFiles: found,
+    dashboardSkipped: skipped,
+    toast: null,
+  });
   expect(useDashboardLoading.getState().running).toBe(false);
 });
 

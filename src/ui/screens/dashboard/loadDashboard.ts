@@ -17,8 +17,8 @@ export const useDashboardLoading = create<{ running: boolean }>()(() => ({ runni
 export async function loadDashboard({ api, store }: DashboardContext, folder: string): Promise<void> {
   useDashboardLoading.setState({ running: true });
   try {
-    const files = await api.findCklbFiles(folder);
-    store.getState().setDashboard(folder, files);
+    const { files, skipped } = await api.findCklbFiles(folder);
+    store.getState().setDashboard(folder, files, skipped);
   } catch (err) {
     store.getState().showToast(`Dashboard error: ${errorText(err)}`, 'error');
   } finally {

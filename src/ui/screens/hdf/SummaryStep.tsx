@@ -70,8 +70,8 @@ function figures(mode: HdfImportMode, summary: HdfImportSummary, result: WizardR
     ...middle,
     ['Failed', b.failed, 'open'],
     ['Passed', b.passed, 'naf'],
-    ['Skipped', b.skipped, 'na'],
-    ['Error / none', b.error + b.noResults, 'nr'],
+    ['Not applicable', b.notApplicable, 'na'],
+    ['Not reviewed', b.skipped + b.error + b.noResults, 'nr'],
   ];
 }
 

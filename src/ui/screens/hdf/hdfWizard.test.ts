@@ -1,11 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import { makeDoc, makeEntry, makeRule } from '../../../testing/checklists';
-import { control, hdfOf } from '../../../hdf/hdfTesting';
+import { control, hdfOf, results } from '../../../hdf/hdfTesting';
 import {
   initialWizardState,
   isReachable,
   projectedMatches,
   targetLabel,
+  totalControls,
   wizardReducer,
   type WizardAction,
   type WizardState,
@@ -59,6 +60,15 @@ test('projected matches count each control that reaches a rule by STIG ID, id or
     control('Z', { tags: { stig_id: '' } }),
   ]);
   expect(projectedMatches(doc, hdf)).toBe(3);
+});
+
+test('an overlay’s repeated copies count once, as apply and generation read them', () => {
+  const doc = makeDoc([makeEntry([makeRule({ group_id: 'V-1', rule_version: 'APP-1' })])]);
+  const copy = () => control('V-1', { tags: { stig_id: 'APP-1' }, results: results('passed') });
+  const hdf = hdfOf([copy()]);
+  hdf.profiles.push({ name: 'dep', parent_profile: 'sample-baseline', controls: [copy()] });
+  expect(projectedMatches(doc, hdf)).toBe(1);
+  expect(totalControls(hdf)).toBe(1);
 });
 
 test.each([

@@ -3,7 +3,7 @@
 // prepared by the back end from the file's path and held there until applied.
 import type { ChecklistDocument } from '../../../core/document';
 import { allRules, isRecord, text } from '../../../core/checklist';
-import { flattenControls, tagText } from '../../../hdf/hdfControls';
+import { assessedControls, tagText } from '../../../hdf/hdfControls';
 import type { ImportPreview } from '../../../evidence/importPreview';
 import {
   DEFAULT_HDF_OPTIONS,
@@ -131,7 +131,10 @@ export function shownSummary(state: WizardState): HdfImportSummary | null {
   return null;
 }
 
-/** Controls over all profiles that reach a rule by STIG ID, id or gid; each counted once. */
+/**
+ * Controls over all profiles that reach a rule by STIG ID, id or gid; each
+ * counted once, an overlay's repeated copies not at all, as apply counts them.
+ */
 export function projectedMatches(doc: ChecklistDocument, hdf: HdfDocument): number {
   const versions = new Set<string>();
   const groups = new Set<string>();
@@ -141,7 +144,7 @@ export function projectedMatches(doc: ChecklistDocument, hdf: HdfDocument): numb
   }
   versions.delete('');
   groups.delete('');
-  return flattenControls(hdf).filter(
+  return assessedControls(hdf).filter(
     (c) => versions.has(tagText(c, 'stig_id')) || groups.has(c.id) || groups.has(tagText(c, 'gid')),
   ).length;
 }
@@ -178,6 +181,7 @@ export function profileDisplayTitle(hdf: HdfDocument): string {
   return text(first.title) || text(first.name);
 }
 
+/** The controls apply and generation read: an overlay's repeated copies are not counted again. */
 export function totalControls(hdf: HdfDocument): number {
-  return flattenControls(hdf).length;
+  return assessedControls(hdf).length;
 }

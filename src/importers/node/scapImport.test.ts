@@ -1,22 +1,17 @@
-import { readFileSync, statSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ChecklistDocument, Rule } from '../../core/document';
-import { scannedRule as rule, sparseChecklist } from '../../importers/fixtures/sparseRules';
+import { scannedRule as rule, sparseChecklist } from '../fixtures/sparseRules';
 import { formatChecklist } from '../../core/writingStyle';
 import { CORPUS } from '../../testing/corpus';
 import { readJson, useScratch } from '../../testing/scratch';
-import { NO_TEST_RESULT } from '../../importers/scapImport';
-import { ruleResult, testResult } from '../../importers/fixtures/texts';
-import { timestamp } from '../../core/time';
-import { prepareScap } from './checklistPreviews';
-import { writeDefault } from './prepareImport';
-import { importXccdf } from '../../importers/node/xccdfImport';
+import { NO_TEST_RESULT } from '../scapImport';
+import { ruleResult, testResult } from '../fixtures/texts';
+import { importScap, listScapTestResults } from './scapImport';
+import { importXccdf } from './xccdfImport';
 
 const scratch = useScratch();
-
-function importScap(cklb: string, results: string) {
-  return writeDefault(prepareScap(cklb, results, timestamp()));
-}
 
 function checklistFile(...entries: Partial<Rule>[][]): string {
   return scratch.write('c.cklb', formatChecklist(sparseChecklist('T', ...entries)));
@@ -78,5 +73,50 @@ describe('the results corpus', () => {
     const assessed = doc.stigs[0].rules.filter((r) => r.status !== 'not_reviewed');
     expect(assessed).toHaveLength(updated);
     expect(new Set(assessed.map((r) => r.status))).toEqual(new Set(['open', 'not_a_finding']));
+  });
+});
+
+describe('OpenSCAP asset report collections', () => {
+  const ARF = join(import.meta.dirname, '..', 'fixtures', 'arf');
+
+  test('an ARF is listed and applied by the TestResult chosen, the checklist written once', () => {
+    const cklb = scratch.path('sample.cklb');
+    importXccdf(join(ARF, 'sample-scap-ds.xml'), cklb);
+    const arf = join(ARF, 'arf-two-reports.xml');
+    const listed = listScapTestResults(arf);
+    expect(listed.map((r) => r.id)).toEqual([
+      'xccdf_org.open-scap_testresult_xccdf_mil.disa.stig_profile_ROOT_ONLY',
+      'xccdf_org.open-scap_testresult_xccdf_mil.disa.stig_profile_ALL',
+    ]);
+    const result = importScap(cklb, arf, listed[1].id);
+    expect(result).toMatchObject({ updated: 3, testResult: listed[1].id, testResultCount: 2 });
+    expect(readJson(cklb).stigs[0].rules.map((r) => r.status)).toEqual(['not_a_finding', 'open', 'not_reviewed']);
+  });
+
+  // A live scan with Debian's ComplianceAsCode content, when oscap and ssg-debian are installed.
+  const SSG = '/usr/share/xml/scap/ssg/content/ssg-debian11-ds.xml';
+  const oscap = ['/usr/bin/oscap', '/usr/local/bin/oscap'].find((path) => existsSync(path));
+  if (!oscap || !existsSync(SSG))
+    console.log('Live OpenSCAP scan skipped: apt-get install openscap-scanner ssg-debian.');
+
+  test.skipIf(!oscap || !existsSync(SSG))('the ARF oscap writes of a ComplianceAsCode scan reads whole', () => {
+    const rules = ['no_empty_passwords', 'accounts_maximum_age_login_defs', 'prefer_64bit_os'].map(
+      (name) => `xccdf_org.ssgproject.content_rule_${name}`,
+    );
+    const arf = scratch.path('arf.xml');
+    const args = ['xccdf', 'eval', '--profile', 'xccdf_org.ssgproject.content_profile_standard'];
+    for (const id of rules) args.push('--rule', id);
+    // oscap exits 2 when a rule fails; the file is written either way.
+    spawnSync(oscap!, [...args, '--results-arf', arf, SSG], { stdio: 'pipe', timeout: 120_000 });
+    const cklb = scratch.path('ssg.cklb');
+    importXccdf(SSG, cklb);
+    const result = importScap(cklb, arf);
+    // oscap reports every rule, the ones it did not run as "notselected".
+    const written = readJson(cklb).stigs[0].rules;
+    expect(result).toMatchObject({ updated: written.length, skipped: 0, testResultCount: 1 });
+    const scanned = written.filter((r) => rules.includes(r.rule_id));
+    expect(scanned).toHaveLength(3);
+    // Pass or fail on a Debian 11 host, not applicable on any other.
+    for (const rule of scanned) expect(['not_a_finding', 'open', 'not_applicable']).toContain(rule.status);
   });
 });

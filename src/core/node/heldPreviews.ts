@@ -3,7 +3,7 @@
 // the checklist file still holds the text the preview started from.
 import { randomUUID } from 'node:crypto';
 import type { ChecklistDocument } from '../../core/document';
-import { readTextFile, writeChecklist } from '../../core/node/checklistFiles';
+import { readTextFile, writeChecklist } from './checklistFiles';
 import type { AppliedImport, ImportPreview, PreviewChoice } from '../../evidence/importPreview';
 import { chosenChanges, putChosen, type HeldChange } from '../../evidence/importOutcomes';
 
@@ -20,6 +20,12 @@ export interface PreparedPreview {
   changes: HeldChange[];
 }
 
+/** A prepared preview and the summary that the operations writing at once answer with. */
+export interface Prepared<R> {
+  prepared: PreparedPreview;
+  result: R;
+}
+
 /** The preview as the window receives it. */
 export function previewOf(prepared: PreparedPreview, previewId: string): ImportPreview {
   return { ...prepared.preview, previewId, changes: prepared.changes.map((held) => held.change) };
@@ -30,6 +36,12 @@ export function writeChosen(prepared: PreparedPreview, choice?: PreviewChoice | 
   const applied = putChosen(prepared.doc, prepared.changes, chosenChanges(prepared.changes, choice));
   writeChecklist(prepared.preview.checklistPath, prepared.doc);
   return { doc: prepared.doc, applied };
+}
+
+/** The operations that write at once: the default ticks, written, with their own summary. */
+export function writeDefault<R extends { doc: ChecklistDocument }>({ prepared, result }: Prepared<R>): R {
+  const { doc } = writeChosen(prepared);
+  return { ...result, doc };
 }
 
 /** Enough for every open checklist; an abandoned preview does not hold its documents for ever. */

@@ -3,9 +3,9 @@
 import { basename } from 'node:path';
 import type { Rule } from '../../core/document';
 import { counted } from '../../core/text';
-import { applyAudit, readAuditReport, type AuditImportResult } from '../../evidence/auditImport';
-import { applyToolResult } from '../../evidence/evidenceBlocks';
-import type { ImportKind } from '../../evidence/importPreview';
+import { applyAudit, readAuditReport, type AuditImportResult } from '../auditImport';
+import { applyToolResult } from '../evidenceBlocks';
+import type { ImportKind } from '../importPreview';
 import {
   applyClause,
   collectChanges,
@@ -16,32 +16,26 @@ import {
   type RuleNote,
   type RuleRows,
   type RuleSlot,
-} from '../../evidence/importOutcomes';
-import { readChecklistFile, readJsonFile } from '../../evidence/node/inputFiles';
-import type { ScanRequest } from '../../evidence/node/repoScanFiles';
-import { scanInWorker } from '../../evidence/node/scanInWorker';
-import type { ScanProgressReport, ScanResult } from '../../evidence/repoScan';
-import { applySarif, type SarifImportResult } from '../../evidence/sarifImport';
-import { auditSource, REPO_SCAN, SARIF_IMPORT, type ToolSource } from '../../evidence/toolSources';
-import type { RuleChange, ToolSuggestion } from '../../evidence/toolWrites';
+} from '../importOutcomes';
+import { readChecklistFile, readJsonFile } from './inputFiles';
+import type { ScanRequest } from './repoScanFiles';
+import { scanInWorker } from './scanInWorker';
+import type { ScanProgressReport, ScanResult } from '../repoScan';
+import { applySarif, type SarifImportResult } from '../sarifImport';
+import { auditSource, REPO_SCAN, SARIF_IMPORT, type ToolSource } from '../toolSources';
+import type { RuleChange, ToolSuggestion } from '../toolWrites';
 import { parseChecklist } from '../../core/writingStyle';
 import { asChecklist } from '../../core/checklist';
-import type { PreparedPreview } from './heldPreviews';
+import type { Prepared, PreparedPreview } from '../../core/node/heldPreviews';
 
 export const NO_MATCH_GROUP = 'No match: may be marked Not a Finding';
-
-/** A prepared preview and the summary today's operations answer with. */
-export interface Prepared<R> {
-  prepared: PreparedPreview;
-  result: R;
-}
 
 function slotKey(stigUuid: string, index: number): string {
   return `${stigUuid}\u0000${index}`;
 }
 
 /** Reasons and groups from the tool's own record of its writes; suggestions get their ticked outcome here. */
-export function toolNotes(
+function toolNotes(
   changes: readonly RuleChange[],
   suggestions: readonly ToolSuggestion[],
   source: ToolSource,

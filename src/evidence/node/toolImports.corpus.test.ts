@@ -7,11 +7,10 @@ import { readChecklist } from '../../core/node/checklistFiles';
 import { importXccdf } from '../../importers/node/xccdfImport';
 import { CORPUS } from '../../testing/corpus';
 import { useScratch } from '../../testing/scratch';
-import { npm6Refusal, UNRECOGNIZED_AUDIT } from '../../evidence/auditImport';
-import { CWE_STIG_MAP } from '../../evidence/cweCatalogue';
-import { concernsRule, readScanConfig, rulePatternText } from '../../evidence/scanPatterns';
-import { CHECKLIST_CHANGED, HeldPreviews, PREVIEW_GONE } from './heldPreviews';
-import { writeDefault } from './prepareImport';
+import { npm6Refusal, UNRECOGNIZED_AUDIT } from '../auditImport';
+import { CWE_STIG_MAP } from '../cweCatalogue';
+import { concernsRule, readScanConfig, rulePatternText } from '../scanPatterns';
+import { CHECKLIST_CHANGED, HeldPreviews, PREVIEW_GONE, writeDefault } from '../../core/node/heldPreviews';
 import { prepareAudit as prepareAuditImport, prepareSarif as prepareSarifImport } from './toolPreviews';
 
 const NOW = '2024-06-01T12:00:00.000Z';
