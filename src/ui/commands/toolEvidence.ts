@@ -4,6 +4,7 @@ import { MENU_COMMANDS } from '../../service/protocol/menu';
 import { pendingSaves } from '../editor/pendingSaves';
 import { undoHistories } from '../editor/undoHistory';
 import { showImportPreview } from '../importPreview/ImportPreviewDialog';
+import { askQuestion } from '../shell/dialogs/dialogQueue';
 import {
   importDependencyAudit,
   importSarifResults,
@@ -23,6 +24,7 @@ export const toolEvidenceCommands: CommandModule = (ctx) => {
     pending: pendingSaves,
     histories: undoHistories,
     decide: showImportPreview,
+    ask: askQuestion,
   };
   const stopWatching = dropMarksOfClosedChecklists(ctx.store);
   const stopCommands = onMenuCommands(ctx, {

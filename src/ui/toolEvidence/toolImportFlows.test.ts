@@ -34,6 +34,14 @@ function change(n: number, statusAfter: string, defaultTicked = true): PreviewCh
   };
 }
 
+const scan = (id: string, target = 'host1') => ({
+  id,
+  benchmark: 'xccdf_mil.disa.stig_benchmark_RHEL_8_STIG',
+  target,
+  time: '2024-01-02T03:04:05',
+  ruleResults: 12,
+});
+
 const checklist = () =>
   makeDoc([makeEntry(numberedRules([{ uuid: 'r1' }, { uuid: 'r2' }, { uuid: 'r3' }]), { uuid: 's1' })]);
 
@@ -70,6 +78,7 @@ function setUp({
     openFolder: vi.fn(async () => '/r/repo'),
     openXml: vi.fn(async () => '/r/results.xml'),
     openCklb: vi.fn(async (): Promise<string | null> => '/r/old.cklb'),
+    listScapTestResults: vi.fn(async (_path: string) => [scan('xccdf_org.open-scap_testresult_1')]),
     prepareImport: vi.fn(async () => {
       for (const listener of progressListeners) listener({ message: 'Scanning V-1 (1/2)', percent: 50 });
       if (fail) throw fail;
@@ -107,11 +116,12 @@ function setUp({
     progressListeners.push(listener);
     return () => progressListeners.splice(progressListeners.indexOf(listener), 1);
   });
-  const ctx = { api, store, pending, histories, decide, subscribe } as unknown as ToolFlowContext;
+  const ask = vi.fn(async (_options: object): Promise<number | null> => 0);
+  const ctx = { api, store, pending, histories, decide, subscribe, ask } as unknown as ToolFlowContext;
   const undo = { api, store, pending, histories } as unknown as UndoServices;
   const rules = () => file.stigs[0].rules.map((r) => [r.status, r.finding_details, r.comments]);
   const toast = () => store.getState().toast;
-  return { ctx, undo, store, api, decide, pending, progressListeners, rules, toast, file: () => file };
+  return { ctx, undo, store, api, decide, ask, pending, progressListeners, rules, toast, file: () => file };
 }
 
 describe('the imports into the open checklist', () => {
@@ -223,6 +233,33 @@ describe('the imports into the open checklist', () => {
       expect(api.prepareImport).not.toHaveBeenCalled();
     },
   );
+
+  test('SCAP results of several scans: the assessor picks one, which is the one prepared', async () => {
+    const { ctx, api, ask } = setUp();
+    api.listScapTestResults.mockResolvedValueOnce([scan('tr-1', 'web01'), scan('tr-2', 'db01')]);
+    ask.mockResolvedValueOnce(1);
+    await importScapResults(ctx);
+    expect(ask.mock.calls[0][0]).toMatchObject({
+      title: 'Which scan should be applied?',
+      message: 'results.xml holds 2 scan results. Choose the one to preview.',
+      buttons: ['web01, 2024-01-02T03:04:05', 'db01, 2024-01-02T03:04:05', 'Cancel'],
+    });
+    expect(api.prepareImport).toHaveBeenCalledWith({
+      kind: 'scap',
+      checklistPath: CHECKLIST,
+      resultsPath: '/r/results.xml',
+      testResultId: 'tr-2',
+    });
+  });
+
+  test.each([[2], [null]])('SCAP results of several scans: Cancel (%s) prepares nothing', async (answer) => {
+    const { ctx, api, ask, toast } = setUp();
+    api.listScapTestResults.mockResolvedValueOnce([scan('tr-1'), scan('tr-2')]);
+    ask.mockResolvedValueOnce(answer);
+    await importScapResults(ctx);
+    expect(api.prepareImport).not.toHaveBeenCalled();
+    expect(toast()).toBeNull();
+  });
 
   test('a merge without an active checklist asks for both and opens the merged one', async () => {
     const { ctx, store, api } = setUp();

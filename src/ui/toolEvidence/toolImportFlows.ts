@@ -1,14 +1,20 @@
 // The Tools menu's imports into the open checklist: SARIF, dependency audit,
 // repository scan, SCAP results and merge findings. Each asks for its input,
 // then goes through the one prepare, preview and apply flow.
+import { uiBaseName } from '../../core/text';
+import type { ScapTestResult } from '../../importers/scapImport';
 import type { Path } from '../../service/protocol/operations';
+import type { DialogOptions } from '../../service/protocol/wire';
 import { runImport, type ImportFlowContext, type ImportWords } from '../importPreview/importFlow';
 import type { Api, ServiceClient } from '../service/client';
 import { errorText, requireActiveChecklist } from '../store/messages';
 
 export interface ToolFlowContext extends ImportFlowContext {
-  api: ImportFlowContext['api'] & Pick<Api, 'openSarif' | 'openJson' | 'openFolder' | 'openXml' | 'openCklb'>;
+  api: ImportFlowContext['api'] &
+    Pick<Api, 'openSarif' | 'openJson' | 'openFolder' | 'openXml' | 'openCklb' | 'listScapTestResults'>;
   subscribe: ServiceClient['subscribe'];
+  /** The window's own question box: the chosen button's index, or null. */
+  ask(options: DialogOptions): Promise<number | null>;
 }
 
 const SARIF: ImportWords = { name: 'SARIF', step: 'SARIF import', failure: 'SARIF import failed' };
@@ -69,7 +75,29 @@ export async function importScapResults(ctx: ToolFlowContext): Promise<void> {
   if (checklistPath === null) return;
   const resultsPath = await choose(ctx, SCAP.failure, () => ctx.api.openXml('Select SCAP XCCDF Results File'));
   if (!resultsPath) return;
-  await runImport(ctx, { kind: 'scap', checklistPath, resultsPath }, SCAP);
+  const testResults = await choose(ctx, SCAP.failure, () => ctx.api.listScapTestResults(resultsPath));
+  if (!testResults) return;
+  let testResultId: string | undefined;
+  if (testResults.length > 1) {
+    const picked = await ctx.ask(whichTestResult(uiBaseName(resultsPath), testResults));
+    if (picked === null || picked >= testResults.length) return;
+    testResultId = testResults[picked].id;
+  }
+  await runImport(ctx, { kind: 'scap', checklistPath, resultsPath, ...(testResultId && { testResultId }) }, SCAP);
+}
+
+/** An asset report collection may hold several scans: the assessor says which one to apply. */
+export function whichTestResult(fileName: string, results: readonly ScapTestResult[]): DialogOptions {
+  const label = (r: ScapTestResult) => [r.target, r.time].filter(Boolean).join(', ') || r.id;
+  return {
+    type: 'question',
+    title: 'Which scan should be applied?',
+    message: `${fileName} holds ${results.length} scan results. Choose the one to preview.`,
+    detail: results
+      .map((r) => `${label(r)}: ${r.ruleResults} rule-results${r.benchmark ? ` of ${r.benchmark}` : ''} (${r.id})`)
+      .join('\n'),
+    buttons: [...results.map(label), 'Cancel'],
+  };
 }
 
 /** Tools ▸ Merge Findings…: an older checklist's assessment into the active (or a chosen) one. */
