@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ImportPreview, PreviewChange } from '../../evidence/importPreview';
+import { previewChange } from '../../testing/previews';
 import { DialogLayer } from '../shell/dialogs/DialogLayer';
 import { useDialogQueue } from '../shell/dialogs/dialogQueue';
-import { showImportPreview, type PreviewDecision } from './ImportPreviewDialog';
+import { showImportPreview } from './ImportPreviewDialog';
+import type { PreviewDecision } from './PreviewDecision';
 
 // The table draws the rows in sight: give the page a size, which jsdom has not.
 beforeAll(() => {
@@ -15,17 +17,8 @@ afterEach(() => {
   useDialogQueue.setState({ queue: [] });
 });
 
-const change = (n: number, fields: Partial<PreviewChange> = {}): PreviewChange => ({
-  ref: { stigUuid: 's', ruleUuid: `r${n}`, index: n },
-  groupId: `V-${n}`,
-  ruleTitle: `Rule ${n}`,
-  statusBefore: 'not_reviewed',
-  statusAfter: 'open',
-  defaultTicked: true,
-  group: 'Set Open',
-  reasons: [`reason ${n}`],
-  ...fields,
-});
+const change = (n: number, fields: Partial<PreviewChange> = {}) =>
+  previewChange(n, { reasons: [`reason ${n}`], ...fields });
 
 function preview(fields: Partial<ImportPreview> = {}): ImportPreview {
   return {

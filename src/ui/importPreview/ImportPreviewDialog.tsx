@@ -1,35 +1,10 @@
 // The import preview as a dialog: what was read, the warning to confirm, the
 // notes, the table of changes, and Apply (the ticked rules) or Cancel (nothing).
-import { useMemo, useRef, useState, useEffect } from 'react';
-import type { ImportPreview, PreviewChoice } from '../../evidence/importPreview';
+import { useEffect, useRef } from 'react';
+import type { ImportPreview } from '../../evidence/importPreview';
 import { keepTabInside, useFocusReturn } from '../shell/focusTrap';
 import { showWindowDialog } from '../shell/dialogs/dialogQueue';
-import { changeFigures } from './figures';
-import { PreviewNotes } from './PreviewNotes';
-import { PreviewTable } from './PreviewTable';
-import { choiceFor, defaultTicks, tickedChanges } from './previewRows';
-import './importPreview.css';
-
-export interface PreviewDecision {
-  choice?: PreviewChoice;
-}
-
-/** The state a preview is decided in, shared by the dialog and the HDF wizard's preview step. */
-export function usePreviewDecision(preview: ImportPreview) {
-  const [ticked, setTicked] = useState(() => defaultTicks(preview.changes));
-  const [confirmed, setConfirmed] = useState(false);
-  const chosen = useMemo(() => tickedChanges(preview.changes, ticked), [preview.changes, ticked]);
-  return {
-    ticked,
-    setTicked,
-    confirmed,
-    setConfirmed,
-    /** What Apply would write, in the toast's words. */
-    figures: changeFigures(chosen),
-    canApply: chosen.length > 0 && (preview.warning === undefined || confirmed),
-    decision: (): PreviewDecision => ({ choice: choiceFor(preview.changes, ticked) }),
-  };
-}
+import { ApplyFigures, PreviewBody, usePreviewDecision, type PreviewDecision } from './PreviewDecision';
 
 export function ImportPreviewDialog({
   preview,
@@ -58,17 +33,9 @@ export function ImportPreviewDialog({
         <div className="dlg-message" id="ip-message">
           {preview.message}
         </div>
-        <PreviewNotes preview={preview} confirmed={state.confirmed} onConfirm={state.setConfirmed} />
-        <PreviewTable
-          changes={preview.changes}
-          ticked={state.ticked}
-          onTicked={state.setTicked}
-          label={`Changes: ${preview.title}`}
-        />
+        <PreviewBody preview={preview} state={state} label={`Changes: ${preview.title}`} />
         <div className="dlg-footer ip-footer">
-          <span className="ip-figures">
-            {state.ticked.size > 0 ? `Apply writes: ${state.figures}` : 'No rule ticked'}
-          </span>
+          <ApplyFigures state={state} />
           <button
             type="button"
             className="btn primary"

@@ -192,22 +192,22 @@ export function PreviewTable({ changes, ticked, onTicked, label }: PreviewTableP
           value={filter.text}
           onChange={(e) => setFilter({ ...filter, text: e.target.value })}
         />
-        <button
-          type="button"
-          className="btn"
-          disabled={rows.length === 0}
-          onClick={() => onTicked(withTicks(ticked, rows, true))}
-        >
-          Select all
-        </button>
-        <button
-          type="button"
-          className="btn"
-          disabled={rows.length === 0}
-          onClick={() => onTicked(withTicks(ticked, rows, false))}
-        >
-          Select none
-        </button>
+        {(
+          [
+            ['Select all', true],
+            ['Select none', false],
+          ] as const
+        ).map(([text, on]) => (
+          <button
+            key={text}
+            type="button"
+            className="btn"
+            disabled={rows.length === 0}
+            onClick={() => onTicked(withTicks(ticked, rows, on))}
+          >
+            {text}
+          </button>
+        ))}
         <span className="ip-count" role="status">
           {filtered ? `${shownTicked} of ${rows.length} shown ticked · ` : ''}
           {ticked.size} of {changes.length} ticked

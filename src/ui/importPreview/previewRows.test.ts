@@ -1,4 +1,5 @@
 import type { PreviewChange } from '../../evidence/importPreview';
+import { previewChange } from '../../testing/previews';
 import { changeFigures } from './figures';
 import {
   changeKey,
@@ -11,19 +12,7 @@ import {
   withTicks,
 } from './previewRows';
 
-function change(n: number, fields: Partial<PreviewChange> = {}): PreviewChange {
-  return {
-    ref: { stigUuid: 's', ruleUuid: `r${n}`, index: n },
-    groupId: `V-${n}`,
-    ruleTitle: `Rule ${n}`,
-    statusBefore: 'not_reviewed',
-    statusAfter: 'open',
-    defaultTicked: true,
-    group: 'Set Open',
-    reasons: [],
-    ...fields,
-  };
-}
+const change = previewChange;
 
 const changes = [
   change(10, { ruleTitle: 'Shared accounts', reasons: ['CWE-798 "credential" in message, src/db.py:12'] }),

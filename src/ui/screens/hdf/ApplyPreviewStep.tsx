@@ -1,9 +1,12 @@
 import { uiBaseName } from '../../../core/text';
 import type { ImportPreview } from '../../../evidence/importPreview';
 import type { HdfImportOptions, HdfImportSummary } from '../../../hdf/hdfTypes';
-import { PreviewNotes } from '../../importPreview/PreviewNotes';
-import { PreviewTable } from '../../importPreview/PreviewTable';
-import { usePreviewDecision, type PreviewDecision } from '../../importPreview/ImportPreviewDialog';
+import {
+  ApplyFigures,
+  PreviewBody,
+  usePreviewDecision,
+  type PreviewDecision,
+} from '../../importPreview/PreviewDecision';
 import { Figures, ProfileHeader } from './Figures';
 import { hostLabel, profileDisplayTitle, type LoadedHdfFile, type WizardState } from './hdfWizard';
 
@@ -52,17 +55,9 @@ function Decision({
   const state = usePreviewDecision(preview);
   return (
     <>
-      <PreviewNotes preview={preview} confirmed={state.confirmed} onConfirm={state.setConfirmed} />
-      <PreviewTable
-        changes={preview.changes}
-        ticked={state.ticked}
-        onTicked={state.setTicked}
-        label="Planned changes"
-      />
+      <PreviewBody preview={preview} state={state} label="Planned changes" />
       <div className="hdf-actions">
-        <span className="ip-figures">
-          {state.ticked.size > 0 ? `Apply writes: ${state.figures}` : 'No rule ticked'}
-        </span>
+        <ApplyFigures state={state} />
         <button
           type="button"
           className="btn primary"
