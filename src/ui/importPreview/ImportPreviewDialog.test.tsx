@@ -74,6 +74,11 @@ test('Cancel and Escape answer null', async () => {
   await expect(first.decided).resolves.toBeNull();
   cleanup();
   const second = open(preview());
+  // In a filter holding text, Escape is the filter's own: it clears it.
+  const search = within(second.dialog).getByRole('searchbox', { name: 'Filter the changes' });
+  fireEvent.change(search, { target: { value: 'V-1' } });
+  fireEvent.keyDown(search, { key: 'Escape' });
+  expect(screen.getByRole('dialog')).toBeTruthy();
   fireEvent.keyDown(second.dialog, { key: 'Escape' });
   await expect(second.decided).resolves.toBeNull();
 });

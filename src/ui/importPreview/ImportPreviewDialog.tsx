@@ -6,6 +6,13 @@ import { keepTabInside, useFocusReturn } from '../shell/focusTrap';
 import { showWindowDialog } from '../shell/dialogs/dialogQueue';
 import { ApplyFigures, PreviewBody, usePreviewDecision, type PreviewDecision } from './PreviewDecision';
 
+/** Escape cancels, except in a filter that holds text: there it clears the filter first. */
+function closesOnEscape(event: React.KeyboardEvent): boolean {
+  if (event.key !== 'Escape') return false;
+  const target = event.target as HTMLInputElement;
+  return !(target.type === 'search' && target.value !== '');
+}
+
 export function ImportPreviewDialog({
   preview,
   onClose,
@@ -18,7 +25,7 @@ export function ImportPreviewDialog({
   useFocusReturn();
   useEffect(() => cancel.current?.focus(), []);
   return (
-    <div className="dlg-backdrop" role="presentation" onKeyDown={(e) => e.key === 'Escape' && onClose(null)}>
+    <div className="dlg-backdrop" role="presentation" onKeyDown={(e) => closesOnEscape(e) && onClose(null)}>
       <div
         className="dlg ip-dialog"
         role="dialog"
