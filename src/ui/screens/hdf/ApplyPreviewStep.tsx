@@ -46,10 +46,13 @@ export function NoChecklistNotice({ onBack }: { onBack(): void }) {
 function Decision({
   preview,
   applying,
+  preparing,
   onApply,
 }: {
   preview: ImportPreview;
   applying: boolean;
+  /** Other options are being prepared: this preview is about to be replaced. */
+  preparing: boolean;
   onApply(decision: PreviewDecision): void;
 }) {
   const state = usePreviewDecision(preview);
@@ -61,7 +64,7 @@ function Decision({
         <button
           type="button"
           className="btn primary"
-          disabled={applying || !state.canApply}
+          disabled={applying || preparing || !state.canApply}
           onClick={() => onApply(state.decision())}
         >
           {applying ? 'Applying…' : 'Apply Import'}
@@ -143,6 +146,7 @@ export function ApplyPreviewStep({
           key={preview.previewId}
           preview={preview}
           applying={state.busy.applying}
+          preparing={state.busy.preparing}
           onApply={(decision) => onApply(preview, decision)}
         />
       ) : (
