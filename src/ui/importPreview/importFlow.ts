@@ -56,7 +56,7 @@ function rulesChanged(
 }
 
 /** The success toast: the figures of what was written, worded as the preview words them. */
-export function appliedToast(name: string, changes: readonly PreviewChange[]): string {
+function appliedToast(name: string, changes: readonly PreviewChange[]): string {
   return `${name}: ${changeFigures(changes)}`;
 }
 
