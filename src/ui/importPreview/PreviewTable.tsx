@@ -3,7 +3,7 @@
 // shown. Virtualised, so a preview of thousands of rules scrolls smoothly; one
 // tab stop, the arrows move between rows and Space toggles the focused one.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { PreviewChange } from '../../evidence/importPreview';
 import {
   NO_FILTER,
@@ -11,13 +11,13 @@ import {
   nextSort,
   previewGroups,
   previewRows,
-  statusText,
   withTicks,
   type ChangeKey,
   type PreviewColumn,
   type PreviewFilter,
   type PreviewSort,
 } from './previewRows';
+import { PreviewRow } from './PreviewRow';
 
 const COLUMNS: { column: PreviewColumn; label: string }[] = [
   { column: 'groupId', label: 'Vuln ID' },
@@ -27,80 +27,7 @@ const COLUMNS: { column: PreviewColumn; label: string }[] = [
   { column: 'group', label: 'Change' },
 ];
 
-/** Reasons a row shows before "Show all"; a rule can collect a hundred findings. */
-const SHOWN_REASONS = 3;
 const ROW_ESTIMATE = 58;
-
-const statusClass = (status: string) => `ip-status status-${status.replace(/_/g, '-')}`;
-
-interface RowProps {
-  change: PreviewChange;
-  index: number;
-  ticked: boolean;
-  tabStop: boolean;
-  expanded: boolean;
-  onTick(change: PreviewChange, on: boolean): void;
-  onExpand(key: ChangeKey): void;
-  onFocusRow(index: number): void;
-}
-
-const PreviewRow = memo(function PreviewRow(props: RowProps) {
-  const { change, ticked, expanded } = props;
-  const key = changeKey(change.ref);
-  const reasons = expanded ? change.reasons : change.reasons.slice(0, SHOWN_REASONS);
-  const hidden = change.reasons.length - reasons.length;
-  const unchanged = change.statusBefore === change.statusAfter;
-  return (
-    <>
-      <div className="ip-cell ip-tick" role="gridcell">
-        <input
-          type="checkbox"
-          tabIndex={props.tabStop ? 0 : -1}
-          checked={ticked}
-          aria-label={`Apply ${change.groupId || change.ruleTitle}`}
-          onChange={(e) => props.onTick(change, e.target.checked)}
-          onFocus={() => props.onFocusRow(props.index)}
-        />
-      </div>
-      <div className="ip-cell mono" role="gridcell">
-        {change.groupId}
-      </div>
-      <div className="ip-cell ip-title" role="gridcell">
-        {change.ruleTitle}
-      </div>
-      <div className="ip-cell" role="gridcell">
-        <span className={statusClass(change.statusBefore)}>{statusText(change.statusBefore)}</span>
-      </div>
-      <div className="ip-cell" role="gridcell">
-        {unchanged ? (
-          <span className="ip-kept">unchanged</span>
-        ) : (
-          <span className={statusClass(change.statusAfter)}>
-            <span className="ip-arrow" aria-hidden>
-              →{' '}
-            </span>
-            {statusText(change.statusAfter)}
-          </span>
-        )}
-      </div>
-      <div className="ip-cell ip-group" role="gridcell">
-        {change.group}
-      </div>
-      <div className="ip-cell ip-reasons" role="gridcell">
-        {reasons.map((reason, i) => (
-          <div key={i} className="ip-reason">
-            {reason}
-          </div>
-        ))}
-        {hidden > 0 ? (
-          <button type="button" className="ip-more" tabIndex={-1} onClick={() => props.onExpand(key)}>
-            Show all {change.reasons.length} reasons
-          </button>
-        ) : null}
-      </div>
-    </>
-  );
-});
 
 export interface PreviewTableProps {
   changes: readonly PreviewChange[];
@@ -165,6 +92,7 @@ export function PreviewTable({ changes, ticked, onTicked, label }: PreviewTableP
   };
 
   const onTick = (change: PreviewChange, on: boolean) => onTicked(withTicks(ticked, [change], on));
+  const expand = useCallback((key: ChangeKey) => setExpanded((open) => new Set(open).add(key)), []);
   const shownTicked = rows.reduce((n, r) => n + (ticked.has(changeKey(r.ref)) ? 1 : 0), 0);
   const filtered = filter.group !== '' || filter.text.trim() !== '';
 
@@ -274,7 +202,7 @@ export function PreviewTable({ changes, ticked, onTicked, label }: PreviewTableP
                     tabStop={item.index === tabStop}
                     expanded={expanded.has(key)}
                     onTick={onTick}
-                    onExpand={(k) => setExpanded(new Set(expanded).add(k))}
+                    onExpand={expand}
                     onFocusRow={setFocused}
                   />
                 </div>

@@ -27,9 +27,6 @@ export interface PreviewFilter {
 
 export const NO_FILTER: PreviewFilter = { group: '', text: '' };
 
-/** The import's own order: no column sorted. */
-export const PREVIEW_ORDER: PreviewSort | null = null;
-
 export const statusText = (status: string) => statusLabel(status) ?? status;
 
 /** The groups in the order the import first lists them, with their sizes. */
