@@ -2,7 +2,7 @@
 import type { ChecklistDocument } from '../core/document';
 import { csvJoin } from '../core/text';
 import { allRules, text, asChecklist } from '../core/checklist';
-import { cciColumn, severityColumn, statusColumn } from './fields';
+import { cciColumn, OVERRIDE_HEADERS, overrideColumns, severityColumn, statusColumn } from './fields';
 
 const HEADER = [
   'Vuln ID',
@@ -15,6 +15,7 @@ const HEADER = [
   'Comments',
   'CCIs',
   'SRG ID',
+  ...OVERRIDE_HEADERS,
 ];
 
 export function buildCsv(doc: ChecklistDocument): string {
@@ -31,6 +32,7 @@ export function buildCsv(doc: ChecklistDocument): string {
       text(rule.comments),
       cciColumn(rule.ccis),
       text(rule.srg_id),
+      ...overrideColumns(rule),
     ]);
   }
   return csvJoin(rows);

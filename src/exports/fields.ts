@@ -4,6 +4,8 @@
 // can also be exported.
 import { text, textList } from '../core/checklist';
 import { SEVERITY_CATEGORY, isSeverityKey, statusLabel } from '../core/vocabulary';
+import type { Rule } from '../core/document';
+import { storedOverride } from '../core/severityOverride';
 
 /** "CAT I" to "CAT III" for the three keys; any other value as stored. */
 export function severityColumn(severity: unknown): string {
@@ -19,4 +21,13 @@ export function statusColumn(status: unknown): string {
 /** CCIs as one spreadsheet field. */
 export function cciColumn(ccis: unknown): string {
   return textList(ccis).join('; ');
+}
+
+/** The two override columns after the rule's own severity: the category in force by the assessor, and why. */
+export const OVERRIDE_HEADERS = ['Severity Override', 'Severity Justification'];
+
+/** Empty for a rule without an override; a severity outside the three keys as stored. */
+export function overrideColumns(rule: Rule): string[] {
+  const stored = storedOverride(rule);
+  return stored ? [severityColumn(stored.severity), stored.reason] : ['', ''];
 }

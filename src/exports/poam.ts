@@ -3,7 +3,7 @@
 import type { ChecklistDocument } from '../core/document';
 import { csvJoin } from '../core/text';
 import { allRules, asChecklist, targetOf, text } from '../core/checklist';
-import { cciColumn, severityColumn } from './fields';
+import { cciColumn, OVERRIDE_HEADERS, overrideColumns, severityColumn } from './fields';
 
 const HEADER = [
   'POA&M ID',
@@ -24,6 +24,7 @@ const HEADER = [
   'Comments',
   'CCIs',
   'Host Name',
+  ...OVERRIDE_HEADERS,
 ];
 
 export function buildPoam(doc: ChecklistDocument): string {
@@ -51,6 +52,7 @@ export function buildPoam(doc: ChecklistDocument): string {
       text(rule.comments),
       cciColumn(rule.ccis),
       hostName,
+      ...overrideColumns(rule),
     ]);
   }
   return csvJoin(rows);

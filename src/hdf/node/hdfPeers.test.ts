@@ -15,6 +15,8 @@ import { readChecklist } from '../../core/node/checklistFiles';
 import { checklistFromCkl } from '../../importers/cklImport';
 import { checklistFromBenchmarkText } from '../../importers/xccdfImport';
 import { CORPUS } from '../../testing/corpus';
+import { makeDoc, makeEntry, numberedRules } from '../../testing/checklists';
+import { overrideOf } from '../../core/severityOverride';
 import { ensureSaf, SAF_VERSION } from '../../testing/safCli';
 import { applyOrPreview } from '../hdfApply';
 import { buildHdf } from '../hdfExport';
@@ -179,4 +181,33 @@ describe.skipIf(saf === undefined)('Export HDF of every corpus checklist, read b
     const back = [...ckl.matchAll(/<STATUS>([^<]*)<\/STATUS>/g)].map((m) => CKL_STATUS[m[1]] ?? m[1]);
     expect(back).toEqual(rulesOf(doc).map((rule) => (rule.status in SUMMARY_KEY ? rule.status : 'not_reviewed')));
   });
+});
+
+describe.skipIf(saf === undefined)('a severity override in Export HDF, read by the SAF CLI', () => {
+  test(
+    'hdf2ckl writes it as SEVERITY_OVERRIDE with its justification, which our CKL import reads back',
+    async () => {
+      const doc = makeDoc([
+        makeEntry(
+          numberedRules([
+            {
+              severity: 'medium',
+              status: 'open',
+              overrides: { severity: { severity: 'high', reason: 'Faces the internet' } },
+            },
+            { severity: 'low', status: 'not_a_finding' },
+          ]),
+        ),
+      ]);
+      const hdf = join(scratch, 'override.json');
+      writeFileSync(hdf, buildHdf(doc, 'STIG Tolvane test'));
+      const ckl = join(scratch, 'override.ckl');
+      await run(saf!, ['convert', 'hdf2ckl', '-i', hdf, '-o', ckl]);
+      const [overridden, plain] = rulesOf(checklistFromCkl(readFileSync(ckl, 'utf8')));
+      expect(overridden.severity).toBe('medium');
+      expect(overrideOf(overridden)).toEqual({ severity: 'high', reason: 'Faces the internet' });
+      expect(overrideOf(plain)).toBeUndefined();
+    },
+    SLOW,
+  );
 });

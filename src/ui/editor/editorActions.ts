@@ -2,6 +2,7 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { TargetData } from '../../core/document';
 import type { DetailsEdit } from '../../evidence/personDetails';
+import type { OverrideEdit } from '../../core/overrideEdit';
 import type { Path } from '../../service/protocol/operations';
 import {
   bulkSave,
@@ -25,6 +26,7 @@ export interface EditorActions {
     status: string,
     comment: string,
     details?: DetailsEdit,
+    override?: OverrideEdit,
   ): Promise<boolean>;
   saveTarget(target: TargetData): Promise<boolean>;
   save(): Promise<boolean>;
@@ -46,8 +48,8 @@ export function bindEditorActions(services: UndoServices & { api: ExportApi }, p
       recorded(stigUuid, [ruleKey], () => saveRule(services, path, stigUuid, ruleKey, values)),
     saveStatus: (stigUuid, ruleKey, status) =>
       recorded(stigUuid, [ruleKey], () => saveStatus(services, path, stigUuid, ruleKey, status)),
-    bulkSave: (stigUuid, keys, status, comment, details) =>
-      recorded(stigUuid, keys, () => bulkSave(services, path, stigUuid, keys, status, comment, details)),
+    bulkSave: (stigUuid, keys, status, comment, details, override) =>
+      recorded(stigUuid, keys, () => bulkSave(services, path, stigUuid, keys, status, comment, details, override)),
     undo: () => undoStep(services, path, 'undo'),
     redo: () => undoStep(services, path, 'redo'),
     saveTarget: (target) => saveTarget(services, path, target),

@@ -1,7 +1,9 @@
 // The changes made to an open checklist's rules, newest last, so they can be undone and redone: a
 // person's edits and the imports applied to it. Each step holds the values of the rules it changed
 // before and after; undo writes the before values back (itself a save), redo the after values.
-import type { ChecklistDocument } from '../../core/document';
+import type { ChecklistDocument, Rule } from '../../core/document';
+import type { OverrideEdit } from '../../core/overrideEdit';
+import { overrideOf } from '../../core/severityOverride';
 import { findEntry } from '../../core/document';
 import type { RuleValuesAt } from '../../core/ruleValues';
 import type { Path } from '../../service/protocol/operations';
@@ -15,7 +17,19 @@ export interface RuleSnapshot {
   status: string;
   findingDetails: string;
   comments: string;
+  /** The severity override in force, severity null for none. */
+  override: OverrideEdit;
 }
+
+const NO_OVERRIDE: OverrideEdit = Object.freeze({ severity: null, justification: '' });
+
+function overrideSnapshot(rule: Rule): OverrideEdit {
+  const override = overrideOf(rule);
+  return override ? { severity: override.severity, justification: override.reason } : NO_OVERRIDE;
+}
+
+const sameOverride = (a: OverrideEdit, b: OverrideEdit) =>
+  a.severity === b.severity && a.justification === b.justification;
 
 export interface RuleChange {
   stigUuid: string;
@@ -51,13 +65,18 @@ export function snapshotRules(
       status: text(rule.status),
       findingDetails: text(rule.finding_details),
       comments: text(rule.comments),
+      override: overrideSnapshot(rule),
     });
   }
   return snapshots;
 }
 
 const same = (a: RuleSnapshot, b: RuleSnapshot) =>
-  a.key === b.key && a.status === b.status && a.findingDetails === b.findingDetails && a.comments === b.comments;
+  a.key === b.key &&
+  a.status === b.status &&
+  a.findingDetails === b.findingDetails &&
+  a.comments === b.comments &&
+  sameOverride(a.override, b.override);
 
 /** Only the rules whose values changed; null when none did (a save that stored what was there). */
 export function changeBetween(stigUuid: string, before: RuleSnapshot[], after: RuleSnapshot[]): RuleChange | null {
@@ -97,8 +116,15 @@ export function valuesToWrite(
     };
     const next = { ...now };
     for (const field of FIELDS) if (now[field] === from[i][field]) next[field] = target[field];
-    if (FIELDS.some((field) => next[field] !== now[field]))
-      values.push({ uuid: at.ref.uuid, index: at.ref.index, ...next });
+    // The override goes along only where the rule's is still the step's and differs from the one
+    // to put back, so one the window cannot show, or one set since, stays.
+    const nowOverride = overrideSnapshot(at.rule);
+    const override =
+      sameOverride(nowOverride, from[i].override) && !sameOverride(nowOverride, target.override)
+        ? { override: target.override }
+        : {};
+    if (FIELDS.some((field) => next[field] !== now[field]) || 'override' in override)
+      values.push({ uuid: at.ref.uuid, index: at.ref.index, ...next, ...override });
   });
   return values;
 }
@@ -112,6 +138,7 @@ export function describeChange(change: RuleChange): string {
     b.status !== a.status ? 'status' : '',
     b.findingDetails !== a.findingDetails ? 'finding details' : '',
     b.comments !== a.comments ? 'comments' : '',
+    sameOverride(b.override, a.override) ? '' : 'severity override',
   ].filter(Boolean);
   const named = fields.length > 1 ? `${fields.slice(0, -1).join(', ')} and ${fields.at(-1)}` : fields[0];
   return `${named} of ${b.groupId || 'the rule'}`;
