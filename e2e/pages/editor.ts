@@ -291,6 +291,15 @@ export class EditorPage {
     return dialog;
   }
 
+  /** Export POA&M (eMASS) in the header; gives the dialog once it shows what was remembered. */
+  async openEmassDialog(): Promise<Locator> {
+    await (await this.headerButton('Export POA&M (eMASS)')).click();
+    const dialog = this.page.getByRole('dialog', { name: 'Export POA&M for eMASS' });
+    await dialog.waitFor();
+    await expectNoAxeViolations(this.page, 'the eMASS POA&M dialog', '.emass-dialog');
+    return dialog;
+  }
+
   private lastToastId = 0;
 
   /** Waits for a toast newer than the last one waited for, with this text. */

@@ -8,10 +8,10 @@ import { generateCrosswalkCsv } from '../crosswalk/crosswalkCsv';
 import { renderCrosswalk } from './crosswalkTexts';
 
 const CSV_HEADER =
-  'Vuln ID,Rule ID,Rule Version,Severity,Status,Title,Finding Details,Comments,CCIs,SRG ID,Severity Override,Severity Justification';
+  'Vuln ID,Rule ID,Rule Version,Severity,Status,Title,Finding Details,Comments,CCIs,NIST 800-53,SRG ID,Severity Override,Severity Justification';
 const POAM_HEADER =
   'POA&M ID,Vuln ID,Rule ID,Rule Version,Raw Severity,Weakness Description,Source,Finding Details,Point of Contact,Resources Required,' +
-  'Scheduled Completion Date,Milestones with Completion Dates,Milestone Changes,Identified By,Status,Comments,CCIs,Host Name,Severity Override,Severity Justification';
+  'Scheduled Completion Date,Milestones with Completion Dates,Milestone Changes,Identified By,Status,Comments,CCIs,NIST 800-53,Host Name,Severity Override,Severity Justification';
 
 describe('buildCsv', () => {
   it('gives the header row alone, without a line end, for a checklist without rules', () => {
@@ -38,8 +38,8 @@ describe('buildCsv', () => {
     expect(buildCsv(doc)).toBe(
       [
         CSV_HEADER,
-        'V-1,SV-1r1_rule,APP-000001,CAT I,Not a Finding,"Use TLS, always","line one\nline two","He said ""no""",CCI-000366; CCI-000213,SRG-APP-000001,,',
-        'V-2,SV-1r1_rule,APP-000001,critical,passed,Rule one,,,,,,',
+        'V-1,SV-1r1_rule,APP-000001,CAT I,Not a Finding,"Use TLS, always","line one\nline two","He said ""no""",CCI-000366; CCI-000213,CM-6; AC-3,SRG-APP-000001,,',
+        'V-2,SV-1r1_rule,APP-000001,critical,passed,Rule one,,,,,,,',
       ].join('\r\n'),
     );
   });
@@ -61,7 +61,7 @@ describe('buildCsv', () => {
     const doc = {
       stigs: [{ rules: [{ group_id: 'V-9', rule_title: null, ccis: 'CCI-1' }] }],
     } as unknown as ChecklistDocument;
-    expect(buildCsv(doc)).toBe(`${CSV_HEADER}\r\nV-9,,,,,,,,,,,`);
+    expect(buildCsv(doc)).toBe(`${CSV_HEADER}\r\nV-9,,,,,,,,,,,,`);
   });
 });
 
@@ -95,11 +95,11 @@ describe('buildPoam', () => {
     expect(buildPoam(doc)).toBe(
       [
         POAM_HEADER,
-        `1,V-1,SV-1r1_rule,APP-000001,CAT I,Rule one,First STIG Release: 2,${tail},,CCI-1; CCI-2,"web01, dmz",,`,
-        `2,V-2,SV-1r1_rule,APP-000001,CAT II,Rule one,First STIG Release: 2,${tail},,,"web01, dmz",,`,
-        `3,V-3,SV-1r1_rule,APP-000001,CAT II,Rule one,Second ,"a\r\nb"${tail},"c,d",,"web01, dmz",,`,
-        `4,V-4,SV-1r1_rule,APP-000001,CAT II,Rule one,Second ,${tail},,,"web01, dmz",,`,
-        `5,V-5,SV-1r1_rule,APP-000001,CAT III,Rule one,Second ,${tail},,,"web01, dmz",,`,
+        `1,V-1,SV-1r1_rule,APP-000001,CAT I,Rule one,First STIG Release: 2,${tail},,CCI-1; CCI-2,,"web01, dmz",,`,
+        `2,V-2,SV-1r1_rule,APP-000001,CAT II,Rule one,First STIG Release: 2,${tail},,,,"web01, dmz",,`,
+        `3,V-3,SV-1r1_rule,APP-000001,CAT II,Rule one,Second ,"a\r\nb"${tail},"c,d",,,"web01, dmz",,`,
+        `4,V-4,SV-1r1_rule,APP-000001,CAT II,Rule one,Second ,${tail},,,,"web01, dmz",,`,
+        `5,V-5,SV-1r1_rule,APP-000001,CAT III,Rule one,Second ,${tail},,,,"web01, dmz",,`,
       ].join('\r\n'),
     );
   });
@@ -138,6 +138,21 @@ describe('severity overrides', () => {
   });
 });
 
+describe('the NIST 800-53 column', () => {
+  it.each([
+    [['CCI-000366', 'CCI-000213'], 'CM-6; AC-3'],
+    [['CCI-000068', 'CCI-002418', 'CCI-000067'], 'AC-17 (2); SC-8; AC-17 (1)'],
+    [['CCI-000366', 'CCI-000366'], 'CM-6'],
+    [['CCI-999999'], ''],
+    [[], ''],
+  ])('gives the controls of %j as %s in both spreadsheets', (ccis, controls) => {
+    const doc = makeDoc([makeEntry([makeRule({ status: 'open', ccis })])]);
+    const csvRow = buildCsv(doc).split('\r\n')[1].split(',');
+    expect(csvRow[9]).toBe(controls);
+    expect(buildPoam(doc).split('\r\n')[1].split(',')[17]).toBe(controls);
+  });
+});
+
 describe('cells a spreadsheet would run as a formula', () => {
   const cases = [
     ['=SUM(A1:A9)', `"'=SUM(A1:A9)"`],
@@ -156,9 +171,9 @@ describe('cells a spreadsheet would run as a formula', () => {
     const doc = makeDoc([makeEntry([makeRule({ status: 'open', comments: value })])], {
       target_data: { ...makeDoc([]).target_data, host_name: value },
     });
-    expect(buildCsv(doc).split('\r\n')[1].endsWith(`,${cell},,SRG-APP-000001,,`)).toBe(true);
+    expect(buildCsv(doc).split('\r\n')[1].endsWith(`,${cell},,,SRG-APP-000001,,`)).toBe(true);
     const poamRow = buildPoam(doc).split('\r\n')[1];
-    expect(poamRow.endsWith(`,Ongoing,${cell},,${cell},,`)).toBe(true);
+    expect(poamRow.endsWith(`,Ongoing,${cell},,,${cell},,`)).toBe(true);
   });
 
   it('holds in the crosswalk CSV too: control titles, families and Vuln IDs', () => {

@@ -3,6 +3,7 @@
 // refusing (the accessors of core/checklist), so any checklist the editor opens
 // can also be exported.
 import { text, textList } from '../core/checklist';
+import { ruleControls } from '../crosswalk/ruleControls';
 import { SEVERITY_CATEGORY, isSeverityKey, statusLabel } from '../core/vocabulary';
 import type { Rule } from '../core/document';
 import { storedOverride } from '../core/severityOverride';
@@ -30,4 +31,9 @@ export const OVERRIDE_HEADERS = ['Severity Override', 'Severity Justification'];
 export function overrideColumns(rule: Rule): string[] {
   const stored = storedOverride(rule);
   return stored ? [severityColumn(stored.severity), stored.reason] : ['', ''];
+}
+
+/** The NIST 800-53 controls of the CCIs as one spreadsheet field. */
+export function nistColumn(ccis: unknown): string {
+  return ruleControls(textList(ccis)).join('; ');
 }

@@ -3,7 +3,7 @@
 import type { ChecklistDocument } from '../core/document';
 import { csvJoin } from '../core/text';
 import { allRules, asChecklist, targetOf, text } from '../core/checklist';
-import { cciColumn, OVERRIDE_HEADERS, overrideColumns, severityColumn } from './fields';
+import { cciColumn, nistColumn, OVERRIDE_HEADERS, overrideColumns, severityColumn } from './fields';
 
 const HEADER = [
   'POA&M ID',
@@ -23,6 +23,7 @@ const HEADER = [
   'Status',
   'Comments',
   'CCIs',
+  'NIST 800-53',
   'Host Name',
   ...OVERRIDE_HEADERS,
 ];
@@ -51,6 +52,7 @@ export function buildPoam(doc: ChecklistDocument): string {
       'Ongoing',
       text(rule.comments),
       cciColumn(rule.ccis),
+      nistColumn(rule.ccis),
       hostName,
       ...overrideColumns(rule),
     ]);

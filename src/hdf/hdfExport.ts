@@ -7,6 +7,7 @@ import type { ChecklistDocument, Rule, SeverityKey, StigEntry } from '../core/do
 import { overrideOf } from '../core/severityOverride';
 import { entriesOf, rulesOf, targetOf, text, textList } from '../core/checklist';
 import { isSeverityKey, statusLabel } from '../core/vocabulary';
+import { ruleControls } from '../crosswalk/ruleControls';
 
 /**
  * Each checklist status as the one result status that reads back as it; Not
@@ -66,6 +67,7 @@ function controlOf(rule: Rule, id: string) {
       rid: text(rule.rule_id),
       stig_id: text(rule.rule_version),
       cci: textList(rule.ccis),
+      nist: ruleControls(textList(rule.ccis)),
       legacy: textList(rule.legacy_ids),
       ...overrideTags(rule),
     },

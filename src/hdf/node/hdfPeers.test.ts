@@ -17,7 +17,7 @@ import { checklistFromBenchmarkText } from '../../importers/xccdfImport';
 import { CORPUS } from '../../testing/corpus';
 import { makeDoc, makeEntry, numberedRules } from '../../testing/checklists';
 import { overrideOf } from '../../core/severityOverride';
-import { ensureSaf, SAF_VERSION } from '../../testing/safCli';
+import { ensureSaf, inTurns, SAF_VERSION } from '../../testing/safCli';
 import { applyOrPreview } from '../hdfApply';
 import { buildHdf } from '../hdfExport';
 import { parseHdf } from '../hdfReader';
@@ -25,22 +25,10 @@ import { parseHdf } from '../hdfReader';
 const install = await ensureSaf();
 const saf = install.saf;
 const run = promisify(execFile);
-const PARALLEL = 4;
 const SLOW = 240_000;
 
 if (saf === undefined)
   test.skip(`SAF CLI peer tests skipped: @mitre/saf ${SAF_VERSION} could not be installed (${install.failure})`, () => {});
-
-/** `work` over every item, a few at a time: each SAF CLI run is a Node process of its own. */
-async function inTurns<T, R>(items: readonly T[], work: (item: T) => Promise<R>): Promise<R[]> {
-  const out: R[] = new Array(items.length);
-  let next = 0;
-  const worker = async () => {
-    for (let i = next++; i < items.length; i = next++) out[i] = await work(items[i]);
-  };
-  await Promise.all(Array.from({ length: PARALLEL }, worker));
-  return out;
-}
 
 const rulesOf = (doc: ChecklistDocument): Rule[] => [...allRules(doc)].map(({ rule }) => rule);
 const counts = (statuses: readonly string[]) => {

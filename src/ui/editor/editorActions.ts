@@ -15,6 +15,8 @@ import {
 } from './checklistSaves';
 import { recordedSave, undoStep, type UndoServices } from './undoFlows';
 import { runExport, type ExportApi, type ExportKind } from './exportFlows';
+import { rememberedDetails, runEmassExport, type EmassApi } from './emassPoamFlow';
+import type { EmassPoamDetails, EmassPoamOptions } from '../../service/protocol/emassPoam';
 import type { RuleKey } from './ruleKeys';
 
 export interface EditorActions {
@@ -32,6 +34,8 @@ export interface EditorActions {
   save(): Promise<boolean>;
   saveAs(): Promise<Path | null>;
   exportAs(kind: ExportKind): Promise<string | null>;
+  emassPoamDetails(): Promise<EmassPoamDetails>;
+  exportEmassPoam(options: EmassPoamOptions): Promise<boolean>;
   undo(): Promise<boolean>;
   redo(): Promise<boolean>;
   /** The keys of an entry's rules with a save under way, and a way to hear when they change. */
@@ -39,7 +43,7 @@ export interface EditorActions {
   subscribeSaving(listener: () => void): () => void;
 }
 
-export function bindEditorActions(services: UndoServices & { api: ExportApi }, path: Path): EditorActions {
+export function bindEditorActions(services: UndoServices & { api: ExportApi & EmassApi }, path: Path): EditorActions {
   // Every change a person makes to rules here can be undone.
   const recorded = (stigUuid: string, keys: readonly RuleKey[], save: () => Promise<boolean>) =>
     recordedSave(services, path, stigUuid, keys, save);
@@ -56,6 +60,8 @@ export function bindEditorActions(services: UndoServices & { api: ExportApi }, p
     save: () => saveChecklist(services, path),
     saveAs: () => saveChecklistAs(services, path),
     exportAs: (kind) => runExport(services, path, kind),
+    emassPoamDetails: () => rememberedDetails(services.api, path),
+    exportEmassPoam: (options) => runEmassExport(services, path, options),
     savingRules: (stigUuid) => services.pending.rules.saving(path, stigUuid),
     subscribeSaving: (listener) => services.pending.rules.subscribe(listener),
   };

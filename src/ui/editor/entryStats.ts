@@ -31,9 +31,14 @@ export function completionPercent(counts: EntryCounts): number {
   return wholePercent(counts.status.not_a_finding + counts.status.not_applicable, counts.total);
 }
 
+/** Rules of one status over every entry. */
+export function rulesWithStatus(stigs: readonly StigEntry[], status: StatusKey): number {
+  let n = 0;
+  for (const entry of stigs) for (const rule of entry.rules) if (rule.status === status) n += 1;
+  return n;
+}
+
 /** Open findings over every entry, as the POA&M dialog title counts them. */
 export function openFindings(stigs: readonly StigEntry[]): number {
-  let n = 0;
-  for (const entry of stigs) for (const rule of entry.rules) if (rule.status === 'open') n += 1;
-  return n;
+  return rulesWithStatus(stigs, 'open');
 }
