@@ -16,7 +16,8 @@ import { keyOfUuid, ruleKeys } from './ruleKeys';
 import { StigSection } from './StigSection';
 import { TargetDialog } from './TargetDialog';
 import { useEditorCommands } from './useEditorCommands';
-import { undoHistories, useUndoCommands } from './useUndoCommands';
+import { undoHistories } from './undoHistory';
+import { useUndoCommands } from './useUndoCommands';
 import './editor.css';
 
 function PanelHost({ path, panelRef }: { path: string; panelRef: React.RefObject<PanelHandle | null> }) {

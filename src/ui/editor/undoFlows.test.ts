@@ -162,6 +162,10 @@ test('undo of a severity override writes the one before, and only where the rule
   const [raised, plain] = snapshotRules(doc, 'stig-1', ['r1', 'r2'])!;
   expect(raised.override).toEqual({ severity: 'high', justification: 'Public' });
   const none = { severity: null, justification: '' };
-  const written = valuesToWrite(doc, 'stig-1', [{ ...raised, override: none }, plain]);
-  expect(written.map((r) => r.override)).toEqual([none, undefined]);
+  const written = valuesToWrite(doc, 'stig-1', [raised, plain], [{ ...raised, override: none }, plain]);
+  // The rule with nothing to put back is left out.
+  expect(written.map((r) => [r.uuid, r.override])).toEqual([['r1', none]]);
+  // An override set since the step stays.
+  const since = { ...raised, override: { severity: 'low' as const, justification: 'Internal' } };
+  expect(valuesToWrite(doc, 'stig-1', [since], [{ ...raised, override: none }])).toEqual([]);
 });
