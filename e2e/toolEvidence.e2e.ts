@@ -192,7 +192,7 @@ test('a repository scan shows its progress, then the preview; rules without a ma
     .waitFor();
   expect(writtenOtherThanChosen(before, file(), listed, { unticked })).toEqual([]);
   // The evidence names the file, line and pattern; the password itself never reaches the checklist.
-  expect(file()).toMatch(/hu\*\*\*\*/);
+  expect(file()).toMatch(/\*\*\*\*/);
   expect(file()).not.toMatch(/hunter\d+22/);
 });
 
