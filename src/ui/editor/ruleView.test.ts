@@ -4,7 +4,7 @@ import { EMPTY_FILTER, visibleRules, type EntryFilter } from './ruleFilter';
 import { nextSort, sortRules, UNSORTED, type SortColumn } from './ruleSort';
 import { allVisibleSelected, selectAll, toggleRule } from './selection';
 import { adjacentRule } from './panelMove';
-import { completionPercent, entryCounts, openFindings } from './entryStats';
+import { entryCounts, entryTally, openFindings } from './entryStats';
 import { wholePercent } from '../../core/percent';
 
 function rules(specs: Partial<Rule>[]): Rule[] {
@@ -137,7 +137,7 @@ describe('moving the panel', () => {
 });
 
 describe('counts', () => {
-  test('counts ignore the filter and only count known keys; completion rounds', () => {
+  test('counts ignore the filter and only count known keys; an unknown status is not reviewed', () => {
     const entry = makeEntry(
       numberedRules([
         { status: 'not_a_finding' },
@@ -152,7 +152,7 @@ describe('counts', () => {
     expect(counts.total).toBe(6);
     expect(counts.status).toEqual({ not_reviewed: 1, open: 2, not_a_finding: 1, not_applicable: 1 });
     expect(counts.severity).toEqual({ high: 1, medium: 3, low: 1 });
-    expect(completionPercent(counts)).toBe(33);
+    expect(entryTally(counts)).toEqual({ total: 6, reviewed: 4, passing: 2 });
     expect(wholePercent(0, 0)).toBe(0);
     expect(openFindings([entry, makeEntry([])])).toBe(2);
   });
