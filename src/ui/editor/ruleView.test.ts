@@ -67,7 +67,8 @@ describe('sort rule', () => {
     // By rank, CAT I, II, III; equal ranks keep the entry order in both directions.
     ['severity', 'asc', ['h1', 'm1', 'm2', 'l1']],
     ['severity', 'desc', ['l1', 'm1', 'm2', 'h1']],
-    ['status', 'asc', ['m2', 'l1', 'h1', 'm1']],
+    // Not Reviewed, Open, Not a Finding, Not Applicable: the app's order, not the alphabet's
+    ['status', 'asc', ['h1', 'm1', 'm2', 'l1']],
     // Digit runs by value: V-2 < V-9 < V-10 < V-100.
     ['group_id', 'asc', ['h1', 'm2', 'm1', 'l1']],
     ['group_id', 'desc', ['l1', 'm1', 'm2', 'h1']],
