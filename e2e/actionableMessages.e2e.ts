@@ -40,7 +40,7 @@ test('without a Documents folder the file dialog starts at home; a CKL renamed .
   await fileDialog.choose(disguised);
   await toast()
     .getByText(
-      /^Failed to open checklist: SyntaxError: the file is not a checklist: it is XML; use Import CKL for \.ckl files \(.+\)$/,
+      /^Failed to open checklist: the file is not a checklist: it is XML; use Import CKL for \.ckl files \(.+\)$/,
     )
     .waitFor();
   await screenshot(page, 'message-not-a-checklist');
@@ -67,7 +67,7 @@ test('SCAP results of another STIG warn instead of reporting success; a benchmar
   await page
     .locator('.toast.error')
     .getByText(
-      'SCAP import failed: Error: no <TestResult> in this file: choose the results file the scanner wrote, not the benchmark (No <TestResult> element found in the XCCDF results file.)',
+      'SCAP import failed: no <TestResult> in this file: choose the results file the scanner wrote, not the benchmark (No <TestResult> element found in the XCCDF results file.)',
     )
     .waitFor();
 });

@@ -90,7 +90,7 @@ test('a dependency audit: Cancel writes nothing; Apply opens the dependency rule
   await tools.importAudit(placeCorpusFile(app, 'npm-audit', 'generated-npm11-audit-endpoint-405-error.json'));
   await tools
     .toast(
-      'Audit import failed: Error: Unrecognized audit format. Expected npm audit, pip-audit, or a JSON array of vulnerabilities.',
+      'Audit import failed: Unrecognized audit format. Expected npm audit, pip-audit, or a JSON array of vulnerabilities.',
     )
     .waitFor();
   await closeToasts();

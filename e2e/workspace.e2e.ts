@@ -110,7 +110,7 @@ test('a file that cannot be opened gives an error toast; toasts replace each oth
   expect(first).toEqual({
     id: 1,
     type: 'error',
-    message: `Failed to open: Error: the file or folder does not exist (moved, renamed or deleted?) (ENOENT: no such file or directory, open '${missing}')`,
+    message: `Failed to open: the file or folder does not exist (moved, renamed or deleted?) (ENOENT: no such file or directory, open '${missing}')`,
   });
   await screenshot(shell.page, 'toast');
 
@@ -120,7 +120,7 @@ test('a file that cannot be opened gives an error toast; toasts replace each oth
   await expect.poll(async () => (await shell.toastShown()).id).toBe(2);
   const second = await shell.toastShown();
   expect(second.type).toBe('error');
-  expect(second.message).toMatch(/^Failed to open: SyntaxError: /);
+  expect(second.message).toMatch(/^Failed to open: /);
   expect(await shell.toast.count()).toBe(1);
 
   // ...and goes 4 s after its own appearance, not the first one's.

@@ -126,7 +126,7 @@ describe('Import SCAP Results', () => {
     api.importScap.mockRejectedValue(new Error('No <TestResult> element found in the XCCDF results file.'));
     await importScapResults(ctx);
     expect(toast()).toEqual({
-      message: 'SCAP import failed: Error: No <TestResult> element found in the XCCDF results file.',
+      message: 'SCAP import failed: No <TestResult> element found in the XCCDF results file.',
       type: 'error',
     });
     store.getState().clearToast();
@@ -172,7 +172,7 @@ describe('Merge Findings', () => {
     const { ctx, api, toast } = setup(['/old.cklb', '/new.cklb']);
     api.importMerge.mockRejectedValue(new Error('Unexpected end of JSON input'));
     await mergeFindingsInto(ctx);
-    expect(toast()).toEqual({ message: 'Merge failed: Error: Unexpected end of JSON input', type: 'error' });
+    expect(toast()).toEqual({ message: 'Merge failed: Unexpected end of JSON input', type: 'error' });
   });
 });
 

@@ -114,7 +114,7 @@ describe('the tool import commands', () => {
     await importSarifResults(ctx);
     expect(store.getState().toast).toMatchObject({
       type: 'error',
-      message: 'SARIF import failed: Error: x.sarif is not valid JSON',
+      message: 'SARIF import failed: x.sarif is not valid JSON',
     });
     expect(api.applyToolPreview).not.toHaveBeenCalled();
   });
@@ -145,7 +145,7 @@ describe('the tool import commands', () => {
       expect(store.getState().scanProgress).toBeNull();
       expect(progressListeners).toHaveLength(0);
       expect(store.getState().toast?.message).toBe(
-        fail ? 'Repo scan failed: Error: boom' : 'Scan complete: 3 rules evaluated (1 open, 1 not a finding)',
+        fail ? 'Repo scan failed: boom' : 'Scan complete: 3 rules evaluated (1 open, 1 not a finding)',
       );
     },
   );

@@ -55,7 +55,7 @@ describe('apply', () => {
     });
     await applyImport(s, state);
     expect(useAppStore.getState().toast).toMatchObject({
-      message: 'HDF apply failed: Error: disk full',
+      message: 'HDF apply failed: disk full',
       type: 'error',
     });
     expect(s.dispatch.mock.calls.map(([a]) => a.type)).toEqual(['busy', 'busy']);
