@@ -7,12 +7,12 @@ export const SCAP_DATA_STREAM =
   'This is a SCAP data stream: use Import Benchmark to make a checklist from its benchmark';
 export const CKL_CHECKLIST = 'This is a CKL checklist (XML): use Import CKL to make a .cklb checklist from it';
 export const SCAP_RESULTS =
-  'These are SCAP scan results: open the checklist they belong to, then use Tools ▸ Import SCAP Results';
+  'These are SCAP scan results: open the checklist they belong to, then use Tools ▸ Import SCAP Results…';
 export const OTHER_XML =
   'This is an XML file, not a checklist: open a .cklb checklist, or use Import CKL for a .ckl file';
 export const HDF_RESULTS =
   'These are HDF (InSpec) results: use Import HDF / InSpec to apply them to a checklist or make one from them';
-export const SARIF_RESULTS = 'These are SARIF results: open a checklist, then use Tools ▸ Import SARIF';
+export const SARIF_RESULTS = 'These are SARIF results: open a checklist, then use Tools ▸ Import SARIF…';
 export const NO_STIG_LIST = 'This JSON file is not a checklist: it holds no list of STIGs; choose a .cklb checklist';
 
 const XML_ROOTS: Readonly<Record<string, string>> = {

@@ -121,7 +121,6 @@ function PrimaryOperations() {
 }
 
 export function HomeScreen() {
-  const api = useApi();
   return (
     <div className="home">
       <StatCards />
@@ -132,10 +131,6 @@ export function HomeScreen() {
         </div>
         <StigLibrary />
       </div>
-      <button type="button" className="fab" title="Open Checklist" onClick={() => void chooseAndOpenChecklist(api)}>
-        <Icon name="folder_open" />
-        <span>Open Checklist</span>
-      </button>
     </div>
   );
 }
