@@ -91,7 +91,7 @@ test('SCAP results of another STIG warn instead of reporting success; a benchmar
   await page
     .locator('.toast.error')
     .getByText(
-      'SCAP import failed: no <TestResult> in this file: choose the results file the scanner wrote, not the benchmark (No <TestResult> element found in the XCCDF results file.)',
+      'SCAP import failed: disa-stig-rhel8-v1r3-xccdf-manual.xml: no <TestResult> in this file: choose the results file the scanner wrote, not the benchmark (No <TestResult> element found in the XCCDF results file.)',
     )
     .waitFor();
 });
