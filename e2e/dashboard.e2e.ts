@@ -95,7 +95,7 @@ test('a folder from the File menu: rows per entry, roll-ups, sorting, a row open
   await dashboard.rows.filter({ hasText: 'vpn.cklb' }).click();
   await shell.page
     .locator('.toast.error .toast-message', {
-      hasText: /^Failed to open: Error: the file or folder does not exist .*\(ENOENT: .*vpn\.cklb'\)$/,
+      hasText: /^Failed to open vpn\.cklb: the file or folder does not exist .*\(ENOENT: .*vpn\.cklb'\)$/,
     })
     .waitFor();
   expect(await shell.title()).toBe('Dashboard');
@@ -104,7 +104,7 @@ test('a folder from the File menu: rows per entry, roll-ups, sorting, a row open
   rmSync(folder, { recursive: true });
   await dashboard.button('Refresh').click();
   await shell.page
-    .locator('.toast.error .toast-message', { hasText: /^Dashboard error: Error: Cannot read the folder .*ENOENT/ })
+    .locator('.toast.error .toast-message', { hasText: /^Dashboard error: Cannot read the folder .*ENOENT/ })
     .waitFor();
   expect(await dashboard.chip.textContent()).toBe('4 checklists');
 

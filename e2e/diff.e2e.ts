@@ -68,9 +68,7 @@ test('two checklists compared: regressions first, the unchanged rules on request
   writeFileSync(broken, '{"title": ');
   await diff.choose('B', broken);
   await diff.compare();
-  await shell.page
-    .locator('.toast.error .toast-message', { hasText: /^Diff failed: SyntaxError: broken\.cklb: / })
-    .waitFor();
+  await shell.page.locator('.toast.error .toast-message', { hasText: /^Diff failed: broken\.cklb: / }).waitFor();
   expect(await diff.rows()).toHaveLength(4);
   expect(await diff.compareButton.textContent()).toContain('Compare');
   expect(await diff.compareButton.isEnabled()).toBe(true);
@@ -80,7 +78,7 @@ test('two checklists compared: regressions first, the unchanged rules on request
   rmSync(current);
   await diff.compare();
   await shell.page
-    .locator('.toast.error .toast-message', { hasText: /^Diff failed: Error: ENOENT: .*current\.cklb/ })
+    .locator('.toast.error .toast-message', { hasText: /^Diff failed: ENOENT: .*current\.cklb/ })
     .waitFor();
   expect(await diff.rows()).toHaveLength(4);
 

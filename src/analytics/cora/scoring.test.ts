@@ -307,7 +307,7 @@ describe('STIG and checklist scores', () => {
     expect(getRiskRatingInfo('Very High')).toEqual({
       rating: 'Very High',
       color: '#c0392b',
-      description: 'Critical compliance failures. Multiple CAT I findings. ATO unlikely.',
+      description: 'Critical compliance failures. Multiple CAT I findings.',
     });
   });
 });

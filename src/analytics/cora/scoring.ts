@@ -82,17 +82,17 @@ export const RISK_RATING_INFO: Readonly<Record<RiskRating, RiskRatingInfo>> = Ob
   Moderate: {
     rating: 'Moderate',
     color: '#f39c12',
-    description: 'Open findings exist that require attention. ATO may be conditional.',
+    description: 'Open findings exist that require attention.',
   },
   High: {
     rating: 'High',
     color: '#e67e22',
-    description: 'Significant compliance gaps. CAT I findings may be present. ATO at risk.',
+    description: 'Significant compliance gaps. CAT I findings may be present.',
   },
   'Very High': {
     rating: 'Very High',
     color: '#c0392b',
-    description: 'Critical compliance failures. Multiple CAT I findings. ATO unlikely.',
+    description: 'Critical compliance failures. Multiple CAT I findings.',
   },
 });
 

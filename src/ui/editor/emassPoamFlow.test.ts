@@ -47,7 +47,7 @@ test('a failed export is an error toast, and the dialog stays for another try', 
   const a = api({ exportEmassPoam: vi.fn(async () => Promise.reject(failure)) });
   expect(await runEmassExport(services(a), PATH, OPTIONS)).toBe(false);
   expect(useAppStore.getState().toast).toMatchObject({
-    message: 'eMASS POA&M export failed: Error: The scheduled completion date "x" is not a date',
+    message: 'eMASS POA&M export failed: The scheduled completion date "x" is not a date',
     type: 'error',
   });
 });

@@ -2,7 +2,7 @@
 // in the category in force, as the table shows and filters them.
 import type { SeverityKey, StatusKey, StigEntry } from '../../core/document';
 import { isSeverityKey, isStatusKey } from '../../core/vocabulary';
-import { wholePercent } from '../../core/percent';
+import { tallyFromCounts, type StatusTally } from '../../core/progress';
 import { hasFindingDetails } from './ruleFilter';
 import { severityInForce } from '../../core/severityOverride';
 
@@ -27,8 +27,9 @@ export function entryCounts(entry: StigEntry): EntryCounts {
   return { total: entry.rules.length, status, severity, openWithoutDetails };
 }
 
-export function completionPercent(counts: EntryCounts): number {
-  return wholePercent(counts.status.not_a_finding + counts.status.not_applicable, counts.total);
+/** The entry's review progress; a status outside the four keys counts as not reviewed. */
+export function entryTally(counts: EntryCounts): StatusTally {
+  return tallyFromCounts({ total: counts.total, ...counts.status });
 }
 
 /** Rules of one status over every entry. */

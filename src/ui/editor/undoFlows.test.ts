@@ -123,7 +123,7 @@ test('a failed undo says so and can be tried again', async () => {
   await edit([{ index: 0, status: 'open' }]);
   api.saveRules.mockRejectedValueOnce(Object.assign(new Error('EACCES: permission denied'), { name: 'Error' }));
   expect(await undoStep(services, PATH, 'undo')).toBe(false);
-  expect(toast()).toBe('Undo failed: Error: EACCES: permission denied');
+  expect(toast()).toBe('Undo failed: EACCES: permission denied');
   expect(statuses()).toEqual(['open', 'not_reviewed']);
   await undoStep(services, PATH, 'undo');
   expect(statuses()).toEqual(['not_reviewed', 'not_reviewed']);

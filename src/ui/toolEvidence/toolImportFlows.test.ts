@@ -189,7 +189,7 @@ describe('the imports into the open checklist', () => {
     await importSarifResults(ctx);
     expect(toast()).toMatchObject({
       type: 'error',
-      message: 'SARIF import failed: Error: app.cklb changed since the preview',
+      message: 'SARIF import failed: app.cklb changed since the preview',
     });
   });
 
@@ -204,9 +204,7 @@ describe('the imports into the open checklist', () => {
       expect(seen).toContainEqual({ message: 'Scanning V-1 (1/2)', percent: 50 });
       expect(store.getState().scanProgress).toBeNull();
       expect(progressListeners).toHaveLength(0);
-      expect(toast()?.message).toBe(
-        fail ? 'Repo scan failed: Error: The scan worker stopped.' : 'Scan: 2 rules set Open',
-      );
+      expect(toast()?.message).toBe(fail ? 'Repo scan failed: The scan worker stopped.' : 'Scan: 2 rules set Open');
     },
   );
 

@@ -92,7 +92,7 @@ describe('prepare', () => {
     await vi.waitFor(() =>
       expect(s.dispatch).toHaveBeenCalledWith({
         type: 'prepareFailed',
-        error: 'Error: r.json is a checklist, not HDF results',
+        error: 'r.json is a checklist, not HDF results',
       }),
     );
   });
@@ -128,7 +128,7 @@ describe('apply', () => {
     });
     await applyImport(s, preview);
     expect(useAppStore.getState().toast).toMatchObject({
-      message: 'HDF apply failed: Error: c.cklb changed since the preview',
+      message: 'HDF apply failed: c.cklb changed since the preview',
       type: 'error',
     });
     expect(s.dispatch.mock.calls.map(([a]) => a.type)).toEqual(['busy', 'busy']);

@@ -54,9 +54,7 @@ export async function askQuestion(options: DialogOptions): Promise<number | null
   return typeof answer === 'number' ? answer : null;
 }
 
-/** A yes/no question with the buttons OK and Cancel: true for OK. */
-export async function askOkCancel(question: string, explanation = ''): Promise<boolean> {
-  return (
-    (await askQuestion({ type: 'question', title: question, message: explanation, buttons: ['OK', 'Cancel'] })) === 0
-  );
+/** A yes/no question answered Yes or No: true for Yes; dismissing it is No. */
+export async function askYesNo(question: string, explanation = ''): Promise<boolean> {
+  return (await askQuestion({ type: 'question', title: question, message: explanation, buttons: ['Yes', 'No'] })) === 0;
 }
