@@ -28,7 +28,8 @@ export function proposeAsset(doc: ChecklistDocument, assets: readonly ServerAsse
   const fqdn = text(target.fqdn).trim();
   const ip = text(target.ip_address).trim();
   const shortFqdn = fqdn.split('.')[0];
-  const byName = assets.find((a) => same(a.name, host)) ?? (fqdn ? assets.find((a) => same(a.name, shortFqdn)) : undefined);
+  const byName =
+    assets.find((a) => same(a.name, host)) ?? (fqdn ? assets.find((a) => same(a.name, shortFqdn)) : undefined);
   if (byName) return { assetId: byName.assetId, matchedBy: 'host name' };
   const byFqdn = fqdn ? assets.find((a) => same(a.fqdn, fqdn)) : undefined;
   if (byFqdn) return { assetId: byFqdn.assetId, matchedBy: 'FQDN' };
@@ -63,6 +64,12 @@ export function newAssetBody(doc: ChecklistDocument, collectionId: string) {
     mac: nullable(target.mac_address),
     noncomputing: text(target.target_type) === 'Non-Computing',
     metadata,
-    stigs: [...new Set(checklistBenchmarks(doc).map((b) => b.benchmarkId).filter(Boolean))],
+    stigs: [
+      ...new Set(
+        checklistBenchmarks(doc)
+          .map((b) => b.benchmarkId)
+          .filter(Boolean),
+      ),
+    ],
   };
 }

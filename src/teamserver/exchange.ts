@@ -3,7 +3,6 @@
 // would change on the server, and what a pull would change in the checklist.
 import type { ChecklistDocument, Rule, StigEntry } from '../core/document';
 import { entriesOf, rulesOf, text } from '../core/checklist';
-import type { RuleValuesAt } from '../core/ruleValues';
 import { benchmarkOf, resultEngineFor, resultForStatus, serverRuleId, statusForResult } from './mapping';
 import type { PullRow, ReviewPost, SendOptions, SendRow, ServerReview, ServerSide } from './types';
 
@@ -43,11 +42,7 @@ export function reviewFor(rule: Rule, options: SendOptions): ReviewPost | null {
 }
 
 /** Per rule of the checklist, what the server has and what a send would change. */
-export function sendPreview(
-  doc: ChecklistDocument,
-  reviews: readonly ServerReview[],
-  options: SendOptions,
-): SendRow[] {
+export function sendPreview(doc: ChecklistDocument, reviews: readonly ServerReview[], options: SendOptions): SendRow[] {
   const held = reviewsByRule(reviews);
   const rows: SendRow[] = [];
   for (const entry of entriesOf(doc)) {
@@ -98,7 +93,7 @@ function later(a: string, b: string): boolean {
 export function pullPreview(doc: ChecklistDocument, reviews: readonly ServerReview[]): PullRow[] {
   const held = reviewsByRule(reviews);
   const rows: PullRow[] = [];
-  for (const entry of entriesOf(doc)) {
+  entriesOf(doc).forEach((entry, stigIndex) => {
     rulesOf(entry).forEach((rule, ruleIndex) => {
       const review = held.get(serverRuleId(rule));
       if (!review) return;
@@ -122,8 +117,7 @@ export function pullPreview(doc: ChecklistDocument, reviews: readonly ServerRevi
       rows.push({
         ruleId: serverRuleId(rule),
         ...ruleLabels(rule),
-        stigUuid: text(entry.uuid),
-        ruleUuid: text(rule.uuid),
+        stigIndex,
         ruleIndex,
         change,
         current,
@@ -131,30 +125,39 @@ export function pullPreview(doc: ChecklistDocument, reviews: readonly ServerRevi
         server: serverSide(review),
       });
     });
-  }
+  });
   return rows;
 }
 
-/** The chosen pulled rows as rule values, grouped by the STIG they belong to. */
-export function pulledValues(rows: readonly PullRow[], ruleIds: readonly string[]): Map<string, RuleValuesAt[]> {
+/**
+ * Writes the chosen pulled rows into the document they were previewed from (in place);
+ * returns how many rules changed. Rows are found by position and checked by rule id.
+ */
+export function applyPulled(
+  doc: ChecklistDocument,
+  rows: readonly PullRow[],
+  ruleIds: readonly string[],
+  now: string,
+): number {
   const wanted = new Set(ruleIds);
-  const byStig = new Map<string, RuleValuesAt[]>();
+  const entries = entriesOf(doc);
+  let changed = 0;
   for (const row of rows) {
     if (!wanted.has(row.ruleId) || row.change === 'same') continue;
-    const list = byStig.get(row.stigUuid) ?? [];
-    list.push({
-      uuid: row.ruleUuid,
-      index: row.ruleIndex,
-      status: row.incoming.status,
-      findingDetails: row.incoming.findingDetails,
-      comments: row.incoming.comments,
-    });
-    byStig.set(row.stigUuid, list);
+    const rule = rulesOf(entries[row.stigIndex] ?? ({} as StigEntry))[row.ruleIndex];
+    if (!rule || serverRuleId(rule) !== row.ruleId) continue;
+    rule.status = row.incoming.status;
+    rule.finding_details = row.incoming.findingDetails;
+    rule.comments = row.incoming.comments;
+    rule.updatedAt = now;
+    changed++;
   }
-  return byStig;
+  return changed;
 }
 
 /** The benchmarks of the checklist, as the server names them. */
-export function checklistBenchmarks(doc: ChecklistDocument): { entry: StigEntry; benchmarkId: string; revisionStr: string }[] {
+export function checklistBenchmarks(
+  doc: ChecklistDocument,
+): { entry: StigEntry; benchmarkId: string; revisionStr: string }[] {
   return entriesOf(doc).map((entry) => ({ entry, ...benchmarkOf(entry) }));
 }

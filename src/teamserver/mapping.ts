@@ -2,7 +2,14 @@
 // rule ids, benchmark revisions, and where a rule's evidence came from.
 import type { Rule, StatusKey, StigEntry } from '../core/document';
 import { text } from '../core/checklist';
-import { HDF_PREFIX, TOOL_PREFIXES, trimStartEvidence, REPO_SCAN, SARIF_IMPORT, AUDIT_IMPORT } from '../evidence/toolSources';
+import {
+  HDF_PREFIX,
+  TOOL_PREFIXES,
+  trimStartEvidence,
+  REPO_SCAN,
+  SARIF_IMPORT,
+  AUDIT_IMPORT,
+} from '../evidence/toolSources';
 import type { BenchmarkRevision, ResultEngine, SendOptions, ServerResult } from './types';
 
 const RESULT_OF_STATUS: Record<StatusKey, ServerResult> = {

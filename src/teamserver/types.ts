@@ -107,8 +107,8 @@ export interface PullRow {
   ruleVersion: string;
   groupId: string;
   title: string;
-  stigUuid: string;
-  ruleUuid: string;
+  /** Where the rule is: its entry's and its own position. */
+  stigIndex: number;
   ruleIndex: number;
   change: PullChange;
   current: { status: string; findingDetails: string; comments: string; updatedAt: string };

@@ -32,7 +32,8 @@ export const teamServerHandlers = {
     aside(ctx, service(ctx).signIn(serverId, { openExternal: (url) => ctx.openExternal(url) })),
   teamServerSignOut: (ctx, serverId) => service(ctx).signOut(serverId),
   teamServerCollections: (ctx, serverId) => aside(ctx, service(ctx).collections(serverId)),
-  teamServerAssets: (ctx, serverId, collectionId, path) => aside(ctx, service(ctx).assets(serverId, collectionId, path)),
+  teamServerAssets: (ctx, serverId, collectionId, path) =>
+    aside(ctx, service(ctx).assets(serverId, collectionId, path)),
   teamServerCreateAsset: (ctx, serverId, collectionId, path) =>
     aside(ctx, service(ctx).createAsset(serverId, collectionId, path)),
   teamServerSendPreview: (ctx, serverId, collectionId, assetId, path, options) =>

@@ -63,7 +63,9 @@ export class TeamServerApi {
       answer = await send(address, { method, headers, body: payload, ca: this.session.ca });
     } catch (err) {
       if (err instanceof NetworkFailure)
-        throw new NetworkFailure(`${err.message} The team server "${this.session.name}" could not be reached; check the network and try again.`);
+        throw new NetworkFailure(
+          `${err.message} The team server "${this.session.name}" could not be reached; check the network and try again.`,
+        );
       throw err;
     }
     if (answer.status < 200 || answer.status > 299) {
@@ -78,7 +80,9 @@ export class TeamServerApi {
     try {
       return JSON.parse(text) as T;
     } catch {
-      throw new Error(`The team server "${this.session.name}" answered ${method} ${path.split('?')[0]} with something that is not JSON.`);
+      throw new Error(
+        `The team server "${this.session.name}" answered ${method} ${path.split('?')[0]} with something that is not JSON.`,
+      );
     }
   }
 
@@ -99,7 +103,10 @@ export class TeamServerApi {
   }
 
   assignStig(assetId: string, benchmarkId: string) {
-    return this.call<unknown[]>('PUT', `/assets/${encodeURIComponent(assetId)}/stigs/${encodeURIComponent(benchmarkId)}`);
+    return this.call<unknown[]>(
+      'PUT',
+      `/assets/${encodeURIComponent(assetId)}/stigs/${encodeURIComponent(benchmarkId)}`,
+    );
   }
 
   stigs() {

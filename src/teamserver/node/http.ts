@@ -37,10 +37,14 @@ export function readCaFile(path: string | undefined): string | undefined {
   try {
     pem = readFileSync(path, 'utf8');
   } catch (err) {
-    throw new Error(`The certificate authority file "${path}" cannot be read (${(err as NodeJS.ErrnoException).code ?? (err as Error).message}). Choose the PEM file again in the server's settings.`);
+    throw new Error(
+      `The certificate authority file "${path}" cannot be read (${(err as NodeJS.ErrnoException).code ?? (err as Error).message}). Choose the PEM file again in the server's settings.`,
+    );
   }
   if (!pem.includes('-----BEGIN CERTIFICATE-----'))
-    throw new Error(`The certificate authority file "${path}" holds no PEM certificate. Choose a .pem or .crt file with "-----BEGIN CERTIFICATE-----" in it.`);
+    throw new Error(
+      `The certificate authority file "${path}" holds no PEM certificate. Choose a .pem or .crt file with "-----BEGIN CERTIFICATE-----" in it.`,
+    );
   return pem;
 }
 
@@ -65,19 +69,26 @@ export function send(address: string, options: HttpRequest = {}): Promise<HttpAn
         res.on('data', (chunk: Buffer) => {
           size += chunk.length;
           if (size > MAX_ANSWER_BYTES) {
-            req.destroy(new NetworkFailure(`The answer from ${url.host} is larger than ${MAX_ANSWER_BYTES / 1024 / 1024} MB.`));
+            req.destroy(
+              new NetworkFailure(`The answer from ${url.host} is larger than ${MAX_ANSWER_BYTES / 1024 / 1024} MB.`),
+            );
             return;
           }
           chunks.push(chunk);
         });
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
         res.on('error', (err) => reject(new NetworkFailure(`The connection to ${url.host} broke: ${err.message}`)));
       },
     );
     req.on('timeout', () => req.destroy(new NetworkFailure(`${url.host} did not answer in time.`)));
     req.on('error', (err) => {
       if (err instanceof NetworkFailure) reject(err);
-      else reject(new NetworkFailure(`Could not reach ${url.host}: ${(err as NodeJS.ErrnoException).code ?? err.message}.`));
+      else
+        reject(
+          new NetworkFailure(`Could not reach ${url.host}: ${(err as NodeJS.ErrnoException).code ?? err.message}.`),
+        );
     });
     req.end(options.body);
   });

@@ -54,7 +54,8 @@ export class ServerStore {
   remove(id: string): TeamServerEntry[] {
     const list = this.read();
     list.servers = list.servers.filter((s) => s.id !== id);
-    for (const [path, last] of Object.entries(list.lastExchange)) if (last.serverId === id) delete list.lastExchange[path];
+    for (const [path, last] of Object.entries(list.lastExchange))
+      if (last.serverId === id) delete list.lastExchange[path];
     this.write(list);
     return list.servers;
   }

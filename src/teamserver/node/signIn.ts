@@ -65,9 +65,13 @@ async function oneRedirect(timeoutMs: number): Promise<{ redirectUri: string; an
 
 function describe(err: unknown, entry: TeamServerEntry): Error {
   if (err instanceof oauth.AuthorizationResponseError)
-    return new Error(`Sign-in to "${entry.name}" was refused: ${err.error}${err.error_description ? ` (${err.error_description})` : ''}.`);
+    return new Error(
+      `Sign-in to "${entry.name}" was refused: ${err.error}${err.error_description ? ` (${err.error_description})` : ''}.`,
+    );
   if (err instanceof oauth.ResponseBodyError)
-    return new Error(`Sign-in to "${entry.name}" was refused by ${new URL(entry.authority).host}: ${err.error}${err.error_description ? ` (${err.error_description})` : ''}.`);
+    return new Error(
+      `Sign-in to "${entry.name}" was refused by ${new URL(entry.authority).host}: ${err.error}${err.error_description ? ` (${err.error_description})` : ''}.`,
+    );
   const message = (err as Error).message ?? String(err);
   return new Error(`Sign-in to "${entry.name}" failed: ${message}`);
 }
@@ -85,7 +89,8 @@ export async function signIn(entry: TeamServerEntry, options: SignInOptions): Pr
   } catch (err) {
     throw describe(err, entry);
   }
-  if (!as.authorization_endpoint) throw new Error(`The sign-in authority of "${entry.name}" names no authorization endpoint.`);
+  if (!as.authorization_endpoint)
+    throw new Error(`The sign-in authority of "${entry.name}" names no authorization endpoint.`);
   const verifier = oauth.generateRandomCodeVerifier();
   const state = oauth.generateRandomState();
   const nonce = oauth.generateRandomNonce();

@@ -3,10 +3,10 @@
 // reviews. The checklist file is read afresh for every preview and exchange.
 import { join } from 'node:path';
 import { asChecklist } from '../../core/checklist';
-import { readChecklist, rulesChange, writeChecklist } from '../../core/node/checklistFiles';
+import { readChecklist, writeChecklist } from '../../core/node/checklistFiles';
 import { timestamp } from '../../core/time';
 import { newAssetBody, proposeAsset } from '../assets';
-import { batches, checklistBenchmarks, chosenReviews, pullPreview, pulledValues, sendPreview } from '../exchange';
+import { applyPulled, batches, checklistBenchmarks, chosenReviews, pullPreview, sendPreview } from '../exchange';
 import type { SendOptions, TeamServerEntry, TeamServerEntryInput } from '../types';
 import type {
   AssetChoices,
@@ -28,7 +28,11 @@ interface Session extends SignedIn {
 }
 
 export interface SaveDialog {
-  showSave(request: { title: string; defaultPath: string; filters: { name: string; extensions: string[] }[] }): Promise<string | null>;
+  showSave(request: {
+    title: string;
+    defaultPath: string;
+    filters: { name: string; extensions: string[] }[];
+  }): Promise<string | null>;
 }
 
 export class TeamServerService {
@@ -57,7 +61,11 @@ export class TeamServerService {
     // A changed address or client is another sign-in.
     if (before && entry.id) {
       const after = this.store.server(entry.id);
-      if (['apiBase', 'authority', 'clientId', 'scope', 'caFile'].some((k) => before[k as keyof TeamServerEntry] !== after[k as keyof TeamServerEntry]))
+      if (
+        ['apiBase', 'authority', 'clientId', 'scope', 'caFile'].some(
+          (k) => before[k as keyof TeamServerEntry] !== after[k as keyof TeamServerEntry],
+        )
+      )
         this.sessions.delete(entry.id);
     }
     return this.list();
@@ -78,7 +86,12 @@ export class TeamServerService {
     const entry = this.store.server(serverId);
     const ca = readCaFile(entry.caFile);
     const signed = await signIn(entry, { ...options, ca });
-    const user = await new TeamServerApi({ name: entry.name, apiBase: entry.apiBase, accessToken: signed.accessToken, ca }).user();
+    const user = await new TeamServerApi({
+      name: entry.name,
+      apiBase: entry.apiBase,
+      accessToken: signed.accessToken,
+      ca,
+    }).user();
     this.sessions.set(serverId, { ...signed, username: user.username });
     return this.info(entry);
   }
@@ -91,7 +104,12 @@ export class TeamServerService {
       this.sessions.delete(serverId);
       throw new Error(`Your sign-in to "${entry.name}" has expired. Choose Sign in again.`);
     }
-    return new TeamServerApi({ name: entry.name, apiBase: entry.apiBase, accessToken: session.accessToken, ca: readCaFile(entry.caFile) });
+    return new TeamServerApi({
+      name: entry.name,
+      apiBase: entry.apiBase,
+      accessToken: session.accessToken,
+      ca: readCaFile(entry.caFile),
+    });
   }
 
   async collections(serverId: string): Promise<TeamServerCollection[]> {
@@ -111,15 +129,29 @@ export class TeamServerService {
     return this.api(serverId).createAsset(newAssetBody(doc, collectionId));
   }
 
-  async sendPreview(serverId: string, collectionId: string, assetId: string, checklistPath: string, options: SendOptions): Promise<SendPreview> {
+  async sendPreview(
+    serverId: string,
+    collectionId: string,
+    assetId: string,
+    checklistPath: string,
+    options: SendOptions,
+  ): Promise<SendPreview> {
     const api = this.api(serverId);
     const doc = readChecklist(checklistPath);
     const [reviews, assets] = await Promise.all([api.reviews(collectionId, assetId), api.assets(collectionId)]);
-    const { unassigned, unknownToServer } = await this.missingStigs(api, doc, assets.find((a) => a.assetId === assetId)?.stigs ?? []);
+    const { unassigned, unknownToServer } = await this.missingStigs(
+      api,
+      doc,
+      assets.find((a) => a.assetId === assetId)?.stigs ?? [],
+    );
     return { rows: sendPreview(doc, reviews, options), unassigned, unknownToServer };
   }
 
-  private async missingStigs(api: TeamServerApi, doc: ReturnType<typeof readChecklist>, assigned: { benchmarkId: string }[]) {
+  private async missingStigs(
+    api: TeamServerApi,
+    doc: ReturnType<typeof readChecklist>,
+    assigned: { benchmarkId: string }[],
+  ) {
     const has = new Set(assigned.map((s) => s.benchmarkId));
     const unassigned = [...new Set(checklistBenchmarks(doc).map((b) => b.benchmarkId))].filter((b) => b && !has.has(b));
     if (unassigned.length === 0) return { unassigned, unknownToServer: [] };
@@ -137,7 +169,14 @@ export class TeamServerService {
   ): Promise<SendOutcome> {
     const api = this.api(serverId);
     const doc = readChecklist(checklistPath);
-    const outcome: SendOutcome = { inserted: 0, updated: 0, rejected: [], sentRuleIds: [], unsentRuleIds: [], assigned: [] };
+    const outcome: SendOutcome = {
+      inserted: 0,
+      updated: 0,
+      rejected: [],
+      sentRuleIds: [],
+      unsentRuleIds: [],
+      assigned: [],
+    };
     const reviews = chosenReviews(sendPreview(doc, [], options), ruleIds);
     if (options.assignStigs) {
       const asset = (await api.assets(collectionId)).find((a) => a.assetId === assetId);
@@ -182,22 +221,27 @@ export class TeamServerService {
     const reviews = await aside(this.api(serverId).reviews(collectionId, assetId));
     // Read after the answer: the checklist is changed from its state at this moment.
     const doc = readChecklist(checklistPath);
-    const chosen = pulledValues(pullPreview(doc, reviews), ruleIds);
-    const now = timestamp();
-    let changed = false;
-    for (const [stigUuid, rules] of chosen) changed = rulesChange(stigUuid, rules)(doc, now, () => {}) || changed;
-    if (changed) writeChecklist(checklistPath, doc);
+    if (applyPulled(doc, pullPreview(doc, reviews), ruleIds, timestamp()) > 0) writeChecklist(checklistPath, doc);
     this.store.rememberExchange(checklistPath, { serverId, collectionId, assetId });
     return doc;
   }
 
-  async openChecklist(serverId: string, assetId: string, benchmarkId: string, revisionStr: string, dialogs: SaveDialog, documents: string) {
+  async openChecklist(
+    serverId: string,
+    assetId: string,
+    benchmarkId: string,
+    revisionStr: string,
+    dialogs: SaveDialog,
+    documents: string,
+  ) {
     const text = await this.api(serverId).checklistCklb(assetId, benchmarkId, revisionStr);
     let doc;
     try {
       doc = asChecklist(JSON.parse(text), { subject: 'The server’s checklist', requireRuleLists: true });
     } catch (err) {
-      throw new Error(`The team server’s checklist of ${benchmarkId} ${revisionStr} is not a usable .cklb (${(err as Error).message}); nothing was saved.`);
+      throw new Error(
+        `The team server’s checklist of ${benchmarkId} ${revisionStr} is not a usable .cklb (${(err as Error).message}); nothing was saved.`,
+      );
     }
     const chosen = await dialogs.showSave({
       title: 'Save Server Checklist',
