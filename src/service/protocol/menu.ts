@@ -22,6 +22,7 @@ export const MENU_COMMANDS = {
   exportHdf: 'exportHdf',
   undoChange: 'undoChange',
   redoChange: 'redoChange',
+  teamServer: 'teamServer',
 } as const;
 
 export type MenuCommand = (typeof MENU_COMMANDS)[keyof typeof MENU_COMMANDS];
