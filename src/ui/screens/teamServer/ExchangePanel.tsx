@@ -1,6 +1,6 @@
 // Sending the open checklist's reviews to an asset of a collection, and bringing
 // the asset's reviews or a server checklist back. Every step is previewed first.
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { uiBaseName } from '../../../core/text';
 import type { Api } from '../../service/client';
 import { useAppStore } from '../../store/appStore';
@@ -53,6 +53,7 @@ export function ExchangePanel({
   const [busy, setBusy] = useState<string | null>(null);
   const [problem, setProblem] = useState<string | null>(null);
   const [checklistChoice, setChecklistChoice] = useState('');
+  const id = useId();
 
   async function run<T>(what: string, work: () => Promise<T>): Promise<T | undefined> {
     setBusy(what);
@@ -162,9 +163,16 @@ export function ExchangePanel({
     <section className="ts-panel" aria-label="Exchange with the team server">
       <h2>Exchange {uiBaseName(checklistPath)}</h2>
       <div className="ts-grid">
-        <label className="ts-field">
-          <span className="ts-field-label">Collection</span>
-          <select className="input" value={collectionId} onChange={(e) => setCollectionId(e.target.value)}>
+        <div className="ts-field">
+          <label className="ts-field-label" htmlFor={`${id}-collection`}>
+            Collection
+          </label>
+          <select
+            id={`${id}-collection`}
+            className="input"
+            value={collectionId}
+            onChange={(e) => setCollectionId(e.target.value)}
+          >
             {collections.length === 0 && <option value="">No collection granted</option>}
             {collections.map((c) => (
               <option key={c.collectionId} value={c.collectionId}>
@@ -172,10 +180,17 @@ export function ExchangePanel({
               </option>
             ))}
           </select>
-        </label>
-        <label className="ts-field">
-          <span className="ts-field-label">Asset</span>
-          <select className="input" value={assetId} onChange={(e) => (setAssetId(e.target.value), setPreview(null))}>
+        </div>
+        <div className="ts-field">
+          <label className="ts-field-label" htmlFor={`${id}-asset`}>
+            Asset
+          </label>
+          <select
+            id={`${id}-asset`}
+            className="input"
+            value={assetId}
+            onChange={(e) => (setAssetId(e.target.value), setPreview(null))}
+          >
             <option value="">Choose an asset</option>
             {choices?.assets.map((a) => (
               <option key={a.assetId} value={a.assetId}>
@@ -184,7 +199,7 @@ export function ExchangePanel({
               </option>
             ))}
           </select>
-        </label>
+        </div>
         <div className="ts-field">
           <span className="ts-field-label">No asset for this checklist?</span>
           <button type="button" className="btn" disabled={!collectionId || !!busy} onClick={() => void createAsset()}>

@@ -1,5 +1,6 @@
 // The fields of one kept server. Nothing secret is asked for: the sign-in happens
 // in the browser, against the server's own sign-in page.
+import { useId } from 'react';
 import { entryProblems } from '../../../teamserver/servers';
 import type { TeamServerEntryInput } from '../../../service/protocol/teamServer';
 
@@ -35,6 +36,7 @@ export function ServerForm({
   saving: boolean;
 }) {
   const problems = entryProblems(value);
+  const id = useId();
   return (
     <form
       className="ts-form"
@@ -45,23 +47,29 @@ export function ServerForm({
       }}
     >
       {FIELDS.map(({ key, label, hint }) => (
-        <label key={key} className="ts-field">
-          <span className="ts-field-label">{label}</span>
+        <div key={key} className="ts-field">
+          <label className="ts-field-label" htmlFor={`${id}-${key}`}>
+            {label}
+          </label>
           <input
+            id={`${id}-${key}`}
             className="input"
+            aria-describedby={`${id}-${key}-hint`}
             value={String(value[key] ?? '')}
             onChange={(e) => onChange({ ...value, [key]: e.target.value })}
             spellCheck={false}
           />
-          <span className="ts-hint">{hint}</span>
-        </label>
+          <span className="ts-hint" id={`${id}-${key}-hint`}>
+            {hint}
+          </span>
+        </div>
       ))}
       <div className="ts-field">
-        <span className="ts-field-label" id="ts-ca-label">
+        <span className="ts-field-label" id={`${id}-ca`}>
           Certificate authorities
         </span>
         <div className="ts-row">
-          <span className="ts-path" aria-labelledby="ts-ca-label">
+          <span className="ts-path" aria-labelledby={`${id}-ca`}>
             {value.caFile || 'The system’s'}
           </span>
           <button type="button" className="btn" onClick={onPickCa}>
