@@ -111,6 +111,8 @@ export function ExchangePanel({
       const result = await api.teamServerSend(server.id, collectionId, assetId, checklistPath, options, ruleIds);
       setOutcome(result);
       setRejected(new Map(result.rejected.map((r) => [r.ruleId, r.reason])));
+      // The asset may hold STIGs it did not before the send.
+      if (result.assigned.length > 0) setChoices(await api.teamServerAssets(server.id, collectionId, checklistPath));
       if (!result.failure) {
         const data = await api.teamServerSendPreview(server.id, collectionId, assetId, checklistPath, options);
         setPreview({ kind: 'send', data });
@@ -274,7 +276,10 @@ export function ExchangePanel({
         </div>
       )}
       {outcome && (
-        <div role="status" className={outcome.failure ? 'ts-problem' : 'ts-done'}>
+        <div
+          role="status"
+          className={outcome.failure ? 'ts-problem' : outcome.rejected.length > 0 ? 'ts-warning' : 'ts-done'}
+        >
           <p>{outcomeText(outcome)}</p>
           {outcome.failure && (
             <>
