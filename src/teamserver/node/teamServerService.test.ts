@@ -6,10 +6,10 @@ import { join } from 'node:path';
 import { CORPUS } from '../../testing/corpus';
 import { useScratch } from '../../testing/scratch';
 import type { ChecklistDocument } from '../../core/document';
-import { DEFAULT_SEND_OPTIONS } from '../types';
+import { DEFAULT_SEND_OPTIONS, type SendOptions } from '../types';
 import { SERVER_LIST_FILE } from './serverStore';
 import { TeamServerService } from './teamServerService';
-import { DOUBLE_CLIENT_ID, TeamServerDouble, contentOf } from './testing/teamServerDouble';
+import { DOUBLE_CLIENT_ID, TeamServerDouble, contentOf, type DoubleCollection } from './testing/teamServerDouble';
 
 const scratch = useScratch();
 const SAMPLE = join(CORPUS, 'cklb', 'converted-rhel8_sample_oneOfEachControlStatus.cklb');
@@ -39,7 +39,10 @@ afterEach(async () => {
   await double.stop();
 });
 
-async function setUp(collections = [{ collectionId: '1', name: 'Team A', roleId: 3 }], batchSize?: number) {
+async function setUp(
+  collections: DoubleCollection[] = [{ collectionId: '1', name: 'Team A', roleId: 3 }],
+  batchSize?: number,
+) {
   const doc = sample();
   double = await new TeamServerDouble(contentOf(doc), collections).start();
   const path = scratch.write('web-01.cklb', JSON.stringify(doc, null, 2));
@@ -54,6 +57,23 @@ async function setUp(collections = [{ collectionId: '1', name: 'Team A', roleId:
   const opened: string[] = [];
   const info = await service.signIn(server.id, { openExternal: (url) => (opened.push(url), browser(url)) });
   return { doc, path, service, serverId: server.id, info, opened };
+}
+
+const BENCHMARK = 'redhat-enterprise-linux-8-stig-baseline';
+
+/** The checklist's asset on the server, with its STIG assigned. */
+const assignedAsset = () => double.addAsset({ name: 'web-01', collectionId: '1', stigs: [BENCHMARK] });
+
+/** Previews a send of every rule and sends them all, as ticking every box and Apply would. */
+async function sendEveryRule(
+  { service, serverId, path }: { service: TeamServerService; serverId: string; path: string },
+  assetId: string,
+  options: SendOptions = DEFAULT_SEND_OPTIONS,
+) {
+  const preview = await service.sendPreview(serverId, '1', assetId, path, options);
+  const ruleIds = preview.rows.map((r) => r.ruleId);
+  const outcome = await service.send(serverId, '1', assetId, path, { ...options, assignStigs: false }, ruleIds);
+  return { preview, ruleIds, outcome };
 }
 
 test('sign-in goes through the system browser and keeps no token on disk', async () => {
@@ -100,7 +120,7 @@ test('send: the preview shows what the server has, Apply sends in batches, re-se
   expect(choices.proposal).toEqual({ assetId: asset.assetId, matchedBy: 'host name' });
 
   const preview = await service.sendPreview(serverId, '1', asset.assetId, path, DEFAULT_SEND_OPTIONS);
-  expect(preview.unassigned).toEqual(['redhat-enterprise-linux-8-stig-baseline']);
+  expect(preview.unassigned).toEqual([BENCHMARK]);
   expect(preview.rows.map((r) => [r.change, r.outgoing?.result])).toEqual([
     ['new', 'pass'],
     ['new', 'fail'],
@@ -121,7 +141,7 @@ test('send: the preview shows what the server has, Apply sends in batches, re-se
     updated: 0,
     rejected: [],
     unsentRuleIds: [],
-    assigned: ['redhat-enterprise-linux-8-stig-baseline'],
+    assigned: [BENCHMARK],
   });
   expect(double.requests.filter((r) => r.startsWith('POST /collections/1/reviews'))).toHaveLength(2);
 
@@ -134,67 +154,35 @@ test('send: the preview shows what the server has, Apply sends in batches, re-se
 });
 
 test('submitted reviews the collection cannot take come back rejected, each with its reason', async () => {
-  const { path, service, serverId } = await setUp();
-  const asset = double.addAsset({
-    name: 'web-01',
-    collectionId: '1',
-    stigs: ['redhat-enterprise-linux-8-stig-baseline'],
+  const setup = await setUp();
+  const { preview, outcome } = await sendEveryRule(setup, assignedAsset().assetId, {
+    ...DEFAULT_SEND_OPTIONS,
+    status: 'submitted',
   });
-  const options = { ...DEFAULT_SEND_OPTIONS, status: 'submitted' as const };
-  const preview = await service.sendPreview(serverId, '1', asset.assetId, path, options);
-  const outcome = await service.send(
-    serverId,
-    '1',
-    asset.assetId,
-    path,
-    { ...options, assignStigs: false },
-    preview.rows.map((r) => r.ruleId),
-  );
-  const notReviewed = preview.rows[3].ruleId;
-  expect(outcome.rejected).toContainEqual({ ruleId: notReviewed, reason: 'review is not submittable' });
+  expect(outcome.rejected).toContainEqual({ ruleId: preview.rows[3].ruleId, reason: 'review is not submittable' });
   expect(outcome.inserted + outcome.rejected.length).toBe(4);
 });
 
 test('a restricted grant rejects the rules of benchmarks outside it', async () => {
-  const { path, service, serverId } = await setUp([
-    { collectionId: '1', name: 'Team A', roleId: 1, benchmarks: [] } as never,
-  ]);
-  const asset = double.addAsset({
-    name: 'web-01',
-    collectionId: '1',
-    stigs: ['redhat-enterprise-linux-8-stig-baseline'],
-  });
-  const preview = await service.sendPreview(serverId, '1', asset.assetId, path, DEFAULT_SEND_OPTIONS);
-  const outcome = await service.send(
-    serverId,
-    '1',
-    asset.assetId,
-    path,
-    { ...DEFAULT_SEND_OPTIONS, assignStigs: false },
-    preview.rows.map((r) => r.ruleId),
-  );
+  const setup = await setUp([{ collectionId: '1', name: 'Team A', roleId: 1, benchmarks: [] }]);
+  const { outcome } = await sendEveryRule(setup, assignedAsset().assetId);
   expect(outcome.inserted).toBe(0);
   expect(outcome.rejected.map((r) => r.reason)).toEqual(Array(4).fill('no grant for this asset/ruleId'));
 });
 
 test('a send that loses the network half-way says what was sent, and Retry sends the rest', async () => {
-  const { path, service, serverId } = await setUp(undefined, 1);
-  const asset = double.addAsset({
-    name: 'web-01',
-    collectionId: '1',
-    stigs: ['redhat-enterprise-linux-8-stig-baseline'],
-  });
-  const preview = await service.sendPreview(serverId, '1', asset.assetId, path, DEFAULT_SEND_OPTIONS);
-  const ruleIds = preview.rows.map((r) => r.ruleId);
+  const setup = await setUp(undefined, 1);
+  const { path, service, serverId } = setup;
+  const asset = assignedAsset();
   const before = readFileSync(path, 'utf8');
   double.cutPostsAfter = 2;
-  const options = { ...DEFAULT_SEND_OPTIONS, assignStigs: false };
-  const outcome = await service.send(serverId, '1', asset.assetId, path, options, ruleIds);
+  const { ruleIds, outcome } = await sendEveryRule(setup, asset.assetId);
   expect(outcome.sentRuleIds).toEqual(ruleIds.slice(0, 2));
   expect(outcome.unsentRuleIds).toEqual(ruleIds.slice(2));
   expect(outcome.failure).toMatch(/could not be reached.*2 of 4 reviews were sent/s);
   expect(readFileSync(path, 'utf8')).toBe(before);
   double.cutPostsAfter = null;
+  const options = { ...DEFAULT_SEND_OPTIONS, assignStigs: false };
   const retried = await service.send(serverId, '1', asset.assetId, path, options, outcome.unsentRuleIds);
   expect(retried).toMatchObject({ inserted: 2, unsentRuleIds: [] });
   expect(double.reviews.get(asset.assetId)?.size).toBe(4);
@@ -202,11 +190,7 @@ test('a send that loses the network half-way says what was sent, and Retry sends
 
 test('pull: the server’s newer reviews come into the checklist, by rule, with who and when', async () => {
   const { doc, path, service, serverId } = await setUp();
-  const asset = double.addAsset({
-    name: 'web-01',
-    collectionId: '1',
-    stigs: ['redhat-enterprise-linux-8-stig-baseline'],
-  });
+  const asset = assignedAsset();
   const rules = doc.stigs[0].rules;
   const newer = new Date(Date.now() + 60_000).toISOString();
   double.putReview(
@@ -245,13 +229,13 @@ test('an asset is created from the target data, and the server’s checklist is 
     name: 'web-01',
     fqdn: 'web-01.example.mil',
     metadata: { cklRole: 'Member Server', cklHostName: 'web-01' },
-    stigs: ['redhat-enterprise-linux-8-stig-baseline'],
+    stigs: [BENCHMARK],
   });
   const destination = join(scratch.dir, 'from-server.cklb');
   const saved = await service.openChecklist(
     serverId,
     created.assetId,
-    'redhat-enterprise-linux-8-stig-baseline',
+    BENCHMARK,
     'V1R13',
     { showSave: async () => destination },
     scratch.dir,
@@ -261,7 +245,7 @@ test('an asset is created from the target data, and the server’s checklist is 
   const cancelled = await service.openChecklist(
     serverId,
     created.assetId,
-    'redhat-enterprise-linux-8-stig-baseline',
+    BENCHMARK,
     'V1R13',
     { showSave: async () => null },
     scratch.dir,

@@ -4,7 +4,6 @@ import { useEffect, useId, useState } from 'react';
 import { uiBaseName } from '../../../core/text';
 import type { Api } from '../../service/client';
 import { useAppStore } from '../../store/appStore';
-import { ipcErrorMessage } from '../../store/messages';
 import { trackChecklistChange } from '../../editor/pendingSaves';
 import type {
   AssetChoices,
@@ -16,6 +15,7 @@ import type {
   TeamServerInfo,
 } from '../../../service/protocol/teamServer';
 import { PullPreviewTable, SendPreviewTable } from './PreviewTables';
+import { TaskStatus, useTask } from './useTask';
 
 type Preview = { kind: 'send'; data: SendPreview } | { kind: 'pull'; rows: PullRow[] } | null;
 
@@ -50,23 +50,9 @@ export function ExchangePanel({
   const [ticked, setTicked] = useState<ReadonlySet<string>>(new Set());
   const [rejected, setRejected] = useState<ReadonlyMap<string, string>>(new Map());
   const [outcome, setOutcome] = useState<SendOutcome | null>(null);
-  const [busy, setBusy] = useState<string | null>(null);
-  const [problem, setProblem] = useState<string | null>(null);
+  const { busy, problem, run } = useTask();
   const [checklistChoice, setChecklistChoice] = useState('');
   const id = useId();
-
-  async function run<T>(what: string, work: () => Promise<T>): Promise<T | undefined> {
-    setBusy(what);
-    setProblem(null);
-    try {
-      return await work();
-    } catch (err) {
-      setProblem(ipcErrorMessage(err));
-      return undefined;
-    } finally {
-      setBusy(null);
-    }
-  }
 
   useEffect(() => {
     void run('Loading collections…', async () => {
@@ -267,14 +253,7 @@ export function ExchangePanel({
           Open as New Checklist…
         </button>
       </div>
-      <div role="status" className="ts-status">
-        {busy}
-      </div>
-      {problem && (
-        <div role="alert" className="ts-problem">
-          {problem}
-        </div>
-      )}
+      <TaskStatus busy={busy} problem={problem} />
       {outcome && (
         <div
           role="status"

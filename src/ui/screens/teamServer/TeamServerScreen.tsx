@@ -3,11 +3,11 @@
 import { useEffect, useState } from 'react';
 import { useApi } from '../../service/ServicesContext';
 import { useAppStore } from '../../store/appStore';
-import { ipcErrorMessage } from '../../store/messages';
 import type { TeamServerEntryInput, TeamServerInfo } from '../../../service/protocol/teamServer';
 import { ExchangePanel } from './ExchangePanel';
 import { NEW_SERVER, ServerForm } from './ServerForm';
 import { ServerList } from './ServerList';
+import { TaskStatus, useTask } from './useTask';
 import './teamServer.css';
 
 export function TeamServerScreen() {
@@ -16,25 +16,12 @@ export function TeamServerScreen() {
   const [servers, setServers] = useState<TeamServerInfo[]>([]);
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [editing, setEditing] = useState<TeamServerEntryInput | null>(null);
-  const [busy, setBusy] = useState<string | null>(null);
-  const [problem, setProblem] = useState<string | null>(null);
+  const { busy, problem, run } = useTask();
 
   const show = (list: TeamServerInfo[], select?: string) => {
     setServers(list);
     setSelectedId((current) => select ?? (list.some((s) => s.id === current) ? current : (list[0]?.id ?? null)));
   };
-
-  async function run(what: string, work: () => Promise<void>) {
-    setBusy(what);
-    setProblem(null);
-    try {
-      await work();
-    } catch (err) {
-      setProblem(ipcErrorMessage(err));
-    } finally {
-      setBusy(null);
-    }
-  }
 
   useEffect(() => {
     void run('Loading…', async () => show(await api.teamServerList()));
@@ -98,14 +85,7 @@ export function TeamServerScreen() {
             }
           />
         )}
-        <div role="status" className="ts-status">
-          {busy}
-        </div>
-        {problem && (
-          <div role="alert" className="ts-problem">
-            {problem}
-          </div>
-        )}
+        <TaskStatus busy={busy} problem={problem} />
         <p className="ts-hint">
           Sign-in opens the server’s sign-in page in your browser. The access token stays in this app’s memory until you
           quit; it is never written to disk, and no refresh token is kept.
