@@ -34,6 +34,13 @@ async function browser(url: string): Promise<void> {
 }
 
 let double: TeamServerDouble;
+const doubleEntry = () => ({
+  name: 'Team',
+  apiBase: double.apiBase,
+  authority: double.authority,
+  clientId: DOUBLE_CLIENT_ID,
+  scope: 'openid stig-manager',
+});
 afterEach(async () => {
   expect(double.violations).toEqual([]);
   await double.stop();
@@ -47,13 +54,7 @@ async function setUp(
   double = await new TeamServerDouble(contentOf(doc), collections).start();
   const path = scratch.write('web-01.cklb', JSON.stringify(doc, null, 2));
   const service = new TeamServerService(join(scratch.dir, 'state'), batchSize);
-  const [server] = service.save({
-    name: 'Team',
-    apiBase: double.apiBase,
-    authority: double.authority,
-    clientId: DOUBLE_CLIENT_ID,
-    scope: 'openid stig-manager',
-  });
+  const [server] = service.save(doubleEntry());
   const opened: string[] = [];
   const info = await service.signIn(server.id, { openExternal: (url) => (opened.push(url), browser(url)) });
   return { doc, path, service, serverId: server.id, info, opened };
@@ -93,13 +94,7 @@ test('a redirect with the wrong state is refused and the listener is gone after 
   const doc = sample();
   double = await new TeamServerDouble(contentOf(doc), []).start();
   const service = new TeamServerService(join(scratch.dir, 'state'));
-  const [server] = service.save({
-    name: 'Team',
-    apiBase: double.apiBase,
-    authority: double.authority,
-    clientId: DOUBLE_CLIENT_ID,
-    scope: 'openid stig-manager',
-  });
+  const [server] = service.save(doubleEntry());
   let redirect = '';
   const signing = service.signIn(server.id, {
     openExternal: async (url) => {
