@@ -21,6 +21,8 @@ let opened: string;
 let scripts: string;
 let checklistPath: string;
 let doc: ChecklistDocument;
+const frames: string[] = [];
+let output = '';
 
 function checklist(): ChecklistDocument {
   const d = JSON.parse(readFileSync(join(CORPUS, 'cklb', 'Test_ASD_Checklist.cklb'), 'utf8')) as ChecklistDocument;
@@ -44,7 +46,16 @@ beforeAll(async () => {
   writeFileSync(opener, `#!/bin/sh\nprintf '%s\\n' "$1" >> '${opened}'\n`);
   chmodSync(opener, 0o755);
   [app, browser] = await Promise.all([startApp({ STIG_TOLVANE_OPEN_URLS_WITH: opener }), launchBrowser()]);
+  for (const stream of [app.process.stdout, app.process.stderr])
+    stream?.on('data', (c: Buffer) => (output += c.toString()));
   page = await openAppPage(browser, app);
+  // Everything the window and the back end say to each other, to show no token crosses.
+  page.on('websocket', (socket) => {
+    socket.on('framereceived', (frame) => frames.push(String(frame.payload)));
+    socket.on('framesent', (frame) => frames.push(String(frame.payload)));
+  });
+  await page.reload();
+  await page.waitForFunction(() => 'stigTolvane' in window);
   checklistPath = join(app.home, 'Documents', 'web-01.cklb');
   writeFileSync(checklistPath, JSON.stringify(doc, null, 2));
 });
@@ -138,4 +149,12 @@ test('sign in, send with a preview through a network failure, rejected reviews, 
     });
   });
   await eventually(async () => expect(await ts.row(target).innerText()).toContain('Unchanged'));
+
+  // The access token never reached the window, the state folder or the app's output.
+  expect(double.issuedTokens).toHaveLength(1);
+  const [token] = double.issuedTokens;
+  expect(frames.length).toBeGreaterThan(10);
+  expect(frames.filter((f) => f.includes(token))).toEqual([]);
+  expect(readFileSync(join(app.home, '.state', 'stig-tolvane', 'team-servers.json'), 'utf8')).not.toContain(token);
+  expect(output).not.toContain(token);
 });

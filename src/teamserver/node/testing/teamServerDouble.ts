@@ -97,6 +97,8 @@ export class TeamServerDouble {
   readonly reviews = new Map<string, Map<string, StoredReview>>();
   /** After this many review posts, the next one's connection is cut (a network failure mid-send). */
   cutPostsAfter: number | null = null;
+  /** Every access token issued, so a test can look for one where none may be. */
+  readonly issuedTokens: string[] = [];
   /** How many reviews the server changed in all (inserted or updated). */
   writes = 0;
   private posts = 0;
@@ -628,6 +630,7 @@ export class TeamServerDouble {
           realm_access: { roles: ['user'] },
           aud: 'stig-manager',
         });
+        this.issuedTokens.push(accessToken);
         const idToken = await sign({ aud: DOUBLE_CLIENT_ID, nonce: grant.nonce, preferred_username: USER.username });
         return send(200, {
           access_token: accessToken,
