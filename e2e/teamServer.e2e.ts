@@ -150,6 +150,14 @@ test('sign in, send with a preview through a network failure, rejected reviews, 
   });
   await eventually(async () => expect(await ts.row(target).innerText()).toContain('Unchanged'));
 
+  // The server's checklist of the asset comes back as a new checklist, saved where the user chooses.
+  const fromServer = join(app.home, 'Documents', 'web-01-from-server.cklb');
+  await ts.openServerChecklist('Application_Security_Development_STIG V6R4', fromServer);
+  await shell.waitForTitle('Checklist Editor');
+  const served = JSON.parse(readFileSync(fromServer, 'utf8')) as ChecklistDocument;
+  expect(served.stigs[0].rules).toHaveLength(286);
+  expect(served.stigs[0].rules[5]).toMatchObject({ status: 'open', comments: 'Ticket 42' });
+
   // The access token never reached the window, the state folder or the app's output.
   expect(double.issuedTokens).toHaveLength(1);
   const [token] = double.issuedTokens;

@@ -1,7 +1,9 @@
 // Page model of File ▸ Team Server…: the kept servers and their sign-in, and the
 // exchange of the open checklist (send and bring-back previews).
+import { basename, dirname } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { expectNoAxeViolations } from './axe';
+import { FileDialog } from './fileDialog';
 
 export interface ServerFields {
   name: string;
@@ -98,6 +100,18 @@ export class TeamServerPage {
     const box = this.exchange.getByRole('status').filter({ hasText: text });
     await box.waitFor();
     return box;
+  }
+
+  /** Chooses one of the asset's STIGs and opens the server's checklist of it, saved at `path`. */
+  async openServerChecklist(stig: string, path: string): Promise<void> {
+    await this.exchange.getByLabel('Server checklist').selectOption({ label: stig });
+    await this.exchange.getByRole('button', { name: 'Open as New Checklist…' }).click();
+    const dialog = new FileDialog(this.page);
+    await dialog.root.getByText('Save Server Checklist').waitFor();
+    await dialog.typePath(dirname(path));
+    await dialog.fileName.fill(basename(path));
+    await dialog.save();
+    await dialog.root.waitFor({ state: 'detached' });
   }
 
   async retry(count: number): Promise<void> {
