@@ -46,6 +46,8 @@ export const teamServerHandlers = {
   // The pull waits for the server aside, then reads and writes the checklist in its own turn.
   teamServerPull: (ctx, serverId, collectionId, assetId, path, ruleIds) =>
     service(ctx).pull(serverId, collectionId, assetId, path, ruleIds, (pending) => aside(ctx, pending)),
+  teamServerImportBenchmark: (ctx, serverId) =>
+    service(ctx).importBenchmark(serverId, ctx.dialogs, (pending) => aside(ctx, pending)),
   teamServerOpenChecklist: (ctx, serverId, assetId, benchmarkId, revisionStr) =>
     service(ctx).openChecklist(serverId, assetId, benchmarkId, revisionStr, ctx.dialogs, ctx.folders.documents()),
 } satisfies HandlerTable;

@@ -97,6 +97,8 @@ export interface TeamServerOperations {
     checklistPath: Path,
     ruleIds: string[],
   ): ChecklistDocument;
+  /** A benchmark file imported into the server's STIG library, after the user confirms; null when cancelled. */
+  teamServerImportBenchmark(serverId: string): { benchmarkId: string; revisionStr: string } | null;
   /** The server's checklist of one asset and STIG, saved as a new .cklb where the user chooses. */
   teamServerOpenChecklist(
     serverId: string,

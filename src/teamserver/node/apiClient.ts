@@ -1,5 +1,6 @@
 // The team server's REST API, the few paths this app uses. Every failure says
 // which server, what was asked and what the server said.
+import { randomUUID } from 'node:crypto';
 import type { RejectedReview, ReviewPost, ServerReview } from '../types';
 import type { ServerAsset } from '../assets';
 import { baseAddress } from '../servers';
@@ -50,11 +51,20 @@ const WHAT_TO_DO: Record<number, string> = {
 export class TeamServerApi {
   constructor(private readonly session: ApiSession) {}
 
-  private async call<T>(method: string, path: string, body?: unknown, accept = 'application/json'): Promise<T> {
+  private async call<T>(
+    method: string,
+    path: string,
+    body?: unknown,
+    accept = 'application/json',
+    form?: { contentType: string; bytes: Buffer },
+  ): Promise<T> {
     const address = `${baseAddress(this.session.apiBase)}${path}`;
     const headers: Record<string, string> = { authorization: `Bearer ${this.session.accessToken}`, accept };
-    let payload: string | undefined;
-    if (body !== undefined) {
+    let payload: string | Buffer | undefined;
+    if (form) {
+      payload = form.bytes;
+      headers['content-type'] = form.contentType;
+    } else if (body !== undefined) {
       payload = JSON.stringify(body);
       headers['content-type'] = 'application/json';
     }
@@ -125,6 +135,24 @@ export class TeamServerApi {
       'POST',
       `/collections/${encodeURIComponent(collectionId)}/reviews/${encodeURIComponent(assetId)}`,
       reviews,
+    );
+  }
+
+  /** Imports a benchmark into the server's STIG library (`importFile`, as its web page uploads it). */
+  importBenchmark(fileName: string, bytes: Buffer) {
+    const boundary = `----stig-tolvane-${randomUUID()}`;
+    const safeName = fileName.replace(/["\r\n\\]/g, '_');
+    const head = `--${boundary}\r\nContent-Disposition: form-data; name="importFile"; filename="${safeName}"\r\nContent-Type: application/octet-stream\r\n\r\n`;
+    const form = Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]);
+    return this.call<{ benchmarkId: string; revisionStr: string; action: string }>(
+      'POST',
+      '/stigs',
+      undefined,
+      'application/json',
+      {
+        contentType: `multipart/form-data; boundary=${boundary}`,
+        bytes: form,
+      },
     );
   }
 

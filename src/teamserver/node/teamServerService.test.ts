@@ -7,6 +7,8 @@ import { CORPUS } from '../../testing/corpus';
 import { useScratch } from '../../testing/scratch';
 import type { ChecklistDocument } from '../../core/document';
 import { DEFAULT_SEND_OPTIONS, type SendOptions } from '../types';
+import { benchmarkOf } from '../mapping';
+import { checklistFromBenchmarkText } from '../../importers/xccdfImport';
 import { SERVER_LIST_FILE } from './serverStore';
 import { TeamServerService } from './teamServerService';
 import { DOUBLE_CLIENT_ID, TeamServerDouble, contentOf, type DoubleCollection } from './testing/teamServerDouble';
@@ -247,4 +249,26 @@ test('an asset is created from the target data, and the server’s checklist is 
   );
   expect(cancelled).toBeNull();
   expect(existsSync(join(scratch.dir, 'redhat-enterprise-linux-8-stig-baseline-V1R13.cklb'))).toBe(false);
+});
+
+test('a benchmark the server lacks is imported only once the user confirms', async () => {
+  const xccdf = join(CORPUS, 'xccdf', 'U_Google_Chrome_STIG_V2R10_Manual-xccdf.xml');
+  const chrome = checklistFromBenchmarkText(readFileSync(xccdf, 'utf8'));
+  chrome.target_data.host_name = 'web-01';
+  double = await new TeamServerDouble([], [{ collectionId: '1', name: 'Team A', roleId: 3 }]).start();
+  const path = scratch.write('chrome.cklb', JSON.stringify(chrome));
+  const service = new TeamServerService(join(scratch.dir, 'state'));
+  const [server] = service.save(doubleEntry());
+  await service.signIn(server.id, { openExternal: browser });
+  const asset = double.addAsset({ name: 'web-01', collectionId: '1' });
+  const { benchmarkId } = benchmarkOf(chrome.stigs[0]);
+  const before = await service.sendPreview(server.id, '1', asset.assetId, path, DEFAULT_SEND_OPTIONS);
+  expect(before.unknownToServer).toEqual([benchmarkId]);
+
+  const dialogs = (answer: number) => ({ showOpen: async () => [xccdf], showMessage: async () => answer });
+  expect(await service.importBenchmark(server.id, dialogs(1))).toBeNull();
+  expect(double.requests.some((r) => r.startsWith('POST /stigs'))).toBe(false);
+  expect(await service.importBenchmark(server.id, dialogs(0))).toEqual({ benchmarkId, revisionStr: 'V2R10' });
+  const after = await service.sendPreview(server.id, '1', asset.assetId, path, DEFAULT_SEND_OPTIONS);
+  expect(after).toMatchObject({ unassigned: [benchmarkId], unknownToServer: [] });
 });

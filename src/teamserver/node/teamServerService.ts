@@ -1,9 +1,10 @@
 // The team server exchange as the back end runs it: the kept servers, the
 // sign-ins of this run (in memory only), and sends and pulls of one checklist's
 // reviews. The checklist file is read afresh for every preview and exchange.
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { asChecklist } from '../../core/checklist';
 import { readChecklist, writeChecklist } from '../../core/node/checklistFiles';
+import { readFileBytes } from '../../core/node/localFiles';
 import { timestamp } from '../../core/time';
 import { newAssetBody, proposeAsset } from '../assets';
 import { applyPulled, batches, checklistBenchmarks, chosenReviews, pullPreview, sendPreview } from '../exchange';
@@ -33,6 +34,17 @@ export interface SaveDialog {
     defaultPath: string;
     filters: { name: string; extensions: string[] }[];
   }): Promise<string | null>;
+}
+
+export interface BenchmarkDialogs {
+  showOpen(request: { title: string; filters: { name: string; extensions: string[] }[] }): Promise<string[] | null>;
+  showMessage(request: {
+    type: 'question';
+    title: string;
+    message: string;
+    detail: string;
+    buttons: string[];
+  }): Promise<number>;
 }
 
 export class TeamServerService {
@@ -224,6 +236,37 @@ export class TeamServerService {
     if (applyPulled(doc, pullPreview(doc, reviews), ruleIds, timestamp()) > 0) writeChecklist(checklistPath, doc);
     this.store.rememberExchange(checklistPath, { serverId, collectionId, assetId });
     return doc;
+  }
+
+  /**
+   * A benchmark the server lacks, imported into its STIG library with the user's consent:
+   * the library is shared by everyone on the server, so the user confirms first.
+   */
+  async importBenchmark(
+    serverId: string,
+    dialogs: BenchmarkDialogs,
+    aside: <R>(pending: Promise<R>) => Promise<R> = (p) => p,
+  ): Promise<{ benchmarkId: string; revisionStr: string } | null> {
+    const entry = this.store.server(serverId);
+    const api = this.api(serverId);
+    const chosen = await dialogs.showOpen({
+      title: 'Choose the Benchmark to Import on the Server',
+      filters: [{ name: 'XCCDF benchmark or DISA STIG archive', extensions: ['xml', 'zip'] }],
+    });
+    const path = chosen?.[0];
+    if (!path) return null;
+    const bytes = readFileBytes(path);
+    const answer = await dialogs.showMessage({
+      type: 'question',
+      title: 'Import Benchmark',
+      message: `Import "${basename(path)}" into the STIG library of "${entry.name}"?`,
+      detail:
+        'Every collection on the server shares its STIG library. Importing needs the server’s administrator privilege.',
+      buttons: ['Import', 'Cancel'],
+    });
+    if (answer !== 0) return null;
+    const imported = await aside(api.importBenchmark(basename(path), bytes));
+    return { benchmarkId: imported.benchmarkId, revisionStr: imported.revisionStr };
   }
 
   async openChecklist(

@@ -160,13 +160,16 @@ export class OpenApiContract {
     }
     const requestBody = match.operation.requestBody as Json | undefined;
     if (requestBody) {
-      const schema = ((requestBody.content as Json)?.['application/json'] as Json | undefined)?.schema;
+      // A form body is given as its fields; a JSON one as parsed.
+      const content = (requestBody.content as Record<string, Json>) ?? {};
+      const media = contentType?.split(';')[0].trim() ?? '';
       if (body === undefined) {
         if (requestBody.required) problems.push('the request body is required');
-      } else if (schema) {
-        if (!contentType?.startsWith('application/json'))
-          problems.push(`the body must be application/json, not ${contentType}`);
-        problems.push(...this.problems(this.validator(this.bodies, `${match.operationId}:body`, schema), body, 'body'));
+      } else if (!content[media]) {
+        problems.push(`the body must be ${Object.keys(content).join(' or ')}, not ${contentType}`);
+      } else if (content[media].schema) {
+        const fn = this.validator(this.bodies, `${match.operationId}:body:${media}`, content[media].schema);
+        problems.push(...this.problems(fn, body, 'body'));
       }
     } else if (body !== undefined) problems.push(`${match.operationId} takes no body`);
     return problems;

@@ -9,6 +9,7 @@ import { SignJWT, createLocalJWKSet, exportJWK, generateKeyPair, jwtVerify, type
 import type { ChecklistDocument } from '../../../core/document';
 import { entriesOf, rulesOf, text } from '../../../core/checklist';
 import { benchmarkOf, serverRuleId } from '../../mapping';
+import { checklistFromBenchmarkText } from '../../../importers/xccdfImport';
 import { OpenApiContract, type MatchedOperation } from './openApiContract';
 
 export interface DoubleRule {
@@ -196,7 +197,9 @@ export class TeamServerDouble {
     }
     const raw = await readBody(req);
     let body: unknown;
-    if (raw !== '') {
+    const boundary = /^multipart\/form-data;\s*boundary=(.+)$/.exec(req.headers['content-type'] ?? '')?.[1];
+    if (boundary) body = formFields(raw, boundary);
+    else if (raw !== '') {
       try {
         body = JSON.parse(raw);
       } catch {
@@ -395,6 +398,23 @@ export class TeamServerDouble {
         return [200, [...this.reviewsOf(asset!.assetId).values()].map((r) => this.reviewJson(r))];
       case 'postReviewsByAsset':
         return [200, this.postReviews(this.grantOf(params.collectionId)!, asset!, body as PostedReview[])];
+      case 'importBenchmark': {
+        const file = (body as Record<string, string>).importFile;
+        if (!file) return [400, { error: 'importFile is required' }];
+        let stig: DoubleStig;
+        try {
+          [stig] = contentOf(checklistFromBenchmarkText(file));
+        } catch (err) {
+          return [400, { error: 'Invalid benchmark', detail: (err as Error).message }];
+        }
+        const at = this.stigs.findIndex((s) => s.benchmarkId === stig.benchmarkId);
+        if (at >= 0) this.stigs[at] = stig;
+        else this.stigs.push(stig);
+        return [
+          200,
+          { benchmarkId: stig.benchmarkId, revisionStr: stig.revisionStr, action: at >= 0 ? 'replaced' : 'inserted' },
+        ];
+      }
       case 'getChecklistByAssetStig':
         return this.checklist(asset!, params.benchmarkId, params.revisionStr, query.get('format') ?? 'json');
       default:
@@ -645,6 +665,18 @@ export class TeamServerDouble {
         res.writeHead(404).end();
     }
   }
+}
+
+/** The fields of a multipart form body, each as text. */
+function formFields(raw: string, boundary: string): Record<string, string> {
+  const fields: Record<string, string> = {};
+  for (const part of raw.split(`--${boundary}`)) {
+    const split = part.indexOf('\r\n\r\n');
+    if (split < 0) continue;
+    const name = /name="([^"]*)"/.exec(part.slice(0, split))?.[1];
+    if (name) fields[name] = part.slice(split + 4).replace(/\r\n$/, '');
+  }
+  return fields;
 }
 
 interface PostedReview {

@@ -92,6 +92,19 @@ export function ExchangePanel({
       setOutcome(null);
     });
 
+  const importBenchmark = () =>
+    run('Importing the benchmark on the server…', async () => {
+      const imported = await api.teamServerImportBenchmark(server.id);
+      if (!imported) return;
+      useAppStore
+        .getState()
+        .showToast(`Imported ${imported.benchmarkId} ${imported.revisionStr} on ${server.name}`, 'success');
+      setPreview({
+        kind: 'send',
+        data: await api.teamServerSendPreview(server.id, collectionId, assetId, checklistPath, options),
+      });
+    });
+
   const send = (ruleIds: string[]) =>
     run('Sending…', async () => {
       const result = await api.teamServerSend(server.id, collectionId, assetId, checklistPath, options, ruleIds);
@@ -282,6 +295,16 @@ export function ExchangePanel({
               Not assigned to this asset: {preview.data.unassigned.join(', ')}.
               {preview.data.unknownToServer.length > 0 &&
                 ` The server has no content for ${preview.data.unknownToServer.join(', ')}: import that benchmark on the server first, or its reviews come back rejected.`}
+              {preview.data.unknownToServer.length > 0 && (
+                <button
+                  type="button"
+                  className="btn ts-inline"
+                  disabled={!!busy}
+                  onClick={() => void importBenchmark()}
+                >
+                  Import Benchmark on the Server…
+                </button>
+              )}
             </p>
           )}
           <SendPreviewTable rows={preview.data.rows} ticked={ticked} onTick={tick} rejected={rejected} />
