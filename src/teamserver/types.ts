@@ -75,6 +75,14 @@ export interface SendOptions {
 
 export const DEFAULT_SEND_OPTIONS: SendOptions = { notReviewed: 'notchecked', status: 'saved' };
 
+/** Options as the window sent them, each outside its choices read as its default. */
+export function sendOptionsFrom(value: Partial<SendOptions> | undefined): SendOptions {
+  return {
+    notReviewed: value?.notReviewed === 'skip' ? 'skip' : 'notchecked',
+    status: value?.status === 'submitted' ? 'submitted' : 'saved',
+  };
+}
+
 /** What the server holds of one rule, as a preview shows it. */
 export interface ServerSide {
   result: string;

@@ -108,6 +108,10 @@ export class TeamServerApi {
     return this.call<ServerAsset[]>('GET', `/assets?collectionId=${encodeURIComponent(collectionId)}&projection=stigs`);
   }
 
+  asset(assetId: string) {
+    return this.call<ServerAsset>('GET', `/assets/${encodeURIComponent(assetId)}?projection=stigs`);
+  }
+
   createAsset(body: unknown) {
     return this.call<ServerAsset>('POST', '/assets?projection=stigs', body);
   }

@@ -8,7 +8,7 @@ import { readFileBytes } from '../../core/node/localFiles';
 import { timestamp } from '../../core/time';
 import { newAssetBody, proposeAsset } from '../assets';
 import { applyPulled, batches, checklistBenchmarks, chosenReviews, pullPreview, sendPreview } from '../exchange';
-import type { SendOptions, TeamServerEntry, TeamServerEntryInput } from '../types';
+import { sendOptionsFrom, type SendOptions, type TeamServerEntry, type TeamServerEntryInput } from '../types';
 import type {
   AssetChoices,
   SendOutcome,
@@ -26,6 +26,8 @@ export const SEND_BATCH_SIZE = 100;
 
 interface Session extends SignedIn {
   username: string;
+  /** The server's certificate authorities, read once at sign-in. */
+  ca?: string;
 }
 
 export interface SaveDialog {
@@ -104,7 +106,7 @@ export class TeamServerService {
       accessToken: signed.accessToken,
       ca,
     }).user();
-    this.sessions.set(serverId, { ...signed, username: user.username });
+    this.sessions.set(serverId, { ...signed, username: user.username, ca });
     return this.info(entry);
   }
 
@@ -120,7 +122,7 @@ export class TeamServerService {
       name: entry.name,
       apiBase: entry.apiBase,
       accessToken: session.accessToken,
-      ca: readCaFile(entry.caFile),
+      ca: session.ca,
     });
   }
 
@@ -148,14 +150,11 @@ export class TeamServerService {
     checklistPath: string,
     options: SendOptions,
   ): Promise<SendPreview> {
+    options = sendOptionsFrom(options);
     const api = this.api(serverId);
     const doc = readChecklist(checklistPath);
-    const [reviews, assets] = await Promise.all([api.reviews(collectionId, assetId), api.assets(collectionId)]);
-    const { unassigned, unknownToServer } = await this.missingStigs(
-      api,
-      doc,
-      assets.find((a) => a.assetId === assetId)?.stigs ?? [],
-    );
+    const [reviews, asset] = await Promise.all([api.reviews(collectionId, assetId), api.asset(assetId)]);
+    const { unassigned, unknownToServer } = await this.missingStigs(api, doc, asset.stigs ?? []);
     return { rows: sendPreview(doc, reviews, options), unassigned, unknownToServer };
   }
 
@@ -179,6 +178,9 @@ export class TeamServerService {
     options: SendOptions & { assignStigs: boolean },
     ruleIds: string[],
   ): Promise<SendOutcome> {
+    if (!Array.isArray(ruleIds) || !ruleIds.every((id) => typeof id === 'string'))
+      throw new TypeError('The rules to send must be a list of rule ids.');
+    options = { ...sendOptionsFrom(options), assignStigs: options?.assignStigs === true };
     const api = this.api(serverId);
     const doc = readChecklist(checklistPath);
     const outcome: SendOutcome = {
@@ -191,8 +193,8 @@ export class TeamServerService {
     };
     const reviews = chosenReviews(sendPreview(doc, [], options), ruleIds);
     if (options.assignStigs) {
-      const asset = (await api.assets(collectionId)).find((a) => a.assetId === assetId);
-      const { unassigned, unknownToServer } = await this.missingStigs(api, doc, asset?.stigs ?? []);
+      const asset = await api.asset(assetId);
+      const { unassigned, unknownToServer } = await this.missingStigs(api, doc, asset.stigs ?? []);
       for (const benchmarkId of unassigned.filter((b) => !unknownToServer.includes(b))) {
         await api.assignStig(assetId, benchmarkId);
         outcome.assigned.push(benchmarkId);

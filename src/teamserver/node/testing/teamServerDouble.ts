@@ -343,6 +343,8 @@ export class TeamServerDouble {
             .map((a) => this.assetJson(a, withStigs)),
         ];
       }
+      case 'getAsset':
+        return [200, this.assetJson(asset!, query.getAll('projection').includes('stigs'))];
       case 'createAsset': {
         const b = body as StoredAsset;
         const grant = this.grantOf(b.collectionId);
