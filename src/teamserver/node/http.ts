@@ -84,11 +84,13 @@ export function send(address: string, options: HttpRequest = {}): Promise<HttpAn
     );
     req.on('timeout', () => req.destroy(new NetworkFailure(`${url.host} did not answer in time.`)));
     req.on('error', (err) => {
-      if (err instanceof NetworkFailure) reject(err);
-      else
-        reject(
-          new NetworkFailure(`Could not reach ${url.host}: ${(err as NodeJS.ErrnoException).code ?? err.message}.`),
-        );
+      if (err instanceof NetworkFailure) return reject(err);
+      const code = (err as NodeJS.ErrnoException).code ?? err.message;
+      // A private PKI (DoD's) is the usual cause: its authority is not among the system's.
+      const hint = /CERT|SELF_SIGNED|UNABLE_TO_(GET|VERIFY)/.test(code)
+        ? ' Its certificate is not trusted: choose the certificate authority’s PEM file in the server’s settings.'
+        : '';
+      reject(new NetworkFailure(`Could not reach ${url.host}: ${code}.${hint}`));
     });
     req.end(options.body);
   });
