@@ -272,3 +272,15 @@ test('a benchmark the server lacks is imported only once the user confirms', asy
   const after = await service.sendPreview(server.id, '1', asset.assetId, path, DEFAULT_SEND_OPTIONS);
   expect(after).toMatchObject({ unassigned: [benchmarkId], unknownToServer: [] });
 });
+
+test('a collection without a grant is refused with what to do, and nothing is remembered of it', async () => {
+  const { path, service, serverId } = await setUp([
+    { collectionId: '1', name: 'Team A', roleId: 3 },
+    { collectionId: '2', name: 'Other team' },
+  ]);
+  expect((await service.collections(serverId)).map((c) => c.name)).toEqual(['Team A']);
+  await expect(service.assets(serverId, '2', path)).rejects.toThrow(
+    /"Team" refused GET \/assets \(403: User has insufficient privilege.*\)\. Ask the collection’s owner for a grant/,
+  );
+  expect(readFileSync(join(scratch.dir, 'state', SERVER_LIST_FILE), 'utf8')).not.toContain('"2"');
+});
