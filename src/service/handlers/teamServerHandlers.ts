@@ -30,6 +30,7 @@ export const teamServerHandlers = {
   },
   teamServerSignIn: (ctx, serverId) =>
     aside(ctx, service(ctx).signIn(serverId, { openExternal: (url) => ctx.openExternal(url) })),
+  teamServerCancelSignIn: (ctx, serverId) => service(ctx).cancelSignIn(serverId),
   teamServerSignOut: (ctx, serverId) => service(ctx).signOut(serverId),
   teamServerCollections: (ctx, serverId) => aside(ctx, service(ctx).collections(serverId)),
   teamServerAssets: (ctx, serverId, collectionId, path) =>

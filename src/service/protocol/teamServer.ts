@@ -70,6 +70,8 @@ export interface TeamServerOperations {
   teamServerPickCa(): Path | null;
   /** Signs in through the system browser; returns the server with the user's name. */
   teamServerSignIn(serverId: string): TeamServerInfo;
+  /** Gives up a sign-in still waiting for the browser. */
+  teamServerCancelSignIn(serverId: string): void;
   teamServerSignOut(serverId: string): TeamServerInfo[];
   teamServerCollections(serverId: string): TeamServerCollection[];
   teamServerAssets(serverId: string, collectionId: string, checklistPath: Path): AssetChoices;

@@ -18,6 +18,8 @@ export interface SignInOptions {
   openExternal(url: string): Promise<void>;
   /** How long to wait for the browser to come back; five minutes unless told. */
   timeoutMs?: number;
+  /** Gives up waiting for the browser (the user cancelled). */
+  signal?: AbortSignal;
 }
 
 const DONE_PAGE = `<!doctype html><html lang="en"><meta charset="utf-8"><title>STIG Tolvane</title>
@@ -30,7 +32,10 @@ function isLoopback(address: string): boolean {
 }
 
 /** A listener on 127.0.0.1 (a random port) for one redirect to /callback. */
-async function oneRedirect(timeoutMs: number): Promise<{ redirectUri: string; answer: Promise<URL>; close(): void }> {
+async function oneRedirect(
+  timeoutMs: number,
+  signal?: AbortSignal,
+): Promise<{ redirectUri: string; answer: Promise<URL>; close(): void }> {
   let settle: { resolve(url: URL): void; reject(err: Error): void } | undefined;
   const answer = new Promise<URL>((resolve, reject) => (settle = { resolve, reject }));
   const server: Server = createServer((req, res) => {
@@ -50,7 +55,13 @@ async function oneRedirect(timeoutMs: number): Promise<{ redirectUri: string; an
     settle?.reject(new Error('Sign-in timed out: the browser did not come back. Choose Sign in again.'));
     close();
   }, timeoutMs);
+  const cancelled = () => {
+    settle?.reject(new Error('Sign-in was cancelled.'));
+    close();
+  };
+  signal?.addEventListener('abort', cancelled, { once: true });
   function close() {
+    signal?.removeEventListener('abort', cancelled);
     clearTimeout(timer);
     server.close();
     server.closeAllConnections();
@@ -94,7 +105,7 @@ export async function signIn(entry: TeamServerEntry, options: SignInOptions): Pr
   const verifier = oauth.generateRandomCodeVerifier();
   const state = oauth.generateRandomState();
   const nonce = oauth.generateRandomNonce();
-  const listener = await oneRedirect(options.timeoutMs ?? 5 * 60_000);
+  const listener = await oneRedirect(options.timeoutMs ?? 5 * 60_000, options.signal);
   try {
     const authorize = new URL(as.authorization_endpoint);
     authorize.searchParams.set('client_id', entry.clientId);

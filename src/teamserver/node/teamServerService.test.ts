@@ -284,3 +284,20 @@ test('a collection without a grant is refused with what to do, and nothing is re
   );
   expect(readFileSync(join(scratch.dir, 'state', SERVER_LIST_FILE), 'utf8')).not.toContain('"2"');
 });
+
+test('a sign-in the user gives up is cancelled and its listener closes', async () => {
+  double = await new TeamServerDouble([], []).start();
+  const service = new TeamServerService(join(scratch.dir, 'state'));
+  const [server] = service.save(doubleEntry());
+  let redirect = '';
+  const signing = service.signIn(server.id, {
+    openExternal: async (url) => {
+      redirect = (await fetch(url, { redirect: 'manual' })).headers.get('location')!;
+      // The user closes the browser tab here instead of finishing.
+      service.cancelSignIn(server.id);
+    },
+  });
+  await expect(signing).rejects.toThrow('Sign-in to "Team" failed: Sign-in was cancelled.');
+  await expect(fetch(redirect)).rejects.toThrow();
+  expect(service.list()[0].signedInAs).toBeUndefined();
+});

@@ -52,6 +52,7 @@ export interface BenchmarkDialogs {
 export class TeamServerService {
   private readonly store: ServerStore;
   private readonly sessions = new Map<string, Session>();
+  private readonly signingIn = new Map<string, AbortController>();
 
   constructor(
     stateFolder: string,
@@ -91,15 +92,29 @@ export class TeamServerService {
     return this.list();
   }
 
+  /** Stops waiting for the browser of a sign-in under way; its listener closes. */
+  cancelSignIn(serverId: string): void {
+    this.signingIn.get(serverId)?.abort();
+  }
+
   signOut(serverId: string): TeamServerInfo[] {
     this.sessions.delete(serverId);
     return this.list();
   }
 
-  async signIn(serverId: string, options: Omit<SignInOptions, 'ca'>): Promise<TeamServerInfo> {
+  async signIn(serverId: string, options: Omit<SignInOptions, 'ca' | 'signal'>): Promise<TeamServerInfo> {
     const entry = this.store.server(serverId);
     const ca = readCaFile(entry.caFile);
-    const signed = await signIn(entry, { ...options, ca });
+    // A second sign-in to the same server replaces a first one still waiting for the browser.
+    this.signingIn.get(serverId)?.abort();
+    const controller = new AbortController();
+    this.signingIn.set(serverId, controller);
+    let signed: SignedIn;
+    try {
+      signed = await signIn(entry, { ...options, ca, signal: controller.signal });
+    } finally {
+      if (this.signingIn.get(serverId) === controller) this.signingIn.delete(serverId);
+    }
     const user = await new TeamServerApi({
       name: entry.name,
       apiBase: entry.apiBase,

@@ -4,20 +4,25 @@ import type { TeamServerInfo } from '../../../service/protocol/teamServer';
 export function ServerList({
   servers,
   selectedId,
+  signingInId,
   busy,
   onSelect,
   onEdit,
   onRemove,
   onSignIn,
+  onCancelSignIn,
   onSignOut,
 }: {
   servers: TeamServerInfo[];
   selectedId: string | null;
+  /** The server whose sign-in waits for the browser. */
+  signingInId: string | null;
   busy: boolean;
   onSelect(id: string): void;
   onEdit(server: TeamServerInfo): void;
   onRemove(server: TeamServerInfo): void;
   onSignIn(server: TeamServerInfo): void;
+  onCancelSignIn(server: TeamServerInfo): void;
   onSignOut(server: TeamServerInfo): void;
 }) {
   if (servers.length === 0) return <p className="ts-lead">No team server yet. Add one to send reviews to it.</p>;
@@ -39,6 +44,10 @@ export function ServerList({
             {s.signedInAs ? (
               <button type="button" className="btn" onClick={() => onSignOut(s)}>
                 Sign Out
+              </button>
+            ) : signingInId === s.id ? (
+              <button type="button" className="btn" onClick={() => onCancelSignIn(s)}>
+                Cancel Sign-in
               </button>
             ) : (
               <button type="button" className="btn primary" disabled={busy} onClick={() => onSignIn(s)}>

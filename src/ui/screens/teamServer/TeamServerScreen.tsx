@@ -16,6 +16,7 @@ export function TeamServerScreen() {
   const [servers, setServers] = useState<TeamServerInfo[]>([]);
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [editing, setEditing] = useState<TeamServerEntryInput | null>(null);
+  const [signingInId, setSigningInId] = useState<string | null>(null);
   const { busy, problem, run } = useTask();
 
   const show = (list: TeamServerInfo[], select?: string) => {
@@ -59,15 +60,22 @@ export function TeamServerScreen() {
           onSelect={setSelectedId}
           onEdit={(s) => setEditing({ ...s })}
           onRemove={(s) => void run('Removing…', async () => show(await api.teamServerRemove(s.id)))}
+          signingInId={signingInId}
           onSignIn={(s) =>
             void run(`Signing in to ${s.name} in your browser…`, async () => {
-              const signed = await api.teamServerSignIn(s.id);
-              show(
-                servers.map((x) => (x.id === signed.id ? signed : x)),
-                signed.id,
-              );
+              setSigningInId(s.id);
+              try {
+                const signed = await api.teamServerSignIn(s.id);
+                show(
+                  servers.map((x) => (x.id === signed.id ? signed : x)),
+                  signed.id,
+                );
+              } finally {
+                setSigningInId(null);
+              }
             })
           }
+          onCancelSignIn={(s) => void api.teamServerCancelSignIn(s.id)}
           onSignOut={(s) => void run('Signing out…', async () => show(await api.teamServerSignOut(s.id)))}
         />
         {editing && (
