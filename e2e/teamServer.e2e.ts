@@ -148,7 +148,7 @@ test('sign in, send with a preview through a network failure, rejected reviews, 
       comments: 'Ticket 42',
     });
   });
-  await eventually(async () => expect(await ts.row(target).innerText()).toContain('Unchanged'));
+  await ts.exchange.getByText('Every review on the server matches the checklist (286 rules).').waitFor();
 
   // The server's checklist of the asset comes back as a new checklist, saved where the user chooses.
   const fromServer = join(app.home, 'Documents', 'web-01-from-server.cklb');

@@ -93,7 +93,7 @@ export class TeamServerPage {
   }
 
   async pull(count: number): Promise<void> {
-    await this.exchange.getByRole('button', { name: `Bring Back ${count} Reviews` }).click();
+    await this.exchange.getByRole('button', { name: `Bring Back ${count} Review${count === 1 ? '' : 's'}` }).click();
   }
 
   async outcome(text: string | RegExp): Promise<Locator> {

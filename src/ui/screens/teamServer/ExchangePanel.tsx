@@ -14,7 +14,7 @@ import type {
   TeamServerCollection,
   TeamServerInfo,
 } from '../../../service/protocol/teamServer';
-import { PullPreviewTable, SendPreviewTable } from './PreviewTables';
+import { PullPreviewTable, SendPreviewTable, reviews } from './PreviewTables';
 import { TaskStatus, useTask } from './useTask';
 
 type Preview = { kind: 'send'; data: SendPreview } | { kind: 'pull'; rows: PullRow[] } | null;
@@ -315,7 +315,7 @@ export function ExchangePanel({
               disabled={ticked.size === 0 || !!busy}
               onClick={() => void send([...ticked])}
             >
-              Send {ticked.size} Reviews
+              Send {reviews(ticked.size)}
             </button>
             <span className="ts-hint">Unchanged rules are not ticked: sending them again changes nothing.</span>
           </div>
@@ -331,7 +331,7 @@ export function ExchangePanel({
               disabled={ticked.size === 0 || !!busy}
               onClick={() => void pull()}
             >
-              Bring Back {ticked.size} Reviews
+              Bring Back {reviews(ticked.size)}
             </button>
           </div>
         </>

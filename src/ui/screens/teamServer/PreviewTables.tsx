@@ -16,6 +16,11 @@ const PULL_CHANGE: Record<PullRow['change'], string> = {
   same: 'Unchanged',
 };
 
+/** "1 Review", "3 Reviews": the buttons name what they act on. */
+export function reviews(n: number): string {
+  return `${n} Review${n === 1 ? '' : 's'}`;
+}
+
 function when(ts: string): string {
   const t = Date.parse(ts);
   return Number.isNaN(t) ? ts : new Date(t).toISOString().replace('T', ' ').slice(0, 16) + ' UTC';
@@ -127,9 +132,13 @@ export function PullPreviewTable({
   ticked: ReadonlySet<string>;
   onTick(ruleIds: string[], on: boolean): void;
 }) {
-  const changed = rows.filter((r) => r.change !== 'same').map((r) => r.ruleId);
+  // Rules whose review matches the checklist are only counted: there is nothing to bring back.
+  const shown = rows.filter((r) => r.change !== 'same');
+  const changed = shown.map((r) => r.ruleId);
   if (rows.length === 0)
     return <p className="ts-lead">The server has no review of this checklist’s rules for this asset.</p>;
+  if (shown.length === 0)
+    return <p className="ts-lead">Every review on the server matches the checklist ({rows.length} rules).</p>;
   return (
     <div className="ts-table-wrap" tabIndex={0} role="region" aria-label="Reviews to bring back">
       <table className="ts-table">
@@ -147,7 +156,7 @@ export function PullPreviewTable({
           </tr>
         </thead>
         <tbody>
-          {rows.map((r) => (
+          {shown.map((r) => (
             <tr key={r.ruleId} className={`ts-pull-${r.change}`} data-rule={r.ruleId}>
               <td>
                 <input
@@ -177,6 +186,11 @@ export function PullPreviewTable({
           ))}
         </tbody>
       </table>
+      {rows.length > shown.length && (
+        <p className="ts-hint ts-table-note">
+          {rows.length - shown.length} rules whose review matches the checklist are not listed.
+        </p>
+      )}
     </div>
   );
 }
