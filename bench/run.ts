@@ -8,6 +8,7 @@ import { scanBenchmark } from './scanBench';
 import { crosswalkBenchmark } from './crosswalk.bench';
 import { hdfBenchmark } from './hdf.bench';
 import { savesBenchmark } from './saves.bench';
+import { previewsBenchmark } from './previews.bench';
 import { formatResults, type BenchResult } from './report';
 
 const BENCHMARKS: Record<string, () => Promise<BenchResult[]>> = {
@@ -19,6 +20,7 @@ const BENCHMARKS: Record<string, () => Promise<BenchResult[]>> = {
   crosswalk: async () => crosswalkBenchmark(),
   hdf: hdfBenchmark,
   saves: savesBenchmark,
+  previews: async () => previewsBenchmark(),
 };
 
 async function main(): Promise<void> {

@@ -17,8 +17,9 @@ const RULES = 5000;
 const STATUSES = ['not_a_finding', 'open', 'not_applicable', 'not_reviewed'];
 
 /**
- * The next release of the generated benchmark: every tenth rule renumbered (so
- * it pairs by SRG id), every tenth retitled, every tenth given a new check text.
+ * The next release of the generated benchmark: every tenth rule given a new
+ * rule version (so it pairs by its Vuln ID), every tenth retitled, every tenth
+ * given a new check text.
  */
 function nextRelease(xml: string): string {
   return xml

@@ -56,9 +56,7 @@ test('SCAP results of another STIG warn instead of reporting success; a benchmar
   await fileDialog.choose(homeFile('xccdf-results', 'xccdf-results-scc-rhel7.xml'));
   const warning = page.locator('.toast.warning');
   await warning
-    .getByText(
-      "SCAP import: 0 rules updated, 379 unmatched: these results belong to another benchmark (xccdf_mil.disa.stig_benchmark_RHEL_7_STIG), not to this checklist's",
-    )
+    .getByText(/^SCAP: no rule to change \(\d+ rule-results of the file name rules this checklist does not hold\.\)$/)
     .waitFor();
   await screenshot(page, 'message-scap-other-benchmark');
 
@@ -67,7 +65,7 @@ test('SCAP results of another STIG warn instead of reporting success; a benchmar
   await page
     .locator('.toast.error')
     .getByText(
-      'SCAP import failed: Error: no <TestResult> in this file: choose the results file the scanner wrote, not the benchmark (No <TestResult> element found in the XCCDF results file.)',
+      /^SCAP import failed: .*disa-stig-rhel8-v1r3-xccdf-manual\.xml: no <TestResult> in this file: choose the results file the scanner wrote, not the benchmark/,
     )
     .waitFor();
 });

@@ -113,10 +113,15 @@ test('the upgrade analysis keeps Vuln IDs and rule versions on one line', async 
   await wizard.chooseSource(source);
   await wizard.chooseTarget(target);
   await wizard.analyze();
-  const rows = wizard.section('Rules Needing Re-Review').locator('tbody > tr:not(.upg-compare-row)');
+  const rows = wizard.root.locator(
+    ['Rules Needing Re-Review', 'New Rules']
+      .map((title) => `section[aria-label="${title}"] tbody > tr:not(.upg-compare-row)`)
+      .join(', '),
+  );
   await rows.first().scrollIntoViewIfNeeded();
   await screenshot(page, 'narrow-upgrade-analysis');
 
+  // One changed rule and six new ones, each with its Vuln ID and rule version.
   const identifiers = rows.locator('td:nth-child(2), td:nth-child(3)');
   expect(await identifiers.count()).toBe(14);
   expect(await wrappedTexts(identifiers)).toEqual([]);

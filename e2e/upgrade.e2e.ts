@@ -62,35 +62,36 @@ test('the whole wizard on Chrome V2R10 → V2R11, from the home card to the upgr
   expect(await wizard.button('Analyze Changes →').isDisabled()).toBe(true);
 
   await wizard.chooseSource(source);
-  expect(await wizard.facts(wizard.fileGroup('Source Checklist (.cklb)'))).toEqual({
+  expect(await wizard.facts(wizard.fileGroup('Source Checklist (.cklb or .ckl)'))).toEqual({
     'STIG:': 'Google Chrome Current Windows Security Technical Implementation Guide',
-    'Version:': '2',
+    'Version:': 'V2R10',
     'Rules:': '42',
   });
   await expect.poll(() => wizard.root.getByRole('combobox').count()).toBe(0);
   await wizard.chooseTarget(target);
   const targetFacts = await wizard.facts(wizard.fileGroup('Target STIG (XCCDF .xml or blank .cklb)'));
-  expect(targetFacts).toMatchObject({ 'Version:': '2', 'Rules:': '46' });
+  expect(targetFacts).toMatchObject({ 'Version:': 'V2R11', 'Rules:': '46' });
   expect(targetFacts['Release:']).toMatch(/^Release: 11 /);
   expect((await wizard.stepStates())[0]).toBe('1. Source & Target: enabled, done, active');
   await capture('upgrade-step1');
 
   await wizard.analyze();
-  expect(await wizard.cards()).toEqual({ 'Carried (clean)': 39, 'Needs Re-review': 7, 'New Rules': 0, Removed: 1 });
-  await wizard.root.getByText(/ v2 → Google Chrome .* v2$/).waitFor();
+  // Six Vuln IDs are new in V2R11 and two are gone: none is carried by a shared SRG id.
+  expect(await wizard.cards()).toEqual({ 'Carried (clean)': 39, 'Needs Re-review': 1, 'New Rules': 6, Removed: 2 });
+  await wizard.root.getByText(/ V2R10 → Google Chrome .* V2R11$/).waitFor();
   const reReview = await wizard.sectionRows('Rules Needing Re-Review');
-  expect(reReview).toHaveLength(7);
+  expect(reReview).toHaveLength(1);
   expect(reReview.every((cells) => cells[4] === 'Not a Finding')).toBe(true);
-  expect(await wizard.sectionRows('Removed Rules')).toHaveLength(1);
+  expect(await wizard.sectionRows('Removed Rules')).toHaveLength(2);
   expect(await wizard.section('Quality Warnings').count()).toBe(1);
 
   const comparison = await wizard.compare(reReview[0][2]);
   await comparison
-    .getByText(/^v2 · Release: 10 /)
+    .getByText(/^V2R10 · Release: 10 /)
     .first()
     .waitFor();
   await comparison
-    .getByText(/^v2 · Release: 11 /)
+    .getByText(/^V2R11 · Release: 11 /)
     .first()
     .waitFor();
   expect(await comparison.locator('.upg-compare-side').count()).toBeGreaterThanOrEqual(2);
@@ -110,7 +111,7 @@ test('the whole wizard on Chrome V2R10 → V2R11, from the home card to the upgr
     .waitFor();
   for (const label of [
     'Preserve target data',
-    'Reset changed rules to Not Reviewed',
+    'Reset rules whose check or fix changed to Not Reviewed',
     'Add upgrade note to comments',
     'Generate markdown upgrade report',
   ])
@@ -120,10 +121,10 @@ test('the whole wizard on Chrome V2R10 → V2R11, from the home card to the upgr
   await wizard.button('Review & Execute →').click();
   const summary = await wizard.summary();
   expect(summary).toMatchObject({
-    'Carried forward:': '46 rules',
-    'New rules:': '0',
-    'Removed rules:': '1',
-    'Options:': 'Preserve target data, Reset changed to Not Reviewed, Add upgrade notes, Generate report',
+    'Carried forward:': '40 rules',
+    'New rules:': '6',
+    'Removed rules:': '2',
+    'Options:': 'Preserve target data, Reset check and fix changes to Not Reviewed, Add upgrade notes, Generate report',
     'Output location:': `${documents}/`,
   });
   await capture('upgrade-step4');
@@ -133,20 +134,20 @@ test('the whole wizard on Chrome V2R10 → V2R11, from the home card to the upgr
     .poll(() => shell.toastShown())
     .toMatchObject({
       type: 'success',
-      message: 'Upgrade complete → chrome-site_v2.cklb',
+      message: 'Upgrade complete → chrome-site_V2R11.cklb',
     });
   const outputs = await wizard.outputs();
-  expect(outputs['New checklist:']).toBe(join(documents, 'chrome-site_v2.cklb'));
+  expect(outputs['New checklist:']).toBe(join(documents, 'chrome-site_V2R11.cklb'));
   expect(outputs['Upgrade report:']).toMatch(
-    /\/Google_Chrome_Current_Windows_Security_\w+_upgrade_v2_to_v2_\d{8}\.md$/,
+    /\/Google_Chrome_Current_Windows_Security_\w+_upgrade_V2R10_to_V2R11_\d{8}\.md$/,
   );
-  expect(await wizard.cards()).toEqual({ Carried: 39, 'Re-review': 7, New: 0, Removed: 1 });
+  expect(await wizard.cards()).toEqual({ Carried: 39, 'Re-review': 1, New: 6, Removed: 2 });
   expect(await wizard.button('← Back').count()).toBe(0);
 
   await wizard.button('View Report').click();
   const report = wizard.root.getByLabel('Upgrade report');
   await report.getByText('# STIG Upgrade Report').waitFor();
-  expect(await report.textContent()).toContain('| Carried forward (check updated — needs re-review) | 7 |');
+  expect(await report.textContent()).toContain('| Carried forward (check updated — needs re-review) | 1 |');
   await capture('upgrade-step4-result');
 
   expect(readFileSync(source, 'utf8')).toBe(sourceText);
@@ -156,7 +157,7 @@ test('the whole wizard on Chrome V2R10 → V2R11, from the home card to the upgr
 
   await wizard.button('Open in Editor').click();
   await shell.waitForTitle('Checklist Editor');
-  await expect.poll(async () => (await shell.toastShown()).message).toBe('Opened chrome-site_v2.cklb');
+  await expect.poll(async () => (await shell.toastShown()).message).toBe('Opened chrome-site_V2R11.cklb');
   await shell.openFile('Google Chrome').waitFor();
 });
 
@@ -171,20 +172,19 @@ test('a source with several STIGs offers each; a target that cannot be read show
   const stigChoice = wizard.root.getByRole('combobox', { name: 'STIG to upgrade:' });
   await expect.poll(() => stigChoice.locator('option').count()).toBe(3);
   const options = await stigChoice.locator('option').allTextContents();
-  expect(options.every((o) => / — v\d+ \(10 rules\)$/.test(o))).toBe(true);
+  expect(options.every((o) => / — V\d+R\d+ \(10 rules\)$/.test(o))).toBe(true);
 
   await wizard.chooseTarget(broken);
   await wizard.error.waitFor();
-  expect(await wizard.errorText()).toMatch(/^\w*Error: Expected property name/);
+  const inWords = 'broken.cklb is not a checklist: it is neither a .cklb (JSON) nor a .ckl (XML) file.';
+  expect(await wizard.errorText()).toContain(inWords);
   await expect
     .poll(async () => (await shell.toastShown()).message)
-    .toMatch(/^Failed to read target: \w*Error: Expected property name/);
+    .toContain(`Failed to read target: Error: ${inWords}`);
   // The path stays chosen: step 2 is reachable but shows nothing until an analysis exists.
   expect((await wizard.stepStates())[1]).toBe('2. Analysis: enabled');
   await wizard.button('Analyze Changes →').click();
-  await expect
-    .poll(async () => (await shell.toastShown()).message)
-    .toMatch(/^Analysis failed: \w*Error: Expected property name/);
+  await expect.poll(async () => (await shell.toastShown()).message).toContain(`Analysis failed: Error: ${inWords}`);
   await capture('upgrade-error');
 
   // A readable target clears the error; the second entry's own release is analysed against itself.
@@ -197,4 +197,96 @@ test('a source with several STIGs offers each; a target that cannot be read show
   await wizard.analyze();
   expect(await wizard.cards()).toMatchObject({ 'Carried (clean)': 10, 'Needs Re-review': 0 });
   expect(readdirSync(documents).sort()).toEqual(filesBefore);
+});
+
+test('a real CKL of Chrome V2R8 → V2R11: new rules start unassessed, one is carried from its similar rule by choice', async () => {
+  const ckl = join(documents, 'ws-0042-chrome.ckl');
+  copyFileSync(join(CORPUS, 'ckl', 'CA1294WK16078_Chrome_V2R8_20231211-125631.ckl'), ckl);
+  const target = join(documents, CHROME_NEW_NAME);
+  copyFileSync(join(CORPUS, 'xccdf', CHROME_NEW_NAME), target);
+
+  // From home: the view is left first, so the wizard starts afresh.
+  await wizard.openFromHome();
+  await wizard.chooseSource(ckl);
+  expect(await wizard.facts(wizard.fileGroup('Source Checklist (.cklb or .ckl)'))).toMatchObject({
+    'Version:': 'V2R8',
+    'Rules:': '43',
+  });
+  await wizard.chooseTarget(target);
+  await wizard.analyze();
+  expect(await wizard.cards()).toMatchObject({ 'New Rules': 6, 'Wording Changed': 4 });
+  expect(await wizard.sectionRows('Wording Changed')).toHaveLength(4);
+
+  // "Create Themes with AI" shares only SRG-APP-000516 with an old rule: shown, not carried.
+  const themes = wizard.newRuleRow('V-275780');
+  await themes.getByText('similar rule in the old checklist').waitFor();
+  const newRows = await wizard.sectionRows('New Rules');
+  const newIds = newRows.map((cells) => cells[1]);
+  expect(newIds).toHaveLength(6);
+  const [, , themesVersion] = newRows.find((cells) => cells[1] === 'V-275780')!;
+  const comparison = await wizard.compare(themesVersion, 'New Rules');
+  await comparison
+    .getByText(/· similar rule in the old checklist · V2R8$/)
+    .first()
+    .waitFor();
+  const oldVulnId = await wizard.carry('V-275780');
+  expect(oldVulnId).toMatch(/^V-\d+$/);
+  await capture('upgrade-step2-carry-from');
+
+  await wizard.step('4. Execute').click();
+  expect(await wizard.summary()).toMatchObject({ 'New rules:': '6 (1 carried by your choice)' });
+  await wizard.execute();
+  const outputs = await wizard.outputs();
+  expect(outputs['New checklist:']).toBe(join(documents, 'ws-0042-chrome_V2R11.cklb'));
+  expect(await wizard.cards()).toMatchObject({ 'Re-review': 13, 'Wording Changed': 4, New: 6 });
+
+  const upgraded = JSON.parse(readFileSync(outputs['New checklist:'], 'utf8'));
+  const rules: { group_id: string; status: string; finding_details: string; comments: string }[] =
+    upgraded.stigs[0].rules;
+  const carried = rules.find((r) => r.group_id === 'V-275780')!;
+  expect(carried.status).toBe('not_a_finding');
+  expect(carried.finding_details).not.toBe('');
+  for (const id of newIds.filter((id) => id !== 'V-275780'))
+    expect(rules.find((r) => r.group_id === id)).toMatchObject({
+      status: 'not_reviewed',
+      finding_details: '',
+      comments: '',
+    });
+  const report = readFileSync(outputs['Upgrade report:'], 'utf8');
+  expect(report).toContain('## New Rules Carried by Choice');
+  expect(report).toMatch(new RegExp(`\\| V-275780 \\| ${oldVulnId} \\(`));
+  // Nothing is written beside the CKL but the upgrade itself.
+  expect(
+    readdirSync(documents)
+      .filter((f) => f.startsWith('ws-0042-chrome'))
+      .sort(),
+  ).toEqual(['ws-0042-chrome.ckl', 'ws-0042-chrome_V2R11.cklb']);
+});
+
+test('Chrome → Firefox warns of different STIGs, and executes only once the assessor confirms', async () => {
+  const source = assessedChromeChecklist();
+  const target = join(documents, 'U_MOZ_Firefox_STIG_V6R6_Manual-xccdf.xml');
+  copyFileSync(join(CORPUS, 'xccdf', 'U_MOZ_Firefox_STIG_V6R6_Manual-xccdf.xml'), target);
+
+  // From home: the view is left first, so the wizard starts afresh.
+  await wizard.openFromHome();
+  await wizard.chooseSource(source);
+  await wizard.chooseTarget(target);
+  await wizard.analyze();
+  const warning = wizard.differentStigWarning;
+  await warning.getByText('Google_Chrome_Current_Windows').waitFor();
+  await warning.getByText('MOZ_Firefox_STIG').waitFor();
+  await capture('upgrade-step2-different-stigs');
+
+  await wizard.step('4. Execute').click();
+  const execute = wizard.button('Execute Upgrade');
+  await execute.waitFor();
+  expect(await execute.isDisabled()).toBe(true);
+  await wizard.differentStigWarning.getByRole('checkbox', { name: 'Upgrade across different STIGs anyway' }).check();
+  await expect.poll(() => execute.isDisabled()).toBe(false);
+  await wizard.execute();
+  const report = readFileSync((await wizard.outputs())['Upgrade report:'], 'utf8');
+  expect(report).toContain(
+    '**Different STIGs:** Google_Chrome_Current_Windows → MOZ_Firefox_STIG (upgrade confirmed by the assessor)',
+  );
 });

@@ -52,12 +52,12 @@ export class UpgradeWizardPage {
       );
   }
 
-  fileGroup(label: 'Source Checklist (.cklb)' | 'Target STIG (XCCDF .xml or blank .cklb)'): Locator {
+  fileGroup(label: 'Source Checklist (.cklb or .ckl)' | 'Target STIG (XCCDF .xml or blank .cklb)'): Locator {
     return this.root.getByRole('group', { name: label });
   }
 
   async chooseSource(path: string): Promise<void> {
-    await this.fileGroup('Source Checklist (.cklb)').getByRole('button', { name: 'Browse…' }).click();
+    await this.fileGroup('Source Checklist (.cklb or .ckl)').getByRole('button', { name: 'Browse…' }).click();
     await this.fileDialog.choose(path);
   }
 
@@ -118,8 +118,26 @@ export class UpgradeWizardPage {
       .evaluateAll((rows) => rows.map((r) => [...r.querySelectorAll('td')].map((td) => td.textContent ?? '')));
   }
 
-  async compare(ruleVersion: string): Promise<Locator> {
-    const row = this.section('Rules Needing Re-Review').locator('tbody > tr', { hasText: ruleVersion });
+  /** A new rule's row, by its Vuln ID. */
+  newRuleRow(vulnId: string): Locator {
+    return this.section('New Rules').locator('tbody > tr:not(.upg-compare-row)', { hasText: vulnId });
+  }
+
+  /** Tick "Carry from V-…" of a new rule; resolves with the old rule's Vuln ID it names. */
+  async carry(vulnId: string): Promise<string> {
+    const row = this.newRuleRow(vulnId);
+    const label = (await row.locator('.upg-carry').textContent()) ?? '';
+    await row.getByRole('checkbox', { name: label }).check();
+    await row.and(this.page.locator('.carried')).waitFor();
+    return label.replace(/^Carry from /, '');
+  }
+
+  get differentStigWarning(): Locator {
+    return this.root.getByRole('group', { name: 'Different STIGs' });
+  }
+
+  async compare(ruleVersion: string, section = 'Rules Needing Re-Review'): Promise<Locator> {
+    const row = this.section(section).locator('tbody > tr', { hasText: ruleVersion });
     await row.getByRole('button', { name: 'Compare' }).click();
     const comparison = this.root.getByLabel(`Changes in ${ruleVersion}`);
     await comparison.waitFor();

@@ -92,7 +92,12 @@ export interface TargetData {
   technology_area: string;
   web_db_site: string;
   web_db_instance: string;
-  classification: null;
+  /** The CKL asset's TARGET_KEY, when the checklist came from a CKL. */
+  target_key?: string;
+  /** The asset's marking (a CKL's MARKING, such as "CUI"); JSON null when it has none. */
+  classification: string | null;
+  /** The CKL asset's HOST_GUID, when the file had one. */
+  host_guid?: string;
   [extra: string]: unknown;
 }
 

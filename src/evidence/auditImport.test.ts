@@ -1,5 +1,13 @@
 import { describe, expect, test } from 'vitest';
-import { applyAudit, auditEvidence, readAuditReport, UNRECOGNIZED_AUDIT, type AuditEntry } from './auditImport';
+import type { Rule } from '../core/document';
+import {
+  applyAudit,
+  auditEvidence,
+  readAuditReport,
+  UNRECOGNIZED_AUDIT,
+  type AuditEntry,
+  type AuditReport,
+} from './auditImport';
 import { testDocument, testRule } from './testRules';
 
 const NOW = '2024-06-01T12:00:00.000Z';
@@ -61,12 +69,15 @@ describe('reading the report forms', () => {
     expect(readAuditReport(report)).toEqual({ source, entries });
   });
 
-  test.each([[{ advisories: {}, actions: [] }], [{ dependencies: {} }], ['text'], [null], [42]])(
-    '%j is no known form',
-    (report) => {
-      expect(() => readAuditReport(report)).toThrow(UNRECOGNIZED_AUDIT);
-    },
-  );
+  test('an npm 6 report is refused by name: its advisories are not read as npm 7 entries', () => {
+    expect(() => readAuditReport({ advisories: {}, actions: [] }, 'old.json')).toThrow(
+      'old.json is an npm 6 audit report; run the audit with npm 7 or later',
+    );
+  });
+
+  test.each([[{ dependencies: {} }], ['text'], [null], [42]])('%j is no known form', (report) => {
+    expect(() => readAuditReport(report)).toThrow(UNRECOGNIZED_AUDIT);
+  });
 });
 
 describe('the evidence text', () => {
@@ -127,7 +138,7 @@ describe('applyAudit', () => {
     expect(updates).toMatchObject({ status: 'open', updatedAt: NOW });
     expect(updates.finding_details).toMatch(/^\[AUDIT IMPORT\] 1 vulnerable/);
     expect(person.status).toBe('not_a_finding');
-    expect(person.finding_details).toMatch(/^Checked by me\n\n--- Audit Import ---\n\[AUDIT IMPORT\]/);
+    expect(person.finding_details).toMatch(/^Checked by me\n\n--- Audit Import \(npm audit\) ---\n\[AUDIT IMPORT\]/);
     expect(untouched).toMatchObject({
       status: 'not_reviewed',
       finding_details: '',
@@ -142,7 +153,52 @@ describe('applyAudit', () => {
     const summary = applyAudit(doc, { source: 'npm audit', entries: [] }, NOW);
     expect(summary).toMatchObject({ matched: 2, entries: 0 });
     expect(updates.status).toBe('open');
-    expect(updates.finding_details).toMatch(/\n\n--- Audit Import ---\n\[AUDIT IMPORT\] 0 vulnerable/);
+    expect(updates.finding_details).toMatch(/\n\n--- Audit Import \(npm audit\) ---\n\[AUDIT IMPORT\] 0 vulnerable/);
     expect(summary.changes.every((c) => c.statusAfter === c.statusBefore)).toBe(true);
+  });
+});
+
+describe('evidence of two audit tools', () => {
+  const npm: AuditReport = { source: 'npm audit', entries: [{ name: 'lodash', severity: 'high', id: 'GHSA-1' }] };
+  const npmAgain: AuditReport = { source: 'npm audit', entries: [{ name: 'minimist', severity: 'low' }] };
+  const pip: AuditReport = { source: 'pip-audit', entries: [{ name: 'flask', version: '0.5', id: 'PYSEC-1' }] };
+
+  function dependencyRule(fields: Partial<Rule> = {}) {
+    const rule = testRule({ rule_title: 'Vulnerable third-party components must be updated.', ...fields });
+    return { rule, doc: testDocument([rule]) };
+  }
+
+  test('adds up: each tool keeps its own text, and a re-import replaces only its own', () => {
+    const { rule, doc } = dependencyRule();
+    applyAudit(doc, npm, NOW);
+    applyAudit(doc, pip, NOW);
+    expect(rule.finding_details).toBe(
+      `${auditEvidence(npm)}\n\n--- Audit Import (pip-audit) ---\n${auditEvidence(pip)}`,
+    );
+    applyAudit(doc, npmAgain, NOW);
+    expect(rule.finding_details).toBe(
+      `${auditEvidence(npmAgain)}\n\n--- Audit Import (pip-audit) ---\n${auditEvidence(pip)}`,
+    );
+    applyAudit(doc, pip, NOW);
+    expect(rule.finding_details.split('[AUDIT IMPORT]')).toHaveLength(3);
+    expect(rule.status).toBe('open');
+  });
+
+  test('a block written under the label all audits once shared is its own tool’s, and only its own', () => {
+    const legacy = `Checked by me\n\n--- Audit Import ---\n${auditEvidence(npm)}`;
+    const { rule, doc } = dependencyRule({ finding_details: legacy });
+    applyAudit(doc, pip, NOW);
+    expect(rule.finding_details).toBe(`${legacy}\n\n--- Audit Import (pip-audit) ---\n${auditEvidence(pip)}`);
+    applyAudit(doc, npmAgain, NOW);
+    expect(rule.finding_details).toBe(
+      `Checked by me\n\n--- Audit Import (pip-audit) ---\n${auditEvidence(pip)}` +
+        `\n\n--- Audit Import (npm audit) ---\n${auditEvidence(npmAgain)}`,
+    );
+  });
+
+  test('each rule lists package, advisory id and severity, and the word of the rule that chose it', () => {
+    const { doc } = dependencyRule();
+    const [change] = applyAudit(doc, npm, NOW).changes;
+    expect(change.reasons).toEqual(['npm audit: the rule\'s title mentions "third-party"', 'lodash, GHSA-1, high']);
   });
 });

@@ -2,8 +2,9 @@
 // rules that concern software components: one summary of every vulnerable
 // dependency, written into each rule whose wording is about dependencies.
 import type { ChecklistDocument, StatusKey } from '../core/document';
-import { mentionsAny, ruleSearchText } from './cweCatalogue';
-import { AUDIT_IMPORT } from './toolSources';
+import { keywordFound, mentionsAny, ruleSearchText } from './cweCatalogue';
+import { cappedReasons } from './reasons';
+import { auditSource } from './toolSources';
 import { ruleRefs, ToolWriter, type RuleChange } from './toolWrites';
 import { recordOf, type Json } from './json';
 
@@ -33,6 +34,11 @@ export type AuditImportResult = AuditSummary & { doc: ChecklistDocument };
 
 export const UNRECOGNIZED_AUDIT =
   'Unrecognized audit format. Expected npm audit, pip-audit, or a JSON array of vulnerabilities.';
+
+/** npm 6 wrote `advisories` keyed by number and no `vulnerabilities`; its entries cannot be read as npm 7's. */
+export function npm6Refusal(name: string): string {
+  return `${name} is an npm 6 audit report; run the audit with npm 7 or later`;
+}
 
 export const depKeywords: readonly string[] = [
   'third-party',
@@ -72,10 +78,26 @@ function npmEntries(vulnerabilities: Json | unknown[]): AuditEntry[] {
     for (const via of pkg.via) {
       const advisory = recordOf(via);
       if (!advisory) continue;
-      entries.push({ name, severity: textOf(advisory.severity), title: textOf(advisory.title), fixAvailable });
+      entries.push({
+        name,
+        severity: textOf(advisory.severity),
+        title: textOf(advisory.title),
+        id: advisoryId(advisory),
+        fixAvailable,
+      });
     }
   }
   return entries;
+}
+
+/** The advisory's own id: the last part of its address (GHSA-…), else npm's number. */
+function advisoryId(advisory: Json): string | undefined {
+  const url = textOf(advisory.url);
+  const last = url
+    ?.split('/')
+    .filter((part) => part !== '')
+    .at(-1);
+  return last ?? textOf(advisory.source);
 }
 
 function pipEntries(packages: unknown[]): AuditEntry[] {
@@ -118,9 +140,14 @@ function genericEntries(list: unknown[]): AuditEntry[] {
   });
 }
 
-/** Recognises the report's form and lists its entries; an unknown form fails. */
-export function readAuditReport(report: unknown): AuditReport {
+/** Recognises the report's form and lists its entries; an unknown form fails (`name` names the file). */
+export function readAuditReport(report: unknown, name = 'The report'): AuditReport {
   const object = recordOf(report);
+  if (object && recordOf(object.advisories) && object.vulnerabilities === undefined) throw new Error(npm6Refusal(name));
+  if (Array.isArray(object?.stigs))
+    throw new Error(
+      `${name} is a checklist, not an audit report: choose the JSON report npm audit or pip-audit wrote.`,
+    );
   const vulnerabilities = object?.vulnerabilities;
   if (vulnerabilities !== null && typeof vulnerabilities === 'object')
     return { source: 'npm audit', entries: npmEntries(vulnerabilities as Json) };
@@ -139,6 +166,15 @@ function entryLine(entry: AuditEntry): string {
   if (entry.id) parts.push(`(${entry.id})`);
   if (entry.fixAvailable && entry.fixAvailable !== 'No') parts.push(`fix: ${entry.fixAvailable}`);
   return `  ${parts.join(' ')}`;
+}
+
+/** Package, advisory id and severity of one finding. */
+function entryReason(entry: AuditEntry): string {
+  const name = entry.version ? `${entry.name ?? ''} ${entry.version}` : (entry.name ?? '');
+  const parts = [name.trim() || 'unnamed package'];
+  if (entry.id) parts.push(entry.id);
+  parts.push(entry.severity ? entry.severity.toLowerCase() : 'severity not given');
+  return parts.join(', ');
 }
 
 export function auditEvidence({ source, entries }: AuditReport): string {
@@ -165,11 +201,16 @@ export function auditEvidence({ source, entries }: AuditReport): string {
  */
 export function applyAudit(doc: ChecklistDocument, report: AuditReport, now: string): AuditSummary {
   const evidence = auditEvidence(report);
-  const writer = new ToolWriter(AUDIT_IMPORT, now);
+  const entryReasons = report.entries.map(entryReason);
+  const writer = new ToolWriter(auditSource(report.source), now);
   for (const at of ruleRefs(doc)) {
     if (!mentionsAny(ruleSearchText(at.rule), depKeywords)) continue;
     const status = report.entries.length > 0 ? 'open' : (at.rule.status as StatusKey);
-    writer.write(at, status, evidence);
+    const found = keywordFound(at.rule, depKeywords);
+    const why = found ? `${report.source}: the rule's ${found.field} mentions "${found.keyword}"` : report.source;
+    const reasons =
+      entryReasons.length > 0 ? [why, ...cappedReasons(entryReasons)] : [`${why}; no vulnerable dependency found`];
+    writer.write(at, status, evidence, reasons);
   }
   return {
     matched: writer.changes.length,

@@ -167,6 +167,22 @@ export function ruleSearchText(rule: Rule): string {
   return `${text(rule.rule_title)} ${text(rule.discussion)} ${text(rule.check_content)}`.toLowerCase();
 }
 
+const SEARCHED_FIELDS = [
+  ['rule_title', 'title'],
+  ['discussion', 'discussion'],
+  ['check_content', 'check text'],
+] as const;
+
+/** The first keyword the rule's search text holds, and the field that holds it, for a reader to judge the match. */
+export function keywordFound(rule: Rule, keywords: readonly string[]): { keyword: string; field: string } | null {
+  for (const keyword of keywords) {
+    const wanted = keyword.toLowerCase();
+    for (const [key, field] of SEARCHED_FIELDS)
+      if (text(rule[key]).toLowerCase().includes(wanted)) return { keyword, field };
+  }
+  return null;
+}
+
 export function mentionsAny(searchText: string, keywords: readonly string[]): boolean {
   return keywords.some((keyword) => searchText.includes(keyword.toLowerCase()));
 }

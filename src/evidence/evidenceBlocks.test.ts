@@ -12,7 +12,7 @@ import {
   splitDetails,
   startsWithOtherTool,
 } from './evidenceBlocks';
-import { AUDIT_IMPORT, REPO_SCAN, SARIF_IMPORT, TOOL_PREFIXES, trimEvidence } from './toolSources';
+import { AUDIT_IMPORT, auditSource, REPO_SCAN, SARIF_IMPORT, TOOL_PREFIXES, trimEvidence } from './toolSources';
 import { testRule } from './testRules';
 
 const div = (label: string) => `\n\n--- ${label} ---\n`;
@@ -60,7 +60,7 @@ describe('splitting and joining finding details', () => {
 
 describe('whose text it is', () => {
   test('the prefixes in their order', () => {
-    expect(TOOL_PREFIXES).toEqual(['[AUTO-SCAN]', '[SARIF IMPORT]', '[AUDIT IMPORT]', '[HDF IMPORT]']);
+    expect(TOOL_PREFIXES).toEqual(['[AUTO-SCAN]', '[SARIF IMPORT]', '[AUDIT IMPORT]', '[SCAP IMPORT]', '[HDF IMPORT]']);
   });
 
   test('trimming removes every white space of the set and nothing else', () => {
@@ -86,6 +86,10 @@ describe('whose text it is', () => {
     ['[HDF IMPORT] x', AUDIT_IMPORT, true],
     ['', REPO_SCAN, false],
     ['person', REPO_SCAN, false],
+    // The audit tools share a prefix; the first line says whose text it is.
+    ['[AUDIT IMPORT] 2 vulnerable dependencies found via npm audit\nx', auditSource('pip-audit'), true],
+    ['[AUDIT IMPORT] 2 vulnerable dependencies found via npm audit\nx', auditSource('npm audit'), false],
+    ['[SCAP IMPORT] fail: r', SARIF_IMPORT, true],
   ])('startsWithOtherTool(%j, %o)', (text, source, expected) => {
     expect(startsWithOtherTool(text, source)).toBe(expected);
   });
@@ -98,6 +102,8 @@ describe('whose text it is', () => {
     [`person${div('Repo Scan')}[SARIF IMPORT] x`, REPO_SCAN, false],
     [`person${div('HDF Import 2024-01-01')}[HDF IMPORT] x`, REPO_SCAN, true],
     [`person${div('Notes')}plain`, REPO_SCAN, false],
+    [`person${div('Audit Import (npm audit)')}[AUDIT IMPORT] 1 found via npm audit`, auditSource('pip-audit'), true],
+    [`person${div('Audit Import')}[AUDIT IMPORT] 1 found via pip-audit`, auditSource('pip-audit'), false],
   ])('hasOtherToolEvidence(%j, %o)', (details, source, expected) => {
     expect(hasOtherToolEvidence(details, source)).toBe(expected);
   });

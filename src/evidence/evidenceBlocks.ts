@@ -67,19 +67,30 @@ export function isToolGenerated(text: string): boolean {
   return trimmed === '' || startsWithAny(trimmed, TOOL_PREFIXES);
 }
 
-export function startsWithOtherTool(text: string, source: ToolSource): boolean {
+/** The text is this tool's own evidence. */
+export function isOwnText(text: string, source: ToolSource): boolean {
   const trimmed = trimEvidence(text);
-  return startsWithAny(
-    trimmed,
-    TOOL_PREFIXES.filter((prefix) => prefix !== source.prefix),
-  );
+  if (!trimmed.startsWith(source.prefix)) return false;
+  if (source.firstLineEnd === undefined) return true;
+  const lineEnd = trimmed.search(/[\n\r]/);
+  return trimEvidence(lineEnd < 0 ? trimmed : trimmed.slice(0, lineEnd)).endsWith(source.firstLineEnd);
 }
 
-/** Another tool's evidence in the head or in a block not under the source's own label. */
+/** The block holds this tool's evidence: under its own label, or under the label it once shared. */
+export function isOwnBlock(block: EvidenceBlock, source: ToolSource): boolean {
+  if (block.label === source.label) return true;
+  return source.sharedLabel !== undefined && block.label === source.sharedLabel && isOwnText(block.body, source);
+}
+
+export function startsWithOtherTool(text: string, source: ToolSource): boolean {
+  return startsWithAny(trimEvidence(text), TOOL_PREFIXES) && !isOwnText(text, source);
+}
+
+/** Another tool's evidence in the head or in a block that is not the source's own. */
 export function hasOtherToolEvidence(details: string | null | undefined, source: ToolSource): boolean {
   const { head, blocks } = splitDetails(details);
   if (startsWithOtherTool(head, source)) return true;
-  return blocks.some((block) => block.label !== source.label && startsWithOtherTool(block.body, source));
+  return blocks.some((block) => !isOwnBlock(block, source) && startsWithOtherTool(block.body, source));
 }
 
 /** Any tool's evidence in the head or in a block. */
@@ -112,8 +123,8 @@ export function mergeEvidence(
   keepHead: boolean,
 ): string {
   const { head, blocks } = splitDetails(existing);
-  const kept = blocks.filter((block) => block.label !== source.label);
-  const ownsHead = !keepHead && trimEvidence(head).startsWith(source.prefix) && kept.length === blocks.length;
+  const kept = blocks.filter((block) => !isOwnBlock(block, source));
+  const ownsHead = !keepHead && isOwnText(head, source) && kept.length === blocks.length;
   const keptHead = ownsHead ? '' : trimEndEvidence(head);
   if (keptHead === '') return joinDetails(evidence, kept);
   return joinDetails(keptHead, [...kept, { label: source.label, body: evidence }]);

@@ -27,6 +27,20 @@ describe('a person edits finding details beside tool evidence', () => {
       'Noted.',
       `Noted.${div('HDF Import')}[HDF IMPORT] passed${div('Repo Scan')}[AUTO-SCAN] none`,
     ],
+    [
+      'an audit head goes under its own tool’s label',
+      '[AUDIT IMPORT] 2 vulnerable dependencies found via pip-audit\nSeverity breakdown: 2 unknown',
+      'append',
+      'Noted.',
+      `Noted.${div('Audit Import (pip-audit)')}[AUDIT IMPORT] 2 vulnerable dependencies found via pip-audit\nSeverity breakdown: 2 unknown`,
+    ],
+    [
+      'a SCAP head goes under its label',
+      '[SCAP IMPORT] fail: xccdf_rule_SV-1r1_rule',
+      'append',
+      'Noted.',
+      `Noted.${div('SCAP Import')}[SCAP IMPORT] fail: xccdf_rule_SV-1r1_rule`,
+    ],
   ] as const)('%s', (_name, existing, mode, text, expected) => {
     expect(editPersonDetails(existing, { mode, text })).toBe(expected);
   });

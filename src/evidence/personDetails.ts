@@ -1,11 +1,14 @@
 // A person's change to the finding details of many rules at once: only the person's own text (the
 // head) changes; every tool's evidence block stays as the tool wrote it.
-import { joinDetails, splitDetails } from './evidenceBlocks';
+import { isOwnText, joinDetails, splitDetails } from './evidenceBlocks';
 import {
   AUDIT_IMPORT,
+  AUDIT_TOOLS,
+  auditSource,
   HDF_PREFIX,
   REPO_SCAN,
   SARIF_IMPORT,
+  SCAP_IMPORT,
   trimEndEvidence,
   trimEvidence,
   type ToolSource,
@@ -18,12 +21,18 @@ export interface DetailsEdit {
   text: string;
 }
 
-const LABELLED_SOURCES: readonly ToolSource[] = [REPO_SCAN, SARIF_IMPORT, AUDIT_IMPORT];
+const LABELLED_SOURCES: readonly ToolSource[] = [
+  REPO_SCAN,
+  SARIF_IMPORT,
+  SCAP_IMPORT,
+  ...AUDIT_TOOLS.map(auditSource),
+  AUDIT_IMPORT,
+];
 
 /** The label a tool's evidence that sits in the head goes under once a person writes above it. */
 function labelOfToolHead(head: string): string | null {
   const trimmed = trimEvidence(head);
-  const source = LABELLED_SOURCES.find((s) => trimmed.startsWith(s.prefix));
+  const source = LABELLED_SOURCES.find((s) => isOwnText(trimmed, s));
   if (source) return source.label;
   return trimmed.startsWith(HDF_PREFIX) ? 'HDF Import' : null;
 }

@@ -178,3 +178,24 @@ describe('applySarif', () => {
     expect(summary).toMatchObject({ totalResults: 2, mappedResults: 0, tools: ['A', 'B'] });
   });
 });
+
+describe('reasons', () => {
+  test('one per result: the weakness, the word of the rule it reached and where; beyond twenty counted', () => {
+    const { sqlRule, doc } = fixture();
+    const results = Array.from({ length: 22 }, (_, i) => result('CWE-89', 'db.py', i + 1));
+    const { changes } = applySarif(doc, [log('Scanner', results)], NOW);
+    const reasons = changes.find((change) => change.ruleUuid === sqlRule.uuid)?.reasons ?? [];
+    expect(reasons).toHaveLength(21);
+    expect(reasons[0]).toBe('CWE-89 SQL Injection: "injection" in the title \u2014 db.py:1');
+    expect(reasons.at(-1)).toBe('\u2026 and 2 more');
+  });
+
+  test('a SARIF 1 log is refused by name before any rule changes', () => {
+    const { doc } = fixture();
+    const before = JSON.stringify(doc);
+    expect(() => applySarif(doc, [{ name: 'old.sarif', log: { version: '1.0.0', runs: [] } }], NOW)).toThrow(
+      'old.sarif is SARIF 1.0.0; export SARIF 2.1.0',
+    );
+    expect(JSON.stringify(doc)).toBe(before);
+  });
+});

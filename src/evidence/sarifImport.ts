@@ -2,7 +2,8 @@
 // result reaches, through the catalogue, the rules whose wording matches it,
 // and each such rule is set Open with its findings grouped by weakness.
 import type { ChecklistDocument } from '../core/document';
-import { CandidateRules, CWE_STIG_MAP, extractCweIds } from './cweCatalogue';
+import { CandidateRules, CWE_STIG_MAP, extractCweIds, keywordFound } from './cweCatalogue';
+import { cappedReasons, LISTED_REASONS } from './reasons';
 import { SARIF_IMPORT } from './toolSources';
 import { ruleRefs, ToolWriter, type RuleAt, type RuleChange } from './toolWrites';
 import { recordOf, listOf, type Json } from './json';
@@ -36,8 +37,18 @@ interface Finding {
 const LOCATIONS_PER_GROUP = 10;
 const MESSAGE_LENGTH = 300;
 
+/** SARIF 1 logs name their parts differently; reading one as 2.1.0 would find nothing and say so wrongly. */
+export function sarifVersionRefusal(name: string, version: string): string {
+  return `${name} is SARIF ${version}; export SARIF 2.1.0`;
+}
+
 function runsOf(input: SarifInput): { driver: Json; run: Json }[] {
+  const version = recordOf(input.log)?.version;
+  if (typeof version === 'string' && version.startsWith('1.'))
+    throw new Error(sarifVersionRefusal(input.name, version));
   const runs = recordOf(input.log)?.runs;
+  if (Array.isArray(recordOf(input.log)?.stigs))
+    throw new Error(`${input.name} is a checklist, not a SARIF log: choose the results file the analysis tool wrote.`);
   if (!Array.isArray(runs)) throw new Error(`${input.name}: not a SARIF log (it has no "runs" list).`);
   return runs.map((value, i) => {
     const run = recordOf(value);
@@ -109,6 +120,22 @@ export function sarifEvidence(findings: readonly Finding[], tools: readonly stri
   return lines.join('\n');
 }
 
+/** One line per result: the weakness, the word of the rule it reached, where the tool found it. */
+function findingReasons(at: RuleAt, findings: readonly Finding[]): string[] {
+  const matchOf = new Map<number, string>();
+  const lines = findings.slice(0, LISTED_REASONS).map((f) => {
+    let match = matchOf.get(f.cweId);
+    if (match === undefined) {
+      const entry = CWE_STIG_MAP.get(f.cweId);
+      const found = entry ? keywordFound(at.rule, entry.keywords) : null;
+      match = `CWE-${f.cweId} ${entry?.name ?? ''}${found ? `: "${found.keyword}" in the ${found.field}` : ''}`;
+      matchOf.set(f.cweId, match);
+    }
+    return `${match} \u2014 ${f.file || 'no file'}:${f.line}`;
+  });
+  return cappedReasons(lines, findings.length);
+}
+
 /**
  * Applies the SARIF logs, in order, to the checklist in memory. Every log is
  * checked before any rule changes, so a malformed one changes nothing.
@@ -160,7 +187,8 @@ export function applySarif(doc: ChecklistDocument, inputs: readonly SarifInput[]
   }
   const writer = new ToolWriter(SARIF_IMPORT, now);
   for (const [at, findings] of findingsByRule) {
-    if (writer.write(at, 'open', sarifEvidence(findings, summary.tools))) summary.preserved += 1;
+    if (writer.write(at, 'open', sarifEvidence(findings, summary.tools), findingReasons(at, findings)))
+      summary.preserved += 1;
     else summary.openCount += 1;
   }
   summary.changes = writer.changes;

@@ -6,11 +6,36 @@ export interface ToolSource {
   prefix: string;
   /** Names the tool's evidence block when its evidence cannot be the head. */
   label: string;
+  /**
+   * Tools that share a prefix (the dependency audits) tell their texts apart by
+   * the end of the text's first line.
+   */
+  firstLineEnd?: string;
+  /** The label this tool's blocks had before it had one of its own; such a block is its own when its text is. */
+  sharedLabel?: string;
 }
 
 export const REPO_SCAN: ToolSource = { prefix: '[AUTO-SCAN]', label: 'Repo Scan' };
 export const SARIF_IMPORT: ToolSource = { prefix: '[SARIF IMPORT]', label: 'SARIF Import' };
 export const AUDIT_IMPORT: ToolSource = { prefix: '[AUDIT IMPORT]', label: 'Audit Import' };
+export const SCAP_IMPORT: ToolSource = { prefix: '[SCAP IMPORT]', label: 'SCAP Import' };
+
+/**
+ * Each audit tool's evidence is its own: npm audit and pip-audit findings for
+ * one rule sit side by side, and a re-import replaces only its tool's block.
+ * Their texts end their first line with "via {tool}".
+ */
+export function auditSource(tool: string): ToolSource {
+  return {
+    prefix: AUDIT_IMPORT.prefix,
+    label: `${AUDIT_IMPORT.label} (${tool})`,
+    firstLineEnd: `via ${tool}`,
+    sharedLabel: AUDIT_IMPORT.label,
+  };
+}
+
+/** The audit tools whose reports the dependency audit import reads, as its texts name them. */
+export const AUDIT_TOOLS = ['npm audit', 'pip-audit', 'dependency audit'] as const;
 
 /** The HDF import writes in the same layout; its prefix counts as a tool's everywhere. */
 export const HDF_PREFIX = '[HDF IMPORT]';
@@ -19,6 +44,7 @@ export const TOOL_PREFIXES: readonly string[] = [
   REPO_SCAN.prefix,
   SARIF_IMPORT.prefix,
   AUDIT_IMPORT.prefix,
+  SCAP_IMPORT.prefix,
   HDF_PREFIX,
 ];
 

@@ -1,7 +1,7 @@
 // What a tool import does to each rule it has evidence for, and the record of
 // those writes that the preview and the rule table's tool marks show.
 import type { ChecklistDocument, Rule, StatusKey } from '../core/document';
-import { allRules } from '../core/checklist';
+import { entriesOf, isRecord } from '../core/checklist';
 import { applyToolResult, isPersonEdited } from './evidenceBlocks';
 import type { ToolSource } from './toolSources';
 
@@ -9,6 +9,8 @@ import type { ToolSource } from './toolSources';
 export interface RuleAt {
   rule: Rule;
   stigUuid: string;
+  /** Its position in the entry's rules. */
+  index: number;
 }
 
 export interface RuleChange {
@@ -21,11 +23,31 @@ export interface RuleChange {
   preserved: boolean;
   /** A person had changed the rule since the last tool write. */
   personEdited: boolean;
+  /** Its position in the entry's rules. */
+  index: number;
+  /** Why the tool wrote it: one line per piece of evidence (what matched and where). */
+  reasons: string[];
+}
+
+/** A status the tool would set only if a person agrees; the evidence is written either way. */
+export interface ToolSuggestion {
+  stigUuid: string;
+  index: number;
+  status: StatusKey;
+  evidence: string;
 }
 
 /** Every rule of every STIG entry, in document order. */
 export function ruleRefs(doc: ChecklistDocument): RuleAt[] {
-  return [...allRules(doc)].map(({ entry, rule }) => ({ rule, stigUuid: String(entry.uuid ?? '') }));
+  const refs: RuleAt[] = [];
+  for (const entry of entriesOf(doc)) {
+    if (!Array.isArray(entry.rules)) continue;
+    const stigUuid = String(entry.uuid ?? '');
+    entry.rules.forEach((rule: unknown, index) => {
+      if (isRecord(rule)) refs.push({ rule: rule as Rule, stigUuid, index });
+    });
+  }
+  return refs;
 }
 
 /** One import's writes: each through applyToolResult, stamped with the import's one instant. */
@@ -38,7 +60,7 @@ export class ToolWriter {
   ) {}
 
   /** True when the rule kept its status. */
-  write({ rule, stigUuid }: RuleAt, status: StatusKey, evidence: string): boolean {
+  write({ rule, stigUuid, index }: RuleAt, status: StatusKey, evidence: string, reasons: string[] = []): boolean {
     const statusBefore = String(rule.status);
     const personEdited = isPersonEdited(rule);
     const preserved = applyToolResult(rule, status, evidence, this.source);
@@ -51,6 +73,8 @@ export class ToolWriter {
       statusAfter: String(rule.status),
       preserved,
       personEdited,
+      index,
+      reasons,
     });
     return preserved;
   }

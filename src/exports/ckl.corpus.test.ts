@@ -45,8 +45,8 @@ describe('CKL of every corpus checklist', () => {
     const statuses = elements.filter((e) => e.name === 'STATUS').map((e) => e.text);
     expect(statuses).toHaveLength(rules.length);
     const details = elements.filter((e) => e.name === 'FINDING_DETAILS').map((e) => e.text);
-    // XML readers normalise CR LF to LF; everything else comes back as written.
-    expect(details).toEqual(rules.map((r) => (r.finding_details ?? '').replace(/\r\n?/g, '\n')));
+    // CRs travel as character references, so even CR LF comes back as written.
+    expect(details).toEqual(rules.map((r) => r.finding_details ?? ''));
 
     const path = join(folder, file.replace(/\.cklb$/, '.ckl'));
     writeFileSync(path, xml);

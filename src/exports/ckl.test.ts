@@ -98,9 +98,10 @@ describe('buildCkl', () => {
       ...stigDataLines('Class', 'Unclass'),
       ...stigDataLines('STIGRef', ''),
       ...stigDataLines('TargetKey', ''),
+      ...stigDataLines('STIG_UUID', 'stig-uuid'),
+      ...stigDataLines('LEGACY_ID', 'SV-100'),
       ...stigDataLines('CCI_REF', 'CCI-000366'),
       ...stigDataLines('CCI_REF', 'CCI-000213'),
-      ...stigDataLines('Legacy_ID', 'SV-100'),
       '        <STATUS>Open</STATUS>',
       '        <FINDING_DETAILS>line one',
       'line &lt;two&gt; &amp; &quot;three&quot;</FINDING_DETAILS>',
@@ -173,7 +174,57 @@ describe('buildCkl', () => {
     expect(ATTRIBUTE_DATA(vuln, 'STIGRef')).toEqual(['Ref 1']);
     expect(ATTRIBUTE_DATA(vuln, 'TargetKey')).toEqual(['42']);
     expect(ATTRIBUTE_DATA(vuln, 'CCI_REF')).toEqual([]);
-    expect(vuln.match(/<STIG_DATA>/g)).toHaveLength(24);
+    expect(vuln.match(/<STIG_DATA>/g)).toHaveLength(25);
+  });
+
+  it('writes what a CKL gave the checklist back where the CKL had it', () => {
+    const rule = makeRule({
+      ckl_stig_uuid: 'vuln-uuid',
+      overrides: { severity: { severity: 'low', reason: 'Mitigated & logged' } },
+    });
+    const entry = makeEntry([rule], {
+      ckl_stig_info: {
+        classification: 'CUI',
+        filename: 'U_X_Manual-xccdf.xml',
+        source: 'STIG.DOD.MIL',
+        customname: '',
+      },
+    });
+    const doc = makeDoc([entry], {
+      target_data: { ...makeDoc([]).target_data, classification: 'CUI', target_key: '2921', host_guid: 'g-1' },
+    });
+    const text = buildCkl(doc);
+    expect(text).toContain('    <ASSET_TYPE>Non-Computing</ASSET_TYPE>\n    <MARKING>CUI</MARKING>\n    <HOST_NAME>');
+    expect(text).toContain('    <HOST_MAC></HOST_MAC>\n    <HOST_GUID>g-1</HOST_GUID>\n    <HOST_FQDN>');
+    expect(text).toContain('    <TARGET_KEY>2921</TARGET_KEY>\n');
+    expect(text).toContain(siData('classification', 'CUI'));
+    expect(text).toContain(siData('filename', 'U_X_Manual-xccdf.xml'));
+    expect(text).toContain(siData('source', 'STIG.DOD.MIL'));
+    expect(text).toContain(siData('notice', 'terms-of-use'));
+    const vuln = buildVuln(rule);
+    expect(ATTRIBUTE_DATA(vuln, 'STIG_UUID')).toEqual(['vuln-uuid']);
+    expect(vuln).toContain(
+      '        <SEVERITY_OVERRIDE>low</SEVERITY_OVERRIDE>\n        <SEVERITY_JUSTIFICATION>Mitigated &amp; logged</SEVERITY_JUSTIFICATION>\n',
+    );
+  });
+
+  it.each([
+    ['an empty role', ''],
+    ['a null role', null],
+    ['no role', undefined],
+  ])('writes ROLE "None" for %s', (_name, role) => {
+    const doc = makeDoc([]);
+    (doc.target_data as unknown as Record<string, unknown>).role = role;
+    expect(buildCkl(doc)).toContain('    <ROLE>None</ROLE>\n');
+  });
+
+  it.each([
+    ['None', ''],
+    [null, ''],
+    ['Web Review', 'Web Review'],
+  ])('writes technology area %j as %j', (area, written) => {
+    const doc = makeDoc([], { target_data: { ...makeDoc([]).target_data, technology_area: area as string } });
+    expect(buildCkl(doc)).toContain(`    <TECH_AREA>${written}</TECH_AREA>\n`);
   });
 
   it('exports a document that lacks its target, entries or rule lists', () => {
@@ -188,9 +239,9 @@ describe('buildCkl', () => {
     expect(xmlEscape('&lt; <a href="x">\'b\'</a>')).toBe(
       '&amp;lt; &lt;a href=&quot;x&quot;&gt;&apos;b&apos;&lt;/a&gt;',
     );
-    expect(xmlEscape('tab\tLF\nCR\r kept, \u0000NUL\u0007BEL\u001bESC\u000b\u000c\ufffe\uffff dropped')).toBe(
-      'tab\tLF\nCR\r kept, NULBELESC dropped',
-    );
+    expect(
+      xmlEscape('tab\tLF\n kept, CR\r\n referenced, \u0000NUL\u0007BEL\u001bESC\u000b\u000c\ufffe\uffff dropped'),
+    ).toBe('tab\tLF\n kept, CR&#xD;\n referenced, NULBELESC dropped');
     expect(xmlEscape('pair 😀 kept, lone \ud83d dropped, \u0085 and \u007f kept')).toBe(
       'pair 😀 kept, lone  dropped, \u0085 and \u007f kept',
     );

@@ -25,6 +25,8 @@ export const LIMITED_METADATA_WARNING =
 export interface HdfApplyResult {
   updated: ChecklistDocument;
   summary: HdfImportSummary;
+  /** The rule of `updated` each applied change wrote, in the same order. */
+  changedRules: Rule[];
 }
 
 interface RuleIndex {
@@ -91,6 +93,7 @@ export function applyOrPreview(
 
   const matched = new Set<Rule>();
   const appliedChanges: HdfAppliedChange[] = [];
+  const changedRules: Rule[] = [];
   const unmatchedControls: HdfUnmatchedControl[] = [];
   for (const control of controls) {
     const hdfStatus = mapHdfStatus(control);
@@ -115,10 +118,12 @@ export function applyOrPreview(
       oldStatus: outcome.oldStatus,
       newStatus: outcome.newStatus,
       matchedBy,
+      controlId: control.id,
       statusChanged: outcome.statusChanged,
       findingDetailsAppended: outcome.appended,
       hdfStatus,
     });
+    changedRules.push(rule);
   }
 
   // A document without a target record (never one of ours) is left without one.
@@ -142,7 +147,7 @@ export function applyOrPreview(
     appliedChanges,
     warnings: controls.length > 0 && withStigId / controls.length < 0.25 ? [LIMITED_METADATA_WARNING] : [],
   };
-  return { updated, summary };
+  return { updated, summary, changedRules };
 }
 
 export const applyHdfToChecklist = applyOrPreview;

@@ -98,6 +98,8 @@ export interface HdfAppliedChange {
   oldStatus: string;
   newStatus: string;
   matchedBy: HdfMatchedBy;
+  /** The control's `id`. */
+  controlId?: string;
   statusChanged: boolean;
   findingDetailsAppended: boolean;
   hdfStatus: StatusKey;

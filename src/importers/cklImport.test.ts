@@ -51,12 +51,15 @@ test('converts asset, entries and rules, every field in order', () => {
           stigData('Class', 'Unclass'),
           stigData('STIGRef', 'ASD V6R4'),
           stigData('TargetKey', '2350'),
+          stigData('STIG_UUID', 'b6e1c2d0-0000-4000-8000-000000000009'),
+          stigData('LEGACY_ID', 'V-1'),
           stigData('CCI_REF', 'CCI-000001'),
-          stigData('Legacy_ID', 'V-1'),
         ].join(''),
         'NotAFinding',
         'line one\nline &lt;two&gt;',
         'ok',
+        'medium',
+        'Mitigated by the proxy',
       ),
     ),
   );
@@ -77,10 +80,12 @@ test('converts asset, entries and rules, every field in order', () => {
     technology_area: 'Web',
     web_db_site: 'site',
     web_db_instance: 'inst',
-    classification: null,
+    target_key: '2350',
+    classification: 'CUI',
   });
   const entry = doc.stigs[0];
-  expect(Object.keys(entry)).toEqual(ENTRY_FIELD_ORDER);
+  expect(Object.keys(entry)).toEqual([...ENTRY_FIELD_ORDER, 'ckl_stig_info']);
+  expect(entry.ckl_stig_info).toEqual({ classification: 'UNCLASSIFIED' });
   expect(entry).toMatchObject({
     stig_name: 'ASD & Co',
     display_name: 'ASD & Co',
@@ -92,7 +97,7 @@ test('converts asset, entries and rules, every field in order', () => {
     size: 1,
   });
   const rule = entry.rules[0];
-  expect(Object.keys(rule)).toEqual(RULE_FIELDS);
+  expect(Object.keys(rule)).toEqual([...RULE_FIELDS, 'ckl_stig_uuid']);
   expect(rule).toMatchObject({
     stig_uuid: entry.uuid,
     target_key: '2350',
@@ -126,10 +131,11 @@ test('converts asset, entries and rules, every field in order', () => {
     updatedAt: rule.createdAt,
     STIGUuid: entry.uuid,
     status: 'not_a_finding',
-    overrides: {},
+    overrides: { severity: { severity: 'medium', reason: 'Mitigated by the proxy' } },
     comments: 'ok',
     finding_details: 'line one\nline <two>',
     srg_id: 'SRG-APP-000001',
+    ckl_stig_uuid: 'b6e1c2d0-0000-4000-8000-000000000009',
   });
   expect(result.ruleCount).toBe(1);
 });
@@ -159,9 +165,15 @@ test.each<[string, string, string | undefined, Partial<Rule>]>([
   ],
   [
     'attribute names are case-sensitive',
-    stigData('RULE_VER', 'X') + stigData('LEGACY_ID', 'V-2'),
+    stigData('RULE_VER', 'X') + stigData('legacy_id', 'V-2'),
     undefined,
     { rule_version: '', legacy_ids: [] },
+  ],
+  [
+    'legacy ids in both spellings, in file order',
+    stigData('LEGACY_ID', 'V-2') + stigData('Legacy_ID', 'SV-3') + stigData('LEGACY_ID', ''),
+    undefined,
+    { legacy_ids: ['V-2', 'SV-3'] },
   ],
   [
     'empty TargetKey, STIGRef, Weight and Class',
@@ -203,6 +215,65 @@ test('an asset without type or role takes the defaults; a missing asset counts a
     target_type: 'Computing',
     role: 'None',
     host_name: '',
+  });
+});
+
+test.each<[string, string, Partial<Rule['overrides']>]>([
+  [
+    'an override and its justification',
+    vuln('', 'Open', '', '', 'LOW', 'Compensating control'),
+    { severity: { severity: 'low', reason: 'Compensating control' } },
+  ],
+  [
+    'a justification without a severity is kept',
+    vuln('', 'Open', '', '', '', 'Pending'),
+    { severity: { severity: '', reason: 'Pending' } },
+  ],
+  [
+    'a severity outside the three is kept as written',
+    vuln('', 'Open', '', '', 'CAT I', 'j'),
+    { severity: { severity: 'CAT I', reason: 'j' } },
+  ],
+  ['neither gives no override', vuln('', 'Open'), {}],
+])('%s', (_name, vulnXml, expected) => {
+  const rule = convert(checklist('', istig(siData('title', 'T'), vulnXml))).doc.stigs[0].rules[0];
+  expect(rule.overrides).toEqual(expected);
+});
+
+test('a VULN without STATUS stays not reviewed', () => {
+  const xml = checklist(
+    '',
+    istig(siData('title', 'T'), `<VULN>${stigData('Vuln_Num', 'V-1')}<FINDING_DETAILS>x</FINDING_DETAILS></VULN>`),
+  );
+  expect(convert(xml).doc.stigs[0].rules[0]).toMatchObject({ status: 'not_reviewed', finding_details: 'x' });
+});
+
+test('an asset without MARKING has no marking; an empty one and HOST_GUID are kept', () => {
+  expect(convert(checklist('<ASSET><HOST_NAME>h</HOST_NAME></ASSET>', '')).doc.target_data).toMatchObject({
+    classification: null,
+    target_key: '',
+  });
+  const target = convert(checklist('<ASSET><MARKING></MARKING><HOST_GUID>g-1</HOST_GUID></ASSET>', '')).doc.target_data;
+  expect(target).toMatchObject({ classification: '', host_guid: 'g-1' });
+});
+
+test('STIG_INFO values without an entry field of their own are kept, only those the file has', () => {
+  const entry = convert(
+    checklist(
+      '',
+      istig(
+        siData('title', 'T') +
+          siData('filename', 'U_X_V1R1_Manual-xccdf.xml') +
+          siData('source', 'STIG.DOD.MIL') +
+          '<SI_DATA><SID_NAME>customname</SID_NAME></SI_DATA>',
+        '',
+      ),
+    ),
+  ).doc.stigs[0];
+  expect(entry.ckl_stig_info).toEqual({
+    customname: '',
+    filename: 'U_X_V1R1_Manual-xccdf.xml',
+    source: 'STIG.DOD.MIL',
   });
 });
 

@@ -11,14 +11,28 @@ import { timestamp } from '../core/time';
 import { normalizeSeverity } from './xmlFields';
 import { ownText, streamXml, type XmlHandler } from './xmlTree';
 import { statusFromCklCode } from '../core/vocabulary';
+import { overridesWithStored } from '../core/severityOverride';
 
 export const NO_CHECKLIST_ELEMENT = 'No <CHECKLIST> element found in the CKL file.';
 
 /** Reads one field: the text of the first child of that name, or the empty text. */
 type Fields = (name: string) => string;
 
-function targetFromAsset(text: Fields): TargetData {
-  return {
+/** The asset's fields, and which of them the file has (an absent MARKING is not an empty one). */
+interface AssetFields {
+  text: Fields;
+  has(name: string): boolean;
+}
+
+/**
+ * SI_DATA names whose values the checklist keeps in `ckl_stig_info`: the
+ * entry has no field of its own for them, and the CKL written back needs them.
+ */
+export const CARRIED_STIG_INFO = ['classification', 'customname', 'description', 'filename', 'notice', 'source'];
+
+function targetFromAsset(asset: AssetFields): TargetData {
+  const text = asset.text;
+  const target: TargetData = {
     target_type: text('ASSET_TYPE') || 'Computing',
     host_name: text('HOST_NAME'),
     ip_address: text('HOST_IP'),
@@ -30,8 +44,12 @@ function targetFromAsset(text: Fields): TargetData {
     technology_area: text('TECH_AREA'),
     web_db_site: text('WEB_DB_SITE'),
     web_db_instance: text('WEB_DB_INSTANCE'),
-    classification: null,
+    target_key: text('TARGET_KEY'),
+    // The asset's marking (CUI, …); a file without MARKING has none.
+    classification: asset.has('MARKING') ? text('MARKING') : null,
   };
+  if (asset.has('HOST_GUID')) target.host_guid = text('HOST_GUID');
+  return target;
 }
 
 /** What one VULN holds, gathered as its elements go by. */
@@ -40,13 +58,15 @@ interface VulnFields {
   legacyIds: string[];
   /** VULN_ATTRIBUTE → ATTRIBUTE_DATA; a repeated attribute keeps its later value. */
   attributes: Map<string, string>;
-  /** The VULN's own STATUS, COMMENTS and FINDING_DETAILS. */
+  /** The VULN's STIG_UUID: STIG Viewer gives every VULN one of its own. */
+  stigUuid: string | undefined;
+  /** The VULN's own STATUS, COMMENTS, FINDING_DETAILS and severity override. */
   own: Fields;
 }
 
 function ruleFromVuln(vuln: VulnFields, stigUuid: string, now: string): Rule {
   const a = (name: string) => vuln.attributes.get(name) ?? '';
-  return newRule({
+  const rule = newRule({
     uuid: crypto.randomUUID(),
     stig_uuid: stigUuid,
     createdAt: now,
@@ -79,7 +99,10 @@ function ruleFromVuln(vuln: VulnFields, stigUuid: string, now: string): Rule {
     status: statusFromCklCode(vuln.own('STATUS')),
     comments: vuln.own('COMMENTS'),
     finding_details: vuln.own('FINDING_DETAILS'),
+    overrides: overridesWithStored({}, vuln.own('SEVERITY_OVERRIDE'), vuln.own('SEVERITY_JUSTIFICATION')),
   });
+  if (vuln.stigUuid !== undefined) rule.ckl_stig_uuid = vuln.stigUuid;
+  return rule;
 }
 
 /** SI_DATA name → value (a repeated name keeps its later value) and the VULNs of one iSTIG. */
@@ -87,7 +110,7 @@ function entryFromIStig(info: Map<string, string>, vulns: VulnFields[], now: str
   const value = (name: string) => info.get(name) ?? '';
   const uuid = value('uuid') || crypto.randomUUID();
   const rules = vulns.map((vuln) => ruleFromVuln(vuln, uuid, now));
-  return {
+  const entry: StigEntry = {
     stig_name: value('title'),
     display_name: value('title'),
     stig_id: value('stigid'),
@@ -98,6 +121,9 @@ function entryFromIStig(info: Map<string, string>, vulns: VulnFields[], now: str
     size: rules.length,
     rules,
   };
+  const carried = CARRIED_STIG_INFO.filter((name) => info.has(name));
+  if (carried.length > 0) entry.ckl_stig_info = Object.fromEntries(carried.map((name) => [name, value(name)]));
+  return entry;
 }
 
 /**
@@ -138,18 +164,27 @@ class FirstTexts {
     if (!this.texts.has(name)) this.texts.set(name, text);
   };
   readonly get: Fields = (name) => this.texts.get(name) ?? '';
+  readonly has = (name: string) => this.texts.has(name);
   field(name: string): Frame {
     return new FieldFrame(name, this.store);
   }
 }
 
 /** An element whose children are all fields, handed over once it closes. */
-function recordFrame(done: (fields: Fields) => void): Frame {
+function recordFrame(done: (fields: FirstTexts) => void): Frame {
   const fields = new FirstTexts();
-  return { child: (name) => fields.field(name), end: () => done(fields.get), keepsText: false };
+  return { child: (name) => fields.field(name), end: () => done(fields), keepsText: false };
 }
 
-const VULN_OWN_FIELDS = new Set(['STATUS', 'COMMENTS', 'FINDING_DETAILS']);
+const VULN_OWN_FIELDS = new Set([
+  'STATUS',
+  'COMMENTS',
+  'FINDING_DETAILS',
+  'SEVERITY_OVERRIDE',
+  'SEVERITY_JUSTIFICATION',
+]);
+/** STIG Viewer writes LEGACY_ID; older files and our own earlier exports wrote Legacy_ID. */
+const LEGACY_ID_NAMES = new Set(['LEGACY_ID', 'Legacy_ID']);
 
 /** One STIG_DATA: the first VULN_ATTRIBUTE and the first ATTRIBUTE_DATA, handed over once it closes. */
 class StigDataFrame implements Frame {
@@ -174,12 +209,13 @@ class StigDataFrame implements Frame {
 
 function vulnFrame(done: (vuln: VulnFields) => void): Frame {
   const own = new FirstTexts();
-  const vuln: VulnFields = { ccis: [], legacyIds: [], attributes: new Map(), own: own.get };
+  const vuln: VulnFields = { ccis: [], legacyIds: [], attributes: new Map(), stigUuid: undefined, own: own.get };
   const attribute = (name: string, value: string) => {
     if (name === 'CCI_REF') vuln.ccis.push(value);
-    else if (name === 'Legacy_ID') {
+    else if (LEGACY_ID_NAMES.has(name)) {
       if (value !== '') vuln.legacyIds.push(value);
-    } else vuln.attributes.set(name, value);
+    } else if (name === 'STIG_UUID') vuln.stigUuid = value;
+    else vuln.attributes.set(name, value);
   };
   return {
     child(name) {
@@ -197,7 +233,7 @@ function iStigFrame(now: string, done: (entry: StigEntry) => void): Frame {
   let sawInfo = false;
   const infoFrame: Frame = {
     child: (name) =>
-      name === 'SI_DATA' ? recordFrame((fields) => info.set(fields('SID_NAME'), fields('SID_DATA'))) : SKIPPED,
+      name === 'SI_DATA' ? recordFrame((fields) => info.set(fields.get('SID_NAME'), fields.get('SID_DATA'))) : SKIPPED,
     end: () => {},
     keepsText: false,
   };
@@ -216,7 +252,7 @@ function iStigFrame(now: string, done: (entry: StigEntry) => void): Frame {
 /** The parts of a CKL document the checklist is made from, gathered in one pass over the elements. */
 class CklReader implements XmlHandler {
   readonly stigs: StigEntry[] = [];
-  asset: Fields = () => '';
+  asset: AssetFields = { text: () => '', has: () => false };
   isChecklist = false;
   private readonly frames: Frame[] = [];
   private readonly texts: string[] = [];
@@ -263,7 +299,7 @@ class CklReader implements XmlHandler {
       child: (child) => {
         if (child === 'ASSET' && !sawAsset) {
           sawAsset = true;
-          return recordFrame((fields) => (this.asset = fields));
+          return recordFrame((fields) => (this.asset = { text: fields.get, has: fields.has }));
         }
         if (child === 'STIGS' && !sawStigs) {
           sawStigs = true;

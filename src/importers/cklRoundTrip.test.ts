@@ -11,6 +11,7 @@ import { CORPUS } from '../testing/corpus';
 import { checklistFromCkl } from './cklImport';
 import { createdChecklist } from './createdChecklist';
 import { normalizeSeverity } from './xmlFields';
+import { storedOverride } from '../core/severityOverride';
 
 const roundTrip = (doc: ChecklistDocument) => createdChecklist(checklistFromCkl(buildCkl(doc)), 'back.cklb');
 const files = readdirSync(join(CORPUS, 'cklb')).filter((f) => f.endsWith('.cklb'));
@@ -39,9 +40,9 @@ const RULE_TEXTS = [
   'comments',
 ] as const;
 
-// XML reads every CR LF and lone CR as LF, so a CR in a rule's text cannot survive
-// the CKL layout; real CKL content carries some in fix and check texts.
-const asXmlReadsIt = (value: unknown) => text(value).replace(/\r\n?/g, '\n');
+// CRs are written as character references, so real content with CR LF in its
+// fix and check texts comes back with them.
+const asXmlReadsIt = (value: unknown) => text(value);
 
 /** A rule as it must come back: the read-back rules applied to the exported one. */
 function expectedRule(rule: Rule) {
@@ -61,7 +62,7 @@ function expectedRule(rule: Rule) {
     check_content_ref: { href: text(rule.check_content_ref?.href), name: '' },
     srg_id: text(rule.group_title),
     group_tree: [{ id: text(rule.group_id), title: text(rule.group_title), description: '' }],
-    overrides: {},
+    overrides: storedOverride(rule) ? { severity: storedOverride(rule) } : {},
   };
 }
 
@@ -109,10 +110,12 @@ test.each(files)('%s exported as CKL and imported back keeps every status, findi
     comments: text(target.comments),
     role: text(target.role) || 'None',
     is_web_database: target.is_web_database === true,
-    technology_area: text(target.technology_area),
+    // "None" is how some CKLB writers say "no technology area"; CKL says it with an empty one.
+    technology_area: text(target.technology_area) === 'None' ? '' : text(target.technology_area),
     web_db_site: text(target.web_db_site),
     web_db_instance: text(target.web_db_instance),
-    classification: null,
+    target_key: text(target.target_key),
+    classification: typeof target.classification === 'string' ? target.classification : null,
   });
   expect(doc.title).toBe(text(original.stigs[0]?.stig_name) || 'Imported CKL');
 });

@@ -1,6 +1,6 @@
 import type { ChecklistDocument } from '../core/document';
 import { versionedRule as rule, sparseChecklist as checklist } from './fixtures/sparseRules';
-import { mergeFindings } from './mergeFindings';
+import { mergeFindings, stigMismatch } from './mergeFindings';
 
 const NOW = '2025-05-01T10:00:00.000Z';
 
@@ -64,4 +64,39 @@ test('merging a checklist into itself carries every rule and renews every update
   expect(result.doc.stigs[0].rules.every((r) => r.updatedAt !== 'then')).toBe(true);
   // One instant for the whole merge.
   expect(new Set(result.doc.stigs[0].rules.map((r) => r.updatedAt)).size).toBe(1);
+});
+
+describe('different STIGs', () => {
+  const withIds = (...ids: string[]) =>
+    ({ stigs: ids.map((stig_id) => ({ stig_id, rules: [] })) }) as unknown as ChecklistDocument;
+
+  test.each<[string, string[], string[], { old: string; new: string } | undefined]>([
+    ['the same benchmark id', ['RHEL_9_STIG'], ['RHEL_9_STIG'], undefined],
+    ['an id that changed only its case', ['Mozilla_FireFox_STIG'], ['Mozilla_Firefox_STIG'], undefined],
+    ['a data stream id and a manual one', ['xccdf_mil.disa.stig_benchmark_RHEL_9_STIG'], ['RHEL_9_STIG'], undefined],
+    [
+      'Chrome into Firefox',
+      ['Google_Chrome_Current_Windows'],
+      ['Mozilla_Firefox_STIG'],
+      { old: 'Google_Chrome_Current_Windows', new: 'Mozilla_Firefox_STIG' },
+    ],
+    ['one STIG in common of several', ['RHEL_8_STIG', 'MS_Edge_STIG'], ['MS_Edge_STIG'], undefined],
+    ['none in common of several', ['A', 'B'], ['C'], { old: 'A, B', new: 'C' }],
+    ['an entry without an id tells nothing', [''], ['C'], undefined],
+  ])('%s', (_case, oldIds, newIds, expected) => {
+    expect(stigMismatch(withIds(...oldIds), withIds(...newIds))).toEqual(expected);
+  });
+
+  test('the merge result names the two STIGs, and still merges by rule version', () => {
+    const oldDoc = checklist('old.cklb', [rule('A', { status: 'open' })]);
+    const newDoc = checklist('new.cklb', [rule('A')]);
+    oldDoc.stigs[0].stig_id = 'Google_Chrome_Current_Windows';
+    newDoc.stigs[0].stig_id = 'Mozilla_Firefox_STIG';
+    expect(merge(oldDoc, newDoc)).toMatchObject({
+      carried: 1,
+      differentStig: { old: 'Google_Chrome_Current_Windows', new: 'Mozilla_Firefox_STIG' },
+    });
+    newDoc.stigs[0].stig_id = 'Google_Chrome_Current_Windows';
+    expect(merge(oldDoc, newDoc)).not.toHaveProperty('differentStig');
+  });
 });

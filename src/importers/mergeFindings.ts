@@ -1,6 +1,7 @@
 // Carry an older checklist's assessment into a newer one, rule by rule_version.
-import { allRules } from '../core/checklist';
+import { allRules, entriesOf } from '../core/checklist';
 import type { ChecklistDocument, Rule } from '../core/document';
+import { entriesMismatch, type StigMismatch } from '../core/stigIdentity';
 
 export interface MergeResult {
   doc: ChecklistDocument;
@@ -10,6 +11,20 @@ export interface MergeResult {
   newRules: number;
   /** Distinct old rule versions that no new rule has. */
   removed: number;
+  /** The benchmark ids when the two checklists hold different STIGs: the merge asks before it writes. */
+  differentStig?: StigMismatch;
+}
+
+/** The two checklists' benchmark ids when no STIG of the new one is in the old one. */
+export function stigMismatch(oldDoc: ChecklistDocument, newDoc: ChecklistDocument): StigMismatch | undefined {
+  return entriesMismatch(entriesOf(oldDoc), entriesOf(newDoc));
+}
+
+/** The old checklist's rules by rule_version; of two with one version the later wins. */
+export function oldRulesByVersion(oldDoc: ChecklistDocument): Map<string, Rule> {
+  const oldByVersion = new Map<string, Rule>();
+  for (const { rule } of allRules(oldDoc)) oldByVersion.set(rule.rule_version, rule);
+  return oldByVersion;
 }
 
 /**
@@ -18,8 +33,7 @@ export interface MergeResult {
  * document is changed in place; the old one is only read.
  */
 export function mergeFindings(oldDoc: ChecklistDocument, newDoc: ChecklistDocument, now: string): MergeResult {
-  const oldByVersion = new Map<string, Rule>();
-  for (const { rule } of allRules(oldDoc)) oldByVersion.set(rule.rule_version, rule);
+  const oldByVersion = oldRulesByVersion(oldDoc);
 
   const newVersions = new Set<string>();
   let carried = 0;
@@ -40,5 +54,6 @@ export function mergeFindings(oldDoc: ChecklistDocument, newDoc: ChecklistDocume
   }
   let removed = 0;
   for (const version of oldByVersion.keys()) if (!newVersions.has(version)) removed++;
-  return { doc: newDoc, carried, newRules, removed };
+  const differentStig = stigMismatch(oldDoc, newDoc);
+  return { doc: newDoc, carried, newRules, removed, ...(differentStig ? { differentStig } : {}) };
 }

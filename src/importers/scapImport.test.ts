@@ -9,8 +9,12 @@ function run(checklist: ChecklistDocument, resultsXml: string) {
   return applyScapResults(checklist, resultsXml, NOW);
 }
 
-test('sets statuses and scanner text and skips rules without a result', () => {
-  const cklb = sparseChecklist('T', [rule('SV-1r1_rule'), rule('SV-2r1_rule'), rule('SV-3r1_rule')]);
+test('writes each rule-result as a SCAP block after the text there and skips rules without a result', () => {
+  const cklb = sparseChecklist('T', [
+    rule('SV-1r1_rule'),
+    rule('SV-2r1_rule', { finding_details: '' }),
+    rule('SV-3r1_rule'),
+  ]);
   const result = run(
     cklb,
     testResult(
@@ -22,17 +26,43 @@ test('sets statuses and scanner text and skips rules without a result', () => {
         ruleResult(
           'SV-2r1_rule',
           'pass',
-          '<check><check-content-ref href="oval.xml"/></check><message severity="info">only a message</message>',
+          '<check system="oval"><check-content-ref name="oval:x:def:1" href="oval.xml"/></check><message severity="info">only a message</message>',
         ) +
         ruleResult('SV-99r1_rule', 'fail'),
     ),
   );
-  expect(result).toMatchObject({ updated: 2, skipped: 1 });
+  expect(result).toMatchObject({ updated: 2, skipped: 1, unmatchedResults: 1 });
   const [a, b, c] = result.doc.stigs[0].rules;
-  expect(a).toMatchObject({ status: 'open', finding_details: 'from check', comments: 'kept' });
-  expect(b).toMatchObject({ status: 'not_a_finding', finding_details: 'only a message' });
+  expect(a).toMatchObject({
+    status: 'open',
+    finding_details:
+      'old details\n\n--- SCAP Import ---\n[SCAP IMPORT] fail: xccdf_mil.disa.stig_rule_SV-1r1_rule\n\nfrom check',
+    comments: 'kept',
+  });
+  expect(b).toMatchObject({
+    status: 'not_a_finding',
+    finding_details: '[SCAP IMPORT] pass: SV-2r1_rule\nCheck: oval:x:def:1 (oval.xml)\n\nonly a message',
+  });
   expect(c).toMatchObject({ status: 'not_reviewed', finding_details: 'old details', updatedAt: 'then' });
   expect([a.updatedAt, b.updatedAt]).toEqual([NOW, NOW]);
+  expect(result.changes.map((change) => change.reasons)).toEqual([
+    ['xccdf_mil.disa.stig_rule_SV-1r1_rule: fail'],
+    ['SV-2r1_rule: pass'],
+  ]);
+});
+
+test('a second import replaces its own block and keeps the others; details written by the import of old stay', () => {
+  const doc = sparseChecklist('T', [
+    rule('SV-1r1_rule', { finding_details: 'check text the import wrote before blocks' }),
+  ]);
+  run(doc, testResult(ruleResult('SV-1r1_rule', 'fail', '<check><check-content>first</check-content></check>')));
+  const r = doc.stigs[0].rules[0];
+  r.finding_details += '\n\n--- SARIF Import ---\n[SARIF IMPORT] 1 finding(s) from: x';
+  run(doc, testResult(ruleResult('SV-1r1_rule', 'pass', '<check><check-content>second</check-content></check>')));
+  expect(r.finding_details).toBe(
+    'check text the import wrote before blocks\n\n--- SARIF Import ---\n[SARIF IMPORT] 1 finding(s) from: x' +
+      '\n\n--- SCAP Import ---\n[SCAP IMPORT] pass: SV-1r1_rule\n\nsecond',
+  );
 });
 
 test.each([
@@ -44,14 +74,17 @@ test.each([
   [' pass ', 'not_reviewed'],
   ['constructor', 'not_reviewed'],
 ])('result %j gives %s', (value, status) => {
-  const cklb = sparseChecklist('T', [rule('SV-1r1_rule', { status: 'open' })]);
+  const cklb = sparseChecklist('T', [rule('SV-1r1_rule', { finding_details: '' })]);
   expect(run(cklb, testResult(ruleResult('SV-1r1_rule', value))).doc.stigs[0].rules[0].status).toBe(status);
 });
 
-test('a hand-set not_a_finding with result notchecked becomes not_reviewed; no text leaves the details', () => {
+test('a status a person chose stands; the result is recorded beside it', () => {
   const cklb = sparseChecklist('T', [rule('SV-1r1_rule', { status: 'not_a_finding' })]);
   const [r] = run(cklb, testResult(ruleResult('SV-1r1_rule', 'notchecked'))).doc.stigs[0].rules;
-  expect(r).toMatchObject({ status: 'not_reviewed', finding_details: 'old details' });
+  expect(r).toMatchObject({
+    status: 'not_a_finding',
+    finding_details: 'old details\n\n--- SCAP Import ---\n[SCAP IMPORT] notchecked: SV-1r1_rule',
+  });
   expect(r.updatedAt).toBe(NOW);
 });
 

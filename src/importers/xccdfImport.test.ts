@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { CORPUS } from '../testing/corpus';
 import { createdChecklist } from './createdChecklist';
 import { checklistFromBenchmarkText, NO_BENCHMARK_FOR_IMPORT } from './xccdfImport';
+import { noRulesMessage } from './xccdfReader';
 
 const CHROME = readFileSync(join(CORPUS, 'xccdf', 'U_Google_Chrome_STIG_V2R11_Manual-xccdf.xml'), 'utf8');
 
@@ -15,11 +16,10 @@ test('reading the same benchmark twice gives fresh document, entry and rule ids'
   expect(ids.size).toBe(92);
 });
 
-test('a benchmark without groups gives an empty entry and a count of 0', () => {
-  const doc = checklistFromBenchmarkText('<Benchmark id="E"><title>Empty</title></Benchmark>');
-  expect(createdChecklist(doc, 'e.cklb').ruleCount).toBe(0);
-  expect(doc.stigs).toHaveLength(1);
-  expect(doc.stigs[0]).toMatchObject({ size: 0, rules: [] });
+test('a benchmark that yields no rule is refused, never made a checklist of nothing', () => {
+  expect(() =>
+    checklistFromBenchmarkText('<Benchmark id="E"><title>Empty</title></Benchmark>', undefined, 'e.xml'),
+  ).toThrow(noRulesMessage('e.xml'));
 });
 
 test('a data stream becomes a checklist of its benchmark', () => {

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { RULE_FIELDS, type Rule } from '../core/document';
 import { CORPUS } from '../testing/corpus';
 import { ENTRY_FIELD_ORDER } from '../testing/checklists';
-import { NO_BENCHMARK_IN_FILE, stigEntryFromXccdfText } from './xccdfReader';
+import { NO_BENCHMARK_IN_FILE, noRulesMessage, stigEntryFromXccdfText } from './xccdfReader';
 
 const FIXTURES = join(import.meta.dirname, 'fixtures');
 const readText = (path: string) => readFileSync(path, 'utf8');
@@ -217,17 +217,45 @@ describe('stigEntryFromXccdfText: rule edge cases', () => {
     expect(readOneRule(inner, attrs)).toMatchObject(expected);
   });
 
-  test('reads only rules directly inside groups directly under the benchmark', () => {
+  test('reads every rule wherever its group sits, in document order, with the groups around it', () => {
     const xml = benchmark(
-      `${rule('', 'id="SV-9r1_rule"')}${group(`${rule('', 'id="SV-1r1_rule"')}<Group id="V-nested">${rule('', 'id="SV-8r1_rule"')}</Group>${rule('', 'id="SV-2r1_rule"')}`)}${group(rule('', 'id="SV-3r1_rule"'), 'V-3')}`,
+      `${rule('', 'id="SV-9r1_rule"')}${group(`${rule('', 'id="SV-1r1_rule"')}<Group id="V-nested"><title>Inner</title>${rule('', 'id="SV-8r1_rule"')}</Group>${rule('', 'id="SV-2r1_rule"')}`)}${group(rule('', 'id="SV-3r1_rule"'), 'V-3')}`,
     );
     const rules = readRules(xml);
     expect(rules.map((r) => `${r.group_id}/${r.rule_id}`)).toEqual([
+      '/SV-9r1_rule',
       'V-1/SV-1r1_rule',
+      'V-nested/SV-8r1_rule',
       'V-1/SV-2r1_rule',
       'V-3/SV-3r1_rule',
     ]);
+    expect(rules[2]).toMatchObject({ group_title: 'Inner', srg_id: 'Inner' });
+    expect(rules[2].group_tree.map((g) => g.id)).toEqual(['V-1', 'V-nested']);
+    expect(rules[0].group_tree).toEqual([]);
     expect(new Set(rules.map((r) => r.createdAt)).size).toBe(1);
+  });
+
+  test('ComplianceAsCode layout: nested groups, CCIs as references, CCE idents, rules keyed by id', () => {
+    const rules = readRules(readText(join(FIXTURES, 'nested-groups-xccdf.xml')));
+    expect(rules.map((r) => r.rule_version)).toEqual([
+      'xccdf_org.ssgproject.content_rule_prefer_64bit_os',
+      'xccdf_org.ssgproject.content_rule_accounts_maximum_age_login_defs',
+      'xccdf_org.ssgproject.content_rule_no_empty_passwords',
+    ]);
+    expect(rules[1]).toMatchObject({
+      group_id: 'xccdf_org.ssgproject.content_group_password_expiration',
+      group_title: 'Set Password Expiration Parameters',
+      ccis: ['CCI-000199', 'CCI-000200'],
+      idents: [{ system: 'https://ncp.nist.gov/cce', value: 'CCE-80647-8' }],
+      check_content_ref: { href: 'ssg-sample-oval.xml', name: 'oval:ssg-accounts_maximum_age_login_defs:def:1' },
+    });
+    expect(rules[1].group_tree.map((g) => g.title)).toEqual([
+      'System Settings',
+      'Account and Access Control',
+      'Set Password Expiration Parameters',
+    ]);
+    expect(rules[2]).toMatchObject({ severity: 'high', ccis: ['CCI-000366'] });
+    expect(rules[2]).not.toHaveProperty('idents');
   });
 
   test('a group without id or title gives empty fields', () => {
@@ -240,9 +268,16 @@ describe('stigEntryFromXccdfText: rule edge cases', () => {
     });
   });
 
-  test('a benchmark without groups gives no rules, and absent benchmark fields are empty', () => {
-    const entry = stigEntryFromXccdfText('<Benchmark/>');
-    expect(entry).toMatchObject({ stig_name: '', stig_id: '', release_info: '', version: '', size: 0, rules: [] });
+  test('absent benchmark fields are empty', () => {
+    const entry = stigEntryFromXccdfText(`<Benchmark>${group(rule(''))}</Benchmark>`);
+    expect(entry).toMatchObject({ stig_name: '', stig_id: '', release_info: '', version: '', size: 1 });
+  });
+
+  test.each([
+    ['no groups', '<Benchmark id="E"><title>Empty</title></Benchmark>'],
+    ['groups without rules', `<Benchmark id="E">${group('')}<Group id="V-2"><Group id="V-3"/></Group></Benchmark>`],
+  ])('a benchmark with %s is refused, naming the file', (_name, xml) => {
+    expect(() => stigEntryFromXccdfText(xml, undefined, 'empty-xccdf.xml')).toThrow(noRulesMessage('empty-xccdf.xml'));
   });
 });
 
@@ -259,7 +294,7 @@ describe('stigEntryFromXccdfText: failures', () => {
   });
 });
 
-// Rule counts from the corpus manifest: Rule elements directly under the top-level Groups.
+// Rule counts from the corpus manifest (DISA puts every Rule in a Group directly under the Benchmark).
 const CORPUS_RULE_COUNTS: Record<string, number> = {
   'xccdf/U_ASD_STIG_V5R1_Manual-xccdf.xml': 286,
   'xccdf/U_ASD_STIG_V6R4_Manual-xccdf.xml': 286,

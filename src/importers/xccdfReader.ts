@@ -24,6 +24,9 @@ interface GroupInfo {
   description: string;
 }
 
+export const noRulesMessage = (source: string) =>
+  `No rules found in ${source}: the benchmark holds no XCCDF Rule. Choose a STIG benchmark (the Manual XCCDF file) or an SCAP data stream that holds one.`;
+
 /**
  * The check that carries the manual procedure: the first with check text wins
  * over automated checks that only point at external content.
@@ -39,15 +42,34 @@ function checkContentRef(check: XmlElement | undefined): CheckContentRef {
   return { href: attr(ref, 'href'), name: attr(ref, 'name') };
 }
 
-function idents(rule: XmlElement): { ccis: string[]; legacyIds: string[] } {
+export interface OtherIdent {
+  system: string;
+  value: string;
+}
+
+/** ComplianceAsCode content names a rule's CCIs in references to DISA's CCI list rather than in idents. */
+const CCI_REFERENCE = /\/stigs\/cci\b/;
+const CCI_ID = /^CCI-\d+$/;
+
+function idents(rule: XmlElement): { ccis: string[]; legacyIds: string[]; others: OtherIdent[] } {
   const ccis: string[] = [];
   const legacyIds: string[] = [];
+  const others: OtherIdent[] = [];
   for (const ident of children(rule, 'ident')) {
     const system = attr(ident, 'system');
     if (system.includes('cci')) ccis.push(textOf(ident));
     else if (system.includes('legacy')) legacyIds.push(textOf(ident));
+    else others.push({ system, value: textOf(ident) });
   }
-  return { ccis, legacyIds };
+  const named = new Set(ccis);
+  for (const reference of children(rule, 'reference')) {
+    const cci = textOf(reference).trim();
+    if (CCI_REFERENCE.test(attr(reference, 'href')) && CCI_ID.test(cci) && !named.has(cci)) {
+      named.add(cci);
+      ccis.push(cci);
+    }
+  }
+  return { ccis, legacyIds, others };
 }
 
 /** Later references override earlier ones, each field on its own. */
@@ -63,14 +85,17 @@ function references(rule: XmlElement): { targetKey: string | null; stigRef: stri
   return { targetKey, stigRef };
 }
 
-function ruleRecord(rule: XmlElement, group: GroupInfo, stigUuid: string, now: string): Rule {
+/** `groups` runs from the outermost Group to the one that holds the rule. */
+function ruleRecord(rule: XmlElement, groups: readonly GroupInfo[], stigUuid: string, now: string): Rule {
+  const group = groups.at(-1) ?? { id: '', title: '', description: '' };
   const check = selectCheck(rule);
-  const { ccis, legacyIds } = idents(rule);
+  const { ccis, legacyIds, others } = idents(rule);
   const { targetKey, stigRef } = references(rule);
   const description = childText(rule, 'description');
   const embedded = (tag: string) => extractTag(description, tag);
   const weight = attr(rule, 'weight');
-  return newRule({
+  const version = childText(rule, 'version');
+  const record = newRule({
     uuid: crypto.randomUUID(),
     stig_uuid: stigUuid,
     createdAt: now,
@@ -80,7 +105,8 @@ function ruleRecord(rule: XmlElement, group: GroupInfo, stigUuid: string, now: s
     rule_id: normalizeRuleId(attr(rule, 'id')),
     weight: weight === '' ? '10.0' : weight,
     severity: normalizeSeverity(attr(rule, 'severity')),
-    rule_version: childText(rule, 'version'),
+    // Content without rule versions (ComplianceAsCode) keys its rules by their ids, which stay put between releases.
+    rule_version: version === '' ? attr(rule, 'id') : version,
     group_title: group.title,
     rule_title: childText(rule, 'title'),
     fix_text: childText(rule, 'fixtext'),
@@ -99,25 +125,41 @@ function ruleRecord(rule: XmlElement, group: GroupInfo, stigUuid: string, now: s
     check_content_ref: checkContentRef(check),
     legacy_ids: legacyIds,
     ccis,
-    group_tree: [{ id: group.id, title: group.title, description: group.description }],
+    group_tree: groups.map((g) => ({ id: g.id, title: g.title, description: g.description })),
   });
+  if (others.length > 0) record.idents = others;
+  return record;
+}
+
+/** Every Rule under `parent`, in document order, wherever its Group sits; `groups` are the Groups around it. */
+function collectRules(
+  parent: XmlElement,
+  groups: GroupInfo[],
+  visit: (rule: XmlElement, groups: GroupInfo[]) => void,
+): void {
+  for (const element of parent.children) {
+    if (element.name === 'Rule') visit(element, groups);
+    else if (element.name === 'Group') {
+      const group: GroupInfo = {
+        id: normalizeVulnId(attr(element, 'id')),
+        title: childText(element, 'title'),
+        description: childText(element, 'description'),
+      };
+      collectRules(element, [...groups, group], visit);
+    }
+  }
 }
 
 /**
- * One STIG entry from a Benchmark element. Only Rules directly inside Groups
- * directly under the Benchmark count, which is how DISA lays out every STIG.
+ * One STIG entry from a Benchmark element: every Rule, in document order.
+ * DISA puts each Rule in a Group of its own directly under the Benchmark;
+ * ComplianceAsCode content nests Groups several deep, and a Rule may also
+ * stand directly under the Benchmark.
  */
 export function stigEntryFromBenchmark(benchmark: XmlElement, now: string = timestamp()): StigEntry {
   const uuid = crypto.randomUUID();
   const rules: Rule[] = [];
-  for (const groupElement of children(benchmark, 'Group')) {
-    const group: GroupInfo = {
-      id: normalizeVulnId(attr(groupElement, 'id')),
-      title: childText(groupElement, 'title'),
-      description: childText(groupElement, 'description'),
-    };
-    for (const rule of children(groupElement, 'Rule')) rules.push(ruleRecord(rule, group, uuid, now));
-  }
+  collectRules(benchmark, [], (rule, groups) => rules.push(ruleRecord(rule, groups, uuid, now)));
   const releaseInfo = children(benchmark, 'plain-text').find((p) => attr(p, 'id') === 'release-info');
   const stigName = childText(benchmark, 'title');
   return {
@@ -133,9 +175,15 @@ export function stigEntryFromBenchmark(benchmark: XmlElement, now: string = time
   };
 }
 
-/** The STIG entry of a benchmark's text (standalone or a data stream). */
-export function stigEntryFromXccdfText(xml: string, now: string = timestamp()): StigEntry {
+/** Refuses a benchmark that yielded no rule: a checklist of it would have nothing to assess. */
+export function requireRules(entry: StigEntry, source: string): StigEntry {
+  if (entry.rules.length === 0) throw new Error(noRulesMessage(source));
+  return entry;
+}
+
+/** The STIG entry of a benchmark's text (standalone or a data stream); `source` names it in messages. */
+export function stigEntryFromXccdfText(xml: string, now: string = timestamp(), source = 'the benchmark'): StigEntry {
   const benchmark = extractBenchmark(parseXml(xml));
   if (!benchmark) throw new Error(NO_BENCHMARK_IN_FILE);
-  return stigEntryFromBenchmark(benchmark, now);
+  return requireRules(stigEntryFromBenchmark(benchmark, now), source);
 }

@@ -7,7 +7,7 @@ import type { ChecklistDocument } from '../core/document';
 export interface Scratch {
   dir: string;
   /** Write a file into the scratch folder and return its path. */
-  write(name: string, content: string): string;
+  write(name: string, content: string | Uint8Array): string;
   path(name: string): string;
 }
 
@@ -24,7 +24,7 @@ export function useScratch(): Scratch {
     },
     write(name, content) {
       const path = join(dir, name);
-      writeFileSync(path, content, 'utf8');
+      writeFileSync(path, content);
       return path;
     },
     path: (name) => join(dir, name),

@@ -4,67 +4,110 @@ import { analyzeUpgrade, NAF_WITHOUT_DETAILS, OPEN_WITHOUT_DETAILS } from './ana
 
 /** A rule whose identity is its uuid; everything the pairing looks at is given explicitly. */
 function rule(uuid: string, fields: Partial<Rule> = {}): Rule {
-  return makeRule({ uuid, rule_version: uuid, srg_id: '', ccis: [], ...fields });
+  return makeRule({
+    uuid,
+    rule_version: uuid,
+    group_id: `V-${uuid}`,
+    rule_id: `SR-${uuid}`,
+    srg_id: '',
+    ccis: [],
+    ...fields,
+  });
 }
 
 function analyze(source: Rule[], target: Rule[]) {
   return analyzeUpgrade(makeEntry(source), makeEntry(target));
 }
 
-/** Target uuid → source uuid of every pair, carried or changed. */
-function pairing(source: Rule[], target: Rule[]): Record<string, string> {
+/** Target uuid → "source uuid by identity" of every pair, and of every similar rule of a new one. */
+function links(source: Rule[], target: Rule[]) {
   const a = analyze(source, target);
-  return Object.fromEntries(
-    [...a.carriedForward, ...a.carriedWithChanges].map((p) => [p.target.uuid, p.source.uuid] as const),
-  );
+  return {
+    pairs: Object.fromEntries(
+      [...a.carriedForward, ...a.carriedWithChanges].map((p) => [p.target.uuid, `${p.source.uuid} by ${p.pairedBy}`]),
+    ),
+    similar: Object.fromEntries(a.similarRules.map((s) => [s.target.uuid, `${s.source.uuid} by ${s.linkedBy}`])),
+    newRules: a.newRules.map((r) => r.uuid),
+  };
 }
 
-describe('pairing', () => {
+describe('pairing by identity', () => {
   test.each<[string, Rule[], Rule[], Record<string, string>]>([
     [
-      'the same rule version wins whatever the SRG ids and CCIs',
-      [rule('s1', { rule_version: 'APP-1', srg_id: 'SRG-A', ccis: ['CCI-1'] }), rule('s2', { srg_id: 'SRG-B' })],
-      [rule('t1', { rule_version: 'APP-1', srg_id: 'SRG-B', ccis: ['CCI-9'] })],
-      { t1: 's1' },
+      'the same rule version wins whatever the Vuln ids, SRG ids and CCIs',
+      [rule('s1', { rule_version: 'APP-1', srg_id: 'SRG-A', ccis: ['CCI-1'] }), rule('s2', { group_id: 'V-9' })],
+      [rule('t1', { rule_version: 'APP-1', group_id: 'V-9', srg_id: 'SRG-B', ccis: ['CCI-9'] })],
+      { t1: 's1 by rule_version' },
     ],
     [
-      'of several rules with the target SRG id, the last in source order',
-      [rule('s1', { srg_id: 'SRG-A' }), rule('s2', { srg_id: 'SRG-A' }), rule('s3', { srg_id: 'SRG-B' })],
-      [rule('t1', { srg_id: 'SRG-A' })],
-      { t1: 's2' },
+      'else the same Vuln ID',
+      [rule('s1', { group_id: 'V-7' })],
+      [rule('t1', { group_id: 'V-7' })],
+      { t1: 's1 by group_id' },
     ],
     [
-      'by CCI: the first source rule of the first CCI that any source rule has',
-      [rule('s1', { ccis: ['CCI-2'] }), rule('s2', { ccis: ['CCI-2', 'CCI-3'] }), rule('s3', { ccis: ['CCI-3'] })],
-      [rule('t1', { ccis: ['CCI-9', 'CCI-3', 'CCI-2'] })],
-      { t1: 's2' },
+      'else a legacy Vuln ID of the target naming the source Vuln ID',
+      [rule('s1', { group_id: 'V-71041' })],
+      [rule('t1', { group_id: 'V-238121', legacy_ids: ['SV-99', 'V-71041'] })],
+      { t1: 's1 by legacy_id' },
     ],
-    ['an empty SRG id never pairs by SRG', [rule('s1', { srg_id: '' })], [rule('t1', { srg_id: '' })], {}],
     [
-      'empty rule versions on both sides pair with each other',
-      [rule('s1', { rule_version: '' })],
-      [rule('t1', { rule_version: '' })],
-      { t1: 's1' },
+      'or a legacy rule id naming the source rule id, whatever its revision',
+      [rule('s1', { rule_id: 'SV-85665r1_rule' })],
+      [rule('t1', { legacy_ids: ['SV-85665'] })],
+      { t1: 's1 by legacy_id' },
+    ],
+    [
+      'an empty rule version or Vuln ID is no identity',
+      [rule('s1', { rule_version: '', group_id: '' })],
+      [rule('t1', { rule_version: '', group_id: '', legacy_ids: [''] })],
+      {},
     ],
     [
       'the later of two source rules with one rule version',
       [rule('s1', { rule_version: 'APP-1' }), rule('s2', { rule_version: 'APP-1' })],
       [rule('t1', { rule_version: 'APP-1' })],
-      { t1: 's2' },
+      { t1: 's2 by rule_version' },
     ],
     [
       'a rule version looks like an object key but is only text',
       [rule('s1', { rule_version: 'toString' })],
       [rule('t1', { rule_version: 'constructor' }), rule('t2', { rule_version: 'toString' })],
-      { t2: 's1' },
+      { t2: 's1 by rule_version' },
     ],
   ])('%s', (_case, source, target, expected) => {
-    expect(pairing(source, target)).toEqual(expected);
+    expect(links(source, target).pairs).toEqual(expected);
+  });
+
+  test.each<[string, Rule[], Rule[], Record<string, string>]>([
+    [
+      'an SRG id alone: the last source rule of the SRG, in source order',
+      [rule('s1', { srg_id: 'SRG-A' }), rule('s2', { srg_id: 'SRG-A' }), rule('s3', { srg_id: 'SRG-B' })],
+      [rule('t1', { srg_id: 'SRG-A' })],
+      { t1: 's2 by srg_id' },
+    ],
+    [
+      'a CCI alone: the first source rule of the first CCI any source rule has',
+      [rule('s1', { ccis: ['CCI-2'] }), rule('s2', { ccis: ['CCI-2', 'CCI-3'] }), rule('s3', { ccis: ['CCI-3'] })],
+      [rule('t1', { ccis: ['CCI-9', 'CCI-3', 'CCI-2'] })],
+      { t1: 's2 by cci' },
+    ],
+    ['an empty SRG id links nothing', [rule('s1', { srg_id: '' })], [rule('t1', { srg_id: '' })], {}],
+  ])('a rule that only %s is new, with that similar rule', (_case, source, target, expected) => {
+    const result = links(source, target);
+    expect(result.pairs).toEqual({});
+    expect(result.newRules).toEqual(['t1']);
+    expect(result.similar).toEqual(expected);
+  });
+
+  test('a new rule linked by SRG id leaves its similar rule removed: nothing of it is carried', () => {
+    const a = analyze([rule('cleanup', { srg_id: 'SRG-APP-000516' })], [rule('themes', { srg_id: 'SRG-APP-000516' })]);
+    expect(a.stats).toMatchObject({ carriedCount: 0, changedCount: 0, newCount: 1, removedCount: 1 });
   });
 
   test('two target rules that continue one source rule both carry it; it is not removed and warned about twice', () => {
-    const source = [rule('s1', { srg_id: 'SRG-A', status: 'open', finding_details: ' ' }), rule('gone')];
-    const target = [rule('t1', { srg_id: 'SRG-A' }), rule('t2', { srg_id: 'SRG-A', rule_title: 'Other' })];
+    const source = [rule('s1', { status: 'open', finding_details: ' ' }), rule('gone')];
+    const target = [rule('t1', { group_id: 'V-s1' }), rule('t2', { rule_version: 's1', rule_title: 'Other' })];
     const a = analyze(source, target);
     expect(a.carriedForward.map((p) => p.source.uuid)).toEqual(['s1']);
     expect(a.carriedWithChanges.map((p) => p.source.uuid)).toEqual(['s1']);
@@ -88,6 +131,20 @@ describe('change detection', () => {
     const a = analyze([rule('r', base)], [rule('r', { ...base, ...targetFields })]);
     expect(a.carriedWithChanges.length).toBe(changed ? 1 : 0);
     expect(a.carriedForward.length).toBe(changed ? 0 : 1);
+  });
+
+  test('a change of only the title or discussion is wording; one of the check or fix is not', () => {
+    const a = analyze(
+      [rule('a'), rule('b'), rule('c'), rule('d')],
+      [
+        rule('a', { rule_title: 'new', discussion: 'new' }),
+        rule('b', { discussion: 'new' }),
+        rule('c', { fix_text: 'new', rule_title: 'new' }),
+        rule('d', { check_content: 'new' }),
+      ],
+    );
+    expect(a.carriedWithChanges.map((p) => p.wordingOnly)).toEqual([true, true, false, false]);
+    expect(a.stats.wordingChangedCount).toBe(2);
   });
 
   test('each of the four texts raises its own flag', () => {
@@ -151,5 +208,6 @@ test('carried warnings come before changed ones, each in target order; removed r
     newCount: 1,
     removedCount: 2,
     severityChangeCount: 0,
+    wordingChangedCount: 0,
   });
 });

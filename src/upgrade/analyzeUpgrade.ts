@@ -1,5 +1,6 @@
 // Pairs every rule of a new STIG release with the rule of the old checklist it
-// continues, and sorts the rules into carried, changed, new and removed.
+// continues, by identity only, and sorts the rules into carried, changed, new
+// and removed. An SRG id or CCI in common is shown as a similarity, not a pairing.
 import { text, textList } from '../core/checklist';
 import type { Rule, StigEntry } from '../core/document';
 import { normalizeContent } from './normalizeContent';
@@ -11,13 +12,30 @@ export interface ContentChanges {
   discussionChanged: boolean;
 }
 
+/** Which identity ties a target rule to the source rule it continues. */
+export type PairedBy = 'rule_version' | 'group_id' | 'legacy_id';
+
 export interface RulePair {
   source: Rule;
   target: Rule;
+  pairedBy: PairedBy;
 }
 
 export interface ChangedPair extends RulePair {
   changes: ContentChanges;
+  /** Only the title or discussion changed: what is checked and how to fix it are the same. */
+  wordingOnly: boolean;
+}
+
+/**
+ * A new rule that shares only an SRG id or a CCI with a source rule. Those are
+ * shared by hundreds of unrelated rules, so the link is shown, never followed
+ * unless the assessor chooses to carry that rule's work.
+ */
+export interface SimilarRule {
+  target: Rule;
+  source: Rule;
+  linkedBy: 'srg_id' | 'cci';
 }
 
 export interface SeverityChange {
@@ -39,6 +57,8 @@ export interface UpgradeStats {
   newCount: number;
   removedCount: number;
   severityChangeCount: number;
+  /** Changed pairs whose only change is wording (title or discussion); they count among the changed. */
+  wordingChangedCount: number;
 }
 
 export interface UpgradeAnalysis {
@@ -48,6 +68,8 @@ export interface UpgradeAnalysis {
   removedRules: Rule[];
   severityChanges: SeverityChange[];
   qualityWarnings: QualityWarning[];
+  /** New rules with a similar source rule, in target order. */
+  similarRules: SimilarRule[];
   stats: UpgradeStats;
 }
 
@@ -59,17 +81,38 @@ const ccisOf = (rule: Rule): string[] => textList(rule.ccis);
 
 interface SourceIndex {
   byVersion: Map<string, Rule>;
+  byVulnId: Map<string, Rule>;
+  /** Rule ids without their revision ("SV-85665"), as legacy ids name them. */
+  byRuleId: Map<string, Rule>;
   bySrg: Map<string, Rule>;
   byCci: Map<string, Rule[]>;
 }
 
+const RULE_ID_BASE = /^SV-\d+/;
+
+/** "SV-85665r1_rule" and "SV-85665" name one rule across revisions. */
+function ruleIdBase(id: string): string {
+  return RULE_ID_BASE.exec(id)?.[0] ?? '';
+}
+
+/** Later rules win on a shared key; an empty text is no identity and is left out. */
+function setKey(map: Map<string, Rule>, key: string, rule: Rule): void {
+  if (key !== '') map.set(key, rule);
+}
+
 function indexSource(rules: readonly Rule[]): SourceIndex {
-  const index: SourceIndex = { byVersion: new Map(), bySrg: new Map(), byCci: new Map() };
+  const index: SourceIndex = {
+    byVersion: new Map(),
+    byVulnId: new Map(),
+    byRuleId: new Map(),
+    bySrg: new Map(),
+    byCci: new Map(),
+  };
   for (const rule of rules) {
-    // Later rules win on a shared rule version or SRG id.
-    index.byVersion.set(text(rule.rule_version), rule);
-    const srg = text(rule.srg_id);
-    if (srg !== '') index.bySrg.set(srg, rule);
+    setKey(index.byVersion, text(rule.rule_version), rule);
+    setKey(index.byVulnId, text(rule.group_id), rule);
+    setKey(index.byRuleId, ruleIdBase(text(rule.rule_id)), rule);
+    setKey(index.bySrg, text(rule.srg_id), rule);
     for (const cci of ccisOf(rule)) {
       const list = index.byCci.get(cci);
       if (list) list.push(rule);
@@ -79,23 +122,40 @@ function indexSource(rules: readonly Rule[]): SourceIndex {
   return index;
 }
 
-/** Same rule version, else the last rule of the same SRG, else the first rule of the first shared CCI. */
-function findSourceRule(target: Rule, index: SourceIndex): Rule | undefined {
-  const byVersion = index.byVersion.get(text(target.rule_version));
-  if (byVersion) return byVersion;
-  const srg = text(target.srg_id);
-  if (srg !== '') {
-    const bySrg = index.bySrg.get(srg);
-    if (bySrg) return bySrg;
-  }
-  for (const cci of ccisOf(target)) {
-    const first = index.byCci.get(cci)?.[0];
-    if (first) return first;
+/**
+ * The source rule the target rule continues: the same rule version, else the
+ * same Vuln ID, else a legacy id of the target (renumbered major releases name
+ * the old Vuln ID and rule id there).
+ */
+function findContinued(target: Rule, index: SourceIndex): { source: Rule; pairedBy: PairedBy } | undefined {
+  const version = text(target.rule_version);
+  const byVersion = version === '' ? undefined : index.byVersion.get(version);
+  if (byVersion) return { source: byVersion, pairedBy: 'rule_version' };
+  const vulnId = text(target.group_id);
+  const byVulnId = vulnId === '' ? undefined : index.byVulnId.get(vulnId);
+  if (byVulnId) return { source: byVulnId, pairedBy: 'group_id' };
+  for (const legacy of textList(target.legacy_ids)) {
+    const id = legacy.trim();
+    const base = ruleIdBase(id);
+    const source = base !== '' ? index.byRuleId.get(base) : id !== '' ? index.byVulnId.get(id) : undefined;
+    if (source) return { source, pairedBy: 'legacy_id' };
   }
   return undefined;
 }
 
-function contentChanges(source: Rule, target: Rule): ContentChanges {
+/** The last source rule of the same SRG, else the first source rule of the first shared CCI. */
+function findSimilar(target: Rule, index: SourceIndex): Omit<SimilarRule, 'target'> | undefined {
+  const srg = text(target.srg_id);
+  const bySrg = srg === '' ? undefined : index.bySrg.get(srg);
+  if (bySrg) return { source: bySrg, linkedBy: 'srg_id' };
+  for (const cci of ccisOf(target)) {
+    const first = index.byCci.get(cci)?.[0];
+    if (first) return { source: first, linkedBy: 'cci' };
+  }
+  return undefined;
+}
+
+export function contentChanges(source: Rule, target: Rule): ContentChanges {
   const differs = (field: 'check_content' | 'fix_text' | 'rule_title' | 'discussion') => {
     const before = text(source[field]);
     const after = text(target[field]);
@@ -126,25 +186,34 @@ export function analyzeUpgrade(source: StigEntry, target: StigEntry): UpgradeAna
   const carriedForward: RulePair[] = [];
   const carriedWithChanges: ChangedPair[] = [];
   const newRules: Rule[] = [];
+  const similarRules: SimilarRule[] = [];
   const severityChanges: SeverityChange[] = [];
-  const continued = new Set<string>();
+  const continued = new Set<Rule>();
 
   for (const targetRule of target.rules) {
-    const sourceRule = findSourceRule(targetRule, index);
-    if (!sourceRule) {
+    const found = findContinued(targetRule, index);
+    if (!found) {
       newRules.push(targetRule);
+      const similar = findSimilar(targetRule, index);
+      if (similar) similarRules.push({ target: targetRule, ...similar });
       continue;
     }
-    const pair: RulePair = { source: sourceRule, target: targetRule };
-    continued.add(text(sourceRule.rule_version));
-    if (sourceRule.severity !== targetRule.severity)
-      severityChanges.push({ pair, oldSeverity: sourceRule.severity, newSeverity: targetRule.severity });
-    const changes = contentChanges(sourceRule, targetRule);
-    if (anyChange(changes)) carriedWithChanges.push({ ...pair, changes });
+    const pair: RulePair = { source: found.source, target: targetRule, pairedBy: found.pairedBy };
+    continued.add(found.source);
+    if (found.source.severity !== targetRule.severity)
+      severityChanges.push({ pair, oldSeverity: found.source.severity, newSeverity: targetRule.severity });
+    const changes = contentChanges(found.source, targetRule);
+    if (anyChange(changes))
+      carriedWithChanges.push({
+        ...pair,
+        changes,
+        wordingOnly: !changes.checkContentChanged && !changes.fixTextChanged,
+      });
     else carriedForward.push(pair);
   }
 
-  const removedRules = source.rules.filter((rule) => !continued.has(text(rule.rule_version)));
+  // A source rule no target rule continues is removed, also one that only shares a rule version with another.
+  const removedRules = source.rules.filter((rule) => !continued.has(rule));
   const qualityWarnings: QualityWarning[] = [];
   for (const { source: rule } of [...carriedForward, ...carriedWithChanges]) {
     const issue = qualityIssue(rule);
@@ -158,6 +227,7 @@ export function analyzeUpgrade(source: StigEntry, target: StigEntry): UpgradeAna
     removedRules,
     severityChanges,
     qualityWarnings,
+    similarRules,
     stats: {
       sourceTotal: source.rules.length,
       targetTotal: target.rules.length,
@@ -166,6 +236,7 @@ export function analyzeUpgrade(source: StigEntry, target: StigEntry): UpgradeAna
       newCount: newRules.length,
       removedCount: removedRules.length,
       severityChangeCount: severityChanges.length,
+      wordingChangedCount: carriedWithChanges.filter((p) => p.wordingOnly).length,
     },
   };
 }

@@ -1,16 +1,25 @@
 import type { Rule } from '../core/document';
 import { makeEntry, makeRule } from '../testing/checklists';
 import { analyzeUpgrade } from './analyzeUpgrade';
-import { applyUpgrade, upgradeNote, type ApplyOptions } from './applyUpgrade';
+import {
+  applyUpgrade,
+  MALFORMED_CARRY_CHOICE,
+  resolveCarryChoices,
+  staleCarryChoice,
+  upgradeNote,
+  type ApplyOptions,
+  type CarryChoice,
+} from './applyUpgrade';
 
 const AT = new Date('2026-03-04T05:06:07.890Z');
-const NOTE = '[UPGRADE NOTE: Check content updated in v3. Review required. See upgrade report for details.]';
-const ALL_ON: ApplyOptions = { markChangedAsNotReviewed: true, addChangeReportComment: true, targetVersion: '3' };
+const NOTE = '[UPGRADE NOTE: Check content updated in V3R2. Review required. See upgrade report for details.]';
+const ALL_ON: ApplyOptions = { markChangedAsNotReviewed: true, addChangeReportComment: true, targetRelease: 'V3R2' };
 
 const assessed = (uuid: string, fields: Partial<Rule> = {}) =>
   makeRule({
     uuid,
     rule_version: uuid,
+    group_id: `V-${uuid}`,
     srg_id: '',
     status: 'not_a_finding',
     finding_details: `details of ${uuid}`,
@@ -19,15 +28,15 @@ const assessed = (uuid: string, fields: Partial<Rule> = {}) =>
     ...fields,
   });
 const fresh = (uuid: string, fields: Partial<Rule> = {}) =>
-  makeRule({ uuid: `new-${uuid}`, rule_version: uuid, srg_id: '', ...fields });
+  makeRule({ uuid: `new-${uuid}`, rule_version: uuid, group_id: `V-${uuid}`, srg_id: '', ...fields });
 
 function upgrade(source: Rule[], target: Rule[], options: ApplyOptions = ALL_ON): Rule[] {
   const analysis = analyzeUpgrade(makeEntry(source), makeEntry(target));
   return applyUpgrade(target, analysis, options, AT);
 }
 
-test('the note names the target version', () => {
-  expect(upgradeNote('3')).toBe(NOTE);
+test('the note names the target release', () => {
+  expect(upgradeNote('V3R2')).toBe(NOTE);
 });
 
 test.each<[string, ApplyOptions, Partial<Rule>]>([
@@ -75,12 +84,75 @@ test.each([
   expect(rule.comments).toBe(expected);
 });
 
-test('new rules stay exactly as the target has them, and the target rules are not touched', () => {
+test('a new rule of a blank target stays exactly as the target has it, and the target rules are not touched', () => {
   const target = [fresh('kept', { check_content: 'changed' }), fresh('added')];
   const before = structuredClone(target);
   const rules = upgrade([assessed('kept')], target);
   expect(rules[1]).toEqual(before[1]);
   expect(target).toEqual(before);
+});
+
+test('a title- or discussion-only change keeps the status and gets no note; a fix change resets', () => {
+  const source = [assessed('title'), assessed('discussion'), assessed('fix')];
+  const rules = upgrade(source, [
+    fresh('title', { rule_title: 'Retitled' }),
+    fresh('discussion', { discussion: 'Reworded.' }),
+    fresh('fix', { fix_text: 'New fix.' }),
+  ]);
+  expect(rules.map((r) => [r.status, r.comments.startsWith(NOTE)])).toEqual([
+    ['not_a_finding', false],
+    ['not_a_finding', false],
+    ['not_reviewed', true],
+  ]);
+});
+
+describe('new rules', () => {
+  // The Chrome case: a new rule shares only SRG-APP-000516 with an unrelated old one.
+  const cleanup = assessed('cleanup', { srg_id: 'SRG-APP-000516' });
+  const themes = () => fresh('themes', { srg_id: 'SRG-APP-000516' });
+
+  test('a new rule of a worked target checklist is unassessed: no status, details or comments of any rule', () => {
+    const target = themes();
+    Object.assign(target, { status: 'open', finding_details: 'stale', comments: 'stale', updatedAt: 'x' });
+    const [rule] = upgrade([cleanup], [target]);
+    expect(rule).toMatchObject({
+      status: 'not_reviewed',
+      finding_details: '',
+      comments: '',
+      updatedAt: AT.toISOString(),
+    });
+  });
+
+  test("carried by choice, it takes the similar rule's work; without the choice it takes none", () => {
+    const target = [themes()];
+    const analysis = analyzeUpgrade(makeEntry([cleanup]), makeEntry(target));
+    const carried = resolveCarryChoices(analysis, [{ targetVulnId: 'V-themes', sourceVulnId: 'V-cleanup' }]);
+    const [chosen] = applyUpgrade(target, analysis, { ...ALL_ON, carried }, AT);
+    expect(chosen).toMatchObject({
+      status: 'not_a_finding',
+      finding_details: 'details of cleanup',
+      comments: 'comments of cleanup',
+      overrides: cleanup.overrides,
+    });
+    const [left] = applyUpgrade(target, analysis, ALL_ON, AT);
+    expect(left).toMatchObject({ status: 'not_reviewed', finding_details: '', comments: '' });
+  });
+
+  test.each([
+    ['another source rule', { targetVulnId: 'V-themes', sourceVulnId: 'V-someone-else' }],
+    ['a rule that is not new', { targetVulnId: 'V-cleanup', sourceVulnId: 'V-cleanup' }],
+  ])('a choice naming %s stops the upgrade', (_case, choice) => {
+    const analysis = analyzeUpgrade(makeEntry([cleanup]), makeEntry([themes(), fresh('cleanup')]));
+    expect(() => resolveCarryChoices(analysis, [choice])).toThrow(staleCarryChoice(choice));
+  });
+
+  test.each([null, 'V-themes', { targetVulnId: 'V-themes' }])(
+    'a choice of another shape (%j) stops it too',
+    (choice) => {
+      const analysis = analyzeUpgrade(makeEntry([cleanup]), makeEntry([themes()]));
+      expect(() => resolveCarryChoices(analysis, [choice as unknown as CarryChoice])).toThrow(MALFORMED_CARRY_CHOICE);
+    },
+  );
 });
 
 test('a source file without comments or details carries empty texts, not missing fields', () => {

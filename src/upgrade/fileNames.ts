@@ -1,6 +1,7 @@
 // Names of the files an upgrade writes.
 import type { StigEntry } from '../core/document';
 import { safeFileName } from '../core/text';
+import { releaseLabel } from '../core/releaseLabel';
 import { utcDateCompact } from '../core/time';
 
 /**
@@ -13,15 +14,27 @@ export function versionForFileName(version: string): string {
   return (version ?? '').replace(/[/\\:*?"<>|\u0000-\u001f]/g, '_');
 }
 
-/** "{source file name less a lower-case .cklb}_v{target version}.cklb". */
-export function upgradedCklbName(sourceFileName: string, targetStig: StigEntry): string {
-  const stem = sourceFileName.endsWith('.cklb') ? sourceFileName.slice(0, -'.cklb'.length) : sourceFileName;
-  return `${stem}_v${versionForFileName(targetStig.version)}.cklb`;
+/** The release as it stands in file names: "V2R11". */
+const releaseInName = (entry: StigEntry) => versionForFileName(releaseLabel(entry.version, entry.release_info));
+
+/** The source's name less a lower-case ".cklb", or less ".ckl" in any case (a CKL converted on the way). */
+function sourceStem(sourceFileName: string): string {
+  if (sourceFileName.endsWith('.cklb')) return sourceFileName.slice(0, -'.cklb'.length);
+  return /\.ckl$/i.test(sourceFileName) ? sourceFileName.slice(0, -'.ckl'.length) : sourceFileName;
 }
 
-/** "{safe STIG name}_upgrade_v{old}_to_v{new}_{YYYYMMDD}.md"; an empty safe name stays empty. */
+/**
+ * "{source file name less its extension}_{target release}.cklb"; a target
+ * without version or release gives "_upgraded.cklb", never a bare "_.cklb".
+ */
+export function upgradedCklbName(sourceFileName: string, targetStig: StigEntry): string {
+  const stem = sourceStem(sourceFileName);
+  return `${stem}_${releaseInName(targetStig) || 'upgraded'}.cklb`;
+}
+
+/** "{safe STIG name}_upgrade_{old release}_to_{new release}_{YYYYMMDD}.md"; an empty safe name stays empty. */
 export function getReportFileName(sourceStig: StigEntry, targetStig: StigEntry, date: Date): string {
-  const from = versionForFileName(sourceStig.version);
-  const to = versionForFileName(targetStig.version);
-  return `${safeFileName(sourceStig.stig_name ?? '')}_upgrade_v${from}_to_v${to}_${utcDateCompact(date)}.md`;
+  const from = releaseInName(sourceStig);
+  const to = releaseInName(targetStig);
+  return `${safeFileName(sourceStig.stig_name ?? '')}_upgrade_${from}_to_${to}_${utcDateCompact(date)}.md`;
 }

@@ -1,22 +1,26 @@
 import type { Rule } from '../core/document';
 import { makeEntry, makeRule } from '../testing/checklists';
 import { analyzeUpgrade } from './analyzeUpgrade';
+import { resolveCarryChoices, type CarryChoice } from './applyUpgrade';
 import { generateUpgradeReport, statusLabel } from './upgradeReport';
 
 const DATE = new Date('2026-07-01T23:30:00.000Z');
 const rule = (fields: Partial<Rule>) => makeRule({ srg_id: '', ccis: [], ...fields });
 
-function report(source: Rule[], target: Rule[]): string {
+function report(source: Rule[], target: Rule[], carryFrom: CarryChoice[] = [], confirmed = false): string {
   const from = makeEntry(source, { stig_name: 'Demo STIG', version: '1', release_info: 'Release: 9' });
   const to = makeEntry(target, { stig_name: 'Demo STIG', version: '2', release_info: 'Release: 1' });
-  return generateUpgradeReport(from, to, analyzeUpgrade(from, to), 'Demo STIG', DATE);
+  const analysis = analyzeUpgrade(from, to);
+  const carried = resolveCarryChoices(analysis, carryFrom);
+  const differentStig = confirmed ? { old: 'Demo_STIG', new: 'Other_STIG' } : undefined;
+  return generateUpgradeReport(from, to, analysis, 'Demo STIG', DATE, { carried, differentStig });
 }
 
 const HEAD = [
   '# STIG Upgrade Report',
   '',
-  '**Source:** Demo STIG v1 (Release: 9)',
-  '**Target:** Demo STIG v2 (Release: 1)',
+  '**Source:** Demo STIG V1R9 (Release: 9)',
+  '**Target:** Demo STIG V2R1 (Release: 1)',
   '**Upgraded:** 2026-07-01',
   '**Checklist:** Demo STIG',
   '',
@@ -45,6 +49,7 @@ test('a report without changes holds the heading, the facts, the summary without
       '| Total rules in new STIG | 1 |',
       '| Carried forward (unchanged) | 1 |',
       '| Carried forward (check updated — needs re-review) | 0 |',
+      '| Carried forward (wording changed) | 0 |',
       '| New rules | 0 |',
       '| Removed rules | 0 |',
       '| Severity changes | 0 |',
@@ -71,20 +76,30 @@ test('every section, line for line', () => {
       status: 'not_applicable',
       finding_details: `Archived | text\n${'y'.repeat(90)}`,
     }),
+    rule({ rule_version: 'APP-5', group_id: 'V-5', status: 'open', finding_details: 'Seen.' }),
+    rule({ rule_version: 'APP-6', group_id: 'V-6', srg_id: 'SRG-X', status: 'not_a_finding', finding_details: 'Ok.' }),
   ];
   const target = [
     rule({ rule_version: 'APP-1', group_id: 'V-10', check_content: longCheck, rule_title: 'New | title' }),
     rule({ rule_version: 'APP-2', group_id: 'V-2', fix_text: 'New fix.', severity: 'high' }),
     rule({ rule_version: 'APP-4', group_id: 'V-4', severity: 'low', rule_title: `Brand new ${'z'.repeat(100)}` }),
+    rule({ rule_version: 'APP-5', group_id: 'V-5', discussion: 'Reworded.', rule_title: 'Retitled' }),
+    rule({ rule_version: 'APP-7', group_id: 'V-7', srg_id: 'SRG-X', rule_title: 'Shares an SRG' }),
   ];
   const cutNew = `Line one line two | kept ${'x'.repeat(300)}`.slice(0, 300);
-  expect(report(source, target).split('\n')).toEqual([
+  const lines = report(source, target, [{ targetVulnId: 'V-7', sourceVulnId: 'V-6' }], true).split('\n');
+  expect(lines.splice(4, 1)).toEqual([
+    '**Different STIGs:** Demo_STIG → Other_STIG (upgrade confirmed by the assessor)',
+  ]);
+  expect(lines).toEqual([
     ...HEAD,
-    '| Total rules in new STIG | 3 |',
+    '| Total rules in new STIG | 5 |',
     '| Carried forward (unchanged) | 0 |',
     '| Carried forward (check updated — needs re-review) | 2 |',
-    '| New rules | 1 |',
-    '| Removed rules | 1 |',
+    '| Carried forward (wording changed) | 1 |',
+    '| New rules | 2 |',
+    '| New rules carried by choice | 1 |',
+    '| Removed rules | 2 |',
     '| Severity changes | 1 |',
     '| Quality warnings | 1 |',
     '',
@@ -113,6 +128,14 @@ test('every section, line for line', () => {
     '',
     '**Changed fields:** Fix Text',
     '',
+    '## Wording Changed',
+    '',
+    'These rules kept your status: only their title or discussion changed, not what is checked or how it is fixed.',
+    '',
+    '| Rule Version | Vuln ID | Changed Fields | Status |',
+    '|---|---|---|---|',
+    '| APP-5 | V-5 | Rule Title, Discussion | Open |',
+    '',
     '## New Rules',
     '',
     'These are new requirements in the updated STIG. They require assessment.',
@@ -120,6 +143,15 @@ test('every section, line for line', () => {
     '| Rule Version | Vuln ID | Severity | Title |',
     '|---|---|---|---|',
     `| APP-4 | V-4 | low | Brand new ${'z'.repeat(90)}… |`,
+    '| APP-7 | V-7 | medium | Shares an SRG |',
+    '',
+    '## New Rules Carried by Choice',
+    '',
+    'The assessor chose to carry the work of a similar rule in the old checklist onto these new rules. They share only an SRG id or CCI with it: confirm the finding fits the new rule.',
+    '',
+    '| Rule Version | Vuln ID | Carried From | Linked By | Status Carried |',
+    '|---|---|---|---|---|',
+    '| APP-7 | V-7 | V-6 (APP-6) | SRG id | Not a Finding |',
     '',
     '## Removed Rules',
     '',
@@ -128,6 +160,7 @@ test('every section, line for line', () => {
     '| Rule Version | Old Vuln ID | Old Status | Finding Details (excerpt) |',
     '|---|---|---|---|',
     `| APP-3 | V-3 | Not Applicable | Archived \\| text ${'y'.repeat(64)}… |`,
+    '| APP-6 | V-6 | Not a Finding | Ok. |',
     '',
     '## Severity Changes',
     '',

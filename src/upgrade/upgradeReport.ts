@@ -1,9 +1,11 @@
 // The markdown report of an upgrade: what changed, what is new, what went away.
 import type { StigEntry } from '../core/document';
+import { releaseLabel } from '../core/releaseLabel';
+import type { StigMismatch } from '../core/stigIdentity';
 import { mdEscape, truncate } from '../core/text';
 import { utcDate } from '../core/time';
 import { statusLabel as vocabularyLabel } from '../core/vocabulary';
-import type { ChangedPair, UpgradeAnalysis } from './analyzeUpgrade';
+import type { ChangedPair, SimilarRule, UpgradeAnalysis } from './analyzeUpgrade';
 
 /** A status's label; anything outside the vocabulary reads as not reviewed. */
 export function statusLabel(status: string): string {
@@ -17,12 +19,24 @@ const CHANGED_FIELD_NAMES: [keyof ChangedPair['changes'], string][] = [
   ['discussionChanged', 'Discussion'],
 ];
 
-const facts = (entry: StigEntry) => `${entry.stig_name} v${entry.version} (${entry.release_info})`;
+const facts = (entry: StigEntry) =>
+  `${entry.stig_name} ${releaseLabel(entry.version, entry.release_info)} (${entry.release_info})`;
+const changedFields = (changes: ChangedPair['changes']) =>
+  CHANGED_FIELD_NAMES.filter(([flag]) => changes[flag]).map(([, name]) => name);
+const LINKED_BY: Record<SimilarRule['linkedBy'], string> = { srg_id: 'SRG id', cci: 'CCI' };
+
+/** What the assessor decided beyond the analysis itself. */
+export interface ReportChoices {
+  /** New rules carried from a similar old rule by choice. */
+  carried?: readonly SimilarRule[];
+  /** Source and target are different STIGs, and the assessor confirmed the upgrade. */
+  differentStig?: StigMismatch;
+}
 const oneLine = (text: string | undefined) => (text ?? '').replace(/\r?\n/g, ' ');
 
 function reReviewLines({ source, target, changes }: ChangedPair): string[] {
   const group = source.group_id !== target.group_id ? `${source.group_id} → ${target.group_id}` : target.group_id;
-  const fields = CHANGED_FIELD_NAMES.filter(([flag]) => changes[flag]).map(([, name]) => name);
+  const fields = changedFields(changes);
   const lines = [
     `### ${target.rule_version} (${group})`,
     '',
@@ -51,13 +65,18 @@ export function generateUpgradeReport(
   analysis: UpgradeAnalysis,
   checklistTitle: string,
   upgradeDate: Date,
+  choices: ReportChoices = {},
 ): string {
   const { stats } = analysis;
-  const lines = [
-    '# STIG Upgrade Report',
-    '',
-    `**Source:** ${facts(sourceStig)}`,
-    `**Target:** ${facts(targetStig)}`,
+  const reReview = analysis.carriedWithChanges.filter((p) => !p.wordingOnly);
+  const wording = analysis.carriedWithChanges.filter((p) => p.wordingOnly);
+  const carried = choices.carried ?? [];
+  const lines = ['# STIG Upgrade Report', '', `**Source:** ${facts(sourceStig)}`, `**Target:** ${facts(targetStig)}`];
+  if (choices.differentStig)
+    lines.push(
+      `**Different STIGs:** ${choices.differentStig.old} → ${choices.differentStig.new} (upgrade confirmed by the assessor)`,
+    );
+  lines.push(
     `**Upgraded:** ${utcDate(upgradeDate)}`,
     `**Checklist:** ${checklistTitle}`,
     '',
@@ -67,22 +86,39 @@ export function generateUpgradeReport(
     '|----------|------:|',
     `| Total rules in new STIG | ${stats.targetTotal} |`,
     `| Carried forward (unchanged) | ${stats.carriedCount} |`,
-    `| Carried forward (check updated — needs re-review) | ${stats.changedCount} |`,
+    `| Carried forward (check updated — needs re-review) | ${reReview.length} |`,
+    `| Carried forward (wording changed) | ${wording.length} |`,
     `| New rules | ${stats.newCount} |`,
-    `| Removed rules | ${stats.removedCount} |`,
-    `| Severity changes | ${stats.severityChangeCount} |`,
-  ];
+  );
+  if (carried.length) lines.push(`| New rules carried by choice | ${carried.length} |`);
+  lines.push(`| Removed rules | ${stats.removedCount} |`, `| Severity changes | ${stats.severityChangeCount} |`);
   if (analysis.qualityWarnings.length) lines.push(`| Quality warnings | ${analysis.qualityWarnings.length} |`);
   lines.push('');
 
-  if (analysis.carriedWithChanges.length) {
+  if (reReview.length) {
     lines.push(
       '## Rules Needing Re-Review',
       '',
       'These rules carried your findings forward but DISA updated the check content. Review the changes and confirm your assessment is still valid.',
       '',
     );
-    for (const pair of analysis.carriedWithChanges) lines.push(...reReviewLines(pair));
+    for (const pair of reReview) lines.push(...reReviewLines(pair));
+  }
+
+  if (wording.length) {
+    lines.push(
+      '## Wording Changed',
+      '',
+      'These rules kept your status: only their title or discussion changed, not what is checked or how it is fixed.',
+      '',
+      '| Rule Version | Vuln ID | Changed Fields | Status |',
+      '|---|---|---|---|',
+    );
+    for (const { source, target, changes } of wording)
+      lines.push(
+        `| ${target.rule_version} | ${target.group_id} | ${changedFields(changes).join(', ')} | ${statusLabel(source.status)} |`,
+      );
+    lines.push('');
   }
 
   if (analysis.newRules.length) {
@@ -97,6 +133,22 @@ export function generateUpgradeReport(
     for (const r of analysis.newRules)
       lines.push(
         `| ${r.rule_version} | ${r.group_id} | ${r.severity} | ${mdEscape(truncate(r.rule_title ?? '', 100))} |`,
+      );
+    lines.push('');
+  }
+
+  if (carried.length) {
+    lines.push(
+      '## New Rules Carried by Choice',
+      '',
+      'The assessor chose to carry the work of a similar rule in the old checklist onto these new rules. They share only an SRG id or CCI with it: confirm the finding fits the new rule.',
+      '',
+      '| Rule Version | Vuln ID | Carried From | Linked By | Status Carried |',
+      '|---|---|---|---|---|',
+    );
+    for (const { target, source, linkedBy } of carried)
+      lines.push(
+        `| ${target.rule_version} | ${target.group_id} | ${source.group_id} (${source.rule_version}) | ${LINKED_BY[linkedBy]} | ${statusLabel(source.status)} |`,
       );
     lines.push('');
   }

@@ -100,7 +100,8 @@ export function readUtf8FileWithIdentity(path: string): { bytes: Buffer; identit
   return read;
 }
 
-function refuseNonUtf8(path: string, bytes: Buffer): void {
+/** Refuses bytes that are not UTF-8, naming the offset and line of the first bad sequence. */
+export function refuseNonUtf8(path: string, bytes: Buffer): void {
   if (!isUtf8(bytes)) {
     const { offset, line } = firstInvalidSequence(bytes);
     throw new Error(

@@ -1,23 +1,27 @@
 // Reading the tool imports' inputs: every failure names the file it concerns.
 import { basename } from 'node:path';
 import type { ChecklistDocument } from '../../core/document';
-import { asChecklist } from '../../core/checklist';
+import { asChecklist, type ChecklistReading } from '../../core/checklist';
 import { readTextFile } from '../../core/node/checklistFiles';
 import { readUtf8File } from '../../core/node/localFiles';
 import { parseChecklist } from '../../core/writingStyle';
 
-function reason(err: unknown): string {
+export function reason(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
+}
+
+/** An input file's whole text; a failure names the file. */
+export function readInputFile(path: string, read: (path: string) => string = readTextFile): string {
+  try {
+    return read(path);
+  } catch (err) {
+    throw new Error(`Cannot read ${basename(path)}: ${reason(err)}`);
+  }
 }
 
 /** The whole file parsed as JSON (a leading byte-order mark is ignored). */
 export function readJsonFile(path: string): unknown {
-  let text: string;
-  try {
-    text = readTextFile(path);
-  } catch (err) {
-    throw new Error(`Cannot read ${basename(path)}: ${reason(err)}`);
-  }
+  const text = readInputFile(path);
   try {
     return JSON.parse(text.startsWith('\ufeff') ? text.slice(1) : text);
   } catch (err) {
@@ -26,17 +30,23 @@ export function readJsonFile(path: string): unknown {
 }
 
 /** The checklist as read, with the text it was read from (to tell later whether it changed). */
-export function readChecklistFile(path: string): { doc: ChecklistDocument; text: string } {
+export function readChecklistFile(path: string, reading?: ChecklistReading): { doc: ChecklistDocument; text: string } {
   let text: string;
   try {
     text = readUtf8File(path);
   } catch (err) {
     throw new Error(`Cannot read the checklist ${basename(path)}: ${reason(err)}`);
   }
+  let value: unknown;
   let doc: ChecklistDocument;
   try {
-    doc = asChecklist(parseChecklist(text));
+    value = parseChecklist(text);
+    doc = asChecklist(value, reading);
   } catch (err) {
+    if (value !== null && typeof value === 'object' && Array.isArray((value as { profiles?: unknown }).profiles))
+      throw new Error(
+        `${basename(path)} is an HDF results file, not a checklist: open a checklist, then import the HDF file into it.`,
+      );
     throw new Error(`The checklist ${basename(path)} is not valid: ${reason(err)}`);
   }
   return { doc, text };

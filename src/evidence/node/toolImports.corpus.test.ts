@@ -7,11 +7,11 @@ import { readChecklist } from '../../core/node/checklistFiles';
 import { importXccdf } from '../../importers/node/xccdfImport';
 import { CORPUS } from '../../testing/corpus';
 import { useScratch } from '../../testing/scratch';
-import { UNRECOGNIZED_AUDIT } from '../auditImport';
+import { npm6Refusal, UNRECOGNIZED_AUDIT } from '../auditImport';
 import { CWE_STIG_MAP } from '../cweCatalogue';
 import { concernsRule, readScanConfig, rulePatternText } from '../scanPatterns';
-import { CHECKLIST_CHANGED, HeldPreviews, PREVIEW_GONE } from './heldPreviews';
-import { prepareAuditImport, prepareSarifImport, writePrepared } from './toolImports';
+import { CHECKLIST_CHANGED, HeldPreviews, PREVIEW_GONE, writeDefault } from '../../core/node/heldPreviews';
+import { prepareAudit as prepareAuditImport, prepareSarif as prepareSarifImport } from './toolPreviews';
 
 const NOW = '2024-06-01T12:00:00.000Z';
 const scratch = useScratch();
@@ -42,7 +42,7 @@ describe.each(sarifFiles)('SARIF %s', (name) => {
     const sarifPath = join(CORPUS, 'sarif', name);
     const runs = (JSON.parse(readFileSync(sarifPath, 'utf8')) as { runs: Run[] }).runs;
     const checklistPath = freshChecklist();
-    const first = writePrepared(prepareSarifImport(checklistPath, [sarifPath], NOW));
+    const first = writeDefault(prepareSarifImport(checklistPath, [sarifPath], NOW));
     expect(first.totalResults).toBe(runs.reduce((n, run) => n + (run.results?.length ?? 0), 0));
     expect(first.tools).toEqual([...new Set(runs.map((run) => run.tool.driver.name))]);
     expect(first.mappedResults).toBeLessThanOrEqual(first.totalResults);
@@ -60,7 +60,7 @@ describe.each(sarifFiles)('SARIF %s', (name) => {
       );
     }
 
-    const second = writePrepared(prepareSarifImport(checklistPath, [sarifPath], NOW));
+    const second = writeDefault(prepareSarifImport(checklistPath, [sarifPath], NOW));
     const counts = (result: typeof first) => ({
       ...result,
       doc: undefined,
@@ -124,10 +124,10 @@ describe.each(AUDITS)('audit %s', (file, source, known) => {
     const path = join(CORPUS, file);
     const entries = known >= 0 ? known : advisoryCount(JSON.parse(readFileSync(path, 'utf8')));
     const checklistPath = freshChecklist();
-    const first = writePrepared(prepareAuditImport(checklistPath, path, NOW));
+    const first = writeDefault(prepareAuditImport(checklistPath, path, NOW));
     expect(first).toMatchObject({ entries, source });
     expect(first.matched).toBeGreaterThan(0);
-    const second = writePrepared(prepareAuditImport(checklistPath, path, NOW));
+    const second = writeDefault(prepareAuditImport(checklistPath, path, NOW));
     expect(second.matched).toBe(first.matched);
     for (const rule of readChecklist(checklistPath).stigs[0].rules) {
       expect(rule.finding_details.split('[AUDIT IMPORT]').length - 1).toBeLessThanOrEqual(1);
@@ -143,12 +143,12 @@ describe.each(AUDITS)('audit %s', (file, source, known) => {
 });
 
 test.each([
-  ['npm-audit/bbk-devsecops-exercise__npm-audit.json'],
-  ['npm-audit/generated-npm11-audit-endpoint-405-error.json'],
-])('%s is no known form and leaves the checklist as it was', (file) => {
+  ['npm-audit/bbk-devsecops-exercise__npm-audit.json', npm6Refusal('bbk-devsecops-exercise__npm-audit.json')],
+  ['npm-audit/generated-npm11-audit-endpoint-405-error.json', UNRECOGNIZED_AUDIT],
+])('%s is refused, naming its form where it has one, and leaves the checklist as it was', (file, message) => {
   const checklistPath = freshChecklist();
   const before = readFileSync(checklistPath, 'utf8');
-  expect(() => prepareAuditImport(checklistPath, join(CORPUS, file), NOW)).toThrow(UNRECOGNIZED_AUDIT);
+  expect(() => prepareAuditImport(checklistPath, join(CORPUS, file), NOW)).toThrow(message);
   expect(readFileSync(checklistPath, 'utf8')).toBe(before);
 });
 
@@ -180,14 +180,14 @@ describe('previews', () => {
     const checklistPath = freshChecklist();
     const before = readFileSync(checklistPath, 'utf8');
     const prepared = prepareAuditImport(checklistPath, join(CORPUS, AUDITS[1][0]), NOW);
-    const id = previews.hold(prepared);
+    const id = previews.hold(prepared.prepared).previewId;
     expect(readFileSync(checklistPath, 'utf8')).toBe(before);
-    const written = previews.apply(id);
+    const written = previews.apply(id).doc;
     expect(readChecklist(checklistPath)).toEqual(written);
     expect(written).toEqual(prepared.result.doc);
     expect(() => previews.apply(id)).toThrow(PREVIEW_GONE);
 
-    const again = previews.hold(prepareAuditImport(checklistPath, join(CORPUS, AUDITS[1][0]), NOW));
+    const again = previews.hold(prepareAuditImport(checklistPath, join(CORPUS, AUDITS[1][0]), NOW).prepared).previewId;
     writeFileSync(checklistPath, `${readFileSync(checklistPath, 'utf8')} `);
     const changed = readFileSync(checklistPath, 'utf8');
     expect(() => previews.apply(again)).toThrow(CHECKLIST_CHANGED);

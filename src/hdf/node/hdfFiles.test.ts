@@ -4,12 +4,19 @@ import { formatChecklist } from '../../core/writingStyle';
 import { makeDoc, makeEntry, makeRule } from '../../testing/checklists';
 import { useScratch } from '../../testing/scratch';
 import { buildRegistry } from '../../service/handlers';
-import { applyHdfFile, exportHdf, pickHdfFile, saveHdfReport, saveNewChecklist } from './hdfFiles';
+import { readChecklistFile } from '../../evidence/node/inputFiles';
+import { writeDefault } from '../../core/node/heldPreviews';
+import { prepareHdfText } from './hdfPreview';
+import { exportHdf, pickHdfFile, saveHdfReport, saveNewChecklist } from './hdfFiles';
 import type { HdfDialogs } from './hdfFiles';
 import { generateChecklistFromHdf } from '../hdfGenerate';
 import { parseHdf } from '../hdfReader';
 
 const scratch = useScratch();
+
+function applyHdfFile(path: string, hdfText: string, options: object) {
+  return writeDefault(prepareHdfText(path, readChecklistFile(path), hdfText, '', options));
+}
 const HDF = JSON.stringify({
   profiles: [{ name: 'p', controls: [{ id: 'V-1', results: [{ status: 'failed', code_desc: 'x' }] }] }],
 });

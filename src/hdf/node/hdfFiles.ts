@@ -6,12 +6,11 @@ import { readChecklist, writeChecklist } from '../../core/node/checklistFiles';
 import { writeFileAtomic } from '../../core/node/atomicWrite';
 import { readUtf8File } from '../../core/node/localFiles';
 import { asChecklist } from '../../core/checklist';
-import { applyOrPreview } from '../hdfApply';
 import { buildHdf } from '../hdfExport';
 import { generateChecklistFromHdf, type HdfGenerateResult } from '../hdfGenerate';
 import { parseHdf } from '../hdfReader';
 import { generateHdfImportReport, reportDefaultName } from '../hdfReport';
-import type { HdfImportMode, HdfImportOptions, HdfImportSummary, PickedHdfFile } from '../hdfTypes';
+import type { HdfImportMode, HdfImportSummary, PickedHdfFile } from '../hdfTypes';
 
 /** The save and open dialogs the operations ask for; null when cancelled. */
 export interface HdfDialogs {
@@ -39,27 +38,6 @@ export async function pickHdfFile(dialogs: HdfDialogs): Promise<PickedHdfFile | 
   const path = chosen?.[0];
   if (!path) return null;
   return { path, content: readUtf8File(path) };
-}
-
-export function previewHdfFile(
-  checklistPath: string,
-  hdfText: string,
-  options: Partial<HdfImportOptions>,
-): HdfImportSummary {
-  const doc = readChecklist(checklistPath);
-  return applyOrPreview(doc, parseHdf(hdfText), options).summary;
-}
-
-/** Reads both, applies, and writes the checklist once, only after the whole run succeeded. */
-export function applyHdfFile(
-  checklistPath: string,
-  hdfText: string,
-  options: Partial<HdfImportOptions>,
-): { doc: ChecklistDocument; summary: HdfImportSummary } {
-  const doc = readChecklist(checklistPath);
-  const { updated, summary } = applyOrPreview(doc, parseHdf(hdfText), options);
-  writeChecklist(checklistPath, updated);
-  return { doc: updated, summary };
 }
 
 export function generateFromHdfText(hdfText: string): HdfGenerateResult {

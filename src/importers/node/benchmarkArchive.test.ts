@@ -161,12 +161,14 @@ describe('archives of many nested archives', () => {
     return best;
   }
 
-  test('19,000 empty nested archives are listed well within a second', () => {
+  // About 0.1 s on an idle machine; the bound leaves room for a loaded one, while the
+  // old re-walk of the archive per nested entry took minutes.
+  test('19,000 empty nested archives are listed in seconds, not minutes', () => {
     const path = manyNested(19_000);
     const started = performance.now();
     expect(listArchiveBenchmarks(path).map((b) => b.name)).toEqual([CHROME_MANUAL]);
     expect(readArchiveBenchmark(path, [CHROME_MANUAL])).toBe('<Benchmark/>');
-    expect(performance.now() - started).toBeLessThan(1000);
+    expect(performance.now() - started).toBeLessThan(5000);
   });
 
   test('the time grows with the entries, not with their square', () => {
@@ -253,4 +255,33 @@ test('an archive whose directory is all ZIP64 records is listed and read', () =>
   const path = archive('zip64.zip', zip64Archive(CHROME_MANUAL, '<Benchmark id="zip64"/>'));
   expect(listArchiveBenchmarks(path).map((b) => b.entry)).toEqual([[CHROME_MANUAL]]);
   expect(readArchiveBenchmark(path, [CHROME_MANUAL])).toBe('<Benchmark id="zip64"/>');
+});
+
+describe('the encoding of a benchmark in an archive', () => {
+  const ENTRY = 'U_Cafe_STIG_V1R1_Manual-xccdf.xml';
+  const zipOf = (bytes: number[]) => {
+    const zip = new ZipBuilder();
+    zip.addFile(ENTRY, new Uint8Array(bytes));
+    return archive('cafe.zip', zip.build());
+  };
+  const ascii = (text: string) => [...Buffer.from(text, 'ascii')];
+
+  test('a benchmark declaring windows-1252 is decoded by its declaration', () => {
+    // "Café ’STIG’" in windows-1252: é is E9, the quotation marks 92.
+    const path = zipOf([
+      ...ascii('<?xml version="1.0" encoding="windows-1252"?><Benchmark id="B"><title>Caf'),
+      0xe9,
+      ...ascii(' '),
+      0x92,
+      ...ascii('STIG'),
+      0x92,
+      ...ascii('</title></Benchmark>'),
+    ]);
+    expect(readArchiveBenchmark(path, [ENTRY])).toContain('<title>Café ’STIG’</title>');
+  });
+
+  test('one that declares none and is not UTF-8 is refused, naming the entry and the offset', () => {
+    const path = zipOf([...ascii('<Benchmark><title>Caf'), 0xe9]);
+    expect(() => readArchiveBenchmark(path, [ENTRY])).toThrow(`"${ENTRY}" is not UTF-8 text: the bytes at offset 21`);
+  });
 });

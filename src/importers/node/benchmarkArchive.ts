@@ -13,6 +13,7 @@ import {
   type ArchiveBenchmark,
 } from '../archiveEntries';
 import { inflateZipEntry, readZipDirectory, type ZipEntry } from '../zipDirectory';
+import { xmlPieces } from '../../core/node/xmlFiles';
 
 export interface ArchiveLimits {
   /** Entries over the archive and every archive nested in it. */
@@ -170,7 +171,8 @@ export function readArchiveBenchmark(
     bytes = inflateEntry(bytes, file, where, budget);
     where = `"${name}"`;
   }
-  return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf8');
+  // Decoded as its declaration says, as a benchmark file on disk is.
+  return [...xmlPieces(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength), entry.join(' › '))].join('');
 }
 
 /** The one benchmark to take when none was chosen: the only Manual XCCDF, or the only benchmark. */

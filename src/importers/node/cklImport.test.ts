@@ -84,3 +84,32 @@ describe('the CKL corpus', () => {
     );
   });
 });
+
+describe('encodings', () => {
+  const cp1252 = readFileSync(join(__dirname, '..', 'fixtures', 'windows-1252.ckl'));
+
+  test('a CKL declaring windows-1252 is read in that encoding', () => {
+    const result = importCkl(scratch.write('cp1252.ckl', cp1252), scratch.path('cp1252.cklb'));
+    const rule = result.doc.stigs[0].rules[0];
+    expect(rule.rule_title).toBe('The café’s “guest” network must be isolated.');
+    expect(rule.finding_details).toBe('The réseau “guest” isn’t isolated.');
+    expect(result.doc.target_data.host_name).toBe('café-01');
+    // The checklist itself is UTF-8.
+    expect(readFileSync(scratch.path('cp1252.cklb'), 'utf8')).toContain('café’s “guest”');
+  });
+
+  test('the same bytes without the declaration are refused with the offset, and nothing is written', () => {
+    const undeclared = Buffer.from(cp1252.toString('latin1').replace(' encoding="windows-1252"', ''), 'latin1');
+    const offset = undeclared.indexOf(0xe9);
+    expect(() => importCkl(scratch.write('bare.ckl', undeclared), scratch.path('bare.cklb'))).toThrow(
+      new RegExp(`bare\\.ckl" is not UTF-8 text: the bytes at offset ${offset} \\(line 7\\)`),
+    );
+    expect(existsSync(scratch.path('bare.cklb'))).toBe(false);
+  });
+
+  test('a CKL in UTF-16 with its mark is read', () => {
+    const xml = checklist('', istig(siData('title', 'Ünïcode “T”'), vuln('')));
+    const bytes = Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(xml.replace('UTF-8', 'UTF-16'), 'utf16le')]);
+    expect(importCkl(scratch.write('wide.ckl', bytes), scratch.path('wide.cklb')).doc.title).toBe('Ünïcode “T”');
+  });
+});

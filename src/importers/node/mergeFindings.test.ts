@@ -5,7 +5,8 @@ import { formatChecklist } from '../../core/writingStyle';
 import { CORPUS } from '../../testing/corpus';
 import { readJson, useScratch } from '../../testing/scratch';
 import { versionedRule as rule, sparseChecklist } from '../fixtures/sparseRules';
-import { importMerge } from './mergeFindings';
+import { importMerge, prepareMerge } from './mergeFindings';
+import { testDocument, testRule } from '../../evidence/testRules';
 import { importXccdf } from './xccdfImport';
 
 const scratch = useScratch();
@@ -61,4 +62,17 @@ test('a minor release: Chrome V2R10 findings carried into V2R11', () => {
   expect(result.carried).toBeGreaterThan(30);
   for (const r of result.doc.stigs[0].rules.filter((x) => x.status === 'open'))
     expect(r.comments).toBe(`note ${r.rule_version}`);
+});
+
+test('merge: each rule names the older rule it takes its assessment from', () => {
+  const old = testDocument([testRule({ group_id: 'V-1', rule_version: 'APP-1', status: 'open', comments: 'seen' })]);
+  const now = testDocument([testRule({ group_id: 'V-9', rule_version: 'APP-1' }), testRule({ rule_version: 'NEW' })]);
+  const oldPath = scratch.write('old.cklb', formatChecklist(old));
+  const newPath = scratch.write('new.cklb', formatChecklist(now));
+  const { prepared } = prepareMerge(newPath, oldPath, '2024-06-01T12:00:00.000Z');
+  expect(prepared.changes.map(({ change }) => [change.groupId, change.statusAfter, change.reasons])).toEqual([
+    ['V-9', 'open', ['old.cklb: V-1 APP-1, Open']],
+  ]);
+  expect(prepared.preview.notes).toEqual(['1 rule of this checklist had no rule in the older one.']);
+  expect(prepared.preview.warning).toBeUndefined();
 });

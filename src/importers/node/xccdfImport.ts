@@ -1,5 +1,8 @@
 // Benchmark files read into a STIG entry or written out as a new checklist.
-import { readTextFile, writeChecklist } from '../../core/node/checklistFiles';
+import { basename } from 'node:path';
+import { timestamp } from '../../core/time';
+import { writeChecklist } from '../../core/node/checklistFiles';
+import { readXmlText } from '../../core/node/xmlFiles';
 import type { StigEntry } from '../../core/document';
 import { createdChecklist, type CreatedChecklist } from '../createdChecklist';
 import { defaultXccdfCklbPath } from './outputPaths';
@@ -9,19 +12,23 @@ import { stigEntryFromXccdfText } from '../xccdfReader';
 
 /** Read a benchmark file (standalone or a data stream) into one STIG entry; writes nothing. */
 export function parseXccdfToStig(xmlPath: string): StigEntry {
-  return stigEntryFromXccdfText(readTextFile(xmlPath));
+  return stigEntryFromXccdfText(readXmlText(xmlPath), timestamp(), basename(xmlPath));
 }
 
 /** Read the benchmark, build its checklist and write it to outPath in one write. */
 export function importXccdf(xmlPath: string, outPath: string = defaultXccdfCklbPath(xmlPath)): CreatedChecklist {
-  const doc = checklistFromBenchmarkText(readTextFile(xmlPath));
+  const doc = checklistFromBenchmarkText(readXmlText(xmlPath), timestamp(), basename(xmlPath));
   writeChecklist(outPath, doc);
   return createdChecklist(doc, outPath);
 }
 
 /** One benchmark of a ZIP archive (reached through `entry`) as a new checklist at outPath. */
 export function importXccdfFromArchive(zipPath: string, entry: readonly string[], outPath: string): CreatedChecklist {
-  const doc = checklistFromBenchmarkText(readArchiveBenchmark(zipPath, entry));
+  const doc = checklistFromBenchmarkText(
+    readArchiveBenchmark(zipPath, entry),
+    timestamp(),
+    entry.at(-1) ?? basename(zipPath),
+  );
   writeChecklist(outPath, doc);
   return createdChecklist(doc, outPath);
 }

@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { writeChecklist } from '../../core/node/checklistFiles';
 import { testDocument, testRule } from '../../evidence/testRules';
 import { useScratch } from '../../testing/scratch';
+import type { AppliedImport, ImportPreview } from '../protocol/evidence';
 import type { Notifications } from '../protocol/operations';
 import type { RequestContext } from '../shell/types';
 import { buildRegistry } from './index';
@@ -86,5 +87,31 @@ describe('the evidence operations', () => {
     const path = (await buildRegistry().invoke(context([]), 'getScanPatternsPath', [])) as string;
     expect(path).toBe(join(RESOURCES, 'scan-patterns.json'));
     expect(JSON.parse(readFileSync(path, 'utf8')).scanPatterns.length).toBeGreaterThan(15);
+  });
+
+  test('prepareImport over the wire: the scan previews, and applyToolPreview writes the choice only', async () => {
+    const registry = buildRegistry();
+    const path = checklist();
+    mkdirSync(scratch.path('repo'));
+    writeFileSync(scratch.path('repo/db.py'), 'cur.execute("SELECT * FROM users WHERE id=" + uid)\n');
+    const preview = (await registry.invoke(context([]), 'prepareImport', [
+      { kind: 'scan', checklistPath: path, repoFolder: scratch.path('repo') },
+    ])) as ImportPreview;
+    expect(preview.changes.map((c) => [c.groupId, c.statusAfter, c.defaultTicked, c.group])).toEqual([
+      ['V-222642', 'not_a_finding', false, 'No match: may be marked Not a Finding'],
+      ['V-222607', 'open', true, 'Set Open'],
+    ]);
+    const applied = (await registry.invoke(context([]), 'applyToolPreview', [
+      preview.previewId,
+      { exclude: [preview.changes[1].ref] },
+    ])) as AppliedImport;
+    expect(applied.applied).toEqual([]);
+    const rules = JSON.parse(readFileSync(path, 'utf8')).stigs[0].rules as {
+      status: string;
+      finding_details: string;
+    }[];
+    expect(rules.map((r) => r.status)).toEqual(['not_reviewed', 'not_reviewed']);
+    expect(rules[0].finding_details).toMatch(/No issues detected\.$/);
+    expect(rules[1].finding_details).toBe('');
   });
 });

@@ -1,42 +1,46 @@
-// Tool evidence: SARIF and dependency-audit imports and the repository scan,
-// each either written at once or computed for a preview and written on apply.
+// Tool evidence and every other import that changes an open checklist: each is
+// prepared in memory and held for a preview, or written at once with its
+// default ticks (today's SARIF, audit and scan operations).
 import type { ChecklistDocument } from '../../core/document';
 import { timestamp } from '../../core/time';
-import { HeldPreviews } from '../../evidence/node/heldPreviews';
-import { scanInWorker } from '../../evidence/node/scanInWorker';
-import {
-  prepareAuditImport,
-  prepareSarifImport,
-  writePrepared,
-  type PreparedImport,
-} from '../../evidence/node/toolImports';
+import { HeldPreviews, writeDefault, type Prepared } from '../../core/node/heldPreviews';
+import { cancelScans } from '../../evidence/node/scanSession';
+import { prepareAudit, prepareSarif, prepareScan } from '../../evidence/node/toolPreviews';
+import { prepareRequest, requirePath, sarifPathList } from '../imports/prepareImport';
 import type { Previewed, ToolImportOptions } from '../protocol/evidence';
+import type { RequestContext } from '../shell/types';
 import { scanPatternsPath } from './appHandlers';
 import type { HandlerTable } from './registry';
 
 const previews = new HeldPreviews();
 
 function finish<R extends { doc: ChecklistDocument }>(
-  prepared: PreparedImport<R>,
+  prepared: Prepared<R>,
   options: ToolImportOptions | undefined,
 ): Previewed<R> {
-  if (options?.preview === true) return { ...prepared.result, previewId: previews.hold(prepared) };
-  return writePrepared(prepared);
+  if (options?.preview === true) return { ...prepared.result, previewId: previews.hold(prepared.prepared).previewId };
+  return writeDefault(prepared);
 }
 
-function requirePath(value: unknown, what: string): string {
-  if (typeof value !== 'string' || value === '') throw new Error(`No ${what} was given.`);
-  return value;
+function progressTo(ctx: RequestContext) {
+  return (report: { message: string; percent: number }) => ctx.notify.toRequester('onScanProgress', report);
 }
 
 export const evidenceHandlers = {
-  importSarif: (_ctx, checklistPath, sarifPaths, options) => {
-    const paths = Array.isArray(sarifPaths) ? sarifPaths.map((p) => requirePath(p, 'SARIF file')) : [];
-    return finish(prepareSarifImport(requirePath(checklistPath, 'checklist'), paths, timestamp()), options);
+  prepareImport: async (ctx, request) => {
+    const prepared = await prepareRequest(request, {
+      now: timestamp(),
+      scanPatternsPath: () => scanPatternsPath(ctx),
+      progress: progressTo(ctx),
+      scanContext: ctx,
+    });
+    return previews.hold(prepared);
   },
+  importSarif: (_ctx, checklistPath, sarifPaths, options) =>
+    finish(prepareSarif(requirePath(checklistPath, 'checklist'), sarifPathList(sarifPaths), timestamp()), options),
   importAudit: (_ctx, checklistPath, auditPath, options) =>
     finish(
-      prepareAuditImport(requirePath(checklistPath, 'checklist'), requirePath(auditPath, 'audit report'), timestamp()),
+      prepareAudit(requirePath(checklistPath, 'checklist'), requirePath(auditPath, 'audit report'), timestamp()),
       options,
     ),
   scanRepo: async (ctx, checklistPath, repoFolder, patternFile, options) => {
@@ -45,9 +49,9 @@ export const evidenceHandlers = {
       repoFolder: requirePath(repoFolder, 'folder to scan'),
       patternsPath: typeof patternFile === 'string' && patternFile !== '' ? patternFile : scanPatternsPath(ctx),
     };
-    const prepared = await scanInWorker(request, (report) => ctx.notify.toRequester('onScanProgress', report));
-    return finish(prepared, options);
+    return finish(await prepareScan(request, progressTo(ctx), ctx), options);
   },
-  applyToolPreview: (_ctx, previewId) => ({ doc: previews.apply(String(previewId)), applied: [] }),
+  cancelScan: (ctx) => void cancelScans(ctx.requester),
+  applyToolPreview: (_ctx, previewId, choice) => previews.apply(String(previewId), choice),
   discardToolPreview: (_ctx, previewId) => previews.discard(String(previewId)),
 } satisfies HandlerTable;

@@ -1,20 +1,17 @@
 import type { HandlerTable } from './registry';
 import { suggestChecklistName } from '../../hdf/hdfGenerate';
-import {
-  applyHdfFile,
-  exportHdf,
-  generateFromHdfText,
-  pickHdfFile,
-  previewHdfFile,
-  saveHdfReport,
-  saveNewChecklist,
-} from '../../hdf/node/hdfFiles';
+import { exportHdf, generateFromHdfText, pickHdfFile, saveHdfReport, saveNewChecklist } from '../../hdf/node/hdfFiles';
+import { readChecklistFile } from '../../evidence/node/inputFiles';
+import { writeDefault } from '../../core/node/heldPreviews';
+import { prepareHdfText } from '../../hdf/node/hdfPreview';
 import { APP_VERSION } from '../version';
 
 export const hdfHandlers = {
   hdfPickFile: (ctx) => pickHdfFile(ctx.dialogs),
-  hdfPreview: (_ctx, cklbPath, hdfText, options) => previewHdfFile(cklbPath, hdfText, options ?? {}),
-  hdfApply: (_ctx, cklbPath, hdfText, options) => applyHdfFile(cklbPath, hdfText, options ?? {}),
+  hdfPreview: (_ctx, cklbPath, hdfText, options) =>
+    prepareHdfText(cklbPath, readChecklistFile(cklbPath), hdfText, '', options ?? {}).result.summary,
+  hdfApply: (_ctx, cklbPath, hdfText, options) =>
+    writeDefault(prepareHdfText(cklbPath, readChecklistFile(cklbPath), hdfText, '', options ?? {})),
   hdfGenerate: (_ctx, hdfText) => generateFromHdfText(hdfText),
   hdfSaveNewChecklist: (ctx, doc, suggestedName) => saveNewChecklist(ctx.dialogs, doc, suggestedName),
   hdfSaveReport: (ctx, summary, checklistTitle, mode) => saveHdfReport(ctx.dialogs, summary, checklistTitle, mode),

@@ -9,7 +9,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { RequestContext, SaveDialogRequest } from '../shell/types';
 import { importHandlers } from './importHandlers';
 import { CORPUS } from '../../testing/corpus';
@@ -17,23 +17,34 @@ import { libraryZip, stigZip } from '../../testing/benchmarkZip';
 import type { ArchiveBenchmark } from '../protocol/imports';
 
 // Permission failures are injected on chosen paths: CI runs as root, where permission bits stop nothing.
-const refusals = vi.hoisted(() => new Map<string, string>());
-vi.mock('../../core/node/checklistFiles', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../../core/node/checklistFiles')>();
+const { refusals, refuse } = await vi.hoisted(async () => {
+  const { dirname, resolve } = await import('node:path');
+  const refusals = new Map<string, string>();
   // A refused file refuses reads and writes; a refused folder refuses writes into it.
   const refuse = (path: string, folderToo: boolean) => {
     const code = refusals.get(resolve(path)) ?? (folderToo ? refusals.get(resolve(dirname(path))) : undefined);
     if (code)
       throw Object.assign(new Error(`${code}: permission refused, open '${path}'`), { code, path, syscall: 'open' });
   };
+  return { refusals, refuse };
+});
+vi.mock('../../core/node/checklistFiles', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../core/node/checklistFiles')>();
   return {
     ...original,
     readTextFile: (path: string) => (refuse(path, false), original.readTextFile(path)),
-    readTextPieces: (path: string) => (refuse(path, false), original.readTextPieces(path)),
     writeChecklist: (path: string, doc: Parameters<typeof original.writeChecklist>[1]) => (
       refuse(path, true),
       original.writeChecklist(path, doc)
     ),
+  };
+});
+vi.mock('../../core/node/xmlFiles', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../core/node/xmlFiles')>();
+  return {
+    ...original,
+    readXmlText: (path: string) => (refuse(path, false), original.readXmlText(path)),
+    readXmlPieces: (path: string) => (refuse(path, false), original.readXmlPieces(path)),
   };
 });
 
@@ -210,5 +221,25 @@ describe('a benchmark inside a DISA ZIP archive', () => {
     expect(result.outPath).toBe(join(inputs, 'U_MOZ_Firefox_STIG_V6R7_Manual.cklb'));
     expect(result.doc.stigs[0].stig_id).toMatch(/Firefox/);
     await expect(async () => importHandlers.importXccdf!(context(), zip, 'x' as never)).rejects.toThrow(/entry names/);
+  });
+});
+
+describe('SCAP results with several TestResults', () => {
+  const ARF = join(import.meta.dirname, '..', '..', 'importers', 'fixtures', 'arf', 'arf-two-reports.xml');
+
+  test('listScapTestResults lists them; importScap takes the one named', async () => {
+    const listed = await importHandlers.listScapTestResults!(context(), ARF);
+    expect(listed).toHaveLength(2);
+    const benchmark = join(inputs, 'sample-scap-ds.xml');
+    copyFileSync(join(ARF, '..', 'sample-scap-ds.xml'), benchmark);
+    const { outPath } = await importHandlers.importXccdf!(context(), benchmark);
+    const result = await importHandlers.importScap!(context(), outPath, ARF, listed[1].id);
+    expect(result).toMatchObject({ testResult: listed[1].id, updated: 3 });
+  });
+
+  test('a TestResult id that is not text is refused', async () => {
+    expect(() => importHandlers.importScap!(context(), join(inputs, 'x.cklb'), ARF, 7 as never)).toThrow(
+      'A TestResult id is given as text',
+    );
   });
 });

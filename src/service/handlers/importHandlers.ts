@@ -3,7 +3,7 @@ import type { RequestContext } from '../shell/types';
 import type { SaveFallbackHost } from '../../core/node/saveFallback';
 import { importCklBesideInput, importXccdfBesideInput } from '../../importers/node/besideInput';
 import { listArchiveBenchmarks } from '../../importers/node/benchmarkArchive';
-import { importScap } from '../../importers/node/scapImport';
+import { importScap, listScapTestResults } from '../../importers/node/scapImport';
 import { importMerge } from '../../importers/node/mergeFindings';
 
 function fallbackHost(ctx: RequestContext): SaveFallbackHost {
@@ -19,11 +19,18 @@ function entryNames(entry: unknown): string[] {
   throw new Error('An archive entry is given as a list of entry names');
 }
 
+function optionalText(value: unknown, what: string): string | undefined {
+  if (value === undefined || typeof value === 'string') return value;
+  throw new Error(`${what} is given as text`);
+}
+
 export const importHandlers = {
   importXccdf: (ctx, xmlPath, entry?: string[]) =>
     importXccdfBesideInput(xmlPath, fallbackHost(ctx), entry === undefined ? undefined : entryNames(entry)),
   listArchiveBenchmarks: (_ctx, zipPath) => listArchiveBenchmarks(zipPath),
   importCkl: (ctx, cklPath) => importCklBesideInput(cklPath, fallbackHost(ctx)),
-  importScap: (_ctx, cklbPath, xmlPath) => importScap(cklbPath, xmlPath),
+  importScap: (_ctx, cklbPath, xmlPath, testResultId?: string) =>
+    importScap(cklbPath, xmlPath, optionalText(testResultId, 'A TestResult id')),
+  listScapTestResults: (_ctx, xmlPath) => listScapTestResults(xmlPath),
   importMerge: (_ctx, oldPath, newPath) => importMerge(oldPath, newPath),
 } satisfies HandlerTable;

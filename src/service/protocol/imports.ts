@@ -3,10 +3,10 @@
 import type { ArchiveBenchmark } from '../../importers/archiveEntries';
 import type { CreatedChecklist } from '../../importers/createdChecklist';
 import type { MergeResult } from '../../importers/mergeFindings';
-import type { ScapImportResult } from '../../importers/scapImport';
+import type { ScapImportResult, ScapTestResult } from '../../importers/scapImport';
 import type { Path } from './common';
 
-export type { ArchiveBenchmark, CreatedChecklist, MergeResult, ScapImportResult };
+export type { ArchiveBenchmark, CreatedChecklist, MergeResult, ScapImportResult, ScapTestResult };
 
 export interface ImportOperations {
   /** A benchmark file, or a ZIP archive: the benchmark at `entry`, else its only Manual XCCDF. */
@@ -14,6 +14,9 @@ export interface ImportOperations {
   /** The benchmarks inside a ZIP archive and the archives nested in it, Manual XCCDF first. */
   listArchiveBenchmarks(archivePath: Path): ArchiveBenchmark[];
   importCkl(cklPath: Path): CreatedChecklist;
-  importScap(checklistPath: Path, resultsPath: Path): ScapImportResult;
+  /** The results file's TestResult named by `testResultId`, else its only (or first) one. */
+  importScap(checklistPath: Path, resultsPath: Path, testResultId?: string): ScapImportResult;
+  /** The TestResults a results file holds (an asset report collection may hold several). */
+  listScapTestResults(resultsPath: Path): ScapTestResult[];
   importMerge(oldChecklistPath: Path, newChecklistPath: Path): MergeResult;
 }

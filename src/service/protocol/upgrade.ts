@@ -1,14 +1,26 @@
 // Upgrading a checklist to a new release of its STIG.
-import type { UpgradeOptions } from '../../upgrade/applyUpgrade';
-import type { ChangedPairSummary, RuleSummary, StigFacts, UpgradeAnalysisView } from '../../upgrade/analysisView';
+import type { CarryChoice, UpgradeOptions } from '../../upgrade/applyUpgrade';
+import type {
+  ChangedPairSummary,
+  NewRuleSummary,
+  RuleComparison,
+  RuleSummary,
+  SimilarRuleSummary,
+  StigFacts,
+  UpgradeAnalysisView,
+} from '../../upgrade/analysisView';
 import type { SourceStigInfo, TargetStigInfo } from '../../upgrade/stigChoices';
 import type { UpgradeResult } from '../../upgrade/upgradedDocument';
 import type { Path } from './common';
 
 export type {
+  CarryChoice,
   UpgradeOptions,
   UpgradeAnalysisView,
   ChangedPairSummary,
+  NewRuleSummary,
+  RuleComparison,
+  SimilarRuleSummary,
   RuleSummary,
   StigFacts,
   SourceStigInfo,

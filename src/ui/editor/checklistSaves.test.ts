@@ -468,3 +468,49 @@ describe('exports', () => {
     expect(api.saveDialog.mock.calls[0][0].title).toBe('Export POA&M (3 open findings)');
   });
 });
+
+describe('severity overrides', () => {
+  const ruleShown = (store: ReturnType<typeof setUp>['store'], uuid: string) =>
+    store
+      .getState()
+      .openDocuments.get(PATH)!
+      .stigs[0].rules.find((r) => r.uuid === uuid)!;
+  const raised = { severity: { severity: 'high', reason: 'Faces the internet' } };
+
+  test('a rule save sends the override, shows it at once and puts the old one back when it fails', async () => {
+    const { store, api, services } = setUp();
+    const answer = deferred<string>();
+    api.saveRule.mockReturnValueOnce(answer.promise);
+    const override = { severity: 'high' as const, justification: 'Faces the internet' };
+    const saved = saveRule(services, PATH, 'stig-1', 'r1', {
+      status: 'open',
+      findingDetails: '',
+      comments: '',
+      override,
+    });
+    expect(api.saveRule).toHaveBeenCalledWith(PATH, 'r1', 'stig-1', 'open', '', '', 0, override);
+    expect(ruleShown(store, 'r1').overrides).toEqual(raised);
+    answer.reject(backEndError('EACCES: permission denied'));
+    expect(await saved).toBe(false);
+    expect(ruleShown(store, 'r1').overrides).toEqual({});
+  });
+
+  test('a bulk save with one override keeps each status when asked and names no status in its toast', async () => {
+    const { store, api, services } = setUp();
+    api.bulkSaveRules.mockResolvedValueOnce(null);
+    const override = { severity: 'low' as const, justification: 'Lab' };
+    await bulkSave(services, PATH, 'stig-1', ['r1', 'r2'], '', '', undefined, override);
+    expect(api.bulkSaveRules).toHaveBeenCalledWith(PATH, ['r1', 'r2'], 'stig-1', '', '', [0, 1], undefined, override);
+    expect(store.getState().toast?.message).toBe('Updated 2 rules');
+  });
+
+  test('an override without a justification is refused before anything is sent', async () => {
+    const { store, api, services } = setUp();
+    const override = { severity: 'high' as const, justification: '' };
+    expect(
+      await saveRule(services, PATH, 'stig-1', 'r1', { status: 'open', findingDetails: '', comments: '', override }),
+    ).toBe(false);
+    expect(api.saveRule).not.toHaveBeenCalled();
+    expect(store.getState().toast?.message).toBe('Save failed: Error: A severity override needs a justification.');
+  });
+});

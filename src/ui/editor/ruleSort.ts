@@ -1,7 +1,9 @@
-// Sorting the rule table by one column. CAT sorts by rank (I, II, III), the
-// other columns by their stored text; Status sorts by key, not by label.
+// Sorting the rule table by one column. CAT sorts by the rank of the category
+// in force (I, II, III: an assessor's override counts), the other columns by
+// their stored text; Status sorts by key, not by label.
 import type { Rule } from '../../core/document';
 import { severityRoman } from '../../core/vocabulary';
+import { severityInForce } from '../../core/severityOverride';
 
 export type SortColumn = 'severity' | 'group_id' | 'rule_version' | 'rule_title' | 'status';
 export type SortDirection = 'asc' | 'desc';
@@ -24,9 +26,9 @@ export const ruleCollator = new Intl.Collator(undefined, { numeric: true });
 
 const CAT_RANK: Record<string, number> = { I: 1, II: 2, III: 3 };
 
-/** CAT I first: the rank of the category the severity shows as (unknown severities show as CAT III). */
+/** CAT I first: the rank of the category in force as it shows (unknown severities show as CAT III). */
 function severityRank(rule: Rule): number {
-  return CAT_RANK[severityRoman(typeof rule.severity === 'string' ? rule.severity : '')];
+  return CAT_RANK[severityRoman(severityInForce(rule))];
 }
 
 function keyOf(rule: Rule, column: Exclude<SortColumn, 'severity'>): string {

@@ -157,3 +157,19 @@ describe('counts', () => {
     expect(openFindings([entry, makeEntry([])])).toBe(2);
   });
 });
+
+describe('the category in force', () => {
+  const raised = { severity: { severity: 'high', reason: 'Faces the internet' } };
+  const sample = rules([
+    { uuid: 'l1', severity: 'low' },
+    { uuid: 'm1', severity: 'medium', overrides: raised },
+    { uuid: 'h1', severity: 'high', overrides: { severity: { severity: 'low', reason: 'Isolated network' } } },
+    { uuid: 'm2', severity: 'medium' },
+  ]);
+
+  test('sorts, filters and counts rules by their override', () => {
+    expect(ids(sortRules(sample, { column: 'severity', direction: 'asc' }))).toEqual(['m1', 'm2', 'l1', 'h1']);
+    expect(ids(visibleRules(sample, { ...EMPTY_FILTER, severity: 'high' }))).toEqual(['m1']);
+    expect(entryCounts(makeEntry(sample)).severity).toEqual({ high: 1, medium: 1, low: 2 });
+  });
+});

@@ -7,10 +7,7 @@ import { useServiceClient } from '../service/ServicesContext';
 import { useAppStore } from '../store/appStore';
 import type { EditorActions } from './editorActions';
 import { isEditableTarget, type KeyLike } from './keys';
-import { UndoHistories } from './undoHistory';
-
-/** The page's one set of histories: they outlive the editors of their checklists. */
-export const undoHistories = new UndoHistories();
+import { undoHistories } from './undoHistory';
 
 export function undoKey(event: KeyLike): 'undo' | 'redo' | null {
   if (!(event.ctrlKey || event.metaKey) || event.altKey) return null;

@@ -1,5 +1,6 @@
 import type { ChecklistDocument } from '../../core/document';
 import { isPassing } from '../../core/vocabulary';
+import { severityInForce } from '../../core/severityOverride';
 import { wholePercent } from '../../core/percent';
 
 export interface ChecklistCounts {
@@ -26,8 +27,10 @@ export function countChecklist(doc: ChecklistDocument): ChecklistCounts {
       counts.rules += 1;
       if (rule.status === 'open') {
         counts.open += 1;
-        if (rule.severity === 'high') counts.openHigh += 1;
-        else if (rule.severity === 'medium') counts.openMedium += 1;
+        // Open findings by the category in force, as the editor and CORA count them.
+        const severity = severityInForce(rule);
+        if (severity === 'high') counts.openHigh += 1;
+        else if (severity === 'medium') counts.openMedium += 1;
       } else if (isPassing(rule.status)) {
         counts.passing += 1;
       }

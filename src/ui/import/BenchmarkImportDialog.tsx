@@ -1,17 +1,19 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Icon } from '../shell/Icon';
 import { DropZone, ImportModal, ImportNote } from './ImportModal';
-import { useImportStep } from './useImportStep';
 import type { ArchiveBenchmark } from '../../importers/archiveEntries';
+import { uiBaseName } from '../../core/text';
 import { ipcErrorMessage } from '../store/messages';
 import {
   chosenEntry,
-  firstValidated,
+  importableFiles,
   importButtonLabel,
   queueCountLabel,
+  summaryLine,
   withArchiveListing,
   withChosenBenchmark,
   withQueuedFile,
+  type BenchmarkImportSummary,
   type QueuedFile,
 } from './benchmarkQueue';
 
@@ -20,6 +22,8 @@ interface Props {
   chooseFile(): Promise<string | null>;
   /** Runs the import (of the benchmark at `entry` in an archive) and reports its outcome itself; never rejects. */
   onImport(path: string, entry?: string[]): Promise<void>;
+  /** Imports several files one by one, each into a checklist of its own; never rejects. */
+  onImportAll(files: { path: string; name: string; entry?: string[] }[]): Promise<BenchmarkImportSummary>;
   /** The benchmarks inside a ZIP archive. */
   listBenchmarks(path: string): Promise<ArchiveBenchmark[]>;
   onClose(): void;
@@ -83,17 +87,53 @@ function QueueRow({ file, onRemove, onChoose }: { file: QueuedFile; onRemove(): 
   );
 }
 
-export function BenchmarkImportDialog({ chooseFile, onImport, listBenchmarks, onClose }: Props) {
+/** After an import of several files: each checklist made and each file that failed, with why. */
+function ImportSummary({ summary }: { summary: BenchmarkImportSummary }) {
+  return (
+    <section className="imp-summary" aria-labelledby="import-summary-heading">
+      <h3 id="import-summary-heading" className="imp-section-title">
+        {summaryLine(summary)}
+      </h3>
+      <ul className="imp-rows" aria-label="Import results">
+        {summary.created.map((made) => (
+          <li key={made.outPath} className="imp-row valid">
+            <Icon name="check_circle" className="imp-row-icon" />
+            <span className="imp-row-text">
+              <span className="imp-row-name">{made.name}</span>
+              <span className="imp-row-detail" title={made.outPath}>
+                {`Created ${uiBaseName(made.outPath)} with ${made.ruleCount} rule${made.ruleCount === 1 ? '' : 's'}`}
+              </span>
+            </span>
+          </li>
+        ))}
+        {summary.failed.map((failure, i) => (
+          <li key={`${failure.name}-${i}`} className="imp-row invalid">
+            <Icon name="error" className="imp-row-icon" />
+            <span className="imp-row-text">
+              <span className="imp-row-name">{failure.name}</span>
+              <span className="imp-row-detail">{failure.message}</span>
+            </span>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+export function BenchmarkImportDialog({ chooseFile, onImport, onImportAll, listBenchmarks, onClose }: Props) {
   const [queue, setQueue] = useState<QueuedFile[]>([]);
+  const [importing, setImporting] = useState(false);
+  const [summary, setSummary] = useState<BenchmarkImportSummary | null>(null);
+  const doneButton = useRef<HTMLButtonElement>(null);
+  // The import button that had the focus is gone once the summary shows.
+  useEffect(() => {
+    if (summary) doneButton.current?.focus();
+  }, [summary]);
   const emptyAndClose = () => {
     setQueue([]);
+    setSummary(null);
     onClose();
   };
-  const { importing, run } = useImportStep((path) => {
-    const file = queue.find((f) => f.path === path);
-    const entry = file && chosenEntry(file);
-    return entry ? onImport(path, entry) : onImport(path);
-  }, emptyAndClose);
   const close = () => {
     if (!importing) emptyAndClose();
   };
@@ -108,30 +148,51 @@ export function BenchmarkImportDialog({ chooseFile, onImport, listBenchmarks, on
     setQueue((q) => withArchiveListing(q, path, listing));
   }
 
-  function runImport() {
-    const chosen = firstValidated(queue);
-    if (chosen) void run(chosen.path);
+  /** One file imports and closes, as it always has; several stay open on their summary. */
+  async function runImport() {
+    const files = importableFiles(queue).map((file) => ({
+      path: file.path,
+      name: file.name,
+      entry: chosenEntry(file),
+    }));
+    if (importing || files.length === 0) return;
+    setImporting(true);
+    let done: BenchmarkImportSummary | null = null;
+    try {
+      if (files.length === 1) {
+        const [{ path, entry }] = files;
+        await (entry ? onImport(path, entry) : onImport(path));
+      } else done = await onImportAll(files);
+    } catch (err) {
+      // One that escapes the step must not keep the dialog up.
+      console.error(err);
+    } finally {
+      setImporting(false);
+    }
+    if (done) {
+      setQueue([]);
+      setSummary(done);
+    } else emptyAndClose();
   }
 
-  const canImport = !importing && firstValidated(queue) !== undefined;
-  return (
-    <ImportModal
-      titleId="import-benchmark-title"
-      icon="upload_file"
-      title="Import DISA Benchmark"
-      onRequestClose={close}
-      footer={
-        <>
-          <button type="button" className="btn" onClick={close} disabled={importing}>
-            Cancel
-          </button>
-          <button type="button" className="btn primary" onClick={runImport} disabled={!canImport}>
-            {importButtonLabel(queue, importing)}
-            {importing ? null : <Icon name="arrow_forward" />}
-          </button>
-        </>
-      }
-    >
+  const canImport = !importing && importableFiles(queue).length > 0;
+  const footer = summary ? (
+    <button type="button" className="btn primary" onClick={close} ref={doneButton}>
+      Done
+    </button>
+  ) : (
+    <>
+      <button type="button" className="btn" onClick={close} disabled={importing}>
+        Cancel
+      </button>
+      <button type="button" className="btn primary" onClick={() => void runImport()} disabled={!canImport}>
+        {importButtonLabel(queue, importing)}
+        {importing ? null : <Icon name="arrow_forward" />}
+      </button>
+    </>
+  );
+  const queueStep = (
+    <>
       <DropZone
         icon="upload_file"
         heading="Select DISA Benchmark Content"
@@ -164,6 +225,18 @@ export function BenchmarkImportDialog({ chooseFile, onImport, listBenchmarks, on
         Importing a new benchmark will create a new checklist from the XCCDF content. Ensure you have the correct DISA
         benchmark file before proceeding.
       </ImportNote>
+    </>
+  );
+
+  return (
+    <ImportModal
+      titleId="import-benchmark-title"
+      icon="upload_file"
+      title="Import DISA Benchmark"
+      onRequestClose={close}
+      footer={footer}
+    >
+      {summary ? <ImportSummary summary={summary} /> : queueStep}
     </ImportModal>
   );
 }

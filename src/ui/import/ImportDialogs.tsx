@@ -3,7 +3,7 @@ import { useApi } from '../service/ServicesContext';
 import { useAppStore } from '../store/appStore';
 import { BenchmarkImportDialog } from './BenchmarkImportDialog';
 import { CklImportDialog } from './CklImportDialog';
-import { importBenchmarkFile, importCklFile, type ImportContext } from './importActions';
+import { importBenchmarkFile, importBenchmarkFiles, importCklFile, type ImportContext } from './importActions';
 import { useImportDialogState } from './importDialogState';
 import './importDialogs.css';
 
@@ -19,6 +19,7 @@ export function ImportDialogs() {
       <BenchmarkImportDialog
         chooseFile={() => api.openXml('Select DISA Benchmark File')}
         onImport={(path, entry) => importBenchmarkFile(context, path, entry)}
+        onImportAll={(files) => importBenchmarkFiles(context, files)}
         listBenchmarks={(path) => api.listArchiveBenchmarks(path)}
         onClose={close}
       />

@@ -62,9 +62,9 @@ export function chosenEntry(file: QueuedFile): string[] | undefined {
   return file.archive?.state === 'ready' ? file.archive.benchmarks[file.archive.chosen].entry : undefined;
 }
 
-/** Only the first validated file is imported; the others stay unread. An archive still being read waits. */
-export function firstValidated(queue: readonly QueuedFile[]): QueuedFile | undefined {
-  return queue.find((f) => f.status === 'validated' && f.archive?.state !== 'reading');
+/** The files the import takes, in queue order: every validated one but an archive still being read. */
+export function importableFiles(queue: readonly QueuedFile[]): QueuedFile[] {
+  return queue.filter((f) => f.status === 'validated' && f.archive?.state !== 'reading');
 }
 
 export function queueCountLabel(count: number): string {
@@ -73,5 +73,21 @@ export function queueCountLabel(count: number): string {
 
 export function importButtonLabel(queue: readonly QueuedFile[], importing: boolean): string {
   if (importing) return 'Importing…';
-  return firstValidated(queue) ? 'Import Benchmark' : 'Select a File';
+  const count = importableFiles(queue).length;
+  if (count === 0) return 'Select a File';
+  return count === 1 ? 'Import Benchmark' : `Import ${count} Benchmarks`;
+}
+
+/** What an import of several files made: a checklist per file that worked, a message per file that did not. */
+export interface BenchmarkImportSummary {
+  created: { name: string; outPath: string; ruleCount: number }[];
+  failed: { name: string; message: string }[];
+}
+
+const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
+
+/** One line for the toast and the summary's heading: "2 checklists created, 1 file failed". */
+export function summaryLine(summary: BenchmarkImportSummary): string {
+  const created = `${plural(summary.created.length, 'checklist', 'checklists')} created`;
+  return summary.failed.length === 0 ? created : `${created}, ${plural(summary.failed.length, 'file', 'files')} failed`;
 }

@@ -4,11 +4,11 @@
 import type { CreatedChecklist } from '../../service/protocol/operations';
 import type { Api } from '../service/client';
 import type { AppStore } from '../store/appStore';
-import { errorText, ipcErrorMessage, requireActiveChecklist } from '../store/messages';
-import { trackChecklistChange } from '../editor/pendingSaves';
+import { ipcErrorMessage } from '../store/messages';
+import { summaryLine, type BenchmarkImportSummary } from './benchmarkQueue';
 
 export interface ImportContext {
-  api: Pick<Api, 'importXccdf' | 'importCkl' | 'importScap' | 'importMerge' | 'openXml' | 'openCkl' | 'openCklb'>;
+  api: Pick<Api, 'importXccdf' | 'importCkl' | 'openXml' | 'openCkl'>;
   store: { getState(): AppStore };
 }
 
@@ -30,6 +30,32 @@ async function importAsNewChecklist(
 /** A benchmark file, or one benchmark (`entry`) of a ZIP archive. */
 export function importBenchmarkFile({ api, store }: ImportContext, path: string, entry?: string[]): Promise<void> {
   return importAsNewChecklist(store, 'XCCDF', () => (entry ? api.importXccdf(path, entry) : api.importXccdf(path)));
+}
+
+/**
+ * Several benchmark files (or benchmarks of archives), one checklist each, in
+ * order: every checklist made is opened in the editor, every failure kept with
+ * its file. The toast gives the counts; the dialog shows the summary.
+ */
+export async function importBenchmarkFiles(
+  { api, store }: ImportContext,
+  files: readonly { path: string; name: string; entry?: string[] }[],
+): Promise<BenchmarkImportSummary> {
+  const summary: BenchmarkImportSummary = { created: [], failed: [] };
+  for (const file of files) {
+    try {
+      const { doc, outPath, ruleCount } = await (file.entry
+        ? api.importXccdf(file.path, file.entry)
+        : api.importXccdf(file.path));
+      store.getState().openEditor(outPath, doc);
+      summary.created.push({ name: file.name, outPath, ruleCount });
+    } catch (err) {
+      summary.failed.push({ name: file.name, message: ipcErrorMessage(err) });
+    }
+  }
+  const kind = summary.failed.length === 0 ? 'success' : summary.created.length === 0 ? 'error' : 'warning';
+  store.getState().showToast(`XCCDF import: ${summaryLine(summary)}`, kind);
+  return summary;
 }
 
 export function importCklFile({ api, store }: ImportContext, path: string): Promise<void> {
@@ -61,54 +87,4 @@ export function chooseAndImportBenchmark(ctx: ImportContext): Promise<void> {
 /** File ▸ Import CKL Checklist…: choose the CKL, then convert it. */
 export function chooseAndImportCkl(ctx: ImportContext): Promise<void> {
   return chooseThenImport(ctx, 'CKL', () => ctx.api.openCkl(), importCklFile);
-}
-
-/** Tools ▸ Import SCAP Results…: scanner verdicts into the active checklist. */
-export async function importScapResults({ api, store }: ImportContext): Promise<void> {
-  const checklistPath = requireActiveChecklist(store);
-  if (checklistPath === null) return;
-  try {
-    const resultsPath = await api.openXml('Select SCAP XCCDF Results File');
-    if (!resultsPath) return;
-    const { updated, skipped, resultsBenchmark } = await trackChecklistChange(
-      checklistPath,
-      api.importScap(checklistPath, resultsPath).then((result) => {
-        store.getState().updateDocument(checklistPath, result.doc);
-        return result;
-      }),
-    );
-    const counts = `SCAP import: ${updated} rules updated, ${skipped} unmatched`;
-    if (updated === 0 && skipped > 0) {
-      // No rule id in common: a scan of another STIG (RHEL 7 results into a RHEL 8 checklist).
-      const named = resultsBenchmark ? ` (${resultsBenchmark})` : '';
-      store
-        .getState()
-        .showToast(`${counts}: these results belong to another benchmark${named}, not to this checklist's`, 'warning');
-    } else {
-      store.getState().showToast(counts, 'success');
-    }
-  } catch (err) {
-    store.getState().showToast(`SCAP import failed: ${errorText(err)}`, 'error');
-  }
-}
-
-/** Tools ▸ Merge Findings…: an older checklist's assessment into the active (or a chosen) one. */
-export async function mergeFindingsInto({ api, store }: ImportContext): Promise<void> {
-  try {
-    const oldPath = await api.openCklb();
-    if (!oldPath) return;
-    const newPath = store.getState().activeFilePath ?? (await api.openCklb());
-    if (!newPath) return;
-    const { doc, carried, newRules, removed } = await trackChecklistChange(
-      newPath,
-      api.importMerge(oldPath, newPath).then((result) => {
-        store.getState().updateDocument(newPath, result.doc);
-        return result;
-      }),
-    );
-    store.getState().openEditor(newPath, doc);
-    store.getState().showToast(`Merge: ${carried} carried, ${newRules} new, ${removed} removed`, 'success');
-  } catch (err) {
-    store.getState().showToast(`Merge failed: ${errorText(err)}`, 'error');
-  }
 }

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { BenchmarkImportDialog } from './BenchmarkImportDialog';
 import { CklImportDialog } from './CklImportDialog';
 import type { ArchiveBenchmark } from '../../importers/archiveEntries';
+import type { BenchmarkImportSummary } from './benchmarkQueue';
 
 afterEach(cleanup);
 
@@ -17,6 +18,10 @@ function setup(Dialog: typeof BenchmarkImportDialog | typeof CklImportDialog, pi
   const chooseFile = vi.fn(async () => picks.shift() ?? null);
   const onImport = vi.fn(async (_path: string, _entry?: string[]) => {});
   const onClose = vi.fn();
+  const onImportAll = vi.fn(async (files: { path: string; name: string }[]): Promise<BenchmarkImportSummary> => ({
+    created: files.slice(1).map((f) => ({ name: f.name, outPath: f.path.replace(/\.xml$/, '.cklb'), ruleCount: 46 })),
+    failed: files.slice(0, 1).map((f) => ({ name: f.name, message: `No rules found in ${f.name}: …` })),
+  }));
   const listBenchmarks = vi.fn(async (path: string): Promise<ArchiveBenchmark[]> => {
     if (path.endsWith('broken.zip')) throw new Error(`The archive "broken.zip" is not a ZIP archive that can be read`);
     if (path.endsWith('empty.zip')) return [];
@@ -25,9 +30,9 @@ function setup(Dialog: typeof BenchmarkImportDialog | typeof CklImportDialog, pi
       { entry: ['B_Benchmark-xccdf.xml'], name: 'B_Benchmark-xccdf.xml', manual: false },
     ];
   });
-  const props = { chooseFile, onImport, onClose, listBenchmarks };
+  const props = { chooseFile, onImport, onImportAll, onClose, listBenchmarks };
   render(<Dialog {...props} />);
-  return { chooseFile, onImport, onClose, listBenchmarks };
+  return { chooseFile, onImport, onImportAll, onClose, listBenchmarks };
 }
 
 const dialog = () => screen.getByRole('dialog');
@@ -109,11 +114,40 @@ describe('the benchmark dialog', () => {
     expect((button('Select a File') as HTMLButtonElement).disabled).toBe(true);
   });
 
-  test('imports only the first validated row, then empties the queue and closes', async () => {
-    const { onImport, onClose } = setup(BenchmarkImportDialog, ['/b/readme.md', '/b/first.xml', '/b/second.xml']);
-    for (let i = 0; i < 3; i++) await browseBenchmark();
+  test('one validated row among others imports alone, then empties the queue and closes', async () => {
+    const { onImport, onImportAll, onClose } = setup(BenchmarkImportDialog, ['/b/readme.md', '/b/first.xml']);
+    for (let i = 0; i < 2; i++) await browseBenchmark();
     await click(button('Import Benchmark'));
     expect(onImport.mock.calls).toEqual([['/b/first.xml']]);
+    expect(onImportAll).not.toHaveBeenCalled();
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+
+  test('several validated rows all import, in order, and the dialog shows what was created and what failed', async () => {
+    const picks = ['/b/readme.md', '/b/empty.xml', '/b/first.xml', '/b/second.xml'];
+    const { onImport, onImportAll, onClose } = setup(BenchmarkImportDialog, picks);
+    for (let i = 0; i < 4; i++) await browseBenchmark();
+    await click(button('Import 3 Benchmarks'));
+    expect(onImport).not.toHaveBeenCalled();
+    expect(onImportAll.mock.calls).toEqual([
+      [
+        [
+          { path: '/b/empty.xml', name: 'empty.xml', entry: undefined },
+          { path: '/b/first.xml', name: 'first.xml', entry: undefined },
+          { path: '/b/second.xml', name: 'second.xml', entry: undefined },
+        ],
+      ],
+    ]);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(within(dialog()).getByRole('heading', { name: '2 checklists created, 1 file failed' })).toBeTruthy();
+    const rows = within(within(dialog()).getByRole('list', { name: 'Import results' })).getAllByRole('listitem');
+    expect(rows.map((row) => row.textContent)).toEqual([
+      'check_circlefirst.xmlCreated first.cklb with 46 rules',
+      'check_circlesecond.xmlCreated second.cklb with 46 rules',
+      'errorempty.xmlNo rules found in empty.xml: …',
+    ]);
+    expect(document.activeElement).toBe(button('Done'));
+    await click(button('Done'));
     expect(onClose).toHaveBeenCalledOnce();
   });
 

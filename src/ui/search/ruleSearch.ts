@@ -1,6 +1,7 @@
 // Finding rules across every open checklist by Vuln ID, rule version, rule ID, CCI and titles, and
 // on request by their discussion, check and fix text.
 import type { ChecklistDocument, Rule } from '../../core/document';
+import { severityInForce } from '../../core/severityOverride';
 import { ruleBodyText, ruleIdentityText } from './ruleHaystack';
 
 export interface RuleMatch {
@@ -43,7 +44,7 @@ function indexOf(path: string, doc: ChecklistDocument): IndexedRule[] {
         groupId: text(rule.group_id),
         ruleVersion: text(rule.rule_version),
         title: text(rule.rule_title),
-        severity: text(rule.severity),
+        severity: severityInForce(rule),
         status: text(rule.status),
         stigName: text(entry.display_name) || text(entry.stig_name),
       };

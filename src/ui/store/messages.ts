@@ -4,7 +4,8 @@ import type { Path } from '../../service/protocol/operations';
 import { useAppStore, type AppStore } from './appStore';
 import { inWords } from '../../core/failureWords';
 
-function messageOf(err: unknown): string | null {
+/** The failure's message, or null when it has none. */
+export function messageOf(err: unknown): string | null {
   if (err && typeof err === 'object' && 'message' in err && typeof (err as { message: unknown }).message === 'string') {
     return (err as { message: string }).message;
   }

@@ -7,7 +7,7 @@ import { CORPUS } from '../../testing/corpus';
 import { readJson, useScratch } from '../../testing/scratch';
 import { sourceStigList, targetStigInfo } from '../stigChoices';
 import { upgradeExecute } from './upgradeExecute';
-import { readTargetStig, readUpgradeInputs } from './upgradeInputs';
+import { readSourceChecklist, readTargetStig, readUpgradeInputs } from './upgradeInputs';
 
 const scratch = useScratch();
 const NOW = new Date('2026-05-06T07:08:09.000Z');
@@ -19,7 +19,7 @@ const ALL = {
 };
 
 const rule = (version: string, fields: Partial<Rule> = {}) =>
-  makeRule({ uuid: `u-${version}`, rule_version: version, srg_id: '', ccis: [], ...fields });
+  makeRule({ uuid: `u-${version}`, rule_version: version, group_id: `V-${version}`, srg_id: '', ccis: [], ...fields });
 
 /** A source with an assessed entry of the Demo STIG and an unrelated second entry. */
 function sourceDoc(): ChecklistDocument {
@@ -56,8 +56,8 @@ test('the upgraded checklist and report land next to the source, which stays as 
   const target = writeDoc('target', targetDoc('Other', 'Demo'));
   const result = upgradeExecute(source, 0, target, ALL, NOW);
 
-  expect(result.cklbPath).toBe(scratch.path('site_v3.cklb'));
-  expect(result.reportPath).toBe(scratch.path('Demo_STIG_upgrade_v1_to_v3_20260506.md'));
+  expect(result.cklbPath).toBe(scratch.path('site_V3R1.cklb'));
+  expect(result.reportPath).toBe(scratch.path('Demo_STIG_upgrade_V1R1_to_V3R1_20260506.md'));
   expect(readFileSync(source, 'utf8')).toBe(sourceText);
   expect(readJson(result.cklbPath)).toEqual(result.doc);
   expect(readFileSync(result.reportPath!, 'utf8')).toMatch(
@@ -74,7 +74,7 @@ test('the upgraded checklist and report land next to the source, which stays as 
   expect(entry.rules[0]).toMatchObject({
     status: 'not_reviewed',
     finding_details: 'Found.',
-    comments: '[UPGRADE NOTE: Check content updated in v3. Review required. See upgrade report for details.]\nmine',
+    comments: '[UPGRADE NOTE: Check content updated in V3R1. Review required. See upgrade report for details.]\nmine',
     check_content: 'Check of Demo',
     updatedAt: NOW.toISOString(),
   });
@@ -99,7 +99,7 @@ test('without options: a fresh document with blank target data, the source statu
   ]);
   expect(doc.target_data).toMatchObject({ target_type: 'Non-Computing', role: 'None', host_name: '' });
   expect(doc.stigs[0].rules[0]).toMatchObject({ status: 'open', comments: 'mine' });
-  expect(readdirSync(scratch.dir).sort()).toEqual(['site.cklb', 'site_v2.cklb', 'target.cklb']);
+  expect(readdirSync(scratch.dir).sort()).toEqual(['site.cklb', 'site_V2R1.cklb', 'target.cklb']);
 });
 
 test('an earlier upgrade’s checklist and report are never replaced: the next free names are used and returned', () => {
@@ -108,8 +108,8 @@ test('an earlier upgrade’s checklist and report are never replaced: the next f
   const first = upgradeExecute(source, 0, target, ALL, NOW);
   writeFileSync(first.cklbPath, 'work done since');
   const second = upgradeExecute(source, 0, target, ALL, NOW);
-  expect(second.cklbPath).toBe(scratch.path('site_v2 (2).cklb'));
-  expect(second.reportPath).toBe(scratch.path('Demo_STIG_upgrade_v1_to_v2_20260506 (2).md'));
+  expect(second.cklbPath).toBe(scratch.path('site_V2R1 (2).cklb'));
+  expect(second.reportPath).toBe(scratch.path('Demo_STIG_upgrade_V1R1_to_V2R1_20260506 (2).md'));
   expect(readFileSync(first.cklbPath, 'utf8')).toBe('work done since');
 });
 
@@ -152,7 +152,22 @@ test.each<[string, () => [string, number, string], string]>([
   [
     'a target file that is not JSON',
     () => [writeDoc('s.cklb', sourceDoc()), 0, scratch.write('t.cklb', 'not json')],
-    'is not valid JSON',
+    't.cklb is not a checklist: it is neither a .cklb (JSON) nor a .ckl (XML) file.',
+  ],
+  [
+    'a source that is XML but no CKL',
+    () => [scratch.write('s.cklb', '<?xml version="1.0"?><Benchmark/>'), 0, writeDoc('t.cklb', targetDoc('Demo'))],
+    "Can't read s.cklb as a CKL checklist: No <CHECKLIST> element found in the CKL file.",
+  ],
+  [
+    'a broken CKL source',
+    () => [scratch.write('s.ckl', '<CHECKLIST><ASSET>'), 0, writeDoc('t.cklb', targetDoc('Demo'))],
+    "Can't read s.ckl as a CKL checklist: Malformed XML",
+  ],
+  [
+    'different STIGs without the confirmation',
+    () => [writeDoc('s.cklb', sourceDoc()), 0, writeDoc('t.cklb', targetDoc('Elsewhere'))],
+    'The checklist is Demo and the target is Elsewhere: different STIGs.',
   ],
   [
     'a benchmark file without a benchmark',
@@ -163,8 +178,31 @@ test.each<[string, () => [string, number, string], string]>([
   const [source, index, target] = inputs();
   const before = readdirSync(scratch.dir).sort();
   expect(() => upgradeExecute(source, index, target, ALL, NOW)).toThrow(message);
-  expect(() => readUpgradeInputs(source, index, target)).toThrow(message);
+  if (!message.includes('different STIGs')) expect(() => readUpgradeInputs(source, index, target)).toThrow(message);
   expect(readdirSync(scratch.dir).sort()).toEqual(before);
+});
+
+test('different STIGs, once confirmed, are upgraded and the report says so', () => {
+  const source = writeDoc('site.cklb', sourceDoc());
+  const target = writeDoc('target.cklb', targetDoc('Elsewhere'));
+  const result = upgradeExecute(source, 0, target, { ...ALL, confirmDifferentStig: true }, NOW);
+  expect(readFileSync(result.reportPath!, 'utf8')).toContain(
+    '**Different STIGs:** Demo → Elsewhere (upgrade confirmed by the assessor)',
+  );
+});
+
+test('a CKL source is converted in memory: its work carries and nothing is written beside it but the upgrade', () => {
+  const ckl = scratch.path('chrome.ckl');
+  copyFileSync(join(CORPUS, 'ckl', 'CA1294WK16078_Chrome_V2R8_20231211-125631.ckl'), ckl);
+  const target = join(CORPUS, 'xccdf', 'U_Google_Chrome_STIG_V2R11_Manual-xccdf.xml');
+  expect(readSourceChecklist(ckl).stigs[0].rules).toHaveLength(43);
+  const result = upgradeExecute(ckl, 0, target, ALL, NOW);
+  expect(readdirSync(scratch.dir).sort()).toEqual([
+    'Google_Chrome_Current_Windows_Security_Technical_Implementat_upgrade_V2R8_to_V2R11_20260506.md',
+    'chrome.ckl',
+    'chrome_V2R11.cklb',
+  ]);
+  expect(result.stats.carriedCount + result.stats.changedCount).toBeGreaterThan(30);
 });
 
 test('the source list names every entry in document order', () => {

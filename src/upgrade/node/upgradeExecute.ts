@@ -2,11 +2,14 @@
 import { randomUUID } from 'node:crypto';
 import { basename, dirname, join } from 'node:path';
 import type { StigEntry } from '../../core/document';
+import type { StigMismatch } from '../../core/stigIdentity';
 import { writeChecklist, writeTextFile } from '../../core/node/checklistFiles';
 import { PERMISSION_CODES } from '../../core/node/saveFallback';
 import { freeOutputPath } from '../../importers/node/outputPaths';
+import { releaseLabel } from '../../core/releaseLabel';
+import { entryMismatch } from '../../core/stigIdentity';
 import { analyzeUpgrade } from '../analyzeUpgrade';
-import { applyUpgrade, type UpgradeOptions } from '../applyUpgrade';
+import { applyUpgrade, resolveCarryChoices, type UpgradeOptions } from '../applyUpgrade';
 import { getReportFileName, upgradedCklbName } from '../fileNames';
 import { generateUpgradeReport } from '../upgradeReport';
 import { upgradedDocument, upgradedEntry, type UpgradeResult } from '../upgradedDocument';
@@ -15,6 +18,9 @@ import { readUpgradeInputs } from './upgradeInputs';
 export function getUpgradedCklbFileName(sourcePath: string, targetStig: StigEntry): string {
   return upgradedCklbName(basename(sourcePath), targetStig);
 }
+
+export const differentStigRefusal = (m: StigMismatch) =>
+  `The checklist is ${m.old} and the target is ${m.new}: different STIGs. Confirm in the analysis that you mean to upgrade across them, then execute again.`;
 
 /** A folder that refuses the write is named in words; any other failure passes unchanged. */
 function writeInto(folder: string, write: () => void): void {
@@ -44,14 +50,18 @@ export function upgradeExecute(
   now: Date = new Date(),
 ): UpgradeResult {
   const { sourceDoc, source, target } = readUpgradeInputs(sourcePath, sourceStigIndex, targetPath);
+  const differentStig = entryMismatch(source, target);
+  if (differentStig && options.confirmDifferentStig !== true) throw new Error(differentStigRefusal(differentStig));
   const analysis = analyzeUpgrade(source, target);
+  const carried = resolveCarryChoices(analysis, Array.isArray(options.carryFrom) ? options.carryFrom : []);
   const rules = applyUpgrade(
     target.rules,
     analysis,
     {
       markChangedAsNotReviewed: options.markChangedAsNotReviewed === true,
       addChangeReportComment: options.addChangeReportComment === true,
-      targetVersion: target.version,
+      targetRelease: releaseLabel(target.version, target.release_info),
+      carried,
     },
     now,
   );
@@ -65,7 +75,7 @@ export function upgradeExecute(
   let reportPath: string | null = null;
   if (options.generateReport === true) {
     const path = freeOutputPath(join(folder, getReportFileName(source, target, now)));
-    const report = generateUpgradeReport(source, target, analysis, doc.title, now);
+    const report = generateUpgradeReport(source, target, analysis, doc.title, now, { carried, differentStig });
     writeInto(folder, () => writeTextFile(path, report));
     reportPath = path;
   }

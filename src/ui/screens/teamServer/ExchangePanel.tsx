@@ -4,7 +4,7 @@ import { useEffect, useId, useState } from 'react';
 import { uiBaseName } from '../../../core/text';
 import type { Api } from '../../service/client';
 import { useAppStore } from '../../store/appStore';
-import { trackChecklistChange } from '../../editor/pendingSaves';
+import { pendingSaves } from '../../editor/pendingSaves';
 import type {
   AssetChoices,
   PullRow,
@@ -130,7 +130,7 @@ export function ExchangePanel({
   const pull = () =>
     run('Bringing reviews back…', async () => {
       const ids = [...ticked];
-      const doc = await trackChecklistChange(
+      const doc = await pendingSaves.track(
         checklistPath,
         api.teamServerPull(server.id, collectionId, assetId, checklistPath, ids),
       );

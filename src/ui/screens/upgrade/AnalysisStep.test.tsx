@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/rea
 import type { RuleSummary, UpgradeAnalysisView } from '../../../service/protocol/upgrade';
 import { AnalysisStep } from './AnalysisStep';
 import type { WizardActions } from './useUpgradeWizard';
-import { initialWizardState } from './wizardState';
+import { initialWizardState, type WizardState } from './wizardState';
 
 afterEach(cleanup);
 
@@ -16,7 +16,13 @@ const summary = (i: number, fields: Partial<RuleSummary> = {}): RuleSummary => (
   status: 'not_a_finding',
   ...fields,
 });
-const facts = (version: string) => ({ name: 'Demo STIG', version, releaseInfo: `Release: ${version}` });
+const facts = (version: string) => ({
+  name: 'Demo STIG',
+  version,
+  releaseInfo: `Release: ${version}`,
+  release: `V${version}R${version}`,
+  stigId: 'Demo_STIG',
+});
 
 function analysis(removed: number, added: number, severityChanges = 0): UpgradeAnalysisView {
   const stats = {
@@ -27,6 +33,7 @@ function analysis(removed: number, added: number, severityChanges = 0): UpgradeA
     newCount: added,
     removedCount: removed,
     severityChangeCount: severityChanges,
+    wordingChangedCount: 0,
   };
   const content = { severity: 'low', ruleTitle: 'T', checkContent: 'Old check', fixText: 'F', discussion: 'D' };
   return {
@@ -38,6 +45,8 @@ function analysis(removed: number, added: number, severityChanges = 0): UpgradeA
         changes: { checkContentChanged: true, fixTextChanged: false, titleChanged: false, discussionChanged: false },
         before: content,
         after: { ...content, severity: 'high', checkContent: 'New check' },
+        pairedBy: 'rule_version',
+        wordingOnly: false,
       },
     ],
     newRules: Array.from({ length: added }, (_, i) => summary(100 + i)),
@@ -57,9 +66,11 @@ function analysis(removed: number, added: number, severityChanges = 0): UpgradeA
   };
 }
 
-function show(view: UpgradeAnalysisView) {
-  const state = { ...initialWizardState(), step: 2 as const, analysis: view };
-  render(<AnalysisStep state={state} actions={{ showStep: vi.fn() } as unknown as WizardActions} />);
+function show(view: UpgradeAnalysisView, more: Partial<WizardState> = {}) {
+  const state = { ...initialWizardState(), step: 2 as const, analysis: view, ...more };
+  const actions = { showStep: vi.fn(), setCarry: vi.fn(), confirmDifferentStig: vi.fn() };
+  render(<AnalysisStep state={state} actions={actions as unknown as WizardActions} />);
+  return actions;
 }
 
 const header = (title: string) => within(screen.getByRole('region', { name: title })).getAllByRole('button')[0];
@@ -102,5 +113,65 @@ test('a changed rule shows what changed in both releases side by side, on demand
     'Old check',
     'New check',
   ]);
-  expect(within(comparison).getAllByText('v1 · Release: 1')).toHaveLength(2);
+  expect(within(comparison).getAllByText('V1R1 · Release: 1')).toHaveLength(2);
+});
+
+/** A view whose one new rule shares only an SRG id with an old rule. */
+function withSimilar(): UpgradeAnalysisView {
+  const view = analysis(0, 1);
+  const content = { severity: 'medium', ruleTitle: 'Old', checkContent: 'Old check', fixText: 'F', discussion: 'D' };
+  view.newRules[0].similar = {
+    sourceRule: summary(7),
+    targetRule: view.newRules[0],
+    changes: { checkContentChanged: true, fixTextChanged: false, titleChanged: true, discussionChanged: false },
+    before: content,
+    after: { ...content, ruleTitle: 'New', checkContent: 'New check' },
+    linkedBy: 'srg_id',
+  };
+  return view;
+}
+
+test('a new rule shows its similar old rule, compares with it, and carries it only when ticked', () => {
+  const actions = show(withSimilar());
+  const row = within(screen.getByRole('region', { name: 'New Rules' })).getAllByRole('row')[1];
+  expect(row.textContent).toContain('V-7 similar rule in the old checklist (same SRG id)');
+  const carry = within(row).getByRole('checkbox', { name: 'Carry from V-7' }) as HTMLInputElement;
+  expect(carry.checked).toBe(false);
+  fireEvent.click(carry);
+  expect(actions.setCarry).toHaveBeenCalledWith({ targetVulnId: 'V-100', sourceVulnId: 'V-7' }, true);
+  fireEvent.click(within(row).getByRole('button', { name: 'Compare' }));
+  const comparison = within(screen.getByLabelText('Changes in APP-100'));
+  // Title and check text differ, each shown under both labels.
+  expect(comparison.getAllByText('V-7 · similar rule in the old checklist · V1R1')).toHaveLength(2);
+  expect(comparison.getAllByText('V-100 · new rule · V2R2')).toHaveLength(2);
+  cleanup();
+  show(withSimilar(), { carryFrom: [{ targetVulnId: 'V-100', sourceVulnId: 'V-7' }] });
+  expect((screen.getByRole('checkbox', { name: 'Carry from V-7' }) as HTMLInputElement).checked).toBe(true);
+});
+
+test('a wording-only change is listed apart and not counted as needing re-review', () => {
+  const view = analysis(0, 0);
+  view.carriedWithChanges[0] = { ...view.carriedWithChanges[0], wordingOnly: true };
+  view.stats.wordingChangedCount = 1;
+  show(view);
+  expect(screen.queryByRole('region', { name: 'Rules Needing Re-Review' })).toBeNull();
+  expect(screen.getByRole('region', { name: 'Wording Changed' })).toBeTruthy();
+  expect(screen.getByText('Needs Re-review').previousElementSibling!.textContent).toBe('0');
+  expect(screen.getByText('Wording Changed', { selector: '.figure-card-label' })).toBeTruthy();
+});
+
+test('different STIGs warn with both ids and ask for the confirmation', () => {
+  const view = {
+    ...analysis(0, 0),
+    differentStig: { old: 'Google_Chrome_Current_Windows', new: 'Mozilla_Firefox_STIG' },
+  };
+  const actions = show(view);
+  const warning = screen.getByRole('group', { name: 'Different STIGs' });
+  expect(warning.textContent).toContain('Google_Chrome_Current_Windows');
+  expect(warning.textContent).toContain('Mozilla_Firefox_STIG');
+  fireEvent.click(within(warning).getByRole('checkbox', { name: 'Upgrade across different STIGs anyway' }));
+  expect(actions.confirmDifferentStig).toHaveBeenCalledWith(true);
+  cleanup();
+  show(analysis(0, 0));
+  expect(screen.queryByRole('group', { name: 'Different STIGs' })).toBeNull();
 });

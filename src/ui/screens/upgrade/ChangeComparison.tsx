@@ -1,5 +1,5 @@
 // What a changed rule says in each release, side by side, field by field.
-import type { ChangedPairSummary, StigFacts } from '../../../service/protocol/upgrade';
+import type { RuleComparison, StigFacts } from '../../../service/protocol/upgrade';
 import { lineChanges, type MarkedLine } from './lineChanges';
 import { severityLabel } from './wizardLabels';
 
@@ -10,7 +10,7 @@ interface Field {
   changed: boolean;
 }
 
-function fields(pair: ChangedPairSummary): Field[] {
+function fields(pair: RuleComparison): Field[] {
   const { before, after, changes } = pair;
   return [
     {
@@ -31,8 +31,8 @@ function fields(pair: ChangedPairSummary): Field[] {
   ];
 }
 
-/** "v2 · Release: 11 Benchmark Date: …": releases of one version differ only in the release line. */
-const releaseLabel = (stig: StigFacts) => [`v${stig.version}`, stig.releaseInfo].filter(Boolean).join(' · ');
+/** "V2R11 · Release: 11 Benchmark Date: …": the release and its date. */
+export const releaseLabel = (stig: StigFacts) => [stig.release, stig.releaseInfo].filter(Boolean).join(' · ');
 
 /** A long text scrolls inside its box, which Tab reaches so the arrows can scroll it. */
 function MarkedText({ lines }: { lines: MarkedLine[] }) {
@@ -64,14 +64,15 @@ function Sides({ field, oldLabel, newLabel }: { field: Field; oldLabel: string; 
   );
 }
 
+/** The fields that differ between the old rule and the new one, each side under its label. */
 export function ChangeComparison({
   pair,
-  oldStig,
-  newStig,
+  oldLabel,
+  newLabel,
 }: {
-  pair: ChangedPairSummary;
-  oldStig: StigFacts;
-  newStig: StigFacts;
+  pair: RuleComparison;
+  oldLabel: string;
+  newLabel: string;
 }) {
   return (
     <div className="upg-compare" aria-label={`Changes in ${pair.targetRule.rule_version}`}>
@@ -80,7 +81,7 @@ export function ChangeComparison({
         .map((f) => (
           <div key={f.label} className="upg-compare-field">
             <div className="upg-compare-label">{f.label}</div>
-            <Sides field={f} oldLabel={releaseLabel(oldStig)} newLabel={releaseLabel(newStig)} />
+            <Sides field={f} oldLabel={oldLabel} newLabel={newLabel} />
           </div>
         ))}
     </div>

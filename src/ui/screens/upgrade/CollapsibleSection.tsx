@@ -31,7 +31,8 @@ export function CollapsibleSection({ title, count, children }: { title: string; 
 /** Columns of running text; every other column holds identifiers or labels that stay on one line. */
 const PROSE_COLUMNS: ReadonlySet<string> = new Set(['Title', 'Issue']);
 
-export function RuleTable({ columns, rows }: { columns: string[]; rows: { key: string; cells: ReactNode[] }[] }) {
+/** The wizard's table with its column headings; the body is the caller's. */
+export function WizardTable({ columns, children }: { columns: readonly string[]; children: ReactNode }) {
   return (
     <table className="data-table upg-table">
       <thead>
@@ -41,17 +42,32 @@ export function RuleTable({ columns, rows }: { columns: string[]; rows: { key: s
           ))}
         </tr>
       </thead>
-      <tbody>
-        {rows.map((row) => (
-          <tr key={row.key}>
-            {row.cells.map((cell, i) => (
-              <td key={i} className={PROSE_COLUMNS.has(columns[i]) ? 'upg-prose' : undefined}>
-                {cell}
-              </td>
-            ))}
-          </tr>
-        ))}
-      </tbody>
+      <tbody>{children}</tbody>
     </table>
+  );
+}
+
+/** The row under a table row that holds its comparison, across every column. */
+export function CompareRow({ columns, children }: { columns: number; children: ReactNode }) {
+  return (
+    <tr className="upg-compare-row">
+      <td colSpan={columns}>{children}</td>
+    </tr>
+  );
+}
+
+export function RuleTable({ columns, rows }: { columns: string[]; rows: { key: string; cells: ReactNode[] }[] }) {
+  return (
+    <WizardTable columns={columns}>
+      {rows.map((row) => (
+        <tr key={row.key}>
+          {row.cells.map((cell, i) => (
+            <td key={i} className={PROSE_COLUMNS.has(columns[i]) ? 'upg-prose' : undefined}>
+              {cell}
+            </td>
+          ))}
+        </tr>
+      ))}
+    </WizardTable>
   );
 }

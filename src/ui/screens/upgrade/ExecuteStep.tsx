@@ -2,14 +2,15 @@ import { useState } from 'react';
 import type { UpgradeResult } from '../../../service/protocol/upgrade';
 import { Icon } from '../../shell/Icon';
 import { StatCard } from './AnalysisStep';
+import { DifferentStigWarning } from './DifferentStigWarning';
 import { InfoStrip, StepButtons, StepFrame } from './StepFrame';
 import type { WizardActions } from './useUpgradeWizard';
 import { outputFolder } from './wizardLabels';
-import type { OptionKey, WizardState } from './wizardState';
+import { needsConfirmation, type OptionKey, type WizardState } from './wizardState';
 
 const OPTION_NAMES: [OptionKey, string][] = [
   ['preserveTargetData', 'Preserve target data'],
-  ['markChangedAsNotReviewed', 'Reset changed to Not Reviewed'],
+  ['markChangedAsNotReviewed', 'Reset check and fix changes to Not Reviewed'],
   ['addChangeReportComment', 'Add upgrade notes'],
   ['generateReport', 'Generate report'],
 ];
@@ -24,10 +25,15 @@ function Summary({ state, actions }: { state: WizardState; actions: WizardAction
         <h3>Summary</h3>
         <InfoStrip
           items={[
-            ['Source:', `${sourceStig.name} v${sourceStig.version}`],
-            ['Target:', `${targetStig.name} v${targetStig.version}`],
+            ['Source:', `${sourceStig.name} ${sourceStig.release}`],
+            ['Target:', `${targetStig.name} ${targetStig.release}`],
             ['Carried forward:', `${stats.carriedCount + stats.changedCount} rules`],
-            ['New rules:', stats.newCount],
+            [
+              'New rules:',
+              state.carryFrom.length > 0
+                ? `${stats.newCount} (${state.carryFrom.length} carried by your choice)`
+                : stats.newCount,
+            ],
             ['Removed rules:', stats.removedCount],
             [
               'Options:',
@@ -39,6 +45,7 @@ function Summary({ state, actions }: { state: WizardState; actions: WizardAction
           ]}
         />
       </div>
+      <DifferentStigWarning state={state} actions={actions} />
       <p className="upg-note">
         The source checklist will <strong>not</strong> be modified. A new <code>.cklb</code> file will be written next
         to it.
@@ -48,7 +55,8 @@ function Summary({ state, actions }: { state: WizardState; actions: WizardAction
           <button
             type="button"
             className="btn primary"
-            disabled={state.executing}
+            disabled={state.executing || needsConfirmation(state)}
+            title={needsConfirmation(state) ? 'Confirm the upgrade across different STIGs first' : undefined}
             onClick={() => void actions.execute()}
           >
             {state.executing ? 'Upgrading…' : 'Execute Upgrade'}
@@ -85,7 +93,14 @@ function Result({ result, actions }: { result: UpgradeResult; actions: WizardAct
       ) : null}
       <div className="upg-cards">
         <StatCard label="Carried" value={result.stats.carriedCount} tone="carried" />
-        <StatCard label="Re-review" value={result.stats.changedCount} tone="changed" />
+        <StatCard
+          label="Re-review"
+          value={result.stats.changedCount - (result.stats.wordingChangedCount ?? 0)}
+          tone="changed"
+        />
+        {result.stats.wordingChangedCount > 0 ? (
+          <StatCard label="Wording Changed" value={result.stats.wordingChangedCount} tone="wording" />
+        ) : null}
         <StatCard label="New" value={result.stats.newCount} tone="new" />
         <StatCard label="Removed" value={result.stats.removedCount} tone="removed" />
       </div>

@@ -12,17 +12,17 @@ const OPTIONS: { key: OptionKey; label: string; description: ReactNode }[] = [
   },
   {
     key: 'markChangedAsNotReviewed',
-    label: 'Reset changed rules to Not Reviewed',
+    label: 'Reset rules whose check or fix changed to Not Reviewed',
     description:
-      'Rules whose check content changed will be set back to Not Reviewed so analysts must confirm the finding is still valid. Status is preserved for all clean carry-forwards.',
+      'Rules whose check content or fix text changed will be set back to Not Reviewed so analysts must confirm the finding is still valid. Rules whose only change is the title or discussion keep their status and are listed as "wording changed"; status is preserved for all clean carry-forwards.',
   },
   {
     key: 'addChangeReportComment',
     label: 'Add upgrade note to comments',
     description: (
       <>
-        Prepend <code>[UPGRADE NOTE: Check content updated in v…]</code> to the Comments field of every rule that needs
-        re-review, so analysts can identify them in any viewer.
+        Prepend <code>[UPGRADE NOTE: Check content updated in V…R…]</code> to the Comments field of every rule that
+        needs re-review, so analysts can identify them in any viewer.
       </>
     ),
   },

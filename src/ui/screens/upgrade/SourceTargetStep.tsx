@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { releaseLabel } from '../../../core/releaseLabel';
 import { uiBaseName } from '../../../core/text';
 import { Icon } from '../../shell/Icon';
 import { InfoStrip, StepFrame } from './StepFrame';
@@ -54,7 +55,7 @@ export function SourceTargetStep({ state, actions }: { state: WizardState; actio
       }
     >
       <FileChoice
-        label="Source Checklist (.cklb)"
+        label="Source Checklist (.cklb or .ckl)"
         help="The completed checklist you want to upgrade — your existing work will be carried forward."
         path={state.sourcePath}
         icon="assignment_turned_in"
@@ -70,7 +71,7 @@ export function SourceTargetStep({ state, actions }: { state: WizardState; actio
             >
               {stigs.map((s) => (
                 <option key={s.index} value={s.index}>
-                  {`${s.name} — v${s.version} (${s.ruleCount} rules)`}
+                  {`${s.name} — ${releaseLabel(s.version, s.releaseInfo)} (${s.ruleCount} rules)`}
                 </option>
               ))}
             </select>
@@ -80,7 +81,7 @@ export function SourceTargetStep({ state, actions }: { state: WizardState; actio
           <InfoStrip
             items={[
               ['STIG:', chosen.name],
-              ['Version:', chosen.version],
+              ['Version:', releaseLabel(chosen.version, chosen.releaseInfo)],
               ['Rules:', chosen.ruleCount],
             ]}
           />
@@ -97,7 +98,7 @@ export function SourceTargetStep({ state, actions }: { state: WizardState; actio
           <InfoStrip
             items={[
               ['STIG:', target.name],
-              ['Version:', target.version],
+              ['Version:', releaseLabel(target.version, target.releaseInfo)],
               ['Rules:', target.ruleCount],
               ['Release:', target.releaseInfo],
             ]}

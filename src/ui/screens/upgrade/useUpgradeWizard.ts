@@ -6,9 +6,11 @@ import { useApi } from '../../service/ServicesContext';
 import { openChecklistFile } from '../../shell/openChecklist';
 import { useAppStore } from '../../store/appStore';
 import { errorText } from '../../store/messages';
+import type { CarryChoice } from '../../../service/protocol/upgrade';
 import {
   chosenStigId,
   currentInputs,
+  executeOptions,
   initialWizardState,
   wizardReducer,
   type OptionKey,
@@ -35,6 +37,8 @@ export interface WizardActions {
   readReport(): Promise<string | null>;
   showStep(step: WizardStep): void;
   setOption(option: OptionKey, value: boolean): void;
+  setCarry(choice: CarryChoice, carry: boolean): void;
+  confirmDifferentStig(confirmed: boolean): void;
 }
 
 export function useUpgradeWizard(): [WizardState, WizardActions] {
@@ -124,7 +128,7 @@ export function useUpgradeWizard(): [WizardState, WizardActions] {
     const s = latest.current;
     dispatch({ type: 'executeStarted' });
     try {
-      const result = await api.upgradeExecute(s.sourcePath, s.sourceStigIndex, s.targetPath, s.options);
+      const result = await api.upgradeExecute(s.sourcePath, s.sourceStigIndex, s.targetPath, executeOptions(s));
       dispatch({ type: 'executeDone', result });
       toast(`Upgrade complete → ${uiBaseName(result.cklbPath)}`, 'success');
     } catch (err) {
@@ -161,6 +165,8 @@ export function useUpgradeWizard(): [WizardState, WizardActions] {
       readReport,
       showStep: (step) => dispatch({ type: 'stepShown', step }),
       setOption: (option, value) => dispatch({ type: 'optionSet', option, value }),
+      setCarry: (choice, carry) => dispatch({ type: 'carrySet', choice, carry }),
+      confirmDifferentStig: (confirmed) => dispatch({ type: 'differentStigConfirmed', confirmed }),
     }),
     [chooseSource, chooseStig, chooseTarget, analyze, execute, openResult, readReport],
   );

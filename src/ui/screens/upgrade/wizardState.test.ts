@@ -1,7 +1,9 @@
 import type { UpgradeAnalysisView, UpgradeResult } from '../../../service/protocol/upgrade';
 import { changedFieldsText, outputFolder, severityLabel, startsOpen } from './wizardLabels';
 import {
+  executeOptions,
   initialWizardState,
+  needsConfirmation,
   stepDone,
   stepEnabled,
   wizardReducer,
@@ -91,6 +93,42 @@ test('options start all on and survive a new choice', () => {
     addChangeReportComment: true,
     generateReport: false,
   });
+});
+
+test('carry choices and the different-STIG confirmation go with the analysis they were made about', () => {
+  const choice = { targetVulnId: 'V-2', sourceVulnId: 'V-1' };
+  const chosenOnce = run(
+    ...analysed,
+    { type: 'carrySet', choice, carry: true },
+    { type: 'carrySet', choice: { ...choice, targetVulnId: 'V-3' }, carry: true },
+    { type: 'carrySet', choice, carry: true },
+    { type: 'differentStigConfirmed', confirmed: true },
+  );
+  expect(chosenOnce.carryFrom).toEqual([{ ...choice, targetVulnId: 'V-3' }, choice]);
+  expect(executeOptions(chosenOnce)).toMatchObject({ carryFrom: chosenOnce.carryFrom, confirmDifferentStig: true });
+  expect(wizardReducer(chosenOnce, { type: 'carrySet', choice, carry: false }).carryFrom).toEqual([
+    { ...choice, targetVulnId: 'V-3' },
+  ]);
+  for (const next of [
+    wizardReducer(chosenOnce, { type: 'targetChosen', path: '/w/other.xml' }),
+    wizardReducer(chosenOnce, { type: 'analyzeDone', inputs, analysis }),
+  ])
+    expect(next).toMatchObject({ carryFrom: [], confirmDifferentStig: false });
+});
+
+test('different STIGs need the confirmation before execute', () => {
+  const mismatched = run(
+    ...chosen,
+    { type: 'analyzeStarted' },
+    {
+      type: 'analyzeDone',
+      inputs,
+      analysis: { ...analysis, differentStig: { old: 'A', new: 'B' } },
+    },
+  );
+  expect(needsConfirmation(mismatched)).toBe(true);
+  expect(needsConfirmation(wizardReducer(mismatched, { type: 'differentStigConfirmed', confirmed: true }))).toBe(false);
+  expect(needsConfirmation(run(...analysed))).toBe(false);
 });
 
 test('busy flags clear on failure with the error kept', () => {

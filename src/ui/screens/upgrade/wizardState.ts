@@ -1,6 +1,7 @@
 // The upgrade wizard's state and every rule of how it moves. The screen's
 // components only draw it and dispatch; the back-end calls live in useUpgradeWizard.
 import type {
+  CarryChoice,
   SourceStigInfo,
   TargetStigInfo,
   UpgradeAnalysisView,
@@ -9,7 +10,9 @@ import type {
 } from '../../../service/protocol/upgrade';
 
 export type WizardStep = 1 | 2 | 3 | 4;
-export type OptionKey = keyof Required<UpgradeOptions>;
+/** The four switches of step 3; the carry choices and the confirmation belong to the analysis. */
+export type OptionKey = 'preserveTargetData' | 'markChangedAsNotReviewed' | 'addChangeReportComment' | 'generateReport';
+export type WizardOptions = Required<Pick<UpgradeOptions, OptionKey>>;
 
 export interface WizardState {
   step: WizardStep;
@@ -23,7 +26,11 @@ export interface WizardState {
   executing: boolean;
   result: UpgradeResult | null;
   error: string | null;
-  options: Required<UpgradeOptions>;
+  options: WizardOptions;
+  /** New rules the assessor chose to carry from their similar old rule. */
+  carryFrom: CarryChoice[];
+  /** The assessor confirmed an upgrade across different STIGs. */
+  confirmDifferentStig: boolean;
 }
 
 /** What an analysis or a read was asked about; an answer about anything else arrived too late to count. */
@@ -47,7 +54,9 @@ export type WizardAction =
   | { type: 'executeDone'; result: UpgradeResult }
   | { type: 'executeFailed'; error: string }
   | { type: 'stepShown'; step: WizardStep }
-  | { type: 'optionSet'; option: OptionKey; value: boolean };
+  | { type: 'optionSet'; option: OptionKey; value: boolean }
+  | { type: 'carrySet'; choice: CarryChoice; carry: boolean }
+  | { type: 'differentStigConfirmed'; confirmed: boolean };
 
 export function initialWizardState(): WizardState {
   return {
@@ -68,6 +77,8 @@ export function initialWizardState(): WizardState {
       addChangeReportComment: true,
       generateReport: true,
     },
+    carryFrom: [],
+    confirmDifferentStig: false,
   };
 }
 
@@ -88,6 +99,19 @@ export function stepDone(s: WizardState, step: WizardStep): boolean {
 
 export const canAnalyze = (s: WizardState) => bothChosen(s) && !s.analyzing;
 
+/** Different STIGs are upgraded only once the assessor has said so. */
+export const needsConfirmation = (s: WizardState) => !!s.analysis?.differentStig && !s.confirmDifferentStig;
+
+export const isCarried = (s: WizardState, targetVulnId: string) =>
+  s.carryFrom.some((c) => c.targetVulnId === targetVulnId);
+
+/** What execute sends: the options, the carry choices and the confirmation. */
+export const executeOptions = (s: WizardState): UpgradeOptions => ({
+  ...s.options,
+  carryFrom: s.carryFrom,
+  confirmDifferentStig: s.confirmDifferentStig,
+});
+
 export const currentInputs = (s: WizardState): UpgradeInputs => ({
   sourcePath: s.sourcePath,
   sourceStigIndex: s.sourceStigIndex,
@@ -102,9 +126,20 @@ export function chosenStigId(s: WizardState): string | null {
 const sameInputs = (a: UpgradeInputs, b: UpgradeInputs) =>
   a.sourcePath === b.sourcePath && a.sourceStigIndex === b.sourceStigIndex && a.targetPath === b.targetPath;
 
-/** A new choice makes the analysis and result stale; without an analysis only steps 1 and 2 can show. */
+/**
+ * A new choice makes the analysis and result stale; without an analysis only
+ * steps 1 and 2 can show. Carry choices and the confirmation were made about
+ * that analysis, so they go with it.
+ */
 function withoutAnalysis(s: WizardState): WizardState {
-  return { ...s, analysis: null, result: null, step: s.step > 2 ? 1 : s.step };
+  return {
+    ...s,
+    analysis: null,
+    result: null,
+    carryFrom: [],
+    confirmDifferentStig: false,
+    step: s.step > 2 ? 1 : s.step,
+  };
 }
 
 export function wizardReducer(s: WizardState, action: WizardAction): WizardState {
@@ -125,7 +160,7 @@ export function wizardReducer(s: WizardState, action: WizardAction): WizardState
       return { ...s, analyzing: true, error: null };
     case 'analyzeDone':
       if (!sameInputs(action.inputs, currentInputs(s))) return { ...s, analyzing: false };
-      return { ...s, analyzing: false, analysis: action.analysis, step: 2 };
+      return { ...s, analyzing: false, analysis: action.analysis, carryFrom: [], confirmDifferentStig: false, step: 2 };
     case 'analyzeFailed':
       return { ...s, analyzing: false, error: action.error };
     case 'executeStarted':
@@ -138,5 +173,11 @@ export function wizardReducer(s: WizardState, action: WizardAction): WizardState
       return stepEnabled(s, action.step) ? { ...s, step: action.step } : s;
     case 'optionSet':
       return { ...s, options: { ...s.options, [action.option]: action.value } };
+    case 'carrySet': {
+      const others = s.carryFrom.filter((c) => c.targetVulnId !== action.choice.targetVulnId);
+      return { ...s, carryFrom: action.carry ? [...others, action.choice] : others, result: null };
+    }
+    case 'differentStigConfirmed':
+      return { ...s, confirmDifferentStig: action.confirmed };
   }
 }

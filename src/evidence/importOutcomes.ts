@@ -1,0 +1,218 @@
+// What an import would do to each rule, held as two outcomes per rule: the rule
+// as the import leaves it when the assessor ticks it, and as it stands when not.
+// Applying any choice of ticks is then putting one outcome or the other in place.
+import { isRecord, text } from '../core/checklist';
+import type { ChecklistDocument, Rule } from '../core/document';
+import { counted } from '../core/text';
+import { statusLabel } from '../core/vocabulary';
+import type { PreviewChange, PreviewChoice, RuleRef } from './importPreview';
+
+export interface HeldChange {
+  change: PreviewChange;
+  entryIndex: number;
+  ticked: Rule;
+  unticked: Rule;
+}
+
+/** Each entry's rules by position as they were before the import (null where a slot holds no rule). */
+export type RuleRows = (Rule | null)[][];
+
+/** Where a rule sits, by position, with its entry's uuid. */
+export interface RuleSlot {
+  entryIndex: number;
+  ruleIndex: number;
+  stigUuid: string;
+}
+
+/** What the import says about one rule it changed. */
+export interface RuleNote {
+  reasons: string[];
+  /** The group, where the import names its own (a status kept for its own reason). */
+  group?: string;
+  /**
+   * What the rule becomes only if the assessor ticks it: the import's own
+   * outcome (the rule as it left it) is then what an unticked rule gets.
+   */
+  suggested?: { rule: Rule; group: string };
+}
+
+export const KEPT_BY_PERSON = 'Kept the status a person chose';
+export const KEPT_OPEN = 'Kept Open from another tool';
+export const STATUS_UNCHANGED = 'Evidence only, status unchanged';
+
+function rowsOf(doc: ChecklistDocument, copy: boolean): RuleRows {
+  const stigs: unknown[] = Array.isArray(doc.stigs) ? doc.stigs : [];
+  return stigs.map((entry) => {
+    const rules: unknown[] = isRecord(entry) && Array.isArray(entry.rules) ? entry.rules : [];
+    return rules.map((rule) => (isRecord(rule) ? ((copy ? { ...rule } : rule) as Rule) : null));
+  });
+}
+
+/**
+ * The rules as they are now, each copied one level deep: the imports replace
+ * a rule's fields and never change what a field holds, so this is all a later
+ * comparison and an unticked rule need.
+ */
+export function snapshotRules(doc: ChecklistDocument): RuleRows {
+  return rowsOf(doc, true);
+}
+
+/** The rules of a document that the import itself leaves alone (it worked on a copy). */
+export function rulesAsRead(doc: ChecklistDocument): RuleRows {
+  return rowsOf(doc, false);
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  return (
+    typeof a === 'object' &&
+    a !== null &&
+    typeof b === 'object' &&
+    b !== null &&
+    JSON.stringify(a) === JSON.stringify(b)
+  );
+}
+
+/** The import changed what the rule says; a new `updatedAt` alone is no change. */
+export function ruleChanged(before: Rule, after: Rule): boolean {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  for (const key of keys) {
+    if (key === 'updatedAt') continue;
+    if (!sameValue(before[key], after[key])) return true;
+  }
+  return false;
+}
+
+export function groupOfStatus(statusBefore: string, statusAfter: string): string {
+  return statusBefore === statusAfter ? STATUS_UNCHANGED : `Set ${statusLabel(statusAfter) ?? statusAfter}`;
+}
+
+function previewChange(
+  slot: RuleSlot,
+  rule: Rule,
+  statusBefore: string,
+  statusAfter: string,
+  defaultTicked: boolean,
+  group: string,
+  reasons: string[],
+): PreviewChange {
+  return {
+    ref: { stigUuid: slot.stigUuid, ruleUuid: text(rule.uuid), index: slot.ruleIndex },
+    groupId: text(rule.group_id),
+    ruleTitle: text(rule.rule_title),
+    statusBefore,
+    statusAfter,
+    defaultTicked,
+    group,
+    reasons,
+  };
+}
+
+/**
+ * Every rule of `after` that differs from its `before` row, or that the
+ * import only suggests a status for, in document order.
+ */
+export function collectChanges(
+  before: RuleRows,
+  after: ChecklistDocument,
+  noteOf: (slot: RuleSlot, rule: Rule) => RuleNote | undefined,
+): HeldChange[] {
+  const changes: HeldChange[] = [];
+  const stigs: unknown[] = Array.isArray(after.stigs) ? after.stigs : [];
+  stigs.forEach((entry, entryIndex) => {
+    if (!isRecord(entry) || !Array.isArray(entry.rules)) return;
+    const stigUuid = text(entry.uuid);
+    (entry.rules as unknown[]).forEach((value, ruleIndex) => {
+      const was = before[entryIndex]?.[ruleIndex];
+      if (!isRecord(value) || !was) return;
+      const rule = value as Rule;
+      const slot = { entryIndex, ruleIndex, stigUuid };
+      const changed = ruleChanged(was, rule);
+      const note = noteOf(slot, rule);
+      const statusBefore = text(was.status);
+      const suggested = note?.suggested;
+      if (suggested && text(suggested.rule.status) !== text(rule.status)) {
+        const change = previewChange(
+          slot,
+          rule,
+          statusBefore,
+          text(suggested.rule.status),
+          false,
+          suggested.group,
+          note.reasons,
+        );
+        changes.push({ change, entryIndex, ticked: suggested.rule, unticked: changed ? rule : was });
+        return;
+      }
+      if (!changed) return;
+      const statusAfter = text(rule.status);
+      const group =
+        statusBefore !== statusAfter ? groupOfStatus(statusBefore, statusAfter) : (note?.group ?? STATUS_UNCHANGED);
+      const change = previewChange(slot, rule, statusBefore, statusAfter, true, group, note?.reasons ?? []);
+      changes.push({ change, entryIndex, ticked: rule, unticked: was });
+    });
+  });
+  return changes;
+}
+
+function refKey(ref: unknown): string | null {
+  if (!isRecord(ref)) return null;
+  const { stigUuid, ruleUuid, index } = ref;
+  if (typeof stigUuid !== 'string' || typeof ruleUuid !== 'string' || typeof index !== 'number') return null;
+  return `${stigUuid}\u0000${ruleUuid}\u0000${index}`;
+}
+
+function refList(value: unknown, what: string): unknown[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new Error(`The rules to ${what} must be a list.`);
+  return value;
+}
+
+/** The default ticks, less `exclude`, plus `include`; references the preview does not hold are ignored. */
+export function chosenChanges(
+  changes: readonly HeldChange[],
+  choice: PreviewChoice | undefined | null,
+): Set<HeldChange> {
+  if (choice !== undefined && choice !== null && !isRecord(choice))
+    throw new Error('The choice of rules to apply is not valid.');
+  const exclude = new Set(refList(choice?.exclude, 'leave out').map(refKey));
+  const include = new Set(refList(choice?.include, 'add').map(refKey));
+  const chosen = new Set<HeldChange>();
+  for (const held of changes) {
+    const key = refKey(held.change.ref);
+    if ((held.change.defaultTicked && !exclude.has(key)) || include.has(key)) chosen.add(held);
+  }
+  return chosen;
+}
+
+/** Puts each change's chosen outcome into the document; returns the ticked changes' references. */
+export function putChosen(doc: ChecklistDocument, changes: readonly HeldChange[], chosen: Set<HeldChange>): RuleRef[] {
+  const applied: RuleRef[] = [];
+  for (const held of changes) {
+    const ticked = chosen.has(held);
+    doc.stigs[held.entryIndex].rules[held.change.ref.index] = ticked ? held.ticked : held.unticked;
+    if (ticked) applied.push(held.change.ref);
+  }
+  return applied;
+}
+
+/** What applying the default ticks does, in one clause: "applying writes 3 rules: 2 set Open, 1 keeps its status". */
+export function applyClause(changes: readonly HeldChange[]): string {
+  const ticked = changes.filter((held) => held.change.defaultTicked);
+  const suggested = changes.length - ticked.length;
+  const setTo = new Map<string, number>();
+  let kept = 0;
+  for (const { change } of ticked) {
+    if (change.statusAfter === change.statusBefore) kept += 1;
+    else setTo.set(change.statusAfter, (setTo.get(change.statusAfter) ?? 0) + 1);
+  }
+  const parts = [...setTo].map(([status, n]) => `${n} set ${statusLabel(status) ?? status}`);
+  if (kept > 0) parts.push(kept === 1 ? '1 keeps its status' : `${kept} keep their status`);
+  let clause =
+    ticked.length === 0
+      ? 'applying changes no rule'
+      : `applying writes ${counted(ticked.length, 'rule')}: ${parts.join(', ')}`;
+  if (suggested > 0)
+    clause += `; ${counted(suggested, 'more rule')} ${suggested === 1 ? 'is' : 'are'} listed unticked, to change only if you tick ${suggested === 1 ? 'it' : 'them'}`;
+  return clause;
+}

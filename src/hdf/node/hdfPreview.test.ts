@@ -1,0 +1,41 @@
+// What the HDF preview says about each rule, on small documents.
+import { expect, test } from 'vitest';
+import { formatChecklist } from '../../core/writingStyle';
+import { control, hdfOf, results } from '../hdfTesting';
+import { testDocument, testRule } from '../../evidence/testRules';
+import { prepareHdfText } from './hdfPreview';
+
+function read(doc = testDocument([])) {
+  return { doc, text: formatChecklist(doc) };
+}
+
+test('HDF: each control says how it matched; a status the results may not overwrite is its own group', () => {
+  const doc = testDocument([
+    testRule({ group_id: 'V-1', rule_version: 'APP-1' }),
+    testRule({ group_id: 'V-2', rule_version: 'APP-2', status: 'not_a_finding' }),
+    testRule({ group_id: 'V-3', rule_version: 'APP-3' }),
+  ]);
+  const hdf = hdfOf([
+    control('C-1', { tags: { stig_id: 'APP-1' }, results: results('failed') }),
+    control('V-2', { results: results('failed') }),
+    control('C-3', { tags: { gid: 'V-3' }, results: results('passed') }),
+    control('C-9', { results: results('failed') }),
+  ]);
+  const { prepared } = prepareHdfText('x.cklb', read(doc), JSON.stringify(hdf), 'run.json');
+  expect(prepared.changes.map(({ change }) => [change.groupId, change.group, change.reasons])).toEqual([
+    ['V-1', 'Set Open', ['C-1: Open, matched by STIG ID APP-1']],
+    ['V-2', 'Kept its status (results do not overwrite a status)', ['V-2: Open, matched by Vuln ID V-2']],
+    ['V-3', 'Set Not a Finding', ['C-3: Not a Finding, matched by gid V-3']],
+  ]);
+  expect(prepared.preview.notes).toContain('1 control matched no rule: C-9');
+  expect(prepared.preview.message).toBe(
+    'Read run.json with 4 controls matching 3 rules; applying writes 3 rules: 1 set Open, 1 set Not a Finding, 1 keeps its status.',
+  );
+  expect(prepared.preview.hdfSummary?.matchedRules).toBe(3);
+});
+
+test('HDF: a target filled from the results is said in the notes', () => {
+  const hdf = hdfOf([control('V-1')], { passthrough: { target: { hostname: 'web-01' } } });
+  const { prepared } = prepareHdfText('x.cklb', read(), JSON.stringify(hdf), 'run.json');
+  expect(prepared.preview.notes).toContain("Applying also fills the checklist's target data: host_name.");
+});
