@@ -1,7 +1,7 @@
 // The exchange end to end against the contract double: sign-in through the
 // loopback redirect, a send with its preview, the server's rejections, a pull
 // into the checklist, and a send that loses the network half-way.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CORPUS } from '../../testing/corpus';
 import { useScratch } from '../../testing/scratch';
@@ -228,6 +228,12 @@ test('an asset is created from the target data, and the server’s checklist is 
     metadata: { cklRole: 'Member Server', cklHostName: 'web-01' },
     stigs: [BENCHMARK],
   });
+  // A STIG the server has no copy of is left off a new asset rather than failing its creation.
+  double.stigs.length = 0;
+  writeFileSync(path, readFileSync(path, 'utf8').replace('"host_name": "web-01"', '"host_name": "web-02"'));
+  const bare = await service.createAsset(serverId, '1', path);
+  expect(double.assets.get(bare.assetId)).toMatchObject({ name: 'web-02', stigs: [] });
+  double.stigs.push(...contentOf(sample()));
   const destination = join(scratch.dir, 'from-server.cklb');
   const saved = await service.openChecklist(
     serverId,

@@ -155,7 +155,11 @@ export class TeamServerService {
 
   async createAsset(serverId: string, collectionId: string, checklistPath: string) {
     const doc = readChecklist(checklistPath);
-    return this.api(serverId).createAsset(newAssetBody(doc, collectionId));
+    const api = this.api(serverId);
+    // A STIG the server has no copy of cannot be assigned yet; the send preview offers its import.
+    const known = new Set((await api.stigs()).map((s) => s.benchmarkId));
+    const body = newAssetBody(doc, collectionId);
+    return api.createAsset({ ...body, stigs: body.stigs.filter((b) => known.has(b)) });
   }
 
   async sendPreview(
