@@ -43,7 +43,7 @@ const windowBackEnd = [
 ];
 
 // Folders whose modules both sides run. Subfolders named node/ hold their back-end halves.
-const pureRoots = ['core', 'importers', 'analytics', 'hdf', 'crosswalk', 'upgrade', 'evidence'];
+const pureRoots = ['core', 'importers', 'analytics', 'hdf', 'crosswalk', 'upgrade', 'evidence', 'teamserver'];
 const pureFolders = pureRoots.map((root) => `src/${root}/**`);
 const pureExceptions = pureRoots.map((root) => `src/${root}/node/**`);
 const tests = ['**/*.test.ts', '**/*.test.tsx'];

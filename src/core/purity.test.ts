@@ -21,6 +21,8 @@ describe('pure folders import no Node, no React or store, and no back-end code',
     ['src/upgrade/x.ts', 'node:crypto', 'no Node APIs'],
     ['src/evidence/x.ts', 'fs', 'no Node APIs'],
     ['src/importers/x.ts', 'node:fs', 'no Node APIs'],
+    ['src/teamserver/x.ts', 'node:https', 'no Node APIs'],
+    ['src/teamserver/x.ts', './node/http', 'node/ folders'],
     ['src/service/protocol/x.ts', 'events', 'no Node APIs'],
     ['src/analytics/x.ts', '../core/node/checklistFiles', 'node/ folders'],
     ['src/evidence/x.ts', './node/toolFiles', 'node/ folders'],
@@ -49,6 +51,7 @@ describe('pure folders import no Node, no React or store, and no back-end code',
     ['src/importers/node/x.ts', 'node:fs'],
     ['src/analytics/node/x.ts', '../../core/node/checklistFiles'],
     ['src/upgrade/node/x.ts', '../../service/shell/types'],
+    ['src/teamserver/node/x.ts', 'node:http'],
   ])('%s may import %s', async (file, from) => {
     expect(await refusal(file, from)).toBeNull();
   });

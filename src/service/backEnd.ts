@@ -44,7 +44,7 @@ export async function startBackEnd(options: BackEndOptions): Promise<BackEnd> {
   const { config } = options;
   const folders = options.folders ?? platformFolders();
   const secret = randomBytes(32).toString('base64url');
-  const openExternal = options.openExternal ?? openInDefaultBrowser;
+  const openExternal = options.openExternal ?? ((url: string) => openInDefaultBrowser(url, config.urlOpener));
   const uiRoot = uiFolder();
   // With a development server the page comes from there, built or not.
   const pageFromDevServer = config.dev && !!config.devServerUrl;

@@ -7,6 +7,8 @@ export interface StartConfig {
   devServerUrl?: string;
   /** The project's page behind "STIG Tolvane on GitHub" (a build setting). */
   projectUrl: string;
+  /** A program that opens outside addresses (sign-in pages, links) in place of the default browser. */
+  urlOpener?: string;
 }
 
 export const PROJECT_URL = 'https://github.com/stig-tolvane/stig-tolvane';
@@ -23,6 +25,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): StartConfig {
     dev: env.STIG_TOLVANE_DEV === '1',
     devServerUrl: env.STIG_TOLVANE_DEV_SERVER || undefined,
     projectUrl: env.STIG_TOLVANE_PROJECT_URL || PROJECT_URL,
+    urlOpener: env.STIG_TOLVANE_OPEN_URLS_WITH || undefined,
   };
 }
 

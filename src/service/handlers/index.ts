@@ -17,6 +17,7 @@ import { evidenceHandlers } from './evidenceHandlers';
 import { crosswalkHandlers } from './crosswalkHandlers';
 import { recentHandlers } from './recentHandlers';
 import { hdfHandlers } from './hdfHandlers';
+import { teamServerHandlers } from './teamServerHandlers';
 
 export const featureHandlers = [
   fileHandlers,
@@ -34,6 +35,7 @@ export const featureHandlers = [
   crosswalkHandlers,
   recentHandlers,
   hdfHandlers,
+  teamServerHandlers,
 ] as const satisfies readonly HandlerTable[];
 
 /** Handlers that need the running back end (its open requests), supplied when it starts. */

@@ -32,6 +32,8 @@ test('the Linux menu holds every item, shortcut and separator', () => {
       'Import XCCDF Benchmark…',
       'Import CKL Checklist…',
       '---',
+      'Team Server…',
+      '---',
       'Open Dashboard Folder…\tCtrl+Shift+O',
       '---',
       'Quit\tCtrl+Q',

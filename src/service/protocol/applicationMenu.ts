@@ -88,6 +88,8 @@ export function buildApplicationMenu(platform: MenuPlatform): ApplicationMenu {
       command('file.importXccdf', 'Import XCCDF Benchmark…', MENU_COMMANDS.importXccdf),
       command('file.importCkl', 'Import CKL Checklist…', MENU_COMMANDS.importCkl),
       SEPARATOR,
+      command('file.teamServer', 'Team Server…', MENU_COMMANDS.teamServer),
+      SEPARATOR,
       command('file.openDashboardFolder', 'Open Dashboard Folder…', MENU_COMMANDS.openDashboardFolder, 'Mod+Shift+O'),
       SEPARATOR,
       // Closing the only window ends the app on every platform of this shell.

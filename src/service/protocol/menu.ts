@@ -20,6 +20,7 @@ export const MENU_COMMANDS = {
   cora: 'cora',
   exportEvidence: 'exportEvidence',
   exportHdf: 'exportHdf',
+  teamServer: 'teamServer',
 } as const;
 
 export type MenuCommand = (typeof MENU_COMMANDS)[keyof typeof MENU_COMMANDS];

@@ -19,6 +19,7 @@ import type { UpgradeOperations } from './upgrade';
 import type { HdfOperations } from './hdf';
 import type { CrosswalkOperations } from './crosswalk';
 import type { RecentOperations } from './recent';
+import type { TeamServerOperations } from './teamServer';
 import type { MenuCommand } from './menu';
 
 export type { Path, MaybePath, FileFilter, SaveDialogOptions, OpenFilesOptions } from './common';
@@ -40,7 +41,8 @@ export type Operations = FileOperations &
   UpgradeOperations &
   HdfOperations &
   CrosswalkOperations &
-  RecentOperations;
+  RecentOperations &
+  TeamServerOperations;
 export type OperationName = keyof Operations;
 export type OperationArgs<K extends OperationName> = Parameters<Operations[K]>;
 export type OperationResult<K extends OperationName> = ReturnType<Operations[K]>;

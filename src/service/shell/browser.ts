@@ -90,9 +90,10 @@ export function launchAppWindow(browser: string, url: string, profile: string): 
 }
 
 /** The platform's opener for an address in the default browser, started; its exit code says whether it could. */
-export function startDefaultBrowser(url: string): ChildProcess {
-  const [command, args] =
-    process.platform === 'darwin'
+export function startDefaultBrowser(url: string, opener?: string): ChildProcess {
+  const [command, args] = opener
+    ? [opener, [url]]
+    : process.platform === 'darwin'
       ? ['open', [url]]
       : process.platform === 'win32'
         ? ['rundll32', ['url.dll,FileProtocolHandler', url]]
@@ -100,10 +101,10 @@ export function startDefaultBrowser(url: string): ChildProcess {
   return spawn(command, args as string[], { stdio: 'ignore', detached: true });
 }
 
-/** Open an address in the user's default browser. */
-export function openInDefaultBrowser(url: string): Promise<void> {
+/** Open an address in the user's default browser, or with the program the user named for it. */
+export function openInDefaultBrowser(url: string, opener?: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = startDefaultBrowser(url);
+    const child = startDefaultBrowser(url, opener);
     child.once('error', reject);
     child.once('spawn', () => {
       child.unref();

@@ -12,5 +12,6 @@ export const viewCommands: CommandModule = (ctx) => {
     [MENU_COMMANDS.cora]: () => s().showCora(),
     [MENU_COMMANDS.importHdf]: () => s().showHdf(),
     [MENU_COMMANDS.crosswalk]: () => s().showCrosswalk(),
+    [MENU_COMMANDS.teamServer]: () => s().showTeamServer(),
   });
 };

@@ -9,6 +9,7 @@ import { AuditScreen } from './audit/AuditScreen';
 import { CoraScreen } from './cora/CoraScreen';
 import { HdfScreen } from './hdf/HdfScreen';
 import { CrosswalkScreen } from './crosswalk/CrosswalkScreen';
+import { TeamServerScreen } from './teamServer/TeamServerScreen';
 
 export const VIEW_SCREENS: Record<Exclude<ViewId, 'home' | 'editor'>, ComponentType> = {
   dashboard: DashboardScreen,
@@ -18,4 +19,5 @@ export const VIEW_SCREENS: Record<Exclude<ViewId, 'home' | 'editor'>, ComponentT
   cora: CoraScreen,
   hdf: HdfScreen,
   crosswalk: CrosswalkScreen,
+  teamServer: TeamServerScreen,
 };

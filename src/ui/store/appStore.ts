@@ -9,7 +9,8 @@ import type { ChecklistDocument } from '../../core/document';
 import type { OperationResult, Path, ScanProgress } from '../../service/protocol/operations';
 import type { CrosswalkResultData } from '../../service/protocol/exports';
 
-export type ViewId = 'home' | 'editor' | 'dashboard' | 'diff' | 'upgrade' | 'audit' | 'cora' | 'hdf' | 'crosswalk';
+export type ViewId =
+  'home' | 'editor' | 'dashboard' | 'diff' | 'upgrade' | 'audit' | 'cora' | 'hdf' | 'crosswalk' | 'teamServer';
 
 /** The label of each view in the top bar. */
 export const VIEW_LABELS: Record<ViewId, string> = {
@@ -22,6 +23,7 @@ export const VIEW_LABELS: Record<ViewId, string> = {
   cora: 'CORA Scoring',
   hdf: 'HDF / InSpec Import',
   crosswalk: 'NIST 800-53 Crosswalk',
+  teamServer: 'Team Server',
 };
 
 export type ToastType = 'info' | 'success' | 'error' | 'warning';
@@ -79,6 +81,7 @@ export interface AppActions {
   showCora(): void;
   showHdf(): void;
   showCrosswalk(): void;
+  showTeamServer(): void;
   setCrosswalk(path: Path, result: CrosswalkResultData): void;
   clearCrosswalk(): void;
   setRuleNavigationTarget(path: Path, stigUuid: string, ruleUuid: string): void;
@@ -215,6 +218,7 @@ const appStoreCreator: StateCreator<AppStore> = (set, get) => {
     showAudit: showView('audit'),
     showCora: showView('cora'),
     showHdf: showView('hdf'),
+    showTeamServer: showView('teamServer'),
     showCrosswalk: showView('crosswalk'),
 
     setCrosswalk: (path, result) => set({ crosswalkChecklistPath: path, crosswalkResult: result }),
