@@ -78,7 +78,7 @@ describe('collecting and choosing', () => {
   test('the sentence counts with singular and plural right', () => {
     const { changes } = threeChanges();
     expect(applyClause(changes)).toBe(
-      'applying writes 2 rules: 1 set Open, 1 keeps its status; 1 more rule is listed unticked, to change only if you tick it',
+      'applying writes 2 rules: 1 set Open, 1 keeps its status; 1 more rule gets its evidence and keeps its status, listed unticked: tick it to set the status shown',
     );
     expect(applyClause([])).toBe('applying changes no rule');
   });

@@ -141,6 +141,7 @@ export function collectChanges(
           suggested.group,
           note.reasons,
         );
+        if (changed) change.evidenceWhenUnticked = true;
         changes.push({ change, entryIndex, ticked: suggested.rule, unticked: changed ? rule : was });
         return;
       }
@@ -212,7 +213,13 @@ export function applyClause(changes: readonly HeldChange[]): string {
     ticked.length === 0
       ? 'applying changes no rule'
       : `applying writes ${counted(ticked.length, 'rule')}: ${parts.join(', ')}`;
-  if (suggested > 0)
-    clause += `; ${counted(suggested, 'more rule')} ${suggested === 1 ? 'is' : 'are'} listed unticked, to change only if you tick ${suggested === 1 ? 'it' : 'them'}`;
+  // A scan's rule without a match gets its evidence even unticked; ticking it also sets the status shown.
+  const evidenceOnly = changes.filter((held) => !held.change.defaultTicked && held.change.evidenceWhenUnticked).length;
+  const one = (n: number, single: string, many: string) => (n === 1 ? single : many);
+  if (evidenceOnly > 0)
+    clause += `; ${counted(evidenceOnly, 'more rule')} ${one(evidenceOnly, 'gets its', 'get their')} evidence and ${one(evidenceOnly, 'keeps its', 'keep their')} status, listed unticked: tick ${one(evidenceOnly, 'it', 'them')} to set the status shown`;
+  const otherSuggested = suggested - evidenceOnly;
+  if (otherSuggested > 0)
+    clause += `; ${counted(otherSuggested, 'more rule')} ${one(otherSuggested, 'is', 'are')} listed unticked, to change only if you tick ${one(otherSuggested, 'it', 'them')}`;
   return clause;
 }

@@ -34,6 +34,8 @@ export interface PreviewChange {
   statusAfter: string;
   /** Applied unless the assessor unticks it; false for what the import only suggests. */
   defaultTicked: boolean;
+  /** Left unticked, the rule still receives the import's evidence and keeps its status (a scan without a match). */
+  evidenceWhenUnticked?: boolean;
   /** The kind of change, one label per group of the preview ("Set Open", "Kept the status a person chose", …). */
   group: string;
   /** Why, one line per piece of evidence: the tool's finding, what matched and where. */

@@ -255,7 +255,10 @@ describe('a scan that finds nothing for a rule', () => {
         statusAfter: 'not_a_finding',
         statusBefore: 'not_reviewed',
       });
-    expect(preview.message).toMatch(/more rules? (is|are) listed unticked/);
+    expect(preview.message).toMatch(
+      /more rules? gets? (its|their) evidence and keeps? (its|their) status, listed unticked/,
+    );
+    expect(quiet.every((change) => change.evidenceWhenUnticked === true)).toBe(true);
     previews.apply(preview.previewId);
     const doc = readChecklist(path);
     for (const change of quiet) {

@@ -3,7 +3,7 @@
 // table, and what Apply would write.
 import { useMemo, useState } from 'react';
 import type { ImportPreview, PreviewChoice } from '../../evidence/importPreview';
-import { changeFigures } from './figures';
+import { changeFigures, evidenceOnlyCount } from './figures';
 import { PreviewNotes } from './PreviewNotes';
 import { PreviewTable } from './PreviewTable';
 import { choiceFor, defaultTicks, tickedChanges } from './previewRows';
@@ -23,7 +23,7 @@ export function usePreviewDecision(preview: ImportPreview) {
     confirmed,
     setConfirmed,
     /** What Apply would write, in the toast's words. */
-    figures: changeFigures(chosen),
+    figures: changeFigures(chosen, evidenceOnlyCount(preview.changes, chosen)),
     canApply: chosen.length > 0 && (preview.warning === undefined || confirmed),
     decision: (): PreviewDecision => ({ choice: choiceFor(preview.changes, ticked) }),
   };

@@ -6,8 +6,11 @@ import { statusText } from './previewRows';
 
 const rules = (n: number) => `${n} rule${n === 1 ? '' : 's'}`;
 
-/** "3 rules set Open, 1 rule kept its status"; "no rule changed" for none. */
-export function changeFigures(changes: readonly PreviewChange[]): string {
+/**
+ * "3 rules set Open, 1 rule kept its status"; "no rule changed" for none. `evidenceOnly`
+ * counts the unticked rules that still receive the import's evidence.
+ */
+export function changeFigures(changes: readonly PreviewChange[], evidenceOnly = 0): string {
   const setTo = new Map<string, number>();
   let kept = 0;
   for (const c of changes) {
@@ -21,5 +24,12 @@ export function changeFigures(changes: readonly PreviewChange[]): string {
     return n ? [`${rules(n)} set ${statusText(status)}`] : [];
   });
   if (kept > 0) parts.push(`${rules(kept)} kept ${kept === 1 ? 'its' : 'their'} status`);
+  if (evidenceOnly > 0) parts.push(`${rules(evidenceOnly)} got evidence only`);
   return parts.length > 0 ? parts.join(', ') : 'no rule changed';
+}
+
+/** The unticked changes that still write the import's evidence. */
+export function evidenceOnlyCount(changes: readonly PreviewChange[], chosen: readonly PreviewChange[]): number {
+  const picked = new Set(chosen);
+  return changes.filter((c) => c.evidenceWhenUnticked === true && !picked.has(c)).length;
 }

@@ -13,7 +13,7 @@ import type { AppStore } from '../store/appStore';
 import { SCAN_CANCELLED } from '../../evidence/repoScan';
 import { errorText, messageOf } from '../store/messages';
 import { markToolChanges } from '../toolEvidence/toolMarks';
-import { changeFigures } from './figures';
+import { changeFigures, evidenceOnlyCount } from './figures';
 import { changeKey } from './previewRows';
 
 export type PreviewApi = Pick<Api, 'prepareImport' | 'applyToolPreview' | 'discardToolPreview'>;
@@ -57,8 +57,8 @@ function rulesChanged(
 }
 
 /** The success toast: the figures of what was written, worded as the preview words them. */
-function appliedToast(name: string, changes: readonly PreviewChange[]): string {
-  return `${name}: ${changeFigures(changes)}`;
+function appliedToast(name: string, changes: readonly PreviewChange[], evidenceOnly: number): string {
+  return `${name}: ${changeFigures(changes, evidenceOnly)}`;
 }
 
 /**
@@ -86,7 +86,9 @@ export async function applyPrepared(
   markToolChanges(path, touched);
   const written = new Set(applied.map(changeKey));
   const changes = preview.changes.filter((c) => written.has(changeKey(c.ref)));
-  ctx.store.getState().showToast(appliedToast(words.name, changes), 'success');
+  ctx.store
+    .getState()
+    .showToast(appliedToast(words.name, changes, evidenceOnlyCount(preview.changes, changes)), 'success');
   return changes;
 }
 

@@ -1,6 +1,6 @@
 import type { PreviewChange } from '../../evidence/importPreview';
 import { previewChange } from '../../testing/previews';
-import { changeFigures } from './figures';
+import { changeFigures, evidenceOnlyCount } from './figures';
 import {
   changeKey,
   choiceFor,
@@ -103,4 +103,14 @@ test.each([
   [[], 'no rule changed'],
 ])('figures of %#: "%s"', (applied, text) => {
   expect(changeFigures(applied)).toBe(text);
+});
+
+test('the unticked rules that still get a scan evidence are counted, the ticked ones are not', () => {
+  const quiet = (n: number) =>
+    change(n, { defaultTicked: false, statusAfter: 'not_a_finding', evidenceWhenUnticked: true });
+  const all = [change(1), quiet(2), quiet(3)];
+  expect(changeFigures([all[0]], evidenceOnlyCount(all, [all[0]]))).toBe('1 rule set Open, 2 rules got evidence only');
+  expect(changeFigures([all[0], all[1]], evidenceOnlyCount(all, [all[0], all[1]]))).toBe(
+    '1 rule set Open, 1 rule set Not a Finding, 1 rule got evidence only',
+  );
 });
