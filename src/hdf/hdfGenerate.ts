@@ -1,7 +1,7 @@
 // A new checklist from an HDF file alone: one STIG entry per profile with
 // controls, one rule per control, statuses and evidence from the results.
 import {
-  computingTargetData,
+  blankTargetData,
   newChecklistDocument,
   newRule,
   type ChecklistDocument,
@@ -83,7 +83,7 @@ export function generateChecklistFromHdf(hdf: HdfDocument, now: string = timesta
     .map((p) => entryOf(p.profile, p.controls, now));
   const first = hdf.profiles[0];
   const title = stigs[0]?.stig_name || text(first.title) || text(first.name) || 'HDF Import';
-  const target = computingTargetData();
+  const target = blankTargetData();
   fillTargetData(target, collectHdfTargets(hdf));
   const doc = newChecklistDocument(crypto.randomUUID(), title, stigs, target);
   const summary: HdfImportSummary = {

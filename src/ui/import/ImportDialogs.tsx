@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useApi } from '../service/ServicesContext';
 import { useAppStore } from '../store/appStore';
 import { BenchmarkImportDialog } from './BenchmarkImportDialog';
@@ -14,6 +14,7 @@ export function ImportDialogs() {
   const chosenPath = useImportDialogState((s) => s.chosenPath);
   const api = useApi();
   const context = useMemo<ImportContext>(() => ({ api, store: useAppStore }), [api]);
+  const readHostName = useCallback((path: string) => api.cklHostName(path), [api]);
   if (kind === 'xccdf') {
     return (
       <BenchmarkImportDialog
@@ -30,6 +31,7 @@ export function ImportDialogs() {
       <CklImportDialog
         chooseFile={() => api.openCkl()}
         onImport={(path) => importCklFile(context, path)}
+        readHostName={readHostName}
         initialPath={chosenPath}
         onClose={close}
       />
