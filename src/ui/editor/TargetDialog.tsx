@@ -3,9 +3,13 @@ import { useEffect, useMemo, useRef, useState, type FormEvent, type KeyboardEven
 import type { TargetData } from '../../core/document';
 import { useEditorActions } from './editorActions';
 import { keepTabInside, useFocusReturn } from '../shell/focusTrap';
+import { addressProblem, type AddressField } from '../../core/targetAddresses';
 
 const TARGET_TYPES = ['Non-Computing', 'Computing'];
 const ROLES = ['None', 'Workstation', 'Member Server', 'Domain Controller'];
+// Offered, not imposed: a program or site may mark its checklists otherwise.
+const MARKINGS = ['UNCLASSIFIED', 'CUI', 'CONFIDENTIAL', 'SECRET', 'TOP SECRET'];
+const ADDRESS_FIELDS: AddressField[] = ['ip_address', 'fqdn', 'mac_address'];
 
 type TextField =
   | 'host_name'
@@ -15,6 +19,7 @@ type TextField =
   | 'technology_area'
   | 'web_db_site'
   | 'web_db_instance'
+  | 'marking'
   | 'comments';
 
 export interface TargetForm {
@@ -28,6 +33,8 @@ export interface TargetForm {
   is_web_database: boolean;
   web_db_site: string;
   web_db_instance: string;
+  /** The checklist's classification marking (`classification`, a CKL's MARKING). */
+  marking: string;
   comments: string;
 }
 
@@ -46,8 +53,30 @@ export function formOf(target: Partial<TargetData> | undefined): TargetForm {
     is_web_database: t.is_web_database === true,
     web_db_site: text(t.web_db_site),
     web_db_instance: text(t.web_db_instance),
+    marking: text(t.classification),
     comments: text(t.comments),
   };
+}
+
+/**
+ * The problems of the address fields the user changed. A value as the file holds it is kept
+ * unchecked, so a checklist with a masked address ("130.163.x.x") can still be saved.
+ */
+export function formProblems(form: TargetForm, stored: TargetForm): Partial<Record<AddressField, string>> {
+  const problems: Partial<Record<AddressField, string>> = {};
+  for (const field of ADDRESS_FIELDS) {
+    const problem = form[field] === stored[field] ? null : addressProblem(field, form[field]);
+    if (problem) problems[field] = problem;
+  }
+  return problems;
+}
+
+/** The record to save: the stored one with the form's values; a marking left as it was keeps its null. */
+export function targetOf(target: TargetData | undefined, form: TargetForm): TargetData {
+  const { marking, ...fields } = form;
+  const classification =
+    marking === text(target?.classification) ? (target?.classification ?? null) : marking.trim() || null;
+  return { ...(target ?? {}), ...fields, classification } as TargetData;
 }
 
 /** A choice that also shows a stored value outside its list, so saving keeps it. */
@@ -80,7 +109,11 @@ export function TargetDialog({ target, onClose }: { target: TargetData | undefin
   const stored = useMemo(() => JSON.stringify(target ?? {}), [target]);
   const [form, setForm] = useState(() => formOf(target));
   const [busy, setBusy] = useState(false);
+  // Fields whose problem is shown: left once, or all of them after a refused Save.
+  const [shown, setShown] = useState<ReadonlySet<AddressField>>(new Set());
   const first = useRef<HTMLInputElement>(null);
+  const formRef = useRef<HTMLFormElement>(null);
+  const problems = formProblems(form, formOf(target));
   const seen = useRef(stored);
   useEffect(() => {
     if (seen.current === stored) return;
@@ -91,24 +124,46 @@ export function TargetDialog({ target, onClose }: { target: TargetData | undefin
   useEffect(() => first.current?.focus(), []);
 
   const set = <K extends keyof TargetForm>(key: K, value: TargetForm[K]) => setForm((f) => ({ ...f, [key]: value }));
-  const field = (key: TextField, label: string, ref?: React.Ref<HTMLInputElement>) => (
-    <div className="td-field">
-      <label htmlFor={`td-${key}`}>{label}</label>
-      <input
-        id={`td-${key}`}
-        ref={ref}
-        className="input"
-        value={form[key]}
-        onChange={(e) => set(key, e.target.value)}
-      />
-    </div>
-  );
+  const field = (key: TextField, label: string, ref?: React.Ref<HTMLInputElement>, list?: string) => {
+    const problem = shown.has(key as AddressField) ? problems[key as AddressField] : undefined;
+    return (
+      <div className="td-field">
+        <label htmlFor={`td-${key}`}>{label}</label>
+        <input
+          id={`td-${key}`}
+          ref={ref}
+          className="input"
+          value={form[key]}
+          list={list}
+          spellCheck={false}
+          aria-invalid={problem ? true : undefined}
+          aria-describedby={problem ? `td-${key}-problem` : undefined}
+          onChange={(e) => set(key, e.target.value)}
+          onBlur={() => {
+            if ((ADDRESS_FIELDS as string[]).includes(key)) setShown((s) => new Set([...s, key as AddressField]));
+          }}
+        />
+        {problem ? (
+          <span className="td-problem" id={`td-${key}-problem`} role="alert">
+            {problem}
+          </span>
+        ) : null}
+      </div>
+    );
+  };
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
     if (busy) return;
+    const wrong = ADDRESS_FIELDS.filter((f) => problems[f]);
+    if (wrong.length) {
+      // Nothing typed is lost: the dialog stays open with every value as it was.
+      setShown(new Set(ADDRESS_FIELDS));
+      formRef.current?.querySelector<HTMLInputElement>(`#td-${wrong[0]}`)?.focus();
+      return;
+    }
     setBusy(true);
-    const ok = await actions.saveTarget({ ...(target ?? {}), ...form } as TargetData);
+    const ok = await actions.saveTarget(targetOf(target, form));
     setBusy(false);
     if (ok) onClose();
   };
@@ -125,6 +180,8 @@ export function TargetDialog({ target, onClose }: { target: TargetData | undefin
   return (
     <div className="modal-backdrop" onMouseDown={(e) => e.target === e.currentTarget && onClose()}>
       <form
+        ref={formRef}
+        noValidate
         className="modal target-dialog"
         role="dialog"
         aria-modal="true"
@@ -169,6 +226,12 @@ export function TargetDialog({ target, onClose }: { target: TargetData | undefin
           </div>
           {field('web_db_site', 'Web / DB Site')}
           {field('web_db_instance', 'Web / DB Instance')}
+          {field('marking', 'Marking', undefined, 'td-markings')}
+          <datalist id="td-markings">
+            {MARKINGS.map((m) => (
+              <option key={m} value={m} />
+            ))}
+          </datalist>
           <div className="td-field td-wide">
             <label htmlFor="td-comments">Comments</label>
             <textarea
