@@ -87,6 +87,40 @@ test('with no checklist open, a refused file and then a new checklist generated 
     .waitFor();
 });
 
+test('results of another STIG cannot be applied, and an overlay generates the STIGs its preview counts', async () => {
+  const benchmark = corpusFile('xccdf', 'U_Google_Chrome_STIG_V2R10_Manual-xccdf.xml');
+  const results = corpusFile('hdf', 'saf__vSphere8_report.json');
+  await shell.chooseMenuItem('File', 'Import XCCDF Benchmark…');
+  await fileDialog.choose(benchmark);
+  await toast().getByText('Imported 42 rules from XCCDF').waitFor();
+
+  await shell.chooseMenuItem('Tools', 'Import InSpec / HDF Results…');
+  await wizard.browse();
+  await fileDialog.choose(results);
+  await wizard.button('Continue →').click();
+  const apply = wizard.modeCard('Apply to current checklist');
+  await apply.getByText('Projected matches 0').waitFor();
+  await wizard.shows(
+    'No control of this file matches a rule of U_Google_Chrome_STIG_V2R10_Manual.cklb: open the checklist of this STIG, or generate a new checklist.',
+  );
+  expect(await apply.isDisabled()).toBe(true);
+  await capture('hdf-step2-no-match');
+
+  // The wrapper profile repeats its three dependencies' controls: three STIGs, not four.
+  await wizard.modeCard('Generate new checklist').click();
+  await wizard.shows('STIGs to create 3');
+  await capture('hdf-step3-generate-overlay');
+  await wizard.fileName.fill('vsphere-from-hdf.cklb');
+  await wizard.button('Generate Checklist').click();
+  await fileDialog.root.getByText('Save New Checklist').waitFor();
+  await fileDialog.typePath(documents);
+  await fileDialog.save();
+  await wizard.shows('New Checklist Generated');
+  const written = JSON.parse(readFileSync(join(documents, 'vsphere-from-hdf.cklb'), 'utf8'));
+  expect(written.stigs).toHaveLength(3);
+  expect(written.target_data.target_type).toBe('Computing');
+});
+
 test('results applied to an open checklist with a live preview, then a report and an HDF export', async () => {
   const benchmark = corpusFile('xccdf', 'disa-stig-rhel8-v1r8-xccdf-manual.xml');
   const results = corpusFile('hdf', 'saf__rhel-8_hardened.json');

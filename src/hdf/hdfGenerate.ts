@@ -74,13 +74,21 @@ function entryOf(profile: HdfProfile, controls: readonly HdfControl[], now: stri
   };
 }
 
-export function generateChecklistFromHdf(hdf: HdfDocument, now: string = timestamp()): HdfGenerateResult {
-  const controls = assessedControls(hdf);
-  const kept = new Set(controls);
-  const stigs = hdf.profiles
+/**
+ * The profiles that become STIG entries, each with the controls that become its rules: a
+ * profile left without assessed controls (an overlay whose dependencies hold them) makes none.
+ */
+export function generatedProfiles(hdf: HdfDocument): { profile: HdfProfile; controls: HdfControl[] }[] {
+  const kept = new Set(assessedControls(hdf));
+  return hdf.profiles
     .map((profile) => ({ profile, controls: profile.controls.filter((c) => kept.has(c)) }))
-    .filter((p) => p.controls.length > 0)
-    .map((p) => entryOf(p.profile, p.controls, now));
+    .filter((p) => p.controls.length > 0);
+}
+
+export function generateChecklistFromHdf(hdf: HdfDocument, now: string = timestamp()): HdfGenerateResult {
+  const made = generatedProfiles(hdf);
+  const controls = made.flatMap((p) => p.controls);
+  const stigs = made.map((p) => entryOf(p.profile, p.controls, now));
   const first = hdf.profiles[0];
   const title = stigs[0]?.stig_name || text(first.title) || text(first.name) || 'HDF Import';
   const target = blankTargetData();
