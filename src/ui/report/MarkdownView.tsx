@@ -98,10 +98,10 @@ function block(b: Block, key: number): ReactNode {
   }
 }
 
-export function MarkdownView({ text, label }: { text: string; label: string }) {
+export function MarkdownView({ text, label, className }: { text: string; label: string; className?: string }) {
   const blocks = useMemo(() => parseMarkdown(text), [text]);
   return (
-    <div className="md-view" role="region" aria-label={label} tabIndex={0}>
+    <div className={`md-view${className ? ` ${className}` : ''}`} role="region" aria-label={label} tabIndex={0}>
       {blocks.map(block)}
     </div>
   );
