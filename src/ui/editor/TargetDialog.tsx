@@ -3,13 +3,13 @@ import { useEffect, useMemo, useRef, useState, type FormEvent, type KeyboardEven
 import type { TargetData } from '../../core/document';
 import { useEditorActions } from './editorActions';
 import { keepTabInside, useFocusReturn } from '../shell/focusTrap';
-import { addressProblem, type AddressField } from '../../core/targetAddresses';
+import type { AddressField } from '../../core/targetAddresses';
+import { ADDRESS_FIELDS, formProblems, targetOf } from './targetForm';
 
 const TARGET_TYPES = ['Non-Computing', 'Computing'];
 const ROLES = ['None', 'Workstation', 'Member Server', 'Domain Controller'];
 // Offered, not imposed: a program or site may mark its checklists otherwise.
 const MARKINGS = ['UNCLASSIFIED', 'CUI', 'CONFIDENTIAL', 'SECRET', 'TOP SECRET'];
-const ADDRESS_FIELDS: AddressField[] = ['ip_address', 'fqdn', 'mac_address'];
 
 type TextField =
   | 'host_name'
@@ -56,27 +56,6 @@ export function formOf(target: Partial<TargetData> | undefined): TargetForm {
     marking: text(t.classification),
     comments: text(t.comments),
   };
-}
-
-/**
- * The problems of the address fields the user changed. A value as the file holds it is kept
- * unchecked, so a checklist with a masked address ("130.163.x.x") can still be saved.
- */
-export function formProblems(form: TargetForm, stored: TargetForm): Partial<Record<AddressField, string>> {
-  const problems: Partial<Record<AddressField, string>> = {};
-  for (const field of ADDRESS_FIELDS) {
-    const problem = form[field] === stored[field] ? null : addressProblem(field, form[field]);
-    if (problem) problems[field] = problem;
-  }
-  return problems;
-}
-
-/** The record to save: the stored one with the form's values; a marking left as it was keeps its null. */
-export function targetOf(target: TargetData | undefined, form: TargetForm): TargetData {
-  const { marking, ...fields } = form;
-  const classification =
-    marking === text(target?.classification) ? (target?.classification ?? null) : marking.trim() || null;
-  return { ...(target ?? {}), ...fields, classification } as TargetData;
 }
 
 /** A choice that also shows a stored value outside its list, so saving keeps it. */

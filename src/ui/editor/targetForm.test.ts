@@ -1,5 +1,6 @@
 import { blankTargetData, type TargetData } from '../../core/document';
-import { formOf, formProblems, targetOf } from './TargetDialog';
+import { formOf } from './TargetDialog';
+import { formProblems, targetOf } from './targetForm';
 
 const stored: TargetData = {
   ...blankTargetData(),
