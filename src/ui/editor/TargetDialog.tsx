@@ -4,7 +4,7 @@ import type { TargetData } from '../../core/document';
 import { useEditorActions } from './editorActions';
 import { keepTabInside, useFocusReturn } from '../shell/focusTrap';
 import type { AddressField } from '../../core/targetAddresses';
-import { ADDRESS_FIELDS, formProblems, targetOf } from './targetForm';
+import { ADDRESS_FIELDS, formOf, formProblems, targetOf, type TargetForm } from './targetForm';
 
 const TARGET_TYPES = ['Non-Computing', 'Computing'];
 const ROLES = ['None', 'Workstation', 'Member Server', 'Domain Controller'];
@@ -21,42 +21,6 @@ type TextField =
   | 'web_db_instance'
   | 'marking'
   | 'comments';
-
-export interface TargetForm {
-  host_name: string;
-  ip_address: string;
-  fqdn: string;
-  mac_address: string;
-  target_type: string;
-  role: string;
-  technology_area: string;
-  is_web_database: boolean;
-  web_db_site: string;
-  web_db_instance: string;
-  /** The checklist's classification marking (`classification`, a CKL's MARKING). */
-  marking: string;
-  comments: string;
-}
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-export function formOf(target: Partial<TargetData> | undefined): TargetForm {
-  const t = target ?? {};
-  return {
-    host_name: text(t.host_name),
-    ip_address: text(t.ip_address),
-    fqdn: text(t.fqdn),
-    mac_address: text(t.mac_address),
-    target_type: text(t.target_type),
-    role: text(t.role),
-    technology_area: text(t.technology_area),
-    is_web_database: t.is_web_database === true,
-    web_db_site: text(t.web_db_site),
-    web_db_instance: text(t.web_db_instance),
-    marking: text(t.classification),
-    comments: text(t.comments),
-  };
-}
 
 /** A choice that also shows a stored value outside its list, so saving keeps it. */
 function Choice({

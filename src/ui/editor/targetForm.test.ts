@@ -1,6 +1,5 @@
 import { blankTargetData, type TargetData } from '../../core/document';
-import { formOf } from './TargetDialog';
-import { formProblems, targetOf } from './targetForm';
+import { formOf, formProblems, targetOf } from './targetForm';
 
 const stored: TargetData = {
   ...blankTargetData(),
