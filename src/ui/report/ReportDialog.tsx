@@ -10,7 +10,9 @@ export function ReportDialog({ report, onClose }: { report: ShownReport; onClose
   const body = useRef<HTMLDivElement>(null);
   useFocusReturn();
   useEffect(() => body.current?.querySelector<HTMLElement>('.md-view')?.focus(), []);
+  // The button stays enabled while its save dialog is open, so the focus can come back to it.
   const save = async () => {
+    if (saving) return;
     setSaving(true);
     try {
       await report.save();
@@ -46,7 +48,7 @@ export function ReportDialog({ report, onClose }: { report: ShownReport; onClose
           <button type="button" className="btn" onClick={onClose}>
             Close
           </button>
-          <button type="button" className="btn primary" disabled={saving} onClick={() => void save()}>
+          <button type="button" className="btn primary" aria-busy={saving} onClick={() => void save()}>
             <Icon name="download" />
             {saving ? 'Saving…' : 'Save as Markdown'}
           </button>

@@ -5,8 +5,8 @@ export interface ShownReport {
   /** "CORA Report", "Upgrade Report": the dialog's heading. */
   title: string;
   markdown: string;
-  /** Writes the report where the user chooses; resolves true once written, false on cancel. */
-  save(): Promise<boolean>;
+  /** Writes the report where the user chooses, and says how it went. */
+  save(): Promise<unknown>;
 }
 
 interface ReportViewState {

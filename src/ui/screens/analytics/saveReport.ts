@@ -3,6 +3,7 @@ import { uiBaseName } from '../../../core/text';
 import type { Api } from '../../service/client';
 import { useAppStore } from '../../store/appStore';
 import { errorText } from '../../store/messages';
+import { useReportView } from '../../report/reportView';
 
 export interface ReportExport {
   dialogTitle: string;
@@ -37,4 +38,12 @@ export async function saveReport(api: Pick<Api, 'saveDialog' | 'writeFile'>, rep
     store.showToast(`Export failed: ${errorText(err)}`, 'error');
     return false;
   }
+}
+
+/** The report formatted over the screen; "Save as Markdown" writes the text shown. */
+export function viewReport(api: Pick<Api, 'saveDialog' | 'writeFile'>, title: string, report: ReportExport): void {
+  const markdown = report.text();
+  useReportView
+    .getState()
+    .showReport({ title, markdown, save: () => saveReport(api, { ...report, text: () => markdown }) });
 }

@@ -17,6 +17,7 @@ import {
   generateChecklist,
   saveReport,
   suggestFileName,
+  viewReport,
   type HdfServices,
 } from './hdfFlows';
 import { initialWizardState, shownSummary, wizardReducer } from './hdfWizard';
@@ -111,6 +112,7 @@ export function HdfScreen() {
           onToggle={(section) => dispatch({ type: 'toggleSection', section })}
           onViewChanges={viewChanges}
           onReport={() => void saveReport(services, result, state.mode ?? 'apply')}
+          onViewReport={() => viewReport(services, result, state.mode ?? 'apply')}
           onClose={close}
         />
       )}
