@@ -18,7 +18,7 @@ export function ImportDialogs() {
   if (kind === 'xccdf') {
     return (
       <BenchmarkImportDialog
-        chooseFile={() => api.openXml('Select DISA Benchmark File')}
+        chooseFile={() => api.openXml('Select DISA Benchmark File', 'benchmark')}
         onImport={(path, entry) => importBenchmarkFile(context, path, entry)}
         onImportAll={(files) => importBenchmarkFiles(context, files)}
         listBenchmarks={(path) => api.listArchiveBenchmarks(path)}

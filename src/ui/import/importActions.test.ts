@@ -76,7 +76,7 @@ describe.each([
     const { ctx, api } = setup([null]);
     await command(ctx);
     expect(api[dialog]).toHaveBeenCalledOnce();
-    if (dialog === 'openXml') expect(api.openXml).toHaveBeenCalledWith('Import XCCDF Benchmark');
+    if (dialog === 'openXml') expect(api.openXml).toHaveBeenCalledWith('Import XCCDF Benchmark', 'benchmark');
   });
 });
 
@@ -99,7 +99,7 @@ describe('Import SCAP Results', () => {
     const { ctx, api, store, toast } = setup(['/r.xml']);
     store.getState().openEditor('/a.cklb', doc('before'));
     await importScapResults(ctx);
-    expect(api.openXml).toHaveBeenCalledWith('Select SCAP XCCDF Results File');
+    expect(api.openXml).toHaveBeenCalledWith('Select SCAP XCCDF Results File', 'results');
     expect(api.importScap).toHaveBeenCalledWith('/a.cklb', '/r.xml');
     expect(store.getState().openDocuments.get('/a.cklb')?.title).toBe('scanned');
     expect(store.getState().dirtyPaths.has('/a.cklb')).toBe(true);

@@ -82,7 +82,12 @@ async function chooseThenImport(
 
 /** File ▸ Import XCCDF Benchmark…: choose the benchmark, then import it. */
 export function chooseAndImportBenchmark(ctx: ImportContext): Promise<void> {
-  return chooseThenImport(ctx, 'XCCDF', () => ctx.api.openXml('Import XCCDF Benchmark'), importBenchmarkFile);
+  return chooseThenImport(
+    ctx,
+    'XCCDF',
+    () => ctx.api.openXml('Import XCCDF Benchmark', 'benchmark'),
+    importBenchmarkFile,
+  );
 }
 
 /** File ▸ Import CKL Checklist…: choose the CKL, then convert it. */
@@ -95,7 +100,7 @@ export async function importScapResults({ api, store }: ImportContext): Promise<
   const checklistPath = requireActiveChecklist(store);
   if (checklistPath === null) return;
   try {
-    const resultsPath = await api.openXml('Select SCAP XCCDF Results File');
+    const resultsPath = await api.openXml('Select SCAP XCCDF Results File', 'results');
     if (!resultsPath) return;
     const {
       updated,

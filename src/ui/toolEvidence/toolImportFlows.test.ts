@@ -125,7 +125,7 @@ describe('the tool import commands', () => {
   ])('a clean audit says so in its toast (%i matched)', async (auditMatched, added) => {
     const { ctx, store, api } = setUp({ auditMatched });
     await importDependencyAudit(ctx);
-    expect(api.openJson).toHaveBeenCalledWith('Select Dependency Audit JSON');
+    expect(api.openJson).toHaveBeenCalledWith('Select Dependency Audit JSON', 'results');
     expect(store.getState().toast?.message).toBe(
       `Audit: 0 vulnerabilities from npm audit → no vulnerable dependency found; ${added}, statuses kept`,
     );
@@ -139,7 +139,7 @@ describe('the tool import commands', () => {
       const off = store.subscribe((s) => seen.push(s.scanProgress));
       await scanRepository(ctx);
       off();
-      expect(api.openFolder).toHaveBeenCalledWith('Select Repository Folder to Scan');
+      expect(api.openFolder).toHaveBeenCalledWith('Select Repository Folder to Scan', 'repository');
       expect(api.scanRepo).toHaveBeenCalledWith(CHECKLIST, '/r/repo', undefined, { preview: true });
       expect(seen).toContainEqual({ message: 'Scanning V-1 (1/2)', percent: 50 });
       expect(store.getState().scanProgress).toBeNull();

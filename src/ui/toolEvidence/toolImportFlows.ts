@@ -101,7 +101,7 @@ export async function importDependencyAudit(ctx: ToolFlowContext): Promise<void>
   const path = requireActiveChecklist(ctx.store);
   if (path === null) return;
   const failure = 'Audit import failed';
-  const auditPath = await choose(ctx, failure, () => ctx.api.openJson('Select Dependency Audit JSON'));
+  const auditPath = await choose(ctx, failure, () => ctx.api.openJson('Select Dependency Audit JSON', 'results'));
   if (!auditPath) return;
   await asTrackedImport(ctx, path, {
     failure,
@@ -119,7 +119,7 @@ export async function scanRepository(ctx: ToolFlowContext): Promise<void> {
   const path = requireActiveChecklist(ctx.store);
   if (path === null) return;
   const failure = 'Repo scan failed';
-  const folder = await choose(ctx, failure, () => ctx.api.openFolder('Select Repository Folder to Scan'));
+  const folder = await choose(ctx, failure, () => ctx.api.openFolder('Select Repository Folder to Scan', 'repository'));
   if (!folder) return;
   const { store } = ctx;
   await asTrackedImport(ctx, path, {

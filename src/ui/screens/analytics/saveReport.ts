@@ -29,6 +29,7 @@ export async function saveReport(api: Pick<Api, 'saveDialog' | 'writeFile'>, rep
       title: report.dialogTitle,
       defaultPath: `${folderOf(report.checklistPath)}${report.fileName}`,
       filters: [{ name: 'Markdown', extensions: ['md'] }],
+      purpose: 'report',
     });
     if (!destination) return false;
     await api.writeFile(destination, report.text());

@@ -8,6 +8,7 @@ import { useAppStore } from '../../store/appStore';
 import { errorText } from '../../store/messages';
 import { saveReport } from '../analytics/saveReport';
 import type { CarryChoice } from '../../../service/protocol/upgrade';
+import type { OpenFilesOptions } from '../../../service/protocol/operations';
 import {
   chosenStigId,
   currentInputs,
@@ -19,8 +20,9 @@ import {
   type WizardStep,
 } from './wizardState';
 
-export const TARGET_DIALOG = {
+export const TARGET_DIALOG: OpenFilesOptions = {
   title: 'Select Target STIG (XCCDF .xml or blank .cklb)',
+  purpose: 'benchmark',
   filters: [
     { name: 'STIG Files', extensions: ['xml', 'cklb'] },
     { name: 'XCCDF Benchmark', extensions: ['xml'] },
