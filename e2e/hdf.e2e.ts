@@ -8,6 +8,7 @@ import { HdfWizard } from './pages/hdfWizard';
 import { EditorPage, eventually } from './pages/editor';
 import { CORPUS, copyCorpusFile, screenshot, type RunningApp } from './harness';
 import { onePageForFile } from './pages/session';
+import { expectNoAxeViolations } from './pages/axe';
 
 let app: RunningApp;
 let page: Page;
@@ -116,6 +117,13 @@ test('results of another STIG cannot be applied, and an overlay generates the ST
   await fileDialog.typePath(documents);
   await fileDialog.save();
   await wizard.shows('New Checklist Generated');
+  await wizard.button('View Import Report').click();
+  const report = page.getByRole('dialog', { name: 'HDF Import Report' });
+  await report.getByRole('heading', { name: 'HDF Import Report', level: 3 }).waitFor();
+  await expectNoAxeViolations(page, 'the HDF import report', '.report-dialog');
+  await screenshot(page, 'report-dialog-hdf');
+  await report.getByRole('button', { name: 'Close' }).click();
+  await report.waitFor({ state: 'detached' });
   const written = JSON.parse(readFileSync(join(documents, 'vsphere-from-hdf.cklb'), 'utf8'));
   expect(written.stigs).toHaveLength(3);
   expect(written.target_data.target_type).toBe('Computing');

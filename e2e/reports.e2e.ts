@@ -66,7 +66,7 @@ test('the audit report opens over the audit and closes with Close', async () => 
   await new AuditPage(page).ready();
   await page.getByRole('button', { name: 'View Report' }).click();
   const dialog = reportDialog('Audit Report');
-  await dialog.getByRole('heading', { level: 2 }).first().waitFor();
+  await dialog.getByRole('heading', { level: 3 }).first().waitFor();
   await expectNoAxeViolations(page, 'the audit report', '.report-dialog');
   await dialog.getByRole('button', { name: 'Close' }).click();
   await dialog.waitFor({ state: 'detached' });

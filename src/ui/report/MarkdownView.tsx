@@ -35,12 +35,16 @@ const lines = (all: Inline[][]) =>
     </Fragment>
   ));
 
-function block(b: Block, key: number): ReactNode {
+function block(b: Block, key: number, top: number): ReactNode {
   switch (b.kind) {
     case 'heading': {
-      // The report's title sits under the dialog's own heading, so every level steps down one.
-      const Tag = `h${Math.min(6, b.level + 1)}` as 'h2';
-      return <Tag key={key}>{inline(b.content)}</Tag>;
+      // The report sits under the screen's own headings: its "#" takes the level it is given.
+      const Tag = `h${Math.min(6, b.level + top - 1)}` as 'h2';
+      return (
+        <Tag key={key} className={`md-h${b.level}`}>
+          {inline(b.content)}
+        </Tag>
+      );
     }
     case 'paragraph':
       return <p key={key}>{lines(b.lines)}</p>;
@@ -98,11 +102,22 @@ function block(b: Block, key: number): ReactNode {
   }
 }
 
-export function MarkdownView({ text, label, className }: { text: string; label: string; className?: string }) {
+export function MarkdownView({
+  text,
+  label,
+  className,
+  topLevel = 2,
+}: {
+  text: string;
+  label: string;
+  className?: string;
+  /** The page's heading level for the report's "#" headings. */
+  topLevel?: number;
+}) {
   const blocks = useMemo(() => parseMarkdown(text), [text]);
   return (
     <div className={`md-view${className ? ` ${className}` : ''}`} role="region" aria-label={label} tabIndex={0}>
-      {blocks.map(block)}
+      {blocks.map((b, i) => block(b, i, topLevel))}
     </div>
   );
 }

@@ -43,7 +43,7 @@ export function ReportDialog({ report, onClose }: { report: ShownReport; onClose
           <Icon name="description" />
           {report.title}
         </h2>
-        <MarkdownView text={report.markdown} label={report.title} />
+        <MarkdownView text={report.markdown} label={report.title} topLevel={3} />
         <div className="dlg-footer">
           <button type="button" className="btn" onClick={onClose}>
             Close

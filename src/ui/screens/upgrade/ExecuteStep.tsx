@@ -110,7 +110,9 @@ function Result({ result, actions }: { result: UpgradeResult; actions: WizardAct
         <StatCard label="New" value={result.stats.newCount} tone="new" />
         <StatCard label="Removed" value={result.stats.removedCount} tone="removed" />
       </div>
-      {report !== null ? <MarkdownView className="upg-report" text={report} label="Upgrade report" /> : null}
+      {report !== null ? (
+        <MarkdownView className="upg-report" text={report} label="Upgrade report" topLevel={4} />
+      ) : null}
     </div>
   );
 }
