@@ -2,7 +2,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { useScratch } from '../../testing/scratch';
 import type { DialogHost } from '../shell/types';
-import { LAST_FOLDERS_FILE_NAME, LastFolders, rememberingFolders } from './lastFolders';
+import { LAST_FOLDERS_FILE_NAME } from '../../core/recentChecklists';
+import { LastFolders, rememberingFolders } from './lastFolders';
 
 const scratch = useScratch();
 const stateFolder = () => join(scratch.dir, 'state');

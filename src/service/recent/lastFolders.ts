@@ -4,8 +4,8 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, isAbsolute, join } from 'node:path';
 import { writeFileAtomic } from '../../core/node/atomicWrite';
 import type { DialogHost } from '../shell/types';
+import { LAST_FOLDERS_FILE_NAME } from '../../core/recentChecklists';
 
-export const LAST_FOLDERS_FILE_NAME = 'last-folders.json';
 /** Dialogs without a purpose are remembered by title; a bound keeps odd titles from growing the file. */
 const MAX_REMEMBERED = 50;
 
