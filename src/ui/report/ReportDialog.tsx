@@ -1,6 +1,7 @@
 // The report over the screen, formatted as it reads, with "Save as Markdown" to keep it.
 import { useEffect, useRef, useState } from 'react';
 import { keepTabInside, useFocusReturn } from '../shell/focusTrap';
+import { DialogBackdrop } from '../shell/dialogs/DialogBackdrop';
 import { Icon } from '../shell/Icon';
 import { MarkdownView } from './MarkdownView';
 import { useReportView, type ShownReport } from './reportView';
@@ -21,16 +22,7 @@ export function ReportDialog({ report, onClose }: { report: ShownReport; onClose
     }
   };
   return (
-    <div
-      className="dlg-backdrop"
-      role="presentation"
-      onKeyDown={(e) => {
-        if (e.key === 'Escape') {
-          e.stopPropagation();
-          onClose();
-        }
-      }}
-    >
+    <DialogBackdrop onEscape={onClose}>
       <div
         ref={body}
         className="dlg report-dialog"
@@ -54,7 +46,7 @@ export function ReportDialog({ report, onClose }: { report: ShownReport; onClose
           </button>
         </div>
       </div>
-    </div>
+    </DialogBackdrop>
   );
 }
 

@@ -5,6 +5,7 @@ import { inWords } from '../../../core/failureWords';
 import { useApi } from '../../service/ServicesContext';
 import { crumbs, isAbsolutePath, joinPath, splitPath } from './paths';
 import { keepTabInside, useFocusReturn } from '../focusTrap';
+import { DialogBackdrop } from './DialogBackdrop';
 import {
   acceptStep,
   chosenExtensions,
@@ -212,17 +213,7 @@ export function FileDialog({ mode, options, onClose }: Props) {
   const shortcuts = placeShortcuts(places, lastFolder);
 
   return (
-    <div
-      className="dlg-backdrop"
-      role="presentation"
-      onKeyDown={(e) => {
-        if (e.key === 'Escape') {
-          e.stopPropagation();
-          if (confirmReplace) dispatch({ type: 'cancelReplace' });
-          else onClose(null);
-        }
-      }}
-    >
+    <DialogBackdrop onEscape={() => (confirmReplace ? dispatch({ type: 'cancelReplace' }) : onClose(null))}>
       <div
         className="dlg fd"
         role="dialog"
@@ -419,6 +410,6 @@ export function FileDialog({ mode, options, onClose }: Props) {
           </button>
         </div>
       </div>
-    </div>
+    </DialogBackdrop>
   );
 }
