@@ -9,6 +9,7 @@ import { FileDialog } from './pages/fileDialog';
 import { CrosswalkPage } from './pages/crosswalk';
 import { CORPUS, screenshot, type RunningApp } from './harness';
 import { onePageForFile } from './pages/session';
+import { expectNoAxeViolations } from './pages/axe';
 import { MessageBox } from './pages/messageBox';
 
 let app: RunningApp;
@@ -79,6 +80,14 @@ test('crosswalks a checklist against the Revision 5 controls, explores and expor
   expect(withFullList).toBeGreaterThan(11);
   await crosswalk.root.getByLabel('Rollup enhancements').uncheck();
   await expect.poll(async () => Number(await crosswalk.figure('Covered').textContent())).not.toBe(withFullList);
+
+  // The report reads formatted in the window before it is saved.
+  await crosswalk.root.getByRole('button', { name: 'View Report' }).click();
+  const reportDialog = page.getByRole('dialog', { name: 'NIST 800-53 Crosswalk Report' });
+  await reportDialog.getByRole('heading', { name: 'NIST 800-53 Crosswalk Report', level: 3 }).waitFor();
+  await expectNoAxeViolations(page, 'the crosswalk report', '.report-dialog');
+  await reportDialog.getByRole('button', { name: 'Close' }).click();
+  await reportDialog.waitFor({ state: 'detached' });
 
   await crosswalk.export('CSV', docs('crosswalk.csv'));
   await toast().getByText('Crosswalk CSV saved → crosswalk.csv').waitFor();

@@ -3,6 +3,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { editorSessions, eventually, readChecklist, ruleIn } from './pages/editor';
+import { expectNoAxeViolations } from './pages/axe';
+import { screenshot } from './harness';
 
 const sessions = editorSessions();
 
@@ -54,6 +56,40 @@ test('the target dialog saves the whole record and the header shows it', async (
   await dialog.getByLabel('Host Name').fill('changed');
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   expect(readChecklist(path).target_data.host_name).toBe('web01');
+});
+
+test('Edit Target refuses a wrong address with a message, keeps what was typed, and saves the marking', async () => {
+  const { editor, path, page } = await sessions.open();
+  const before = readFileSync(path, 'utf8');
+  const dialog = await editor.openTargetDialog();
+  const typed = { 'IP Address': '10.0.0.300', 'MAC Address': 'zz:zz', FQDN: 'web01' };
+  for (const [label, value] of Object.entries(typed)) await dialog.getByLabel(label).fill(value);
+  await dialog.getByLabel('Marking').fill('CUI');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await dialog.getByText('“10.0.0.300” is not an IPv4 or IPv6 address, such as 192.0.2.10 or 2001:db8::10.').waitFor();
+  await dialog.getByText('“zz:zz” is not a MAC address: six pairs of hex digits, such as 00:1A:2B:3C:4D:5E.').waitFor();
+  await dialog.getByText('“web01” is not a fully qualified domain name, such as web01.example.mil.').waitFor();
+  await expectNoAxeViolations(page, 'the target dialog with its problems', '.target-dialog');
+  await screenshot(page, 'target-dialog-problems');
+  for (const [label, value] of Object.entries(typed)) expect(await dialog.getByLabel(label).inputValue()).toBe(value);
+  expect(await dialog.getByLabel('IP Address').evaluate((e) => e === document.activeElement)).toBe(true);
+  expect(readFileSync(path, 'utf8')).toBe(before);
+
+  await dialog.getByLabel('IP Address').fill('2001:db8::10, 10.0.0.30');
+  await dialog.getByLabel('MAC Address').fill('00:1A:2B:3C:4D:5E');
+  await dialog.getByLabel('FQDN').fill('web01.example.mil');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await editor.toast('Target data updated');
+  await dialog.waitFor({ state: 'detached' });
+  expect(readChecklist(path).target_data).toMatchObject({
+    ip_address: '2001:db8::10, 10.0.0.30',
+    mac_address: '00:1A:2B:3C:4D:5E',
+    fqdn: 'web01.example.mil',
+    classification: 'CUI',
+  });
+  // The marking is the CKL's MARKING.
+  await editor.openTargetDialog();
+  expect(await dialog.getByLabel('Marking').inputValue()).toBe('CUI');
 });
 
 test('the three exports ask where, write their files and name them', async () => {

@@ -8,6 +8,7 @@ import { HdfWizard } from './pages/hdfWizard';
 import { EditorPage, eventually } from './pages/editor';
 import { CORPUS, copyCorpusFile, screenshot, type RunningApp } from './harness';
 import { onePageForFile } from './pages/session';
+import { expectNoAxeViolations } from './pages/axe';
 import { ImportPreview, writtenOtherThanChosen } from './pages/importPreview';
 
 let app: RunningApp;
@@ -90,6 +91,47 @@ test('with no checklist open, a refused file and then a new checklist generated 
     .getByRole('list', { name: 'Open Files' })
     .locator(`[title="${join(documents, 'rhel8-from-hdf.cklb')}"]`)
     .waitFor();
+});
+
+test('results of another STIG cannot be applied, and an overlay generates the STIGs its preview counts', async () => {
+  const benchmark = corpusFile('xccdf', 'U_Google_Chrome_STIG_V2R10_Manual-xccdf.xml');
+  const results = corpusFile('hdf', 'saf__vSphere8_report.json');
+  await shell.chooseMenuItem('File', 'Import XCCDF Benchmark…');
+  await fileDialog.choose(benchmark);
+  await toast().getByText('Imported 42 rules from XCCDF').waitFor();
+
+  await shell.chooseMenuItem('Tools', 'Import InSpec / HDF Results…');
+  await wizard.browse();
+  await fileDialog.choose(results);
+  await wizard.button('Continue →').click();
+  const apply = wizard.modeCard('Apply to current checklist');
+  await apply.getByText('Projected matches 0').waitFor();
+  await wizard.shows(
+    'No control of this file matches a rule of U_Google_Chrome_STIG_V2R10_Manual.cklb: open the checklist of this STIG, or generate a new checklist.',
+  );
+  expect(await apply.isDisabled()).toBe(true);
+  await capture('hdf-step2-no-match');
+
+  // The wrapper profile repeats its three dependencies' controls: three STIGs, not four.
+  await wizard.modeCard('Generate new checklist').click();
+  await wizard.shows('STIGs to create 3');
+  await capture('hdf-step3-generate-overlay');
+  await wizard.fileName.fill('vsphere-from-hdf.cklb');
+  await wizard.button('Generate Checklist').click();
+  await fileDialog.root.getByText('Save New Checklist').waitFor();
+  await fileDialog.typePath(documents);
+  await fileDialog.save();
+  await wizard.shows('New Checklist Generated');
+  await wizard.button('View Import Report').click();
+  const report = page.getByRole('dialog', { name: 'HDF Import Report' });
+  await report.getByRole('heading', { name: 'HDF Import Report', level: 3 }).waitFor();
+  await expectNoAxeViolations(page, 'the HDF import report', '.report-dialog');
+  await screenshot(page, 'report-dialog-hdf');
+  await report.getByRole('button', { name: 'Close' }).click();
+  await report.waitFor({ state: 'detached' });
+  const written = JSON.parse(readFileSync(join(documents, 'vsphere-from-hdf.cklb'), 'utf8'));
+  expect(written.stigs).toHaveLength(3);
+  expect(written.target_data.target_type).toBe('Computing');
 });
 
 test('results applied to an open checklist through its preview, rule by rule, then a report and an HDF export', async () => {

@@ -101,7 +101,8 @@ test('a CKL from the home dialog through its preview', async () => {
   await importDialog.browse();
   await fileDialog.choose(ckl);
   await importDialog.shows('Import CKL Preview');
-  await importDialog.root.getByText('small ckl overrides').waitFor();
+  // The file names no host: the preview says so rather than make one of the file name.
+  await importDialog.root.getByText('No host name in the file').waitFor();
   await capture('import-ckl-dialog-preview');
 
   await importDialog.button('Confirm Import').click();
@@ -110,6 +111,21 @@ test('a CKL from the home dialog through its preview', async () => {
   expect(
     doc.stigs[0].rules.map((r: { status: string }) => r.status).filter((s: string) => s !== 'not_reviewed'),
   ).toHaveLength(7);
+});
+
+test('the CKL preview names the host by its HOST_NAME, as the checklist made from it does', async () => {
+  const ckl = placeCorpusFile(app, 'ckl', 'CA1294WK16078_Chrome_V2R8_20231211-125631.ckl');
+  await importDialog.openFromHome('Import CKL');
+  await importDialog.browse();
+  await fileDialog.choose(ckl);
+  const card = importDialog.root.locator('.imp-meta-card', { hasText: 'System Name' });
+  await card.getByText('CA1294WK16078', { exact: true }).waitFor();
+  await capture('import-ckl-dialog-host');
+  await importDialog.button('Confirm Import').click();
+  await importDialog.root.waitFor({ state: 'detached' });
+  const made = join(documents, 'CA1294WK16078_Chrome_V2R8_20231211-125631.cklb');
+  await expect.poll(() => existsSync(made)).toBe(true);
+  expect(JSON.parse(readFileSync(made, 'utf8')).target_data.host_name).toBe('CA1294WK16078');
 });
 
 test('a CKL written in windows-1252 converts with its characters', async () => {

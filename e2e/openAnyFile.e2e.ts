@@ -34,7 +34,8 @@ test('a CKL chosen in "Open Checklist…" is offered for conversion and opens as
   await imports.openFromHome('Open Checklist');
   await fileDialog.choose(ckl);
   await imports.shows('Import CKL Preview');
-  await imports.root.getByText('small ckl overrides').waitFor();
+  // The file names no host: the preview says so rather than make one of the file name.
+  await imports.root.getByText('No host name in the file').waitFor();
   await screenshot(page, 'open-ckl-offers-conversion');
   await imports.button(/Confirm Import/).click();
   await toast().getByText('Imported 11 rules from CKL').waitFor();

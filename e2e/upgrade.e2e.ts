@@ -8,6 +8,8 @@ import { CORPUS, screenshot, type RunningApp } from './harness';
 import { onePageForFile } from './pages/session';
 import { placeChecklists, Shell } from './pages/shell';
 import { UpgradeWizardPage } from './pages/upgradeWizard';
+import { FileDialog } from './pages/fileDialog';
+import { expectNoAxeViolations } from './pages/axe';
 
 let app: RunningApp;
 let page: Page;
@@ -144,11 +146,39 @@ test('the whole wizard on Chrome V2R10 → V2R11, from the home card to the upgr
   expect(await wizard.cards()).toEqual({ Carried: 39, 'Re-review': 1, New: 6, Removed: 2 });
   expect(await wizard.button('← Back').count()).toBe(0);
 
+  // The last step is done too: nothing is left to do in the wizard.
+  expect(await wizard.stepStates()).toEqual([
+    '1. Source & Target: enabled, done',
+    '2. Analysis: enabled, done',
+    '3. Options: enabled, done',
+    '4. Execute: enabled, done, active',
+  ]);
+
+  // The report reads as formatted text: headings and tables, not markdown signs.
   await wizard.button('View Report').click();
-  const report = wizard.root.getByLabel('Upgrade report');
-  await report.getByText('# STIG Upgrade Report').waitFor();
-  expect(await report.textContent()).toContain('| Carried forward (check updated — needs re-review) | 1 |');
+  const report = wizard.root.getByRole('region', { name: 'Upgrade report' });
+  await report.getByRole('heading', { name: 'STIG Upgrade Report' }).waitFor();
+  expect(await report.textContent()).not.toContain('# STIG Upgrade Report');
+  const row = report.getByRole('row', { name: /Carried forward \(check updated — needs re-review\)/ });
+  expect(await row.getByRole('cell').allTextContents()).toEqual([
+    'Carried forward (check updated — needs re-review)',
+    '1',
+  ]);
+  await expectNoAxeViolations(page, 'the upgrade report', '.upg-result');
   await capture('upgrade-step4-result');
+
+  // Save as Markdown writes the report's text where the user chooses.
+  await wizard.button('Save as Markdown').click();
+  const fileDialog = new FileDialog(page);
+  await fileDialog.root.getByText('Save Upgrade Report').waitFor();
+  await fileDialog.typePath(documents);
+  await fileDialog.fileName.fill('upgrade-copy.md');
+  await fileDialog.save();
+  await fileDialog.root.waitFor({ state: 'detached' });
+  await expect.poll(() => shell.toastShown()).toMatchObject({ message: 'Upgrade report saved → upgrade-copy.md' });
+  expect(readFileSync(join(documents, 'upgrade-copy.md'), 'utf8')).toBe(
+    readFileSync(outputs['Upgrade report:'], 'utf8'),
+  );
 
   expect(readFileSync(source, 'utf8')).toBe(sourceText);
   const upgraded = JSON.parse(readFileSync(outputs['New checklist:'], 'utf8'));

@@ -214,10 +214,14 @@ export function newRule(fields: NewRuleFields): Rule {
   return rule;
 }
 
-/** Target data as the XCCDF import and an upgrade without carried target data create it. */
+/**
+ * Target data of a new checklist (from a benchmark, an HDF file, an upgrade without carried
+ * target data). A benchmark names no asset type, and what is assessed against one is a computer
+ * almost always, so it is Computing, as a CKL without ASSET_TYPE is read.
+ */
 export function blankTargetData(): TargetData {
   return {
-    target_type: 'Non-Computing',
+    target_type: 'Computing',
     host_name: '',
     ip_address: '',
     mac_address: '',
@@ -230,11 +234,6 @@ export function blankTargetData(): TargetData {
     web_db_instance: '',
     classification: null,
   };
-}
-
-/** Target data defaults of the CKL import and HDF generation. */
-export function computingTargetData(): TargetData {
-  return { ...blankTargetData(), target_type: 'Computing' };
 }
 
 /** A new checklist around its STIG entries, with the fields the CKLB format carries. */

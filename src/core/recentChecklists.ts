@@ -18,6 +18,8 @@ export interface ListedRecentChecklist extends RecentChecklist {
 
 export const MAX_RECENT = 20;
 export const RECENT_FILE_NAME = 'recent-checklists.json';
+/** Beside it: the folder each kind of file dialog last chose a file from. */
+export const LAST_FOLDERS_FILE_NAME = 'last-folders.json';
 
 function isRecent(value: unknown): value is RecentChecklist {
   if (!value || typeof value !== 'object') return false;

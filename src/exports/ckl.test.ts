@@ -46,7 +46,7 @@ describe('buildCkl', () => {
       '<CHECKLIST>',
       '  <ASSET>',
       '    <ROLE>None</ROLE>',
-      '    <ASSET_TYPE>Non-Computing</ASSET_TYPE>',
+      '    <ASSET_TYPE>Computing</ASSET_TYPE>',
       '    <HOST_NAME>host1</HOST_NAME>',
       '    <HOST_IP>10.0.0.1</HOST_IP>',
       '    <HOST_MAC></HOST_MAC>',
@@ -194,7 +194,7 @@ describe('buildCkl', () => {
       target_data: { ...makeDoc([]).target_data, classification: 'CUI', target_key: '2921', host_guid: 'g-1' },
     });
     const text = buildCkl(doc);
-    expect(text).toContain('    <ASSET_TYPE>Non-Computing</ASSET_TYPE>\n    <MARKING>CUI</MARKING>\n    <HOST_NAME>');
+    expect(text).toContain('    <ASSET_TYPE>Computing</ASSET_TYPE>\n    <MARKING>CUI</MARKING>\n    <HOST_NAME>');
     expect(text).toContain('    <HOST_MAC></HOST_MAC>\n    <HOST_GUID>g-1</HOST_GUID>\n    <HOST_FQDN>');
     expect(text).toContain('    <TARGET_KEY>2921</TARGET_KEY>\n');
     expect(text).toContain(siData('classification', 'CUI'));

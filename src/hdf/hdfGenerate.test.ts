@@ -1,7 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import { RULE_FIELDS } from '../core/document';
 import { DOCUMENT_FIELD_ORDER } from '../testing/checklists';
-import { generateChecklistFromHdf, suggestChecklistName } from './hdfGenerate';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { CORPUS } from '../testing/corpus';
+import { generateChecklistFromHdf, generatedProfiles, suggestChecklistName } from './hdfGenerate';
+import { parseHdf } from './hdfReader';
 import { control, hdfOf, results } from './hdfTesting';
 
 const NOW = '2025-03-04T05:06:07.089Z';
@@ -95,6 +99,16 @@ describe('generateChecklistFromHdf', () => {
     });
     expect(summary).toMatchObject({ profileName: 'empty-wrapper', totalControls: 1, matchedRules: 1 });
     expect(summary.statusBreakdown.error).toBe(1);
+  });
+
+  test('an overlay of three STIGs makes three entries, and the preview counts those three', () => {
+    const hdf = parseHdf(readFileSync(join(CORPUS, 'hdf', 'saf__vSphere8_report.json'), 'utf8'));
+    expect(hdf.profiles).toHaveLength(4);
+    const made = generatedProfiles(hdf);
+    const { doc } = generateChecklistFromHdf(hdf, NOW);
+    expect(made.map((p) => p.profile.title)).toEqual(doc.stigs.map((s) => s.stig_name));
+    expect(made.map((p) => p.controls.length)).toEqual(doc.stigs.map((s) => s.rules.length));
+    expect(made).toHaveLength(3);
   });
 
   test.each([

@@ -1,7 +1,7 @@
 // A new checklist from an HDF file alone: one STIG entry per profile with
 // controls, one rule per control, statuses and evidence from the results.
 import {
-  computingTargetData,
+  blankTargetData,
   newChecklistDocument,
   newRule,
   type ChecklistDocument,
@@ -74,16 +74,24 @@ function entryOf(profile: HdfProfile, controls: readonly HdfControl[], now: stri
   };
 }
 
-export function generateChecklistFromHdf(hdf: HdfDocument, now: string = timestamp()): HdfGenerateResult {
-  const controls = assessedControls(hdf);
-  const kept = new Set(controls);
-  const stigs = hdf.profiles
+/**
+ * The profiles that become STIG entries, each with the controls that become its rules: a
+ * profile left without assessed controls (an overlay whose dependencies hold them) makes none.
+ */
+export function generatedProfiles(hdf: HdfDocument): { profile: HdfProfile; controls: HdfControl[] }[] {
+  const kept = new Set(assessedControls(hdf));
+  return hdf.profiles
     .map((profile) => ({ profile, controls: profile.controls.filter((c) => kept.has(c)) }))
-    .filter((p) => p.controls.length > 0)
-    .map((p) => entryOf(p.profile, p.controls, now));
+    .filter((p) => p.controls.length > 0);
+}
+
+export function generateChecklistFromHdf(hdf: HdfDocument, now: string = timestamp()): HdfGenerateResult {
+  const made = generatedProfiles(hdf);
+  const controls = made.flatMap((p) => p.controls);
+  const stigs = made.map((p) => entryOf(p.profile, p.controls, now));
   const first = hdf.profiles[0];
   const title = stigs[0]?.stig_name || text(first.title) || text(first.name) || 'HDF Import';
-  const target = computingTargetData();
+  const target = blankTargetData();
   fillTargetData(target, collectHdfTargets(hdf));
   const doc = newChecklistDocument(crypto.randomUUID(), title, stigs, target);
   const summary: HdfImportSummary = {

@@ -1,7 +1,7 @@
 import { formatChecklist } from '../core/writingStyle';
 import { RULE_FIELDS, type ChecklistDocument, type Rule } from '../core/document';
 import { DOCUMENT_FIELD_ORDER, ENTRY_FIELD_ORDER } from '../testing/checklists';
-import { checklistFromCkl, NO_CHECKLIST_ELEMENT } from './cklImport';
+import { checklistFromCkl, cklHostName, NO_CHECKLIST_ELEMENT } from './cklImport';
 import { createdChecklist } from './createdChecklist';
 import { cklChecklist as checklist, istig, siData, stigData, vuln } from './fixtures/texts';
 
@@ -356,5 +356,24 @@ describe('a CKL given in pieces', () => {
   ])('fails on %s as the whole text does', (_name, pieces, message) => {
     expect(() => checklistFromCkl(pieces)).toThrow(message);
     expect(() => checklistFromCkl(pieces.join(''))).toThrow(message);
+  });
+});
+
+describe('cklHostName', () => {
+  const asset = '<ASSET><ROLE>None</ROLE><HOST_NAME> CA1294WK16078 </HOST_NAME><HOST_IP/></ASSET>';
+  test.each([
+    ['a whole ASSET', `<?xml version="1.0"?><CHECKLIST>${asset}<STIGS><iSTIG>`, 'CA1294WK16078'],
+    ['entities decoded', '<CHECKLIST><ASSET><HOST_NAME>R&amp;D-01</HOST_NAME></ASSET>', 'R&D-01'],
+    ['an ASSET without HOST_NAME', '<CHECKLIST><ASSET><ROLE>None</ROLE></ASSET>', ''],
+    ['an ASSET not yet closed', '<CHECKLIST><ASSET><HOST_NAME>web', null],
+    ['a broken ASSET', '<CHECKLIST><ASSET><HOST_NAME>web</ASSET>', null],
+    ['an ASSETS element is no ASSET', '<CHECKLIST><ASSETS><HOST_NAME>x</HOST_NAME></ASSETS>', null],
+  ])('%s', (_case, head, expected) => {
+    expect(cklHostName(head)).toBe(expected);
+  });
+
+  test('the preview and the created checklist name the same host', () => {
+    const xml = checklist(asset, istig(siData('title', 'T'), vuln(stigData('Vuln_Num', 'V-1'))));
+    expect(cklHostName(xml)).toBe(checklistFromCkl(xml).target_data.host_name.trim());
   });
 });

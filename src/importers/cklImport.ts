@@ -9,7 +9,7 @@ import {
 } from '../core/document';
 import { timestamp } from '../core/time';
 import { normalizeSeverity } from './xmlFields';
-import { ownText, streamXml, type XmlHandler } from './xmlTree';
+import { child, ownText, parseXml, streamXml, type XmlHandler } from './xmlTree';
 import { statusFromCklCode } from '../core/vocabulary';
 import { overridesWithStored } from '../core/severityOverride';
 
@@ -325,4 +325,20 @@ export function checklistFromCkl(xml: string | Iterable<string>, now: string = t
     stigs,
     targetFromAsset(reader.asset),
   );
+}
+
+const ASSET_ELEMENT = /<(?:[\w.-]+:)?ASSET[\s>][\s\S]*?<\/(?:[\w.-]+:)?ASSET\s*>/;
+
+/**
+ * The HOST_NAME of a CKL's ASSET, read from the file's first characters (the
+ * ASSET comes before the STIGs); null while they do not yet hold a whole ASSET.
+ */
+export function cklHostName(head: string): string | null {
+  const asset = ASSET_ELEMENT.exec(head)?.[0];
+  if (asset === undefined) return null;
+  try {
+    return child(parseXml(asset), 'HOST_NAME')?.text.trim() ?? '';
+  } catch {
+    return null;
+  }
 }

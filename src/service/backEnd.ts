@@ -12,6 +12,7 @@ import type { PlatformFolders, RequestContext } from './shell/types';
 import { menuPlatform } from './menu/menuPlatform';
 import type { StartConfig } from './config';
 import type { UpdateControl } from './update/updateService';
+import { LastFolders, rememberingFolders } from './recent/lastFolders';
 
 export interface BackEnd {
   server: AppServer;
@@ -62,6 +63,7 @@ export async function startBackEnd(options: BackEndOptions): Promise<BackEnd> {
   });
   const startUpHandlers: StartUpHandlers = { takePendingOpenPath: () => openRequests.take() };
   const registry = buildRegistry([startUpHandlers, ...(options.extraHandlers ?? [])]);
+  const lastFolders = new LastFolders(folders.state());
   server = new AppServer({
     registry,
     secret,
@@ -70,7 +72,7 @@ export async function startBackEnd(options: BackEndOptions): Promise<BackEnd> {
     mounts: { '/resources/': folders.resources() },
     makeContext: ({ dialogs, notify }) => {
       const ctx: RequestContext = {
-        dialogs,
+        dialogs: rememberingFolders(dialogs, lastFolders),
         notify,
         folders,
         openExternal,

@@ -13,6 +13,7 @@ import { rememberOpenedChecklists } from './home/rememberOpened';
 import { MainScreen } from './shell/MainScreen';
 import { DocumentationView } from './docs/DocumentationView';
 import { ImportDialogs } from './import/ImportDialogs';
+import { ReportLayer } from './report/ReportDialog';
 import { ApplicationMenuBar } from './menu/ApplicationMenuBar';
 import { ConnectionLost } from './shell/ConnectionLost';
 import { SkipLink } from './shell/SkipLink';
@@ -74,6 +75,7 @@ export function App() {
       <UpdateBanner />
       <ToastView />
       <ImportDialogs />
+      <ReportLayer />
       <ConnectionLost />
     </div>
   );

@@ -52,6 +52,7 @@ describe('importWithSaveFallback', () => {
           message: "STIG Tolvane can't write to /data/benchmarks. Choose where to save the checklist.",
           defaultPath: '/home/u/Documents/U_Test-xccdf.cklb',
           filters: [{ name: 'STIG Checklist', extensions: ['cklb'] }],
+          purpose: 'checklist',
         },
       ]);
     },

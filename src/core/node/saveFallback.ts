@@ -9,6 +9,8 @@ export interface SaveLocationRequest {
   message: string;
   defaultPath: string;
   filters: { name: string; extensions: string[] }[];
+  /** Shares the last folder of the dialogs that save checklists. */
+  purpose: 'checklist';
 }
 
 /** What the fallback needs of the desktop: one save dialog (null when cancelled) and where to start it. */
@@ -44,6 +46,7 @@ export async function importWithSaveFallback<T>(
       message: `STIG Tolvane can't write to ${folder}. Choose where to save the checklist.`,
       defaultPath: join(host.documentsFolder, basename(defaultOutPath)),
       filters: [{ name: 'STIG Checklist', extensions: ['cklb'] }],
+      purpose: 'checklist',
     });
     if (!chosen) throw new Error(`Couldn't save the checklist to ${folder} (${code}). Import canceled.`);
     return await runImport(chosen);

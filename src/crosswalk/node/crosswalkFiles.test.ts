@@ -33,7 +33,11 @@ describe('crosswalk file work', () => {
     const path = scratch.write('input.txt', 'AC-2 — ü');
     const host = dialogs(path);
     expect(await call(op, host)).toEqual({ path, content: 'AC-2 — ü' });
-    expect(host.showOpen).toHaveBeenCalledWith({ title, filters: [filter, { name: 'All Files', extensions: ['*'] }] });
+    expect(host.showOpen).toHaveBeenCalledWith({
+      title,
+      filters: [filter, { name: 'All Files', extensions: ['*'] }],
+      purpose: 'controls',
+    });
     expect(await call(op, dialogs(null))).toBeNull();
   });
 
@@ -64,6 +68,7 @@ describe('crosswalk file work', () => {
       title,
       filters: [filter],
       defaultPath: `Host_one_nist_crosswalk_${utcDate()}.${ext}`,
+      purpose: 'report',
     });
     expect(readFileSync(out, 'utf8')).toMatch(start);
     expect(await call(op, dialogs(null), result)).toBeNull();

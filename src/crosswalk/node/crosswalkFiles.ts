@@ -15,8 +15,13 @@ interface FileFilter {
 
 /** What the crosswalk needs of the desktop: an open and a save dialog, null when cancelled. */
 export interface CrosswalkDialogs {
-  showOpen(request: { title: string; filters: FileFilter[] }): Promise<string[] | null>;
-  showSave(request: { title: string; filters: FileFilter[]; defaultPath: string }): Promise<string | null>;
+  showOpen(request: { title: string; filters: FileFilter[]; purpose: 'controls' }): Promise<string[] | null>;
+  showSave(request: {
+    title: string;
+    filters: FileFilter[];
+    defaultPath: string;
+    purpose: 'report';
+  }): Promise<string | null>;
 }
 
 export interface PickedFile {
@@ -27,7 +32,7 @@ export interface PickedFile {
 const ALL_FILES: FileFilter = { name: 'All Files', extensions: ['*'] };
 
 async function pickText(dialogs: CrosswalkDialogs, title: string, filter: FileFilter): Promise<PickedFile | null> {
-  const path = (await dialogs.showOpen({ title, filters: [filter, ALL_FILES] }))?.[0];
+  const path = (await dialogs.showOpen({ title, filters: [filter, ALL_FILES], purpose: 'controls' }))?.[0];
   return path ? { path, content: readTextFile(path) } : null;
 }
 
@@ -61,6 +66,7 @@ async function saveOutput(
     title: dialog.title,
     filters: [dialog.filter],
     defaultPath: crosswalkFileName(result, dialog.extension),
+    purpose: 'report',
   });
   if (!path) return null;
   writeFileAtomic(path, build(result));

@@ -14,11 +14,16 @@ import type { HdfImportMode, HdfImportSummary, PickedHdfFile } from '../hdfTypes
 
 /** The save and open dialogs the operations ask for; null when cancelled. */
 export interface HdfDialogs {
-  showOpen(request: { title: string; filters: { name: string; extensions: string[] }[] }): Promise<string[] | null>;
+  showOpen(request: {
+    title: string;
+    filters: { name: string; extensions: string[] }[];
+    purpose: 'results';
+  }): Promise<string[] | null>;
   showSave(request: {
     title: string;
     defaultPath: string;
     filters: { name: string; extensions: string[] }[];
+    purpose: 'checklist' | 'report';
   }): Promise<string | null>;
 }
 
@@ -34,6 +39,7 @@ export async function pickHdfFile(dialogs: HdfDialogs): Promise<PickedHdfFile | 
       { name: 'HDF JSON', extensions: ['json'] },
       { name: 'All Files', extensions: ['*'] },
     ],
+    purpose: 'results',
   });
   const path = chosen?.[0];
   if (!path) return null;
@@ -58,6 +64,7 @@ export async function saveNewChecklist(
     title: 'Save New Checklist',
     defaultPath: suggestedName,
     filters: [{ name: 'CKLB Checklist', extensions: ['cklb'] }],
+    purpose: 'checklist',
   });
   if (!chosen) return null;
   // The document comes from the window: checked before it can replace anything.
@@ -77,6 +84,7 @@ export async function saveHdfReport(
     title: 'Save HDF Import Report',
     defaultPath: reportDefaultName(checklistTitle),
     filters: [{ name: 'Markdown', extensions: ['md'] }],
+    purpose: 'report',
   });
   if (!chosen) return null;
   writeFileAtomic(chosen, generateHdfImportReport(summary, checklistTitle, mode));

@@ -29,7 +29,7 @@ test('writes a new checklist with one entry, a blank target and every rule unass
   });
   expect(doc.id).not.toBe(doc.stigs[0].uuid);
   expect(doc.target_data).toEqual({
-    target_type: 'Non-Computing',
+    target_type: 'Computing',
     host_name: '',
     ip_address: '',
     mac_address: '',

@@ -139,6 +139,7 @@ describe.each(imports)('%s', (op, file, outName, ruleCount) => {
           message: `STIG Tolvane can't write to ${inputs}. Choose where to save the checklist.`,
           defaultPath: join(documents, outName),
           filters: [{ name: 'STIG Checklist', extensions: ['cklb'] }],
+          purpose: 'checklist',
         },
       ]);
       expect(result).toMatchObject({ outPath: saveAnswer, ruleCount });

@@ -5,6 +5,7 @@ import { importCklBesideInput, importXccdfBesideInput } from '../../importers/no
 import { listArchiveBenchmarks } from '../../importers/node/benchmarkArchive';
 import { importScap, listScapTestResults } from '../../importers/node/scapImport';
 import { importMerge } from '../../importers/node/mergeFindings';
+import { readCklHostName } from '../../importers/node/cklImport';
 
 function fallbackHost(ctx: RequestContext): SaveFallbackHost {
   return {
@@ -29,6 +30,7 @@ export const importHandlers = {
     importXccdfBesideInput(xmlPath, fallbackHost(ctx), entry === undefined ? undefined : entryNames(entry)),
   listArchiveBenchmarks: (_ctx, zipPath) => listArchiveBenchmarks(zipPath),
   importCkl: (ctx, cklPath) => importCklBesideInput(cklPath, fallbackHost(ctx)),
+  cklHostName: (_ctx, cklPath) => readCklHostName(cklPath),
   importScap: (_ctx, cklbPath, xmlPath, testResultId?: string) =>
     importScap(cklbPath, xmlPath, optionalText(testResultId, 'A TestResult id')),
   listScapTestResults: (_ctx, xmlPath) => listScapTestResults(xmlPath),

@@ -1,5 +1,5 @@
 import { lstatSync, readdirSync } from 'node:fs';
-import { dirname, isAbsolute, resolve } from 'node:path';
+import { dirname, isAbsolute, join, resolve } from 'node:path';
 import type { DirEntry, DirListing } from '../protocol/operations';
 import type { HandlerTable } from './registry';
 
@@ -20,11 +20,24 @@ export function parentOf(path: string): string | null {
   return parent === path ? null : parent;
 }
 
-/** A folder's entries with their kind; links are listed as links, never followed. */
+/** Size (files only) and modification time of an entry; nothing when it went or cannot be looked at. */
+function statsOf(path: string, kind: DirEntry['kind']): Pick<DirEntry, 'size' | 'modified'> {
+  try {
+    const stats = lstatSync(path);
+    return kind === 'file' ? { size: stats.size, modified: stats.mtimeMs } : { modified: stats.mtimeMs };
+  } catch {
+    return {};
+  }
+}
+
+/** A folder's entries with their kind, size and time; links are listed as links, never followed. */
 export function listFolder(path: string): DirListing {
   const folder = requireAbsolute(path);
   const entries = readdirSync(folder, { withFileTypes: true })
-    .map((d) => ({ name: d.name, kind: kindOf(d) }))
+    .map((d): DirEntry => {
+      const kind = kindOf(d);
+      return { name: d.name, kind, ...statsOf(join(folder, d.name), kind) };
+    })
     .sort((a, b) => a.name.localeCompare(b.name, undefined, { numeric: true, sensitivity: 'base' }));
   return { path: folder, parent: parentOf(folder), entries };
 }

@@ -57,6 +57,7 @@ describe('menuAction', () => {
           { name: 'STIG Checklist', extensions: ['cklb'] },
           { name: 'CKL Checklist (converted on open)', extensions: ['ckl'] },
         ],
+        purpose: 'checklist',
       },
     ]);
     expect(d.sent).toEqual([['onOpenFile', '/home/me/a.cklb']]);

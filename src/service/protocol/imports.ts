@@ -14,6 +14,8 @@ export interface ImportOperations {
   /** The benchmarks inside a ZIP archive and the archives nested in it, Manual XCCDF first. */
   listArchiveBenchmarks(archivePath: Path): ArchiveBenchmark[];
   importCkl(cklPath: Path): CreatedChecklist;
+  /** The host a CKL names (its ASSET's HOST_NAME), "" when it names none; the preview shows it. */
+  cklHostName(cklPath: Path): string;
   /** The results file's TestResult named by `testResultId`, else its only (or first) one. */
   importScap(checklistPath: Path, resultsPath: Path, testResultId?: string): ScapImportResult;
   /** The TestResults a results file holds (an asset report collection may hold several). */

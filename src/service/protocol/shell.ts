@@ -4,6 +4,10 @@ import type { Path } from './common';
 export interface DirEntry {
   name: string;
   kind: 'file' | 'folder' | 'link' | 'other';
+  /** Bytes, for files; absent for folders and for an entry that could not be looked at. */
+  size?: number;
+  /** Last modified, in milliseconds since 1970; absent when the entry could not be looked at. */
+  modified?: number;
 }
 
 export interface DirListing {

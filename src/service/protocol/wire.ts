@@ -15,6 +15,8 @@ export interface DialogOptions {
   multiple?: boolean;
   /** Save dialogs: a line shown above the file list, where the platform's dialog would show one. */
   message?: string;
+  /** File dialogs: the folder last used for the dialog's purpose, where it starts unless told otherwise. */
+  lastFolder?: string;
   /** Message boxes. */
   type?: 'info' | 'error' | 'question' | 'warning' | 'none';
   detail?: string;

@@ -251,19 +251,25 @@ export class AppServer {
           filters: r.filters,
           multiple: !!r.multiple,
           defaultPath: r.defaultPath,
+          lastFolder: r.lastFolder,
         });
         if (result === null || result === undefined) return null;
         const list = Array.isArray(result) ? result : [result];
         return list.length ? list : null;
       },
       showFolder: async (r) =>
-        (await ask<string | null>('folder', { title: r.title, defaultPath: r.defaultPath })) ?? null,
+        (await ask<string | null>('folder', {
+          title: r.title,
+          defaultPath: r.defaultPath,
+          lastFolder: r.lastFolder,
+        })) ?? null,
       showSave: async (r) =>
         (await ask<string | null>('save', {
           title: r.title,
           filters: r.filters,
           defaultPath: r.defaultPath,
           message: r.message,
+          lastFolder: r.lastFolder,
         })) ?? null,
       showMessage: async (r) => {
         const answer = await ask<number | null>('message', {

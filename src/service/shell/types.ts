@@ -1,21 +1,40 @@
 // What features may ask of the desktop shell. One implementation today (the
 // browser window over the loopback); tests stand up in-memory doubles.
-import type { FileFilter, NotificationChannel, Notifications, OperationName } from '../protocol/operations';
+import type {
+  DialogPurpose,
+  FileFilter,
+  NotificationChannel,
+  Notifications,
+  OperationName,
+} from '../protocol/operations';
 import type { MenuPlatform } from '../protocol/frame';
 import type { UpdateControl } from '../update/updateService';
 
-export interface OpenDialogRequest {
+/** What every file dialog request may carry: what it is for, and that purpose's last folder. */
+interface FileDialogPurpose {
+  /** Dialogs of one purpose share a last folder; without one, dialogs of one title do. */
+  purpose?: DialogPurpose;
+  /** Filled in by the back end from what it remembers, never by the caller. */
+  lastFolder?: string;
+}
+
+export interface OpenDialogRequest extends FileDialogPurpose {
   title: string;
   filters?: FileFilter[];
   multiple?: boolean;
   defaultPath?: string;
 }
 
-export interface SaveDialogRequest {
+export interface SaveDialogRequest extends FileDialogPurpose {
   title: string;
   filters?: FileFilter[];
   defaultPath?: string;
   message?: string;
+}
+
+export interface FolderDialogRequest extends FileDialogPurpose {
+  title: string;
+  defaultPath?: string;
 }
 
 export interface MessageBoxRequest {
@@ -29,7 +48,7 @@ export interface MessageBoxRequest {
 /** Native dialogs, modal to the page that asked (or the focused one). Cancel gives null. */
 export interface DialogHost {
   showOpen(request: OpenDialogRequest): Promise<string[] | null>;
-  showFolder(request: { title: string; defaultPath?: string }): Promise<string | null>;
+  showFolder(request: FolderDialogRequest): Promise<string | null>;
   showSave(request: SaveDialogRequest): Promise<string | null>;
   showMessage(request: MessageBoxRequest): Promise<number>;
 }

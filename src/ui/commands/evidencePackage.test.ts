@@ -51,6 +51,7 @@ describe('Export Evidence Package', () => {
       title: 'Save Evidence Package',
       defaultPath: evidenceDefaultPath(CHECKLIST),
       filters: [{ name: 'ZIP Archive', extensions: ['zip'] }],
+      purpose: 'export',
     });
     expect(evidenceDefaultPath(CHECKLIST, new Date('2024-03-09T23:59:59Z'))).toBe(
       '/work/host1_evidence_2024-03-09.zip',

@@ -36,6 +36,7 @@ export async function exportEvidencePackage(
       title: 'Save Evidence Package',
       defaultPath: evidenceDefaultPath(path),
       filters: [{ name: 'ZIP Archive', extensions: ['zip'] }],
+      purpose: 'export',
     });
     if (!savePath) return;
 

@@ -8,7 +8,7 @@ import type { MenuItemModel } from '../../service/protocol/frame';
 import { STATUS_HOTKEYS, isSaveKey } from '../editor/keys';
 import { undoKey } from '../editor/useUndoCommands';
 import { STATUS_LABELS } from '../../core/vocabulary';
-import { MAX_RECENT, RECENT_FILE_NAME } from '../../core/recentChecklists';
+import { LAST_FOLDERS_FILE_NAME, MAX_RECENT, RECENT_FILE_NAME } from '../../core/recentChecklists';
 
 const ROOT = join(__dirname, '..', '..', '..');
 const page = readFileSync(join(ROOT, 'resources', 'docs', 'index.html'), 'utf8');
@@ -22,6 +22,7 @@ test('it never says nothing is remembered, and says what is', () => {
   expect(page).not.toMatch(/nothing is remembered|no list of recent/i);
   expect(page).toContain(`the last ${MAX_RECENT} checklists you opened`);
   expect(page).toContain(RECENT_FILE_NAME);
+  expect(page).toContain(LAST_FOLDERS_FILE_NAME);
 });
 
 test('every menu path it names is in the menu, with the shortcut it gives', () => {

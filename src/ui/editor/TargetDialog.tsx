@@ -3,9 +3,13 @@ import { useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import type { TargetData } from '../../core/document';
 import { useEditorActions } from './editorActions';
 import { EditorModal } from './EditorModal';
+import type { AddressField } from '../../core/targetAddresses';
+import { ADDRESS_FIELDS, formOf, formProblems, targetOf, type TargetForm } from './targetForm';
 
 const TARGET_TYPES = ['Non-Computing', 'Computing'];
 const ROLES = ['None', 'Workstation', 'Member Server', 'Domain Controller'];
+// Offered, not imposed: a program or site may mark its checklists otherwise.
+const MARKINGS = ['UNCLASSIFIED', 'CUI', 'CONFIDENTIAL', 'SECRET', 'TOP SECRET'];
 
 type TextField =
   | 'host_name'
@@ -15,40 +19,8 @@ type TextField =
   | 'technology_area'
   | 'web_db_site'
   | 'web_db_instance'
+  | 'marking'
   | 'comments';
-
-export interface TargetForm {
-  host_name: string;
-  ip_address: string;
-  fqdn: string;
-  mac_address: string;
-  target_type: string;
-  role: string;
-  technology_area: string;
-  is_web_database: boolean;
-  web_db_site: string;
-  web_db_instance: string;
-  comments: string;
-}
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-export function formOf(target: Partial<TargetData> | undefined): TargetForm {
-  const t = target ?? {};
-  return {
-    host_name: text(t.host_name),
-    ip_address: text(t.ip_address),
-    fqdn: text(t.fqdn),
-    mac_address: text(t.mac_address),
-    target_type: text(t.target_type),
-    role: text(t.role),
-    technology_area: text(t.technology_area),
-    is_web_database: t.is_web_database === true,
-    web_db_site: text(t.web_db_site),
-    web_db_instance: text(t.web_db_instance),
-    comments: text(t.comments),
-  };
-}
 
 /** A choice that also shows a stored value outside its list, so saving keeps it. */
 function Choice({
@@ -80,7 +52,10 @@ export function TargetDialog({ target, onClose }: { target: TargetData | undefin
   const stored = useMemo(() => JSON.stringify(target ?? {}), [target]);
   const [form, setForm] = useState(() => formOf(target));
   const [busy, setBusy] = useState(false);
+  // Fields whose problem is shown: left once, or all of them after a refused Save.
+  const [shown, setShown] = useState<ReadonlySet<AddressField>>(new Set());
   const first = useRef<HTMLInputElement>(null);
+  const problems = formProblems(form, formOf(target));
   const seen = useRef(stored);
   useEffect(() => {
     if (seen.current === stored) return;
@@ -90,24 +65,46 @@ export function TargetDialog({ target, onClose }: { target: TargetData | undefin
   useEffect(() => first.current?.focus(), []);
 
   const set = <K extends keyof TargetForm>(key: K, value: TargetForm[K]) => setForm((f) => ({ ...f, [key]: value }));
-  const field = (key: TextField, label: string, ref?: React.Ref<HTMLInputElement>) => (
-    <div className="td-field">
-      <label htmlFor={`td-${key}`}>{label}</label>
-      <input
-        id={`td-${key}`}
-        ref={ref}
-        className="input"
-        value={form[key]}
-        onChange={(e) => set(key, e.target.value)}
-      />
-    </div>
-  );
+  const field = (key: TextField, label: string, ref?: React.Ref<HTMLInputElement>, list?: string) => {
+    const problem = shown.has(key as AddressField) ? problems[key as AddressField] : undefined;
+    return (
+      <div className="td-field">
+        <label htmlFor={`td-${key}`}>{label}</label>
+        <input
+          id={`td-${key}`}
+          ref={ref}
+          className="input"
+          value={form[key]}
+          list={list}
+          spellCheck={false}
+          aria-invalid={problem ? true : undefined}
+          aria-describedby={problem ? `td-${key}-problem` : undefined}
+          onChange={(e) => set(key, e.target.value)}
+          onBlur={() => {
+            if ((ADDRESS_FIELDS as string[]).includes(key)) setShown((s) => new Set([...s, key as AddressField]));
+          }}
+        />
+        {problem ? (
+          <span className="td-problem" id={`td-${key}-problem`} role="alert">
+            {problem}
+          </span>
+        ) : null}
+      </div>
+    );
+  };
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
     if (busy) return;
+    const wrong = ADDRESS_FIELDS.filter((f) => problems[f]);
+    if (wrong.length) {
+      // Nothing typed is lost: the dialog stays open with every value as it was.
+      setShown(new Set(ADDRESS_FIELDS));
+      document.getElementById(`td-${wrong[0]}`)?.focus();
+      return;
+    }
     setBusy(true);
-    const ok = await actions.saveTarget({ ...(target ?? {}), ...form } as TargetData);
+    const ok = await actions.saveTarget(targetOf(target, form));
     setBusy(false);
     if (ok) onClose();
   };
@@ -152,6 +149,12 @@ export function TargetDialog({ target, onClose }: { target: TargetData | undefin
         </div>
         {field('web_db_site', 'Web / DB Site')}
         {field('web_db_instance', 'Web / DB Instance')}
+        {field('marking', 'Marking', undefined, 'td-markings')}
+        <datalist id="td-markings">
+          {MARKINGS.map((m) => (
+            <option key={m} value={m} />
+          ))}
+        </datalist>
         <div className="td-field td-wide">
           <label htmlFor="td-comments">Comments</label>
           <textarea

@@ -428,7 +428,7 @@ describe('exports', () => {
     api.saveDialog.mockResolvedValueOnce(defaultPath);
     api[operation].mockResolvedValueOnce(defaultPath.split('/').pop());
     expect(await runExport(services, PATH, kind)).not.toBeNull();
-    expect(api.saveDialog).toHaveBeenCalledWith({ title, defaultPath, filters: [filter] });
+    expect(api.saveDialog).toHaveBeenCalledWith({ title, defaultPath, filters: [filter], purpose: 'export' });
     expect(api[operation]).toHaveBeenCalledWith(PATH, defaultPath);
     expect(store.getState().toast).toMatchObject({ message: toast, type: 'success' });
   });

@@ -14,7 +14,7 @@ test.each([
 });
 
 test('target chips show only set values, in order, and no role of "None"', () => {
-  expect(targetChips(blankTargetData())).toEqual(['Type: Non-Computing']);
+  expect(targetChips(blankTargetData())).toEqual(['Type: Computing']);
   const target = {
     ...blankTargetData(),
     host_name: 'web01',
@@ -28,7 +28,7 @@ test('target chips show only set values, in order, and no role of "None"', () =>
     'IP: 10.0.0.1',
     'FQDN: web01.example',
     'MAC: 00:11',
-    'Type: Non-Computing',
+    'Type: Computing',
     'Role: Workstation',
   ]);
 });

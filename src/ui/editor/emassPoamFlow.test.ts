@@ -30,6 +30,7 @@ test.each([
     title: 'Export POA&M for eMASS',
     defaultPath: '/work/q3/web_eMASS_POAM.xlsx',
     filters: [{ name: 'Excel Workbook', extensions: ['xlsx'] }],
+    purpose: 'export',
   });
   expect(a.exportEmassPoam).toHaveBeenCalledWith(PATH, '/out/web.xlsx', OPTIONS);
   expect(useAppStore.getState().toast).toMatchObject({ message: toast, type: 'success' });

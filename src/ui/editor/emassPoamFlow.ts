@@ -43,6 +43,7 @@ export async function runEmassExport(
       title: 'Export POA&M for eMASS',
       defaultPath: `${withoutCklb(path)}_eMASS_POAM.xlsx`,
       filters: [{ name: 'Excel Workbook', extensions: ['xlsx'] }],
+      purpose: 'export',
     });
     if (!destination) return false;
     // The export reads the file: let the saves under way reach it first.

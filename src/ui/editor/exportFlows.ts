@@ -76,6 +76,7 @@ export async function runExport(
       title: flow.title(doc),
       defaultPath: flow.defaultPath(path),
       filters: [flow.filter],
+      purpose: 'export',
     });
     if (!destination) return null;
     // The export reads the file: let the saves under way reach it first.

@@ -1,15 +1,16 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { uiBaseName } from '../../core/text';
 import { Icon } from '../shell/Icon';
 import { DropZone, ImportModal, ImportNote } from './ImportModal';
 import { useImportStep } from './useImportStep';
-import { systemNameOf } from './cklPreview';
 
 interface Props {
   /** The CKL open dialog; null when the user cancels. */
   chooseFile(): Promise<string | null>;
   /** Runs the import and reports its outcome itself; never rejects. */
   onImport(path: string): Promise<void>;
+  /** The host the CKL names (HOST_NAME), "" when none. */
+  readHostName(path: string): Promise<string>;
   onClose(): void;
   /** A CKL the user already chose elsewhere: the dialog opens at its preview. */
   initialPath?: string | null;
@@ -34,7 +35,24 @@ function MetadataCard({ label, value, icon }: { label: string; value: string; ic
   );
 }
 
-export function CklImportDialog({ chooseFile, onImport, onClose, initialPath }: Props) {
+/** What the preview says of the system: the file's HOST_NAME, not its file name. */
+function useHostName(path: string | null, read: (path: string) => Promise<string>): string {
+  const [shown, setShown] = useState<{ path: string; text: string } | null>(null);
+  useEffect(() => {
+    if (path === null) return;
+    let current = true;
+    read(path).then(
+      (host) => current && setShown({ path, text: host || 'No host name in the file' }),
+      () => current && setShown({ path, text: 'Not readable: the import will say why' }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [path, read]);
+  return shown?.path === path ? shown.text : 'Reading…';
+}
+
+export function CklImportDialog({ chooseFile, onImport, readHostName, onClose, initialPath }: Props) {
   const [chosen, setChosen] = useState<Chosen | null>(
     initialPath ? { path: initialPath, name: uiBaseName(initialPath) } : null,
   );
@@ -43,6 +61,7 @@ export function CklImportDialog({ chooseFile, onImport, onClose, initialPath }: 
     onClose();
   };
   const { importing, run } = useImportStep(onImport, forgetAndClose);
+  const hostName = useHostName(chosen?.path ?? null, readHostName);
   const close = () => {
     if (!importing) forgetAndClose();
   };
@@ -95,7 +114,7 @@ export function CklImportDialog({ chooseFile, onImport, onClose, initialPath }: 
             </h3>
             <div className="imp-meta">
               <MetadataCard icon="draft" label="File Name" value={chosen.name} />
-              <MetadataCard icon="dns" label="System Name" value={systemNameOf(chosen.name)} />
+              <MetadataCard icon="dns" label="System Name" value={hostName} />
               <MetadataCard icon="swap_horiz" label="Format" value="CKL → CKLB Conversion" />
             </div>
           </section>

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useApi } from '../service/ServicesContext';
 import { useAppStore } from '../store/appStore';
 import { BenchmarkImportDialog } from './BenchmarkImportDialog';
@@ -14,10 +14,11 @@ export function ImportDialogs() {
   const chosenPath = useImportDialogState((s) => s.chosenPath);
   const api = useApi();
   const context = useMemo<ImportContext>(() => ({ api, store: useAppStore }), [api]);
+  const readHostName = useCallback((path: string) => api.cklHostName(path), [api]);
   if (kind === 'xccdf') {
     return (
       <BenchmarkImportDialog
-        chooseFile={() => api.openXml('Select DISA Benchmark File')}
+        chooseFile={() => api.openXml('Select DISA Benchmark File', 'benchmark')}
         onImport={(path, entry) => importBenchmarkFile(context, path, entry)}
         onImportAll={(files) => importBenchmarkFiles(context, files)}
         listBenchmarks={(path) => api.listArchiveBenchmarks(path)}
@@ -30,6 +31,7 @@ export function ImportDialogs() {
       <CklImportDialog
         chooseFile={() => api.openCkl()}
         onImport={(path) => importCklFile(context, path)}
+        readHostName={readHostName}
         initialPath={chosenPath}
         onClose={close}
       />

@@ -66,7 +66,7 @@ describe.each([
     const { ctx, api } = setup([null]);
     await command(ctx);
     expect(api[dialog]).toHaveBeenCalledOnce();
-    if (dialog === 'openXml') expect(api.openXml).toHaveBeenCalledWith('Import XCCDF Benchmark');
+    if (dialog === 'openXml') expect(api.openXml).toHaveBeenCalledWith('Import XCCDF Benchmark', 'benchmark');
   });
 });
 

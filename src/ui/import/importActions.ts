@@ -81,7 +81,12 @@ async function chooseThenImport(
 
 /** File ▸ Import XCCDF Benchmark…: choose the benchmark, then import it. */
 export function chooseAndImportBenchmark(ctx: ImportContext): Promise<void> {
-  return chooseThenImport(ctx, 'XCCDF', () => ctx.api.openXml('Import XCCDF Benchmark'), importBenchmarkFile);
+  return chooseThenImport(
+    ctx,
+    'XCCDF',
+    () => ctx.api.openXml('Import XCCDF Benchmark', 'benchmark'),
+    importBenchmarkFile,
+  );
 }
 
 /** File ▸ Import CKL Checklist…: choose the CKL, then convert it. */

@@ -30,7 +30,9 @@ function setup(Dialog: typeof BenchmarkImportDialog | typeof CklImportDialog, pi
       { entry: ['B_Benchmark-xccdf.xml'], name: 'B_Benchmark-xccdf.xml', manual: false },
     ];
   });
-  const props = { chooseFile, onImport, onImportAll, onClose, listBenchmarks };
+  // The CKL's host, as the back end reads it from the file: named after the file here, so each test tells them apart.
+  const readHostName = vi.fn(async (path: string) => (path.includes('nohost') ? '' : `HOST-OF-${path}`));
+  const props = { chooseFile, onImport, onImportAll, onClose, listBenchmarks, readHostName };
   render(<Dialog {...props} />);
   return { chooseFile, onImport, onImportAll, onClose, listBenchmarks };
 }
@@ -206,12 +208,18 @@ describe('the CKL dialog', () => {
   test('a CKL chosen before the dialog opened starts at its preview and imports it', async () => {
     const onImport = vi.fn(async (_path: string) => {});
     render(
-      <CklImportDialog chooseFile={vi.fn()} onImport={onImport} onClose={vi.fn()} initialPath="/c/old_host-01.ckl" />,
+      <CklImportDialog
+        chooseFile={vi.fn()}
+        onImport={onImport}
+        readHostName={async () => 'CA1294WK16078'}
+        onClose={vi.fn()}
+        initialPath="/c/CA1294WK16078 Chrome V2R8 20231211 125631.ckl"
+      />,
     );
     expect(screen.getByRole('heading', { name: 'Import CKL Preview' })).toBeTruthy();
-    expect(within(dialog()).getByText('old host 01')).toBeTruthy();
+    expect(await within(dialog()).findByText('CA1294WK16078')).toBeTruthy();
     await click(button(/Confirm Import/));
-    expect(onImport).toHaveBeenCalledWith('/c/old_host-01.ckl');
+    expect(onImport).toHaveBeenCalledWith('/c/CA1294WK16078 Chrome V2R8 20231211 125631.ckl');
   });
 
   test('steps from select to preview and back, forgetting the file', async () => {
@@ -228,7 +236,8 @@ describe('the CKL dialog', () => {
     expect(screen.getByRole('heading', { name: 'Import CKL Preview' })).toBeTruthy();
     const cards = within(dialog()).getByRole('heading', { name: 'Extracted Metadata' }).parentElement!;
     expect(cards.textContent).toContain('File NameMy_Web-Server_01.ckl');
-    expect(cards.textContent).toContain('System NameMy Web Server 01');
+    await within(cards).findByText('HOST-OF-/c/My_Web-Server_01.ckl');
+    expect(cards.textContent).toContain('System NameHOST-OF-/c/My_Web-Server_01.ckl');
     expect(cards.textContent).toContain('FormatCKL → CKLB Conversion');
     expect(within(dialog()).getByText('Create new checklist')).toBeTruthy();
     expect(within(dialog()).queryByText('Overwrite existing')).toBeNull();
@@ -237,13 +246,25 @@ describe('the CKL dialog', () => {
   });
 
   test.each([
-    ['/c/asset.CKLB', 'asset'],
-    ['/c/a_b-c.CKL', 'a b c'],
-    ['/c/host-01', 'host 01'],
-  ])('%s shows the system name %j', async (path, systemName) => {
+    ['/c/a_b-c.CKL', 'HOST-OF-/c/a_b-c.CKL'],
+    ['/c/nohost.ckl', 'No host name in the file'],
+  ])('%s shows the system name %j from the file, not its name', async (path, systemName) => {
     setup(CklImportDialog, [path]);
     await browseCkl();
-    expect(within(dialog()).getByText(systemName)).toBeTruthy();
+    expect(await within(dialog()).findByText(systemName)).toBeTruthy();
+  });
+
+  test('a file that cannot be read says so in place of the host', async () => {
+    render(
+      <CklImportDialog
+        chooseFile={vi.fn()}
+        onImport={vi.fn()}
+        readHostName={() => Promise.reject(new Error('EACCES'))}
+        onClose={vi.fn()}
+        initialPath="/c/locked.ckl"
+      />,
+    );
+    expect(await within(dialog()).findByText('Not readable: the import will say why')).toBeTruthy();
   });
 
   test('a cancelled file dialog stays on the select step', async () => {

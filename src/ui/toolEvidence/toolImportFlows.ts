@@ -46,7 +46,7 @@ export async function importSarifResults(ctx: ToolFlowContext): Promise<void> {
 export async function importDependencyAudit(ctx: ToolFlowContext): Promise<void> {
   const checklistPath = requireActiveChecklist(ctx.store);
   if (checklistPath === null) return;
-  const auditPath = await choose(ctx, AUDIT.failure, () => ctx.api.openJson('Select Dependency Audit JSON'));
+  const auditPath = await choose(ctx, AUDIT.failure, () => ctx.api.openJson('Select Dependency Audit JSON', 'results'));
   if (!auditPath) return;
   await runImport(ctx, { kind: 'audit', checklistPath, auditPath }, AUDIT);
 }
@@ -55,7 +55,9 @@ export async function importDependencyAudit(ctx: ToolFlowContext): Promise<void>
 export async function scanRepository(ctx: ToolFlowContext): Promise<void> {
   const checklistPath = requireActiveChecklist(ctx.store);
   if (checklistPath === null) return;
-  const repoFolder = await choose(ctx, SCAN.failure, () => ctx.api.openFolder('Select Repository Folder to Scan'));
+  const repoFolder = await choose(ctx, SCAN.failure, () =>
+    ctx.api.openFolder('Select Repository Folder to Scan', 'repository'),
+  );
   if (!repoFolder) return;
   const { store } = ctx;
   await runImport(ctx, { kind: 'scan', checklistPath, repoFolder }, SCAN, async (send) => {
@@ -73,7 +75,9 @@ export async function scanRepository(ctx: ToolFlowContext): Promise<void> {
 export async function importScapResults(ctx: ToolFlowContext): Promise<void> {
   const checklistPath = requireActiveChecklist(ctx.store);
   if (checklistPath === null) return;
-  const resultsPath = await choose(ctx, SCAP.failure, () => ctx.api.openXml('Select SCAP XCCDF Results File'));
+  const resultsPath = await choose(ctx, SCAP.failure, () =>
+    ctx.api.openXml('Select SCAP XCCDF Results File', 'results'),
+  );
   if (!resultsPath) return;
   const testResults = await choose(ctx, SCAP.failure, () => ctx.api.listScapTestResults(resultsPath));
   if (!testResults) return;

@@ -97,7 +97,7 @@ test('without options: a fresh document with blank target data, the source statu
     'target_data',
     'stigs',
   ]);
-  expect(doc.target_data).toMatchObject({ target_type: 'Non-Computing', role: 'None', host_name: '' });
+  expect(doc.target_data).toMatchObject({ target_type: 'Computing', role: 'None', host_name: '' });
   expect(doc.stigs[0].rules[0]).toMatchObject({ status: 'open', comments: 'mine' });
   expect(readdirSync(scratch.dir).sort()).toEqual(['site.cklb', 'site_V2R1.cklb', 'target.cklb']);
 });

@@ -24,6 +24,7 @@ describe('report export', () => {
       title: 'Export CORA Report',
       defaultPath: '/work/lists/Web_CORA_20260101.md',
       filters: [{ name: 'Markdown', extensions: ['md'] }],
+      purpose: 'report',
     });
     expect(api.writeFile).toHaveBeenCalledWith('/out/chosen.md', '# Report');
     expect(useAppStore.getState().toast).toMatchObject({ message: 'CORA report saved → chosen.md', type: 'success' });

@@ -4,6 +4,7 @@ import type { Api } from '../../service/client';
 import type { FileFilter } from '../../../service/protocol/operations';
 import { useAppStore } from '../../store/appStore';
 import { errorText } from '../../store/messages';
+import { useReportView } from '../../report/reportView';
 
 export interface ReportExport {
   dialogTitle: string;
@@ -31,6 +32,7 @@ export async function saveReport(api: Pick<Api, 'saveDialog' | 'writeFile'>, rep
       title: report.dialogTitle,
       defaultPath: `${folderOf(report.checklistPath)}${report.fileName}`,
       filters: [report.filter ?? { name: 'Markdown', extensions: ['md'] }],
+      purpose: 'report',
     });
     if (!destination) return false;
     await api.writeFile(destination, report.text());
@@ -40,4 +42,12 @@ export async function saveReport(api: Pick<Api, 'saveDialog' | 'writeFile'>, rep
     store.showToast(`Export failed: ${errorText(err)}`, 'error');
     return false;
   }
+}
+
+/** The report formatted over the screen; "Save as Markdown" writes the text shown. */
+export function viewReport(api: Pick<Api, 'saveDialog' | 'writeFile'>, title: string, report: ReportExport): void {
+  const markdown = report.text();
+  useReportView
+    .getState()
+    .showReport({ title, markdown, save: () => saveReport(api, { ...report, text: () => markdown }) });
 }

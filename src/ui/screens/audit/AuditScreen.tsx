@@ -7,7 +7,7 @@ import { useAppStore } from '../../store/appStore';
 import { useActiveChecklist, type ActiveChecklist } from '../analytics/activeChecklist';
 import { NoChecklistOpen } from '../../shell/NoChecklistOpen';
 import { openInEditor } from '../analytics/ruleJump';
-import { saveReport } from '../analytics/saveReport';
+import { saveReport, viewReport, type ReportExport } from '../analytics/saveReport';
 import { AuditToolbar } from './AuditToolbar';
 import { filterFindings, initialFilters, toggleSeverity, type AuditFilters } from './auditFilters';
 import { CategoryCards } from './CategoryCards';
@@ -34,14 +34,14 @@ function AuditPanel({ checklist }: { checklist: ActiveChecklist }) {
 
   if (!result) return <p className="analytics-running">Running audit…</p>;
 
-  const exportReport = () =>
-    void saveReport(api, {
-      dialogTitle: 'Export Audit Report',
-      checklistPath: path,
-      fileName: getAuditReportFileName(result.checklistTitle, result.auditDate.slice(0, 10)),
-      text: () => generateAuditReport(result),
-      savedMessage: 'Audit report saved',
-    });
+  const report: ReportExport = {
+    dialogTitle: 'Export Audit Report',
+    checklistPath: path,
+    fileName: getAuditReportFileName(result.checklistTitle, result.auditDate.slice(0, 10)),
+    text: () => generateAuditReport(result),
+    savedMessage: 'Audit report saved',
+  };
+  const exportReport = () => void saveReport(api, report);
 
   return (
     <div className="analytics-screen audit-screen" data-view="audit">
@@ -52,6 +52,7 @@ function AuditPanel({ checklist }: { checklist: ActiveChecklist }) {
           useAppStore.getState().showToast('Audit refreshed', 'info');
         }}
         onExport={exportReport}
+        onView={() => viewReport(api, 'Audit Report', report)}
       />
       <CategoryCards
         result={result}

@@ -1,7 +1,17 @@
 import type { AuditResult } from '../../../analytics/audit/types';
 import { Icon } from '../../shell/Icon';
 
-export function ScoreCard({ result, onRerun, onExport }: { result: AuditResult; onRerun(): void; onExport(): void }) {
+export function ScoreCard({
+  result,
+  onRerun,
+  onExport,
+  onView,
+}: {
+  result: AuditResult;
+  onRerun(): void;
+  onExport(): void;
+  onView(): void;
+}) {
   const { error, warning, info } = result.findingsBySeverity;
   return (
     <section className="audit-card audit-score-card" aria-label="Audit score">
@@ -29,6 +39,9 @@ export function ScoreCard({ result, onRerun, onExport }: { result: AuditResult; 
       <div className="analytics-actions">
         <button type="button" className="btn" onClick={onRerun}>
           <Icon name="refresh" /> Re-run Audit
+        </button>
+        <button type="button" className="btn" onClick={onView}>
+          <Icon name="article" /> View Report
         </button>
         <button type="button" className="btn primary" onClick={onExport}>
           <Icon name="download" /> Export Report

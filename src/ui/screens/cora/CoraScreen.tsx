@@ -6,7 +6,7 @@ import { Icon } from '../../shell/Icon';
 import { useActiveChecklist, type ActiveChecklist } from '../analytics/activeChecklist';
 import { NoChecklistOpen } from '../../shell/NoChecklistOpen';
 import { openInEditor } from '../analytics/ruleJump';
-import { saveReport } from '../analytics/saveReport';
+import { saveReport, viewReport, type ReportExport } from '../analytics/saveReport';
 import { GaugeCard } from './GaugeCard';
 import { KiorList } from './KiorList';
 import { PerStigTable } from './PerStigTable';
@@ -23,14 +23,14 @@ function CoraPanel({ checklist }: { checklist: ActiveChecklist }) {
   const [weights, setWeights] = useState<CoraWeights>({ ...DEFAULT_WEIGHTS });
   const score = useMemo(() => scoreChecklist(doc, weights), [doc, weights]);
 
-  const exportReport = () =>
-    void saveReport(api, {
-      dialogTitle: 'Export CORA Report',
-      checklistPath: path,
-      fileName: getCoraReportFileName(score.checklistTitle, score.scoredAt.slice(0, 10)),
-      text: () => generateCoraReport(score, weights),
-      savedMessage: 'CORA report saved',
-    });
+  const report: ReportExport = {
+    dialogTitle: 'Export CORA Report',
+    checklistPath: path,
+    fileName: getCoraReportFileName(score.checklistTitle, score.scoredAt.slice(0, 10)),
+    text: () => generateCoraReport(score, weights),
+    savedMessage: 'CORA report saved',
+  };
+  const exportReport = () => void saveReport(api, report);
 
   return (
     <div className="analytics-screen cora-screen" data-view="cora">
@@ -40,6 +40,9 @@ function CoraPanel({ checklist }: { checklist: ActiveChecklist }) {
           <p className="analytics-subtitle">Cybersecurity Objective Risk Analysis • {score.checklistTitle}</p>
         </div>
         <div className="analytics-actions">
+          <button type="button" className="btn" onClick={() => viewReport(api, 'CORA Report', report)}>
+            <Icon name="article" /> View Report
+          </button>
           <button type="button" className="btn primary" onClick={exportReport}>
             <Icon name="download" /> Export Report
           </button>

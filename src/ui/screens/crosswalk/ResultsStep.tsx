@@ -1,6 +1,8 @@
 import { useMemo, type Dispatch } from 'react';
 import type { CrosswalkResult } from '../../../crosswalk/analysis';
-import { coveragePercent } from '../../../crosswalk/crosswalkReport';
+import { coveragePercent, generateCrosswalkReport } from '../../../crosswalk/crosswalkReport';
+import { useReportView } from '../../report/reportView';
+import { Icon } from '../../shell/Icon';
 import {
   familiesOf,
   visibleMappings,
@@ -83,6 +85,20 @@ export function ResultsStep({
             ← Inputs
           </button>
           <ExportButton kind="csv" icon="table_view" label="Export Crosswalk CSV" state={state} flows={flows} />
+          <button
+            type="button"
+            className="btn small"
+            onClick={() =>
+              useReportView.getState().showReport({
+                title: 'NIST 800-53 Crosswalk Report',
+                markdown: generateCrosswalkReport(result),
+                save: () => flows.exportResult('report'),
+              })
+            }
+          >
+            <Icon name="article" />
+            View Report
+          </button>
           <ExportButton kind="report" icon="description" label="Export Crosswalk Report" state={state} flows={flows} />
         </div>
       </div>

@@ -30,7 +30,7 @@ export async function loadDashboard({ api, store }: DashboardContext, folder: st
 export async function browseAndLoadDashboard(ctx: DashboardContext): Promise<void> {
   let folder: string | null;
   try {
-    folder = await ctx.api.openFolder('Select folder to scan for .cklb files');
+    folder = await ctx.api.openFolder('Select folder to scan for .cklb files', 'checklist');
   } catch (err) {
     ctx.store.getState().showToast(`Dashboard error: ${errorText(err)}`, 'error');
     return;

@@ -1,5 +1,7 @@
+import { useMemo } from 'react';
+import { generatedProfiles } from '../../../hdf/hdfGenerate';
 import { ProfileHeader } from './Figures';
-import { hostLabel, profileDisplayTitle, totalControls, type LoadedHdfFile, type WizardState } from './hdfWizard';
+import { hostLabel, profileDisplayTitle, type LoadedHdfFile, type WizardState } from './hdfWizard';
 
 export function GenerateStep({
   state,
@@ -14,6 +16,9 @@ export function GenerateStep({
 }) {
   const { hdf } = file;
   const version = hdf.profiles[0].version;
+  // What Generate makes: an overlay profile whose controls its dependencies assess makes no STIG.
+  const made = useMemo(() => generatedProfiles(hdf), [hdf]);
+  const controls = made.reduce((n, p) => n + p.controls.length, 0);
   return (
     <section className="hdf-panel">
       <h3>Step 3 — Confirm new checklist</h3>
@@ -21,8 +26,8 @@ export function GenerateStep({
         title={profileDisplayTitle(hdf)}
         chips={[
           ['Profile version', typeof version === 'string' && version !== '' ? version : null],
-          ['Controls', String(totalControls(hdf))],
-          ['STIGs', hdf.profiles.length > 1 ? String(hdf.profiles.length) : null],
+          ['Controls', String(controls)],
+          ['STIGs to create', String(made.length)],
           ['Host', hostLabel(hdf)],
         ]}
       />

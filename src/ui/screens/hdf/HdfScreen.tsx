@@ -19,6 +19,7 @@ import {
   prepareApply,
   saveReport,
   suggestFileName,
+  viewReport,
   type HdfServices,
 } from './hdfFlows';
 import { initialWizardState, shownSummary, wizardReducer } from './hdfWizard';
@@ -110,6 +111,7 @@ export function HdfScreen() {
           onToggle={(section) => dispatch({ type: 'toggleSection', section })}
           onViewChanges={viewChanges}
           onReport={() => void saveReport(services, result, state.mode ?? 'apply')}
+          onViewReport={() => viewReport(services, result, state.mode ?? 'apply')}
           onClose={close}
         />
       )}

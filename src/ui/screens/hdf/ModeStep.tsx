@@ -17,6 +17,8 @@ export function ModeStep({
   active: Active | null;
   onChoose(mode: HdfImportMode): void;
 }) {
+  // Counted once per render of this step; the apply step would find no rule to change.
+  const matches = active ? projectedMatches(active.doc, file.hdf) : 0;
   return (
     <section className="hdf-panel">
       <h3>Step 2 — Choose import mode</h3>
@@ -24,7 +26,13 @@ export function ModeStep({
         Apply these results to an open checklist, or generate a fresh checklist from the HDF profile.
       </p>
       <div className="hdf-modes">
-        <button type="button" className="hdf-mode" disabled={!active} onClick={() => onChoose('apply')}>
+        <button
+          type="button"
+          className="hdf-mode"
+          disabled={!active || matches === 0}
+          aria-describedby={active && matches === 0 ? 'hdf-no-match' : undefined}
+          onClick={() => onChoose('apply')}
+        >
           <span className="material-symbols-outlined hdf-mode-icon" aria-hidden>
             fact_check
           </span>
@@ -39,12 +47,20 @@ export function ModeStep({
                   <span className="hdf-chip-label">Rules</span> {ruleCount(active.doc)}
                 </span>
                 <span className="hdf-chip">
-                  <span className="hdf-chip-label">Projected matches</span> {projectedMatches(active.doc, file.hdf)}
+                  <span className="hdf-chip-label">Projected matches</span> {matches}
                 </span>
               </span>
+              {matches === 0 ? (
+                <span className="hdf-mode-text hdf-mode-reason" id="hdf-no-match">
+                  No control of this file matches a rule of {uiBaseName(active.path)}: open the checklist of this STIG,
+                  or generate a new checklist.
+                </span>
+              ) : null}
             </>
           ) : (
-            <span className="hdf-mode-text">No checklist is open. Open a .cklb first to use this mode.</span>
+            <span className="hdf-mode-text hdf-mode-reason">
+              No checklist is open. Open a .cklb first to use this mode.
+            </span>
           )}
         </button>
         <button type="button" className="hdf-mode" onClick={() => onChoose('generate')}>

@@ -82,6 +82,7 @@ export function SummaryStep({
   onToggle,
   onViewChanges,
   onReport,
+  onViewReport,
   onClose,
 }: {
   state: WizardState;
@@ -90,6 +91,7 @@ export function SummaryStep({
   onToggle(section: 'controls' | 'rules'): void;
   onViewChanges(): void;
   onReport(): void;
+  onViewReport(): void;
   onClose(): void;
 }) {
   const { summary } = result;
@@ -139,6 +141,9 @@ export function SummaryStep({
       <div className="hdf-actions">
         <button type="button" className="btn primary" onClick={onViewChanges}>
           View Changes
+        </button>
+        <button type="button" className="btn" onClick={onViewReport}>
+          View Import Report
         </button>
         <button type="button" className="btn" disabled={state.busy.savingReport} onClick={onReport}>
           {state.busy.savingReport ? 'Saving…' : 'Download Import Report'}

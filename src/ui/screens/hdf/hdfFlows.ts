@@ -1,6 +1,8 @@
 // What the wizard's buttons ask of the back end, and the toasts that report it.
 import { uiBaseName } from '../../../core/text';
 import { parseHdf } from '../../../hdf/hdfReader';
+import { generateHdfImportReport } from '../../../hdf/hdfReport';
+import { useReportView } from '../../report/reportView';
 import type { ImportPreview, PreviewChange, PreviewChoice } from '../../../evidence/importPreview';
 import type { HdfImportMode, HdfImportSummary } from '../../../hdf/hdfTypes';
 import type { Api } from '../../service/client';
@@ -129,6 +131,15 @@ export async function generateChecklist(services: HdfServices, state: WizardStat
 
 export function reportTitle(result: WizardResult): string {
   return result.doc.title || uiBaseName(result.path || 'checklist');
+}
+
+/** The report formatted over the screen; "Save as Markdown" saves it as Download Import Report does. */
+export function viewReport(services: HdfServices, result: WizardResult, mode: HdfImportMode): void {
+  useReportView.getState().showReport({
+    title: 'HDF Import Report',
+    markdown: generateHdfImportReport(result.summary, reportTitle(result), mode),
+    save: () => saveReport(services, result, mode),
+  });
 }
 
 export async function saveReport(

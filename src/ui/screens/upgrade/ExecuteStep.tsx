@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { UpgradeResult } from '../../../service/protocol/upgrade';
 import { Icon } from '../../shell/Icon';
+import { MarkdownView } from '../../report/MarkdownView';
 import { StatCard } from './AnalysisStep';
 import { DifferentStigWarning } from './DifferentStigWarning';
 import { InfoStrip, StepButtons, StepFrame } from './StepFrame';
@@ -89,6 +90,11 @@ function Result({ result, actions }: { result: UpgradeResult; actions: WizardAct
           <button type="button" className="btn" aria-expanded={report !== null} onClick={() => void toggleReport()}>
             {report === null ? 'View Report' : 'Hide Report'}
           </button>
+          {report !== null ? (
+            <button type="button" className="btn" onClick={() => void actions.saveReportAs(report)}>
+              <Icon name="download" /> Save as Markdown
+            </button>
+          ) : null}
         </div>
       ) : null}
       <div className="upg-cards">
@@ -105,9 +111,7 @@ function Result({ result, actions }: { result: UpgradeResult; actions: WizardAct
         <StatCard label="Removed" value={result.stats.removedCount} tone="removed" />
       </div>
       {report !== null ? (
-        <pre className="upg-report" aria-label="Upgrade report" tabIndex={0}>
-          {report}
-        </pre>
+        <MarkdownView className="upg-report" text={report} label="Upgrade report" topLevel={4} />
       ) : null}
     </div>
   );

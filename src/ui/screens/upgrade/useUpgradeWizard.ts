@@ -6,7 +6,9 @@ import { useApi } from '../../service/ServicesContext';
 import { openChecklistFile } from '../../shell/openChecklist';
 import { useAppStore } from '../../store/appStore';
 import { errorText } from '../../store/messages';
+import { saveReport } from '../analytics/saveReport';
 import type { CarryChoice } from '../../../service/protocol/upgrade';
+import type { OpenFilesOptions } from '../../../service/protocol/operations';
 import {
   chosenStigId,
   currentInputs,
@@ -18,8 +20,9 @@ import {
   type WizardStep,
 } from './wizardState';
 
-export const TARGET_DIALOG = {
+export const TARGET_DIALOG: OpenFilesOptions = {
   title: 'Select Target STIG (XCCDF .xml or blank .cklb)',
+  purpose: 'benchmark',
   filters: [
     { name: 'STIG Files', extensions: ['xml', 'cklb'] },
     { name: 'XCCDF Benchmark', extensions: ['xml'] },
@@ -35,6 +38,8 @@ export interface WizardActions {
   execute(): Promise<void>;
   openResult(): Promise<void>;
   readReport(): Promise<string | null>;
+  /** The report as read, written where the user chooses. */
+  saveReportAs(markdown: string): Promise<void>;
   showStep(step: WizardStep): void;
   setOption(option: OptionKey, value: boolean): void;
   setCarry(choice: CarryChoice, carry: boolean): void;
@@ -154,6 +159,21 @@ export function useUpgradeWizard(): [WizardState, WizardActions] {
     }
   }, [api, toast]);
 
+  const saveReportAs = useCallback(
+    async (markdown: string) => {
+      const path = latest.current.result?.reportPath;
+      if (!path) return;
+      await saveReport(api, {
+        dialogTitle: 'Save Upgrade Report',
+        checklistPath: path,
+        fileName: uiBaseName(path),
+        text: () => markdown,
+        savedMessage: 'Upgrade report saved',
+      });
+    },
+    [api],
+  );
+
   const actions = useMemo<WizardActions>(
     () => ({
       chooseSource,
@@ -163,12 +183,13 @@ export function useUpgradeWizard(): [WizardState, WizardActions] {
       execute,
       openResult,
       readReport,
+      saveReportAs,
       showStep: (step) => dispatch({ type: 'stepShown', step }),
       setOption: (option, value) => dispatch({ type: 'optionSet', option, value }),
       setCarry: (choice, carry) => dispatch({ type: 'carrySet', choice, carry }),
       confirmDifferentStig: (confirmed) => dispatch({ type: 'differentStigConfirmed', confirmed }),
     }),
-    [chooseSource, chooseStig, chooseTarget, analyze, execute, openResult, readReport],
+    [chooseSource, chooseStig, chooseTarget, analyze, execute, openResult, readReport, saveReportAs],
   );
   return [state, actions];
 }

@@ -49,7 +49,7 @@ test.each<[string, WizardAction[], string, number]>([
     1,
   ],
   ['an analysis shows step 2', analysed, 'ED ED E- E-', 2],
-  ['a result marks step 3 done', executed, 'ED ED ED E-', 4],
+  ['a result marks steps 3 and 4 done', executed, 'ED ED ED ED', 4],
   [
     'a new target discards analysis and result',
     [...executed, { type: 'targetChosen', path: '/w/other.xml' }],

@@ -93,8 +93,8 @@ export function stepEnabled(s: WizardState, step: WizardStep): boolean {
 export function stepDone(s: WizardState, step: WizardStep): boolean {
   if (step === 1) return bothChosen(s);
   if (step === 2) return s.analysis !== null;
-  if (step === 3) return s.result !== null;
-  return false;
+  // Options are settled and the upgrade is executed at once: both are done once it has run.
+  return s.result !== null;
 }
 
 export const canAnalyze = (s: WizardState) => bothChosen(s) && !s.analyzing;

@@ -5,25 +5,34 @@ import { inWords } from '../../../core/failureWords';
 import { useApi } from '../../service/ServicesContext';
 import { crumbs, isAbsolutePath, joinPath, splitPath } from './paths';
 import { keepTabInside, useFocusReturn } from '../focusTrap';
+import { DialogBackdrop } from './DialogBackdrop';
 import {
   acceptStep,
   chosenExtensions,
   enterStep,
   fileDialogReducer,
+  filterHides,
+  hiddenFilesMessage,
   initialFileDialogState,
+  modifiedText,
   parentFolder,
   placeShortcuts,
+  sizeText,
   startFolders,
   visibleEntries,
   withExtension,
   type AcceptStep,
   type FileDialogMode,
+  type SortKey,
 } from './fileDialogState';
 
 export type { FileDialogMode };
 
-// The folder last used in this run, offered as a shortcut and used as the start.
-let lastFolder: string | null = null;
+const COLUMNS: [SortKey, string][] = [
+  ['name', 'Name'],
+  ['size', 'Size'],
+  ['modified', 'Modified'],
+];
 
 interface Props {
   mode: FileDialogMode;
@@ -47,13 +56,15 @@ export function FileDialog({ mode, options, onClose }: Props) {
   const nameRef = useRef<HTMLInputElement>(null);
   const pathRef = useRef<HTMLInputElement>(null);
   const visible = visibleEntries(state);
+  // The folder the back end remembers for this kind of dialog: a start and a shortcut.
+  const lastFolder = options.lastFolder ?? null;
+  const hiddenMessage = hiddenFilesMessage(state);
 
   const navigate = useCallback(
     async (target: string, quietly = false): Promise<boolean> => {
       try {
         const listing = await api.shellListFolder(target);
         dispatch({ type: 'listed', listing });
-        lastFolder = listing.path;
         return true;
       } catch (err) {
         if (!quietly) dispatch({ type: 'failed', message: `Can't open ${target}: ${inWords((err as Error).message)}` });
@@ -100,7 +111,7 @@ export function FileDialog({ mode, options, onClose }: Props) {
     return () => {
       cancelled = true;
     };
-  }, [api, mode, navigate, options.defaultPath]);
+  }, [api, mode, navigate, options.defaultPath, lastFolder]);
 
   // The keyboard's row stays in view.
   useEffect(() => {
@@ -202,17 +213,7 @@ export function FileDialog({ mode, options, onClose }: Props) {
   const shortcuts = placeShortcuts(places, lastFolder);
 
   return (
-    <div
-      className="dlg-backdrop"
-      role="presentation"
-      onKeyDown={(e) => {
-        if (e.key === 'Escape') {
-          e.stopPropagation();
-          if (confirmReplace) dispatch({ type: 'cancelReplace' });
-          else onClose(null);
-        }
-      }}
-    >
+    <DialogBackdrop onEscape={() => (confirmReplace ? dispatch({ type: 'cancelReplace' }) : onClose(null))}>
       <div
         className="dlg fd"
         role="dialog"
@@ -283,7 +284,43 @@ export function FileDialog({ mode, options, onClose }: Props) {
                 {error}
               </div>
             ) : null}
-            {!error && visible.length === 0 ? <div className="fd-empty">This folder is empty.</div> : null}
+            {!error && hiddenMessage ? (
+              <div className="fd-empty fd-hidden" role="status">
+                {hiddenMessage}
+                <button
+                  type="button"
+                  className="btn small"
+                  onClick={() => dispatch({ type: 'filterChosen', index: filterHides(state).allFilesIndex })}
+                >
+                  Show all files
+                </button>
+              </div>
+            ) : null}
+            {!error && !hiddenMessage && visible.length === 0 ? (
+              <div className="fd-empty">This folder is empty.</div>
+            ) : null}
+            <div className="fd-columns">
+              {COLUMNS.map(([key, label]) => {
+                const sorting = state.sort.key === key;
+                const order = state.sort.descending ? 'descending' : 'ascending';
+                return (
+                  <button
+                    key={key}
+                    type="button"
+                    className={`fd-column fd-col-${key}${sorting ? ' sorting' : ''}`}
+                    aria-label={sorting ? `${label}, sorted ${order}` : `Sort by ${label.toLowerCase()}`}
+                    onClick={() => dispatch({ type: 'sortChosen', key })}
+                  >
+                    {label}
+                    {sorting ? (
+                      <span className="material-symbols-outlined" aria-hidden>
+                        {state.sort.descending ? 'arrow_downward' : 'arrow_upward'}
+                      </span>
+                    ) : null}
+                  </button>
+                );
+              })}
+            </div>
             <div
               ref={listRef}
               className="fd-list"
@@ -307,10 +344,14 @@ export function FileDialog({ mode, options, onClose }: Props) {
                   }
                   onDoubleClick={() => void openEntry(entry)}
                 >
-                  <span className="material-symbols-outlined" aria-hidden>
-                    {entry.kind === 'folder' ? 'folder' : entry.kind === 'link' ? 'link' : 'draft'}
+                  <span className="fd-col-name">
+                    <span className="material-symbols-outlined" aria-hidden>
+                      {entry.kind === 'folder' ? 'folder' : entry.kind === 'link' ? 'link' : 'draft'}
+                    </span>
+                    <span className="fd-name-text">{entry.name}</span>
                   </span>
-                  <span>{entry.name}</span>
+                  <span className="fd-col-size">{sizeText(entry.size)}</span>
+                  <span className="fd-col-modified">{modifiedText(entry.modified)}</span>
                 </div>
               ))}
             </div>
@@ -369,6 +410,6 @@ export function FileDialog({ mode, options, onClose }: Props) {
           </button>
         </div>
       </div>
-    </div>
+    </DialogBackdrop>
   );
 }

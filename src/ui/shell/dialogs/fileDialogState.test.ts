@@ -4,7 +4,10 @@ import {
   dialogFilters,
   enterStep,
   fileDialogReducer,
+  hiddenFilesMessage,
   initialFileDialogState,
+  modifiedText,
+  sizeText,
   parentFolder,
   startFolders,
   visibleEntries,
@@ -50,7 +53,7 @@ describe('rows shown', () => {
       'All Files lets every file through',
       'open',
       [{ type: 'filterChosen', index: 1 }],
-      ['docs', 'a.xml', 'notes.txt', 'b.xml', 'c.xml'],
+      ['docs', 'a.xml', 'b.xml', 'c.xml', 'notes.txt'],
     ],
     ['folders only when choosing a folder', 'folder', [], ['docs']],
   ])('%s', (_name, mode, steps, expected) => {
@@ -211,4 +214,94 @@ describe('folders', () => {
     expect(startFolders('/given', '/last', places)).toEqual(['/given', '/last', '/h/Documents', '/h', '/']);
     expect(startFolders(null, null, null)).toEqual(['/']);
   });
+});
+
+describe('what the filter hides', () => {
+  const listed = (entries: DirEntry[], filterIndex = 0) =>
+    [
+      { type: 'listed', listing: { path: '/w', entries } },
+      { type: 'filterChosen', index: filterIndex },
+    ].reduce(
+      (st, a) => fileDialogReducer(st, a as FileDialogAction),
+      initialFileDialogState('open', { filters: [{ name: 'STIG Checklist', extensions: ['cklb'] }] }),
+    );
+  const ckls = Array.from({ length: 14 }, (_, i) => file(`host-${i}.ckl`));
+
+  test.each<[string, DirEntry[], number, string | null]>([
+    ['every file hidden', [folder('old'), ...ckls, file('.cache')], 0, 'No STIG Checklist files here (14 other files)'],
+    ['one file hidden', [file('notes.txt')], 0, 'No STIG Checklist files here (1 other file)'],
+    ['a checklist among them', [file('a.cklb'), ...ckls], 0, null],
+    ['an empty folder', [], 0, null],
+    ['only folders and hidden files', [folder('a'), file('.x')], 0, null],
+    ['All Files chosen', ckls, 1, null],
+  ])('%s', (_case, entries, filterIndex, message) => {
+    expect(hiddenFilesMessage(listed(entries, filterIndex))).toBe(message);
+  });
+});
+
+describe('sorting by a column', () => {
+  const entries: DirEntry[] = [
+    { name: 'b.xml', kind: 'file', size: 10, modified: 300 },
+    { name: 'zeta', kind: 'folder', modified: 100 },
+    { name: 'a10.xml', kind: 'file', size: 2000, modified: 100 },
+    { name: 'a9.xml', kind: 'file', size: 2000, modified: undefined },
+    { name: 'alpha', kind: 'folder', modified: 200 },
+  ];
+  const sortedBy = (...keys: ('name' | 'size' | 'modified')[]) =>
+    visibleEntries(
+      [
+        { type: 'listed', listing: { path: '/w', entries } },
+        ...keys.map((key) => ({ type: 'sortChosen', key })),
+      ].reduce(
+        (st, a) => fileDialogReducer(st, a as FileDialogAction),
+        initialFileDialogState('open', { filters: [{ name: 'XML', extensions: ['xml'] }] }),
+      ),
+    ).map((e) => e.name);
+
+  test.each<[('name' | 'size' | 'modified')[], string[]]>([
+    [[], ['alpha', 'zeta', 'a9.xml', 'a10.xml', 'b.xml']],
+    [['name'], ['zeta', 'alpha', 'b.xml', 'a10.xml', 'a9.xml']],
+    [['size'], ['alpha', 'zeta', 'a9.xml', 'a10.xml', 'b.xml']],
+    [
+      ['size', 'size'],
+      ['alpha', 'zeta', 'b.xml', 'a9.xml', 'a10.xml'],
+    ],
+    [['modified'], ['alpha', 'zeta', 'b.xml', 'a10.xml', 'a9.xml']],
+    [
+      ['modified', 'modified'],
+      ['zeta', 'alpha', 'a10.xml', 'b.xml', 'a9.xml'],
+    ],
+  ])('%j: folders first, then files, entries without the figure last', (keys, order) => {
+    expect(sortedBy(...keys)).toEqual(order);
+  });
+
+  test('the keyboard stays on the chosen entry when the order turns', () => {
+    const state = [
+      { type: 'listed', listing: { path: '/w', entries } },
+      { type: 'rowClicked', index: 4, toggle: false, range: false },
+      { type: 'sortChosen', key: 'name' },
+    ].reduce(
+      (st, a) => fileDialogReducer(st, a as FileDialogAction),
+      initialFileDialogState('open', { filters: [{ name: 'XML', extensions: ['xml'] }] }),
+    );
+    expect(visibleEntries(state)[state.active].name).toBe('b.xml');
+  });
+});
+
+test.each<[number | undefined, string]>([
+  [undefined, ''],
+  [1, '1 byte'],
+  [812, '812 bytes'],
+  [1024, '1 KB'],
+  [5632, '5.5 KB'],
+  [14540, '14 KB'],
+  [3 * 1024 * 1024, '3 MB'],
+  [150 * 1024 * 1024, '150 MB'],
+])('size %j reads %j', (bytes, text) => {
+  expect(sizeText(bytes)).toBe(text);
+});
+
+test('the time reads as local date and minutes', () => {
+  expect(modifiedText(new Date(2025, 5, 1, 14, 5, 59).getTime())).toBe('2025-06-01 14:05');
+  expect(modifiedText(undefined)).toBe('');
 });

@@ -7,6 +7,13 @@ import { joinPath, matchesExtensions, splitPath } from './paths';
 
 export type FileDialogMode = 'open' | 'save' | 'folder';
 
+export type SortKey = 'name' | 'size' | 'modified';
+
+export interface SortOrder {
+  key: SortKey;
+  descending: boolean;
+}
+
 const ALL_FILES: FileFilter = { name: 'All Files', extensions: ['*'] };
 
 export interface FileDialogState {
@@ -27,6 +34,8 @@ export interface FileDialogState {
   fileName: string;
   /** The file that exists where a save would go, while the dialog asks whether to replace it. */
   confirmReplace: string | null;
+  /** Folders always come first; within them and within the files, this order. */
+  sort: SortOrder;
 }
 
 export type FileDialogAction =
@@ -46,7 +55,9 @@ export type FileDialogAction =
   /** Arrow keys, Home and End; `extend`: Shift held. */
   | { type: 'moved'; to: 'next' | 'previous' | 'first' | 'last'; extend: boolean }
   /** Space: add or drop the active row. */
-  | { type: 'activeToggled' };
+  | { type: 'activeToggled' }
+  /** A column heading: sorts by it, or turns its order round when it sorts already. */
+  | { type: 'sortChosen'; key: SortKey };
 
 /** The caller's filters with an "All Files" choice; a folder dialog filters nothing. */
 export function dialogFilters(mode: FileDialogMode, given: FileFilter[] | undefined): FileFilter[] {
@@ -70,6 +81,7 @@ export function initialFileDialogState(mode: FileDialogMode, options: DialogOpti
     pathText: '',
     fileName: '',
     confirmReplace: null,
+    sort: { key: 'name', descending: false },
   };
 }
 
@@ -77,14 +89,65 @@ export function chosenExtensions(state: FileDialogState): string[] {
   return state.filters[state.filterIndex]?.extensions ?? ['*'];
 }
 
-/** The rows drawn: folders, and the files the chosen filter lets through; hidden entries left out. */
+// As the back end lists them.
+const byName = (a: DirEntry, b: DirEntry) =>
+  a.name.localeCompare(b.name, undefined, { numeric: true, sensitivity: 'base' });
+
+/** Entries without the figure (folders have no size) go after those with one, whichever the order. */
+function byFigure(figure: (e: DirEntry) => number | undefined, descending: boolean) {
+  return (a: DirEntry, b: DirEntry) => {
+    const x = figure(a);
+    const y = figure(b);
+    if (x === undefined || y === undefined) return x === y ? byName(a, b) : x === undefined ? 1 : -1;
+    return (descending ? y - x : x - y) || byName(a, b);
+  };
+}
+
+function sorted(entries: DirEntry[], { key, descending }: SortOrder): DirEntry[] {
+  const compare =
+    key === 'name'
+      ? (a: DirEntry, b: DirEntry) => (descending ? byName(b, a) : byName(a, b))
+      : byFigure((e) => (key === 'size' ? e.size : e.modified), descending);
+  const folders = entries.filter((e) => e.kind === 'folder').sort(compare);
+  return [...folders, ...entries.filter((e) => e.kind !== 'folder').sort(compare)];
+}
+
+const isHidden = (e: DirEntry) => e.name.startsWith('.') && e.name !== '..';
+
+/** The rows drawn: folders, and the files the chosen filter lets through, in the chosen order; hidden entries left out. */
 export function visibleEntries(state: FileDialogState): DirEntry[] {
   const extensions = chosenExtensions(state);
-  return state.entries
-    .filter((e) =>
-      state.mode === 'folder' ? e.kind === 'folder' : e.kind === 'folder' || matchesExtensions(e.name, extensions),
-    )
-    .filter((e) => !e.name.startsWith('.') || e.name === '..');
+  const shown = state.entries.filter(
+    (e) =>
+      !isHidden(e) &&
+      (state.mode === 'folder' ? e.kind === 'folder' : e.kind === 'folder' || matchesExtensions(e.name, extensions)),
+  );
+  return sorted(shown, state.sort);
+}
+
+/**
+ * What the chosen filter hides of the folder: how many files it lets through and how many
+ * others there are, and the filter that shows them all. Nothing is hidden in a folder dialog.
+ */
+export function filterHides(state: FileDialogState): { shown: number; others: number; allFilesIndex: number } {
+  const allFilesIndex = state.filters.findIndex((f) => f.extensions.includes('*'));
+  if (state.mode === 'folder') return { shown: 0, others: 0, allFilesIndex };
+  const extensions = chosenExtensions(state);
+  let shown = 0;
+  let others = 0;
+  for (const e of state.entries) {
+    if (e.kind === 'folder' || isHidden(e)) continue;
+    if (matchesExtensions(e.name, extensions)) shown++;
+    else others++;
+  }
+  return { shown, others, allFilesIndex };
+}
+
+/** The listing's order changed: the keyboard stays on the first chosen entry. */
+function resorted(state: FileDialogState, sort: SortOrder): FileDialogState {
+  const next = { ...state, sort };
+  const index = visibleEntries(next).findIndex((e) => state.selected.has(e.name));
+  return { ...next, active: Math.max(0, index) };
 }
 
 function toggled(selected: ReadonlySet<string>, name: string): Set<string> {
@@ -158,6 +221,11 @@ export function fileDialogReducer(state: FileDialogState, action: FileDialogActi
       return clickRow(state, action.index, action.toggle, action.range);
     case 'moved':
       return moveTo(state, MOVES[action.to](state), action.extend);
+    case 'sortChosen':
+      return resorted(state, {
+        key: action.key,
+        descending: state.sort.key === action.key ? !state.sort.descending : action.key !== 'name',
+      });
     case 'activeToggled': {
       const entry = visibleEntries(state)[state.active];
       return state.multiple && entry ? { ...state, selected: toggled(state.selected, entry.name) } : state;
@@ -227,4 +295,37 @@ export function placeShortcuts(
       : []),
     ...(lastFolder ? [{ icon: 'history', label: 'Last used', path: lastFolder }] : []),
   ];
+}
+
+const SIZE_UNITS = ['KB', 'MB', 'GB', 'TB'];
+
+/** "812 bytes", "14.2 KB", "3 MB": three figures at most, as file managers show sizes. */
+export function sizeText(bytes: number | undefined): string {
+  if (bytes === undefined) return '';
+  if (bytes < 1024) return bytes === 1 ? '1 byte' : `${bytes} bytes`;
+  let value = bytes / 1024;
+  let unit = 0;
+  while (value >= 1024 && unit < SIZE_UNITS.length - 1) {
+    value /= 1024;
+    unit++;
+  }
+  const shown = value < 10 ? Math.round(value * 10) / 10 : Math.round(value);
+  return `${shown} ${SIZE_UNITS[unit]}`;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The local date and time, "2025-06-01 14:05": sortable by eye, the same in every locale. */
+export function modifiedText(ms: number | undefined): string {
+  if (ms === undefined) return '';
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+/** What the list says when the filter hides every file of the folder, or null when it does not. */
+export function hiddenFilesMessage(state: FileDialogState): string | null {
+  const { shown, others } = filterHides(state);
+  if (shown > 0 || others === 0) return null;
+  const name = state.filters[state.filterIndex]?.name ?? 'matching';
+  return `No ${name} files here (${others} other ${others === 1 ? 'file' : 'files'})`;
 }
