@@ -9,6 +9,7 @@ import { crosswalkBenchmark } from './crosswalk.bench';
 import { hdfBenchmark } from './hdf.bench';
 import { savesBenchmark } from './saves.bench';
 import { previewsBenchmark } from './previews.bench';
+import { screensBenchmark } from './screens.bench';
 import { formatResults, verdictOf, type BenchResult } from './report';
 
 const BENCHMARKS: Record<string, () => Promise<BenchResult[]>> = {
@@ -21,6 +22,7 @@ const BENCHMARKS: Record<string, () => Promise<BenchResult[]>> = {
   hdf: hdfBenchmark,
   saves: savesBenchmark,
   previews: previewsBenchmark,
+  screens: screensBenchmark,
 };
 
 async function main(): Promise<void> {

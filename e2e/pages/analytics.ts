@@ -97,7 +97,8 @@ export class AuditPage {
   }
 
   get rows(): Locator {
-    return this.page.locator('.audit-findings tbody tr');
+    // Drawn finding rows; a long list draws those in sight, with spacer rows for the rest.
+    return this.page.locator('.audit-findings tbody tr:not(.windowed-spacer)');
   }
 
   /** The listed findings' Vuln ID and title cells, as "V-1 | title". */
