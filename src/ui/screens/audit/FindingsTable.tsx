@@ -69,7 +69,8 @@ function FindingRows({ findings, onOpen }: { findings: AuditFinding[]; onOpen(fi
               {...rows.rowProps(index)}
               title={f.description}
               className={f.groupId !== '' ? 'clickable' : undefined}
-              {...(f.groupId !== '' ? rowActivation(() => onOpen(f)) : {})}
+              // A row that opens nothing still takes the focus the arrow keys move.
+              {...(f.groupId !== '' ? rowActivation(() => onOpen(f)) : { tabIndex: -1 })}
             >
               <td>
                 <span className={`audit-sev ${f.severity}`}>
