@@ -31,15 +31,15 @@ export interface WindowedRows {
 /**
  * Rows `0..count-1` of a table whose header is one row; rows are about
  * `estimate` pixels high and measured once drawn. Up and Down (and Home, End)
- * move the focus between focusable rows, scrolling undrawn ones into the
- * window, so the keyboard reaches every row.
+ * move the focus between rows (a row, or its own button), scrolling undrawn
+ * ones into the window, so the keyboard reaches every row.
  */
 export function useWindowedRows(count: number, estimate: number): WindowedRows {
   const bodyRef = useRef<HTMLTableSectionElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
   const windowed = count > WINDOWED_FROM;
-  const wantFocus = useRef<number | null>(null);
+  const wantFocus = useRef<{ index: number; step: 1 | -1 } | null>(null);
 
   useLayoutEffect(() => setScroller(scrollParent(bodyRef.current)), []);
   // Whatever stands above the table (cards, filters) sets where its rows start.
@@ -58,24 +58,41 @@ export function useWindowedRows(count: number, estimate: number): WindowedRows {
   });
 
   const focusWanted = useCallback(() => {
-    const index = wantFocus.current;
-    const row = index === null ? null : bodyRef.current?.querySelector<HTMLElement>(`tr[data-index="${index}"]`);
-    if (!row) return;
+    const wanted = wantFocus.current;
+    const row = wanted && bodyRef.current?.querySelector<HTMLElement>(`:scope > tr[data-index="${wanted.index}"]`);
+    if (!wanted || !row) return;
+    const target = focusTarget(row);
+    if (!target && wanted.index + wanted.step >= 0 && wanted.index + wanted.step < count) {
+      // A row with nothing to focus (an opened row's detail) is stepped over.
+      wantFocus.current = { index: wanted.index + wanted.step, step: wanted.step };
+      if (windowed) virtualizer.scrollToIndex(wantFocus.current.index, { align: 'auto' });
+      focusWanted();
+      return;
+    }
     wantFocus.current = null;
-    row.focus({ preventScroll: !windowed });
-  }, [windowed]);
+    target?.focus({ preventScroll: windowed });
+  }, [count, windowed, virtualizer]);
   // A row asked for may only be drawn once the scroll has reached it.
   useLayoutEffect(focusWanted);
 
   const onKeyDown = (event: KeyboardEvent<HTMLTableSectionElement>) => {
-    const row = event.target as HTMLElement;
-    if (row.tagName !== 'TR' || row.dataset.index === undefined) return;
+    const target = event.target as HTMLElement;
+    const row = target.closest('tr');
+    // Only from a row itself or its own button: text boxes and nested tables keep their keys.
+    if (!row || row.parentElement !== bodyRef.current || row.dataset.index === undefined) return;
+    if (target !== row && focusTarget(row) !== target) return;
     const at = Number(row.dataset.index);
-    const to = { ArrowDown: at + 1, ArrowUp: at - 1, Home: 0, End: count - 1 }[event.key];
-    if (to === undefined || to < 0 || to >= count) return;
+    const moves: Record<string, [number, 1 | -1]> = {
+      ArrowDown: [at + 1, 1],
+      ArrowUp: [at - 1, -1],
+      Home: [0, 1],
+      End: [count - 1, -1],
+    };
+    const move = moves[event.key];
+    if (!move || move[0] < 0 || move[0] >= count) return;
     event.preventDefault();
-    wantFocus.current = to;
-    if (windowed) virtualizer.scrollToIndex(to, { align: 'auto' });
+    wantFocus.current = { index: move[0], step: move[1] };
+    if (windowed) virtualizer.scrollToIndex(move[0], { align: 'auto' });
     focusWanted();
   };
 
@@ -107,6 +124,12 @@ export function useWindowedRows(count: number, estimate: number): WindowedRows {
     after: last ? virtualizer.getTotalSize() - (last.end - margin) : 0,
     rowProps,
   };
+}
+
+/** What takes the focus in a row: the row itself when it is focusable, else its own button. */
+function focusTarget(row: HTMLElement): HTMLElement | null {
+  if (row.hasAttribute('tabindex')) return row;
+  return row.querySelector<HTMLElement>(':scope > td > button');
 }
 
 /** Stands for undrawn rows; hidden from screen readers, which count rows by `aria-rowcount`. */
