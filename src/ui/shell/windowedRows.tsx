@@ -2,7 +2,7 @@
 // are in the document, spacer rows stand for the rest, so a table of 20,000
 // findings costs what a screenful costs. Short tables are drawn whole, where
 // the browser's own find and a screen reader's table reading see every row.
-import { useCallback, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { offsetWithin, scrollParent } from '../editor/scrollParent';
 
@@ -14,6 +14,7 @@ export interface WindowedRows {
   bodyProps: {
     ref: React.RefObject<HTMLTableSectionElement | null>;
     onKeyDown(event: KeyboardEvent<HTMLTableSectionElement>): void;
+    onFocus(event: FocusEvent<HTMLTableSectionElement>): void;
   };
   /** The rows to draw, in order. */
   items: Pick<VirtualItem, 'index' | 'key'>[];
@@ -24,6 +25,7 @@ export interface WindowedRows {
   rowProps(index: number): {
     'data-index': number;
     'aria-rowindex': number;
+    tabIndex?: number;
     ref?: (element: HTMLTableRowElement | null) => void;
   };
 }
@@ -34,20 +36,36 @@ export interface WindowedRows {
  * move the focus between rows (a row, or its own button), scrolling undrawn
  * ones into the window, so the keyboard reaches every row.
  */
-export function useWindowedRows(count: number, estimate: number): WindowedRows {
+export function useWindowedRows(
+  count: number,
+  estimate: number,
+  { roving = false }: { roving?: boolean } = {},
+): WindowedRows {
   const bodyRef = useRef<HTMLTableSectionElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
   const windowed = count > WINDOWED_FROM;
   const wantFocus = useRef<{ index: number; step: 1 | -1 } | null>(null);
+  // With `roving`, rows that hold nothing to use are one Tab stop: the row last focused, or the first.
+  const [current, setCurrent] = useState(0);
 
   useLayoutEffect(() => setScroller(scrollParent(bodyRef.current)), []);
-  // Whatever stands above the table (cards, filters) sets where its rows start.
-  useLayoutEffect(() => {
-    if (!windowed || !bodyRef.current || !scroller) return;
+  // Whatever stands above the table (cards, filters, another list opening) sets where its rows start.
+  const measureMargin = useCallback(() => {
+    if (!bodyRef.current || !scroller) return;
     const next = Math.round(offsetWithin(bodyRef.current, scroller));
-    setMargin((current) => (current === next ? current : next));
+    setMargin((m) => (m === next ? m : next));
+  }, [scroller]);
+  useLayoutEffect(() => {
+    if (windowed) measureMargin();
   });
+  useEffect(() => {
+    // Without ResizeObserver (a test's DOM) the offset is measured on render only.
+    if (!windowed || !scroller || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measureMargin);
+    for (const child of Array.from(scroller.children)) observer.observe(child);
+    return () => observer.disconnect();
+  }, [windowed, scroller, measureMargin]);
 
   const virtualizer = useVirtualizer({
     count: windowed ? count : 0,
@@ -96,19 +114,25 @@ export function useWindowedRows(count: number, estimate: number): WindowedRows {
     focusWanted();
   };
 
+  const onFocus = (event: FocusEvent<HTMLTableSectionElement>) => {
+    const index = (event.target as HTMLElement).closest('tr')?.dataset.index;
+    if (roving && index !== undefined) setCurrent(Number(index));
+  };
+
   const measure = virtualizer.measureElement;
   const rowProps = useCallback(
     (index: number) => ({
       'data-index': index,
       'aria-rowindex': index + 2,
+      ...(roving ? { tabIndex: index === Math.min(current, count - 1) ? 0 : -1 } : {}),
       ...(windowed ? { ref: measure } : {}),
     }),
-    [windowed, measure],
+    [windowed, measure, roving, current, count],
   );
 
   if (!windowed)
     return {
-      bodyProps: { ref: bodyRef, onKeyDown },
+      bodyProps: { ref: bodyRef, onKeyDown, onFocus },
       items: Array.from({ length: count }, (_, index) => ({ index, key: index })),
       before: 0,
       after: 0,
@@ -118,7 +142,7 @@ export function useWindowedRows(count: number, estimate: number): WindowedRows {
   const first = items[0];
   const last = items[items.length - 1];
   return {
-    bodyProps: { ref: bodyRef, onKeyDown },
+    bodyProps: { ref: bodyRef, onKeyDown, onFocus },
     items,
     before: first ? first.start - margin : 0,
     after: last ? virtualizer.getTotalSize() - (last.end - margin) : 0,
