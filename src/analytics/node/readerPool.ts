@@ -95,7 +95,11 @@ export class ReaderPool {
         job.batch.settle(readings);
         this.dispatch();
       });
-      reader.worker.on('error', () => this.lose(reader));
+      reader.worker.on('error', (err) => {
+        // Searches go on without it; the log says why the dashboard got slower.
+        console.error(`A dashboard reader thread failed: ${err.message}`);
+        this.lose(reader);
+      });
       reader.worker.on('exit', () => this.lose(reader));
       this.readers.push(reader);
     }
