@@ -32,7 +32,7 @@ function Section({
 }
 
 /** A row's height before it is measured: one line. */
-const ROW_ESTIMATE = 33;
+const ROW_ESTIMATE = 28;
 
 /** It scrolls in its box, which Tab reaches so the arrows can scroll it; long lists draw the rows in sight. */
 function Table({ head, rows }: { head: string[]; rows: string[][] }) {
