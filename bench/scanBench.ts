@@ -18,6 +18,9 @@ const PATTERNS = resolve(import.meta.dirname, '..', 'resources', 'scan-patterns.
 const FILES = 20_000;
 const RULES = 400;
 const RG = '/usr/bin/rg';
+// Expressions with lookarounds or back-references (the shipped patterns keep some of them linear
+// that way) need ripgrep's PCRE2 engine; "auto" takes it only for those.
+const RG_ARGS = ['-j1', '--engine', 'auto', '--no-ignore', '--hidden', '-n', '--no-heading', '--no-config'];
 
 const EXTENSIONS = ['js', 'ts', 'py', 'java', 'go', 'cs', 'rb', 'php', 'json', 'yml', 'md', 'txt'];
 const CLEAN_LINES = [
@@ -107,7 +110,7 @@ function ripgrepOnce(checklistPath: string, repoFolder: string): number {
   const used = config.scanPatterns.filter((p) => texts.some((t: string) => p.ruleKeywords.some((k) => t.includes(k))));
   const start = performance.now();
   for (const pattern of used) {
-    const args = ['-j1', '--no-ignore', '--hidden', '-n', '--no-heading', '--no-config'];
+    const args = [...RG_ARGS];
     if (!pattern.caseSensitive) args.push('-i');
     for (const glob of pattern.fileGlobs) args.push('-g', glob);
     for (const expression of pattern.patterns) args.push('-e', expression);
@@ -118,14 +121,23 @@ function ripgrepOnce(checklistPath: string, repoFolder: string): number {
   return performance.now() - start;
 }
 
-/** ripgrep on one thread, once, with every expression over every file: the floor of reading and matching. */
+const NEEDS_PCRE2 = /\(\?<?[=!]|\\[1-9]/;
+
+/**
+ * ripgrep on one thread with every expression over every file: the floor of reading and
+ * matching. One run holds what its default engine reads; the few expressions that need
+ * PCRE2 get a second run of their own, so they do not slow every other expression down.
+ */
 function ripgrepAllAtOnce(repoFolder: string): number {
   const config = readScanConfig(JSON.parse(readFileSync(PATTERNS, 'utf8')), PATTERNS);
-  const args = ['-j1', '--no-ignore', '--hidden', '-n', '--no-heading', '--no-config', '-i'];
-  for (const pattern of config.scanPatterns) for (const expression of pattern.patterns) args.push('-e', expression);
+  const expressions = config.scanPatterns.flatMap((pattern) => pattern.patterns);
+  const groups = [expressions.filter((e) => !NEEDS_PCRE2.test(e)), expressions.filter((e) => NEEDS_PCRE2.test(e))];
   const start = performance.now();
-  const run = spawnSync(RG, [...args, '.'], { cwd: repoFolder, maxBuffer: 1 << 28 });
-  if (run.status !== 0 && run.status !== 1) throw new Error(`rg failed: ${run.stderr.toString()}`);
+  for (const group of groups.filter((g) => g.length > 0)) {
+    const args = [...RG_ARGS, '-i', ...group.flatMap((e) => ['-e', e]), '.'];
+    const run = spawnSync(RG, args, { cwd: repoFolder, maxBuffer: 1 << 28 });
+    if (run.status !== 0 && run.status !== 1) throw new Error(`rg failed: ${run.stderr.toString()}`);
+  }
   return performance.now() - start;
 }
 

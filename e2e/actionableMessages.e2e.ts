@@ -40,10 +40,34 @@ test('without a Documents folder the file dialog starts at home; a CKL renamed .
   await fileDialog.choose(disguised);
   await toast()
     .getByText(
-      /^Failed to open checklist: SyntaxError: the file is not a checklist: it is XML; use Import CKL for \.ckl files \(.+\)$/,
+      'Failed to open checklist old-viewer-export.cklb: This is a CKL checklist (XML): use Import CKL to make a .cklb checklist from it',
     )
     .waitFor();
   await screenshot(page, 'message-not-a-checklist');
+});
+
+test.each([
+  [
+    'an XCCDF benchmark',
+    'xccdf',
+    'disa-stig-rhel8-v1r3-xccdf-manual.xml',
+    'This is an XCCDF benchmark: use Import Benchmark to make a checklist from it',
+  ],
+  [
+    'HDF results',
+    'hdf',
+    'heimdall2__small_overrides_hdf.json',
+    'These are HDF (InSpec) results: use Import HDF / InSpec to apply them to a checklist or make one from them',
+  ],
+])('%s picked in Open says which import takes it, until it is closed', async (_kind, folder, name, words) => {
+  const path = homeFile(folder, name, name.replace(/\.\w+$/, '.cklb'));
+  await imports.openFromHome('Open Checklist');
+  await fileDialog.choose(path);
+  const error = page.locator('.toast.error');
+  await error.getByText(`Failed to open checklist ${name.replace(/\.\w+$/, '.cklb')}: ${words}`).waitFor();
+  expect(await error.textContent()).not.toMatch(/TypeError|SyntaxError/);
+  await error.getByRole('button', { name: 'Close' }).click();
+  await error.waitFor({ state: 'detached' });
 });
 
 test('SCAP results of another STIG warn instead of reporting success; a benchmark chosen as results says so', async () => {
@@ -56,9 +80,7 @@ test('SCAP results of another STIG warn instead of reporting success; a benchmar
   await fileDialog.choose(homeFile('xccdf-results', 'xccdf-results-scc-rhel7.xml'));
   const warning = page.locator('.toast.warning');
   await warning
-    .getByText(
-      "SCAP import: 0 rules updated, 379 unmatched: these results belong to another benchmark (xccdf_mil.disa.stig_benchmark_RHEL_7_STIG), not to this checklist's",
-    )
+    .getByText(/^SCAP: no rule to change \(\d+ rule-results of the file name rules this checklist does not hold\.\)$/)
     .waitFor();
   await screenshot(page, 'message-scap-other-benchmark');
 
@@ -67,7 +89,7 @@ test('SCAP results of another STIG warn instead of reporting success; a benchmar
   await page
     .locator('.toast.error')
     .getByText(
-      'SCAP import failed: Error: no <TestResult> in this file: choose the results file the scanner wrote, not the benchmark (No <TestResult> element found in the XCCDF results file.)',
+      /^SCAP import failed: disa-stig-rhel8-v1r3-xccdf-manual\.xml: no <TestResult> in this file: choose the results file the scanner wrote, not the benchmark/,
     )
     .waitFor();
 });

@@ -51,7 +51,7 @@ test('the scan progress overlay passes the checks while it shows', async () => {
   try {
     const scanning = await context.newPage();
     // The scan's answer is held back, so its progress stays on the screen for the checks.
-    await steerRequests(scanning, (op) => (op === 'scanRepo' ? { delayMs: 3000 } : undefined));
+    await steerRequests(scanning, (op) => (op === 'prepareImport' ? { delayMs: 3000 } : undefined));
     await scanning.goto(session.app.url);
     await scanning.waitForFunction(() => 'stigTolvane' in window);
     const [checklist] = placeChecklists(session.app, 'Test_ASD_Checklist.cklb');

@@ -101,7 +101,7 @@ test('crosswalks a checklist against the Revision 5 controls, explores and expor
   await fileDialog.save();
   const question = new MessageBox(page);
   await question.shows('Include the NIST 800-53 crosswalk in the evidence package?');
-  await question.answer('OK');
+  await question.answer('Yes');
   await toast().getByText('Evidence package saved → package.zip').waitFor();
   const listing = execFileSync('unzip', ['-l', docs('package.zip')], { encoding: 'utf8' });
   const names = [...listing.matchAll(/^\s*\d+\s+\S+\s+\S+\s+(\S.*)$/gm)].map((m) => m[1]);

@@ -1,9 +1,9 @@
 // The dashboard: loading a folder from the File menu, its figures, sorting, opening a row, refresh and bad input.
-import { copyFileSync, mkdirSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
-import { readFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { collectionScore } from '../src/analytics/dashboard/collection';
 import { scoreFiles } from '../src/analytics/dashboard/summaries';
+import { versionLabel } from '../src/analytics/dashboard/versionLabel';
 import type { ChecklistDocument } from '../src/core/document';
 import { CORPUS, openAppPage, screenshot } from './harness';
 import { DashboardPage } from './pages/dashboard';
@@ -95,7 +95,7 @@ test('a folder from the File menu: rows per entry, roll-ups, sorting, a row open
   await dashboard.rows.filter({ hasText: 'vpn.cklb' }).click();
   await shell.page
     .locator('.toast.error .toast-message', {
-      hasText: /^Failed to open: Error: the file or folder does not exist .*\(ENOENT: .*vpn\.cklb'\)$/,
+      hasText: /^Failed to open vpn\.cklb: the file or folder does not exist .*\(ENOENT: .*vpn\.cklb'\)$/,
     })
     .waitFor();
   expect(await shell.title()).toBe('Dashboard');
@@ -104,7 +104,7 @@ test('a folder from the File menu: rows per entry, roll-ups, sorting, a row open
   rmSync(folder, { recursive: true });
   await dashboard.button('Refresh').click();
   await shell.page
-    .locator('.toast.error .toast-message', { hasText: /^Dashboard error: Error: Cannot read the folder .*ENOENT/ })
+    .locator('.toast.error .toast-message', { hasText: /^Dashboard error: Cannot read the folder .*ENOENT/ })
     .waitFor();
   expect(await dashboard.chip.textContent()).toBe('4 checklists');
 
@@ -135,5 +135,43 @@ test('a checklist too large to read is named with the reason, beside the rows of
     'archive/huge.cklb: it is 1.5 GiB, larger than the 1 GiB a file may have here.',
   ]);
   await screenshot(shell.page, 'dashboard-skipped');
+  await shell.page.close();
+});
+
+test('the Version column tells releases apart, and the table and summary export as shown', async () => {
+  const shell = new Shell(await openAppPage(session.browser, session.app));
+  const dashboard = new DashboardPage(shell.page);
+  await shell.menuTitle('File').waitFor();
+  const { folder } = fleetFolder(session.app.home);
+  await shell.page.keyboard.press('Control+Shift+O');
+  await shell.fileDialog.chooseFolder(folder);
+  await dashboard.tableShown();
+
+  const found = ['evaluate/chrome.cklb', 'evaluate/combined.cklb', 'multi.cklb', 'vpn.cklb'];
+  const versions = found.flatMap((file) =>
+    (JSON.parse(readFileSync(join(folder, file), 'utf8')) as ChecklistDocument).stigs.map((s) =>
+      versionLabel(s.version, s.release_info),
+    ),
+  );
+  expect(await dashboard.column('Version')).toEqual(versions);
+  expect(versions.filter((v) => /^V\d+R\d+$/.test(v)).length).toBeGreaterThan(0);
+
+  await dashboard.sortBy('Version');
+  const sorted = await dashboard.column('Version');
+  const csvName = await dashboard.exportAs('Export CSV');
+  expect(csvName).toBe('stig_dashboard.csv');
+  await shell.page.locator('.toast.success', { hasText: 'Dashboard CSV saved → stig_dashboard.csv' }).waitFor();
+  const csv = readFileSync(join(folder, csvName), 'utf8').split('\r\n');
+  expect(csv[0].split(',').slice(0, 4)).toEqual(['Host', 'STIG', 'Version', 'Total']);
+  // The rows in the order the table shows them.
+  expect(csv.slice(1).map((line) => /,(V[^,]*|R[^,]*|),\d+,/.exec(line)?.[1] || '—')).toEqual(sorted);
+
+  const mdName = await dashboard.exportAs('Export Summary');
+  await shell.page.locator('.toast.success', { hasText: `Dashboard summary saved → ${mdName}` }).waitFor();
+  const md = readFileSync(join(folder, mdName), 'utf8');
+  expect(md).toContain(`Folder: ${folder}`);
+  expect(md).toContain('- Checklists: 4 files, 7 STIG entries');
+  expect(md.split('\n').filter((line) => line.includes('.cklb |'))).toHaveLength(7);
+  rmSync(folder, { recursive: true });
   await shell.page.close();
 });

@@ -43,7 +43,14 @@ test('two checklists compared: regressions first, the unchanged rules on request
   expect(await diff.result.locator('.diff-names').textContent()).toBe(
     'A: Asset_b-multi-stig.cklb→B: Asset_b current.cklb',
   );
-  expect(await diff.cards()).toEqual({ Regressions: 1, Improvements: 1, 'New Rules': 1, Removed: 1, Unchanged: 27 });
+  expect(await diff.cards()).toEqual({
+    Regressions: 1,
+    Improvements: 1,
+    'New Rules': 1,
+    Removed: 1,
+    Unchanged: 27,
+  });
+  expect(await diff.cards('Edits')).toEqual({ 'Severity Changed': 0, 'Details Changed': 0, 'Comments Changed': 0 });
   expect(await diff.rows()).toEqual([
     'RHEL-08-010000 | Not a Finding | Open | ↓ Regression',
     'RHEL-08-999999 | — | Not Reviewed | + New',
@@ -61,9 +68,7 @@ test('two checklists compared: regressions first, the unchanged rules on request
   writeFileSync(broken, '{"title": ');
   await diff.choose('B', broken);
   await diff.compare();
-  await shell.page
-    .locator('.toast.error .toast-message', { hasText: /^Diff failed: SyntaxError: broken\.cklb: / })
-    .waitFor();
+  await shell.page.locator('.toast.error .toast-message', { hasText: /^Diff failed: broken\.cklb: / }).waitFor();
   expect(await diff.rows()).toHaveLength(4);
   expect(await diff.compareButton.textContent()).toContain('Compare');
   expect(await diff.compareButton.isEnabled()).toBe(true);
@@ -73,7 +78,7 @@ test('two checklists compared: regressions first, the unchanged rules on request
   rmSync(current);
   await diff.compare();
   await shell.page
-    .locator('.toast.error .toast-message', { hasText: /^Diff failed: Error: ENOENT: .*current\.cklb/ })
+    .locator('.toast.error .toast-message', { hasText: /^Diff failed: ENOENT: .*current\.cklb/ })
     .waitFor();
   expect(await diff.rows()).toHaveLength(4);
 
@@ -83,5 +88,54 @@ test('two checklists compared: regressions first, the unchanged rules on request
   await diff.root.waitFor();
   expect(await diff.result.count()).toBe(0);
   expect(await diff.pickerPath('B')).toBe('Not selected');
+  await shell.page.close();
+});
+
+test('edits beside the status are shown, filtered and handed on as CSV and Markdown', async () => {
+  const shell = new Shell(await openAppPage(session.browser, session.app));
+  const diff = new DiffPage(shell.page);
+  await shell.chooseMenuItem('View', 'Diff Checklists…');
+  const [baseline] = placeChecklists(session.app, 'Asset_b-multi-stig.cklb');
+  const current = join(session.app.home, 'Documents', 'Asset_b edited.cklb');
+  const doc = JSON.parse(readFileSync(baseline, 'utf8')) as ChecklistDocument;
+  const rule = (version: string) => doc.stigs[0].rules.find((r) => r.rule_version === version)!;
+  rule('RHEL-08-010000').finding_details = 'Re-checked: FIPS mode is on.';
+  rule('RHEL-08-010020').comments = 'Vendor ticket 4411';
+  rule('RHEL-08-010030').severity = rule('RHEL-08-010030').severity === 'high' ? 'medium' : 'high';
+  rule('RHEL-08-010030').status = 'not_a_finding';
+  doc.target_data.host_name = 'asset-b';
+  writeFileSync(current, JSON.stringify(doc));
+  await diff.choose('A', baseline);
+  await diff.choose('B', current);
+  await diff.compare();
+
+  expect(await diff.cards('Edits')).toEqual({ 'Severity Changed': 1, 'Details Changed': 1, 'Comments Changed': 1 });
+  const edits = await diff.edits();
+  expect(edits['RHEL-08-010000']).toBe('Finding details');
+  expect(edits['RHEL-08-010020']).toBe('Comments');
+  expect(edits['RHEL-08-010030']).toMatch(/^Severity CAT I+ → CAT I+$/);
+  expect(Object.keys(edits)).toHaveLength(3);
+  await screenshot(shell.page, 'diff-edits');
+
+  await diff.filter('Comments changes');
+  expect(Object.keys(await diff.edits())).toEqual(['RHEL-08-010020']);
+  await diff.filter('Status changes');
+  expect(Object.keys(await diff.edits())).toEqual(['RHEL-08-010030']);
+  await diff.filter('All changes');
+
+  const csvName = await diff.exportAs('Export CSV');
+  expect(csvName).toBe('diff_Asset_b-multi-stig_vs_Asset_b_edited.csv');
+  await shell.page.locator('.toast.success', { hasText: `Diff CSV saved → ${csvName}` }).waitFor();
+  const csv = readFileSync(join(session.app.home, 'Documents', csvName), 'utf8').split('\r\n');
+  expect(csv[1]).toMatch(/^A,Asset_b-multi-stig\.cklb,/);
+  expect(csv[2]).toMatch(/^B,Asset_b edited\.cklb,asset-b,/);
+  expect(csv.slice(6)).toHaveLength(3);
+  expect(csv.find((line) => line.includes('RHEL-08-010000'))).toContain('Re-checked: FIPS mode is on.');
+
+  const mdName = await diff.exportAs('Export Markdown');
+  await shell.page.locator('.toast.success', { hasText: `Diff report saved → ${mdName}` }).waitFor();
+  const md = readFileSync(join(session.app.home, 'Documents', mdName), 'utf8');
+  expect(md).toContain('| B (current) | Asset_b edited.cklb | asset-b |');
+  expect(md).toContain('> Vendor ticket 4411');
   await shell.page.close();
 });

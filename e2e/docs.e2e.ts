@@ -50,7 +50,7 @@ test('the documentation page looks right and its images load', async () => {
     .poll(() =>
       shell.docs.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)),
     )
-    .toEqual([true, true]);
+    .toEqual([true, true, true, true]);
   await screenshot(shell.page, 'documentation');
   await shell.scrollDocsTo('editor-keys');
   await expect.poll(() => shell.activeTocLink()).toBe('Working from the keyboard');

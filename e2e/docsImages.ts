@@ -1,8 +1,8 @@
-// The documentation page's two screenshots, taken from the real app: the editor
-// and the dashboard, over checklists made from the corpus's DISA benchmarks with
-// statuses set as a real assessment would leave them.
+// The documentation page's screenshots, taken from the real app: the editor, the
+// eMASS POA&M dialog, the dashboard and the diff, over checklists made from the
+// corpus's DISA benchmarks with statuses set as a real assessment would leave them.
 // Run: npm run docs:images
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ChecklistDocument } from '../src/core/document';
@@ -10,6 +10,7 @@ import { writeChecklist } from '../src/core/node/checklistFiles';
 import { importXccdf } from '../src/importers/node/xccdfImport';
 import { CORPUS, ROOT, launchBrowser, startApp } from './harness';
 import { DashboardPage } from './pages/dashboard';
+import { DiffPage } from './pages/diff';
 import { EditorPage } from './pages/editor';
 import { Shell } from './pages/shell';
 
@@ -90,6 +91,21 @@ async function main(): Promise<void> {
     writeChecklist(path, doc);
     return path;
   });
+  // The same system at the last assessment, kept outside the dashboard's folder, for the diff:
+  // less far along, a few findings since reopened.
+  const previous = join(scratch, 'Assessments Q2', 'app-portal-01 ASD Q2.cklb');
+  mkdirSync(join(previous, '..'), { recursive: true });
+  const earlier = JSON.parse(readFileSync(paths[0], 'utf8')) as ChecklistDocument;
+  earlier.stigs[0].rules.forEach((rule, i) => {
+    if (rule.status === 'open' && i % 4 === 0) {
+      rule.status = 'not_a_finding';
+      rule.finding_details = `Verified on ${FLEET[0].host}: the configured value meets the requirement.`;
+    } else if (rule.status === 'not_a_finding' && i % 6 === 0) {
+      rule.status = 'not_reviewed';
+      rule.finding_details = '';
+    } else if (rule.status === 'open' && i % 5 === 1) rule.comments = 'Awaiting the vendor patch.';
+  });
+  writeChecklist(previous, earlier);
   const app = await startApp({}, [paths[0]]);
   const browser = await launchBrowser();
   try {
@@ -101,18 +117,33 @@ async function main(): Promise<void> {
     await editor.rows.first().waitFor();
     await page.screenshot({ path: join(IMAGES, 'editor.png') });
 
+    const emass = await editor.openEmassDialog();
+    await emass.getByLabel('Scheduled completion date').fill('2027-03-31');
+    await emass.getByLabel('Office/Org').fill('Program Office PMW-160');
+    await emass.getByLabel('Point of contact (name, phone, email)').fill('Pat Doe, 555-0100, pat.doe@example.mil');
+    await page.screenshot({ path: join(IMAGES, 'emass-poam.png') });
+    await page.keyboard.press('Escape');
+    await emass.waitFor({ state: 'detached' });
+
     await page.keyboard.press('Control+Shift+O');
     await shell.fileDialog.chooseFolder(fleet);
     const dashboard = new DashboardPage(page);
     await dashboard.table.waitFor();
     await dashboard.sortBy('CORA');
     await page.screenshot({ path: join(IMAGES, 'dashboard.png') });
+
+    await shell.chooseMenuItem('View', 'Diff Checklists…');
+    const diff = new DiffPage(page);
+    await diff.choose('A', previous);
+    await diff.choose('B', paths[0]);
+    await diff.compare();
+    await page.screenshot({ path: join(IMAGES, 'diff.png') });
   } finally {
     await browser.close();
     await app.stop();
     rmSync(scratch, { recursive: true, force: true });
   }
-  console.log(`Wrote editor.png and dashboard.png to ${IMAGES}`);
+  console.log(`Wrote editor.png, emass-poam.png, dashboard.png and diff.png to ${IMAGES}`);
 }
 
 main().catch((err: unknown) => {

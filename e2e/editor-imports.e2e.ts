@@ -1,11 +1,12 @@
-// Save while an import or a merge changes the same checklist: the file ends
-// with the import's results, never with the copy from before it.
+// Save while an import or a merge is being applied to the same checklist: the
+// file ends with the import's results, never with the copy from before it.
 import { copyFileSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { CORPUS } from './harness';
 import { eventually } from './pages/editor';
 import { FileDialog } from './pages/fileDialog';
+import { ImportPreview } from './pages/importPreview';
 import { appAndBrowserForFile } from './pages/session';
 import { Shell } from './pages/shell';
 import { steerRequests } from './pages/wire';
@@ -34,13 +35,13 @@ test('Save (Ctrl+S, the button) during Import SCAP and Merge writes after them, 
   const context = await session.browser.newContext({ viewport: { width: 1400, height: 900 } });
   const page: Page = await context.newPage();
   const events: string[] = [];
-  const slow = (op: string) =>
-    op === 'importScap' || op === 'importMerge' ? { delayMs: 1500 } : op === 'saveDocument' ? {} : undefined;
+  const slow = (op: string) => (op === 'applyToolPreview' ? { delayMs: 1500 } : op === 'saveDocument' ? {} : undefined);
   await steerRequests(page, slow, events);
   await page.goto(session.app.url);
   await page.waitForFunction(() => 'stigTolvane' in window);
   const shell = new Shell(page);
   const fileDialog = new FileDialog(page);
+  const preview = new ImportPreview(page);
   const toast = (text: string) => page.locator('.toast .toast-message').getByText(text).waitFor();
 
   /** A fresh checklist of the benchmark, then `tool` with `input` into it and Save by `save` while it runs. */
@@ -51,6 +52,8 @@ test('Save (Ctrl+S, the button) during Import SCAP and Merge writes after them, 
     await toast('Imported 379 rules from XCCDF');
     await shell.chooseMenuItem('Tools', tool);
     await fileDialog.choose(input);
+    await preview.shown();
+    await preview.applyButton.click();
     await eventually(() => expect(events).toContain(`sent ${op}`));
     await save();
     await toast('Checklist saved');
@@ -62,11 +65,11 @@ test('Save (Ctrl+S, the button) during Import SCAP and Merge writes after them, 
     ]);
   };
 
-  await saveDuring('Import SCAP Results…', 'importScap', results, () => page.keyboard.press('Control+s'));
+  await saveDuring('Import SCAP Results…', 'applyToolPreview', results, () => page.keyboard.press('Control+s'));
   const scannedStatuses = statuses(scanned);
   expect(scannedStatuses.filter((s) => s !== 'not_reviewed')).toHaveLength(214);
 
-  await saveDuring('Merge Findings…', 'importMerge', scanned, () => page.locator('.save-button').click());
+  await saveDuring('Merge Findings…', 'applyToolPreview', scanned, () => page.locator('.save-button').click());
   expect(statuses(fresh)).toEqual(scannedStatuses);
   await context.close();
 });

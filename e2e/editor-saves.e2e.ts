@@ -56,14 +56,14 @@ test('a failed status save puts the old status back with the error; the panel ke
   const stored = ruleIn(readChecklist(path), groupId);
 
   await editor.setStatus(groupId, stored.status === 'open' ? 'Not a Finding' : 'Open');
-  await editor.toast('Save failed: Error: ENOSPC: no space left on device');
+  await editor.toast('Save failed: ENOSPC: no space left on device');
   await eventually(async () => expect((await editor.visibleStatuses())[0]).toBe(stored.status));
   expect(await editor.row(groupId).getAttribute('aria-busy')).toBeNull();
 
   await editor.openRule(groupId);
   await editor.panel.findingDetails.fill('Checked on the host.');
   await editor.panel.root.getByRole('button', { name: 'Save Changes' }).click();
-  await editor.toast('Save failed: Error: ENOSPC: no space left on device');
+  await editor.toast('Save failed: ENOSPC: no space left on device');
   expect(await editor.panel.findingDetails.inputValue()).toBe('Checked on the host.');
   expect(readFileSync(path, 'utf8')).toBe(before);
 });

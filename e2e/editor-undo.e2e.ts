@@ -1,5 +1,5 @@
 // Undo and redo of rule changes: each step is written to the file, so it always holds what the
-// editor shows; the keys outside text boxes and the Edit menu's items both reach them.
+// editor shows; outside text boxes the keys and the Edit menu's Undo and Redo both reach them.
 import { readFileSync } from 'node:fs';
 import { screenshot } from './harness';
 import { editorSessions, eventually, readChecklist, ruleIn } from './pages/editor';
@@ -40,7 +40,7 @@ test('status, panel, and bulk changes undo and redo in order, each written to th
   expect(await editor.row('V-222389').getByRole('combobox').inputValue()).toBe(original[2][0]);
   await page.keyboard.press('Control+z');
   await editor.toast('Undone: finding details of V-222388');
-  await shell.chooseMenuItem('Edit', 'Undo Checklist Change');
+  await shell.chooseMenuItem('Edit', 'Undo');
   await editor.toast('Undone: status of V-222387');
   expect(valuesOf(path, ids)).toEqual(original);
   await screenshot(page, 'editor-undo');
@@ -49,7 +49,7 @@ test('status, panel, and bulk changes undo and redo in order, each written to th
   await editor.focusRow('V-222390');
   await page.keyboard.press('Control+Shift+z');
   await editor.toast('Redone: status of V-222387');
-  await shell.chooseMenuItem('Edit', 'Redo Checklist Change');
+  await shell.chooseMenuItem('Edit', 'Redo');
   await editor.toast('Redone: finding details of V-222388');
   await editor.focusRow('V-222390');
   await page.keyboard.press('Control+Shift+z');
@@ -68,4 +68,11 @@ test('in a text box the keys undo its typing, not the checklist', async () => {
   await page.keyboard.press('Control+z');
   await expect.poll(() => page.getByRole('searchbox', { name: 'Search rules' }).first().inputValue()).toBe('');
   expect(readFileSync(path, 'utf8')).toBe(before);
+
+  // The menu's one Undo means the same there: the typing, not the checklist.
+  await page.keyboard.type('V-9');
+  await new Shell(page).chooseMenuItem('Edit', 'Undo');
+  await expect.poll(() => page.getByRole('searchbox', { name: 'Search rules' }).first().inputValue()).toBe('');
+  expect(readFileSync(path, 'utf8')).toBe(before);
+  expect(await page.locator('.toast').count()).toBe(0);
 });

@@ -46,7 +46,7 @@ test('exports the open checklist as an evidence package through the save dialog 
   await question.shows('Include a NIST 800-53 crosswalk in the evidence package?');
   await question.root.getByText(/No crosswalk has been run for this checklist yet\./).waitFor();
   await screenshot(page, 'evidence-crosswalk-question');
-  await question.answer('Cancel');
+  await question.answer('No');
 
   const zipPath = join(app.home, 'Documents', `all-possible-results_evidence_${today}.zip`);
   await toast().getByText(`Evidence package saved → all-possible-results_evidence_${today}.zip`).waitFor();
@@ -62,14 +62,20 @@ test('exports the open checklist as an evidence package through the save dialog 
   expect(entries[0][1]).toBe(JSON.stringify(JSON.parse(readFileSync(checklist, 'utf8')), null, 2));
   expect(entries[4][1]).toContain('Title: Asset-VPN_TRUNCATED-V2R5');
   expect(execFileSync('unzip', ['-t', zipPath], { encoding: 'utf8' })).toContain('No errors detected');
+  // Each entry is dated the day of the export, not ZIP's empty 1980 date.
+  const day = (d: Date) =>
+    `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+  const stamps = execFileSync('unzip', ['-Z', '-T', zipPath], { encoding: 'utf8' }).match(/\b\d{8}\.\d{6}\b/g) ?? [];
+  expect(stamps).toHaveLength(5);
+  expect(new Set(stamps.map((s) => s.slice(0, 8)))).toEqual(new Set([day(new Date())]));
 
-  // OK at the question leads to the crosswalk screen first, and nothing is written.
+  // Yes at the question leads to the crosswalk screen first, and nothing is written.
   const second = join(app.home, 'Documents', 'second.zip');
   await menu.chooseMenuItem('Tools', 'Export Evidence Package…');
   await fileDialog.fileName.fill('second.zip');
   await fileDialog.save();
   await question.shows('Include a NIST 800-53 crosswalk in the evidence package?');
-  await question.answer('OK');
+  await question.answer('Yes');
   await toast().getByText('Run the crosswalk, then re-run the evidence export').waitFor();
   expect(existsSync(second)).toBe(false);
   await page.getByText('NIST 800-53 Crosswalk').first().waitFor();

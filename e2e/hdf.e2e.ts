@@ -8,12 +8,14 @@ import { HdfWizard } from './pages/hdfWizard';
 import { EditorPage, eventually } from './pages/editor';
 import { CORPUS, copyCorpusFile, screenshot, type RunningApp } from './harness';
 import { onePageForFile } from './pages/session';
+import { ImportPreview, writtenOtherThanChosen } from './pages/importPreview';
 
 let app: RunningApp;
 let page: Page;
 let shell: Shell;
 let fileDialog: FileDialog;
 let wizard: HdfWizard;
+let preview: ImportPreview;
 let documents: string;
 
 onePageForFile((session) => {
@@ -22,7 +24,10 @@ onePageForFile((session) => {
   shell = new Shell(page);
   fileDialog = new FileDialog(page);
   wizard = new HdfWizard(page);
+  preview = new ImportPreview(page, wizard.root);
 });
+
+beforeAll(() => preview.listen());
 
 const corpusFile = (folder: string, name: string) => copyCorpusFile(documents, folder, name);
 
@@ -87,7 +92,7 @@ test('with no checklist open, a refused file and then a new checklist generated 
     .waitFor();
 });
 
-test('results applied to an open checklist with a live preview, then a report and an HDF export', async () => {
+test('results applied to an open checklist through its preview, rule by rule, then a report and an HDF export', async () => {
   const benchmark = corpusFile('xccdf', 'disa-stig-rhel8-v1r8-xccdf-manual.xml');
   const results = corpusFile('hdf', 'saf__rhel-8_hardened.json');
   await shell.chooseMenuItem('File', 'Import XCCDF Benchmark…');
@@ -109,35 +114,49 @@ test('results applied to an open checklist with a live preview, then a report an
   await fileDialog.choose(results);
   await wizard.button('Continue →').click();
   await wizard.modeCard('Apply to current checklist').getByText('Projected matches 371').waitFor();
+  const before = readFileSync(checklist, 'utf8');
+  let prepared = preview.nextPrepared();
   await wizard.modeCard('Apply to current checklist').click();
   await wizard.shows('Step 3 — Preview changes');
+  let listed = await prepared;
+  await preview.shown();
   expect(await wizard.figure('Matched')).toBe(371);
   expect(await wizard.figure('Unmatched HDF')).toBe(4);
   await capture('hdf-step3-preview');
 
-  await wizard.filter('Status preserved');
-  await wizard.shownCount.getByText('Showing 1 of 371').waitFor();
-  await wizard.rows.getByText('V-230221').waitFor();
+  // The rule a person set keeps its status unless "Overwrite" is on; each option prepares the preview again.
+  const kept = () => listed.changes.find((c) => c.groupId === 'V-230221');
+  expect(kept()).toMatchObject({ statusBefore: 'not_applicable', statusAfter: 'not_applicable' });
+  prepared = preview.nextPrepared();
   await wizard.setOption('Overwrite existing rule statuses', true);
-  await wizard.shownCount.getByText('Showing 0 of 371').waitFor();
-  await wizard.shows('No rows match.');
+  listed = await prepared;
+  expect(kept()?.statusAfter).not.toBe('not_applicable');
+  prepared = preview.nextPrepared();
   await wizard.setOption('Overwrite existing rule statuses', false);
-  await wizard.filter('→ Open');
-  await wizard.shownCount.getByText(/^Showing \d+ of 371$/).waitFor();
+  listed = await prepared;
+  await preview.filter('V-230221');
+  await preview.box('V-230221').waitFor();
+  await preview.filter('');
+  expect(readFileSync(checklist, 'utf8')).toBe(before);
 
-  await wizard.button('Apply Import').click();
-  await toast()
-    .getByText(/^HDF: 371 matched, \d+ statuses updated$/)
-    .waitFor();
+  const unticked = listed.changes
+    .filter((c) => c.defaultTicked && c.statusAfter === 'open')
+    .slice(0, 2)
+    .map((c) => c.groupId);
+  await preview.setTicked(unticked, false);
+  const figures = (await preview.figures.textContent())!.replace(/^Apply writes: /, '');
+  await preview.apply();
+  await toast().getByText(`HDF: ${figures}`).waitFor();
   await wizard.shows('HDF Import Complete');
   expect(await wizard.figure('Preserved')).toBe(1);
+  expect(writtenOtherThanChosen(before, readFileSync(checklist, 'utf8'), listed, { unticked })).toEqual([]);
   await wizard.root.getByRole('button', { name: /Unmatched HDF controls/ }).click();
   await wizard.root.getByRole('columnheader', { name: 'STIG ID' }).waitFor();
   await capture('hdf-step4-applied');
   const applied = JSON.parse(readFileSync(checklist, 'utf8'));
-  const kept = applied.stigs[0].rules.find((r: { group_id: string }) => r.group_id === 'V-230221');
-  expect(kept.status).toBe('not_applicable');
-  expect(kept.finding_details).toMatch(/^\[HDF IMPORT\] InSpec automated scan results:/);
+  const person = applied.stigs[0].rules.find((r: { group_id: string }) => r.group_id === 'V-230221');
+  expect(person.status).toBe('not_applicable');
+  expect(person.finding_details).toMatch(/^\[HDF IMPORT\] InSpec automated scan results:/);
 
   await wizard.button('Download Import Report').click();
   await fileDialog.root.getByText('Save HDF Import Report').waitFor();

@@ -2,11 +2,12 @@
 import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { Shell, placeCorpusFile } from './pages/shell';
+import { Shell, placeChecklists, placeCorpusFile } from './pages/shell';
 import { FileDialog } from './pages/fileDialog';
 import { ImportDialogs } from './pages/importDialogs';
 import { CORPUS, screenshot, type RunningApp } from './harness';
 import { onePageForFile } from './pages/session';
+import { ImportPreview, writtenOtherThanChosen } from './pages/importPreview';
 import { EditorPage } from './pages/editor';
 
 let app: RunningApp;
@@ -15,6 +16,7 @@ let menu: Shell;
 let fileDialog: FileDialog;
 let documents: string;
 let importDialog: ImportDialogs;
+let preview: ImportPreview;
 
 onePageForFile((session) => {
   ({ app, page } = session);
@@ -22,7 +24,10 @@ onePageForFile((session) => {
   menu = new Shell(page);
   fileDialog = new FileDialog(page);
   importDialog = new ImportDialogs(page);
+  preview = new ImportPreview(page);
 });
+
+beforeAll(() => preview.listen());
 
 const toast = () => page.locator('.toast .toast-message');
 
@@ -152,29 +157,84 @@ test('Import Benchmark makes a checklist of every queued file and sums up what f
   expect(existsSync(join(documents, 'empty-xccdf.cklb'))).toBe(false);
 });
 
-test('SCAP results into the open checklist, then its findings merged into a fresh one, from the Tools menu', async () => {
+test('SCAP results and merged findings: previewed rule by rule, the file holds the ticked ones, Cancel nothing', async () => {
   const benchmark = placeCorpusFile(app, 'xccdf', 'disa-stig-rhel8-v1r3-xccdf-manual.xml');
   const results = placeCorpusFile(app, 'xccdf-results', 'xccdf-results-openscap-rhel8.xml');
   await menu.chooseMenuItem('File', 'Import XCCDF Benchmark…');
   await fileDialog.choose(benchmark);
   await toast().getByText('Imported 379 rules from XCCDF').waitFor();
   const scanned = join(documents, 'disa-stig-rhel8-v1r3-xccdf-manual.cklb');
+  const fresh = readFileSync(scanned, 'utf8');
 
+  // Cancel writes nothing.
   await menu.chooseMenuItem('Tools', 'Import SCAP Results…');
   await fileDialog.root.getByText('Select SCAP XCCDF Results File').waitFor();
   await fileDialog.choose(results);
-  await toast().getByText('SCAP import: 214 rules updated, 165 unmatched').waitFor();
-  const statuses = JSON.parse(readFileSync(scanned, 'utf8')).stigs[0].rules.map((r: { status: string }) => r.status);
-  expect(statuses.filter((s: string) => s !== 'not_reviewed')).toHaveLength(214);
+  await preview.shown();
+  await preview.cancel();
+  expect(readFileSync(scanned, 'utf8')).toBe(fresh);
 
-  // A fresh checklist of the same benchmark takes the scanned findings.
+  const prepared = preview.nextPrepared();
+  await menu.chooseMenuItem('Tools', 'Import SCAP Results…');
+  await fileDialog.choose(results);
+  const listed = await prepared;
+  await preview.shown();
+  await preview.title.getByText(/SCAP/).waitFor();
+  await capture('import-preview-scap');
+  const unticked = listed.changes
+    .filter((c) => c.defaultTicked)
+    .slice(0, 3)
+    .map((c) => c.groupId);
+  await preview.setTicked(unticked, false);
+  await preview.apply();
+  await toast()
+    .getByText(/^SCAP: \d+ rules? set /)
+    .waitFor();
+  expect(writtenOtherThanChosen(fresh, readFileSync(scanned, 'utf8'), listed, { unticked })).toEqual([]);
+
+  // A fresh checklist of the same benchmark takes the scanned findings, all but the ones left out.
   await menu.chooseMenuItem('File', 'Import XCCDF Benchmark…');
   await fileDialog.choose(benchmark);
   await toast().getByText('Imported 379 rules from XCCDF').waitFor();
+  const target = join(documents, 'disa-stig-rhel8-v1r3-xccdf-manual (2).cklb');
+  const empty = readFileSync(target, 'utf8');
+  const mergePrepared = preview.nextPrepared();
   await menu.chooseMenuItem('Tools', 'Merge Findings…');
   await fileDialog.root.getByText('Open STIG Checklist').waitFor();
   await fileDialog.choose(scanned);
-  await toast().getByText('Merge: 379 carried, 0 new, 0 removed').waitFor();
-  const merged = JSON.parse(readFileSync(join(documents, 'disa-stig-rhel8-v1r3-xccdf-manual (2).cklb'), 'utf8'));
-  expect(merged.stigs[0].rules.map((r: { status: string }) => r.status)).toEqual(statuses);
+  const mergeListed = await mergePrepared;
+  await preview.shown();
+  const left = mergeListed.changes
+    .filter((c) => c.defaultTicked)
+    .slice(0, 2)
+    .map((c) => c.groupId);
+  await preview.setTicked(left, false);
+  await preview.apply();
+  await toast()
+    .getByText(/^Merge: /)
+    .waitFor();
+  expect(writtenOtherThanChosen(empty, readFileSync(target, 'utf8'), mergeListed, { unticked: left })).toEqual([]);
+});
+
+test('a merge of findings from another STIG asks for a confirmation before Apply', async () => {
+  const [target, old] = placeChecklists(
+    app,
+    'CA1294WK16078_COMBINED_20231211-125654.cklb',
+    'CA1294WK16078_Chrome_V2R8_20231211-125633Trimmed.cklb',
+  );
+  await menu.openChecklist(target);
+  const before = readFileSync(target, 'utf8');
+  const prepared = preview.nextPrepared();
+  await menu.chooseMenuItem('Tools', 'Merge Findings…');
+  await fileDialog.choose(old);
+  const listed = await prepared;
+  await preview.shown();
+  expect(listed.warning).toMatch(/different STIGs/);
+  await preview.root.getByRole('alert').getByText(listed.warning!).waitFor();
+  expect(await preview.applyButton.isDisabled()).toBe(true);
+  await capture('import-preview-merge-warning');
+  await preview.confirmWarning();
+  expect(await preview.applyButton.isDisabled()).toBe(false);
+  await preview.cancel();
+  expect(readFileSync(target, 'utf8')).toBe(before);
 });

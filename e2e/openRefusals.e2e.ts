@@ -25,21 +25,16 @@ test.each([
     'a small checklist with a byte-order mark',
     'all-possible-results.cklb',
     withMark,
-    /^Error: The file starts with a byte-order mark/,
+    /^The file starts with a byte-order mark/,
   ],
   [
     'a checklist over 64 KB with a byte-order mark',
     'Asset_b-multi-stig.cklb',
     withMark,
-    /^Error: The file starts with a byte-order mark/,
+    /^The file starts with a byte-order mark/,
   ],
-  ['a small checklist with a Latin-1 byte', 'all-possible-results.cklb', withLatin1, /^Error: ".*" is not UTF-8 text/],
-  [
-    'a checklist over 64 KB with a Latin-1 byte',
-    'Asset_b-multi-stig.cklb',
-    withLatin1,
-    /^Error: ".*" is not UTF-8 text/,
-  ],
+  ['a small checklist with a Latin-1 byte', 'all-possible-results.cklb', withLatin1, /^".*" is not UTF-8 text/],
+  ['a checklist over 64 KB with a Latin-1 byte', 'Asset_b-multi-stig.cklb', withLatin1, /^".*" is not UTF-8 text/],
 ])('%s is refused on open and left as it is', async (_case, name, damage, reason) => {
   const path = join(app.home, 'Documents', `refused-${name}`);
   const bytes = damage(readFileSync(join(CORPUS, 'cklb', name)));
@@ -50,8 +45,9 @@ test.each([
     await handOver(app, [path]);
     const toast = await shell.toastShown();
     expect(toast.type).toBe('error');
-    expect(toast.message.startsWith('Failed to open: ')).toBe(true);
-    expect(toast.message.slice('Failed to open: '.length)).toMatch(reason);
+    const prefix = `Failed to open refused-${name}: `;
+    expect(toast.message.startsWith(prefix)).toBe(true);
+    expect(toast.message.slice(prefix.length)).toMatch(reason);
     expect(await shell.openFiles.count()).toBe(0);
     expect(readFileSync(path)).toEqual(bytes);
   } finally {

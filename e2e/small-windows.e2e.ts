@@ -45,8 +45,10 @@ test('at 900×600 a checklist opens with eight whole rows in sight under its car
   await expect.poll(() => wholeRowsInSight(page)).toBeGreaterThanOrEqual(8);
   // The summary is folded, not dropped: every card, bar legend, filter and button is there and whole.
   await expect.poll(() => editor.page.locator('.count-card').count()).toBe(5);
-  expect(await page.locator('.bar-legend').count()).toBe(5);
-  expect(await page.locator('.completion-value').textContent()).toBe('Completion: 0%');
+  expect(await page.locator('.bar-legend').count()).toBe(6);
+  expect(await page.locator('.completion-value').textContent()).toMatch(
+    /^Reviewed: \d+% \(\d+\/\d+\)Compliance: (\d+% of reviewed|none reviewed)$/,
+  );
   const cutTexts = await page
     .locator('.editor-head *, .section-head *, .count-card *, .bar-label, .section-filters > *')
     .evaluateAll((els) =>

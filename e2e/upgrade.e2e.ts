@@ -178,13 +178,11 @@ test('a source with several STIGs offers each; a target that cannot be read show
   await wizard.error.waitFor();
   const inWords = 'broken.cklb is not a checklist: it is neither a .cklb (JSON) nor a .ckl (XML) file.';
   expect(await wizard.errorText()).toContain(inWords);
-  await expect
-    .poll(async () => (await shell.toastShown()).message)
-    .toContain(`Failed to read target: Error: ${inWords}`);
+  await expect.poll(async () => (await shell.toastShown()).message).toContain(`Failed to read target: ${inWords}`);
   // The path stays chosen: step 2 is reachable but shows nothing until an analysis exists.
   expect((await wizard.stepStates())[1]).toBe('2. Analysis: enabled');
   await wizard.button('Analyze Changes →').click();
-  await expect.poll(async () => (await shell.toastShown()).message).toContain(`Analysis failed: Error: ${inWords}`);
+  await expect.poll(async () => (await shell.toastShown()).message).toContain(`Analysis failed: ${inWords}`);
   await capture('upgrade-error');
 
   // A readable target clears the error; the second entry's own release is analysed against itself.

@@ -97,7 +97,7 @@ test('the top-bar search finds a rule in any open checklist and opens it in the 
   await shell.page.close();
 });
 
-test('a file that cannot be opened gives an error toast; toasts replace each other and each clears 4 s after it appeared', async () => {
+test('a file that cannot be opened gives an error toast naming it; toasts replace each other and an error stays until closed', async () => {
   const shell = new Shell(await openAppPage(session.browser, session.app));
   await shell.menuTitle('File').waitFor();
   const missing = join(session.app.home, 'Documents', 'missing.cklb');
@@ -110,7 +110,7 @@ test('a file that cannot be opened gives an error toast; toasts replace each oth
   expect(first).toEqual({
     id: 1,
     type: 'error',
-    message: `Failed to open: Error: the file or folder does not exist (moved, renamed or deleted?) (ENOENT: no such file or directory, open '${missing}')`,
+    message: `Failed to open missing.cklb: the file or folder does not exist (moved, renamed or deleted?) (ENOENT: no such file or directory, open '${missing}')`,
   });
   await screenshot(shell.page, 'toast');
 
@@ -120,20 +120,20 @@ test('a file that cannot be opened gives an error toast; toasts replace each oth
   await expect.poll(async () => (await shell.toastShown()).id).toBe(2);
   const second = await shell.toastShown();
   expect(second.type).toBe('error');
-  expect(second.message).toMatch(/^Failed to open: SyntaxError: /);
+  expect(second.message).toMatch(/^Failed to open broken\.cklb: This is not a checklist: /);
+  expect(second.message).not.toMatch(/SyntaxError|TypeError/);
   expect(await shell.toast.count()).toBe(1);
 
-  // ...and goes 4 s after its own appearance, not the first one's.
-  await shell.toast.waitFor({ state: 'detached', timeout: 6000 });
+  // ...and, being an error, is still there well past the 4 s a success message stays.
+  await shell.toastShownFor(2, 5000);
+  expect((await shell.toastShown()).id).toBe(2);
   const [one, two] = await shell.toastTimes();
   expect(one.goneAt).toBe(two.shownAt);
   expect(one.goneAt! - one.shownAt).toBeLessThan(4000);
-  expect(two.goneAt! - two.shownAt).toBeGreaterThanOrEqual(3900);
+  expect(two.goneAt).toBeUndefined();
   expect(await shell.openFiles.count()).toBe(0);
 
-  // "×" clears a toast at once.
-  await handOver(session.app, [missing]);
-  await shell.toastShown();
+  // "×" clears it at once.
   await shell.toast.getByRole('button', { name: 'Close' }).click();
   await shell.toast.waitFor({ state: 'detached', timeout: 1000 });
   await shell.page.close();

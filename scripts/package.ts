@@ -80,17 +80,31 @@ function copyProductionPackages(names: Iterable<string>, dest: string): string[]
     if (!existsSync(from)) throw new Error(`The back end imports ${name}, which is not installed.`);
     copied.add(name);
     cpSync(from, join(dest, name), { recursive: true, dereference: true });
-    const manifest = JSON.parse(readFileSync(join(from, 'package.json'), 'utf8')) as {
-      dependencies?: Record<string, string>;
-      optionalDependencies?: Record<string, string>;
-    };
-    for (const dep of Object.keys({ ...manifest.dependencies, ...manifest.optionalDependencies })) {
-      // A copy nested in the package's own node_modules came along with it.
-      if (existsSync(join(from, 'node_modules', dep))) continue;
-      if (existsSync(join(ROOT, 'node_modules', dep))) queue.push(dep);
-    }
+    for (const dep of hoistedDependencies(from)) queue.push(dep);
   }
   return [...copied].sort();
+}
+
+/**
+ * The run-time dependencies of the package in `folder` that resolve to the top
+ * node_modules: its own, and those of the copies nested in its node_modules
+ * (which came along with it, but may need packages npm hoisted to the top).
+ */
+function hoistedDependencies(folder: string, within: string[] = []): string[] {
+  const manifest = JSON.parse(readFileSync(join(folder, 'package.json'), 'utf8')) as {
+    dependencies?: Record<string, string>;
+    optionalDependencies?: Record<string, string>;
+  };
+  const found: string[] = [];
+  const nestedIn = [join(folder, 'node_modules'), ...within];
+  for (const dep of Object.keys({ ...manifest.dependencies, ...manifest.optionalDependencies })) {
+    const nested = nestedIn.find((modules) => existsSync(join(modules, dep)));
+    if (nested) {
+      // Only the package's own nested copies are walked; an outer one is walked where it sits.
+      if (nested === nestedIn[0]) found.push(...hoistedDependencies(join(nested, dep), nestedIn));
+    } else if (existsSync(join(ROOT, 'node_modules', dep))) found.push(dep);
+  }
+  return found;
 }
 
 async function bundleBackEnd(appDir: string): Promise<Set<string>> {

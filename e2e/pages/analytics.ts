@@ -52,7 +52,7 @@ export class CoraPage {
   }
 
   get archiveButton(): Locator {
-    return this.page.getByRole('button', { name: /^Load Archive Findings/ });
+    return this.page.getByRole('button', { name: /^Show All Indicators/ });
   }
 
   get perStigRows(): Locator {

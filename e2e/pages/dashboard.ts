@@ -57,6 +57,12 @@ export class DashboardPage {
     return this.root.getByRole('listitem', { name: label, exact: true }).locator('.figure-card-value');
   }
 
+  /** "Export CSV" or "Export Summary", saved under the proposed name; gives that name. */
+  async exportAs(button: 'Export CSV' | 'Export Summary'): Promise<string> {
+    await this.button(button).click();
+    return new FileDialog(this.page).saveProposed();
+  }
+
   get chip(): Locator {
     return this.root.locator('.analysis-head .chip');
   }

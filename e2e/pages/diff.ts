@@ -42,10 +42,10 @@ export class DiffPage {
     return this.root.getByRole('region', { name: 'Comparison' });
   }
 
-  /** The five cards as { label: value }. */
-  async cards(): Promise<Record<string, number>> {
+  /** The cards of one list ("Changes": the five status cards; "Edits": the three others) as { label: value }. */
+  async cards(list: 'Changes' | 'Edits' = 'Changes'): Promise<Record<string, number>> {
     const cards = await this.result
-      .getByRole('list', { name: 'Changes' })
+      .getByRole('list', { name: list, exact: true })
       .getByRole('listitem')
       .evaluateAll((items) =>
         items.map((i) => [i.getAttribute('aria-label'), Number(i.querySelector('.figure-card-value')?.textContent)]),
@@ -58,9 +58,33 @@ export class DiffPage {
     return this.result.locator('tbody tr').evaluateAll((trs) =>
       trs.map((tr) => {
         const cells = [...tr.querySelectorAll('td')].map((td) => td.textContent ?? '');
-        return [cells[2], cells[4], cells[5], cells[6]].join(' | ');
+        const change = tr.querySelector('.diff-change')?.firstChild?.textContent ?? '';
+        return [cells[2], cells[4], cells[5], change].join(' | ');
       }),
     );
+  }
+
+  /** Which changes the table lists: "All changes", "Comments changes"… */
+  async filter(label: string): Promise<void> {
+    await this.result.getByLabel('Show', { exact: true }).selectOption({ label });
+    await expectNoAxeViolations(this.page, `the comparison showing ${label}`);
+  }
+
+  /** What else changed in each row (under its change), by rule version; "" for nothing. */
+  async edits(): Promise<Record<string, string>> {
+    const rows = await this.result.locator('tbody tr').evaluateAll((trs) =>
+      trs.map((tr) => {
+        const cells = tr.querySelectorAll('td');
+        return [cells[2].textContent ?? '', cells[6].querySelector('.diff-edits')?.textContent ?? ''];
+      }),
+    );
+    return Object.fromEntries(rows);
+  }
+
+  /** "Export CSV" or "Export Markdown", saved under the proposed name; gives that name. */
+  async exportAs(button: 'Export CSV' | 'Export Markdown'): Promise<string> {
+    await this.result.getByRole('button', { name: button }).click();
+    return new FileDialog(this.page).saveProposed();
   }
 
   async showUnchanged(on: boolean): Promise<void> {

@@ -241,6 +241,23 @@ export class EditorPage {
     await expectNoAxeViolations(this.page, 'the bulk update bar', '.app-main');
   }
 
+  /** The CAT cell of a rule's row: the category in force and its tooltip. */
+  async severityOf(groupId: string): Promise<{ text: string; title: string | null }> {
+    const pill = this.row(groupId).locator('.cell-severity .sev-pill');
+    return { text: (await pill.innerText()).trim(), title: await pill.getAttribute('title') };
+  }
+
+  /** In the bulk bar: a severity override for the selected rules, and its justification. */
+  async chooseBulkOverride(label: string, justification?: string): Promise<void> {
+    await this.bulkBar.getByRole('combobox', { name: 'Severity override for the selected rules' }).selectOption({
+      label,
+    });
+    if (justification !== undefined)
+      await this.bulkBar
+        .getByRole('textbox', { name: 'Override justification for the selected rules' })
+        .fill(justification);
+  }
+
   async applyBulk(
     statusLabel: string,
     comment = '',
@@ -271,6 +288,15 @@ export class EditorPage {
     const dialog = this.page.getByRole('dialog', { name: 'Edit Target Data' });
     await dialog.waitFor();
     await expectNoAxeViolations(this.page, 'the target dialog', '.target-dialog');
+    return dialog;
+  }
+
+  /** Export POA&M (eMASS) in the header; gives the dialog once it shows what was remembered. */
+  async openEmassDialog(): Promise<Locator> {
+    await (await this.headerButton('Export POA&M (eMASS)')).click();
+    const dialog = this.page.getByRole('dialog', { name: 'Export POA&M for eMASS' });
+    await dialog.waitFor();
+    await expectNoAxeViolations(this.page, 'the eMASS POA&M dialog', '.emass-dialog');
     return dialog;
   }
 
@@ -345,5 +371,24 @@ export class PanelModel {
   async close(): Promise<void> {
     await this.root.getByRole('button', { name: 'Close' }).click();
     await this.root.waitFor({ state: 'detached' });
+  }
+
+  /** Choose a severity override ("No override", "Override: CAT I – High", …). */
+  async chooseOverride(label: string): Promise<void> {
+    await this.root.getByRole('combobox', { name: 'Severity override' }).selectOption({ label });
+  }
+
+  get overrideJustification(): Locator {
+    return this.root.getByRole('textbox', { name: 'Override justification' });
+  }
+
+  get overrideError(): Locator {
+    return this.root.locator('.panel-override').getByRole('alert');
+  }
+
+  /** The category in force the panel's header shows, with its tooltip. */
+  async severity(): Promise<{ text: string; title: string | null }> {
+    const pill = this.root.locator('.panel-ids .sev-pill');
+    return { text: (await pill.innerText()).trim(), title: await pill.getAttribute('title') };
   }
 }

@@ -58,6 +58,16 @@ export class FileDialog {
     await this.root.waitFor({ state: 'detached' });
   }
 
+  /** Save under the proposed name, once the dialog has proposed one; gives that name. */
+  async saveProposed(): Promise<string> {
+    await this.ready();
+    await fieldHolds(this.fileName, (value) => value !== '');
+    const name = await this.fileName.inputValue();
+    await this.save();
+    await this.root.waitFor({ state: 'detached' });
+    return name;
+  }
+
   async save(): Promise<void> {
     await this.root.getByRole('button', { name: 'Save' }).click();
   }

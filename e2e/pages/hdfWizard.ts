@@ -54,16 +54,4 @@ export class HdfWizard {
   async setOption(label: string, on: boolean): Promise<void> {
     await this.root.getByLabel(label).setChecked(on);
   }
-
-  async filter(label: string): Promise<void> {
-    await this.root.getByRole('combobox', { name: 'Filter' }).selectOption({ label });
-  }
-
-  get shownCount(): Locator {
-    return this.root.locator('.hdf-table-tools .hdf-count');
-  }
-
-  get rows(): Locator {
-    return this.root.locator('.hdf-table tbody tr');
-  }
 }

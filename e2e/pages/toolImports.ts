@@ -14,10 +14,9 @@ export class ToolImports {
     this.files = new FileDialog(page);
   }
 
+  /** The preview each import shows before it writes (its own page model: `ImportPreview`). */
   get preview() {
-    return this.page
-      .getByRole('alertdialog')
-      .filter({ has: this.page.locator('.dlg-title', { hasText: /^Apply .*\?$/ }) });
+    return this.page.getByRole('dialog').filter({ has: this.page.locator('.ip-table-area') });
   }
 
   get overlay() {
@@ -58,15 +57,16 @@ export class ToolImports {
     await expectNoAxeViolations(this.page, 'the scan progress overlay', '.scan-overlay');
   }
 
-  /** Waits for the preview and gives its text. */
-  async previewText(): Promise<string> {
-    await this.preview.waitFor();
-    await expectNoAxeViolations(this.page, 'the import preview', '[role="alertdialog"]');
-    return (await this.preview.innerText()).replace(/\s+\n/g, '\n');
+  /** Cancel on the progress overlay; waits for the overlay to go. */
+  async cancelScan(): Promise<void> {
+    await this.overlay.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await this.overlay.waitFor({ state: 'detached' });
   }
 
+  /** Applies what the preview proposes, or cancels it. */
   async answerPreview(button: 'Apply' | 'Cancel'): Promise<void> {
     await this.preview.waitFor();
+    await expectNoAxeViolations(this.page, 'the import preview', '[role="dialog"]');
     await this.preview.getByRole('button', { name: button, exact: true }).click();
     await this.preview.waitFor({ state: 'detached' });
   }

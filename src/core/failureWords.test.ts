@@ -14,10 +14,8 @@ test.each([
   else expect(inWords(message)).toMatch(expected);
 });
 
-test.each([
-  ['<?xml version="1.0"?><CHECKLIST/>', 'it is XML; use Import CKL for .ckl files'],
-  ['\uFEFF  <CHECKLIST/>', 'it is XML; use Import CKL for .ckl files'],
-  ['{"title": ', 'it is not JSON'],
-])('text that is not JSON: %j', (text, words) => {
-  expect(notJsonInWords(text, 'the parser said so')).toBe(`the file is not a checklist: ${words} (the parser said so)`);
+test('text that is not JSON says what a checklist is, the parser after it', () => {
+  expect(notJsonInWords('the parser said so')).toBe(
+    'This is not a checklist: a .cklb checklist is JSON text and this file is not; choose a .cklb file (the parser said so)',
+  );
 });

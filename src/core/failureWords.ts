@@ -21,16 +21,10 @@ export function inWords(message: string): string {
   return words ? `${words} (${message})` : message;
 }
 
-export const NOT_A_CHECKLIST_XML = 'the file is not a checklist: it is XML; use Import CKL for .ckl files';
-export const NOT_A_CHECKLIST_JSON = 'the file is not a checklist: it is not JSON';
+export const NOT_A_CHECKLIST_JSON =
+  'This is not a checklist: a .cklb checklist is JSON text and this file is not; choose a .cklb file';
 
 /** Why text that should be a checklist failed to parse as JSON, with the parser's own message after it. */
-export function notJsonInWords(text: string, parserMessage: string): string {
-  const words = text
-    .trimStart()
-    .replace(/^\uFEFF/, '')
-    .startsWith('<')
-    ? NOT_A_CHECKLIST_XML
-    : NOT_A_CHECKLIST_JSON;
-  return `${words} (${parserMessage})`;
+export function notJsonInWords(parserMessage: string): string {
+  return `${NOT_A_CHECKLIST_JSON} (${parserMessage})`;
 }

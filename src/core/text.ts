@@ -40,8 +40,15 @@ export function csvJoin(rows: readonly (readonly (string | null | undefined)[])[
  * come from outside).
  */
 export function spreadsheetField(value: string | null | undefined): string {
-  if (typeof value !== 'string' || !/^[=+\-@\t\r]/.test(value)) return csvEsc(value);
-  return `"'${value.replace(/"/g, '""')}"`;
+  if (typeof value !== 'string' || !FORMULA_START.test(value)) return csvEsc(value);
+  return `"${neutralisedCell(value).replace(/"/g, '""')}"`;
+}
+
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+/** A spreadsheet cell's text that no spreadsheet runs as a formula: a single quote before a risky first character. */
+export function neutralisedCell(value: string): string {
+  return FORMULA_START.test(value) ? `'${value}` : value;
 }
 
 /** A checklist path less a final ".cklb" in any letter case: the stem that export and copy names start from. */

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Rule } from '../core/document';
 import { scanChecklist, type ScanProgressReport } from './repoScan';
-import { scannedText, scanText } from './scanFile';
+import { LONG_LINE, scannedText, scanText, type ScanLimits, type ScanSkip } from './scanFile';
 import { compileExpression, compilePatterns, readScanConfig, type ScanPattern } from './scanPatterns';
 import { testDocument, testRule } from './testRules';
 
@@ -18,7 +18,7 @@ function scan(rules: Rule[], patterns: Record<string, unknown>[], files: Record<
   const summary = scanChecklist(doc, {
     config,
     files: Object.keys(files),
-    scanFile: (compiled, file) => scanText(scannedText(files[file]), compiled, file),
+    scanFile: (compiled, file, limits) => scanText(scannedText(files[file]), compiled, file, limits),
     progress: (report) => progress.push(report),
     now: NOW,
   });
@@ -89,6 +89,66 @@ describe('scanning one file', () => {
   });
 });
 
+describe('long lines and the time budget', () => {
+  const compiledFor = (source: string) => {
+    const config = readScanConfig({ scanPatterns: [pattern({ id: 'p', patterns: [source] })] }, 'test');
+    return compilePatterns(config.scanPatterns)[0];
+  };
+  const run = (source: string, content: string, limits?: Partial<ScanLimits>) => {
+    const skips: ScanSkip[] = [];
+    const found = scanText(scannedText(content), compiledFor(source), 'min.js', {
+      budgetMs: Number.POSITIVE_INFINITY,
+      now: () => 0,
+      skipped: (skip) => skips.push(skip),
+      ...limits,
+    });
+    return { lines: found.map((m) => m.line), skips };
+  };
+  const filler = (n: number) => 'x'.repeat(n);
+
+  test.each<[string, string, string, number[]]>([
+    ['a match deep in a long line', 'needle', `${filler(15_000)}needle${filler(15_000)}`, [1]],
+    ['a match across the end of the first slice', 'needle', `${filler(LONG_LINE - 3)}needle${filler(15_000)}`, [1]],
+    ['a lookbehind sees the text before the slice', '(?<!x)needle', `${filler(12_000)}needle`, []],
+    ['the line start is the line start', '^needle', `${filler(12_000)}needle`, []],
+    ['a word edge reads the text before the slice', '\\bneedle', `${filler(9_000)}needle${filler(12_000)}`, []],
+  ])('%s', (_what, source, line, expected) => {
+    const { lines, skips } = run(source, `short line\n${line}`);
+    expect(lines).toEqual(expected.map((l) => l + 1));
+    expect(skips).toEqual([{ file: 'min.js', line: 2, patternId: 'p', reason: 'slices' }]);
+  });
+
+  test('a pattern over its budget on a file stops there and reports the rest as skipped', () => {
+    let clock = 0;
+    const content = Array.from({ length: 2000 }, (_, i) => `line ${i} needle`).join('\n');
+    const { lines, skips } = run('needle', content, { budgetMs: 5, now: () => (clock += 1) });
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.length).toBeLessThan(2000);
+    expect(skips).toEqual([{ file: 'min.js', line: lines.length + 1, patternId: 'p', reason: 'time' }]);
+  });
+
+  test('the evidence says what was not searched whole', () => {
+    const rule = testRule({ rule_title: 'p' });
+    const files = { 'a.min.js': `${filler(20_000)} eval(x)`, 'b.js': 'fine' };
+    const { summary } = scan(
+      [rule],
+      [pattern({ id: 'p', name: 'Eval', matchMeansOpen: true, patterns: ['eval\\('] })],
+      files,
+    );
+    expect(rule.finding_details).toBe(
+      [
+        '[AUTO-SCAN] Found 1 potential issue(s) matching: Eval',
+        '',
+        `  a.min.js:1 \u2014 ${filler(200)}`,
+        '',
+        'Not searched whole:',
+        '  a.min.js:1 \u2014 longer than 10,000 characters, searched in overlapping slices',
+      ].join('\n'),
+    );
+    expect(summary.skipped).toEqual([{ file: 'a.min.js', line: 1, patternId: 'p', reason: 'slices' }]);
+  });
+});
+
 describe('scan decisions', () => {
   const files = {
     'app.py': 'password = "hunter22"\nquery = "SELECT * FROM t WHERE id=" + uid\n',
@@ -142,7 +202,7 @@ describe('scan decisions', () => {
     );
     expect(rule.status).toBe('open');
     expect(rule.finding_details).toBe(
-      '[AUTO-SCAN] Found 1 potential issue(s) matching: Info, Secrets\n\n  app.py:1 — password = "hunter22"',
+      '[AUTO-SCAN] Found 1 potential issue(s) matching: Info, Secrets\n\n  app.py:1 — pa**** (Secrets)',
     );
   });
 

@@ -4,7 +4,7 @@
 import type { ChecklistDocument, StatusKey } from '../core/document';
 import type { PathTest } from './globs';
 import { wholePercent } from '../core/percent';
-import type { ScanMatch } from './scanFile';
+import { FILE_BUDGET_MS, type ScanLimits, type ScanMatch, type ScanSkip } from './scanFile';
 import { decideRule } from './scanEvidence';
 import { scanReasons } from './scanReasons';
 import { compilePatterns, concernsRule, rulePatternText, type CompiledPattern, type ScanConfig } from './scanPatterns';
@@ -25,20 +25,28 @@ export interface ScanSummary {
   changes: RuleChange[];
   /** Rules the scan found nothing in: written with their evidence and status kept, Not a Finding only if a person says so. */
   suggestions: ToolSuggestion[];
+  /** Parts of files that a pattern did not search whole: long lines searched in slices, files over the time budget. */
+  skipped: ScanSkip[];
 }
 
 export type ScanResult = ScanSummary & { doc: ChecklistDocument };
 
 export const DISCOVERING_FILES = 'Discovering files...';
 
+/** The failure of a scan the user cancelled: the window shows no error for it. */
+export const SCAN_CANCELLED = 'Scan cancelled.';
+
 export interface ScanRun {
   config: ScanConfig;
   /** Relative paths of the walk, in walk order. */
   files: readonly string[];
-  /** One file searched with one pattern; unreadable files give no matches. */
-  scanFile(compiled: CompiledPattern, file: string): ScanMatch[];
+  /** One file searched with one pattern within `limits`; unreadable files give no matches. */
+  scanFile(compiled: CompiledPattern, file: string, limits: ScanLimits): ScanMatch[];
   progress(report: ScanProgressReport): void;
   now: string;
+  /** The clock for the time budget of one file and pattern, in milliseconds; without it, no budget. */
+  clockMs?: () => number;
+  budgetMs?: number;
 }
 
 export function scanChecklist(doc: ChecklistDocument, run: ScanRun): ScanSummary {
@@ -56,12 +64,22 @@ export function scanChecklist(doc: ChecklistDocument, run: ScanRun): ScanSummary
   };
   // A pattern's matches depend on the pattern and the files only: found once per scan.
   const matchesByPattern = new Map<number, ScanMatch[]>();
+  const skipsByPattern = new Map<number, ScanSkip[]>();
+  const skipped: ScanSkip[] = [];
   const matchesOf = (index: number): ScanMatch[] => {
     let found = matchesByPattern.get(index);
     if (!found) {
       const pattern = compiled[index];
-      found = selectedFiles(pattern).flatMap((file) => run.scanFile(pattern, file));
+      const skips: ScanSkip[] = [];
+      const limits: ScanLimits = {
+        budgetMs: run.clockMs ? (run.budgetMs ?? FILE_BUDGET_MS) : Number.POSITIVE_INFINITY,
+        now: run.clockMs ?? (() => 0),
+        skipped: (skip) => skips.push(skip),
+      };
+      found = selectedFiles(pattern).flatMap((file) => run.scanFile(pattern, file, limits));
       matchesByPattern.set(index, found);
+      skipsByPattern.set(index, skips);
+      skipped.push(...skips);
     }
     return found;
   };
@@ -75,6 +93,7 @@ export function scanChecklist(doc: ChecklistDocument, run: ScanRun): ScanSummary
     totalRules: rules.length,
     changes: [],
     suggestions: [],
+    skipped,
   };
   let scanned = 0;
   for (const at of rules) {
@@ -89,6 +108,7 @@ export function scanChecklist(doc: ChecklistDocument, run: ScanRun): ScanSummary
     const ruleScan = {
       applicable: applicable.map((index) => config.scanPatterns[index]),
       matchesOf: applicable.map(matchesOf),
+      skipsOf: applicable.map((index) => skipsByPattern.get(index) ?? []),
       fileCount: files.length,
     };
     const decision = decideRule(ruleScan);

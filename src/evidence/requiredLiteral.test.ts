@@ -20,6 +20,15 @@ describe('requiredLiteral', () => {
     ['ab', null],
     ['(?:secret)?token', 'token'],
     ['[\\]x]abcd', 'abcd'],
+    // Escapes with arguments are read whole: their digits and names are no text of the line.
+    ['\\x22password\\x22\\s*:', 'password'],
+    ['\\u0022tokens', 'tokens'],
+    ['\\u{22}abcd', 'abcd'],
+    ['\\042secret', 'secret'],
+    ['\\cJabcd', 'abcd'],
+    ['(?<q>x)\\k<q>abcd', 'abcd'],
+    ['(x)\\12345abcd', 'abcd'],
+    ['\\p{Lu}abcd', 'abcd'],
   ])('%j needs %j', (source, expected) => {
     expect(requiredLiteral(source)).toBe(expected);
   });

@@ -26,6 +26,25 @@ const CLASS_ESCAPES = new Set([
   '0',
 ]);
 
+/**
+ * How many characters after the backslash at `at` the escape takes: its letter
+ * and its arguments (`\xHH`, `\uHHHH`, `\u{…}`, `\cX`, `\k<name>`, `\p{…}`, a run
+ * of digits for back-references and octal escapes). Read whole, an argument is
+ * never taken for plain text that every match must hold.
+ */
+export function escapeLength(source: string, at: number): number {
+  const letter = source[at + 1];
+  const rest = source.slice(at + 2);
+  let argument = '';
+  if (letter === 'x') argument = /^[0-9a-fA-F]{0,2}/.exec(rest)?.[0] ?? '';
+  else if (letter === 'u') argument = /^\{[^}]*\}|^[0-9a-fA-F]{0,4}/.exec(rest)?.[0] ?? '';
+  else if (letter === 'c') argument = /^[A-Za-z]?/.exec(rest)?.[0] ?? '';
+  else if (letter === 'k') argument = /^<[^>]*>/.exec(rest)?.[0] ?? '';
+  else if (letter === 'p' || letter === 'P') argument = /^\{[^}]*\}/.exec(rest)?.[0] ?? '';
+  else if (/[0-9]/.test(letter ?? '')) argument = /^[0-9]*/.exec(rest)?.[0] ?? '';
+  return 1 + argument.length;
+}
+
 /** The run, or null when the expression has none of `minLength` characters or more. */
 export function requiredLiteral(source: string, minLength = 3): string | null {
   const runs: string[] = [];
@@ -41,11 +60,12 @@ export function requiredLiteral(source: string, minLength = 3): string | null {
     if (ch === '\\') {
       const next = source[i + 1];
       if (next === undefined) return null;
-      i += 1;
-      if (CLASS_ESCAPES.has(next) || /[1-9]/.test(next)) {
+      if (CLASS_ESCAPES.has(next) || /[0-9]/.test(next)) {
+        i += escapeLength(source, i);
         endRun();
         continue;
       }
+      i += 1;
       literal = next;
     } else if (ch === '(') {
       depth += 1;
@@ -91,7 +111,7 @@ function* structure(source: string): Generator<{ ch: string; at: number; depth: 
   let depth = 0;
   for (let i = 0; i < source.length; i += 1) {
     const ch = source[i];
-    if (ch === '\\') i += 1;
+    if (ch === '\\') i += escapeLength(source, i);
     else if (ch === '[') {
       for (i += 1; i < source.length && source[i] !== ']'; i += 1) if (source[i] === '\\') i += 1;
     } else if (ch === '(' || ch === ')' || ch === '|') {

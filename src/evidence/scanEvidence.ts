@@ -1,7 +1,7 @@
 // What a repository scan decides for one rule from its patterns' matches, and
 // the evidence text it writes.
 import type { StatusKey } from '../core/document';
-import type { ScanMatch } from './scanFile';
+import { LONG_LINE, type ScanMatch, type ScanSkip } from './scanFile';
 import type { ScanPattern } from './scanPatterns';
 import { REPO_SCAN, trimStartEvidence } from './toolSources';
 
@@ -37,10 +37,41 @@ export interface RuleScan {
   matchesOf: readonly (readonly ScanMatch[])[];
   /** Number of files in the whole file list. */
   fileCount: number;
+  /** Each applicable pattern's parts of files not searched whole, in the same order. */
+  skipsOf?: readonly (readonly ScanSkip[])[];
+}
+
+const LISTED_SKIPS = 10;
+
+/** Says what was not searched whole, so no evidence claims more than the scan looked at. */
+export function skipNote(skips: readonly ScanSkip[]): string | null {
+  const seen = new Set<string>();
+  const lines: string[] = [];
+  for (const skip of skips) {
+    const key = `${skip.reason} ${skip.file}:${skip.line}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    lines.push(
+      skip.reason === 'slices'
+        ? `  ${skip.file}:${skip.line} \u2014 longer than ${LONG_LINE.toLocaleString('en-US')} characters, searched in overlapping slices`
+        : `  ${skip.file} from line ${skip.line} \u2014 skipped: the time limit for one file was reached`,
+    );
+  }
+  if (lines.length === 0) return null;
+  const shown = lines.slice(0, LISTED_SKIPS);
+  if (lines.length > LISTED_SKIPS) shown.push(`  ... and ${lines.length - LISTED_SKIPS} more`);
+  return ['Not searched whole:', ...shown].join('\n');
+}
+
+/** The decision with the note on what was not searched whole after its evidence. */
+export function decideRule(scan: RuleScan): ScanDecision | null {
+  const decision = decideFromMatches(scan);
+  const note = skipNote((scan.skipsOf ?? []).flat());
+  return decision && note ? { ...decision, evidence: `${decision.evidence}\n\n${note}` } : decision;
 }
 
 /** Open, Not a Finding, Not Reviewed with pointers to relevant files, or nothing to write. */
-export function decideRule({ applicable, matchesOf, fileCount }: RuleScan): ScanDecision | null {
+function decideFromMatches({ applicable, matchesOf, fileCount }: RuleScan): ScanDecision | null {
   const all = matchesOf.flat();
   const matchedNames = applicable.filter((_, i) => matchesOf[i].length > 0).map((p) => p.name);
   const openIds = new Set(applicable.filter((p) => p.matchMeansOpen).map((p) => p.id));

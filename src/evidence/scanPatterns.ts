@@ -6,6 +6,7 @@ import { globMatcher, type PathTest } from './globs';
 import { LiteralIndex } from './literalIndex';
 import { requiredLiterals } from './requiredLiteral';
 import { recordOf } from './json';
+import { holdsSecrets } from './secretMask';
 
 export interface ScanPattern {
   id: string;
@@ -86,6 +87,8 @@ export interface CompiledPattern {
   anyWholeFile?: RegExp;
   /** Every expression's plain texts of the scan, searched in one pass per file. */
   literalIndex?: LiteralIndex;
+  /** A secret, key, password or token pattern: what it matches is masked in the evidence. */
+  masked?: boolean;
 }
 
 const LOOKAROUND = /\(\?<?[=!]/;
@@ -138,7 +141,7 @@ export function compilePattern(pattern: ScanPattern, selects = globMatcher(patte
   const compiled = pattern.patterns.flatMap((source) => compileExpression(source, pattern.caseSensitive) ?? []);
   const anyWholeFile = joinedWholeFile(compiled, pattern.caseSensitive);
   const expressions = compiled.map((e) => ({ ...e, joined: anyWholeFile !== undefined && canJoin(e) }));
-  return { pattern, expressions, selects, anyWholeFile };
+  return { pattern, expressions, selects, anyWholeFile, masked: holdsSecrets(pattern) };
 }
 
 /** Every pattern compiled; patterns with the same globs share one path test, so a file is selected once per list. */

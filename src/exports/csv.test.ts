@@ -7,10 +7,11 @@ import { analyzeCrosswalk } from '../crosswalk/analysis';
 import { generateCrosswalkCsv } from '../crosswalk/crosswalkCsv';
 import { renderCrosswalk } from './crosswalkTexts';
 
-const CSV_HEADER = 'Vuln ID,Rule ID,Rule Version,Severity,Status,Title,Finding Details,Comments,CCIs,SRG ID';
+const CSV_HEADER =
+  'Vuln ID,Rule ID,Rule Version,Severity,Status,Title,Finding Details,Comments,CCIs,NIST 800-53,SRG ID,Severity Override,Severity Justification';
 const POAM_HEADER =
   'POA&M ID,Vuln ID,Rule ID,Rule Version,Raw Severity,Weakness Description,Source,Finding Details,Point of Contact,Resources Required,' +
-  'Scheduled Completion Date,Milestones with Completion Dates,Milestone Changes,Identified By,Status,Comments,CCIs,Host Name';
+  'Scheduled Completion Date,Milestones with Completion Dates,Milestone Changes,Identified By,Status,Comments,CCIs,NIST 800-53,Host Name,Severity Override,Severity Justification';
 
 describe('buildCsv', () => {
   it('gives the header row alone, without a line end, for a checklist without rules', () => {
@@ -37,8 +38,8 @@ describe('buildCsv', () => {
     expect(buildCsv(doc)).toBe(
       [
         CSV_HEADER,
-        'V-1,SV-1r1_rule,APP-000001,CAT I,Not a Finding,"Use TLS, always","line one\nline two","He said ""no""",CCI-000366; CCI-000213,SRG-APP-000001',
-        'V-2,SV-1r1_rule,APP-000001,critical,passed,Rule one,,,,',
+        'V-1,SV-1r1_rule,APP-000001,CAT I,Not a Finding,"Use TLS, always","line one\nline two","He said ""no""",CCI-000366; CCI-000213,CM-6; AC-3,SRG-APP-000001,,',
+        'V-2,SV-1r1_rule,APP-000001,critical,passed,Rule one,,,,,,,',
       ].join('\r\n'),
     );
   });
@@ -60,7 +61,7 @@ describe('buildCsv', () => {
     const doc = {
       stigs: [{ rules: [{ group_id: 'V-9', rule_title: null, ccis: 'CCI-1' }] }],
     } as unknown as ChecklistDocument;
-    expect(buildCsv(doc)).toBe(`${CSV_HEADER}\r\nV-9,,,,,,,,,`);
+    expect(buildCsv(doc)).toBe(`${CSV_HEADER}\r\nV-9,,,,,,,,,,,,`);
   });
 });
 
@@ -94,11 +95,11 @@ describe('buildPoam', () => {
     expect(buildPoam(doc)).toBe(
       [
         POAM_HEADER,
-        `1,V-1,SV-1r1_rule,APP-000001,CAT I,Rule one,First STIG Release: 2,${tail},,CCI-1; CCI-2,"web01, dmz"`,
-        `2,V-2,SV-1r1_rule,APP-000001,CAT II,Rule one,First STIG Release: 2,${tail},,,"web01, dmz"`,
-        `3,V-3,SV-1r1_rule,APP-000001,CAT II,Rule one,Second ,"a\r\nb"${tail},"c,d",,"web01, dmz"`,
-        `4,V-4,SV-1r1_rule,APP-000001,CAT II,Rule one,Second ,${tail},,,"web01, dmz"`,
-        `5,V-5,SV-1r1_rule,APP-000001,CAT III,Rule one,Second ,${tail},,,"web01, dmz"`,
+        `1,V-1,SV-1r1_rule,APP-000001,CAT I,Rule one,First STIG Release: 2,${tail},,CCI-1; CCI-2,,"web01, dmz",,`,
+        `2,V-2,SV-1r1_rule,APP-000001,CAT II,Rule one,First STIG Release: 2,${tail},,,,"web01, dmz",,`,
+        `3,V-3,SV-1r1_rule,APP-000001,CAT II,Rule one,Second ,"a\r\nb"${tail},"c,d",,,"web01, dmz",,`,
+        `4,V-4,SV-1r1_rule,APP-000001,CAT II,Rule one,Second ,${tail},,,,"web01, dmz",,`,
+        `5,V-5,SV-1r1_rule,APP-000001,CAT III,Rule one,Second ,${tail},,,,"web01, dmz",,`,
       ].join('\r\n'),
     );
   });
@@ -107,6 +108,48 @@ describe('buildPoam', () => {
     expect(buildPoam(makeDoc([makeEntry([makeRule({ status: 'not_a_finding' }), makeRule({ status: 'Open' })])]))).toBe(
       POAM_HEADER,
     );
+  });
+});
+
+describe('severity overrides', () => {
+  const overridden = (fields = {}) =>
+    makeRule({
+      severity: 'medium',
+      status: 'open',
+      overrides: { severity: { severity: 'high', reason: 'Faces the internet, see "risk memo"' } },
+      ...fields,
+    });
+
+  it.each([
+    ['the CSV', (doc: ChecklistDocument) => buildCsv(doc), 3],
+    ['the POA&M', (doc: ChecklistDocument) => buildPoam(doc), 4],
+  ])('%s keeps the STIG severity and adds the override and its justification', (_name, build, severityAt) => {
+    const lines = build(makeDoc([makeEntry([overridden(), makeRule({ status: 'open', severity: 'low' })])])).split(
+      '\r\n',
+    );
+    expect(lines[1].split(',')[severityAt]).toBe('CAT II');
+    expect(lines[1].endsWith(',CAT I,"Faces the internet, see ""risk memo"""')).toBe(true);
+    expect(lines[2].endsWith(',,')).toBe(true);
+  });
+
+  it('an override whose severity is outside the three keys is written as stored', () => {
+    const rule = overridden({ overrides: { severity: { severity: 'critical', reason: 'as read' } } });
+    expect(buildCsv(makeDoc([makeEntry([rule])])).endsWith(',critical,as read')).toBe(true);
+  });
+});
+
+describe('the NIST 800-53 column', () => {
+  it.each([
+    [['CCI-000366', 'CCI-000213'], 'CM-6; AC-3'],
+    [['CCI-000068', 'CCI-002418', 'CCI-000067'], 'AC-17 (2); SC-8; AC-17 (1)'],
+    [['CCI-000366', 'CCI-000366'], 'CM-6'],
+    [['CCI-999999'], ''],
+    [[], ''],
+  ])('gives the controls of %j as %s in both spreadsheets', (ccis, controls) => {
+    const doc = makeDoc([makeEntry([makeRule({ status: 'open', ccis })])]);
+    const csvRow = buildCsv(doc).split('\r\n')[1].split(',');
+    expect(csvRow[9]).toBe(controls);
+    expect(buildPoam(doc).split('\r\n')[1].split(',')[17]).toBe(controls);
   });
 });
 
@@ -128,9 +171,9 @@ describe('cells a spreadsheet would run as a formula', () => {
     const doc = makeDoc([makeEntry([makeRule({ status: 'open', comments: value })])], {
       target_data: { ...makeDoc([]).target_data, host_name: value },
     });
-    expect(buildCsv(doc).split('\r\n')[1].endsWith(`,${cell},,SRG-APP-000001`)).toBe(true);
+    expect(buildCsv(doc).split('\r\n')[1].endsWith(`,${cell},,,SRG-APP-000001,,`)).toBe(true);
     const poamRow = buildPoam(doc).split('\r\n')[1];
-    expect(poamRow.endsWith(`,Ongoing,${cell},,${cell}`)).toBe(true);
+    expect(poamRow.endsWith(`,Ongoing,${cell},,,${cell},,`)).toBe(true);
   });
 
   it('holds in the crosswalk CSV too: control titles, families and Vuln IDs', () => {

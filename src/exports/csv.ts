@@ -2,7 +2,7 @@
 import type { ChecklistDocument } from '../core/document';
 import { csvJoin } from '../core/text';
 import { allRules, text, asChecklist } from '../core/checklist';
-import { cciColumn, severityColumn, statusColumn } from './fields';
+import { cciColumn, nistColumn, OVERRIDE_HEADERS, overrideColumns, severityColumn, statusColumn } from './fields';
 
 const HEADER = [
   'Vuln ID',
@@ -14,7 +14,9 @@ const HEADER = [
   'Finding Details',
   'Comments',
   'CCIs',
+  'NIST 800-53',
   'SRG ID',
+  ...OVERRIDE_HEADERS,
 ];
 
 export function buildCsv(doc: ChecklistDocument): string {
@@ -30,7 +32,9 @@ export function buildCsv(doc: ChecklistDocument): string {
       text(rule.finding_details),
       text(rule.comments),
       cciColumn(rule.ccis),
+      nistColumn(rule.ccis),
       text(rule.srg_id),
+      ...overrideColumns(rule),
     ]);
   }
   return csvJoin(rows);

@@ -53,7 +53,7 @@ export function checkAttachmentName(name: string): void {
 export function buildEvidenceZip(doc: ChecklistDocument, contents: EvidenceContents = {}): Buffer {
   const checked = asChecklist(doc);
   for (const file of contents.attachments ?? []) checkAttachmentName(file.name);
-  const zip = new ZipBuilder();
+  const zip = new ZipBuilder(undefined, contents.now ?? new Date());
   zip.addFile('checklist.cklb', formatChecklist(checked));
   zip.addFile('checklist.ckl', buildCkl(checked));
   zip.addFile('summary.csv', buildCsv(checked));

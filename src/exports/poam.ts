@@ -3,7 +3,7 @@
 import type { ChecklistDocument } from '../core/document';
 import { csvJoin } from '../core/text';
 import { allRules, asChecklist, targetOf, text } from '../core/checklist';
-import { cciColumn, severityColumn } from './fields';
+import { cciColumn, nistColumn, OVERRIDE_HEADERS, overrideColumns, severityColumn } from './fields';
 
 const HEADER = [
   'POA&M ID',
@@ -23,7 +23,9 @@ const HEADER = [
   'Status',
   'Comments',
   'CCIs',
+  'NIST 800-53',
   'Host Name',
+  ...OVERRIDE_HEADERS,
 ];
 
 export function buildPoam(doc: ChecklistDocument): string {
@@ -50,7 +52,9 @@ export function buildPoam(doc: ChecklistDocument): string {
       'Ongoing',
       text(rule.comments),
       cciColumn(rule.ccis),
+      nistColumn(rule.ccis),
       hostName,
+      ...overrideColumns(rule),
     ]);
   }
   return csvJoin(rows);

@@ -48,8 +48,9 @@ describe('buildSummaryReport', () => {
         '  Total Rules: 8',
         '  Open: 2 | Not a Finding: 1 | Not Reviewed: 4 | Not Applicable: 1',
         '  CAT I: 1 | CAT II: 5 | CAT III: 1',
-        // 2 of 8 passing is 25 %; halves are covered below
-        '  Completion: 25%',
+        // 4 of 8 reviewed, 2 of those 4 passing: never "25 %", which reads as three quarters still to do
+        '  Reviewed: 50% (4/8)',
+        '  Compliance: 50% of reviewed',
         '',
         '  OPEN FINDINGS:',
         '    [CAT I] V-1 — First',
@@ -63,7 +64,8 @@ describe('buildSummaryReport', () => {
         '  Total Rules: 0',
         '  Open: 0 | Not a Finding: 0 | Not Reviewed: 0 | Not Applicable: 0',
         '  CAT I: 0 | CAT II: 0 | CAT III: 0',
-        '  Completion: 0%',
+        '  Reviewed: 0% (0/0)',
+        '  Compliance: none reviewed',
         '',
         '',
         ...CONTENTS,
@@ -76,7 +78,7 @@ describe('buildSummaryReport', () => {
     const report = buildSummaryReport(doc, NOW);
     expect(report).toContain('\nHost: N/A\nIP: N/A\nFQDN: N/A\n\n');
     expect(report).not.toContain('OPEN FINDINGS:');
-    expect(report).toContain('  Completion: 100%\n\n\nPACKAGE CONTENTS:');
+    expect(report).toContain('  Reviewed: 100% (1/1)\n  Compliance: 100% of reviewed\n\n\nPACKAGE CONTENTS:');
     expect(report.endsWith('This summary report')).toBe(true);
   });
 
@@ -86,11 +88,11 @@ describe('buildSummaryReport', () => {
     [2, 3, 67],
     [7, 200, 4], // 3.5 rounds up
     [29, 200, 15], // 14.5 rounds up although 29 / 200 * 100 is 14.499… in floating point
-  ])('rounds %i passing of %i to %i %%', (passing, total, pct) => {
+  ])('rounds %i passing of %i reviewed to %i %%', (passing, total, pct) => {
     const rules = Array.from({ length: total }, (_, i) =>
       makeRule({ status: i < passing ? 'not_applicable' : 'open', finding_details: '' }),
     );
-    expect(buildSummaryReport(makeDoc([makeEntry(rules)]), NOW)).toContain(`  Completion: ${pct}%\n`);
+    expect(buildSummaryReport(makeDoc([makeEntry(rules)]), NOW)).toContain(`  Compliance: ${pct}% of reviewed\n`);
   });
 
   it.each([

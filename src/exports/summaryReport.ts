@@ -4,7 +4,7 @@ import type { ChecklistDocument, Rule, StigEntry } from '../core/document';
 import { timestamp } from '../core/time';
 import { severityRoman } from '../core/vocabulary';
 import { asChecklist, entriesOf, rulesOf, targetOf, text } from '../core/checklist';
-import { wholePercent } from '../core/percent';
+import { complianceText, reviewedText, tallyStatuses } from '../core/progress';
 
 const EXCERPT_LENGTH = 200;
 const EXCERPT_INDENT = '      ';
@@ -37,14 +37,15 @@ function firstCharacters(value: string, n: number): string {
 function entryLines(entry: StigEntry): string[] {
   const rules = rulesOf(entry);
   const count = (field: 'status' | 'severity', value: string) => countBy(rules, field, value);
-  const passing = count('status', 'not_a_finding') + count('status', 'not_applicable');
+  const tally = tallyStatuses(rules.map((rule) => text(rule.status)));
   const lines = [
     `STIG: ${text(entry.stig_name)}`,
     `  ${text(entry.release_info)} | Version ${text(entry.version)}`,
     `  Total Rules: ${rules.length}`,
     `  Open: ${count('status', 'open')} | Not a Finding: ${count('status', 'not_a_finding')} | Not Reviewed: ${count('status', 'not_reviewed')} | Not Applicable: ${count('status', 'not_applicable')}`,
     `  CAT I: ${count('severity', 'high')} | CAT II: ${count('severity', 'medium')} | CAT III: ${count('severity', 'low')}`,
-    `  Completion: ${wholePercent(passing, rules.length)}%`,
+    `  ${reviewedText(tally)}`,
+    `  ${complianceText(tally)}`,
     '',
   ];
   const open = rules.filter((rule) => rule.status === 'open');

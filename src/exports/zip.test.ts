@@ -4,7 +4,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deflateRawSync, inflateRawSync } from 'node:zlib';
-import { crc32, ZipBuilder } from './zip';
+import { crc32, dosDateTime, ZipBuilder } from './zip';
 import { requireTool } from './testTools';
 
 const u16 = (b: Buffer, at: number) => b.readUInt16LE(at);
@@ -21,6 +21,27 @@ describe('crc32', () => {
   });
 });
 
+describe('dosDateTime', () => {
+  it.each([
+    [
+      'an ordinary local instant',
+      new Date(2026, 11, 31, 23, 59, 58),
+      (23 << 11) | (59 << 5) | 29,
+      (46 << 9) | (12 << 5) | 31,
+    ],
+    ['before 1980, held at its first day', new Date(1970, 0, 1), 0, (1 << 5) | 1],
+    [
+      'after 2107, held at its last moment',
+      new Date(2200, 0, 1),
+      (23 << 11) | (59 << 5) | 29,
+      (127 << 9) | (12 << 5) | 31,
+    ],
+    ['an invalid date, as before 1980', new Date(Number.NaN), 0, (1 << 5) | 1],
+  ])('%s', (_case, at, time, date) => {
+    expect(dosDateTime(at)).toEqual({ time, date });
+  });
+});
+
 describe('ZipBuilder', () => {
   it('writes an empty archive as the 22-byte end record alone', () => {
     const zip = new ZipBuilder().build();
@@ -28,7 +49,9 @@ describe('ZipBuilder', () => {
   });
 
   it('lays out the headers of a one-entry archive byte by byte', () => {
-    const builder = new ZipBuilder();
+    // 14:07:09 local on 3 May 2024: 09 is kept as 08, ZIP counts seconds in pairs
+    const builder = new ZipBuilder(deflateRawSync, new Date(2024, 4, 3, 14, 7, 9));
+    const [time, date] = [(14 << 11) | (7 << 5) | 4, (44 << 9) | (5 << 5) | 3];
     builder.addFile('report.txt', 'hello hello hello');
     const zip = builder.build();
     const data = Buffer.from('hello hello hello');
@@ -37,7 +60,7 @@ describe('ZipBuilder', () => {
 
     // local header
     expect(u32(zip, 0)).toBe(0x04034b50);
-    expect([u16(zip, 4), u16(zip, 6), u16(zip, 8), u16(zip, 10), u16(zip, 12)]).toEqual([20, 0, 8, 0, 0]);
+    expect([u16(zip, 4), u16(zip, 6), u16(zip, 8), u16(zip, 10), u16(zip, 12)]).toEqual([20, 0, 8, time, date]);
     expect(u32(zip, 14)).toBe(crc32(data));
     expect(u32(zip, 22)).toBe(data.length);
     expect([u16(zip, 26), u16(zip, 28)]).toEqual([10, 0]);
@@ -46,7 +69,7 @@ describe('ZipBuilder', () => {
     // central directory header
     const central = 40 + compressedSize;
     expect(u32(zip, central)).toBe(0x02014b50);
-    expect([4, 6, 8, 10, 12, 14].map((o) => u16(zip, central + o))).toEqual([20, 20, 0, 8, 0, 0]);
+    expect([4, 6, 8, 10, 12, 14].map((o) => u16(zip, central + o))).toEqual([20, 20, 0, 8, time, date]);
     expect([16, 20, 24].map((o) => u32(zip, central + o))).toEqual([crc32(data), compressedSize, data.length]);
     expect([28, 30, 32, 34, 36].map((o) => u16(zip, central + o))).toEqual([10, 0, 0, 0, 0]);
     expect([38, 42].map((o) => u32(zip, central + o))).toEqual([0, 0]);
@@ -135,7 +158,7 @@ describe('ZIP archives read by the standard tools', () => {
     ['evidence/data.bin', new Uint8Array(Array.from({ length: 5000 }, (_, i) => (i * 7919) % 256))],
     ['evidence/big.txt', 'repeat me '.repeat(20000)],
   ];
-  const builder = new ZipBuilder();
+  const builder = new ZipBuilder(deflateRawSync, new Date(2026, 11, 31, 4, 5, 6));
   for (const [name, content] of contents) builder.addFile(name, content);
   const path = join(folder, 'archive.zip');
   writeFileSync(path, builder.build());
@@ -151,6 +174,15 @@ describe('ZIP archives read by the standard tools', () => {
     for (const [name, content] of contents) {
       expect(execFileSync(unzip, ['-p', path, name]).equals(bytes(content))).toBe(true);
     }
+  });
+
+  it('dates every entry at the moment given, in local time', () => {
+    const unzip = requireTool('unzip', 'unzip');
+    const times = execFileSync(unzip, ['-Z', '-T', path], { encoding: 'utf8' })
+      .split('\n')
+      .filter((line) => line.includes(' evidence/') || line.endsWith('.txt'))
+      .map((line) => /\b(\d{8}\.\d{6})\b/.exec(line)?.[1]);
+    expect(times).toEqual(contents.map(() => '20261231.040506'));
   });
 
   it("extracts every entry with Python's zipfile, CRCs checked", () => {

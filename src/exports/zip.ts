@@ -40,11 +40,34 @@ interface ZipEntry {
 /** Raw deflate (RFC 1951, no wrapper). */
 export type Deflate = (data: Uint8Array) => Uint8Array;
 
+/**
+ * An instant as ZIP's MS-DOS fields record it: local time, two-second steps,
+ * years 1980 to 2107 (an instant outside them is held at the nearest end).
+ */
+export function dosDateTime(at: Date): { time: number; date: number } {
+  const year = at.getFullYear();
+  if (Number.isNaN(year) || year < 1980) return { time: 0, date: (1 << 5) | 1 };
+  if (year > 2107) return { time: (23 << 11) | (59 << 5) | 29, date: (127 << 9) | (12 << 5) | 31 };
+  return {
+    time: (at.getHours() << 11) | (at.getMinutes() << 5) | (at.getSeconds() >> 1),
+    date: ((year - 1980) << 9) | ((at.getMonth() + 1) << 5) | at.getDate(),
+  };
+}
+
 export class ZipBuilder {
   private readonly entries: ZipEntry[] = [];
+  private readonly stamp: { time: number; date: number };
 
-  /** The compressor is the platform's raw deflate at its default level; tests may hand in a cheaper one. */
-  constructor(private readonly deflate: Deflate = deflateRawSync) {}
+  /**
+   * Every entry is dated `modified`, the moment of the export. The compressor is
+   * the platform's raw deflate at its default level; tests may hand in a cheaper one.
+   */
+  constructor(
+    private readonly deflate: Deflate = deflateRawSync,
+    modified: Date = new Date(),
+  ) {
+    this.stamp = dosDateTime(modified);
+  }
 
   /** Text is stored as UTF-8, bytes unchanged; the data is deflated at once. A repeated name gives a second entry. */
   addFile(name: string, content: string | Uint8Array): void {
@@ -73,13 +96,13 @@ export class ZipBuilder {
       if (offset > MAX_32) throw tooLarge();
       const local = Buffer.alloc(LOCAL_HEADER);
       local.writeUInt32LE(0x04034b50, 0);
-      writeShared(local, 4, entry);
+      writeShared(local, 4, entry, this.stamp);
       parts.push(local, entry.nameBytes, entry.compressedData);
 
       const central = Buffer.alloc(CENTRAL_HEADER);
       central.writeUInt32LE(0x02014b50, 0);
       central.writeUInt16LE(VERSION, 4); // version made by; upper byte 0
-      writeShared(central, 6, entry);
+      writeShared(central, 6, entry, this.stamp);
       // comment length, disk start, internal and external attributes stay 0
       central.writeUInt32LE(offset, 42);
       centrals.push(central, entry.nameBytes);
@@ -101,12 +124,12 @@ export class ZipBuilder {
 }
 
 /** The fields local and central headers share, from "version needed" to "extra field length". */
-function writeShared(header: Buffer, at: number, entry: ZipEntry): void {
+function writeShared(header: Buffer, at: number, entry: ZipEntry, stamp: { time: number; date: number }): void {
   header.writeUInt16LE(VERSION, at); // version needed to extract
   header.writeUInt16LE(0, at + 2); // flags: no UTF-8 mark, no data descriptor
   header.writeUInt16LE(DEFLATE, at + 4);
-  header.writeUInt16LE(0, at + 6); // time and date: no timestamp is recorded
-  header.writeUInt16LE(0, at + 8);
+  header.writeUInt16LE(stamp.time, at + 6);
+  header.writeUInt16LE(stamp.date, at + 8);
   header.writeUInt32LE(entry.crc, at + 10);
   header.writeUInt32LE(entry.compressedData.length, at + 14);
   header.writeUInt32LE(entry.data.length, at + 18);

@@ -106,3 +106,22 @@ describe('Export HDF read back by our own reader', () => {
     });
   });
 });
+describe('a severity override', () => {
+  test('keeps the STIG severity in its tag, adds the override and its reason, and the impact follows the override', () => {
+    const overrides = { severity: { severity: 'high', reason: 'Faces the internet' } };
+    const doc = makeDoc([
+      makeEntry(numberedRules([{ severity: 'low', status: 'open', overrides }, { severity: 'low' }])),
+    ]);
+    const [overridden, plain] = checklistToHdf(doc, 'test').profiles[0].controls;
+    expect(overridden.tags).toMatchObject({
+      severity: 'low',
+      severityoverride: 'high',
+      severityjustification: 'Faces the internet',
+    });
+    expect(overridden.impact).toBe(0.7);
+    expect(plain.tags).not.toHaveProperty('severityoverride');
+    expect(plain.impact).toBe(0.3);
+    // A checklist generated from the file takes the STIG's own severity.
+    expect(rulesOfDoc(generateChecklistFromHdf(readBack(doc)).doc)[0].severity).toBe('low');
+  });
+});

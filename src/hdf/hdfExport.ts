@@ -3,9 +3,11 @@
 // tool chain read an assessor's checklist like a scan. Those readers decide a
 // status by impact first (0 is Not Applicable) and then by the results (all
 // skipped is Not Reviewed), and our own reader decides it the same way.
-import type { ChecklistDocument, Rule, StigEntry } from '../core/document';
+import type { ChecklistDocument, Rule, SeverityKey, StigEntry } from '../core/document';
+import { overrideOf } from '../core/severityOverride';
 import { entriesOf, rulesOf, targetOf, text, textList } from '../core/checklist';
 import { isSeverityKey, statusLabel } from '../core/vocabulary';
+import { ruleControls } from '../crosswalk/ruleControls';
 
 /**
  * Each checklist status as the one result status that reads back as it; Not
@@ -26,13 +28,24 @@ function description(label: string, data: string): { label: string; data: string
   return data === '' ? [] : [{ label, data }];
 }
 
+/**
+ * An assessor's override as the tool chain's checklist converters write it:
+ * the STIG's severity stays in `severity`, the override and its reason go
+ * beside it, and the impact follows the category in force.
+ */
+function overrideTags(rule: Rule): { severityoverride?: SeverityKey; severityjustification?: string } {
+  const override = overrideOf(rule);
+  return override ? { severityoverride: override.severity, severityjustification: override.reason } : {};
+}
+
 function controlOf(rule: Rule, id: string) {
   const status = text(rule.status);
   const severity = isSeverityKey(rule.severity) ? rule.severity : 'medium';
+  const inForce = overrideOf(rule)?.severity ?? severity;
   const resultStatus = RESULT_STATUS[status] ?? 'skipped';
   // Viewers tell Not Applicable from a skipped check by an impact of 0; the
   // severity stays in its tag.
-  const impact = status === 'not_applicable' ? 0 : IMPACT[severity];
+  const impact = status === 'not_applicable' ? 0 : IMPACT[inForce];
   const discussion = text(rule.discussion);
   const codeDesc = `Checklist status: ${statusLabel(status) ?? 'Not Reviewed'}`;
   return {
@@ -54,7 +67,9 @@ function controlOf(rule: Rule, id: string) {
       rid: text(rule.rule_id),
       stig_id: text(rule.rule_version),
       cci: textList(rule.ccis),
+      nist: ruleControls(textList(rule.ccis)),
       legacy: textList(rule.legacy_ids),
+      ...overrideTags(rule),
     },
     code: '',
     source_location: {},

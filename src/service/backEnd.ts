@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { cancelScans } from '../evidence/node/scanSession';
 import { AppServer } from './server/appServer';
 import { buildRegistry, type StartUpHandlers } from './handlers';
 import type { HandlerTable } from './handlers/registry';
@@ -86,6 +87,10 @@ export async function startBackEnd(options: BackEndOptions): Promise<BackEnd> {
     },
     onHandover: (args) => openRequests.handOver(args),
     onPagesChanged: options.onPagesChanged,
+    // Quitting: a scan ends at once, so the saves waiting for its checklist are written.
+    onClosing: () => void cancelScans(),
+    // A window that has gone waits for no scan; the checklist it held is free again.
+    onPageGone: (pageId) => void cancelScans(pageId),
   });
   function quit(): void {
     // Let the answer to the menu request reach the page first.

@@ -67,11 +67,16 @@ async function main(): Promise<void> {
   }
 
   let updates: RunningUpdates | null = null;
+  let quitting = false;
   async function quit(code: number, options: { restart: boolean } = { restart: false }): Promise<void> {
+    // A second signal while quitting changes nothing: the requests under way still finish.
+    if (quitting) return;
+    quitting = true;
     launch.page?.remove();
+    // Saves already received are written (or answered with an error) before we go.
+    await backEnd.stop().catch(() => undefined);
     lock.release();
     runtimeFolder.dispose();
-    await backEnd.stop().catch(() => undefined);
     if (updates) {
       updates.service.stop();
       // A downloaded update becomes current now; the next start runs it.

@@ -72,3 +72,14 @@ export async function ensureSaf(root: string = tmpdir()): Promise<SafInstall> {
     rmSync(staging, { recursive: true, force: true });
   }
 }
+
+/** `work` over every item, a few at a time: each SAF CLI run is a Node process of its own. */
+export async function inTurns<T, R>(items: readonly T[], work: (item: T) => Promise<R>, parallel = 4): Promise<R[]> {
+  const out: R[] = new Array(items.length);
+  let next = 0;
+  const worker = async () => {
+    for (let i = next++; i < items.length; i = next++) out[i] = await work(items[i]);
+  };
+  await Promise.all(Array.from({ length: parallel }, worker));
+  return out;
+}

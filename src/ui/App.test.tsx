@@ -92,9 +92,9 @@ test.each([
   [
     'a missing file',
     '/work/missing.cklb',
-    "Failed to open: Error: the file or folder does not exist (moved, renamed or deleted?) (ENOENT: no such file or directory, open '/work/missing.cklb')",
+    "Failed to open missing.cklb: the file or folder does not exist (moved, renamed or deleted?) (ENOENT: no such file or directory, open '/work/missing.cklb')",
   ],
-  ['a file that is not JSON', '/work/broken.cklb', /^Failed to open: SyntaxError: /],
+  ['a file that is not JSON', '/work/broken.cklb', /^Failed to open broken\.cklb: This is not a checklist: /],
 ])(
   'an open-file notification for %s shows the error text and leaves the store unchanged',
   async (_name, path, message) => {
@@ -130,11 +130,11 @@ test.each([
 test('the home screen totals the open checklists', async () => {
   const { notify } = await mount();
   expect(screen.getByText('No critical findings')).toBeTruthy();
-  expect(screen.getByText('0 rules assessed')).toBeTruthy();
+  expect(screen.getByText('0 of 0 rules assessed (0%)')).toBeTruthy();
   await notify('onOpenFile', A);
   act(() => useAppStore.getState().goHome());
   expect(screen.getByText('1 CAT I')).toBeTruthy();
   expect(screen.getByText('50%')).toBeTruthy();
-  expect(screen.getByText('2 rules assessed')).toBeTruthy();
+  expect(screen.getByText('2 of 2 rules assessed (100%)')).toBeTruthy();
   expect(screen.getByText('2 rules • 1 STIG')).toBeTruthy();
 });

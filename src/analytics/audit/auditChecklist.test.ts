@@ -390,3 +390,24 @@ describe('whole-word matches', () => {
     expect(wordBoundaryMatch(text, { phrases, stems })).toBe(expected);
   });
 });
+
+describe('severity overrides: the category in force counts', () => {
+  const override = (severity: string) => ({ severity: { severity, reason: 'Assessed risk' } });
+
+  test.each([
+    ['raised to CAT I', 'medium', 'high', ['CAT1_OPEN'], 'I'],
+    ['lowered from CAT I', 'high', 'low', [], 'III'],
+  ])('an open rule %s', (_name, severity, to, cat1, numeral) => {
+    const rule = { severity, status: 'open', finding_details: '', overrides: override(to) };
+    const ids = ruleFindings(rule);
+    expect(ids.filter((id) => id.startsWith('CAT1'))).toEqual(cat1);
+    const noDetails = ruleFindings(rule, true).find((f) => f.startsWith('OPEN_NO_FINDING_DETAILS'));
+    expect(noDetails).toContain(`CAT ${numeral} — Open finding with no details`);
+  });
+
+  test('an unreviewed rule raised to CAT I is flagged as not yet reviewed', () => {
+    expect(ruleFindings({ severity: 'low', status: 'not_reviewed', overrides: override('high') })).toContain(
+      'CAT1_NOT_REVIEWED',
+    );
+  });
+});

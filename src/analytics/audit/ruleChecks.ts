@@ -1,6 +1,7 @@
 // The checks of one rule. Each returns its finding, or null when the rule passes.
 import type { Rule } from '../../core/document';
 import { severityRoman } from '../../core/vocabulary';
+import { severityInForce } from '../../core/severityOverride';
 import {
   CONTRADICTS_NOT_APPLICABLE,
   CONTRADICTS_NOT_A_FINDING,
@@ -35,9 +36,13 @@ export function ruleFinding(
   };
 }
 
-/** {cat} of the titles. A severity outside the three keys reads as III, as in every other CAT label of the app. */
+/**
+ * {cat} of the titles: the category in force (an assessor's override, else the
+ * STIG's own). A severity outside the three keys reads as III, as in every
+ * other CAT label of the app.
+ */
 export function catNumeral(rule: Rule): string {
-  return severityRoman(rule.severity);
+  return severityRoman(severityInForce(rule));
 }
 
 /** "Rule {rv} ({gid})", the way every rule description starts. */
@@ -139,7 +144,7 @@ export const checkStaleReview: RuleCheck = (rule, stigName, now) => {
 };
 
 export const checkCat1Open: RuleCheck = (rule, stigName) =>
-  rule.severity === 'high' && rule.status === 'open'
+  severityInForce(rule) === 'high' && rule.status === 'open'
     ? ruleFinding(rule, stigName, 'CAT1_OPEN', 'error', 'severity_concern', {
         title: 'CAT I — Open finding (critical)',
         description: `${ruleRef(rule)} is a CAT I (high severity) open finding. CAT I vulnerabilities represent the most serious risk to the system.`,
@@ -149,7 +154,7 @@ export const checkCat1Open: RuleCheck = (rule, stigName) =>
     : null;
 
 export const checkCat1NotReviewed: RuleCheck = (rule, stigName) =>
-  rule.severity === 'high' && rule.status === 'not_reviewed'
+  severityInForce(rule) === 'high' && rule.status === 'not_reviewed'
     ? ruleFinding(rule, stigName, 'CAT1_NOT_REVIEWED', 'warning', 'severity_concern', {
         title: 'CAT I — Not yet reviewed',
         description: `${ruleRef(rule)} is a CAT I (high severity) rule that has not been reviewed. High-severity rules should be evaluated first.`,

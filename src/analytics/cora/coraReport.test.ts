@@ -65,7 +65,7 @@ describe('CORA report', () => {
       '',
       '## Severity Breakdown',
       '',
-      '| Category | Total | Passing | Open | N/A | Not Reviewed | Compliance Rate |',
+      '| Category | Total | Passing | Open | N/A | Not Reviewed | Passing of Total |',
       '|----------|-------|---------|------|-----|-------------|-----------------|',
       '| CAT I | 1 | 0 | 1 | 0 | 0 | 0.0% |',
       '| CAT II | 1 | 1 | 0 | 1 | 0 | 100.0% |',

@@ -58,7 +58,7 @@ export function generateCoraReport(score: ChecklistScore, weights: CoraWeights):
     '',
     '## Severity Breakdown',
     '',
-    '| Category | Total | Passing | Open | N/A | Not Reviewed | Compliance Rate |',
+    '| Category | Total | Passing | Open | N/A | Not Reviewed | Passing of Total |',
     '|----------|-------|---------|------|-----|-------------|-----------------|',
     breakdownRow('CAT I', score.catI),
     breakdownRow('CAT II', score.catII),

@@ -307,7 +307,34 @@ describe('STIG and checklist scores', () => {
     expect(getRiskRatingInfo('Very High')).toEqual({
       rating: 'Very High',
       color: '#c0392b',
-      description: 'Critical compliance failures. Multiple CAT I findings. ATO unlikely.',
+      description: 'Critical compliance failures. Multiple CAT I findings.',
     });
+  });
+});
+
+describe('severity overrides: the category in force counts', () => {
+  const override = (severity: string) => ({ severity: { severity, reason: 'Assessed risk' } });
+
+  test.each([
+    { name: 'a CAT II rule raised to CAT I', severity: 'medium', to: 'high', catI: 1, catII: 0, kiors: 1 },
+    { name: 'a CAT I rule lowered to CAT III', severity: 'high', to: 'low', catI: 0, catII: 0, kiors: 0 },
+    // A stored override that names no severity (as some CKLs carry) leaves the STIG's own.
+    { name: 'an override outside the three keys', severity: 'medium', to: 'critical', catI: 0, catII: 1, kiors: 0 },
+  ])('$name', ({ severity, to, catI, catII, kiors }) => {
+    const stig = makeEntry(
+      numberedRules([{ severity, status: 'open', overrides: override(to) }, ...rules(9, 'low', 'not_a_finding')]),
+    );
+    const score = scoreStig(stig);
+    expect([score.catI.open, score.catII.open]).toEqual([catI, catII]);
+    expect(score.kiors.filter((k) => k.groupId !== '')).toHaveLength(kiors);
+    expect(score.riskRating === 'High' || score.riskRating === 'Very High').toBe(catI === 1);
+  });
+
+  test('the CAT II open rate reads the category in force', () => {
+    const open = numberedRules([
+      { severity: 'high', status: 'open', overrides: override('medium') },
+      ...rules(3, 'medium', 'not_a_finding'),
+    ]);
+    expect(detectKiors(open, 'S').map((k) => k.reason)).toEqual(['Excessive CAT II open rate (25% open)']);
   });
 });

@@ -4,6 +4,7 @@
 import type { ChecklistDocument, Rule, StigEntry } from '../../core/document';
 import { timestamp } from '../../core/time';
 import { wholePercent } from '../../core/percent';
+import { isSeverityKey, severityInForce } from '../../core/severityOverride';
 
 /** The weights of CAT I, CAT II and CAT III. */
 export interface CoraWeights {
@@ -81,17 +82,17 @@ export const RISK_RATING_INFO: Readonly<Record<RiskRating, RiskRatingInfo>> = Ob
   Moderate: {
     rating: 'Moderate',
     color: '#f39c12',
-    description: 'Open findings exist that require attention. ATO may be conditional.',
+    description: 'Open findings exist that require attention.',
   },
   High: {
     rating: 'High',
     color: '#e67e22',
-    description: 'Significant compliance gaps. CAT I findings may be present. ATO at risk.',
+    description: 'Significant compliance gaps. CAT I findings may be present.',
   },
   'Very High': {
     rating: 'Very High',
     color: '#c0392b',
-    description: 'Critical compliance failures. Multiple CAT I findings. ATO unlikely.',
+    description: 'Critical compliance failures. Multiple CAT I findings.',
   },
 });
 
@@ -190,10 +191,6 @@ function isAssessed(rule: Rule): boolean {
   return rule.status === 'open' || rule.status === 'not_a_finding' || rule.status === 'not_applicable';
 }
 
-function isScoredSeverity(rule: Rule): boolean {
-  return rule.severity === 'high' || rule.severity === 'medium' || rule.severity === 'low';
-}
-
 function entryIndicator(status: Kior['status'], title: string, reason: string): Kior {
   return { groupId: '', ruleVersion: '', severity: 'high', ruleTitle: title, status, reason };
 }
@@ -205,7 +202,8 @@ export function detectKiors(rules: readonly Rule[], stigName: string): Kior[] {
   let mediumOpen = 0;
   let assessed = 0;
   for (const rule of rules) {
-    if (rule.severity === 'high' && (rule.status === 'open' || rule.status === 'not_reviewed')) {
+    const severity = severityInForce(rule);
+    if (severity === 'high' && (rule.status === 'open' || rule.status === 'not_reviewed')) {
       const open = rule.status === 'open';
       kiors.push({
         groupId: rule.group_id ?? '',
@@ -216,12 +214,12 @@ export function detectKiors(rules: readonly Rule[], stigName: string): Kior[] {
         reason: open ? CAT_I_OPEN_REASON : CAT_I_UNASSESSED_REASON,
       });
     }
-    if (rule.severity === 'medium') {
+    if (severity === 'medium') {
       mediumTotal++;
       if (rule.status === 'open') mediumOpen++;
     }
     // Progress counts only rules of the three severities, as the STIG score does.
-    if (isScoredSeverity(rule) && isAssessed(rule)) assessed++;
+    if (isSeverityKey(severity) && isAssessed(rule)) assessed++;
   }
   if (mediumTotal > 0 && mediumOpen / mediumTotal > CAT_II_OPEN_LIMIT) {
     const name = stigName === '' ? 'checklist' : stigName;
@@ -242,8 +240,9 @@ export function stigDisplayName(stig: StigEntry): string {
   return stig.stig_name || stig.display_name || '';
 }
 
+/** The rules whose category in force (an assessor's override, else the STIG's own) is `severity`. */
 function bySeverity(rules: readonly Rule[], severity: string): Rule[] {
-  return rules.filter((rule) => rule.severity === severity);
+  return rules.filter((rule) => severityInForce(rule) === severity);
 }
 
 export function scoreStig(stig: StigEntry, weights: CoraWeights = DEFAULT_WEIGHTS): StigScore {

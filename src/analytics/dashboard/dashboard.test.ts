@@ -117,6 +117,16 @@ test.each(readdirSync(join(CORPUS, 'cklb')))('the reduced document of %s scores 
   expect(scoreChecklist(reduced, DEFAULT_WEIGHTS, at)).toEqual(scoreChecklist(full, DEFAULT_WEIGHTS, at));
 });
 
+test('the reduced document scores a rule in its category in force, as the full one', () => {
+  const overrides = { severity: { severity: 'high', reason: 'Faces the internet' } };
+  const full = makeDoc([makeEntry(numberedRules([{ severity: 'low', status: 'open', overrides }]))]);
+  const reduced = dashboardDocument(full) as unknown as ChecklistDocument;
+  const at = new Date('2026-01-01T00:00:00Z');
+  const score = scoreChecklist(reduced, DEFAULT_WEIGHTS, at);
+  expect(score.catI.open).toBe(1);
+  expect(score).toEqual(scoreChecklist(full, DEFAULT_WEIGHTS, at));
+});
+
 describe('sorting', () => {
   const row = (values: Partial<SummaryRow>) => values as SummaryRow;
   const rows = [

@@ -1,5 +1,6 @@
 // What the back end hands the dashboard for each checklist file it found.
 import type { ChecklistDocument, Rule, StigEntry, TargetData } from '../../core/document';
+import { severityInForce } from '../../core/severityOverride';
 
 /** The fields of a rule that the dashboard counts and scores; only CAT I rules name themselves in indicators of risk. */
 export type DashboardRule = Pick<Rule, 'status' | 'severity'> &
@@ -67,8 +68,10 @@ export function dashboardDocument(doc: ChecklistDocument): DashboardDocument {
       release_info: stig.release_info,
       rules: stig.rules.map((value) => {
         const rule = fieldsOf(value) as Partial<Rule>;
-        const kept: DashboardRule = { status: rule.status as string, severity: rule.severity as string };
-        if (rule.severity === 'high') {
+        // Scored in the category in force, as the CORA screen scores the open checklist.
+        const severity = severityInForce(rule as Rule);
+        const kept: DashboardRule = { status: rule.status as string, severity };
+        if (severity === 'high') {
           kept.group_id = rule.group_id;
           kept.rule_version = rule.rule_version;
           kept.rule_title = rule.rule_title;

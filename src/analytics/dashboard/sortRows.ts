@@ -5,6 +5,7 @@ import type { SummaryRow } from './summaries';
 export const SORT_KEYS = [
   'hostName',
   'stigName',
+  'version',
   'total',
   'open',
   'not_a_finding',

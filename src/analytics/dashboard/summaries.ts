@@ -5,8 +5,10 @@ import type { ChecklistDocument } from '../../core/document';
 import { RISK_RATING_INFO, scoreChecklist, type ChecklistScore } from '../cora/scoring';
 import type { FoundChecklist } from './foundChecklist';
 
-/** Shown for an empty host name and a missing rating. */
-export const NONE_SHOWN = '\u2014';
+import { NONE_SHOWN } from './noneShown';
+import { versionLabel } from './versionLabel';
+
+export { NONE_SHOWN };
 
 /** The colour of a row without a rating: the theme's grey. */
 export const NO_RATING_COLOR = '#909fb6';
@@ -17,6 +19,8 @@ export type SummaryRow = {
   title: string;
   hostName: string;
   stigName: string;
+  /** "V2R11": the entry's version and release. */
+  version: string;
   total: number;
   coraScore: number;
   riskRating: string;
@@ -57,6 +61,7 @@ export function buildSummaries(
         title: doc.title ?? '',
         hostName,
         stigName: stig.display_name || stig.stig_name || '',
+        version: versionLabel(stig.version, stig.release_info),
         total: rules.length,
         ...counts,
         coraScore: score?.weightedScore ?? 0,

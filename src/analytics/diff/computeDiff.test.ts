@@ -57,6 +57,8 @@ test('removed rules carry A fields and an empty B status; shared rules take B fi
       groupId: 'V-R2',
       ruleTitle: 'Title R2',
       severity: 'medium',
+      severityA: 'medium',
+      edits: [],
       statusA: 'open',
       statusB: '',
       change: 'removed',
@@ -66,6 +68,8 @@ test('removed rules carry A fields and an empty B status; shared rules take B fi
       groupId: 'V-new',
       ruleTitle: 'New',
       severity: 'high',
+      severityA: 'low',
+      edits: [{ field: 'severity', before: 'low', after: 'high' }],
       statusA: 'open',
       statusB: 'open',
       change: 'unchanged',
@@ -83,4 +87,27 @@ test('a version in two entries counts once, with the later rule, at the first pl
 
 test('two checklists without rules give no entries', () => {
   expect(computeDiff(checklist(), checklist([]))).toEqual([]);
+});
+
+describe('finding details, comments and severity', () => {
+  test.each([
+    [{ finding_details: 'a' }, { finding_details: 'b' }, ['finding_details']],
+    [{ comments: '' }, { comments: 'added' }, ['comments']],
+    [{ severity: 'medium' }, { severity: 'high' }, ['severity']],
+    [{ finding_details: 'x\r\ny' }, { finding_details: 'x\ny' }, []],
+    [
+      { severity: 'low', finding_details: 'a', comments: 'c' },
+      { severity: 'high', finding_details: 'b', comments: 'd' },
+      ['severity', 'finding_details', 'comments'],
+    ],
+  ])('%j to %j changes %j, whatever the status', (fieldsA, fieldsB, fields) => {
+    const [entry] = computeDiff(checklist([rule('R1:open', fieldsA)]), checklist([rule('R1:open', fieldsB)]));
+    expect(entry.change).toBe('unchanged');
+    expect(entry.edits.map((e) => e.field)).toEqual(fields);
+  });
+
+  test('a rule on one side only has no edits', () => {
+    const entries = computeDiff(checklist([rule('R1:open', { comments: 'x' })]), checklist([rule('R2:open')]));
+    expect(entries.map((e) => e.edits)).toEqual([[], []]);
+  });
 });

@@ -29,11 +29,26 @@ export const CHANGE_LABEL: Readonly<Record<ChangeKind, string>> = {
   unchanged: '= Unchanged',
 };
 
+/** The assessor's texts and the category, compared beside the status for rules on both sides. */
+export type EditedField = 'severity' | 'finding_details' | 'comments';
+
+export const EDITED_FIELDS: readonly EditedField[] = ['severity', 'finding_details', 'comments'];
+
+export interface FieldChange {
+  field: EditedField;
+  before: string;
+  after: string;
+}
+
 export interface DiffEntry {
   ruleVersion: string;
   groupId: string;
   ruleTitle: string;
   severity: string;
+  /** A's severity; empty for a rule only in B. */
+  severityA: string;
+  /** What else changed between A and B, in the order of `EDITED_FIELDS`; empty unless the rule is on both sides. */
+  edits: FieldChange[];
   /** Empty for a rule only in B. */
   statusA: string;
   /** Empty for a rule only in A. */
@@ -60,14 +75,41 @@ function changeOf(statusA: string, statusB: string): ChangeKind {
   return 'regression';
 }
 
-function entryOf(rule: Rule, statusA: string, statusB: string, change: ChangeKind): DiffEntry {
+function fieldText(rule: Rule, field: EditedField): string {
+  const value: unknown = rule[field];
+  return typeof value === 'string' ? value : '';
+}
+
+/** Line ends count as one: the same text saved on another platform is no edit. */
+function sameText(a: string, b: string): boolean {
+  return a === b || a.replace(/\r\n?/g, '\n') === b.replace(/\r\n?/g, '\n');
+}
+
+function editsOf(a: Rule, b: Rule): FieldChange[] {
+  const edits: FieldChange[] = [];
+  for (const field of EDITED_FIELDS) {
+    const before = fieldText(a, field);
+    const after = fieldText(b, field);
+    if (!sameText(before, after)) edits.push({ field, before, after });
+  }
+  return edits;
+}
+
+function entryOf(
+  rule: Rule,
+  sides: { a: Rule | null; statusA: string; statusB: string },
+  change: ChangeKind,
+  edits: FieldChange[] = [],
+): DiffEntry {
   return {
     ruleVersion: rule.rule_version,
     groupId: rule.group_id,
     ruleTitle: rule.rule_title,
     severity: rule.severity,
-    statusA,
-    statusB,
+    severityA: sides.a ? fieldText(sides.a, 'severity') : '',
+    edits,
+    statusA: sides.statusA,
+    statusB: sides.statusB,
     change,
   };
 }
@@ -80,11 +122,13 @@ export function computeDiff(docA: ChecklistDocument, docB: ChecklistDocument): D
   for (const [version, a] of rulesA) {
     const b = rulesB.get(version);
     entries.push(
-      b ? entryOf(b, a.status, b.status, changeOf(a.status, b.status)) : entryOf(a, a.status, '', 'removed'),
+      b
+        ? entryOf(b, { a, statusA: a.status, statusB: b.status }, changeOf(a.status, b.status), editsOf(a, b))
+        : entryOf(a, { a, statusA: a.status, statusB: '' }, 'removed'),
     );
   }
   for (const [version, b] of rulesB) {
-    if (!rulesA.has(version)) entries.push(entryOf(b, '', b.status, 'new'));
+    if (!rulesA.has(version)) entries.push(entryOf(b, { a: null, statusA: '', statusB: b.status }, 'new'));
   }
   // Array.prototype.sort is stable: entries of one kind keep the order above.
   return entries.sort((x, y) => CHANGE_ORDER[x.change] - CHANGE_ORDER[y.change]);

@@ -22,6 +22,7 @@ import {
   saveTarget,
   writeChecklist,
   readTextFile,
+  rulesChange,
 } from './checklistFiles';
 import { formatChecklist } from '../writingStyle';
 import { CORPUS } from '../../testing/corpus';
@@ -190,6 +191,82 @@ describe('bulkSaveRules', () => {
     const before = readFileSync(path, 'utf8');
     expect(bulkSaveRules(path, ['r1'], 'nope', 'open', '')).toEqual(JSON.parse(before));
     expect(readFileSync(path, 'utf8')).toBe(before);
+  });
+});
+
+describe('severity overrides', () => {
+  const overrideOf = (rule: { overrides?: unknown }) => (rule.overrides as Record<string, unknown>).severity;
+
+  test('a rule save sets the override with its justification and removes it with null; other members stay', () => {
+    const doc = twoEntryChecklist();
+    doc.stigs[0].rules[0].overrides = { other: 1 };
+    writeChecklist(path, doc);
+    saveRule(path, 'r1', 'stig-a', 'open', 'd', 'c', 0, { severity: 'high', justification: 'Internet facing' });
+    expect(rules()[0].overrides).toEqual({ other: 1, severity: { severity: 'high', reason: 'Internet facing' } });
+    saveRule(path, 'r1', 'stig-a', 'open', 'd', 'c', 0, { severity: null, justification: '' });
+    expect(rules()[0].overrides).toEqual({ other: 1 });
+  });
+
+  test('a save without an override keeps the stored one', () => {
+    saveRule(path, 'r1', 'stig-a', 'open', '', '', 0, { severity: 'low', justification: 'Compensating control' });
+    saveRule(path, 'r1', 'stig-a', 'not_a_finding', '', '');
+    expect(overrideOf(rules()[0])).toEqual({ severity: 'low', reason: 'Compensating control' });
+  });
+
+  test.each([
+    ['a rule save', () => saveRule(path, 'r1', 'stig-a', 'open', 'x', '', 0, { severity: 'high', justification: ' ' })],
+    [
+      'a bulk save',
+      () =>
+        bulkSaveRules(path, ['r1', 'r3'], 'stig-a', 'open', '', [0, 2], undefined, {
+          severity: 'low',
+          justification: '',
+        }),
+    ],
+  ])('%s of an override without a justification is refused and writes nothing', (_name, save) => {
+    const before = readFileSync(path, 'utf8');
+    expect(save).toThrow('A severity override needs a justification.');
+    expect(readFileSync(path, 'utf8')).toBe(before);
+  });
+
+  test('the undo save puts an override back or removes it, and refuses one without a justification', () => {
+    const at = (index: number, override: unknown) =>
+      ({ uuid: `r${index + 1}`, index, status: 'open', findingDetails: '', comments: '', override }) as never;
+    const doc = twoEntryChecklist();
+    const apply = (values: never[]) => rulesChange('stig-a', values)(doc, '2026-01-01T00:00:00.000Z', () => {});
+    apply([at(0, { severity: 'high', justification: 'Public' }), at(2, undefined)]);
+    expect(doc.stigs[0].rules.map((r) => r.overrides)).toEqual([
+      { severity: { severity: 'high', reason: 'Public' } },
+      {},
+      {},
+    ]);
+    const before = structuredClone(doc);
+    expect(() =>
+      apply([at(0, { severity: null, justification: '' }), at(2, { severity: 'low', justification: '' })]),
+    ).toThrow('A severity override needs a justification.');
+    expect(doc).toEqual(before);
+    apply([at(0, { severity: null, justification: '' })]);
+    expect(doc.stigs[0].rules[0].overrides).toEqual({});
+  });
+
+  test('a bulk save with an empty status keeps each rule its own status', () => {
+    bulkSaveRules(path, ['r1', 'r2'], 'stig-a', '', '', [0, 1], undefined, { severity: 'low', justification: 'Lab' });
+    const [r1, r2] = rules();
+    expect([r1.status, r2.status]).toEqual(['not_reviewed', 'Open_Custom']);
+    expect(overrideOf(r2)).toEqual({ severity: 'low', reason: 'Lab' });
+  });
+
+  test('a bulk save sets one override and justification on every selected rule', () => {
+    bulkSaveRules(path, ['r1', 'r3'], 'stig-a', 'open', '', [0, 2], undefined, {
+      severity: 'high',
+      justification: 'Hosts payment data',
+    });
+    const [r1, r2, r3] = rules();
+    expect([r1, r3].map(overrideOf)).toEqual([
+      { severity: 'high', reason: 'Hosts payment data' },
+      { severity: 'high', reason: 'Hosts payment data' },
+    ]);
+    expect(r2.overrides).toEqual({});
   });
 });
 

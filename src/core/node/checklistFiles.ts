@@ -8,7 +8,8 @@ import { timestamp } from '../time';
 import { writeFileAtomic } from './atomicWrite';
 import { heldChecklists } from './heldChecklists';
 import { readFileBytes, readUtf8File } from './localFiles';
-import type { RuleValuesAt } from '../ruleValues';
+import { KEEP_STATUS, type RuleValuesAt } from '../ruleValues';
+import { checkedOverrideEdit, overridesAfter, type OverrideEdit } from '../overrideEdit';
 import { CHANGED_ON_DISK_MESSAGE, type SaveDocumentOptions } from '../changedOnDisk';
 
 /** Whole file as UTF-8; invalid sequences become U+FFFD (benchmarks and other outside text). */
@@ -93,12 +94,17 @@ export function ruleChange(
   findingDetails: string,
   comments: string,
   ruleIndex?: number,
+  /** A new severity override, when the save changes it. */
+  override?: OverrideEdit,
 ): ChecklistChange {
   return (doc, now, touched) => {
     const entry = findEntry(doc, stigUuid);
     const rule = entry && locateRule(entry, ruleUuid, ruleIndex);
     if (!rule) return false;
+    // Worked out first: an override without a justification leaves the rule as it was.
+    const overrides = override && overridesAfter(rule, override);
     touched(rule);
+    if (overrides) rule.overrides = overrides;
     rule.status = status;
     rule.finding_details = findingDetails;
     rule.comments = comments;
@@ -115,6 +121,8 @@ export function bulkRuleChange(
   ruleIndexes?: number[],
   /** The new finding details of a rule from its current ones, when the save sets them too. */
   editDetails?: (existing: string) => string,
+  /** One severity override (and justification) for every rule, when the save sets it. */
+  override?: OverrideEdit,
 ): ChecklistChange {
   if (ruleIndexes !== undefined && ruleIndexes.length !== ruleUuids.length)
     throw new Error('Each rule of a bulk save needs its position.');
@@ -124,10 +132,15 @@ export function bulkRuleChange(
     const wanted = ruleIndexes
       ? new Set(ruleUuids.map((uuid, i) => locateRule(entry, uuid, ruleIndexes[i])))
       : rulesByUuid(entry, ruleUuids);
+    // Every rule's override is worked out before any rule changes.
+    const overrides = new Map<Rule, Rule['overrides']>();
+    if (override) for (const rule of wanted) if (rule) overrides.set(rule, overridesAfter(rule, override));
     for (const rule of entry.rules) {
       if (!wanted.has(rule)) continue;
       touched(rule);
-      rule.status = status;
+      const ruleOverrides = overrides.get(rule);
+      if (ruleOverrides) rule.overrides = ruleOverrides;
+      if (status !== KEEP_STATUS) rule.status = status;
       if (comments !== '') rule.comments = comments;
       if (editDetails)
         rule.finding_details = editDetails(typeof rule.finding_details === 'string' ? rule.finding_details : '');
@@ -148,14 +161,17 @@ export function rulesChange(stigUuid: string, rules: readonly RuleValuesAt[]): C
   return (doc, now, touched) => {
     const entry = findEntry(doc, stigUuid);
     if (!entry) throw new Error(`The checklist has no STIG ${stigUuid}.`);
-    // Every rule is found before any is changed: a missing one leaves the file as it was.
+    // Every rule is found, and its override worked out, before any is changed:
+    // a missing rule or a refused override leaves the file as it was.
     const targets = rules.map((r) => {
       const rule = locateRule(entry, r.uuid, r.index);
       if (!rule) throw new Error(`The checklist has no rule ${r.uuid}.`);
-      return [rule, r] as const;
+      const override = checkedOverrideEdit(r.override);
+      return [rule, r, override && overridesAfter(rule, override)] as const;
     });
-    for (const [rule, values] of targets) {
+    for (const [rule, values, overrides] of targets) {
       touched(rule);
+      if (overrides) rule.overrides = overrides;
       rule.status = values.status;
       rule.finding_details = values.findingDetails;
       rule.comments = values.comments;

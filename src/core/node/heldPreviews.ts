@@ -38,8 +38,23 @@ export function writeChosen(prepared: PreparedPreview, choice?: PreviewChoice | 
   return { doc: prepared.doc, applied };
 }
 
-/** The operations that write at once: the default ticks, written, with their own summary. */
+/** Fails unless the checklist file still holds the text the import was prepared from. */
+function requireUnchanged(prepared: PreparedPreview): void {
+  let current: string;
+  try {
+    current = readTextFile(prepared.preview.checklistPath);
+  } catch {
+    throw new Error(CHECKLIST_CHANGED);
+  }
+  if (current !== prepared.checklistText) throw new Error(CHECKLIST_CHANGED);
+}
+
+/**
+ * The operations that write at once: the default ticks, written, with their own
+ * summary. A scan runs beside the request order, so the file is checked here too.
+ */
 export function writeDefault<R extends { doc: ChecklistDocument }>({ prepared, result }: Prepared<R>): R {
+  requireUnchanged(prepared);
   const { doc } = writeChosen(prepared);
   return { ...result, doc };
 }
@@ -65,13 +80,7 @@ export class HeldPreviews {
     if (!prepared) throw new Error(PREVIEW_GONE);
     chosenChanges(prepared.changes, choice); // a malformed choice fails before the preview is used up
     this.held.delete(id);
-    let current: string;
-    try {
-      current = readTextFile(prepared.preview.checklistPath);
-    } catch {
-      throw new Error(CHECKLIST_CHANGED);
-    }
-    if (current !== prepared.checklistText) throw new Error(CHECKLIST_CHANGED);
+    requireUnchanged(prepared);
     return writeChosen(prepared, choice);
   }
 

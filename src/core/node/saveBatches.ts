@@ -11,6 +11,7 @@ import { writeFileAtomic } from './atomicWrite';
 import type { FileIdentity } from './fileIdentity';
 import { ChecklistEncoder } from './checklistEncoder';
 import type { ChecklistChange } from './checklistFiles';
+import { checklistHolds, type ChecklistHolds } from './checklistHolds';
 import { heldChecklists, nowNs, type HeldChecklists } from './heldChecklists';
 
 /**
@@ -45,6 +46,7 @@ export class SaveBatches {
   constructor(
     private readonly held: HeldChecklists = heldChecklists,
     private readonly writeFile: typeof writeFileAtomic = writeFileAtomic,
+    private readonly holds: ChecklistHolds = checklistHolds,
   ) {}
 
   /**
@@ -52,16 +54,21 @@ export class SaveBatches {
    * the file's text as written (see SaveAnswer). The first save of a batch
    * steps aside for one turn of the event loop, so saves already received join
    * it, and then writes for all of them in its own turn of the request order.
+   * While a long task holds the checklist (`ChecklistHolds`), the save first
+   * waits for it, stepping aside so other requests are served meanwhile.
    */
   async save(path: string, change: ChecklistChange, asker: SaveAsker = {}): Promise<SaveAnswer> {
     const { stepAside = (p) => p, requester } = asker;
     const key = resolve(path);
+    // A scan of this checklist is under way: its write comes first, then this save reads it.
+    if (this.holds.whenFree(key)) await this.holds.untilFree(key, stepAside);
     const written = new Promise<SaveAnswer>((resolve, reject) => {
       const waiting = { change, requester, resolve, reject };
       const batch = this.gathering.get(key);
       if (batch) batch.push(waiting);
       else this.gathering.set(key, [waiting]);
     });
+    this.holds.track(key, written);
     if (this.gathering.get(key)?.length === 1) {
       await stepAside(nextTurn());
       const batch = this.gathering.get(key) ?? [];

@@ -112,9 +112,10 @@ describe('a scan over real files', () => {
       [
         '[AUTO-SCAN] Found 3 potential issue(s) matching: Hard-coded secrets',
         '',
-        '  b.js:1 — const password = "hunter22"',
-        '  b.js:1 — const password = "hunter22"',
-        '  crlf.py:1 — password = "abcdefgh"',
+        // Secrets are masked: the first two characters of the match, and nothing after it.
+        '  b.js:1 — const pa**** (Hard-coded secrets)',
+        '  b.js:1 — const pa**** (Hard-coded secrets)',
+        '  crlf.py:1 — pa**** (Hard-coded secrets)',
       ].join('\n'),
     );
     expect(progress).toEqual([

@@ -31,12 +31,13 @@ export function prepareRepoScan(
   const summary = scanChecklist(doc, {
     config,
     files,
-    scanFile: (compiled, file) => {
+    scanFile: (compiled, file, limits) => {
       const content = contents.get(file);
-      return content ? scanText(content, compiled, file) : [];
+      return content ? scanText(content, compiled, file, limits) : [];
     },
     progress,
     now: clock(),
+    clockMs: () => performance.now(),
   });
   return { checklistPath, checklistText: text, result: { doc, ...summary } };
 }

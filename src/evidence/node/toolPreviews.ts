@@ -19,7 +19,7 @@ import {
 } from '../importOutcomes';
 import { readChecklistFile, readJsonFile } from './inputFiles';
 import type { ScanRequest } from './repoScanFiles';
-import { scanInWorker } from './scanInWorker';
+import { runScanSession, type ScanSessionContext } from './scanSession';
 import type { ScanProgressReport, ScanResult } from '../repoScan';
 import { applySarif, type SarifImportResult } from '../sarifImport';
 import { auditSource, REPO_SCAN, SARIF_IMPORT, type ToolSource } from '../toolSources';
@@ -143,15 +143,21 @@ export function prepareAudit(checklistPath: string, auditPath: string, now: stri
 }
 
 /** The one place a repository scan is started; its session owns the worker, progress and cancelling. */
-export function runScan(request: ScanRequest, progress: (report: ScanProgressReport) => void) {
-  return scanInWorker(request, progress);
+/** The one place a scan for an import starts: beside the request order, cancellable, holding its checklist. */
+export function runScan(
+  request: ScanRequest,
+  progress: (report: ScanProgressReport) => void,
+  context: ScanSessionContext,
+) {
+  return runScanSession(request, progress, context);
 }
 
 export async function prepareScan(
   request: ScanRequest,
   progress: (report: ScanProgressReport) => void,
+  context: ScanSessionContext = {},
 ): Promise<Prepared<ScanResult>> {
-  const scanned = await runScan(request, progress);
+  const scanned = await runScan(request, progress, context);
   const { checklistText, result } = scanned;
   // The scan read the checklist in its worker; its rules as read come from the same text.
   const before = rulesAsRead(asChecklist(parseChecklist(checklistText)));

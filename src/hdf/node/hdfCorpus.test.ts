@@ -4,7 +4,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { convertFile, contextualizeEvaluation, type AnyEval } from 'inspecjs';
-import { allRules } from '../../core/checklist';
+import { allRules, textList } from '../../core/checklist';
+import { ruleControls } from '../../crosswalk/ruleControls';
 import { readChecklist } from '../../core/node/checklistFiles';
 import { readUtf8File } from '../../core/node/localFiles';
 import { checklistFromCkl } from '../../importers/cklImport';
@@ -130,6 +131,18 @@ describe('HDF export of every corpus checklist', () => {
       STATUSES.includes(rule.status) ? rule.status : 'not_reviewed',
     );
     expect(viewed).toEqual(expected);
+    // The 800-53 views group by the NIST tags: every rule's controls parse, each in a
+    // family; a rule without a known control lands in the viewers' "unmapped" UM-1.
+    const shown = evaluation.contains.flatMap((p) =>
+      p.contains.filter((c) => c.extendedBy.length === 0).map((c) => c.root.hdf.parsedNistTags),
+    );
+    const controls = [...allRules(doc)].map(({ rule }) => {
+      const nist = ruleControls(textList(rule.ccis));
+      return (nist.length > 0 ? nist : ['UM-1']).sort();
+    });
+    // inspecjs sorts a control's tags.
+    expect(shown.map((tags) => tags.map((t) => t.canonize({ add_spaces: true })).sort())).toEqual(controls);
+    expect(shown.flat().every((t) => t.family !== undefined)).toBe(true);
     // Our own import reads the same statuses back.
     const again = generateChecklistFromHdf(parseHdf(text)).doc;
     expect([...allRules(again)].map(({ rule }) => rule.status)).toEqual(expected);

@@ -15,7 +15,9 @@ import { readChecklist } from '../../core/node/checklistFiles';
 import { checklistFromCkl } from '../../importers/cklImport';
 import { checklistFromBenchmarkText } from '../../importers/xccdfImport';
 import { CORPUS } from '../../testing/corpus';
-import { ensureSaf, SAF_VERSION } from '../../testing/safCli';
+import { makeDoc, makeEntry, numberedRules } from '../../testing/checklists';
+import { overrideOf } from '../../core/severityOverride';
+import { ensureSaf, inTurns, SAF_VERSION } from '../../testing/safCli';
 import { applyOrPreview } from '../hdfApply';
 import { buildHdf } from '../hdfExport';
 import { parseHdf } from '../hdfReader';
@@ -23,22 +25,10 @@ import { parseHdf } from '../hdfReader';
 const install = await ensureSaf();
 const saf = install.saf;
 const run = promisify(execFile);
-const PARALLEL = 4;
 const SLOW = 240_000;
 
 if (saf === undefined)
   test.skip(`SAF CLI peer tests skipped: @mitre/saf ${SAF_VERSION} could not be installed (${install.failure})`, () => {});
-
-/** `work` over every item, a few at a time: each SAF CLI run is a Node process of its own. */
-async function inTurns<T, R>(items: readonly T[], work: (item: T) => Promise<R>): Promise<R[]> {
-  const out: R[] = new Array(items.length);
-  let next = 0;
-  const worker = async () => {
-    for (let i = next++; i < items.length; i = next++) out[i] = await work(items[i]);
-  };
-  await Promise.all(Array.from({ length: PARALLEL }, worker));
-  return out;
-}
 
 const rulesOf = (doc: ChecklistDocument): Rule[] => [...allRules(doc)].map(({ rule }) => rule);
 const counts = (statuses: readonly string[]) => {
@@ -179,4 +169,33 @@ describe.skipIf(saf === undefined)('Export HDF of every corpus checklist, read b
     const back = [...ckl.matchAll(/<STATUS>([^<]*)<\/STATUS>/g)].map((m) => CKL_STATUS[m[1]] ?? m[1]);
     expect(back).toEqual(rulesOf(doc).map((rule) => (rule.status in SUMMARY_KEY ? rule.status : 'not_reviewed')));
   });
+});
+
+describe.skipIf(saf === undefined)('a severity override in Export HDF, read by the SAF CLI', () => {
+  test(
+    'hdf2ckl writes it as SEVERITY_OVERRIDE with its justification, which our CKL import reads back',
+    async () => {
+      const doc = makeDoc([
+        makeEntry(
+          numberedRules([
+            {
+              severity: 'medium',
+              status: 'open',
+              overrides: { severity: { severity: 'high', reason: 'Faces the internet' } },
+            },
+            { severity: 'low', status: 'not_a_finding' },
+          ]),
+        ),
+      ]);
+      const hdf = join(scratch, 'override.json');
+      writeFileSync(hdf, buildHdf(doc, 'STIG Tolvane test'));
+      const ckl = join(scratch, 'override.ckl');
+      await run(saf!, ['convert', 'hdf2ckl', '-i', hdf, '-o', ckl]);
+      const [overridden, plain] = rulesOf(checklistFromCkl(readFileSync(ckl, 'utf8')));
+      expect(overridden.severity).toBe('medium');
+      expect(overrideOf(overridden)).toEqual({ severity: 'high', reason: 'Faces the internet' });
+      expect(overrideOf(plain)).toBeUndefined();
+    },
+    SLOW,
+  );
 });

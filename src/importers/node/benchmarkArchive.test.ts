@@ -161,12 +161,14 @@ describe('archives of many nested archives', () => {
     return best;
   }
 
-  test('19,000 empty nested archives are listed well within a second', () => {
+  // About 0.1 s on an idle machine; the bound leaves room for a loaded one, while the
+  // old re-walk of the archive per nested entry took minutes.
+  test('19,000 empty nested archives are listed in seconds, not minutes', () => {
     const path = manyNested(19_000);
     const started = performance.now();
     expect(listArchiveBenchmarks(path).map((b) => b.name)).toEqual([CHROME_MANUAL]);
     expect(readArchiveBenchmark(path, [CHROME_MANUAL])).toBe('<Benchmark/>');
-    expect(performance.now() - started).toBeLessThan(1000);
+    expect(performance.now() - started).toBeLessThan(5000);
   });
 
   test('the time grows with the entries, not with their square', () => {

@@ -6,7 +6,7 @@
  * Operations of the table whose handlers are not written yet. This list only shrinks: a
  * subsystem that lands removes its operations here, and a new operation comes with its handler.
  */
-export type OperationsNotBuiltYet = 'cancelScan';
+export type OperationsNotBuiltYet = never;
 
 // Only keys a table surely has count: a table declared as `HandlerTable` (every key optional)
 // proves nothing, so its operations show up as without a handler.

@@ -4,6 +4,7 @@
 import type { ChecklistDocument } from '../../core/document';
 import { timestamp } from '../../core/time';
 import { HeldPreviews, writeDefault, type Prepared } from '../../core/node/heldPreviews';
+import { cancelScans } from '../../evidence/node/scanSession';
 import { prepareAudit, prepareSarif, prepareScan } from '../../evidence/node/toolPreviews';
 import { prepareRequest, requirePath, sarifPathList } from '../imports/prepareImport';
 import type { Previewed, ToolImportOptions } from '../protocol/evidence';
@@ -31,6 +32,7 @@ export const evidenceHandlers = {
       now: timestamp(),
       scanPatternsPath: () => scanPatternsPath(ctx),
       progress: progressTo(ctx),
+      scanContext: ctx,
     });
     return previews.hold(prepared);
   },
@@ -47,8 +49,9 @@ export const evidenceHandlers = {
       repoFolder: requirePath(repoFolder, 'folder to scan'),
       patternsPath: typeof patternFile === 'string' && patternFile !== '' ? patternFile : scanPatternsPath(ctx),
     };
-    return finish(await prepareScan(request, progressTo(ctx)), options);
+    return finish(await prepareScan(request, progressTo(ctx), ctx), options);
   },
+  cancelScan: (ctx) => void cancelScans(ctx.requester),
   applyToolPreview: (_ctx, previewId, choice) => previews.apply(String(previewId), choice),
   discardToolPreview: (_ctx, previewId) => previews.discard(String(previewId)),
 } satisfies HandlerTable;

@@ -11,7 +11,9 @@ import {
 import { readUtf8FileWithIdentity } from '../../core/node/localFiles';
 import { nowNs } from '../../core/node/heldChecklists';
 import { SaveBatches } from '../../core/node/saveBatches';
+import { checklistHolds } from '../../core/node/checklistHolds';
 import { editPersonDetails, type DetailsEdit } from '../../evidence/personDetails';
+import { checkedOverrideEdit } from '../../core/overrideEdit';
 
 const batches = new SaveBatches();
 
@@ -34,16 +36,31 @@ export const fileHandlers = {
   },
   writeFile: (_ctx, path, content) => writeTextFile(path, content),
   fileExists: (_ctx, path) => fileExists(path),
-  saveRule: (ctx, path, ruleUuid, stigUuid, status, findingDetails, comments, ruleIndex) =>
-    batches.save(path, ruleChange(ruleUuid, stigUuid, status, findingDetails, comments, ruleIndex), ctx),
-  bulkSaveRules: (ctx, path, ruleUuids, stigUuid, status, comments, ruleIndexes, findingDetails) =>
+  saveRule: (ctx, path, ruleUuid, stigUuid, status, findingDetails, comments, ruleIndex, override) =>
     batches.save(
       path,
-      bulkRuleChange(ruleUuids, stigUuid, status, comments, ruleIndexes, detailsEditor(findingDetails)),
+      ruleChange(ruleUuid, stigUuid, status, findingDetails, comments, ruleIndex, checkedOverrideEdit(override)),
+      ctx,
+    ),
+  bulkSaveRules: (ctx, path, ruleUuids, stigUuid, status, comments, ruleIndexes, findingDetails, override) =>
+    batches.save(
+      path,
+      bulkRuleChange(
+        ruleUuids,
+        stigUuid,
+        status,
+        comments,
+        ruleIndexes,
+        detailsEditor(findingDetails),
+        checkedOverrideEdit(override),
+      ),
       ctx,
     ),
   saveRules: (ctx, path, stigUuid, rules) => batches.save(path, rulesChange(stigUuid, rules), ctx),
   saveTarget: (ctx, path, target) => batches.save(path, targetChange(target), ctx),
-  saveDocument: (_ctx, destination, doc, options) =>
-    saveDocument(destination, doc, { ifUnchanged: options?.ifUnchanged === true }),
+  // A scan of the destination is under way: Save waits for its write, like the rule saves do.
+  saveDocument: async (ctx, destination, doc, options) => {
+    await checklistHolds.untilFree(destination, ctx.stepAside);
+    return saveDocument(destination, doc, { ifUnchanged: options?.ifUnchanged === true });
+  },
 } satisfies HandlerTable;

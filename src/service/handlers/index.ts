@@ -9,6 +9,7 @@ import { shellHandlers } from './shellHandlers';
 import { menuHandlers } from '../menu/menuHandlers';
 import { importHandlers } from './importHandlers';
 import { exportHandlers } from './exportHandlers';
+import { emassPoamHandlers } from './emassPoamHandlers';
 import { upgradeHandlers } from './upgradeHandlers';
 import { dashboardHandlers } from './dashboardHandlers';
 import { updateHandlers } from './updateHandlers';
@@ -25,6 +26,7 @@ export const featureHandlers = [
   menuHandlers,
   importHandlers,
   exportHandlers,
+  emassPoamHandlers,
   upgradeHandlers,
   dashboardHandlers,
   updateHandlers,

@@ -3,6 +3,7 @@
 import { isRecord } from '../../core/checklist';
 import type { PreparedPreview } from '../../core/node/heldPreviews';
 import type { ScanProgressReport } from '../../evidence/repoScan';
+import type { ScanSessionContext } from '../../evidence/node/scanSession';
 import { prepareAudit, prepareSarif, prepareScan } from '../../evidence/node/toolPreviews';
 import { prepareHdf } from '../../hdf/node/hdfPreview';
 import { prepareMerge } from '../../importers/node/mergeFindings';
@@ -14,6 +15,8 @@ export interface ImportSetting {
   /** The scan patterns file shipped with the application. */
   scanPatternsPath(): string;
   progress(report: ScanProgressReport): void;
+  /** The request's step aside and requester, so the scan runs beside the request order and can be cancelled. */
+  scanContext?: ScanSessionContext;
 }
 
 export function requirePath(value: unknown, what: string): string {
@@ -44,7 +47,8 @@ export async function prepareRequest(request: unknown, setting: ImportSetting): 
     case 'scan': {
       const patternsPath = optionalText(request.patternFile, 'scan patterns file') ?? setting.scanPatternsPath();
       const repoFolder = requirePath(request.repoFolder, 'folder to scan');
-      return (await prepareScan({ checklistPath, repoFolder, patternsPath }, setting.progress)).prepared;
+      return (await prepareScan({ checklistPath, repoFolder, patternsPath }, setting.progress, setting.scanContext))
+        .prepared;
     }
     case 'hdf': {
       const options = request.options;

@@ -7,6 +7,9 @@ import { buildApplicationMenu, menuItems } from '../protocol/applicationMenu';
 import { menuPlatform } from './menuPlatform';
 import { chooseChecklist } from '../handlers/dialogHandlers';
 import { developmentCheck } from '../update/updateService';
+import { INSTALLED_BUILD } from '../build';
+import { dataFolder } from '../shell/folders';
+import { aboutDetail } from './about';
 
 function platformOf(ctx: RequestContext) {
   return ctx.app?.platform ?? menuPlatform();
@@ -22,7 +25,15 @@ const BACK_END_ACTIONS: Record<MenuBackEndAction, (ctx: RequestContext) => Promi
       type: 'info',
       title: 'About STIG Tolvane',
       message: 'STIG Tolvane',
-      detail: `Version ${APP_VERSION}\nChecklists for DISA STIG assessments.`,
+      detail: aboutDetail({
+        version: APP_VERSION,
+        build: INSTALLED_BUILD,
+        folders: [
+          ['Recent checklists', ctx.folders.state()],
+          ['Logs', ctx.folders.logs()],
+          ['Window profile', dataFolder()],
+        ],
+      }),
     });
   },
   checkForUpdates: async (ctx) => {

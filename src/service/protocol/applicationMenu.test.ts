@@ -39,8 +39,6 @@ test('the Linux menu holds every item, shortcut and separator', () => {
     Edit: [
       'Undo\tCtrl+Z',
       'Redo\tCtrl+Shift+Z',
-      'Undo Checklist Change',
-      'Redo Checklist Change',
       '---',
       'Cut\tCtrl+X',
       'Copy\tCtrl+C',
@@ -62,7 +60,7 @@ test('the Linux menu holds every item, shortcut and separator', () => {
       'Toggle Full Screen\tF11',
     ],
     Tools: TOOLS,
-    Help: ['STIG Tolvane on GitHub', '---', 'Check for Updates…'],
+    Help: ['STIG Tolvane on GitHub', '---', 'Check for Updates…', 'About STIG Tolvane'],
   });
 });
 

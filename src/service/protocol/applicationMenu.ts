@@ -106,11 +106,9 @@ export function buildApplicationMenu(platform: MenuPlatform): ApplicationMenu {
     label: 'Edit',
     mnemonic: 'E',
     items: [
+      // In a text box its typing, elsewhere the open checklist's last change: one item for each.
       standard('edit.undo', 'Undo', 'undo', 'Mod+Z'),
       standard('edit.redo', 'Redo', 'redo', platform === 'windows' ? 'Mod+Y' : 'Mod+Shift+Z'),
-      // The rule changes of the open checklist; outside text fields the keys above reach them too.
-      command('edit.undoChange', 'Undo Checklist Change', MENU_COMMANDS.undoChange),
-      command('edit.redoChange', 'Redo Checklist Change', MENU_COMMANDS.redoChange),
       SEPARATOR,
       standard('edit.cut', 'Cut', 'cut', 'Mod+X'),
       standard('edit.copy', 'Copy', 'copy', 'Mod+C'),
@@ -166,7 +164,14 @@ export function buildApplicationMenu(platform: MenuPlatform): ApplicationMenu {
     mnemonic: 'H',
     items: [
       backEnd('help.github', 'STIG Tolvane on GitHub', 'openProjectPage'),
-      ...(mac ? [] : [SEPARATOR, backEnd('help.checkForUpdates', 'Check for Updates…', 'checkForUpdates')]),
+      // macOS has both in the application menu.
+      ...(mac
+        ? []
+        : [
+            SEPARATOR,
+            backEnd('help.checkForUpdates', 'Check for Updates…', 'checkForUpdates'),
+            backEnd('help.about', 'About STIG Tolvane', 'about'),
+          ]),
     ],
   });
   return { platform, menus };

@@ -3,6 +3,7 @@ import type { ChecklistDocument, TargetData } from '../../core/document';
 import type { Path } from './common';
 import type { DetailsEdit } from '../../evidence/personDetails';
 import type { RuleValuesAt } from '../../core/ruleValues';
+import type { OverrideEdit } from '../../core/overrideEdit';
 import type { SaveDocumentOptions } from '../../core/changedOnDisk';
 
 /**
@@ -24,17 +25,22 @@ export interface FileOperations {
     comments: string,
     /** The rule's position in its entry; the rule there must have `ruleUuid`. */
     ruleIndex?: number,
+    /** A new severity override and its justification; without it the override stays as it is. */
+    override?: OverrideEdit,
   ): string | null;
   bulkSaveRules(
     checklistPath: Path,
     ruleUuids: string[],
     stigUuid: string,
+    /** The status for every rule; empty keeps each rule's own. */
     status: string,
     comments: string,
     /** Each rule's position in its entry, in the order of `ruleUuids`. */
     ruleIndexes?: number[],
     /** Text to append to or put in place of each rule's own finding details; tool evidence stays. */
     findingDetails?: DetailsEdit,
+    /** One severity override and justification for every rule; without it each override stays. */
+    override?: OverrideEdit,
   ): string | null;
   /** Each rule's own three values in one write, every rule with the same `updatedAt` (undo and redo). */
   saveRules(checklistPath: Path, stigUuid: string, rules: RuleValuesAt[]): string | null;

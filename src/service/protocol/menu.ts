@@ -20,8 +20,6 @@ export const MENU_COMMANDS = {
   cora: 'cora',
   exportEvidence: 'exportEvidence',
   exportHdf: 'exportHdf',
-  undoChange: 'undoChange',
-  redoChange: 'redoChange',
 } as const;
 
 export type MenuCommand = (typeof MENU_COMMANDS)[keyof typeof MENU_COMMANDS];

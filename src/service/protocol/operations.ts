@@ -11,6 +11,7 @@ import type { ShellOperations } from './shell';
 import type { FrameOperations } from './frame';
 import type { ImportOperations } from './imports';
 import type { ExportOperations } from './exports';
+import type { EmassPoamOperations } from './emassPoam';
 import type { EvidenceOperations } from './evidence';
 import type { DashboardOperations } from './dashboard';
 import type { UpdateOperations, UpdateStatus } from './update';
@@ -32,6 +33,7 @@ export type Operations = FileOperations &
   FrameOperations &
   ImportOperations &
   ExportOperations &
+  EmassPoamOperations &
   EvidenceOperations &
   DashboardOperations &
   UpdateOperations &

@@ -213,6 +213,17 @@ describe('requests on the wire', () => {
     expect(readChecklist(path).stigs[0].rules[0].finding_details).toBe('during dialog');
     await page.close();
   });
+
+  test('closing cancels a dialog left open, so its request is answered before the socket closes', async () => {
+    const page = await ScriptedPage.connect(app.port, app.secret);
+    page.answerDialog = () => new Promise(() => {});
+    const dialog = page.call('openCklb');
+    await vi.waitFor(() => expect(page.dialogs).toHaveLength(1));
+    const closed = page.closed();
+    await app.server.close();
+    expect(await dialog).toBeNull();
+    await closed;
+  });
 });
 
 describe('no frame stops the back end', () => {

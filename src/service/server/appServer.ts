@@ -36,6 +36,25 @@ export interface AppServerOptions {
   makeContext: (parts: { dialogs: DialogHost; notify: Notifier }) => RequestContext;
   onHandover?: (args: string[]) => void;
   onPagesChanged?: (count: number) => void;
+  /** Called when closing begins, before the requests under way are waited for (to end long tasks). */
+  onClosing?: () => void;
+  /** Called when a page has gone: long tasks it asked for can end, nobody waits for them. */
+  onPageGone?: (pageId: number) => void;
+}
+
+/** Answers a request that arrives once the app has begun to quit. */
+export const QUITTING = 'STIG Tolvane is quitting; the request was not run.';
+/** Answers a request still under way when the app stops waiting for it. */
+export const QUIT_BEFORE_DONE =
+  'STIG Tolvane quit before this request finished; check the file when you start it again.';
+
+/** How long quitting waits for the requests under way (saves are written within it). */
+const CLOSE_GRACE_MS = 5000;
+/** How long the sockets stay open after that, so requests still on the wire get their refusal. */
+const REFUSAL_WINDOW_MS = 100;
+
+interface InFlight {
+  answer(outcome: { ok: true; result: unknown } | { ok: false; error: unknown }): void;
 }
 
 const MAX_MESSAGE_BYTES = 512 * 1024 * 1024;
@@ -72,6 +91,11 @@ export class AppServer {
   private nextPageId = 1;
   private nextDialogId = 1;
   private readonly pendingDialogs = new Map<number, { page: Page; resolve: (result: unknown) => void }>();
+  /** Requests received and not yet answered. */
+  private readonly inFlight = new Set<InFlight>();
+  /** Called when the last request under way has been answered, while closing. */
+  private onIdle: (() => void) | null = null;
+  private closing: Promise<void> | null = null;
   port = 0;
 
   constructor(private readonly options: AppServerOptions) {
@@ -95,8 +119,48 @@ export class AppServer {
     return this.port;
   }
 
-  async close(): Promise<void> {
-    for (const page of this.pages.values()) page.socket.terminate();
+  /**
+   * Stops serving. Requests already received are finished first (within
+   * `graceMs`), so a save the window sent is written or answered with an error,
+   * never dropped; dialogs still open are cancelled, later requests refused.
+   */
+  close(graceMs = CLOSE_GRACE_MS): Promise<void> {
+    this.closing ??= this.closeGracefully(graceMs);
+    return this.closing;
+  }
+
+  private async closeGracefully(graceMs: number): Promise<void> {
+    for (const [id, pending] of this.pendingDialogs) {
+      this.pendingDialogs.delete(id);
+      pending.resolve(null);
+    }
+    this.options.onClosing?.();
+    if (this.inFlight.size > 0) {
+      const finished = new Promise<void>((resolve) => (this.onIdle = resolve));
+      let timer: NodeJS.Timeout | undefined;
+      await Promise.race([finished, new Promise<void>((resolve) => (timer = setTimeout(resolve, graceMs)))]);
+      clearTimeout(timer);
+      for (const request of [...this.inFlight]) request.answer({ ok: false, error: new Error(QUIT_BEFORE_DONE) });
+    }
+    // Frames already on their way are refused while the page can still hear the refusal.
+    await new Promise((resolve) => setTimeout(resolve, REFUSAL_WINDOW_MS));
+    // A closing handshake sends what is queued first; a page that does not answer it is cut off.
+    await Promise.all(
+      [...this.pages.values()].map(
+        (page) =>
+          new Promise<void>((resolve) => {
+            const cut = setTimeout(() => {
+              page.socket.terminate();
+              resolve();
+            }, 1000);
+            page.socket.once('close', () => {
+              clearTimeout(cut);
+              resolve();
+            });
+            page.socket.close(1001, 'quitting');
+          }),
+      ),
+    );
     this.wss.close();
     await new Promise<void>((resolve) => this.http.close(() => resolve()));
   }
@@ -165,6 +229,8 @@ export class AppServer {
 
   /** Ask a page to draw a dialog; resolves with its answer (null when cancelled or the page went away). */
   askPage(requester: Page | undefined, kind: DialogKind, options: DialogOptions): Promise<unknown> {
+    // Quitting: nobody will answer a new dialog.
+    if (this.closing) return Promise.resolve(null);
     const page = this.pageFor(requester);
     if (!page) return Promise.reject(new Error('No STIG Tolvane window is open to show the dialog.'));
     const id = this.nextDialogId++;
@@ -314,6 +380,7 @@ export class AppServer {
     });
     socket.on('close', () => {
       this.pages.delete(page.id);
+      this.options.onPageGone?.(page.id);
       for (const [id, pending] of this.pendingDialogs) {
         if (pending.page === page) {
           this.pendingDialogs.delete(id);
@@ -351,11 +418,24 @@ export class AppServer {
       return;
     }
     const { id, op, args } = message;
+    if (this.closing) {
+      this.answer(page, id, { ok: false, error: new Error(QUITTING) });
+      return;
+    }
+    // Answered once: by the request, or by closing when it gives up waiting for it.
+    const request: InFlight = {
+      answer: (outcome) => {
+        if (!this.inFlight.delete(request)) return;
+        this.answer(page, id, outcome);
+        if (this.inFlight.size === 0) this.onIdle?.();
+      },
+    };
+    this.inFlight.add(request);
     this.executor
       .run((yieldWhile) => this.options.registry.invoke(this.contextFor(page, yieldWhile), op, args))
       .then(
-        (result) => this.answer(page, id, { ok: true, result }),
-        (error: unknown) => this.answer(page, id, { ok: false, error }),
+        (result) => request.answer({ ok: true, result }),
+        (error: unknown) => request.answer({ ok: false, error }),
       )
       .catch(() => undefined);
   }

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
-import { AppServer } from './appServer';
+import { AppServer, type AppServerOptions } from './appServer';
 import { buildRegistry } from '../handlers';
 import type { HandlerTable } from '../handlers/registry';
 import type { PlatformFolders } from '../shell/types';
@@ -24,10 +24,11 @@ export function tempFolders(): PlatformFolders & { root: string } {
   };
 }
 
-export async function startTestServer(extra: HandlerTable[] = []) {
+export async function startTestServer(extra: HandlerTable[] = [], options: Partial<AppServerOptions> = {}) {
   const folders = tempFolders();
   const opened: string[] = [];
   const server = new AppServer({
+    ...options,
     registry: buildRegistry(extra),
     secret: 'test-secret-0123456789abcdef',
     uiRoot: join(folders.root, 'ui'),

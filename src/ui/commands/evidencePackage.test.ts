@@ -121,7 +121,7 @@ describe('Export Evidence Package', () => {
     });
     await run();
     expect(store.getState().toast).toMatchObject({
-      message: "Evidence package failed: Error: EACCES: permission denied, open '/out/host1_evidence.zip'",
+      message: "Evidence package failed: EACCES: permission denied, open '/out/host1_evidence.zip'",
       type: 'error',
     });
   });

@@ -7,14 +7,14 @@ import { utcDate } from '../../core/time';
 import { withoutCklb } from '../../core/text';
 import { onMenuCommands, type CommandContext, type CommandModule } from './types';
 import { errorText, requireActiveChecklist } from '../store/messages';
-import { askOkCancel } from '../shell/dialogs/dialogQueue';
+import { askYesNo } from '../shell/dialogs/dialogQueue';
 
 export const INCLUDE_FRESH_CROSSWALK = 'Include the NIST 800-53 crosswalk in the evidence package?';
 export const INCLUDE_NEW_CROSSWALK = 'Include a NIST 800-53 crosswalk in the evidence package?';
 export const NO_CROSSWALK_YET =
-  'No crosswalk has been run for this checklist yet. Click OK to open the crosswalk panel and run one first, or Cancel to export without it.';
+  'No crosswalk has been run for this checklist yet. Yes opens the crosswalk panel to run one first; No exports the package without it.';
 
-export type AskOkCancel = (question: string, explanation?: string) => Promise<boolean>;
+export type AskYesNo = (question: string, explanation?: string) => Promise<boolean>;
 
 export function evidenceDefaultPath(checklistPath: Path, now: Date = new Date()): string {
   return `${withoutCklb(checklistPath)}_evidence_${utcDate(now)}.zip`;
@@ -23,7 +23,7 @@ export function evidenceDefaultPath(checklistPath: Path, now: Date = new Date())
 /** Works with the page's store or a separate one (tests): only its state is read. */
 export async function exportEvidencePackage(
   { client, store }: { client: CommandContext['client']; store: Pick<CommandContext['store'], 'getState'> },
-  ask: AskOkCancel = askOkCancel,
+  ask: AskYesNo = askYesNo,
 ): Promise<void> {
   const path = requireActiveChecklist(store);
   if (path === null) return;

@@ -1,12 +1,7 @@
-// File ▸ Import XCCDF Benchmark… and Import CKL Checklist…, Tools ▸ Import SCAP Results… and Merge Findings….
+// File ▸ Import XCCDF Benchmark… and Import CKL Checklist…: new checklists. The imports into an
+// open checklist (SCAP results, merge findings) are with the tool imports.
 import { MENU_COMMANDS } from '../../service/protocol/menu';
-import {
-  chooseAndImportBenchmark,
-  chooseAndImportCkl,
-  importScapResults,
-  mergeFindingsInto,
-  type ImportContext,
-} from '../import/importActions';
+import { chooseAndImportBenchmark, chooseAndImportCkl, type ImportContext } from '../import/importActions';
 import { onMenuCommands, type CommandModule } from './types';
 
 export const importCommands: CommandModule = (ctx) => {
@@ -14,7 +9,5 @@ export const importCommands: CommandModule = (ctx) => {
   return onMenuCommands(ctx, {
     [MENU_COMMANDS.importXccdf]: () => void chooseAndImportBenchmark(importContext),
     [MENU_COMMANDS.importCkl]: () => void chooseAndImportCkl(importContext),
-    [MENU_COMMANDS.importScap]: () => void importScapResults(importContext),
-    [MENU_COMMANDS.mergeFindings]: () => void mergeFindingsInto(importContext),
   });
 };

@@ -1,10 +1,15 @@
-// Tools ▸ Scan Repository…, Import SARIF… and Import Dependency Audit….
+// Tools ▸ Scan Repository…, Import SARIF…, Import Dependency Audit…, Import SCAP Results… and
+// Merge Findings…: the imports into the open checklist, each previewed before it writes.
 import { MENU_COMMANDS } from '../../service/protocol/menu';
 import { pendingSaves } from '../editor/pendingSaves';
+import { undoHistories } from '../editor/undoHistory';
+import { showImportPreview } from '../importPreview/ImportPreviewDialog';
 import { askQuestion } from '../shell/dialogs/dialogQueue';
 import {
   importDependencyAudit,
   importSarifResults,
+  importScapResults,
+  mergeFindingsInto,
   scanRepository,
   type ToolFlowContext,
 } from '../toolEvidence/toolImportFlows';
@@ -17,6 +22,8 @@ export const toolEvidenceCommands: CommandModule = (ctx) => {
     subscribe: ctx.client.subscribe,
     store: ctx.store,
     pending: pendingSaves,
+    histories: undoHistories,
+    decide: showImportPreview,
     ask: askQuestion,
   };
   const stopWatching = dropMarksOfClosedChecklists(ctx.store);
@@ -24,6 +31,8 @@ export const toolEvidenceCommands: CommandModule = (ctx) => {
     [MENU_COMMANDS.importSarif]: () => void importSarifResults(flow),
     [MENU_COMMANDS.importAudit]: () => void importDependencyAudit(flow),
     [MENU_COMMANDS.scanRepo]: () => void scanRepository(flow),
+    [MENU_COMMANDS.importScap]: () => void importScapResults(flow),
+    [MENU_COMMANDS.mergeFindings]: () => void mergeFindingsInto(flow),
   });
   return () => {
     stopCommands();

@@ -5,6 +5,8 @@ import { useAppStore } from '../store/appStore';
 import { useEditorActions } from './editorActions';
 import { useEditorStore } from './editorState';
 import { EXPORT_FLOWS, type ExportKind } from './exportFlows';
+import { EmassPoamDialog } from './EmassPoamDialog';
+import { useState } from 'react';
 
 const EXPORT_ICONS: Record<ExportKind, string> = {
   csv: 'table_view',
@@ -35,6 +37,7 @@ export function EditorHeader({ doc, dirty, path }: { doc: ChecklistDocument; dir
   const showAudit = useAppStore((s) => s.showAudit);
   const showCora = useAppStore((s) => s.showCora);
   const chips = targetChips(doc.target_data);
+  const [emassOpen, setEmassOpen] = useState(false);
   return (
     <header className="editor-head">
       <div className="editor-title-row">
@@ -65,6 +68,12 @@ export function EditorHeader({ doc, dirty, path }: { doc: ChecklistDocument; dir
               {EXPORT_FLOWS[kind].button}
             </button>
           ))}
+          <button type="button" className="btn" onClick={() => setEmassOpen(true)}>
+            <span className="material-symbols-outlined" aria-hidden>
+              assignment_turned_in
+            </span>
+            Export POA&amp;M (eMASS)
+          </button>
           <button type="button" className="btn" title="Run Quality Audit (⌘⇧Q)" onClick={showAudit}>
             <span className="material-symbols-outlined" aria-hidden>
               fact_check
@@ -92,6 +101,7 @@ export function EditorHeader({ doc, dirty, path }: { doc: ChecklistDocument; dir
           Edit Target
         </button>
       </div>
+      {emassOpen ? <EmassPoamDialog doc={doc} onClose={() => setEmassOpen(false)} /> : null}
     </header>
   );
 }

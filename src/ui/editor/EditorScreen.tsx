@@ -11,11 +11,13 @@ import { createEditorStore, EditorContext, filterOf, useEditor } from './editorS
 import { pendingSaves } from './pendingSaves';
 import type { PanelValues } from './panel/panelCopies';
 import { RuleDetailPanel, type PanelHandle } from './panel/RuleDetailPanel';
+import { overrideToSend } from './panel/panelOverride';
 import { keyOfUuid, ruleKeys } from './ruleKeys';
 import { StigSection } from './StigSection';
 import { TargetDialog } from './TargetDialog';
 import { useEditorCommands } from './useEditorCommands';
-import { undoHistories, useUndoCommands } from './useUndoCommands';
+import { undoHistories } from './undoHistory';
+import { useUndoCommands } from './useUndoCommands';
 import './editor.css';
 
 function PanelHost({ path, panelRef }: { path: string; panelRef: React.RefObject<PanelHandle | null> }) {
@@ -36,9 +38,13 @@ function PanelHost({ path, panelRef }: { path: string; panelRef: React.RefObject
   const stigUuid = entry?.uuid;
   const ruleKey = rule && target?.ruleKey;
   const onSave = useCallback(
-    (values: PanelValues) =>
-      stigUuid && ruleKey ? actions.saveRule(stigUuid, ruleKey, values) : Promise.resolve(false),
-    [actions, stigUuid, ruleKey],
+    (values: PanelValues) => {
+      if (!stigUuid || !ruleKey || !rule) return Promise.resolve(false);
+      const { status, findingDetails, comments } = values;
+      const override = overrideToSend(values, rule);
+      return actions.saveRule(stigUuid, ruleKey, { status, findingDetails, comments, ...(override && { override }) });
+    },
+    [actions, stigUuid, ruleKey, rule],
   );
   const onMove = useCallback(
     (next: Rule) => entry && openPanel(entry.uuid, ruleKeys(entry).keyOf(next)),

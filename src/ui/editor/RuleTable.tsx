@@ -18,7 +18,7 @@ import type { SortColumn, SortState } from './ruleSort';
 import { offsetWithin, scrollParent } from './scrollParent';
 import type { RuleKey } from './ruleKeys';
 import type { KeyOf, Selection } from './selection';
-import { SeverityPill } from './SeverityPill';
+import { RuleSeverityPill } from './SeverityPill';
 import { StatusSelect } from './StatusSelect';
 import { ToolMark } from '../toolEvidence/ToolMark';
 import { RuleMarkIcons } from './RuleMarkIcons';
@@ -262,7 +262,7 @@ export const RuleTable = memo(function RuleTable(props: RuleTableProps) {
                 />
               </div>
               <div className="rt-cell cell-severity" role="gridcell">
-                <SeverityPill severity={rule.severity} />
+                <RuleSeverityPill rule={rule} />
               </div>
               <div className="rt-cell cell-group_id mono" role="gridcell">
                 {rule.group_id}

@@ -1,6 +1,7 @@
-// The severity mix and the completion of one STIG entry.
+// The severity mix and the review progress of one STIG entry.
 import type { EntryCounts } from './entryStats';
-import { completionPercent } from './entryStats';
+import { entryTally } from './entryStats';
+import { complianceText, reviewedPercent, reviewedText } from '../../core/progress';
 import { wholePercent } from '../../core/percent';
 
 const SEVERITIES = [
@@ -46,18 +47,27 @@ export function SeverityBar({ counts }: { counts: EntryCounts }) {
   );
 }
 
-/** The fills show the exact shares, so one rule of hundreds still shows as a sliver. */
+/**
+ * How far the review is, and how much of what was reviewed passes. The fills
+ * are the reviewed rules by status, at their exact shares, so one rule of
+ * hundreds still shows as a sliver.
+ */
 export function CompletionBar({ counts }: { counts: EntryCounts }) {
-  const done = completionPercent(counts);
+  const tally = entryTally(counts);
+  const done = reviewedPercent(tally);
   const share = (n: number) => (counts.total > 0 ? (n / counts.total) * 100 : 0);
   const parts = [
     { tone: 'not_a_finding', label: 'Not a Finding', n: counts.status.not_a_finding },
     { tone: 'not_applicable', label: 'Not Applicable', n: counts.status.not_applicable },
+    { tone: 'open', label: 'Open', n: counts.status.open },
   ];
   return (
     <div className="bar-block">
       <div className="bar-label">
-        <span className="completion-value">{`Completion: ${done}%`}</span>
+        <span className="completion-value">
+          {reviewedText(tally)}
+          <span className="completion-compliance">{complianceText(tally)}</span>
+        </span>
         {parts.map(({ tone, label, n }) => (
           <Legend key={tone} className={`tone-${tone}`} text={`${label} · ${n}`} />
         ))}
@@ -68,7 +78,7 @@ export function CompletionBar({ counts }: { counts: EntryCounts }) {
         aria-valuenow={done}
         aria-valuemin={0}
         aria-valuemax={100}
-        aria-label="Completion"
+        aria-label="Reviewed"
       >
         {parts.map(({ tone, label, n }) => (
           <div

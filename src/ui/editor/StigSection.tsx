@@ -1,7 +1,7 @@
 // One STIG entry of the checklist: heading, counts, bars, bulk bar, filters and its rule table.
 import { memo, useCallback, useMemo, useState } from 'react';
 import type { Rule, StatusKey, StigEntry } from '../../core/document';
-import { BulkBar, type BulkDetails } from './BulkBar';
+import { BulkBar, bulkOverrideEdit, KEEP_OVERRIDE, type BulkDetails, type BulkOverride } from './BulkBar';
 import { sectionId } from './ChecklistSearchBar';
 import { CountCards, OpenWithoutDetails } from './CountCards';
 import { useEditorActions, useSavingRules } from './editorActions';
@@ -30,6 +30,7 @@ export const StigSection = memo(function StigSection({ entry, alone }: { entry: 
   const [bulkStatus, setBulkStatus] = useState<string>('not_reviewed');
   const [bulkComment, setBulkComment] = useState('');
   const [bulkDetails, setBulkDetails] = useState<BulkDetails>(NO_DETAILS);
+  const [bulkOverride, setBulkOverride] = useState<BulkOverride>(KEEP_OVERRIDE);
   const [bulkBusy, setBulkBusy] = useState(false);
 
   const { keyOf } = ruleKeys(entry);
@@ -52,19 +53,27 @@ export const StigSection = memo(function StigSection({ entry, alone }: { entry: 
   );
   const currentSelection = useCallback(() => selectionOf(editor.getState(), stigUuid), [editor, stigUuid]);
 
-  const applyBulk = async (status: string, comment: string, keys: string[], details?: BulkDetails) => {
+  const applyBulk = async (
+    status: string,
+    comment: string,
+    keys: string[],
+    details?: BulkDetails,
+    override: BulkOverride = KEEP_OVERRIDE,
+  ) => {
     setBulkBusy(true);
     // Empty text leaves the finding details alone, as an empty comment leaves the comments.
-    const ok = await actions.bulkSave(stigUuid, keys, status, comment, details?.text ? details : undefined);
+    const edit = bulkOverrideEdit(override);
+    const ok = await actions.bulkSave(stigUuid, keys, status, comment, details?.text ? details : undefined, edit);
     setBulkBusy(false);
     if (ok) setSelection(NO_SELECTION);
     return ok;
   };
 
   const onApply = async () => {
-    if (await applyBulk(bulkStatus, bulkComment, selected, bulkDetails)) {
+    if (await applyBulk(bulkStatus, bulkComment, selected, bulkDetails, bulkOverride)) {
       setBulkComment('');
       setBulkDetails((d) => ({ ...d, text: '' }));
+      setBulkOverride(KEEP_OVERRIDE);
     }
   };
 
@@ -125,6 +134,8 @@ export const StigSection = memo(function StigSection({ entry, alone }: { entry: 
           comment={bulkComment}
           details={bulkDetails}
           onDetails={setBulkDetails}
+          override={bulkOverride}
+          onOverride={setBulkOverride}
           busy={bulkBusy}
           onStatus={setBulkStatus}
           onComment={setBulkComment}

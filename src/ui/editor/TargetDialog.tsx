@@ -1,8 +1,8 @@
 // "Edit Target Data": the record of the assessed system, saved in one request.
-import { useEffect, useMemo, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import type { TargetData } from '../../core/document';
 import { useEditorActions } from './editorActions';
-import { keepTabInside, useFocusReturn } from '../shell/focusTrap';
+import { EditorModal } from './EditorModal';
 
 const TARGET_TYPES = ['Non-Computing', 'Computing'];
 const ROLES = ['None', 'Workstation', 'Member Server', 'Domain Controller'];
@@ -87,7 +87,6 @@ export function TargetDialog({ target, onClose }: { target: TargetData | undefin
     seen.current = stored;
     setForm(formOf(target));
   }, [stored, target]);
-  useFocusReturn();
   useEffect(() => first.current?.focus(), []);
 
   const set = <K extends keyof TargetForm>(key: K, value: TargetForm[K]) => setForm((f) => ({ ...f, [key]: value }));
@@ -113,82 +112,65 @@ export function TargetDialog({ target, onClose }: { target: TargetData | undefin
     if (ok) onClose();
   };
 
-  const onKeyDown = (event: KeyboardEvent<HTMLFormElement>) => {
-    keepTabInside(event);
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      event.stopPropagation();
-      onClose();
-    }
-  };
-
   return (
-    <div className="modal-backdrop" onMouseDown={(e) => e.target === e.currentTarget && onClose()}>
-      <form
-        className="modal target-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="td-title"
-        onSubmit={(e) => void submit(e)}
-        onKeyDown={onKeyDown}
-      >
-        <div className="modal-title" id="td-title">
-          <span className="material-symbols-outlined" aria-hidden>
-            dns
-          </span>
-          Edit Target Data
+    <EditorModal
+      className="target-dialog"
+      id="td"
+      icon="dns"
+      title="Edit Target Data"
+      onSubmit={(e) => void submit(e)}
+      onClose={onClose}
+    >
+      <div className="td-grid">
+        {field('host_name', 'Host Name', first)}
+        {field('ip_address', 'IP Address')}
+        {field('fqdn', 'FQDN')}
+        {field('mac_address', 'MAC Address')}
+        <div className="td-field">
+          <label htmlFor="td-target_type">Target Type</label>
+          <Choice
+            id="td-target_type"
+            value={form.target_type}
+            options={TARGET_TYPES}
+            onChange={(v) => set('target_type', v)}
+          />
         </div>
-        <div className="td-grid">
-          {field('host_name', 'Host Name', first)}
-          {field('ip_address', 'IP Address')}
-          {field('fqdn', 'FQDN')}
-          {field('mac_address', 'MAC Address')}
-          <div className="td-field">
-            <label htmlFor="td-target_type">Target Type</label>
-            <Choice
-              id="td-target_type"
-              value={form.target_type}
-              options={TARGET_TYPES}
-              onChange={(v) => set('target_type', v)}
+        <div className="td-field">
+          <label htmlFor="td-role">Role</label>
+          <Choice id="td-role" value={form.role} options={ROLES} onChange={(v) => set('role', v)} />
+        </div>
+        {field('technology_area', 'Technology Area')}
+        <div className="td-field td-check">
+          <label>
+            <input
+              type="checkbox"
+              checked={form.is_web_database}
+              onChange={(e) => set('is_web_database', e.target.checked)}
             />
-          </div>
-          <div className="td-field">
-            <label htmlFor="td-role">Role</label>
-            <Choice id="td-role" value={form.role} options={ROLES} onChange={(v) => set('role', v)} />
-          </div>
-          {field('technology_area', 'Technology Area')}
-          <div className="td-field td-check">
-            <label>
-              <input
-                type="checkbox"
-                checked={form.is_web_database}
-                onChange={(e) => set('is_web_database', e.target.checked)}
-              />
-              Web / Database
-            </label>
-          </div>
-          {field('web_db_site', 'Web / DB Site')}
-          {field('web_db_instance', 'Web / DB Instance')}
-          <div className="td-field td-wide">
-            <label htmlFor="td-comments">Comments</label>
-            <textarea
-              id="td-comments"
-              className="input"
-              rows={3}
-              value={form.comments}
-              onChange={(e) => set('comments', e.target.value)}
-            />
-          </div>
+            Web / Database
+          </label>
         </div>
-        <div className="modal-footer">
-          <button type="button" className="btn" onClick={onClose}>
-            Cancel
-          </button>
-          <button type="submit" className="btn primary" disabled={busy}>
-            Save
-          </button>
+        {field('web_db_site', 'Web / DB Site')}
+        {field('web_db_instance', 'Web / DB Instance')}
+        <div className="td-field td-wide">
+          <label htmlFor="td-comments">Comments</label>
+          <textarea
+            id="td-comments"
+            className="input"
+            rows={3}
+            value={form.comments}
+            onChange={(e) => set('comments', e.target.value)}
+          />
         </div>
-      </form>
-    </div>
+      </div>
+      <div className="modal-footer">
+        <button type="button" className="btn" onClick={onClose}>
+          Cancel
+        </button>
+        <button type="submit" className="btn primary" disabled={busy}>
+          Save
+        </button>
+      </div>
+    </EditorModal>
   );
 }

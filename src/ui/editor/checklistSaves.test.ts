@@ -123,12 +123,12 @@ describe('Save after saves under way', () => {
     const { store, api, services } = setUp();
     api.saveRule.mockRejectedValueOnce(backEndError('EACCES: permission denied'));
     await saveRule(services, PATH, 'stig-1', 'r1', { status: 'open', findingDetails: '', comments: '' });
-    expect(store.getState().toast?.message).toBe('Save failed: Error: EACCES: permission denied');
+    expect(store.getState().toast?.message).toBe('Save failed: EACCES: permission denied');
 
     store.getState().markDirty(PATH);
     api.saveDocument.mockRejectedValueOnce(backEndError('disk full'));
     expect(await saveChecklist(services, PATH)).toBe(false);
-    expect(store.getState().toast).toMatchObject({ message: 'Save failed: Error: disk full', type: 'error' });
+    expect(store.getState().toast).toMatchObject({ message: 'Save failed: disk full', type: 'error' });
     expect(store.getState().dirtyPaths.has(PATH)).toBe(true);
   });
 });
@@ -216,7 +216,7 @@ describe('Save with the detail panel open', () => {
     expect(await saveAfterPanel(panel, () => saveChecklist(services, PATH))).toBe(false);
     expect(api.saveDocument).not.toHaveBeenCalled();
     expect(store.getState().dirtyPaths.has(PATH)).toBe(true);
-    expect(store.getState().toast).toMatchObject({ message: 'Save failed: Error: EACCES: permission denied' });
+    expect(store.getState().toast).toMatchObject({ message: 'Save failed: EACCES: permission denied' });
   });
 
   test.each([
@@ -299,7 +299,7 @@ describe('changes shown before the answer', () => {
     expect(services.pending.rules.saving(PATH, 'stig-1').size).toBe(0);
     if (outcomes.at(-1) === 'fail')
       expect(store.getState().toast).toMatchObject({
-        message: 'Save failed: Error: ENOSPC: no space left on device',
+        message: 'Save failed: ENOSPC: no space left on device',
         type: 'error',
       });
   });
@@ -335,7 +335,7 @@ describe('rules that share a uuid', () => {
     expect(await bulkSave(services, PATH, 'stig-1', ['x#0', 'x'], 'open', '')).toBe(false);
     expect(api.saveRule).not.toHaveBeenCalled();
     expect(api.bulkSaveRules).not.toHaveBeenCalled();
-    expect(store.getState().toast?.message).toBe('Bulk save failed: Error: The rule is no longer in the checklist.');
+    expect(store.getState().toast?.message).toBe('Bulk save failed: The rule is no longer in the checklist.');
   });
 });
 
@@ -349,7 +349,7 @@ describe('bulk save', () => {
     api.bulkSaveRules.mockRejectedValueOnce(backEndError('gone'));
     const before = store.getState().openDocuments.get(PATH);
     expect(await bulkSave(services, PATH, 'stig-1', ['r1'], 'open', '')).toBe(false);
-    expect(store.getState().toast?.message).toBe('Bulk save failed: Error: gone');
+    expect(store.getState().toast?.message).toBe('Bulk save failed: gone');
     expect(store.getState().openDocuments.get(PATH)).toEqual(before);
   });
 
@@ -391,7 +391,7 @@ describe('Save As', () => {
     api.saveCklb.mockResolvedValueOnce('/ro/host.cklb');
     api.saveDocument.mockRejectedValueOnce(backEndError('EROFS: read-only file system'));
     expect(await saveChecklistAs(services, PATH)).toBeNull();
-    expect(store.getState().toast?.message).toBe('Save As failed: Error: EROFS: read-only file system');
+    expect(store.getState().toast?.message).toBe('Save As failed: EROFS: read-only file system');
     expect([...store.getState().openDocuments.keys()]).toEqual([PATH]);
     expect(store.getState().dirtyPaths.has(PATH)).toBe(true);
   });
@@ -444,7 +444,7 @@ describe('exports', () => {
     api.exportCkl.mockRejectedValueOnce(backEndError('Unexpected token'));
     await runExport(services, PATH, 'ckl');
     expect(store.getState().toast).toMatchObject({
-      message: 'CKL export failed: Error: Unexpected token',
+      message: 'CKL export failed: Unexpected token',
       type: 'error',
     });
   });
@@ -466,5 +466,51 @@ describe('exports', () => {
     api.saveDialog.mockResolvedValueOnce(null);
     await runExport(services, PATH, 'poam');
     expect(api.saveDialog.mock.calls[0][0].title).toBe('Export POA&M (3 open findings)');
+  });
+});
+
+describe('severity overrides', () => {
+  const ruleShown = (store: ReturnType<typeof setUp>['store'], uuid: string) =>
+    store
+      .getState()
+      .openDocuments.get(PATH)!
+      .stigs[0].rules.find((r) => r.uuid === uuid)!;
+  const raised = { severity: { severity: 'high', reason: 'Faces the internet' } };
+
+  test('a rule save sends the override, shows it at once and puts the old one back when it fails', async () => {
+    const { store, api, services } = setUp();
+    const answer = deferred<string>();
+    api.saveRule.mockReturnValueOnce(answer.promise);
+    const override = { severity: 'high' as const, justification: 'Faces the internet' };
+    const saved = saveRule(services, PATH, 'stig-1', 'r1', {
+      status: 'open',
+      findingDetails: '',
+      comments: '',
+      override,
+    });
+    expect(api.saveRule).toHaveBeenCalledWith(PATH, 'r1', 'stig-1', 'open', '', '', 0, override);
+    expect(ruleShown(store, 'r1').overrides).toEqual(raised);
+    answer.reject(backEndError('EACCES: permission denied'));
+    expect(await saved).toBe(false);
+    expect(ruleShown(store, 'r1').overrides).toEqual({});
+  });
+
+  test('a bulk save with one override keeps each status when asked and names no status in its toast', async () => {
+    const { store, api, services } = setUp();
+    api.bulkSaveRules.mockResolvedValueOnce(null);
+    const override = { severity: 'low' as const, justification: 'Lab' };
+    await bulkSave(services, PATH, 'stig-1', ['r1', 'r2'], '', '', undefined, override);
+    expect(api.bulkSaveRules).toHaveBeenCalledWith(PATH, ['r1', 'r2'], 'stig-1', '', '', [0, 1], undefined, override);
+    expect(store.getState().toast?.message).toBe('Updated 2 rules');
+  });
+
+  test('an override without a justification is refused before anything is sent', async () => {
+    const { store, api, services } = setUp();
+    const override = { severity: 'high' as const, justification: '' };
+    expect(
+      await saveRule(services, PATH, 'stig-1', 'r1', { status: 'open', findingDetails: '', comments: '', override }),
+    ).toBe(false);
+    expect(api.saveRule).not.toHaveBeenCalled();
+    expect(store.getState().toast?.message).toBe('Save failed: A severity override needs a justification.');
   });
 });

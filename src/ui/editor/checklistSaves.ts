@@ -4,7 +4,9 @@
 // checklist is under way. A failed save puts the old values back and says so.
 // Save and Save As first let every save of the checklist under way return.
 // Save asks before it writes over a file changed since the window read it.
-import type { ChecklistDocument, TargetData } from '../../core/document';
+import type { ChecklistDocument, Rule, TargetData } from '../../core/document';
+import { overridesAfter, type OverrideEdit } from '../../core/overrideEdit';
+import { KEEP_STATUS } from '../../core/ruleValues';
 import { findEntry } from '../../core/document';
 import type { DetailsEdit } from '../../evidence/personDetails';
 import { CHANGED_ON_DISK_MESSAGE, isChangedOnDisk } from '../../core/changedOnDisk';
@@ -38,6 +40,8 @@ export interface RuleValues {
   status: string;
   findingDetails: string;
   comments: string;
+  /** A new severity override; without it the rule's override stays as it is. */
+  override?: OverrideEdit;
 }
 
 function documentOf(services: EditorServices, path: Path): ChecklistDocument | undefined {
@@ -67,6 +71,7 @@ const fieldsOf = (rule: RuleFields): RuleFields => ({
   status: rule.status,
   finding_details: rule.finding_details,
   comments: rule.comments,
+  overrides: rule.overrides,
 });
 
 /** The document with the keyed rules' values replaced; everything else is shared with the old one. */
@@ -92,22 +97,28 @@ function changeOpenCopy(services: EditorServices, path: Path, change: (doc: Chec
   if (doc) services.store.getState().updateDocument(path, change(doc));
 }
 
-/** What a rule save shows before its answer: these fields on these rules of one entry. */
+/**
+ * What a rule save shows before its answer: these fields on these rules of
+ * one entry, the same for each or worked out from each rule (an override
+ * keeps the other members of the rule's own overrides record).
+ */
 interface ShownChange {
   stigUuid: string;
   keys: readonly RuleKey[];
-  fields: Partial<RuleFields>;
+  fields: Partial<RuleFields> | ((rule: Rule) => Partial<RuleFields>);
 }
 
 /** Show the change, mark its rules as saving; returns each rule's save ticket. */
 function showAtOnce(services: EditorServices, path: Path, shown: ShownChange): [RuleKey, number][] {
   const { stigUuid, keys, fields } = shown;
   const found = rulesOf(services, path, stigUuid, keys);
+  // Worked out before any rule is marked: a change that cannot be shown sends nothing.
+  const changes = new Map(keys.map((key, i) => [key, typeof fields === 'function' ? fields(found[i].rule) : fields]));
   const tickets = keys.map((key, i): [RuleKey, number] => [
     key,
     services.pending.rules.begin(path, stigUuid, key, fieldsOf(found[i].rule)),
   ]);
-  changeOpenCopy(services, path, (doc) => withRuleFields(doc, stigUuid, new Map(keys.map((key) => [key, fields]))));
+  changeOpenCopy(services, path, (doc) => withRuleFields(doc, stigUuid, changes));
   return tickets;
 }
 
@@ -179,16 +190,24 @@ export function saveRule(
   ruleKey: RuleKey,
   values: RuleValues,
 ): Promise<boolean> {
-  const { status, findingDetails, comments } = values;
+  const { status, findingDetails, comments, override } = values;
+  const texts = { status, finding_details: findingDetails, comments };
   return sendSave(
     services,
     path,
     () => {
       const [{ ref }] = rulesOf(services, path, stigUuid, [ruleKey]);
-      return services.api.saveRule(path, ref.uuid, stigUuid, status, findingDetails, comments, ref.index);
+      const args = [path, ref.uuid, stigUuid, status, findingDetails, comments, ref.index] as const;
+      return override ? services.api.saveRule(...args, override) : services.api.saveRule(...args);
     },
     'Save failed',
-    { shown: { stigUuid, keys: [ruleKey], fields: { status, finding_details: findingDetails, comments } } },
+    {
+      shown: {
+        stigUuid,
+        keys: [ruleKey],
+        fields: override ? (rule) => ({ ...texts, overrides: overridesAfter(rule, override) }) : texts,
+      },
+    },
   );
 }
 
@@ -215,9 +234,12 @@ export function saveStatus(
   });
 }
 
-/** "Updated {n} rules → {status}" names the status key with spaces for underscores. */
+/**
+ * "Updated {n} rules → {status}" names the status key with spaces for
+ * underscores; a save that kept each status names none.
+ */
 export function bulkToast(count: number, status: string): string {
-  return `Updated ${count} rules → ${status.replace(/_/g, ' ')}`;
+  return status === KEEP_STATUS ? `Updated ${count} rules` : `Updated ${count} rules → ${status.replace(/_/g, ' ')}`;
 }
 
 export function bulkSave(
@@ -228,20 +250,29 @@ export function bulkSave(
   status: string,
   comment: string,
   details?: DetailsEdit,
+  /** One override and justification for every selected rule. */
+  override?: OverrideEdit,
 ): Promise<boolean> {
   if (keys.length === 0) return Promise.resolve(false);
+  const fields: Partial<RuleFields> = status === KEEP_STATUS ? {} : { status };
+  if (comment !== '') fields.comments = comment;
   return sendSave(
     services,
     path,
     () => {
       const [uuids, indexes] = uuidsAndIndexes(rulesOf(services, path, stigUuid, keys).map((r) => r.ref));
       const args = [path, uuids, stigUuid, status, comment, indexes] as const;
+      if (override) return services.api.bulkSaveRules(...args, details, override);
       return details ? services.api.bulkSaveRules(...args, details) : services.api.bulkSaveRules(...args);
     },
     'Bulk save failed',
     {
       success: bulkToast(keys.length, status),
-      shown: { stigUuid, keys, fields: comment !== '' ? { status, comments: comment } : { status } },
+      shown: {
+        stigUuid,
+        keys,
+        fields: override ? (rule) => ({ ...fields, overrides: overridesAfter(rule, override) }) : fields,
+      },
     },
   );
 }

@@ -2,6 +2,7 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { TargetData } from '../../core/document';
 import type { DetailsEdit } from '../../evidence/personDetails';
+import type { OverrideEdit } from '../../core/overrideEdit';
 import type { Path } from '../../service/protocol/operations';
 import {
   bulkSave,
@@ -14,6 +15,8 @@ import {
 } from './checklistSaves';
 import { recordedSave, undoStep, type UndoServices } from './undoFlows';
 import { runExport, type ExportApi, type ExportKind } from './exportFlows';
+import { rememberedDetails, runEmassExport, type EmassApi } from './emassPoamFlow';
+import type { EmassPoamDetails, EmassPoamOptions } from '../../service/protocol/emassPoam';
 import type { RuleKey } from './ruleKeys';
 
 export interface EditorActions {
@@ -25,11 +28,14 @@ export interface EditorActions {
     status: string,
     comment: string,
     details?: DetailsEdit,
+    override?: OverrideEdit,
   ): Promise<boolean>;
   saveTarget(target: TargetData): Promise<boolean>;
   save(): Promise<boolean>;
   saveAs(): Promise<Path | null>;
   exportAs(kind: ExportKind): Promise<string | null>;
+  emassPoamDetails(): Promise<EmassPoamDetails>;
+  exportEmassPoam(options: EmassPoamOptions): Promise<boolean>;
   undo(): Promise<boolean>;
   redo(): Promise<boolean>;
   /** The keys of an entry's rules with a save under way, and a way to hear when they change. */
@@ -37,7 +43,7 @@ export interface EditorActions {
   subscribeSaving(listener: () => void): () => void;
 }
 
-export function bindEditorActions(services: UndoServices & { api: ExportApi }, path: Path): EditorActions {
+export function bindEditorActions(services: UndoServices & { api: ExportApi & EmassApi }, path: Path): EditorActions {
   // Every change a person makes to rules here can be undone.
   const recorded = (stigUuid: string, keys: readonly RuleKey[], save: () => Promise<boolean>) =>
     recordedSave(services, path, stigUuid, keys, save);
@@ -46,14 +52,16 @@ export function bindEditorActions(services: UndoServices & { api: ExportApi }, p
       recorded(stigUuid, [ruleKey], () => saveRule(services, path, stigUuid, ruleKey, values)),
     saveStatus: (stigUuid, ruleKey, status) =>
       recorded(stigUuid, [ruleKey], () => saveStatus(services, path, stigUuid, ruleKey, status)),
-    bulkSave: (stigUuid, keys, status, comment, details) =>
-      recorded(stigUuid, keys, () => bulkSave(services, path, stigUuid, keys, status, comment, details)),
+    bulkSave: (stigUuid, keys, status, comment, details, override) =>
+      recorded(stigUuid, keys, () => bulkSave(services, path, stigUuid, keys, status, comment, details, override)),
     undo: () => undoStep(services, path, 'undo'),
     redo: () => undoStep(services, path, 'redo'),
     saveTarget: (target) => saveTarget(services, path, target),
     save: () => saveChecklist(services, path),
     saveAs: () => saveChecklistAs(services, path),
     exportAs: (kind) => runExport(services, path, kind),
+    emassPoamDetails: () => rememberedDetails(services.api, path),
+    exportEmassPoam: (options) => runEmassExport(services, path, options),
     savingRules: (stigUuid) => services.pending.rules.saving(path, stigUuid),
     subscribeSaving: (listener) => services.pending.rules.subscribe(listener),
   };

@@ -1,8 +1,10 @@
-// Counts of one STIG entry, over all its rules whatever the filter.
+// Counts of one STIG entry, over all its rules whatever the filter; severities
+// in the category in force, as the table shows and filters them.
 import type { SeverityKey, StatusKey, StigEntry } from '../../core/document';
 import { isSeverityKey, isStatusKey } from '../../core/vocabulary';
-import { wholePercent } from '../../core/percent';
+import { tallyFromCounts, type StatusTally } from '../../core/progress';
 import { hasFindingDetails } from './ruleFilter';
+import { severityInForce } from '../../core/severityOverride';
 
 export interface EntryCounts {
   total: number;
@@ -19,18 +21,25 @@ export function entryCounts(entry: StigEntry): EntryCounts {
   for (const rule of entry.rules) {
     if (rule.status === 'open' && !hasFindingDetails(rule)) openWithoutDetails += 1;
     if (isStatusKey(rule.status)) status[rule.status] += 1;
-    if (isSeverityKey(rule.severity)) severity[rule.severity] += 1;
+    const inForce = severityInForce(rule);
+    if (isSeverityKey(inForce)) severity[inForce] += 1;
   }
   return { total: entry.rules.length, status, severity, openWithoutDetails };
 }
 
-export function completionPercent(counts: EntryCounts): number {
-  return wholePercent(counts.status.not_a_finding + counts.status.not_applicable, counts.total);
+/** The entry's review progress; a status outside the four keys counts as not reviewed. */
+export function entryTally(counts: EntryCounts): StatusTally {
+  return tallyFromCounts({ total: counts.total, ...counts.status });
+}
+
+/** Rules of one status over every entry. */
+export function rulesWithStatus(stigs: readonly StigEntry[], status: StatusKey): number {
+  let n = 0;
+  for (const entry of stigs) for (const rule of entry.rules) if (rule.status === status) n += 1;
+  return n;
 }
 
 /** Open findings over every entry, as the POA&M dialog title counts them. */
 export function openFindings(stigs: readonly StigEntry[]): number {
-  let n = 0;
-  for (const entry of stigs) for (const rule of entry.rules) if (rule.status === 'open') n += 1;
-  return n;
+  return rulesWithStatus(stigs, 'open');
 }

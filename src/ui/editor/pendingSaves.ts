@@ -46,12 +46,3 @@ export class PendingSaves {
 
 /** The page's one tracker: editors come and go with the view, the saves they sent do not. */
 export const pendingSaves = new PendingSaves();
-
-/**
- * Any request that changes the checklist at `path` outside the editor (an
- * import into it, a merge): pass the work up to the moment its returned
- * document is stored, so a Save started meanwhile writes after it.
- */
-export function trackChecklistChange<T>(path: Path, work: Promise<T>): Promise<T> {
-  return pendingSaves.track(path, work);
-}

@@ -1,6 +1,7 @@
 // Which rules of an entry the table shows: status, severity, finding details and search texts.
 import type { Rule } from '../../core/document';
 import { ruleContains } from '../search/ruleHaystack';
+import { severityInForce } from '../../core/severityOverride';
 
 /** "with" shows rules that have finding details, "without" those that have none. */
 export type DetailsFilter = '' | 'with' | 'without';
@@ -8,7 +9,7 @@ export type DetailsFilter = '' | 'with' | 'without';
 export interface EntryFilter {
   /** A status key, or empty for every status. */
   status: string;
-  /** A severity key, or empty for every severity. */
+  /** A severity key (the category in force), or empty for every severity. */
   severity: string;
   search: string;
   details?: DetailsFilter;
@@ -38,7 +39,7 @@ export function loweredFilter(filter: EntryFilter): EntryFilter {
 /** Takes a filter from `loweredFilter`. */
 function passesLowered(rule: Rule, filter: EntryFilter): boolean {
   if (filter.status !== '' && rule.status !== filter.status) return false;
-  if (filter.severity !== '' && rule.severity !== filter.severity) return false;
+  if (filter.severity !== '' && severityInForce(rule) !== filter.severity) return false;
   if (filter.details && hasFindingDetails(rule) !== (filter.details === 'with')) return false;
   const fullText = filter.fullText === true;
   return ruleContains(rule, filter.search, fullText) && ruleContains(rule, filter.across ?? '', fullText);

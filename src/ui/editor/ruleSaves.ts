@@ -7,7 +7,7 @@ import type { Path } from '../../service/protocol/operations';
 import type { RuleKey } from './ruleKeys';
 
 /** The values a rule save changes. */
-export type RuleFields = Pick<Rule, 'status' | 'finding_details' | 'comments'>;
+export type RuleFields = Pick<Rule, 'status' | 'finding_details' | 'comments' | 'overrides'>;
 
 interface Underway {
   id: number;

@@ -1,7 +1,10 @@
-// Sorting the rule table by one column. CAT sorts by rank (I, II, III), the
-// other columns by their stored text; Status sorts by key, not by label.
+// Sorting the rule table by one column. CAT sorts by the rank of the category
+// in force (I, II, III: an assessor's override counts), Status in the order the
+// app lists statuses (Not Reviewed, Open, Not a Finding, Not Applicable), the
+// other columns by their stored text.
 import type { Rule } from '../../core/document';
-import { severityRoman } from '../../core/vocabulary';
+import { severityRoman, STATUS_KEYS } from '../../core/vocabulary';
+import { severityInForce } from '../../core/severityOverride';
 
 export type SortColumn = 'severity' | 'group_id' | 'rule_version' | 'rule_title' | 'status';
 export type SortDirection = 'asc' | 'desc';
@@ -24,18 +27,26 @@ export const ruleCollator = new Intl.Collator(undefined, { numeric: true });
 
 const CAT_RANK: Record<string, number> = { I: 1, II: 2, III: 3 };
 
-/** CAT I first: the rank of the category the severity shows as (unknown severities show as CAT III). */
+/** CAT I first: the rank of the category in force as it shows (unknown severities show as CAT III). */
 function severityRank(rule: Rule): number {
-  return CAT_RANK[severityRoman(typeof rule.severity === 'string' ? rule.severity : '')];
+  return CAT_RANK[severityRoman(severityInForce(rule))];
 }
 
-function keyOf(rule: Rule, column: Exclude<SortColumn, 'severity'>): string {
+const STATUS_RANK = new Map<unknown, number>(STATUS_KEYS.map((key, rank) => [key, rank]));
+
+/** A status outside the vocabulary sorts after the known ones. */
+function statusRank(rule: Rule): number {
+  return STATUS_RANK.get(rule.status) ?? STATUS_KEYS.length;
+}
+
+function keyOf(rule: Rule, column: Exclude<SortColumn, 'severity' | 'status'>): string {
   const value = rule[column];
   return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
 }
 
 function comparerFor(column: SortColumn, collator: Intl.Collator): (a: Rule, b: Rule) => number {
   if (column === 'severity') return (a, b) => severityRank(a) - severityRank(b);
+  if (column === 'status') return (a, b) => statusRank(a) - statusRank(b);
   return (a, b) => collator.compare(keyOf(a, column), keyOf(b, column));
 }
 

@@ -4,7 +4,7 @@ import { EMPTY_FILTER, visibleRules, type EntryFilter } from './ruleFilter';
 import { nextSort, sortRules, UNSORTED, type SortColumn } from './ruleSort';
 import { allVisibleSelected, selectAll, toggleRule } from './selection';
 import { adjacentRule } from './panelMove';
-import { completionPercent, entryCounts, openFindings } from './entryStats';
+import { entryCounts, entryTally, openFindings } from './entryStats';
 import { wholePercent } from '../../core/percent';
 
 function rules(specs: Partial<Rule>[]): Rule[] {
@@ -67,7 +67,8 @@ describe('sort rule', () => {
     // By rank, CAT I, II, III; equal ranks keep the entry order in both directions.
     ['severity', 'asc', ['h1', 'm1', 'm2', 'l1']],
     ['severity', 'desc', ['l1', 'm1', 'm2', 'h1']],
-    ['status', 'asc', ['m2', 'l1', 'h1', 'm1']],
+    // Not Reviewed, Open, Not a Finding, Not Applicable: the app's order, not the alphabet's
+    ['status', 'asc', ['h1', 'm1', 'm2', 'l1']],
     // Digit runs by value: V-2 < V-9 < V-10 < V-100.
     ['group_id', 'asc', ['h1', 'm2', 'm1', 'l1']],
     ['group_id', 'desc', ['l1', 'm1', 'm2', 'h1']],
@@ -137,7 +138,7 @@ describe('moving the panel', () => {
 });
 
 describe('counts', () => {
-  test('counts ignore the filter and only count known keys; completion rounds', () => {
+  test('counts ignore the filter and only count known keys; an unknown status is not reviewed', () => {
     const entry = makeEntry(
       numberedRules([
         { status: 'not_a_finding' },
@@ -152,8 +153,24 @@ describe('counts', () => {
     expect(counts.total).toBe(6);
     expect(counts.status).toEqual({ not_reviewed: 1, open: 2, not_a_finding: 1, not_applicable: 1 });
     expect(counts.severity).toEqual({ high: 1, medium: 3, low: 1 });
-    expect(completionPercent(counts)).toBe(33);
+    expect(entryTally(counts)).toEqual({ total: 6, reviewed: 4, passing: 2 });
     expect(wholePercent(0, 0)).toBe(0);
     expect(openFindings([entry, makeEntry([])])).toBe(2);
+  });
+});
+
+describe('the category in force', () => {
+  const raised = { severity: { severity: 'high', reason: 'Faces the internet' } };
+  const sample = rules([
+    { uuid: 'l1', severity: 'low' },
+    { uuid: 'm1', severity: 'medium', overrides: raised },
+    { uuid: 'h1', severity: 'high', overrides: { severity: { severity: 'low', reason: 'Isolated network' } } },
+    { uuid: 'm2', severity: 'medium' },
+  ]);
+
+  test('sorts, filters and counts rules by their override', () => {
+    expect(ids(sortRules(sample, { column: 'severity', direction: 'asc' }))).toEqual(['m1', 'm2', 'l1', 'h1']);
+    expect(ids(visibleRules(sample, { ...EMPTY_FILTER, severity: 'high' }))).toEqual(['m1']);
+    expect(entryCounts(makeEntry(sample)).severity).toEqual({ high: 1, medium: 1, low: 2 });
   });
 });

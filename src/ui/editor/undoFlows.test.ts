@@ -5,7 +5,15 @@ import { createAppStore } from '../store/appStore';
 import { makeDoc, makeEntry, numberedRules } from '../../testing/checklists';
 import { PendingSaves } from './pendingSaves';
 import { recordedSave, undoStep, type UndoServices } from './undoFlows';
-import { changeBetween, describeChange, UNDO_LIMIT, UndoHistories, type RuleSnapshot } from './undoHistory';
+import {
+  changeBetween,
+  describeChange,
+  snapshotRules,
+  UNDO_LIMIT,
+  UndoHistories,
+  valuesToWrite,
+  type RuleSnapshot,
+} from './undoHistory';
 
 const PATH = '/work/host.cklb';
 
@@ -115,7 +123,7 @@ test('a failed undo says so and can be tried again', async () => {
   await edit([{ index: 0, status: 'open' }]);
   api.saveRules.mockRejectedValueOnce(Object.assign(new Error('EACCES: permission denied'), { name: 'Error' }));
   expect(await undoStep(services, PATH, 'undo')).toBe(false);
-  expect(toast()).toBe('Undo failed: Error: EACCES: permission denied');
+  expect(toast()).toBe('Undo failed: EACCES: permission denied');
   expect(statuses()).toEqual(['open', 'not_reviewed']);
   await undoStep(services, PATH, 'undo');
   expect(statuses()).toEqual(['not_reviewed', 'not_reviewed']);
@@ -135,7 +143,29 @@ test.each([
   [{ status: 'open' }, 'status of V-9'],
   [{ status: 'open', findingDetails: 'x' }, 'status and finding details of V-9'],
   [{ status: 'open', findingDetails: 'x', comments: 'y' }, 'status, finding details and comments of V-9'],
+  [{ override: { severity: 'high' as const, justification: 'Public' } }, 'severity override of V-9'],
 ])('describes %o as "%s"', (change, text) => {
-  const before: RuleSnapshot = { key: 'k', groupId: 'V-9', status: 'not_reviewed', findingDetails: '', comments: '' };
+  const before: RuleSnapshot = {
+    key: 'k',
+    groupId: 'V-9',
+    status: 'not_reviewed',
+    findingDetails: '',
+    comments: '',
+    override: { severity: null, justification: '' },
+  };
   expect(describeChange(changeBetween('s', [before], [{ ...before, ...change }])!)).toBe(text);
+});
+
+test('undo of a severity override writes the one before, and only where the rule differs', () => {
+  const overrides = { severity: { severity: 'high', reason: 'Public' } };
+  const doc = makeDoc([makeEntry(numberedRules([{ uuid: 'r1', overrides }, { uuid: 'r2' }]), { uuid: 'stig-1' })]);
+  const [raised, plain] = snapshotRules(doc, 'stig-1', ['r1', 'r2'])!;
+  expect(raised.override).toEqual({ severity: 'high', justification: 'Public' });
+  const none = { severity: null, justification: '' };
+  const written = valuesToWrite(doc, 'stig-1', [raised, plain], [{ ...raised, override: none }, plain]);
+  // The rule with nothing to put back is left out.
+  expect(written.map((r) => [r.uuid, r.override])).toEqual([['r1', none]]);
+  // An override set since the step stays.
+  const since = { ...raised, override: { severity: 'low' as const, justification: 'Internal' } };
+  expect(valuesToWrite(doc, 'stig-1', [since], [{ ...raised, override: none }])).toEqual([]);
 });

@@ -1,10 +1,12 @@
-// Undo and redo in the editor: each step writes the rules' earlier (or later) values back to the
-// file in one save, so the file always holds what the screen shows.
+// Undo and redo of a checklist's changes: each step writes the rules' earlier (or later) values
+// back to the file, one save per STIG entry it touched, so the file always holds what the screen
+// shows.
+import type { RuleValuesAt } from '../../core/ruleValues';
 import type { Path } from '../../service/protocol/operations';
 import type { Api } from '../service/client';
 import { sendSave, type EditorServices } from './checklistSaves';
 import type { RuleKey } from './ruleKeys';
-import { changeBetween, describeChange, snapshotRules, valuesToWrite, type UndoHistories } from './undoHistory';
+import { changeBetween, describeStep, snapshotRules, valuesToWrite, type UndoHistories } from './undoHistory';
 
 export interface UndoServices extends EditorServices {
   api: EditorServices['api'] & Pick<Api, 'saveRules'>;
@@ -25,7 +27,7 @@ export async function recordedSave(
   const ok = await save();
   const after = ok && before ? snapshotRules(documentOf(services, path), stigUuid, keys) : null;
   const change = before && after ? changeBetween(stigUuid, before, after) : null;
-  if (change) services.histories.of(path).record(change);
+  if (change) services.histories.of(path).record({ parts: [change] });
   return ok;
 }
 
@@ -48,15 +50,27 @@ export function undoStep(services: UndoServices, path: Path, direction: UndoDire
       return Promise.resolve(false);
     }
     const putBack = () => (direction === 'undo' ? history.pushUndo(change) : history.pushRedo(change));
-    const values = direction === 'undo' ? change.before : change.after;
-    const request = () =>
-      api.saveRules(path, change.stigUuid, valuesToWrite(documentOf(services, path), change.stigUuid, values));
-    return sendSave(services, path, request, words.failed, {
-      success: `${words.done}: ${describeChange(change)}`,
-    }).then((ok) => {
+    // The saves of one step go out together: the back end writes them in one write.
+    const saves = change.parts.map((part) => {
+      const [from, to] = direction === 'undo' ? [part.after, part.before] : [part.before, part.after];
+      let values: RuleValuesAt[];
+      try {
+        values = valuesToWrite(documentOf(services, path), part.stigUuid, from, to);
+      } catch (err) {
+        return sendSave(services, path, () => Promise.reject(err as Error), words.failed);
+      }
+      // Everything of this part was changed again since: there is nothing of it to put back.
+      if (values.length === 0) return Promise.resolve(true);
+      return sendSave(services, path, () => api.saveRules(path, part.stigUuid, values), words.failed);
+    });
+    return Promise.all(saves).then((results) => {
+      const ok = results.every(Boolean);
       if (!ok) putBack();
-      else if (direction === 'undo') history.pushRedo(change);
-      else history.pushUndo(change);
+      else {
+        if (direction === 'undo') history.pushRedo(change);
+        else history.pushUndo(change);
+        store.getState().showToast(`${words.done}: ${describeStep(change)}`, 'success');
+      }
       return ok;
     });
   });

@@ -1,16 +1,11 @@
-// Undo and redo while the editor is shown: Ctrl+Z and Ctrl+Shift+Z (Ctrl+Y too; Cmd on macOS) when
-// the focus is not in a text box, whose own typing the keys undo, and the Edit menu's
-// "Undo Checklist Change" and "Redo Checklist Change" anywhere.
+// Undo and redo while the editor is shown: Ctrl+Z and Ctrl+Shift+Z (Ctrl+Y too; Cmd on macOS), and
+// the Edit menu's Undo and Redo, when the focus is not in a text box, whose own typing they undo.
 import { useEffect, useRef } from 'react';
-import { MENU_COMMANDS } from '../../service/protocol/menu';
-import { useServiceClient } from '../service/ServicesContext';
 import { useAppStore } from '../store/appStore';
 import type { EditorActions } from './editorActions';
-import { isEditableTarget, type KeyLike } from './keys';
-import { UndoHistories } from './undoHistory';
-
-/** The page's one set of histories: they outlive the editors of their checklists. */
-export const undoHistories = new UndoHistories();
+import type { KeyLike } from './keys';
+import { ownsUndo, provideChecklistHistory } from '../menu/checklistHistory';
+import { undoHistories } from './undoHistory';
 
 export function undoKey(event: KeyLike): 'undo' | 'redo' | null {
   if (!(event.ctrlKey || event.metaKey) || event.altKey) return null;
@@ -20,13 +15,7 @@ export function undoKey(event: KeyLike): 'undo' | 'redo' | null {
   return null;
 }
 
-/** Text boxes undo their own typing; a status choice has nothing of its own to undo. */
-function ownsUndo(target: EventTarget | null): boolean {
-  return isEditableTarget(target) && (target as HTMLElement).tagName !== 'SELECT';
-}
-
 export function useUndoCommands(actions: EditorActions): void {
-  const client = useServiceClient();
   const latest = useRef(actions);
   latest.current = actions;
 
@@ -45,12 +34,10 @@ export function useUndoCommands(actions: EditorActions): void {
       void latest.current[step]();
     };
     window.addEventListener('keydown', onKeyDown);
-    const offUndo = client.onMenuEvent(MENU_COMMANDS.undoChange, () => void latest.current.undo());
-    const offRedo = client.onMenuEvent(MENU_COMMANDS.redoChange, () => void latest.current.redo());
+    const withdraw = provideChecklistHistory((step) => void latest.current[step]());
     return () => {
       window.removeEventListener('keydown', onKeyDown);
-      offUndo();
-      offRedo();
+      withdraw();
     };
-  }, [client]);
+  }, []);
 }

@@ -21,19 +21,19 @@ interface Operation {
 const OPERATIONS: Operation[] = [
   {
     label: 'Open Checklist',
-    description: 'Browse and edit existing .cklb files or create new audit entries from local storage.',
+    description: 'Open a .cklb checklist from disk to review and edit its rules.',
     icon: 'folder_open',
     run: (api) => void chooseAndOpenChecklist(api),
   },
   {
     label: 'Import Benchmark',
-    description: 'Load official DISA SCAP benchmarks or XCCDF content into the tolvane engine.',
+    description: 'Make a new checklist from a DISA XCCDF benchmark or SCAP data stream.',
     icon: 'upload_file',
     run: () => useImportDialogState.getState().openImportDialog('xccdf'),
   },
   {
     label: 'Import CKL',
-    description: 'Merge external STIG Checklist results to consolidate cross-system reporting.',
+    description: 'Make a new .cklb checklist from a DISA .ckl checklist and its results.',
     icon: 'file_open',
     run: () => useImportDialogState.getState().openImportDialog('ckl'),
   },
@@ -46,13 +46,13 @@ const OPERATIONS: Operation[] = [
   },
   {
     label: 'Open Dashboard',
-    description: 'Access visualized compliance trends, POAM management, and scoring metrics.',
+    description: 'Review, compliance and CORA figures of every checklist in a folder.',
     icon: 'dashboard',
     run: () => useAppStore.getState().showDashboard(),
   },
   {
     label: 'Upgrade STIG Version',
-    description: 'Update existing checklists to the latest DISA release. Automates mapping from previous revisions.',
+    description: "Carry a checklist's results over to a newer release of its benchmark, rule by rule.",
     icon: 'upgrade',
     badge: 'Upgrade Wizard',
     run: () => useAppStore.getState().showUpgrade(),
@@ -84,12 +84,14 @@ function StatCards() {
           {t.openHigh === 0 && t.openMedium === 0 ? <span className="tag calm">No critical findings</span> : null}
         </div>
       </div>
-      <div className="stat-card">
+      <div className="stat-card" title="Not a Finding and Not Applicable over the assessed rules">
         <div className="stat-label">System Health</div>
         <div className="stat-value">
           {t.compliantPercent}% <span className="stat-unit">Compliant</span>
         </div>
-        <div className="stat-note">{t.rules} rules assessed</div>
+        <div className="stat-note">
+          {t.reviewed} of {t.rules} rules assessed ({t.reviewedPercent}%)
+        </div>
       </div>
     </section>
   );
@@ -119,7 +121,6 @@ function PrimaryOperations() {
 }
 
 export function HomeScreen() {
-  const api = useApi();
   return (
     <div className="home">
       <StatCards />
@@ -130,10 +131,6 @@ export function HomeScreen() {
         </div>
         <StigLibrary />
       </div>
-      <button type="button" className="fab" title="New Audit Session" onClick={() => void chooseAndOpenChecklist(api)}>
-        <Icon name="add" />
-        <span>New Audit Session</span>
-      </button>
     </div>
   );
 }

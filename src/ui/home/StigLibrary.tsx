@@ -1,30 +1,38 @@
+import { useMemo } from 'react';
+import { useAppStore } from '../store/appStore';
 import { Icon } from '../shell/Icon';
+import { benchmarksInUse } from './benchmarksInUse';
 
-// A fixed list: the app reads no release feed of DISA content.
-const LATEST_UPDATES = [
-  { name: 'Windows Server 2022 v1r4', released: 'Released: Oct 24, 2023' },
-  { name: 'Microsoft SQL Server 2019 v2r5', released: 'Released: Oct 21, 2023' },
-  { name: 'Ubuntu 22.04 LTS v1r2', released: 'Released: Oct 18, 2023' },
-];
-
+/** The benchmarks of the open checklists; the app reads no feed of DISA releases. */
 export function StigLibrary() {
+  const openDocuments = useAppStore((s) => s.openDocuments);
+  const benchmarks = useMemo(() => benchmarksInUse(openDocuments.values()), [openDocuments]);
   return (
     <section className="home-section library" aria-labelledby="home-library">
       <h2 id="home-library" className="home-heading">
-        STIG Library
+        Benchmarks in Use
       </h2>
       <div className="library-card">
         <div className="library-title">
-          <Icon name="library_books" /> Latest DISA Updates
+          <Icon name="library_books" /> In the open checklists
         </div>
-        <ul className="library-list">
-          {LATEST_UPDATES.map((u) => (
-            <li key={u.name}>
-              <span className="library-name">{u.name}</span>
-              <span className="library-date">{u.released}</span>
-            </li>
-          ))}
-        </ul>
+        {benchmarks.length === 0 ? (
+          <p className="library-empty">Open a checklist to see its benchmarks and their release dates here.</p>
+        ) : (
+          <ul className="library-list">
+            {benchmarks.map((b) => (
+              <li key={`${b.name} ${b.release}`}>
+                <span className="library-name">{[b.name, b.release].filter((t) => t !== '').join(' ')}</span>
+                <span className="library-date">
+                  {[
+                    b.date === '' ? 'No release date in the file' : `Released: ${b.date}`,
+                    `in ${b.checklists} checklist${b.checklists === 1 ? '' : 's'}`,
+                  ].join(' • ')}
+                </span>
+              </li>
+            ))}
+          </ul>
+        )}
       </div>
     </section>
   );

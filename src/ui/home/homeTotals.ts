@@ -1,6 +1,7 @@
 import type { ChecklistDocument } from '../../core/document';
 import { isPassing } from '../../core/vocabulary';
-import { wholePercent } from '../../core/percent';
+import { severityInForce } from '../../core/severityOverride';
+import { compliancePercent, reviewedPercent } from '../../core/progress';
 
 export interface ChecklistCounts {
   rules: number;
@@ -8,6 +9,8 @@ export interface ChecklistCounts {
   open: number;
   openHigh: number;
   openMedium: number;
+  /** Rules with any status but Not Reviewed. */
+  reviewed: number;
   passing: number;
 }
 
@@ -19,6 +22,7 @@ export function countChecklist(doc: ChecklistDocument): ChecklistCounts {
     open: 0,
     openHigh: 0,
     openMedium: 0,
+    reviewed: 0,
     passing: 0,
   };
   for (const entry of doc.stigs) {
@@ -26,10 +30,14 @@ export function countChecklist(doc: ChecklistDocument): ChecklistCounts {
       counts.rules += 1;
       if (rule.status === 'open') {
         counts.open += 1;
-        if (rule.severity === 'high') counts.openHigh += 1;
-        else if (rule.severity === 'medium') counts.openMedium += 1;
+        counts.reviewed += 1;
+        // Open findings by the category in force, as the editor and CORA count them.
+        const severity = severityInForce(rule);
+        if (severity === 'high') counts.openHigh += 1;
+        else if (severity === 'medium') counts.openMedium += 1;
       } else if (isPassing(rule.status)) {
         counts.passing += 1;
+        counts.reviewed += 1;
       }
     }
   }
@@ -38,8 +46,10 @@ export function countChecklist(doc: ChecklistDocument): ChecklistCounts {
 
 export interface HomeTotals extends ChecklistCounts {
   files: number;
-  /** Share of passing rules in whole percent; 0 without rules. */
+  /** Passing rules over reviewed rules in whole percent; 0 while none is reviewed. */
   compliantPercent: number;
+  /** Reviewed rules over all rules in whole percent; 0 without rules. */
+  reviewedPercent: number;
 }
 
 export function homeTotals(docs: Iterable<ChecklistDocument>): HomeTotals {
@@ -50,8 +60,10 @@ export function homeTotals(docs: Iterable<ChecklistDocument>): HomeTotals {
     open: 0,
     openHigh: 0,
     openMedium: 0,
+    reviewed: 0,
     passing: 0,
     compliantPercent: 0,
+    reviewedPercent: 0,
   };
   for (const doc of docs) {
     const c = countChecklist(doc);
@@ -61,8 +73,11 @@ export function homeTotals(docs: Iterable<ChecklistDocument>): HomeTotals {
     totals.open += c.open;
     totals.openHigh += c.openHigh;
     totals.openMedium += c.openMedium;
+    totals.reviewed += c.reviewed;
     totals.passing += c.passing;
   }
-  totals.compliantPercent = wholePercent(totals.passing, totals.rules);
+  const tally = { total: totals.rules, reviewed: totals.reviewed, passing: totals.passing };
+  totals.compliantPercent = compliancePercent(tally);
+  totals.reviewedPercent = reviewedPercent(tally);
   return totals;
 }

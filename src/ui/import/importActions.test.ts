@@ -5,8 +5,6 @@ import {
   chooseAndImportCkl,
   importBenchmarkFile,
   importBenchmarkFiles,
-  importScapResults,
-  mergeFindingsInto,
   type ImportContext,
 } from './importActions';
 
@@ -17,16 +15,8 @@ function setup(dialogAnswers: (string | null)[] = []) {
   const api = {
     importXccdf: vi.fn(async (_p: string) => ({ doc: doc('X'), outPath: '/b/X.cklb', ruleCount: 46 })),
     importCkl: vi.fn(async (_p: string) => ({ doc: doc('C'), outPath: '/c/C.cklb', ruleCount: 11 })),
-    importScap: vi.fn(async (_c: string, _x: string) => ({
-      doc: doc('scanned'),
-      updated: 3,
-      skipped: 4,
-      resultsBenchmark: 'xccdf_mil.disa.stig_benchmark_RHEL_8_STIG',
-    })),
-    importMerge: vi.fn(async (_o: string, _n: string) => ({ doc: doc('merged'), carried: 2, newRules: 1, removed: 5 })),
     openXml: vi.fn(async (_title?: string) => dialogAnswers.shift() ?? null),
     openCkl: vi.fn(async () => dialogAnswers.shift() ?? null),
-    openCklb: vi.fn(async () => dialogAnswers.shift() ?? null),
   };
   const ctx: ImportContext = { api, store };
   const toast = () =>
@@ -85,95 +75,6 @@ test('the dialog step imports a benchmark path directly', async () => {
   await importBenchmarkFile(ctx, '/b/U_X-xccdf.xml');
   expect(api.importXccdf).toHaveBeenCalledWith('/b/U_X-xccdf.xml');
   expect(store.getState().openDocuments.get('/b/X.cklb')?.title).toBe('X');
-});
-
-describe('Import SCAP Results', () => {
-  test('without an active checklist it warns and asks nothing', async () => {
-    const { ctx, api, toast } = setup(['/r.xml']);
-    await importScapResults(ctx);
-    expect(toast()).toEqual({ message: 'Open a checklist first', type: 'warning' });
-    expect(api.openXml).not.toHaveBeenCalled();
-  });
-
-  test('applies the results to the active checklist and marks it changed', async () => {
-    const { ctx, api, store, toast } = setup(['/r.xml']);
-    store.getState().openEditor('/a.cklb', doc('before'));
-    await importScapResults(ctx);
-    expect(api.openXml).toHaveBeenCalledWith('Select SCAP XCCDF Results File');
-    expect(api.importScap).toHaveBeenCalledWith('/a.cklb', '/r.xml');
-    expect(store.getState().openDocuments.get('/a.cklb')?.title).toBe('scanned');
-    expect(store.getState().dirtyPaths.has('/a.cklb')).toBe(true);
-    expect(toast()).toEqual({ message: 'SCAP import: 3 rules updated, 4 unmatched', type: 'success' });
-  });
-
-  test.each([
-    ['xccdf_mil.disa.stig_benchmark_RHEL_7_STIG', ' (xccdf_mil.disa.stig_benchmark_RHEL_7_STIG)'],
-    ['', ''],
-  ])('results matching no rule warn that they belong to another benchmark %j', async (benchmark, named) => {
-    const { ctx, api, store, toast } = setup(['/r.xml']);
-    store.getState().openEditor('/a.cklb', doc('before'));
-    api.importScap.mockResolvedValue({ doc: doc('same'), updated: 0, skipped: 379, resultsBenchmark: benchmark });
-    await importScapResults(ctx);
-    expect(toast()).toEqual({
-      message: `SCAP import: 0 rules updated, 379 unmatched: these results belong to another benchmark${named}, not to this checklist's`,
-      type: 'warning',
-    });
-  });
-
-  test('a failure shows the whole error text; a cancel shows nothing', async () => {
-    const { ctx, api, store, toast } = setup(['/r.xml', null]);
-    store.getState().openEditor('/a.cklb', doc('before'));
-    api.importScap.mockRejectedValue(new Error('No <TestResult> element found in the XCCDF results file.'));
-    await importScapResults(ctx);
-    expect(toast()).toEqual({
-      message: 'SCAP import failed: Error: No <TestResult> element found in the XCCDF results file.',
-      type: 'error',
-    });
-    store.getState().clearToast();
-    await importScapResults(ctx);
-    expect(toast()).toBeNull();
-    expect(api.importScap).toHaveBeenCalledOnce();
-  });
-});
-
-describe('Merge Findings', () => {
-  test('with a checklist active it asks only for the old one and merges into the active one', async () => {
-    const { ctx, api, store, toast } = setup(['/old.cklb']);
-    store.getState().openEditor('/new.cklb', doc('new'));
-    store.getState().openEditor('/other.cklb', doc('other'));
-    store.getState().setActiveFilePath('/new.cklb');
-    await mergeFindingsInto(ctx);
-    expect(api.openCklb).toHaveBeenCalledOnce();
-    expect(api.importMerge).toHaveBeenCalledWith('/old.cklb', '/new.cklb');
-    expect(store.getState()).toMatchObject({ activeFilePath: '/new.cklb', view: 'editor' });
-    expect(store.getState().openDocuments.get('/new.cklb')?.title).toBe('merged');
-    expect(store.getState().dirtyPaths.has('/new.cklb')).toBe(false);
-    expect(toast()).toEqual({ message: 'Merge: 2 carried, 1 new, 5 removed', type: 'success' });
-  });
-
-  test('without one it asks for both, and opens the merged checklist', async () => {
-    const { ctx, api, store } = setup(['/old.cklb', '/new.cklb']);
-    await mergeFindingsInto(ctx);
-    expect(api.importMerge).toHaveBeenCalledWith('/old.cklb', '/new.cklb');
-    expect(store.getState().activeFilePath).toBe('/new.cklb');
-  });
-
-  test.each([
-    ['the first', [null]],
-    ['the second', ['/old.cklb', null]],
-  ])('cancelling %s dialog stops without a message', async (_which, answers) => {
-    const { ctx, api, toast } = setup(answers);
-    await mergeFindingsInto(ctx);
-    expect(api.importMerge).not.toHaveBeenCalled();
-    expect(toast()).toBeNull();
-  });
-
-  test('a failure shows the whole error text', async () => {
-    const { ctx, api, toast } = setup(['/old.cklb', '/new.cklb']);
-    api.importMerge.mockRejectedValue(new Error('Unexpected end of JSON input'));
-    await mergeFindingsInto(ctx);
-    expect(toast()).toEqual({ message: 'Merge failed: Error: Unexpected end of JSON input', type: 'error' });
-  });
 });
 
 describe('importing several benchmark files', () => {

@@ -4,12 +4,11 @@
 import type { CreatedChecklist } from '../../service/protocol/operations';
 import type { Api } from '../service/client';
 import type { AppStore } from '../store/appStore';
-import { errorText, ipcErrorMessage, requireActiveChecklist } from '../store/messages';
-import { trackChecklistChange } from '../editor/pendingSaves';
+import { ipcErrorMessage } from '../store/messages';
 import { summaryLine, type BenchmarkImportSummary } from './benchmarkQueue';
 
 export interface ImportContext {
-  api: Pick<Api, 'importXccdf' | 'importCkl' | 'importScap' | 'importMerge' | 'openXml' | 'openCkl' | 'openCklb'>;
+  api: Pick<Api, 'importXccdf' | 'importCkl' | 'openXml' | 'openCkl'>;
   store: { getState(): AppStore };
 }
 
@@ -88,62 +87,4 @@ export function chooseAndImportBenchmark(ctx: ImportContext): Promise<void> {
 /** File ▸ Import CKL Checklist…: choose the CKL, then convert it. */
 export function chooseAndImportCkl(ctx: ImportContext): Promise<void> {
   return chooseThenImport(ctx, 'CKL', () => ctx.api.openCkl(), importCklFile);
-}
-
-/** Tools ▸ Import SCAP Results…: scanner verdicts into the active checklist. */
-export async function importScapResults({ api, store }: ImportContext): Promise<void> {
-  const checklistPath = requireActiveChecklist(store);
-  if (checklistPath === null) return;
-  try {
-    const resultsPath = await api.openXml('Select SCAP XCCDF Results File');
-    if (!resultsPath) return;
-    const {
-      updated,
-      skipped,
-      resultsBenchmark,
-      testResult,
-      testResultCount = 1,
-    } = await trackChecklistChange(
-      checklistPath,
-      api.importScap(checklistPath, resultsPath).then((result) => {
-        store.getState().updateDocument(checklistPath, result.doc);
-        return result;
-      }),
-    );
-    // An asset report collection may hold several scans; the first was applied.
-    const which = testResultCount > 1 ? ` (the first of ${testResultCount} results in the file: ${testResult})` : '';
-    const counts = `SCAP import: ${updated} rules updated, ${skipped} unmatched${which}`;
-    if (updated === 0 && skipped > 0) {
-      // No rule id in common: a scan of another STIG (RHEL 7 results into a RHEL 8 checklist).
-      const named = resultsBenchmark ? ` (${resultsBenchmark})` : '';
-      store
-        .getState()
-        .showToast(`${counts}: these results belong to another benchmark${named}, not to this checklist's`, 'warning');
-    } else {
-      store.getState().showToast(counts, 'success');
-    }
-  } catch (err) {
-    store.getState().showToast(`SCAP import failed: ${errorText(err)}`, 'error');
-  }
-}
-
-/** Tools ▸ Merge Findings…: an older checklist's assessment into the active (or a chosen) one. */
-export async function mergeFindingsInto({ api, store }: ImportContext): Promise<void> {
-  try {
-    const oldPath = await api.openCklb();
-    if (!oldPath) return;
-    const newPath = store.getState().activeFilePath ?? (await api.openCklb());
-    if (!newPath) return;
-    const { doc, carried, newRules, removed } = await trackChecklistChange(
-      newPath,
-      api.importMerge(oldPath, newPath).then((result) => {
-        store.getState().updateDocument(newPath, result.doc);
-        return result;
-      }),
-    );
-    store.getState().openEditor(newPath, doc);
-    store.getState().showToast(`Merge: ${carried} carried, ${newRules} new, ${removed} removed`, 'success');
-  } catch (err) {
-    store.getState().showToast(`Merge failed: ${errorText(err)}`, 'error');
-  }
 }

@@ -2,6 +2,7 @@
 import type { MenuPlatform, MenuRole } from '../../service/protocol/frame';
 import { useAppStore } from '../store/appStore';
 import { resetZoom, zoomIn, zoomOut } from './zoom';
+import { stepChecklistHistory } from './checklistHistory';
 
 async function paste(platform: MenuPlatform): Promise<void> {
   // Browsers refuse a scripted paste command; read the clipboard and type it in.
@@ -27,6 +28,8 @@ export function runStandardItem(role: MenuRole, platform: MenuPlatform, shortcut
   switch (role) {
     case 'undo':
     case 'redo':
+      if (!stepChecklistHistory(role, document.activeElement)) document.execCommand(role);
+      return;
     case 'cut':
     case 'copy':
     case 'selectAll':

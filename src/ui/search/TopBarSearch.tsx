@@ -3,7 +3,7 @@ import { severityCategory } from '../../core/vocabulary';
 import { useAppStore } from '../store/appStore';
 import { Icon } from '../shell/Icon';
 import { checklistPlaceLabel, checklistTabLabel } from '../shell/labels';
-import { searchRules, type RuleMatch } from './ruleSearch';
+import { countedSearch, type RuleMatch } from './ruleSearch';
 import './search.css';
 
 /** Open the chosen rule in the editor of its checklist. */
@@ -15,6 +15,9 @@ function openRule(match: RuleMatch): void {
 
 const SEVERITY_CLASS: Record<string, string> = { high: 'high', medium: 'medium', low: 'low' };
 
+/** The first matches shown while typing; Enter lists them all. */
+export const FIRST_MATCHES = 8;
+
 export function TopBarSearch() {
   const [query, setQuery] = useState('');
   const [open, setOpen] = useState(false);
@@ -22,13 +25,27 @@ export function TopBarSearch() {
   const [fullText, setFullText] = useState(false);
   const openDocuments = useAppStore((s) => s.openDocuments);
   const deferred = useDeferredValue(query);
-  const results = useMemo(() => searchRules(openDocuments, deferred, 8, fullText), [openDocuments, deferred, fullText]);
+  // Every match once asked for; arrows or a pointer on a result make Enter open it instead.
+  const [all, setAll] = useState(false);
+  const [moved, setMoved] = useState(false);
+  const { matches: results, total } = useMemo(
+    () => countedSearch(openDocuments, deferred, all ? Infinity : FIRST_MATCHES, fullText),
+    [openDocuments, deferred, fullText, all],
+  );
+  const more = total > results.length;
   const box = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLInputElement>(null);
   const listId = useId();
   const several = openDocuments.size > 1;
 
-  useEffect(() => setActive(0), [deferred, fullText]);
+  useEffect(() => {
+    setActive(0);
+    setAll(false);
+    setMoved(false);
+  }, [deferred, fullText]);
+  useEffect(() => {
+    if (all || moved) document.getElementById(`${listId}-${active}`)?.scrollIntoView({ block: 'nearest' });
+  }, [active, all, moved, listId]);
   useEffect(() => {
     if (!open) return;
     const outside = (e: MouseEvent) => {
@@ -49,10 +66,14 @@ export function TopBarSearch() {
     if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
       e.preventDefault();
       setOpen(true);
+      setMoved(true);
       if (results.length) setActive((i) => (i + (e.key === 'ArrowDown' ? 1 : -1) + results.length) % results.length);
     } else if (e.key === 'Enter') {
       const match = results[active];
-      if (match) {
+      if (more && !moved) {
+        e.preventDefault();
+        setAll(true);
+      } else if (match) {
         e.preventDefault();
         choose(match);
       }
@@ -105,6 +126,18 @@ export function TopBarSearch() {
               No rules match “{query.trim()}”.
             </div>
           ) : null}
+          {more ? (
+            <button
+              type="button"
+              className="search-more"
+              onMouseDown={(e) => e.preventDefault()}
+              onClick={() => setAll(true)}
+            >
+              {`showing ${results.length} of ${total} — press Enter for all`}
+            </button>
+          ) : all && total > FIRST_MATCHES ? (
+            <div className="search-count" role="status">{`all ${total} matching rules`}</div>
+          ) : null}
           <div id={listId} role="listbox" aria-label="Matching rules">
             {results.map((match, i) => (
               <div
@@ -113,7 +146,10 @@ export function TopBarSearch() {
                 role="option"
                 aria-selected={i === active}
                 className={`search-result${i === active ? ' active' : ''}`}
-                onMouseEnter={() => setActive(i)}
+                onMouseEnter={() => {
+                  setActive(i);
+                  setMoved(true);
+                }}
                 onMouseDown={(e) => e.preventDefault()}
                 onClick={() => choose(match)}
               >

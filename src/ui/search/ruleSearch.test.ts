@@ -1,5 +1,5 @@
 import { makeDoc, makeEntry, numberedRules } from '../../testing/checklists';
-import { searchRules } from './ruleSearch';
+import { countedSearch, searchRules } from './ruleSearch';
 
 const windows = makeDoc(
   [
@@ -93,4 +93,12 @@ test('a match names its checklist, entry and rule for the editor, and the limit 
     severity: 'medium',
   });
   expect(ids('V-', 2)).toEqual(['w1', 'w2']);
+});
+
+test('a short list says how many match in all, and an unlimited one holds them all', () => {
+  const first = countedSearch(docs, 'must', 2);
+  expect(first.matches).toHaveLength(2);
+  expect(first.total).toBe(4);
+  expect(countedSearch(docs, 'must', Infinity).matches.map((m) => m.ruleUuid)).toEqual(['w1', 'w2', 'w3', 'l1']);
+  expect(countedSearch(docs, '  ')).toEqual({ matches: [], total: 0 });
 });

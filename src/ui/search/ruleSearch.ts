@@ -1,6 +1,7 @@
 // Finding rules across every open checklist by Vuln ID, rule version, rule ID, CCI and titles, and
 // on request by their discussion, check and fix text.
 import type { ChecklistDocument, Rule } from '../../core/document';
+import { severityInForce } from '../../core/severityOverride';
 import { ruleBodyText, ruleIdentityText } from './ruleHaystack';
 
 export interface RuleMatch {
@@ -43,7 +44,7 @@ function indexOf(path: string, doc: ChecklistDocument): IndexedRule[] {
         groupId: text(rule.group_id),
         ruleVersion: text(rule.rule_version),
         title: text(rule.rule_title),
-        severity: text(rule.severity),
+        severity: severityInForce(rule),
         status: text(rule.status),
         stigName: text(entry.display_name) || text(entry.stig_name),
       };
@@ -95,8 +96,25 @@ export function searchRules(
   limit = 8,
   fullText = false,
 ): RuleMatch[] {
+  return countedSearch(docs, rawQuery, limit, fullText).matches;
+}
+
+export interface CountedMatches {
+  /** The best `limit` matches, best first. */
+  matches: RuleMatch[];
+  /** How many rules match in all. */
+  total: number;
+}
+
+/** The best matches and how many there are in all, so a short list can say it is short. */
+export function countedSearch(
+  docs: Iterable<[string, ChecklistDocument]>,
+  rawQuery: string,
+  limit = 8,
+  fullText = false,
+): CountedMatches {
   const query = rawQuery.trim().toLowerCase();
-  if (query === '') return [];
+  if (query === '') return { matches: [], total: 0 };
   const words = query.split(/\s+/);
   const found: { match: RuleMatch; score: number; order: number }[] = [];
   let order = 0;
@@ -108,5 +126,5 @@ export function searchRules(
     }
   }
   found.sort((a, b) => b.score - a.score || a.order - b.order);
-  return found.slice(0, limit).map((f) => f.match);
+  return { matches: found.slice(0, limit).map((f) => f.match), total: found.length };
 }

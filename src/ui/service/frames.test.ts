@@ -54,7 +54,7 @@ test.each([
   expect(await openChecklistFile(path, 'Failed to open', client.api)).toBe(false);
   expect(useAppStore.getState().toast).toMatchObject({
     type: 'error',
-    message: expect.stringMatching(/^Failed to open: Error: The file starts with a byte-order mark/),
+    message: expect.stringMatching(/^Failed to open \S+\.cklb: The file starts with a byte-order mark/),
   });
   await expect(client.api.saveRule(path, 'r1', 'stig-a', 'open', '', '')).rejects.toThrow(/byte-order mark/);
   expect(readFileSync(path)).toEqual(before);
@@ -67,7 +67,9 @@ test.each([
   const path = join(app.folders.root, 'latin1.cklb');
   writeFileSync(path, Buffer.concat([Buffer.from(`{"title": "${'x'.repeat(size)}`), Buffer.from([0xe9, 0x22, 0x7d])]));
   expect(await openChecklistFile(path, 'Failed to open', client.api)).toBe(false);
-  expect(useAppStore.getState().toast?.message).toMatch(/^Failed to open: Error: ".*latin1\.cklb" is not UTF-8 text/);
+  expect(useAppStore.getState().toast?.message).toMatch(
+    /^Failed to open latin1\.cklb: ".*latin1\.cklb" is not UTF-8 text/,
+  );
 });
 
 test('a binary frame that is not UTF-8 fails its request instead of turning into U+FFFD', () => {

@@ -35,14 +35,14 @@ test.each<[string, Partial<Api>, string | null, string | RegExp | null]>([
     'a file that cannot be read is reported',
     { openCklb: async () => '/w/a.cklb', readFile: enoent },
     null,
-    "Failed to open checklist: Error: the file or folder does not exist (moved, renamed or deleted?) (ENOENT: no such file or directory, open '/w/a.cklb')",
+    "Failed to open checklist a.cklb: the file or folder does not exist (moved, renamed or deleted?) (ENOENT: no such file or directory, open '/w/a.cklb')",
   ],
   [
     'a file that is no checklist is reported',
     { openCklb: async () => '/w/a.cklb', readFile: async () => '{"title":"x"}' },
     null,
-    // The reader's own words on what is missing.
-    /^Failed to open checklist: TypeError: .*"stigs"/,
+    // What it is not, in words, and what to choose instead.
+    /^Failed to open checklist a\.cklb: This JSON file is not a checklist: .*choose a \.cklb checklist$/,
   ],
 ])('Open Checklist…: %s', async (_name, operations, opened, toast) => {
   renderWithServices(<NoChecklistOpen {...EDITOR_EMPTY} />, operations);
@@ -73,7 +73,7 @@ describe('the analysis screens open a checklist the way the rest of the app does
   test.each(SCREENS)('%s: a checklist opens in the editor; a broken one says "Failed to open"', async (_name, draw) => {
     renderWithServices(draw(), { openCklb: async () => '/w/a.cklb', readFile: async () => '{ not json' });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Open Checklist' })));
-    expect(useAppStore.getState().toast?.message).toMatch(/^Failed to open: SyntaxError: /);
+    expect(useAppStore.getState().toast?.message).toMatch(/^Failed to open a\.cklb: This is not a checklist/);
     expect(useAppStore.getState().openDocuments.size).toBe(0);
     cleanup();
     renderWithServices(draw(), { openCklb: async () => '/w/a.cklb', readFile: async () => CHECKLIST });

@@ -1,15 +1,41 @@
+import { useEffect, useState } from 'react';
+import { useApi } from '../service/ServicesContext';
 import { useAppStore } from '../store/appStore';
 
-/** Shown above every screen while a repository scan reports progress. */
+/** Shown above every screen while a repository scan reports progress; Cancel (or Escape) ends the scan. */
 export function ScanProgressOverlay() {
   const progress = useAppStore((s) => s.scanProgress);
+  const api = useApi();
+  const [cancelling, setCancelling] = useState(false);
+  const showing = progress !== null;
+  // A new scan starts with its Cancel button ready.
+  useEffect(() => {
+    if (!showing) setCancelling(false);
+  }, [showing]);
   if (!progress) return null;
   const percent = Math.max(0, Math.min(100, Math.round(Number(progress.percent) || 0)));
+  const cancel = () => {
+    setCancelling(true);
+    // The scan's own request answers "Scan cancelled."; the overlay closes with it.
+    void api.cancelScan().catch(() => setCancelling(false));
+  };
   return (
-    <div className="scan-overlay" role="status" aria-live="polite">
-      <div className="scan-card">
-        <div className="scan-title">Scanning Repository…</div>
-        <div className="scan-message">{progress.message}</div>
+    <div className="scan-overlay">
+      <div
+        className="scan-card"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="scan-title"
+        onKeyDown={(event) => {
+          if (event.key === 'Escape' && !cancelling) cancel();
+        }}
+      >
+        <div className="scan-title" id="scan-title">
+          Scanning Repository…
+        </div>
+        <div role="status" aria-live="polite">
+          <div className="scan-message">{progress.message}</div>
+        </div>
         <div
           className="scan-bar"
           role="progressbar"
@@ -20,7 +46,12 @@ export function ScanProgressOverlay() {
         >
           <div className="scan-bar-fill" style={{ width: `${percent}%` }} />
         </div>
-        <div className="scan-percent">{percent}%</div>
+        <div className="scan-footer">
+          <span className="scan-percent">{percent}%</span>
+          <button type="button" className="btn" onClick={cancel} disabled={cancelling} autoFocus>
+            {cancelling ? 'Cancelling…' : 'Cancel'}
+          </button>
+        </div>
       </div>
     </div>
   );

@@ -111,7 +111,6 @@ export function Sidebar() {
         <Icon name="shield" className="sb-brand-icon" />
         <span className="sb-brand-text">
           <span className="sb-brand-name">STIG Tolvane</span>
-          <span className="sb-brand-tag">Tactical Command</span>
         </span>
       </button>
       <div className="sb-scroll">

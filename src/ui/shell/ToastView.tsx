@@ -11,7 +11,9 @@ function lookOf(type: string): ToastType {
 }
 
 /**
- * The one toast, bottom right; each clears itself 4 s after it appeared. It is
+ * The one toast, bottom right. Success, info and warning clear themselves 4 s
+ * after they appeared; an error stays until it is closed or replaced, so it
+ * cannot pass unread while the user looks elsewhere. It is
  * drawn inside one of two live regions that are always on the page (a region
  * that appears with its text is often not read out): errors interrupt, the
  * rest wait their turn.
@@ -19,14 +21,15 @@ function lookOf(type: string): ToastType {
 export function ToastView() {
   const toast = useAppStore((s) => s.toast);
   const id = toast?.id;
+  const stays = toast?.type === 'error';
   useEffect(() => {
-    if (id === undefined) return;
+    if (id === undefined || stays) return;
     const timer = setTimeout(() => {
       const state = useAppStore.getState();
       if (state.toast?.id === id) state.clearToast();
     }, TOAST_MS);
     return () => clearTimeout(timer);
-  }, [id]);
+  }, [id, stays]);
   const look = lookOf(toast?.type ?? 'info');
   const shown = toast ? (
     <div key={toast.id} className={`toast ${look}`} data-toast-id={toast.id}>

@@ -7,15 +7,17 @@ test('a checklist parses to its document', () => {
 
 test.each([
   ['text that is not JSON', 'not json', SyntaxError],
-  ['text that is not JSON, said in words', 'not json', /^the file is not a checklist: it is not JSON \(/],
+  ['text that is not JSON, said in words', 'not json', /^This is not a checklist: a \.cklb checklist is JSON text/],
+  ['a CKL (XML)', '<?xml version="1.0"?><CHECKLIST/>', /^This is a CKL checklist \(XML\): use Import CKL/],
   [
-    'a CKL (XML)',
-    '<?xml version="1.0"?><CHECKLIST/>',
-    /^the file is not a checklist: it is XML; use Import CKL for \.ckl files \(.+\)$/,
+    'an XCCDF benchmark',
+    '<?xml version="1.0"?>\n<Benchmark xmlns="http://checklists.nist.gov/xccdf/1.2">',
+    /^This is an XCCDF benchmark: use Import Benchmark to make a checklist from it$/,
   ],
-  ['a JSON list', '[1,2]', TypeError],
-  ['JSON null', 'null', TypeError],
-  ['an object without stigs', '{"title":"x"}', TypeError],
+  ['HDF results', '{"platform":{},"profiles":[]}', /^These are HDF \(InSpec\) results: use Import HDF \/ InSpec/],
+  ['a JSON list', '[1,2]', /^This JSON file is not a checklist/],
+  ['JSON null', 'null', /^This JSON file is not a checklist/],
+  ['an object without stigs', '{"title":"x"}', /^This JSON file is not a checklist: it holds no list of STIGs/],
   ['a STIG without rules', '{"stigs":[{"uuid":"s"}]}', TypeError],
   ['a leading byte-order mark', '\uFEFF{"stigs":[]}', /^The file starts with a byte-order mark/],
 ])('%s is refused', (_name, text, kind) => {

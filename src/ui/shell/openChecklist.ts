@@ -7,6 +7,8 @@ import type { Api } from '../service/client';
 import { useAppStore } from '../store/appStore';
 import { errorText, errorTextInWords } from '../store/messages';
 import { notJsonInWords } from '../../core/failureWords';
+import { jsonKindMessage, xmlKindMessage } from '../../core/fileKinds';
+import { uiBaseName } from '../../core/text';
 import { useImportDialogState } from '../import/importDialogState';
 
 /** A CKL (the older XML checklist) is converted, not opened: the Import CKL dialog offers it. */
@@ -16,16 +18,21 @@ export function isCklPath(path: string): boolean {
 
 /**
  * Valid JSON that is not a checklist would break every screen that lists
- * rules; refuse it the way a parse failure is refused.
+ * rules; refuse it the way a parse failure is refused. A benchmark, a CKL or
+ * results of a tool are refused with the way the app does take them.
  */
 export function checklistFromText(text: string): ChecklistDocument {
+  const xml = xmlKindMessage(text);
+  if (xml !== null) throw new Error(xml);
   let parsed: unknown;
   try {
     parsed = parseChecklist(text);
   } catch (err) {
-    if (err instanceof SyntaxError) throw new SyntaxError(notJsonInWords(text, err.message));
+    if (err instanceof SyntaxError) throw new SyntaxError(notJsonInWords(err.message));
     throw err;
   }
+  const other = jsonKindMessage(parsed);
+  if (other !== null) throw new Error(other);
   return asChecklist(parsed, { requireRuleLists: true });
 }
 
@@ -48,7 +55,7 @@ export async function openChecklistFile(
     useAppStore.getState().openEditor(path, doc);
     return true;
   } catch (err) {
-    useAppStore.getState().showToast(`${failurePrefix}: ${errorTextInWords(err)}`, 'error');
+    useAppStore.getState().showToast(`${failurePrefix} ${uiBaseName(path)}: ${errorTextInWords(err)}`, 'error');
     return false;
   }
 }

@@ -59,3 +59,24 @@ test.each([
   expect(before.querySelector('.toast-message')!.textContent).toBe('Imported 46 rules from XCCDF');
   expect(document.querySelectorAll('.toast')).toHaveLength(1);
 });
+
+describe('how long a toast stays', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  test.each([
+    ['success', false],
+    ['info', false],
+    ['warning', false],
+    ['error', true],
+  ])('a %s toast still shown after a minute: %s; the close button clears it', (type, stays) => {
+    render(<ToastView />);
+    act(() => useAppStore.getState().showToast('Failed to open a.cklb: the disk is full', type as ToastType));
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(document.querySelectorAll('.toast')).toHaveLength(stays ? 1 : 0);
+    if (stays) {
+      act(() => screen.getByRole('button', { name: 'Close' }).click());
+      expect(document.querySelector('.toast')).toBeNull();
+    }
+  });
+});

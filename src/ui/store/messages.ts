@@ -4,7 +4,8 @@ import type { Path } from '../../service/protocol/operations';
 import { useAppStore, type AppStore } from './appStore';
 import { inWords } from '../../core/failureWords';
 
-function messageOf(err: unknown): string | null {
+/** The failure's message, or null when it has none. */
+export function messageOf(err: unknown): string | null {
   if (err && typeof err === 'object' && 'message' in err && typeof (err as { message: unknown }).message === 'string') {
     return (err as { message: string }).message;
   }
@@ -20,19 +21,17 @@ export function ipcErrorMessage(err: unknown): string {
   return messageOf(err) ?? String(err);
 }
 
-/** The failure rendered whole (the error text form): its kind, ": ", its message. */
+/**
+ * A failure as a user reads it: its message alone. The kind of error a program
+ * would name ("TypeError", "SyntaxError") says nothing to an assessor.
+ */
 export function errorText(err: unknown): string {
-  const message = messageOf(err);
-  if (message === null) return String(err);
-  const name = (err as { name?: unknown }).name;
-  return `${typeof name === 'string' && name !== '' ? name : 'Error'}: ${message}`;
+  return ipcErrorMessage(err) || 'it failed without saying why';
 }
 
-/** The error text form with a system code's meaning said first ("the file or folder does not exist (ENOENT: …)"). */
+/** The failure with a system code's meaning said first ("the file or folder does not exist (ENOENT: …)"). */
 export function errorTextInWords(err: unknown): string {
-  const message = messageOf(err);
-  if (message === null) return errorText(err);
-  return errorText({ name: (err as { name?: unknown }).name, message: inWords(message) });
+  return inWords(errorText(err));
 }
 
 /** The ending of a tool import's toast for n rules whose status was left as it was. */

@@ -1,76 +1,29 @@
-// The Tools menu's three evidence imports: choose the input, compute the
-// import without writing, show what it will change, and write it on Apply.
-// Each is tracked like a save, so Save and Save As wait for it.
-import type { ChecklistDocument } from '../../core/document';
+// The Tools menu's imports into the open checklist: SARIF, dependency audit,
+// repository scan, SCAP results and merge findings. Each asks for its input,
+// then goes through the one prepare, preview and apply flow.
+import { uiBaseName } from '../../core/text';
+import type { ScapTestResult } from '../../importers/scapImport';
 import type { Path } from '../../service/protocol/operations';
-import type { Previewed, RuleChange } from '../../service/protocol/evidence';
 import type { DialogOptions } from '../../service/protocol/wire';
-import type { PendingSaves } from '../editor/pendingSaves';
+import { runImport, type ImportFlowContext, type ImportWords } from '../importPreview/importFlow';
 import type { Api, ServiceClient } from '../service/client';
-import type { AppStore } from '../store/appStore';
-import { errorText, preservedNote, requireActiveChecklist } from '../store/messages';
-import { auditPreview, sarifPreview, scanPreview, type PreviewContent } from './importPreview';
-import { markToolChanges } from './toolMarks';
+import { errorText, requireActiveChecklist } from '../store/messages';
 
-export interface ToolFlowContext {
-  api: Pick<
-    Api,
-    | 'openSarif'
-    | 'openJson'
-    | 'openFolder'
-    | 'importSarif'
-    | 'importAudit'
-    | 'scanRepo'
-    | 'applyToolPreview'
-    | 'discardToolPreview'
-  >;
+export interface ToolFlowContext extends ImportFlowContext {
+  api: ImportFlowContext['api'] &
+    Pick<Api, 'openSarif' | 'openJson' | 'openFolder' | 'openXml' | 'openCklb' | 'listScapTestResults'>;
   subscribe: ServiceClient['subscribe'];
-  store: { getState(): AppStore };
-  pending: PendingSaves;
   /** The window's own question box: the chosen button's index, or null. */
   ask(options: DialogOptions): Promise<number | null>;
 }
 
-type Computed = Previewed<{ doc: ChecklistDocument; changes: RuleChange[] }>;
+const SARIF: ImportWords = { name: 'SARIF', step: 'SARIF import', failure: 'SARIF import failed' };
+const AUDIT: ImportWords = { name: 'Audit', step: 'Dependency audit import', failure: 'Audit import failed' };
+const SCAN: ImportWords = { name: 'Scan', step: 'Repository scan', failure: 'Repo scan failed' };
+const SCAP: ImportWords = { name: 'SCAP', step: 'SCAP results import', failure: 'SCAP import failed' };
+const MERGE: ImportWords = { name: 'Merge', step: 'Merge findings', failure: 'Merge failed' };
 
-interface ToolFlow<R extends Computed> {
-  failure: string;
-  compute(): Promise<R>;
-  preview(result: R): PreviewContent;
-  success(result: R): string;
-}
-
-async function previewThenApply<R extends Computed>(
-  ctx: ToolFlowContext,
-  path: Path,
-  flow: ToolFlow<R>,
-): Promise<void> {
-  const { api, store } = ctx;
-  try {
-    const result = await flow.compute();
-    const previewId = result.previewId ?? '';
-    if (result.changes.length > 0) {
-      const content = flow.preview(result);
-      const choice = await ctx.ask({ type: 'question', ...content, buttons: ['Apply', 'Cancel'] });
-      if (choice !== 0) {
-        void api.discardToolPreview(previewId).catch(() => undefined);
-        return;
-      }
-    }
-    const { doc } = await api.applyToolPreview(previewId);
-    store.getState().updateDocument(path, doc);
-    markToolChanges(path, result.changes);
-    store.getState().showToast(flow.success(result), 'success');
-  } catch (err) {
-    store.getState().showToast(`${flow.failure}: ${errorText(err)}`, 'error');
-  }
-}
-
-/** Runs once the checklist's saves under way have returned, and is waited for like one. */
-function asTrackedImport<R extends Computed>(ctx: ToolFlowContext, path: Path, flow: ToolFlow<R>): Promise<void> {
-  return ctx.pending.whenIdle(path, () => ctx.pending.track(path, previewThenApply(ctx, path, flow)));
-}
-
+/** The input the dialog gives, or null when cancelled; a failing dialog is reported like the import. */
 async function choose<T>(ctx: ToolFlowContext, failure: string, ask: () => Promise<T>): Promise<T | null> {
   try {
     return await ask();
@@ -82,59 +35,77 @@ async function choose<T>(ctx: ToolFlowContext, failure: string, ask: () => Promi
 
 /** Tools ▸ Import SARIF…: static-analysis results into the active checklist. */
 export async function importSarifResults(ctx: ToolFlowContext): Promise<void> {
-  const path = requireActiveChecklist(ctx.store);
-  if (path === null) return;
-  const failure = 'SARIF import failed';
-  const sarifPaths = await choose(ctx, failure, () => ctx.api.openSarif());
+  const checklistPath = requireActiveChecklist(ctx.store);
+  if (checklistPath === null) return;
+  const sarifPaths = await choose(ctx, SARIF.failure, () => ctx.api.openSarif());
   if (!sarifPaths || sarifPaths.length === 0) return;
-  await asTrackedImport(ctx, path, {
-    failure,
-    compute: () => ctx.api.importSarif(path, sarifPaths, { preview: true }),
-    preview: sarifPreview,
-    success: (r) =>
-      `SARIF: ${r.totalResults} findings, ${r.mappedResults} mapped \u2192 ${r.openCount} rules open${preservedNote(r.preserved)}`,
-  });
+  await runImport(ctx, { kind: 'sarif', checklistPath, sarifPaths }, SARIF);
 }
 
 /** Tools ▸ Import Dependency Audit…: an npm audit, pip-audit or generic report. */
 export async function importDependencyAudit(ctx: ToolFlowContext): Promise<void> {
-  const path = requireActiveChecklist(ctx.store);
-  if (path === null) return;
-  const failure = 'Audit import failed';
-  const auditPath = await choose(ctx, failure, () => ctx.api.openJson('Select Dependency Audit JSON'));
+  const checklistPath = requireActiveChecklist(ctx.store);
+  if (checklistPath === null) return;
+  const auditPath = await choose(ctx, AUDIT.failure, () => ctx.api.openJson('Select Dependency Audit JSON'));
   if (!auditPath) return;
-  await asTrackedImport(ctx, path, {
-    failure,
-    compute: () => ctx.api.importAudit(path, auditPath, { preview: true }),
-    preview: auditPreview,
-    success: (r) =>
-      r.entries === 0
-        ? `Audit: 0 vulnerabilities from ${r.source} \u2192 no vulnerable dependency found; evidence added to ${r.matched} rule${r.matched === 1 ? '' : 's'}, statuses kept`
-        : `Audit: ${r.entries} vulnerabilities from ${r.source} \u2192 ${r.matched - r.preserved} rules marked open${preservedNote(r.preserved)}`,
-  });
+  await runImport(ctx, { kind: 'audit', checklistPath, auditPath }, AUDIT);
 }
 
 /** Tools ▸ Scan Repository…: the shipped patterns over a source folder, with progress. */
 export async function scanRepository(ctx: ToolFlowContext): Promise<void> {
-  const path = requireActiveChecklist(ctx.store);
-  if (path === null) return;
-  const failure = 'Repo scan failed';
-  const folder = await choose(ctx, failure, () => ctx.api.openFolder('Select Repository Folder to Scan'));
-  if (!folder) return;
+  const checklistPath = requireActiveChecklist(ctx.store);
+  if (checklistPath === null) return;
+  const repoFolder = await choose(ctx, SCAN.failure, () => ctx.api.openFolder('Select Repository Folder to Scan'));
+  if (!repoFolder) return;
   const { store } = ctx;
-  await asTrackedImport(ctx, path, {
-    failure,
-    compute: async () => {
-      const off = ctx.subscribe('onScanProgress', (progress) => store.getState().setScanProgress(progress));
-      try {
-        return await ctx.api.scanRepo(path, folder, undefined, { preview: true });
-      } finally {
-        off();
-        store.getState().setScanProgress(null);
-      }
-    },
-    preview: scanPreview,
-    success: (r) =>
-      `Scan complete: ${r.rulesUpdated} rules evaluated (${r.openCount} open, ${r.nafCount} not a finding)${preservedNote(r.preserved)}`,
+  await runImport(ctx, { kind: 'scan', checklistPath, repoFolder }, SCAN, async (send) => {
+    const off = ctx.subscribe('onScanProgress', (progress) => store.getState().setScanProgress(progress));
+    try {
+      return await send();
+    } finally {
+      off();
+      store.getState().setScanProgress(null);
+    }
   });
+}
+
+/** Tools ▸ Import SCAP Results…: a scanner's verdicts into the active checklist. */
+export async function importScapResults(ctx: ToolFlowContext): Promise<void> {
+  const checklistPath = requireActiveChecklist(ctx.store);
+  if (checklistPath === null) return;
+  const resultsPath = await choose(ctx, SCAP.failure, () => ctx.api.openXml('Select SCAP XCCDF Results File'));
+  if (!resultsPath) return;
+  const testResults = await choose(ctx, SCAP.failure, () => ctx.api.listScapTestResults(resultsPath));
+  if (!testResults) return;
+  let testResultId: string | undefined;
+  if (testResults.length > 1) {
+    const picked = await ctx.ask(whichTestResult(uiBaseName(resultsPath), testResults));
+    if (picked === null || picked >= testResults.length) return;
+    testResultId = testResults[picked].id;
+  }
+  await runImport(ctx, { kind: 'scap', checklistPath, resultsPath, ...(testResultId && { testResultId }) }, SCAP);
+}
+
+/** An asset report collection may hold several scans: the assessor says which one to apply. */
+export function whichTestResult(fileName: string, results: readonly ScapTestResult[]): DialogOptions {
+  const label = (r: ScapTestResult) => [r.target, r.time].filter(Boolean).join(', ') || r.id;
+  return {
+    type: 'question',
+    title: 'Which scan should be applied?',
+    message: `${fileName} holds ${results.length} scan results. Choose the one to preview.`,
+    detail: results
+      .map((r) => `${label(r)}: ${r.ruleResults} rule-results${r.benchmark ? ` of ${r.benchmark}` : ''} (${r.id})`)
+      .join('\n'),
+    buttons: [...results.map(label), 'Cancel'],
+  };
+}
+
+/** Tools ▸ Merge Findings…: an older checklist's assessment into the active (or a chosen) one. */
+export async function mergeFindingsInto(ctx: ToolFlowContext): Promise<void> {
+  const oldChecklistPath = await choose(ctx, MERGE.failure, () => ctx.api.openCklb());
+  if (!oldChecklistPath) return;
+  const active = ctx.store.getState().activeFilePath;
+  const checklistPath: Path | null = active ?? (await choose(ctx, MERGE.failure, () => ctx.api.openCklb()));
+  if (!checklistPath) return;
+  await runImport(ctx, { kind: 'merge', checklistPath, oldChecklistPath }, MERGE);
 }

@@ -2,7 +2,6 @@
 // rule table until the checklist is closed.
 import { create } from 'zustand';
 import type { Path } from '../../service/protocol/operations';
-import type { RuleChange } from '../../service/protocol/evidence';
 import type { useAppStore } from '../store/appStore';
 
 interface ToolMarksState {
@@ -15,7 +14,7 @@ function markKey(stigUuid: string, ruleUuid: string): string {
   return `${stigUuid}\u0000${ruleUuid}`;
 }
 
-export function markToolChanges(path: Path, changes: readonly RuleChange[]): void {
+export function markToolChanges(path: Path, changes: readonly { stigUuid: string; ruleUuid: string }[]): void {
   if (changes.length === 0) return;
   useToolMarks.setState((s) => {
     const marks = new Set(s.byPath.get(path));

@@ -53,6 +53,8 @@ test('after a successful save the saved text counts as stored, so a later import
     status: 'not_reviewed',
     findingDetails: 'checked by hand',
     comments: 'old note',
+    overrideSeverity: '',
+    overrideJustification: '',
   });
   expect(screen.getByRole('button', { name: 'Saved' })).toBeTruthy();
 
@@ -141,6 +143,50 @@ test.each([
   fireEvent.change(status(), { target: { value: 'not_a_finding' } });
   await act(async () => leave());
   expect(save).toHaveBeenCalledTimes(1);
-  expect(save).toHaveBeenCalledWith({ status: 'not_a_finding', findingDetails: 'scan says ok', comments: 'old note' });
+  expect(save).toHaveBeenCalledWith({
+    status: 'not_a_finding',
+    findingDetails: 'scan says ok',
+    comments: 'old note',
+    overrideSeverity: '',
+    overrideJustification: '',
+  });
   expect(props.onClose.mock.calls.length + props.onMove.mock.calls.length).toBe(1);
+});
+
+describe('the severity override', () => {
+  const choose = (value: string) =>
+    fireEvent.change(screen.getByRole('combobox', { name: 'Severity override' }), { target: { value } });
+  const justification = () => screen.getByRole('textbox', { name: 'Override justification' }) as HTMLTextAreaElement;
+
+  test('without a justification the rest is saved, the override is not, and the panel says why', async () => {
+    const { save } = setUp();
+    choose('high');
+    expect(screen.getByRole('alert').textContent).toBe('A severity override needs a justification.');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+    });
+    expect(save).toHaveBeenLastCalledWith(expect.objectContaining({ overrideSeverity: '', overrideJustification: '' }));
+    expect(screen.queryByRole('button', { name: 'Saved' })).toBeNull();
+    expect(justification().getAttribute('aria-invalid')).toBe('true');
+
+    fireEvent.change(justification(), { target: { value: 'Faces the internet' } });
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(async () => {
+      fireEvent.blur(justification());
+    });
+    expect(save).toHaveBeenLastCalledWith(
+      expect.objectContaining({ overrideSeverity: 'high', overrideJustification: 'Faces the internet' }),
+    );
+    expect(screen.getByRole('button', { name: 'Saved' })).toBeTruthy();
+  });
+
+  test("the rule's own category is not offered as an override", () => {
+    setUp();
+    const options = [...screen.getByRole('combobox', { name: 'Severity override' }).querySelectorAll('option')];
+    expect(options.map((o) => o.textContent)).toEqual([
+      'No override',
+      'Override: CAT I – High',
+      'Override: CAT III – Low',
+    ]);
+  });
 });

@@ -10,7 +10,7 @@ import { isEditableTarget } from '../keys';
 import { adjacentRule, type MoveDirection } from '../panelMove';
 import { visibleRules, type EntryFilter } from '../ruleFilter';
 import { ruleKeys, type RuleKey } from '../ruleKeys';
-import { SeverityPill } from '../SeverityPill';
+import { RuleSeverityPill } from '../SeverityPill';
 import { StatusSelect } from '../StatusSelect';
 import { borderColor } from './borderColors';
 import { CopyButton, FLASH_MS } from './CopyButton';
@@ -18,6 +18,8 @@ import { fmt } from './fmt';
 import { GrowingTextArea } from './GrowingTextArea';
 import type { PanelValues } from './panelCopies';
 import { PanelSection } from './PanelSection';
+import { OverrideEditor } from './OverrideEditor';
+import { overrideIncomplete, withoutIncompleteOverride } from './panelOverride';
 import {
   initialPanelState,
   panelReducer,
@@ -81,13 +83,17 @@ export const RuleDetailPanel = forwardRef<PanelHandle, Props>(function RuleDetai
 
   const update = (change: Partial<PanelValues>) => dispatch({ type: 'edit', change });
 
+  // An override still without its justification stays an edit: the rest is
+  // saved, the panel says what is missing, and the save does not count as done.
   const save = useCallback(async (): Promise<boolean> => {
-    const { copies: sent, showing } = latest.current;
+    const { copies, base, showing } = latest.current;
+    const incomplete = overrideIncomplete(copies);
+    const sent = withoutIncompleteOverride(copies, base);
     const work = onSave(sent);
     inFlight.current = { work, showing, sent };
     const ok = await work;
-    dispatch({ type: ok ? 'saved' : 'failed', showing, sent });
-    return ok;
+    dispatch(ok ? { type: 'saved', showing, sent, quiet: incomplete } : { type: 'failed', showing, sent });
+    return ok && !incomplete;
   }, [onSave, latest, dispatch]);
 
   useImperativeHandle(ref, () => ({ save }), [save]);
@@ -221,7 +227,7 @@ export const RuleDetailPanel = forwardRef<PanelHandle, Props>(function RuleDetai
         </div>
         <div className="panel-body">
           <div className="panel-ids">
-            <SeverityPill severity={rule.severity} className="large" />
+            <RuleSeverityPill rule={rule} className="large" />
             <span className="mono">{`${rule.group_id} · ${rule.rule_version}`}</span>
           </div>
           <h2 className="panel-title">{rule.rule_title}</h2>
@@ -235,6 +241,7 @@ export const RuleDetailPanel = forwardRef<PanelHandle, Props>(function RuleDetai
               onChange={(status) => update({ status })}
             />
           </div>
+          <OverrideEditor rule={rule} values={copies} onChange={update} onJustificationBlur={onTextBlur} />
           <dl className="panel-facts">
             <dt>Rule ID:</dt>
             <dd className="mono">{rule.rule_id}</dd>

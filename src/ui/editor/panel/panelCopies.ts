@@ -1,18 +1,30 @@
-// The panel's own copies of the three values it edits, and which of them the
-// user has changed. `base` is what the copy was last taken from: the stored
-// rule, or the values of the last successful save.
+// The panel's own copies of the values it edits (status, finding details,
+// comments and the severity override with its justification), and which of
+// them the user has changed. `base` is what the copy was last taken from: the
+// stored rule, or the values of the last successful save.
 import type { Rule } from '../../../core/document';
+import { overrideOf } from '../../../core/severityOverride';
 
 export interface PanelValues {
   status: string;
   findingDetails: string;
   comments: string;
+  /** The override's severity key, or empty for none. */
+  overrideSeverity: string;
+  overrideJustification: string;
 }
 
-const FIELDS = ['status', 'findingDetails', 'comments'] as const;
+const FIELDS = ['status', 'findingDetails', 'comments', 'overrideSeverity', 'overrideJustification'] as const;
 
 export function valuesOf(rule: Rule): PanelValues {
-  return { status: rule.status ?? '', findingDetails: rule.finding_details ?? '', comments: rule.comments ?? '' };
+  const override = overrideOf(rule);
+  return {
+    status: rule.status ?? '',
+    findingDetails: rule.finding_details ?? '',
+    comments: rule.comments ?? '',
+    overrideSeverity: override?.severity ?? '',
+    overrideJustification: override?.reason ?? '',
+  };
 }
 
 export interface PanelCopies {
@@ -46,7 +58,7 @@ export function keepUnstored(current: PanelCopies, sent: PanelValues): PanelCopi
   return { copies, base: current.base };
 }
 
-/** Whether any of the three values differs from what was stored. */
+/** Whether any of the values differs from what was stored. */
 export function edited(current: PanelCopies): boolean {
   return FIELDS.some((field) => current.copies[field] !== current.base[field]);
 }

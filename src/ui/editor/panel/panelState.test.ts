@@ -4,7 +4,8 @@ import type { PanelValues } from './panelCopies';
 import { initialPanelState, panelReducer, valuesToStoreOnLeaving, type PanelAction } from './panelState';
 
 const [first, second] = makeEntry(numberedRules([{ uuid: 'r1' }, { uuid: 'r2' }])).rules;
-const stored: PanelValues = { status: 'not_reviewed', findingDetails: '', comments: '' };
+const noOverride = { overrideSeverity: '', overrideJustification: '' };
+const stored: PanelValues = { status: 'not_reviewed', findingDetails: '', comments: '', ...noOverride };
 const run = (actions: PanelAction[], rule: Rule = first, key = 'r1') =>
   actions.reduce(panelReducer, initialPanelState(rule, key));
 
@@ -52,7 +53,7 @@ describe('the panel state', () => {
         { type: 'edit', change: { comments: 'mine' } },
         { type: 'show', rule: { ...first, comments: 'imported', status: 'open' }, ruleKey: 'r1' },
       ],
-      { copies: { status: 'open', findingDetails: '', comments: 'mine' }, showing: 0 },
+      { copies: { status: 'open', findingDetails: '', comments: 'mine', ...noOverride }, showing: 0 },
     ],
     [
       'another rule with the same uuid (another key) starts a new showing',

@@ -25,8 +25,11 @@ export type PanelAction =
   /** The rule to show arrived: another rule, or the same one again from a new document. */
   | { type: 'show'; rule: Rule; ruleKey: RuleKey }
   | { type: 'edit'; change: Partial<PanelValues> }
-  /** A save of `showing` succeeded with `sent`: those values are now the stored ones. */
-  | { type: 'saved'; showing: number; sent: PanelValues }
+  /**
+   * A save of `showing` succeeded with `sent`: those values are now the stored
+   * ones. A quiet one (it left an incomplete override unsent) does not flash.
+   */
+  | { type: 'saved'; showing: number; sent: PanelValues; quiet?: boolean }
   /** A save of `showing` with `sent` failed; the rule shows its stored values again. */
   | { type: 'failed'; showing: number; sent: PanelValues }
   | { type: 'flashOver' };
@@ -52,7 +55,7 @@ export function panelReducer(state: PanelState, action: PanelAction): PanelState
     case 'saved':
       // Returned after the panel moved on: these values are not the copies of the rule shown now.
       if (action.showing !== state.showing) return state;
-      return { ...state, base: action.sent, savedFlash: true };
+      return { ...state, base: action.sent, savedFlash: !action.quiet };
     case 'failed':
       if (action.showing !== state.showing) return state;
       return { ...state, ...keepUnstored(state, action.sent) };

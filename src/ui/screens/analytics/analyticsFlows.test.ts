@@ -45,7 +45,7 @@ describe('report export', () => {
     };
     expect(await saveReport(api, report)).toBe(false);
     expect(useAppStore.getState().toast).toMatchObject({
-      message: "Export failed: Error: EACCES: permission denied, open '/read-only/r.md'",
+      message: "Export failed: EACCES: permission denied, open '/read-only/r.md'",
       type: 'error',
     });
   });

@@ -1,6 +1,7 @@
 // Writing an analysis report where the user chooses, with the toasts of its outcome.
 import { uiBaseName } from '../../../core/text';
 import type { Api } from '../../service/client';
+import type { FileFilter } from '../../../service/protocol/operations';
 import { useAppStore } from '../../store/appStore';
 import { errorText } from '../../store/messages';
 
@@ -13,6 +14,8 @@ export interface ReportExport {
   text: () => string;
   /** "CORA report saved", "Audit report saved". */
   savedMessage: string;
+  /** Markdown unless said otherwise. */
+  filter?: FileFilter;
 }
 
 function folderOf(path: string): string {
@@ -27,7 +30,7 @@ export async function saveReport(api: Pick<Api, 'saveDialog' | 'writeFile'>, rep
     const destination = await api.saveDialog({
       title: report.dialogTitle,
       defaultPath: `${folderOf(report.checklistPath)}${report.fileName}`,
-      filters: [{ name: 'Markdown', extensions: ['md'] }],
+      filters: [report.filter ?? { name: 'Markdown', extensions: ['md'] }],
     });
     if (!destination) return false;
     await api.writeFile(destination, report.text());

@@ -34,7 +34,6 @@ export function KiorList({ kiors, onDetails }: { kiors: Kior[]; onDetails(kior: 
     <section className="cora-card cora-kiors" aria-label="KIOR Alerts">
       <h3 className="cora-card-heading">
         <Icon name="emergency_home" /> KIOR Alerts <span className="cora-subtitle">(Key Indicators of Risk)</span>
-        {kiors.length > 0 ? <span className="cora-live">LIVE FEED</span> : null}
       </h3>
       {kiors.length === 0 ? (
         <p className="kior-none">
@@ -49,7 +48,7 @@ export function KiorList({ kiors, onDetails }: { kiors: Kior[]; onDetails(kior: 
       )}
       {kiors.length > FIRST_ROWS && !showAll ? (
         <button type="button" className="btn ghost kior-more" onClick={() => setShowAll(true)}>
-          Load Archive Findings ({kiors.length})
+          Show All Indicators ({kiors.length})
         </button>
       ) : null}
     </section>

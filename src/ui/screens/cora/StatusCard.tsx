@@ -9,9 +9,9 @@ function localClock(instant: string): string {
 
 export function StatusCard({ score }: { score: ChecklistScore }) {
   return (
-    <section className="cora-card cora-status" aria-label="Live Monitoring Active">
+    <section className="cora-card cora-status" aria-label="Scoring">
       <h3 className="cora-card-heading">
-        <Icon name="sensors" /> Live Monitoring Active
+        <Icon name="schedule" /> Scoring
       </h3>
       <dl>
         <dt>Last Scored:</dt>

@@ -31,13 +31,13 @@ test.each([
 
 test('five indicators have no footer; six show five until the footer brings the sixth', () => {
   render(<KiorList kiors={kiors(5)} onDetails={() => undefined} />);
-  expect(screen.queryByRole('button', { name: /Load Archive Findings/ })).toBeNull();
+  expect(screen.queryByRole('button', { name: /Show All Indicators/ })).toBeNull();
   expect(screen.getByText('—: Why')).toBeTruthy();
   cleanup();
 
   render(<KiorList kiors={kiors(6)} onDetails={() => undefined} />);
   expect(screen.getAllByRole('listitem')).toHaveLength(5);
-  fireEvent.click(screen.getByRole('button', { name: 'Load Archive Findings (6)' }));
+  fireEvent.click(screen.getByRole('button', { name: 'Show All Indicators (6)' }));
   expect(screen.getAllByRole('listitem').map((li) => li.querySelector('.kior-position')?.textContent)).toEqual([
     '#1',
     '#2',
@@ -46,11 +46,10 @@ test('five indicators have no footer; six show five until the footer brings the 
     '#5',
     '#6',
   ]);
-  expect(screen.queryByRole('button', { name: /Load Archive Findings/ })).toBeNull();
+  expect(screen.queryByRole('button', { name: /Show All Indicators/ })).toBeNull();
 });
 
-test('without indicators the list says the system is within thresholds and shows no live badge', () => {
+test('without indicators the list says the system is within thresholds', () => {
   render(<KiorList kiors={[]} onDetails={() => undefined} />);
   expect(screen.getByText(/No Key Indicators of Risk detected — system is within compliance thresholds/)).toBeTruthy();
-  expect(screen.queryByText('LIVE FEED')).toBeNull();
 });

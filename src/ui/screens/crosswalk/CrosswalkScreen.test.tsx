@@ -102,7 +102,7 @@ describe('the crosswalk screen', () => {
       rollupEnhancements: false,
       importedCciMap: null,
     });
-    expect(toast()).toMatchObject({ message: 'Re-analysis failed: Error: boom', type: 'error' });
+    expect(toast()).toMatchObject({ message: 'Re-analysis failed: boom', type: 'error' });
   });
 
   it('opens a stored result on its results step and does not recompute it without a control list', async () => {
@@ -119,7 +119,7 @@ describe('the crosswalk screen', () => {
     [
       'Export Crosswalk Report',
       { crosswalkSaveReport: vi.fn(async () => Promise.reject(failure('EACCES: permission denied'))) },
-      { message: 'Report export failed: Error: EACCES: permission denied', type: 'error' },
+      { message: 'Report export failed: EACCES: permission denied', type: 'error' },
     ],
   ])('%s gives its toast', async (button, api, expected) => {
     setUp(api, true);

@@ -4,6 +4,7 @@ import { uiBaseName } from '../../../core/text';
 import { canAnalyze, type CrosswalkAction, type CrosswalkScreenState } from './crosswalkState';
 import type { useCrosswalkFlows } from './useCrosswalkFlows';
 import { RollupCheckbox } from './RollupCheckbox';
+import { setLoadedCciList } from '../../store/cciListStore';
 
 export const CCI_LIST_DOWNLOAD = 'https://public.cyber.mil/stigs/cci/';
 
@@ -94,7 +95,14 @@ export function InputsStep({
         path={state.cciMap?.path ?? null}
         loaded={state.cciMap ? `${Object.keys(state.cciMap.map).length} CCIs imported from XML` : null}
         onBrowse={() => void flows.pickCciList()}
-        onClear={state.cciMap ? () => dispatch({ type: 'cciMapCleared' }) : undefined}
+        onClear={
+          state.cciMap
+            ? () => {
+                dispatch({ type: 'cciMapCleared' });
+                setLoadedCciList(null);
+              }
+            : undefined
+        }
       />
       <RollupCheckbox
         label="Roll up control enhancements under base controls"

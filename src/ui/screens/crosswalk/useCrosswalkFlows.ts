@@ -8,6 +8,7 @@ import { errorText, ipcErrorMessage } from '../../store/messages';
 import { uiBaseName } from '../../../core/text';
 import type { CrosswalkResult } from '../../../crosswalk/analysis';
 import type { CrosswalkAction, CrosswalkScreenState, ExportKind } from './crosswalkState';
+import { setLoadedCciList } from '../../store/cciListStore';
 
 export const NO_CONTROLS = 'CSV parsed but contained no NIST controls.';
 export const NO_CCIS = 'CCI XML parsed but contained no usable entries.';
@@ -41,6 +42,7 @@ export function useCrosswalkFlows(
       const n = Object.keys(map).length;
       if (n === 0) return dispatch({ type: 'inputFailed', input: 'cciMap', message: NO_CCIS });
       dispatch({ type: 'cciMapLoaded', path: picked.path, map });
+      setLoadedCciList({ path: picked.path, map });
       toast(`Imported ${n} CCIs from XML`, 'success');
     } catch (err) {
       dispatch({ type: 'inputFailed', input: 'cciMap', message: ipcErrorMessage(err) });

@@ -1,5 +1,8 @@
 // Every checklist under one folder: roll-ups, totals and one row per STIG entry.
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
+import { nextSort, sortRows, UNSORTED, type SortState } from '../../../analytics/dashboard/sortRows';
+import { exportDashboard } from './dashboardExports';
+import { ExportButtons, type TableExportKind } from '../analytics/ExportButtons';
 import { collectionScore, totalsOf } from '../../../analytics/dashboard/collection';
 import { buildSummaries, scoreFiles } from '../../../analytics/dashboard/summaries';
 import { Icon } from '../../shell/Icon';
@@ -30,6 +33,11 @@ export function DashboardScreen() {
     return { rows, score: collectionScore(scores.values()), totals: totalsOf(rows) };
   }, [files]);
   const { rows, score, totals } = view;
+  const [sort, setSort] = useState<SortState>(UNSORTED);
+  const shown = useMemo(() => sortRows(rows, sort), [rows, sort]);
+  const exportAs = (kind: TableExportKind) =>
+    folder !== null &&
+    void exportDashboard(api, { folder, at: new Date().toISOString(), rows: shown, totals, score }, kind);
 
   return (
     <div className="analysis-screen dash-screen">
@@ -49,6 +57,7 @@ export function DashboardScreen() {
           <Icon name="refresh" />
           {running ? 'Scanning…' : 'Refresh'}
         </button>
+        {rows.length > 0 ? <ExportButtons markdownLabel="Export Summary" onExport={exportAs} /> : null}
       </header>
       {folder !== null ? (
         <div className="dash-folder mono" title={folder}>
@@ -69,7 +78,12 @@ export function DashboardScreen() {
             <SeverityBar totals={totals} />
             <CompletionBar totals={totals} />
           </div>
-          <SummaryTable rows={rows} onOpen={(path) => void openChecklistFile(path, 'Failed to open', api)} />
+          <SummaryTable
+            rows={shown}
+            sort={sort}
+            onSort={(key) => setSort((now) => nextSort(now, key))}
+            onOpen={(path) => void openChecklistFile(path, 'Failed to open', api)}
+          />
         </>
       ) : null}
     </div>

@@ -1,6 +1,7 @@
-// The severity mix and the overall completion of all rows, as shares of the total.
+// The severity mix and the overall review progress of all rows, as shares of the total.
 import type { Totals } from '../../../analytics/dashboard/collection';
 import { wholePercent } from '../../../core/percent';
+import { complianceText, reviewedText, tallyFromCounts } from '../../../core/progress';
 
 export function SeverityBar({ totals }: { totals: Totals }) {
   const segments = [
@@ -30,16 +31,32 @@ export function SeverityBar({ totals }: { totals: Totals }) {
   );
 }
 
+/** Reviewed over all rules, compliance over the reviewed; the bar's parts are the reviewed rules by status. */
 export function CompletionBar({ totals }: { totals: Totals }) {
-  const naf = wholePercent(totals.not_a_finding, totals.total);
-  const na = wholePercent(totals.not_applicable, totals.total);
-  const completion = wholePercent(totals.not_a_finding + totals.not_applicable, totals.total);
+  const tally = tallyFromCounts(totals);
+  const parts = [
+    { tone: 'not_a_finding', label: 'Not a Finding', n: totals.not_a_finding },
+    { tone: 'not_applicable', label: 'Not Applicable', n: totals.not_applicable },
+    { tone: 'open', label: 'Open', n: totals.open },
+  ];
+  const reviewed = `Overall ${reviewedText(tally)}`;
   return (
     <div className="dash-bar-block">
-      <div className="dash-completion-label">Overall Completion: {completion}%</div>
-      <div className="dash-completion-bar" role="img" aria-label={`Overall Completion: ${completion}%`}>
-        <div className="dash-fill tone-not_a_finding" style={{ width: `${naf}%` }} title={`Not a Finding ${naf}%`} />
-        <div className="dash-fill tone-not_applicable" style={{ width: `${na}%` }} title={`Not Applicable ${na}%`} />
+      <div className="dash-completion-label">
+        {reviewed} · {complianceText(tally)}
+      </div>
+      <div className="dash-completion-bar" role="img" aria-label={reviewed}>
+        {parts.map(({ tone, label, n }) => {
+          const pct = wholePercent(n, totals.total);
+          return (
+            <div
+              key={tone}
+              className={`dash-fill tone-${tone}`}
+              style={{ width: `${pct}%` }}
+              title={`${label} ${pct}%`}
+            />
+          );
+        })}
       </div>
     </div>
   );

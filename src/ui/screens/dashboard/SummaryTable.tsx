@@ -1,19 +1,12 @@
 // One row per STIG entry, sortable by every column; a row opens its checklist.
-import {
-  nextSort,
-  SORT_KEYS,
-  sortRows,
-  UNSORTED,
-  type SortKey,
-  type SortState,
-} from '../../../analytics/dashboard/sortRows';
+import { SORT_KEYS, type SortKey, type SortState } from '../../../analytics/dashboard/sortRows';
 import { NONE_SHOWN, type SummaryRow } from '../../../analytics/dashboard/summaries';
-import { useMemo, useState } from 'react';
 import { rowActivation } from '../../shell/rowActivation';
 
 const HEADINGS: Record<SortKey, string> = {
   hostName: 'Host',
   stigName: 'STIG',
+  version: 'Version',
   total: 'Total',
   open: 'Open',
   not_a_finding: 'NaF',
@@ -52,6 +45,7 @@ function Row({ row, onOpen }: { row: SummaryRow; onOpen(path: string): void }) {
     <tr className="dash-row" title={`Open ${row.relativePath}`} {...rowActivation(() => onOpen(row.path))}>
       <td className={`dash-host${row.hostName === NONE_SHOWN ? ' dash-none' : ''}`}>{row.hostName}</td>
       <td className="dash-stig">{row.stigName}</td>
+      <td className={`mono dash-version${row.version === NONE_SHOWN ? ' dash-none' : ''}`}>{row.version}</td>
       {COUNTS.map((key) => (
         <td key={key} className={`num dash-count-${key}${row[key] > 0 ? '' : ' zero'}`}>
           {row[key]}
@@ -77,21 +71,30 @@ function Row({ row, onOpen }: { row: SummaryRow; onOpen(path: string): void }) {
   );
 }
 
-export function SummaryTable({ rows, onOpen }: { rows: readonly SummaryRow[]; onOpen(path: string): void }) {
-  const [sort, setSort] = useState<SortState>(UNSORTED);
-  const sorted = useMemo(() => sortRows(rows, sort), [rows, sort]);
+export function SummaryTable({
+  rows,
+  sort,
+  onSort,
+  onOpen,
+}: {
+  /** In the order shown: sorted by the caller, which exports them as shown. */
+  rows: readonly SummaryRow[];
+  sort: SortState;
+  onSort(key: SortKey): void;
+  onOpen(path: string): void;
+}) {
   return (
     <div className="data-table-wrap">
       <table className="data-table dash-table" aria-label="Checklists">
         <thead>
           <tr>
             {SORT_KEYS.map((key) => (
-              <Heading key={key} column={key} sort={sort} onSort={(k) => setSort((s) => nextSort(s, k))} />
+              <Heading key={key} column={key} sort={sort} onSort={onSort} />
             ))}
           </tr>
         </thead>
         <tbody>
-          {sorted.map((row, i) => (
+          {rows.map((row, i) => (
             <Row key={`${row.path}#${i}`} row={row} onOpen={onOpen} />
           ))}
         </tbody>

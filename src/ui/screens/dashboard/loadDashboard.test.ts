@@ -67,7 +67,7 @@ test('a failed search says so in the error text form and keeps what the dashboar
   expect(store.getState()).toMatchObject({ view: 'home', dashboardDir: '/old', dashboardFiles: found });
   expect(store.getState().toast).toMatchObject({
     type: 'error',
-    message: 'Dashboard error: Error: Cannot read the folder /g: EACCES',
+    message: 'Dashboard error: Cannot read the folder /g: EACCES',
   });
   expect(useDashboardLoading.getState().running).toBe(false);
 });

@@ -1,9 +1,13 @@
 // Two checklists compared rule by rule, regressions first.
 import { useMemo, useState } from 'react';
 import { countChanges } from '../../../analytics/diff/computeDiff';
+import { countEdits, shownEntries, type DiffFilter } from '../../../analytics/diff/diffFilter';
+import { useApi } from '../../service/ServicesContext';
+import { DiffToolbar } from './DiffToolbar';
+import { exportDiff } from './diffExports';
 import { uiBaseName } from '../../../core/text';
 import { Icon } from '../../shell/Icon';
-import { ChangeCards } from './ChangeCards';
+import { ChangeCards, EditCards } from './ChangeCards';
 import { DiffTable } from './DiffTable';
 import { FilePickers } from './FilePickers';
 import { useDiff } from './useDiff';
@@ -12,13 +16,13 @@ import './diff.css';
 
 export function DiffScreen() {
   const diff = useDiff();
+  const api = useApi();
   const [showUnchanged, setShowUnchanged] = useState(false);
-  const { entries, compared } = diff.result;
+  const [filter, setFilter] = useState<DiffFilter>('all');
+  const { entries, compared, sides, comparedAt } = diff.result;
   const counts = useMemo(() => countChanges(entries), [entries]);
-  const shown = useMemo(
-    () => (showUnchanged ? entries : entries.filter((e) => e.change !== 'unchanged')),
-    [entries, showUnchanged],
-  );
+  const edits = useMemo(() => countEdits(entries), [entries]);
+  const shown = useMemo(() => shownEntries(entries, filter, showUnchanged), [entries, filter, showUnchanged]);
 
   return (
     <div className="analysis-screen diff-screen">
@@ -38,10 +42,15 @@ export function DiffScreen() {
             <span className="chip">B: {uiBaseName(compared.b)}</span>
           </div>
           <ChangeCards counts={counts} />
-          <label className="diff-toggle">
-            <input type="checkbox" checked={showUnchanged} onChange={(e) => setShowUnchanged(e.target.checked)} />
-            Show {counts.unchanged} unchanged rules
-          </label>
+          <EditCards edits={edits} />
+          <DiffToolbar
+            filter={filter}
+            onFilter={setFilter}
+            showUntouched={showUnchanged}
+            untouched={edits.untouched}
+            onShowUntouched={setShowUnchanged}
+            onExport={(kind) => void exportDiff(api, { a: sides.a, b: sides.b, comparedAt, entries: shown }, kind)}
+          />
           <DiffTable entries={shown} />
         </section>
       ) : null}

@@ -1,4 +1,5 @@
 import { CHANGE_LABEL, type DiffEntry } from '../../../analytics/diff/computeDiff';
+import { editsText } from '../../../analytics/diff/diffExport';
 import { statusLabel } from '../../../core/vocabulary';
 import { SeverityPill } from '../../editor/SeverityPill';
 
@@ -39,7 +40,10 @@ export function DiffTable({ entries }: { entries: readonly DiffEntry[] }) {
               </td>
               <StatusCell status={e.statusA} />
               <StatusCell status={e.statusB} />
-              <td className="diff-change">{CHANGE_LABEL[e.change]}</td>
+              <td className="diff-change">
+                {CHANGE_LABEL[e.change]}
+                {e.edits.length > 0 ? <span className="diff-edits">{editsText(e)}</span> : null}
+              </td>
             </tr>
           ))}
         </tbody>

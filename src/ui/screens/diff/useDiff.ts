@@ -1,6 +1,7 @@
 // The diff screen's state and its two flows: choosing a file and comparing.
 import { useCallback, useState } from 'react';
 import { computeDiff, type DiffEntry } from '../../../analytics/diff/computeDiff';
+import { diffSideOf, type DiffSide } from '../../../analytics/diff/diffExport';
 import type { ChecklistDocument } from '../../../core/document';
 import { uiBaseName } from '../../../core/text';
 import { useApi } from '../../service/ServicesContext';
@@ -14,7 +15,12 @@ export type Side = 'a' | 'b';
 export interface DiffResult {
   entries: DiffEntry[];
   compared: Record<Side, string>;
+  /** Each file's name, host and last change, for the exports. */
+  sides: Record<Side, DiffSide>;
+  comparedAt: string;
 }
+
+const NO_SIDE: DiffSide = { path: '', host: '', lastChanged: '' };
 
 export interface DiffState {
   paths: Record<Side, string>;
@@ -38,7 +44,12 @@ export function useDiff(): DiffState {
   const api = useApi();
   const showToast = useAppStore((s) => s.showToast);
   const [paths, setPaths] = useState<Record<Side, string>>({ a: '', b: '' });
-  const [result, setResult] = useState<DiffResult>({ entries: [], compared: { a: '', b: '' } });
+  const [result, setResult] = useState<DiffResult>({
+    entries: [],
+    compared: { a: '', b: '' },
+    sides: { a: NO_SIDE, b: NO_SIDE },
+    comparedAt: '',
+  });
   const [comparing, setComparing] = useState(false);
 
   const browse = useCallback(
@@ -63,7 +74,12 @@ export function useDiff(): DiffState {
     try {
       const [textA, textB] = await Promise.all([api.readFile(paths.a), api.readFile(paths.b)]);
       const [docA, docB] = [checklistOf(paths.a, textA), checklistOf(paths.b, textB)];
-      setResult({ entries: computeDiff(docA, docB), compared: paths });
+      setResult({
+        entries: computeDiff(docA, docB),
+        compared: paths,
+        sides: { a: diffSideOf(paths.a, docA), b: diffSideOf(paths.b, docB) },
+        comparedAt: new Date().toISOString(),
+      });
     } catch (err) {
       showToast(`Diff failed: ${errorText(err)}`, 'error');
     } finally {

@@ -1,18 +1,14 @@
-import { uiBaseName, truncate } from '../../../core/text';
-import { statusLabel } from '../../../core/vocabulary';
+import { uiBaseName } from '../../../core/text';
+import type { ImportPreview } from '../../../evidence/importPreview';
 import type { HdfImportOptions, HdfImportSummary } from '../../../hdf/hdfTypes';
-import { Figures, ProfileHeader } from './Figures';
 import {
-  PREVIEW_FILTERS,
-  hostLabel,
-  previewRows,
-  profileDisplayTitle,
-  rowOutcome,
-  type LoadedHdfFile,
-  type PreviewFilter,
-  type WizardState,
-} from './hdfWizard';
-import { isPreservedChange } from '../../../hdf/hdfReport';
+  ApplyFigures,
+  PreviewBody,
+  usePreviewDecision,
+  type PreviewDecision,
+} from '../../importPreview/PreviewDecision';
+import { Figures, ProfileHeader } from './Figures';
+import { hostLabel, profileDisplayTitle, type LoadedHdfFile, type WizardState } from './hdfWizard';
 
 const OPTIONS: { option: keyof HdfImportOptions; label: string; description: string }[] = [
   {
@@ -34,8 +30,6 @@ const OPTIONS: { option: keyof HdfImportOptions; label: string; description: str
   },
 ];
 
-const label = (status: string) => statusLabel(status) ?? status;
-
 export function NoChecklistNotice({ onBack }: { onBack(): void }) {
   return (
     <section className="hdf-panel hdf-empty">
@@ -48,55 +42,85 @@ export function NoChecklistNotice({ onBack }: { onBack(): void }) {
   );
 }
 
+/** The table of the prepared changes, ticked by the assessor, and Apply. */
+function Decision({
+  preview,
+  applying,
+  preparing,
+  onApply,
+}: {
+  preview: ImportPreview;
+  applying: boolean;
+  /** Other options are being prepared: this preview is about to be replaced. */
+  preparing: boolean;
+  onApply(decision: PreviewDecision): void;
+}) {
+  const state = usePreviewDecision(preview);
+  return (
+    <>
+      <PreviewBody preview={preview} state={state} label="Planned changes" />
+      <div className="hdf-actions">
+        <ApplyFigures state={state} />
+        <button
+          type="button"
+          className="btn primary"
+          disabled={applying || preparing || !state.canApply}
+          onClick={() => onApply(state.decision())}
+        >
+          {applying ? 'Applying…' : 'Apply Import'}
+        </button>
+      </div>
+    </>
+  );
+}
+
 export function ApplyPreviewStep({
   state,
   file,
   checklistPath,
   summary,
   onOption,
-  onFilter,
-  onSearch,
   onApply,
 }: {
   state: WizardState;
   file: LoadedHdfFile;
   checklistPath: string;
-  summary: HdfImportSummary;
+  summary: HdfImportSummary | null;
   onOption(option: keyof HdfImportOptions, value: boolean): void;
-  onFilter(filter: PreviewFilter): void;
-  onSearch(search: string): void;
-  onApply(): void;
+  onApply(preview: ImportPreview, decision: PreviewDecision): void;
 }) {
-  const rows = previewRows(summary.appliedChanges, state.filter, state.search);
-  const b = summary.statusBreakdown;
+  const preview = state.prepared;
+  const b = summary?.statusBreakdown;
   return (
-    <section className="hdf-panel">
+    <section className="hdf-panel" aria-busy={state.busy.preparing}>
       <h3>Step 3 — Preview changes</h3>
       <ProfileHeader
         title={profileDisplayTitle(file.hdf)}
         chips={[
-          ['Profile version', summary.profileVersion || null],
+          ['Profile version', summary?.profileVersion || null],
           ['Host', hostLabel(file.hdf)],
           ['Checklist', uiBaseName(checklistPath)],
         ]}
       />
-      {summary.warnings.length > 0 && (
+      {summary && summary.warnings.length > 0 && (
         <div className="hdf-warning" role="status">
           {summary.warnings.map((w) => (
             <div key={w}>{w}</div>
           ))}
         </div>
       )}
-      <Figures
-        items={[
-          ['HDF controls', summary.totalControls],
-          ['Matched', summary.matchedRules, 'accent'],
-          ['Unmatched HDF', summary.unmatchedControls.length],
-          ['Unmatched rules', summary.unmatchedRules.length],
-          ['Passed', b.passed, 'naf'],
-          ['Failed', b.failed, 'open'],
-        ]}
-      />
+      {summary && b && (
+        <Figures
+          items={[
+            ['HDF controls', summary.totalControls],
+            ['Matched', summary.matchedRules, 'accent'],
+            ['Unmatched HDF', summary.unmatchedControls.length],
+            ['Unmatched rules', summary.unmatchedRules.length],
+            ['Passed', b.passed, 'naf'],
+            ['Failed', b.failed, 'open'],
+          ]}
+        />
+      )}
       <div className="hdf-options">
         {OPTIONS.map(({ option, label: text, description }) => (
           <label key={option} className="hdf-option">
@@ -112,73 +136,24 @@ export function ApplyPreviewStep({
           </label>
         ))}
       </div>
-      <div className="hdf-table-tools">
-        <select
-          className="input"
-          aria-label="Filter"
-          value={state.filter}
-          onChange={(e) => onFilter(e.target.value as PreviewFilter)}
-        >
-          {PREVIEW_FILTERS.map((f) => (
-            <option key={f.value} value={f.value}>
-              {f.label}
-            </option>
-          ))}
-        </select>
-        <input
-          className="input hdf-search"
-          type="search"
-          placeholder="Search rule version, vuln id, title…"
-          value={state.search}
-          onChange={(e) => onSearch(e.target.value)}
+      {state.prepareError !== null ? (
+        <div className="hdf-warning hdf-error" role="alert">
+          {state.prepareError}
+        </div>
+      ) : preview ? (
+        // A new preview (other options) starts from its own default ticks.
+        <Decision
+          key={preview.previewId}
+          preview={preview}
+          applying={state.busy.applying}
+          preparing={state.busy.preparing}
+          onApply={(decision) => onApply(preview, decision)}
         />
-        <span className="hdf-count">
-          Showing {rows.length} of {summary.appliedChanges.length}
-        </span>
-      </div>
-      {/* The table scrolls in its box, which Tab reaches so the arrows can scroll it. */}
-      <div className="hdf-table-wrap" tabIndex={0} role="region" aria-label="Planned changes">
-        <table className="hdf-table">
-          <thead>
-            <tr>
-              <th>Rule Version</th>
-              <th>Vuln ID</th>
-              <th>Old Status</th>
-              <th>New Status</th>
-              <th>Matched By</th>
-              <th>Title</th>
-            </tr>
-          </thead>
-          <tbody>
-            {rows.length === 0 ? (
-              <tr>
-                <td colSpan={6} className="hdf-no-rows">
-                  No rows match.
-                </td>
-              </tr>
-            ) : (
-              rows.map((c, i) => (
-                <tr key={`${c.ruleUuid}-${i}`} className={`outcome-${rowOutcome(c)}`}>
-                  <td className="mono">{c.ruleVersion}</td>
-                  <td className="mono">{c.groupId}</td>
-                  <td>{label(c.oldStatus)}</td>
-                  <td className="hdf-new-status">
-                    {label(c.newStatus)}
-                    {isPreservedChange(c) ? ' (preserved)' : ''}
-                  </td>
-                  <td className="mono">{c.matchedBy}</td>
-                  <td>{truncate(c.ruleTitle, 90)}</td>
-                </tr>
-              ))
-            )}
-          </tbody>
-        </table>
-      </div>
-      <div className="hdf-actions">
-        <button type="button" className="btn primary" disabled={state.busy.applying} onClick={onApply}>
-          {state.busy.applying ? 'Applying…' : 'Apply Import'}
-        </button>
-      </div>
+      ) : (
+        <p className="hdf-lead" role="status">
+          Preparing the preview…
+        </p>
+      )}
     </section>
   );
 }

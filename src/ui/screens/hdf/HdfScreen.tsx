@@ -1,7 +1,8 @@
 // The HDF / InSpec import: pick a file, choose a mode, preview and confirm, see
-// the summary. The apply preview is computed here from the open document.
-import { useMemo, useReducer } from 'react';
-import { previewHdfApply } from '../../../hdf/hdfApply';
+// the summary. The apply preview is prepared by the back end, which reads the
+// file by its path, and prepared again when the options or the checklist change.
+import { useEffect, useReducer } from 'react';
+import { undoHistories } from '../../editor/undoHistory';
 import { useApi } from '../../service/ServicesContext';
 import { useAppStore } from '../../store/appStore';
 import { pendingSaves } from '../../editor/pendingSaves';
@@ -15,6 +16,7 @@ import {
   applyImport,
   browseForHdf,
   generateChecklist,
+  prepareApply,
   saveReport,
   suggestFileName,
   type HdfServices,
@@ -28,16 +30,15 @@ export function HdfScreen() {
   const activePath = useAppStore((s) => s.activeFilePath);
   const activeDoc = useAppStore((s) => (s.activeFilePath ? s.openDocuments.get(s.activeFilePath) : undefined));
   const active = activePath && activeDoc ? { path: activePath, doc: activeDoc } : null;
-  const services: HdfServices = { api, store: useAppStore, pending: pendingSaves, dispatch };
+  const services: HdfServices = { api, store: useAppStore, pending: pendingSaves, histories: undoHistories, dispatch };
 
-  const preview = useMemo(
-    () =>
-      state.mode === 'apply' && state.file && activeDoc
-        ? previewHdfApply(activeDoc, state.file.hdf, state.options)
-        : null,
-    [state.mode, state.file, state.options, activeDoc],
+  const preparing = state.step === 3 && state.mode === 'apply' && state.file !== null && activePath !== null;
+  useEffect(
+    () => (preparing && activePath ? prepareApply(services, state, activePath) : undefined),
+    // Prepared again for another file, options or checklist, or a change to the checklist.
+    [preparing, state.file, state.options, activePath, activeDoc],
   );
-  const summary = shownSummary(state, preview);
+  const summary = shownSummary(state);
   const result = state.mode === 'apply' ? state.applyResult : state.generateResult;
 
   const viewChanges = () => {
@@ -81,16 +82,14 @@ export function HdfScreen() {
       {state.step === 3 &&
         state.file &&
         state.mode === 'apply' &&
-        (active && summary ? (
+        (active ? (
           <ApplyPreviewStep
             state={state}
             file={state.file}
             checklistPath={active.path}
             summary={summary}
             onOption={(option, value) => dispatch({ type: 'setOption', option, value })}
-            onFilter={(filter) => dispatch({ type: 'setFilter', filter })}
-            onSearch={(search) => dispatch({ type: 'setSearch', search })}
-            onApply={() => void applyImport(services, state)}
+            onApply={(preview, decision) => void applyImport(services, preview, decision.choice)}
           />
         ) : (
           <NoChecklistNotice onBack={() => dispatch({ type: 'goTo', step: 2 })} />

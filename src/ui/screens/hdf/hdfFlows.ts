@@ -1,24 +1,28 @@
 // What the wizard's buttons ask of the back end, and the toasts that report it.
 import { uiBaseName } from '../../../core/text';
 import { parseHdf } from '../../../hdf/hdfReader';
-import type { HdfImportMode } from '../../../hdf/hdfTypes';
+import type { ImportPreview, PreviewChange, PreviewChoice } from '../../../evidence/importPreview';
+import type { HdfImportMode, HdfImportSummary } from '../../../hdf/hdfTypes';
 import type { Api } from '../../service/client';
 import type { AppStore } from '../../store/appStore';
 import { errorText, ipcErrorMessage } from '../../store/messages';
 import type { PendingSaves } from '../../editor/pendingSaves';
+import type { UndoHistories } from '../../editor/undoHistory';
+import { applyPrepared, type ImportWords, type PreviewApi } from '../../importPreview/importFlow';
 import { profileDisplayTitle, type WizardAction, type WizardResult, type WizardState } from './hdfWizard';
 
-export type HdfApi = Pick<
-  Api,
-  'hdfPickFile' | 'hdfApply' | 'hdfGenerate' | 'hdfSaveNewChecklist' | 'hdfSaveReport' | 'hdfSuggestChecklistName'
->;
+export type HdfApi = PreviewApi &
+  Pick<Api, 'hdfPickFile' | 'hdfGenerate' | 'hdfSaveNewChecklist' | 'hdfSaveReport' | 'hdfSuggestChecklistName'>;
 
 export interface HdfServices {
   api: HdfApi;
   store: { getState(): AppStore };
   pending: PendingSaves;
+  histories: UndoHistories;
   dispatch(action: WizardAction): void;
 }
+
+const HDF: ImportWords = { name: 'HDF', step: 'HDF import', failure: 'HDF apply failed' };
 
 /** A cancelled dialog changes nothing; a file the reader refuses is not loaded and its message shown. */
 export async function browseForHdf({ api, dispatch }: HdfServices): Promise<void> {
@@ -42,23 +46,64 @@ export async function suggestFileName({ api, dispatch }: HdfServices, state: Wiz
   }
 }
 
-/** Tracked like a save of the checklist, so Save waits for the applied document to be stored. */
-export async function applyImport(services: HdfServices, state: WizardState): Promise<void> {
-  const { api, store, pending, dispatch } = services;
+/**
+ * Has the back end prepare the apply preview of the loaded file (read there by its path) with the
+ * options; gives a function that drops it. A preview that arrives after it was dropped (the
+ * options changed meanwhile) is discarded at once.
+ */
+export function prepareApply(services: HdfServices, state: WizardState, checklistPath: string): () => void {
+  const { api, dispatch } = services;
+  let dropped = false;
+  let held: ImportPreview | null = null;
+  if (!state.file) return () => undefined;
+  dispatch({ type: 'busy', kind: 'preparing', value: true });
+  api
+    .prepareImport({ kind: 'hdf', checklistPath, hdfPath: state.file.path, options: state.options })
+    .then(
+      (preview) => {
+        if (dropped) return void api.discardToolPreview(preview.previewId).catch(() => undefined);
+        held = preview;
+        dispatch({ type: 'prepared', preview });
+      },
+      (err: unknown) => !dropped && dispatch({ type: 'prepareFailed', error: errorText(err) }),
+    )
+    .finally(() => !dropped && dispatch({ type: 'busy', kind: 'preparing', value: false }));
+  return () => {
+    dropped = true;
+    if (held) void api.discardToolPreview(held.previewId).catch(() => undefined);
+  };
+}
+
+/** The summary of what was written: the prepared one, less the rules left unticked. */
+function appliedSummary(summary: HdfImportSummary, applied: readonly PreviewChange[]): HdfImportSummary {
+  const written = new Set(applied.map((c) => c.ref.ruleUuid));
+  return { ...summary, appliedChanges: summary.appliedChanges.filter((c) => written.has(c.ruleUuid)) };
+}
+
+/** Writes the prepared preview with the assessor's ticks; tracked like a save of the checklist. */
+export async function applyImport(
+  services: HdfServices,
+  preview: ImportPreview,
+  choice?: PreviewChoice,
+): Promise<void> {
+  const { store, pending, dispatch } = services;
   const path = store.getState().activeFilePath;
-  if (!state.file || !path) return;
-  const file = state.file;
+  if (!path) return;
   dispatch({ type: 'busy', kind: 'applying', value: true });
-  const work = api.hdfApply(path, file.text, state.options).then(
-    ({ doc, summary }) => {
-      store.getState().updateDocument(path, doc);
-      dispatch({ type: 'applied', result: { doc, summary, path } });
-      const changed = summary.appliedChanges.filter((c) => c.statusChanged).length;
-      store.getState().showToast(`HDF: ${summary.matchedRules} matched, ${changed} statuses updated`, 'success');
-    },
-    (err: unknown) => store.getState().showToast(`HDF apply failed: ${errorText(err)}`, 'error'),
-  );
-  await pending.track(path, work).finally(() => dispatch({ type: 'busy', kind: 'applying', value: false }));
+  const apply = () =>
+    applyPrepared(services, path, preview, HDF, choice).then(
+      (changes) => {
+        const doc = store.getState().openDocuments.get(path);
+        const summary = preview.hdfSummary && appliedSummary(preview.hdfSummary, changes);
+        // Applied, the preview is gone from the back end: the wizard holds it no longer.
+        dispatch({ type: 'prepared', preview: null });
+        if (doc && summary) dispatch({ type: 'applied', result: { doc, summary, path } });
+      },
+      (err: unknown) => store.getState().showToast(`${HDF.failure}: ${errorText(err)}`, 'error'),
+    );
+  await pending
+    .whenIdle(path, () => pending.track(path, apply()))
+    .finally(() => dispatch({ type: 'busy', kind: 'applying', value: false }));
 }
 
 export async function generateChecklist(services: HdfServices, state: WizardState): Promise<void> {

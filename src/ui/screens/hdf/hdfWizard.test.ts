@@ -1,10 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { makeDoc, makeEntry, makeRule } from '../../../testing/checklists';
-import { appliedChange, control, hdfOf, results } from '../../../hdf/hdfTesting';
+import { control, hdfOf, results } from '../../../hdf/hdfTesting';
 import {
   initialWizardState,
   isReachable,
-  previewRows,
   projectedMatches,
   targetLabel,
   totalControls,
@@ -47,34 +46,6 @@ describe('steps', () => {
     const refused = wizardReducer(state, { type: 'fileFailed', error: 'bad' });
     expect(refused).toMatchObject({ file: null, fileError: 'bad' });
     expect(wizardReducer(refused, { type: 'browse' }).fileError).toBeNull();
-  });
-});
-
-const change = (fields: Parameters<typeof appliedChange>[0]) => appliedChange({ ruleTitle: 'Audit logs', ...fields });
-
-describe('preview rows', () => {
-  const changes = [
-    change({}),
-    change({
-      ruleVersion: 'APP-2',
-      oldStatus: 'open',
-      newStatus: 'open',
-      statusChanged: false,
-      hdfStatus: 'not_a_finding',
-    }),
-    change({ ruleVersion: 'APP-3', newStatus: 'not_reviewed', statusChanged: false, ruleTitle: 'Password Age' }),
-  ];
-  test.each([
-    ['all', '', ['APP-1', 'APP-2', 'APP-3']],
-    ['changed', '', ['APP-1']],
-    ['preserved', '', ['APP-2']],
-    ['open', '', ['APP-1', 'APP-2']],
-    ['not_reviewed', '', ['APP-3']],
-    ['all', '  PASSWORD ', ['APP-3']],
-    ['all', 'audit v-1', []],
-    ['all', 'app-2 v-1', ['APP-2']],
-  ] as const)('filter %s, search %j', (filter, search, versions) => {
-    expect(previewRows(changes, filter, search).map((c) => c.ruleVersion)).toEqual(versions);
   });
 });
 

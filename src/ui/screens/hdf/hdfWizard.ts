@@ -1,12 +1,12 @@
 // The HDF import wizard's state and the rules that derive what each step shows.
-// Pure: the screen dispatches, the table tests drive it directly.
+// Pure: the screen dispatches, the tests drive it directly. The apply preview is
+// prepared by the back end from the file's path and held there until applied.
 import type { ChecklistDocument } from '../../../core/document';
 import { allRules, isRecord, text } from '../../../core/checklist';
 import { assessedControls, tagText } from '../../../hdf/hdfControls';
-import { isPreservedChange } from '../../../hdf/hdfReport';
+import type { ImportPreview } from '../../../evidence/importPreview';
 import {
   DEFAULT_HDF_OPTIONS,
-  type HdfAppliedChange,
   type HdfDocument,
   type HdfImportMode,
   type HdfImportOptions,
@@ -28,10 +28,7 @@ export interface WizardResult {
   summary: HdfImportSummary;
 }
 
-export type PreviewFilter =
-  'all' | 'changed' | 'preserved' | 'open' | 'not_a_finding' | 'not_applicable' | 'not_reviewed';
-
-export type BusyKind = 'applying' | 'generating' | 'savingReport';
+export type BusyKind = 'preparing' | 'applying' | 'generating' | 'savingReport';
 
 export interface WizardState {
   step: WizardStep;
@@ -43,8 +40,9 @@ export interface WizardState {
   applyResult: WizardResult | null;
   generateResult: WizardResult | null;
   fileName: string;
-  filter: PreviewFilter;
-  search: string;
+  /** The apply preview the back end holds for the loaded file, options and checklist. */
+  prepared: ImportPreview | null;
+  prepareError: string | null;
   openSections: { controls: boolean; rules: boolean };
 }
 
@@ -54,12 +52,12 @@ export const initialWizardState: WizardState = {
   fileError: null,
   mode: null,
   options: DEFAULT_HDF_OPTIONS,
-  busy: { applying: false, generating: false, savingReport: false },
+  busy: { preparing: false, applying: false, generating: false, savingReport: false },
   applyResult: null,
   generateResult: null,
   fileName: '',
-  filter: 'all',
-  search: '',
+  prepared: null,
+  prepareError: null,
   openSections: { controls: false, rules: false },
 };
 
@@ -71,8 +69,8 @@ export type WizardAction =
   | { type: 'chooseMode'; mode: HdfImportMode }
   | { type: 'setOption'; option: keyof HdfImportOptions; value: boolean }
   | { type: 'setFileName'; fileName: string }
-  | { type: 'setFilter'; filter: PreviewFilter }
-  | { type: 'setSearch'; search: string }
+  | { type: 'prepared'; preview: ImportPreview | null }
+  | { type: 'prepareFailed'; error: string }
   | { type: 'toggleSection'; section: 'controls' | 'rules' }
   | { type: 'busy'; kind: BusyKind; value: boolean }
   | { type: 'applied'; result: WizardResult }
@@ -108,10 +106,10 @@ export function wizardReducer(state: WizardState, action: WizardAction): WizardS
       return { ...state, options: { ...state.options, [action.option]: action.value } };
     case 'setFileName':
       return { ...state, fileName: action.fileName };
-    case 'setFilter':
-      return { ...state, filter: action.filter };
-    case 'setSearch':
-      return { ...state, search: action.search };
+    case 'prepared':
+      return { ...state, prepared: action.preview, prepareError: null };
+    case 'prepareFailed':
+      return { ...state, prepared: null, prepareError: action.error };
     case 'toggleSection':
       return {
         ...state,
@@ -126,42 +124,11 @@ export function wizardReducer(state: WizardState, action: WizardAction): WizardS
   }
 }
 
-/** The summary the wizard shows: the result's, or before an apply the live preview's. */
-export function shownSummary(state: WizardState, preview: HdfImportSummary | null): HdfImportSummary | null {
-  if (state.mode === 'apply') return state.applyResult?.summary ?? preview;
+/** The summary the wizard shows: the result's, or before an apply the prepared preview's. */
+export function shownSummary(state: WizardState): HdfImportSummary | null {
+  if (state.mode === 'apply') return state.applyResult?.summary ?? state.prepared?.hdfSummary ?? null;
   if (state.mode === 'generate') return state.generateResult?.summary ?? null;
   return null;
-}
-
-export const PREVIEW_FILTERS: { value: PreviewFilter; label: string }[] = [
-  { value: 'all', label: 'All matched controls' },
-  { value: 'changed', label: 'Status will change' },
-  { value: 'preserved', label: 'Status preserved' },
-  { value: 'open', label: '→ Open' },
-  { value: 'not_a_finding', label: '→ Not a Finding' },
-  { value: 'not_applicable', label: '→ Not Applicable' },
-  { value: 'not_reviewed', label: '→ Not Reviewed' },
-];
-
-function passesFilter(change: HdfAppliedChange, filter: PreviewFilter): boolean {
-  if (filter === 'all') return true;
-  if (filter === 'changed') return change.statusChanged;
-  if (filter === 'preserved') return isPreservedChange(change);
-  return change.newStatus === filter;
-}
-
-export function previewRows(changes: readonly HdfAppliedChange[], filter: PreviewFilter, search: string) {
-  const query = search.trim().toLowerCase();
-  return changes.filter(
-    (change) =>
-      passesFilter(change, filter) &&
-      (query === '' || `${change.ruleVersion} ${change.groupId} ${change.ruleTitle}`.toLowerCase().includes(query)),
-  );
-}
-
-/** How a row is marked: preserved, or by the status it ends with. */
-export function rowOutcome(change: HdfAppliedChange): string {
-  return isPreservedChange(change) ? 'preserved' : change.newStatus;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { FileDialog } from './FileDialog';
 import { MessageBox } from './MessageBox';
 import { useDialogQueue } from './dialogQueue';
@@ -7,6 +8,7 @@ import './dialogs.css';
 export function DialogLayer() {
   const current = useDialogQueue((s) => s.queue[0]);
   if (!current) return null;
+  if (current.kind === 'window') return <Fragment key={current.id}>{current.draw(current.answer)}</Fragment>;
   if (current.kind === 'message')
     return <MessageBox key={current.id} options={current.options} onClose={current.answer} />;
   return <FileDialog key={current.id} mode={current.kind} options={current.options} onClose={current.answer} />;

@@ -1,0 +1,30 @@
+import type { HandlerTable } from './registry';
+import { EmassDetailsFile } from '../../exports/emass/emassDetailsFile';
+import { exportEmassPoam } from '../../exports/emass/exportEmassPoam';
+import type { EmassPoamOptions } from '../../exports/emass/emassRows';
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The options as the page sent them, each field checked before the export reads it. */
+function optionsOf(value: unknown): EmassPoamOptions {
+  const given = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
+  const map = given.importedCciMap;
+  return {
+    completionDate: text(given.completionDate),
+    officeOrg: text(given.officeOrg),
+    pointOfContact: text(given.pointOfContact),
+    includeNotReviewed: given.includeNotReviewed === true,
+    importedCciMap:
+      typeof map === 'object' && map !== null && !Array.isArray(map)
+        ? (map as EmassPoamOptions['importedCciMap'])
+        : null,
+  };
+}
+
+export const emassPoamHandlers = {
+  emassPoamDetails: (ctx, cklbPath) => new EmassDetailsFile(ctx.folders.state()).forChecklist(text(cklbPath)),
+  exportEmassPoam: (ctx, cklbPath, savePath, options) =>
+    exportEmassPoam(text(cklbPath), text(savePath), optionsOf(options), ctx.folders.state()),
+} satisfies HandlerTable;
