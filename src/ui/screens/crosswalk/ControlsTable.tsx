@@ -16,6 +16,18 @@ export const CONTROL_STATUS_LABELS: Record<ControlStatus, string> = {
 };
 
 const COLUMNS = ['', 'Status', 'Control ID', 'Title', 'Family', 'Rules', 'Pass', 'Open', 'CCIs'];
+/** The title takes what the others leave. */
+const COLUMN_CLASSES = [
+  'cw-col-expand',
+  'cw-col-status',
+  'cw-col-id',
+  undefined,
+  'cw-col-family',
+  'cw-col-num',
+  'cw-col-num',
+  'cw-col-num',
+  'cw-col-ccis',
+];
 
 function Count({ n, tone }: { n: number; tone: 'pass' | 'open' }) {
   return <td className={`num${n > 0 ? ` lit ${tone}` : ''}`}>{n}</td>;
@@ -124,6 +136,12 @@ export function ControlsTable({
   return (
     <div className="crosswalk-table-wrap">
       <table className="crosswalk-table" aria-rowcount={lines.length + 1}>
+        {/* Set widths: columns must not follow the rows in sight as the window of rows moves. */}
+        <colgroup>
+          {COLUMN_CLASSES.map((c, i) => (
+            <col key={i} className={c} />
+          ))}
+        </colgroup>
         <thead>
           <tr aria-rowindex={1}>
             {COLUMNS.map((c, i) => (
