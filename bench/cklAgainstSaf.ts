@@ -5,13 +5,14 @@
 // run into the tests' cached folder; without it the row is skipped with a message.
 import { spawnSync } from 'node:child_process';
 import { buildSync } from 'esbuild';
-import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CORPUS, ROOT } from '../e2e/harness';
-import { median, type BenchResult } from './report';
+import type { BenchResult } from './report';
+import { interleave, sampleOf } from './measure';
 import { ensureSaf } from '../src/testing/safCli';
+import { safVersion } from './safVersion';
 
-const RUNS = 3;
 const REPEATS = 10;
 
 /** The three-STIG CKL with its STIG blocks repeated: 4,380 rules in about 25 MB. */
@@ -55,32 +56,39 @@ export async function cklAgainstSaf(folder: string): Promise<BenchResult[]> {
   const ckl = join(folder, 'repeated.ckl');
   const bytes = repeatedCkl(ckl);
   const importer = bundledImport(folder);
-  const ours: { ms: number; mb: number }[] = [];
-  const theirs: { ms: number; mb: number }[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    ours.push(measure(process.execPath, [importer, ckl, join(folder, `out-${run}.cklb`)]));
-    theirs.push(measure(saf, ['convert', 'ckl2hdf', '-i', ckl, '-o', join(folder, `out-${run}.json`)]));
-  }
-  const time = { ours: median(ours.map((r) => r.ms)), theirs: median(theirs.map((r) => r.ms)) };
-  const memory = { ours: median(ours.map((r) => r.mb)), theirs: median(theirs.map((r) => r.mb)) };
-  const detail = `${(bytes / 1e6).toFixed(1)} MB, ${REPEATS * 438} rules, whole processes, ours bundled under node`;
+  const memory = { ours: [] as number[], theirs: [] as number[] };
+  // Whole processes, timed by /usr/bin/time; their peak memory is kept from the same runs.
+  const run = (side: 'ours' | 'theirs', command: string, args: string[]) => ({
+    measure: () => {
+      const { ms, mb } = measure(command, args);
+      memory[side].push(mb);
+      return ms;
+    },
+  });
+  const times = await interleave(
+    {
+      ours: run('ours', process.execPath, [importer, ckl, join(folder, 'out.cklb')]),
+      theirs: run('theirs', saf, ['convert', 'ckl2hdf', '-i', ckl, '-o', join(folder, 'out.json')]),
+    },
+    {
+      warmUp: false,
+      before: (step) => rmSync(join(folder, step === 'ours' ? 'out.cklb' : 'out.json'), { force: true }),
+    },
+  );
+  const detail = `${(bytes / 1e6).toFixed(1)} MB, ${REPEATS * 438} rules, whole processes, ours bundled under node; ${safVersion(saf)}`;
   return [
     {
       name: 'CKL import time against saf convert ckl2hdf',
-      detail: `${detail}; saf ${time.theirs.toFixed(0)} ms`,
-      ms: time.ours,
-      target: time.theirs * 0.1,
-      runs: ours.map((r) => r.ms),
-      ratio: { value: time.ours / time.theirs, aim: 0.1, baseline: 'saf' },
+      detail,
+      sample: times.ours,
+      floor: { label: 'saf', sample: times.theirs, aim: 0.1 },
     },
     {
       name: 'CKL import peak memory against saf convert ckl2hdf',
-      detail: `${detail}; saf ${memory.theirs.toFixed(0)} MB`,
+      detail,
       unit: 'MB',
-      ms: memory.ours,
-      target: memory.theirs * 0.25,
-      runs: ours.map((r) => r.mb),
-      ratio: { value: memory.ours / memory.theirs, aim: 0.25, baseline: 'saf' },
+      sample: sampleOf(memory.ours),
+      floor: { label: 'saf', sample: sampleOf(memory.theirs), aim: 0.25 },
     },
   ];
 }

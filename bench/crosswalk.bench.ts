@@ -13,16 +13,11 @@ import { analyzeCrosswalk } from '../src/crosswalk/analysis';
 import { readChecklist } from '../src/core/node/checklistFiles';
 import { parseNistControlsCsv } from '../src/crosswalk/controlList';
 import type { BenchResult } from './report';
-import { fastest as fastestOf } from './timing';
+import { interleave, type Sample } from './measure';
 
-const RUNS = 7;
 const STATUSES = ['not_reviewed', 'open', 'not_a_finding', 'not_applicable'];
 /** 10x input may take at most this many times the 1x time: linear growth with room for noise. */
 const GROWTH_ALLOWANCE = 13;
-
-function fastest(run: () => void): { ms: number; runs: number[] } {
-  return fastestOf(run, RUNS);
-}
 
 /** Rules citing one to three CCIs each, drawn in turn from the CCIs of the real list. */
 function generatedChecklist(ruleCount: number, ccis: readonly string[]): string {
@@ -52,52 +47,54 @@ function repeatedCciList(xml: string, times: number): string {
   return xml.slice(0, start) + copies.join('') + xml.slice(end);
 }
 
-export function crosswalkBenchmark(): BenchResult[] {
+export async function crosswalkBenchmark(): Promise<BenchResult[]> {
   const cciXml = readFileSync(join(CORPUS, 'cci', 'disa-cci-list.xml'), 'utf8');
   const controls = parseNistControlsCsv(readFileSync(join(CORPUS, 'nist-csv', 'nist800-53-r5-controls.tsv'), 'utf8'));
   const cciMap = parseCciListXml(cciXml);
   const scratch = mkdtempSync(join(tmpdir(), 'stig-bench-'));
   try {
-    const results: BenchResult[] = [];
-    let baseline = 0;
-    let analysisBaseline = 0;
-    for (const times of [1, 10]) {
+    const paths = [1, 10].map((times) => {
       const path = join(scratch, `checklist-${times}.cklb`);
       writeFileSync(path, generatedChecklist(5000 * times, Object.keys(cciMap)));
-      const run = fastest(() => analyzeChecklistFile(path, controls, { importedCciMap: cciMap }));
-      if (times === 1) baseline = run.ms;
-      results.push({
-        name: `crosswalk ${(5000 * times).toLocaleString('en')} rules`,
-        detail: `${controls.length} Rev. 5 controls, full CCI list; read, parse, analyse${times > 1 ? `; ${(run.ms / baseline).toFixed(1)}x the 1x time` : ''}`,
-        ms: run.ms,
-        target: times === 1 ? 500 : Math.round(baseline * GROWTH_ALLOWANCE),
-        runs: run.runs,
-      });
+      return path;
+    });
+    const [small, large] = paths.map((path) => readChecklist(path));
+    const largeXml = repeatedCciList(cciXml, 10);
+    // Each 10× step runs in the same rounds as its 1× step, and is held against it.
+    const t = await interleave({
+      file1: () => analyzeChecklistFile(paths[0], controls, { importedCciMap: cciMap }),
+      file10: () => analyzeChecklistFile(paths[1], controls, { importedCciMap: cciMap }),
       // The analysis alone, the checklist already parsed: JSON parsing dominates the end-to-end figure.
-      const doc = readChecklist(path);
-      const analysis = fastest(() => analyzeCrosswalk(doc, controls, { importedCciMap: cciMap }));
-      if (times === 1) analysisBaseline = analysis.ms;
-      results.push({
-        name: `  analysis alone, ${(5000 * times).toLocaleString('en')} rules`,
-        detail: times > 1 ? `${(analysis.ms / analysisBaseline).toFixed(1)}x the 1x time` : 'parsed document in',
-        ms: analysis.ms,
-        target: times === 1 ? 250 : Math.round(analysisBaseline * GROWTH_ALLOWANCE),
-        runs: analysis.runs,
-      });
-    }
-    for (const times of [1, 10]) {
-      const xml = times === 1 ? cciXml : repeatedCciList(cciXml, times);
-      const run = fastest(() => parseCciListXml(xml));
-      if (times === 1) baseline = run.ms;
-      results.push({
-        name: `parse CCI list ${times}x`,
-        detail: `${(xml.length / 1e6).toFixed(1)} MB${times > 1 ? `; ${(run.ms / baseline).toFixed(1)}x the 1x time` : ''}`,
-        ms: run.ms,
-        target: times === 1 ? 500 : Math.round(baseline * GROWTH_ALLOWANCE),
-        runs: run.runs,
-      });
-    }
-    return results;
+      analysis1: () => analyzeCrosswalk(small, controls, { importedCciMap: cciMap }),
+      analysis10: () => analyzeCrosswalk(large, controls, { importedCciMap: cciMap }),
+      cci1: () => parseCciListXml(cciXml),
+      cci10: () => parseCciListXml(largeXml),
+    });
+    const growth = (sample: Sample, base: Sample, what: string) => ({
+      sample,
+      floor: { label: `the 1× ${what}`, sample: base, aim: GROWTH_ALLOWANCE },
+    });
+    return [
+      {
+        name: 'crosswalk 5,000 rules',
+        detail: `${controls.length} Rev. 5 controls, full CCI list; read, parse, analyse`,
+        sample: t.file1,
+        target: 500,
+      },
+      { name: 'crosswalk 50,000 rules', detail: 'read, parse, analyse', ...growth(t.file10, t.file1, 'crosswalk') },
+      { name: '  analysis alone, 5,000 rules', detail: 'parsed document in', sample: t.analysis1, target: 250 },
+      {
+        name: '  analysis alone, 50,000 rules',
+        detail: 'parsed document in',
+        ...growth(t.analysis10, t.analysis1, 'analysis'),
+      },
+      { name: 'parse CCI list 1x', detail: `${(cciXml.length / 1e6).toFixed(1)} MB`, sample: t.cci1, target: 500 },
+      {
+        name: 'parse CCI list 10x',
+        detail: `${(largeXml.length / 1e6).toFixed(1)} MB`,
+        ...growth(t.cci10, t.cci1, 'parse'),
+      },
+    ];
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }

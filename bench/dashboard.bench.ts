@@ -10,12 +10,12 @@ import { buildSummaries, scoreFiles } from '../src/analytics/dashboard/summaries
 import { findCklbFiles } from '../src/analytics/node/findCklbFiles';
 import { generateChecklist } from './generateChecklists';
 import type { BenchResult } from './report';
+import { interleave } from './measure';
 
 const FILES = 1000;
 const RULES = 300;
 const FOLDERS = 20;
 const DISTINCT = 10;
-const RUNS = 5;
 
 /** 1,000 checklists in 20 folders, copies of 10 generated ones (their statuses differ from file to file). */
 function buildFolder(root: string): string[] {
@@ -52,38 +52,21 @@ async function dashboardLoad(folder: string) {
   return { files, rows: rows.length };
 }
 
-async function fastest(run: () => Promise<unknown>, times: number[]): Promise<void> {
-  const start = performance.now();
-  await run();
-  times.push(performance.now() - start);
-}
-
 export async function dashboardBenchmark(): Promise<BenchResult[]> {
   const root = mkdtempSync(join(tmpdir(), 'stig-bench-dashboard-'));
   try {
     const paths = buildFolder(root);
     const megabytes = paths.reduce((sum, p) => sum + statSync(p).size, 0) / 1e6;
     const folder = join(root, 'fleet');
-    const { files, rows } = await dashboardLoad(folder); // warm-up, and the figures of one load
+    const { files, rows } = await dashboardLoad(folder); // the figures of one load
     const wireBytes = Buffer.byteLength(JSON.stringify(files));
-    const bare: number[] = [];
-    const ours: number[] = [];
-    // Interleaved, so a busy machine slows both alike; the minimum is the least noisy estimate.
-    for (let i = 0; i < RUNS; i++) {
-      await fastest(() => bareReadAndParse(paths), bare);
-      await fastest(() => dashboardLoad(folder), ours);
-    }
-    const bareMs = Math.min(...bare);
-    const oursMs = Math.min(...ours);
+    const t = await interleave({ bare: () => bareReadAndParse(paths), ours: () => dashboardLoad(folder) });
     return [
       {
         name: `dashboard load, ${FILES} checklists of ${RULES} rules`,
-        detail:
-          `${megabytes.toFixed(0)} MB, ${rows} rows; find, read, parse, score = ${(oursMs / bareMs).toFixed(2)}x ` +
-          `bare read and JSON.parse ${bareMs.toFixed(0)} ms; ${(wireBytes / 1e6).toFixed(1)} MB to the window`,
-        ms: oursMs,
-        target: Math.round(bareMs * 1.5),
-        runs: ours,
+        detail: `${megabytes.toFixed(0)} MB, ${rows} rows; find, read, parse, score; ${(wireBytes / 1e6).toFixed(1)} MB to the window`,
+        sample: t.ours,
+        floor: { label: "one thread's read and JSON.parse", sample: t.bare, aim: 0.5 },
       },
     ];
   } finally {

@@ -7,9 +7,9 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchBrowser, startApp } from '../e2e/harness';
 import { generateChecklist, type GeneratedChecklist } from './generateChecklists';
-import { median, type BenchResult } from './report';
+import type { BenchResult } from './report';
+import { interleave, sampleOf } from './measure';
 
-const OPEN_RUNS = 3;
 const SEARCH_TEXT = 'sessio';
 
 /** Opens the checklist from the home screen's open dialog; the time runs from Enter in the dialog's path field. */
@@ -68,24 +68,21 @@ async function benchOne(checklist: GeneratedChecklist, label: string, openTarget
     page.on('crash', () => console.error('The page crashed.'));
     page.on('pageerror', (e) => console.error(`Page error: ${e.message}`));
     await page.goto(app.url);
-    const opens: number[] = [];
-    for (let run = 0; run < OPEN_RUNS; run++) opens.push(await timeOpen(page, checklist.path));
-    const keys = await timeSearch(page);
+    const { open } = await interleave({ open: { measure: () => timeOpen(page, checklist.path) } });
+    const keys = sampleOf(await timeSearch(page));
     const size = `${checklist.rules} rules, ${(checklist.bytes / 1e6).toFixed(1)} MB`;
     return [
       {
-        name: `${label}: open to first render (median of ${OPEN_RUNS})`,
+        name: `${label}: open to first render`,
         detail: size,
-        ms: median(opens),
+        sample: open,
         target: openTarget,
-        runs: opens,
       },
       {
-        name: `${label}: search keystroke (slowest of "${SEARCH_TEXT}")`,
-        detail: size,
-        ms: Math.max(...keys),
+        name: `${label}: search keystroke`,
+        detail: `${size}; each key of "${SEARCH_TEXT}"`,
+        sample: keys,
         target: 100,
-        runs: keys,
       },
     ];
   } finally {

@@ -12,10 +12,10 @@ import { generateChecklistFromHdf } from '../src/hdf/hdfGenerate';
 import { parseHdf } from '../src/hdf/hdfReader';
 import { CORPUS } from '../src/testing/corpus';
 import type { BenchResult } from './report';
-import { fastest } from './timing';
+import { interleave } from './measure';
 import { ensureSaf } from '../src/testing/safCli';
+import { safVersion } from './safVersion';
 
-const RUNS = 5;
 const STATUSES = ['passed', 'failed', 'skipped', 'error'];
 
 /** An InSpec-shaped results file: STIG tags, descriptions, code and three results per control. */
@@ -51,10 +51,9 @@ export function generatedHdf(controls: number): string {
   });
 }
 
-function scaling(): BenchResult[] {
-  const results: BenchResult[] = [];
-  const base: Record<string, number> = {};
-  for (const scale of [1, 10]) {
+/** Each step at 1× and 10× the input in the same rounds: the 10× figure is held against the 1× one. */
+async function scaling(): Promise<BenchResult[]> {
+  const inputs = [1, 10].map((scale) => {
     const controls = 5000 * scale;
     const text = generatedHdf(controls);
     const doc = generateChecklistFromHdf(parseHdf(text)).doc;
@@ -62,27 +61,33 @@ function scaling(): BenchResult[] {
       rule.status = 'not_reviewed';
       rule.finding_details = 'Seen.';
     }
-    const steps: Record<string, () => void> = {
-      apply: () => void applyOrPreview(doc, parseHdf(text)),
-      generate: () => void generateChecklistFromHdf(parseHdf(text)),
-    };
-    for (const [name, run] of Object.entries(steps)) {
-      const { ms, runs } = fastest(run, RUNS);
-      if (scale === 1) base[name] = ms;
-      results.push({
-        name: `${name} ${controls.toLocaleString('en-US')} controls`,
-        detail:
-          scale === 1
-            ? `${(text.length / 1e6).toFixed(1)} MB of HDF, read included`
-            : `${(ms / base[name]).toFixed(1)}× the 1× time for 10× the input`,
-        ms,
-        // Linear growth: 10× the input within 13× the time measured in this run.
-        target: scale === 1 ? 3000 : Math.ceil(base[name] * 13),
-        runs,
-      });
-    }
-  }
-  return results;
+    return { controls, text, doc };
+  });
+  const [small, large] = inputs;
+  const times = await interleave({
+    apply1: () => void applyOrPreview(small.doc, parseHdf(small.text)),
+    apply10: () => void applyOrPreview(large.doc, parseHdf(large.text)),
+    generate1: () => void generateChecklistFromHdf(parseHdf(small.text)),
+    generate10: () => void generateChecklistFromHdf(parseHdf(large.text)),
+  });
+  return (['apply', 'generate'] as const).flatMap((name) => {
+    const base = times[`${name}1`];
+    return [
+      {
+        name: `${name} ${small.controls.toLocaleString('en-US')} controls`,
+        detail: `${(small.text.length / 1e6).toFixed(1)} MB of HDF, read included`,
+        sample: base,
+        target: 3000,
+      },
+      {
+        name: `${name} ${large.controls.toLocaleString('en-US')} controls`,
+        detail: `${(large.text.length / 1e6).toFixed(1)} MB of HDF; linear growth with room for noise`,
+        sample: times[`${name}10`],
+        // 10× the input within 13× the time measured in the same rounds.
+        floor: { label: `the ${small.controls.toLocaleString('en-US')}-control time`, sample: base, aim: 13 },
+      },
+    ];
+  });
 }
 
 const CKL_STATUS: Record<string, string> = {
@@ -106,44 +111,52 @@ async function safRows(): Promise<BenchResult[]> {
     const hdfPath = join(folder, 'export.json');
     writeFileSync(hdfPath, buildHdf(doc, 'STIG Tolvane bench'));
 
-    let start = performance.now();
-    saf('convert', 'hdf2ckl', '-i', hdfPath, '-o', join(folder, 'back.ckl'));
-    const convertMs = performance.now() - start;
-    const back = [...readFileSync(join(folder, 'back.ckl'), 'utf8').matchAll(/<STATUS>([^<]*)<\/STATUS>/g)].map(
-      (m) => CKL_STATUS[m[1]] ?? m[1],
+    const version = safVersion(command);
+    const count = (status: string) => expected.filter((s) => s === status).length;
+    let back: string[] = [];
+    let pairs: [string, number, number][] = [];
+    const times = await interleave(
+      {
+        convert: () => {
+          saf('convert', 'hdf2ckl', '-i', hdfPath, '-o', join(folder, 'back.ckl'));
+          back = [...readFileSync(join(folder, 'back.ckl'), 'utf8').matchAll(/<STATUS>([^<]*)<\/STATUS>/g)].map(
+            (m) => CKL_STATUS[m[1]] ?? m[1],
+          );
+        },
+        summary: () => {
+          // The summary reads the file's first profile: the wrapper over every STIG entry.
+          const [summary] = JSON.parse(saf('view', 'summary', '-f', 'json', '-i', hdfPath)) as Record<
+            string,
+            { total: number }
+          >[];
+          const total = (key: string) => summary[key].total;
+          pairs = [
+            ['passed', total('passed'), count('not_a_finding')],
+            ['failed', total('failed'), count('open')],
+            ['skipped', total('skipped'), count('not_reviewed')],
+            ['no_impact', total('no_impact'), count('not_applicable')],
+          ];
+        },
+      },
+      { warmUp: false },
     );
     const same = back.filter((status, i) => status === expected[i]).length;
-
-    start = performance.now();
-    // The summary reads the file's first profile: the wrapper over every STIG entry.
-    const [summary] = JSON.parse(saf('view', 'summary', '-f', 'json', '-i', hdfPath)) as Record<
-      string,
-      { total: number }
-    >[];
-    const summaryMs = performance.now() - start;
-    const total = (key: string) => summary[key].total;
-    const count = (status: string) => expected.filter((s) => s === status).length;
-    const pairs: [string, number, number][] = [
-      ['passed', total('passed'), count('not_a_finding')],
-      ['failed', total('failed'), count('open')],
-      ['skipped', total('skipped'), count('not_reviewed')],
-      ['no_impact', total('no_impact'), count('not_applicable')],
-    ];
     const agree = pairs.every(([, got, want]) => got === want);
+    const statuses = `${same} of ${expected.length} statuses equal the checklist's${back.length === expected.length ? '' : `; ${back.length} rules came back`}`;
     return [
       {
         name: 'saf convert hdf2ckl',
-        detail: `${same} of ${expected.length} statuses equal the checklist's${back.length === expected.length ? '' : `; ${back.length} rules came back`}`,
-        ms: convertMs,
+        detail: `${version}; ${statuses}`,
+        sample: times.convert,
         target: 60_000,
-        runs: [convertMs],
+        failure: same === expected.length && back.length === expected.length ? undefined : 'STATUSES DIFFER',
       },
       {
         name: 'saf view summary',
-        detail: `${agree ? 'counts match' : 'COUNTS DIFFER'}: ${pairs.map(([k, got, want]) => `${k} ${got}/${want}`).join(', ')}`,
-        ms: summaryMs,
+        detail: `${version}; ${pairs.map(([k, got, want]) => `${k} ${got}/${want}`).join(', ')}`,
+        sample: times.summary,
         target: 60_000,
-        runs: [summaryMs],
+        failure: agree ? undefined : 'COUNTS DIFFER',
       },
     ];
   } finally {
@@ -152,5 +165,5 @@ async function safRows(): Promise<BenchResult[]> {
 }
 
 export async function hdfBenchmark(): Promise<BenchResult[]> {
-  return [...scaling(), ...(await safRows())];
+  return [...(await scaling()), ...(await safRows())];
 }

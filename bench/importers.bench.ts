@@ -7,6 +7,7 @@ import { SaxesParser } from 'saxes';
 import { importXccdf } from '../src/importers/node/xccdfImport';
 import { parseXml } from '../src/importers/xmlTree';
 import type { BenchResult } from './report';
+import { interleave, type Sample } from './measure';
 import { CORPUS } from '../src/testing/corpus';
 
 const LARGEST_DATA_STREAM = join(CORPUS, 'scap-ds', 'disa-stig-rhel9-v2r9-xccdf-scap.xml');
@@ -41,23 +42,6 @@ export function generatedBenchmark(ruleCount: number): string {
   return parts.join('');
 }
 
-/**
- * Fastest of several runs of each step, the steps interleaved so that a busy
- * machine slows them all alike; the minimum is the least noisy estimate.
- */
-export function timeInterleaved(steps: Record<string, () => void>): Record<string, number> {
-  const best: Record<string, number> = {};
-  for (const run of Object.values(steps)) run(); // warm-up
-  for (let i = 0; i < RUNS; i++) {
-    for (const [name, run] of Object.entries(steps)) {
-      const start = performance.now();
-      run();
-      best[name] = Math.min(best[name] ?? Infinity, performance.now() - start);
-    }
-  }
-  return best;
-}
-
 /** Read the file and let saxes walk it with no handlers: the floor any import stands on. */
 export function bareParse(path: string): void {
   new SaxesParser({ xmlns: false }).write(readFileSync(path, 'utf8')).close();
@@ -77,74 +61,70 @@ export interface ImportBenchRow {
   name: string;
   megabytes: number;
   rules: number;
-  bareParseMs: number;
-  deliveringParseMs: number;
-  treeMs: number;
-  importMs: number;
-  ratio: number;
+  bareParse: Sample;
+  deliveringParse: Sample;
+  tree: Sample;
+  import: Sample;
 }
 
-export function benchImporters(): ImportBenchRow[] {
+export async function benchImporters(): Promise<ImportBenchRow[]> {
   const scratch = mkdtempSync(join(tmpdir(), 'stig-bench-'));
   try {
     const generated = join(scratch, 'Generated_5000-xccdf.xml');
     writeFileSync(generated, generatedBenchmark(5000));
     const out = join(scratch, 'out.cklb');
-    return [
+    const rows: ImportBenchRow[] = [];
+    for (const [name, path] of [
       ['largest data stream (RHEL 9 V2R9 SCAP)', LARGEST_DATA_STREAM],
       ['generated benchmark, 5,000 rules', generated],
-    ].map(([name, path]) => {
+    ]) {
       const rules = importXccdf(path, out).ruleCount;
-      const { bareParseMs, deliveringParseMs, treeMs, importMs } = timeInterleaved({
-        bareParseMs: () => bareParse(path),
-        deliveringParseMs: () => deliveringParse(path),
-        treeMs: () => parseXml(readFileSync(path, 'utf8')),
-        importMs: () => importXccdf(path, out),
-      });
-      return {
-        name,
-        megabytes: statSync(path).size / 1e6,
-        rules,
-        bareParseMs,
-        deliveringParseMs,
-        treeMs,
-        importMs,
-        ratio: importMs / bareParseMs,
-      };
-    });
+      const times = await interleave(
+        {
+          bareParse: () => bareParse(path),
+          deliveringParse: () => deliveringParse(path),
+          tree: () => parseXml(readFileSync(path, 'utf8')),
+          import: () => importXccdf(path, out),
+        },
+        { runs: RUNS },
+      );
+      rows.push({ name, megabytes: statSync(path).size / 1e6, rules, ...times });
+    }
+    return rows;
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }
 }
 
 /** The import measured against its aim: at most about twice the bare parse of the same file. */
-export function importerBenchmark(): BenchResult[] {
-  return benchImporters().flatMap((row) => [
+export async function importerBenchmark(): Promise<BenchResult[]> {
+  return (await benchImporters()).flatMap((row) => [
     {
       name: `parse ${row.name}`,
-      detail: `${row.megabytes.toFixed(1)} MB, ${row.rules} rules, our tree; bare saxes ${row.bareParseMs.toFixed(0)} ms`,
-      ms: row.treeMs,
-      target: Math.round(Math.max(50, row.bareParseMs * 1.5)),
-      runs: [row.treeMs],
+      detail: `${row.megabytes.toFixed(1)} MB, ${row.rules} rules, our tree`,
+      sample: row.tree,
+      floor: { label: 'bare saxes parse', sample: row.bareParse, aim: 1.5 },
     },
     {
       name: `import ${row.name}`,
-      detail: `read, parse, build, write = ${row.ratio.toFixed(2)}x bare parse`,
-      ms: row.importMs,
-      target: Math.round(Math.max(100, row.bareParseMs * 3)),
-      runs: [row.importMs],
+      detail: 'read, parse, build, write',
+      sample: row.import,
+      floor: { label: 'bare saxes parse', sample: row.bareParse, aim: 3 },
     },
   ]);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  console.log(`XCCDF import vs. bare saxes parse (fastest of ${RUNS} interleaved runs)`);
-  for (const row of benchImporters()) {
+  console.log(`XCCDF import vs. bare saxes parse (medians of ${RUNS} interleaved runs)`);
+  for (const row of await benchImporters()) {
+    const [bare, delivering, tree, imported] = [row.bareParse, row.deliveringParse, row.tree, row.import].map(
+      (s) => s.median,
+    );
     console.log(
       `${row.name}: ${row.megabytes.toFixed(1)} MB, ${row.rules} rules\n` +
-        `  bare parse ${row.bareParseMs.toFixed(0)} ms, parse delivering text ${row.deliveringParseMs.toFixed(0)} ms, our tree ${row.treeMs.toFixed(0)} ms\n` +
-        `  import (read, parse, build, write the checklist) ${row.importMs.toFixed(0)} ms = ${row.ratio.toFixed(2)}× bare parse, ` +
-        `${(row.importMs / row.deliveringParseMs).toFixed(2)}× parse delivering text`,
+        `  bare parse ${bare.toFixed(0)} ms, parse delivering text ${delivering.toFixed(0)} ms, our tree ${tree.toFixed(0)} ms\n` +
+        `  import (read, parse, build, write the checklist) ${imported.toFixed(0)} ms = ${(imported / bare).toFixed(2)}× bare parse, ` +
+        `${(imported / delivering).toFixed(2)}× parse delivering text`,
     );
   }
 }

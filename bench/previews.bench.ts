@@ -13,9 +13,9 @@ import { HeldPreviews } from '../src/core/node/heldPreviews';
 import { prepareSarif } from '../src/evidence/node/toolPreviews';
 import { CORPUS } from '../src/testing/corpus';
 import { generateChecklist } from './generateChecklists';
-import { median, type BenchResult } from './report';
+import type { BenchResult } from './report';
+import { interleave } from './measure';
 
-const RUNS = 5;
 const NOW = '2026-01-01T00:00:00.000Z';
 const SARIF = ['Test_Codeql__results.sarif', 'heimdall2__sarif_input.sarif'].map((name) => join(CORPUS, 'sarif', name));
 
@@ -33,35 +33,23 @@ function previewThenApply(checklistPath: string): void {
   previews.apply(previewId);
 }
 
-export function previewsBenchmark(): BenchResult[] {
+export async function previewsBenchmark(): Promise<BenchResult[]> {
   const scratch = mkdtempSync(join(tmpdir(), 'stig-bench-previews-'));
   try {
     const original = join(scratch, 'original.cklb');
     const { rules } = generateChecklist(original, [5000]);
     const working = join(scratch, 'working.cklb');
-    const times = { atOnce: [] as number[], preview: [] as number[] };
-    // One warm-up each, then the two interleaved from the same file, so load slows both alike.
-    for (let i = -1; i < RUNS; i++) {
-      for (const [key, run] of [
-        ['atOnce', importAtOnce],
-        ['preview', previewThenApply],
-      ] as const) {
-        copyFileSync(original, working);
-        const start = performance.now();
-        run(working);
-        if (i >= 0) times[key].push(performance.now() - start);
-      }
-    }
-    const atOnce = median(times.atOnce);
-    const preview = median(times.preview);
+    // Both from the same fresh copy each time, so neither sees the other's changes.
+    const times = await interleave(
+      { atOnce: () => importAtOnce(working), preview: () => previewThenApply(working) },
+      { before: () => copyFileSync(original, working) },
+    );
     return [
       {
         name: 'SARIF preview and apply, 2 corpus files',
-        detail: `${rules} rules; today's import ${atOnce.toFixed(0)} ms; medians of ${RUNS}`,
-        ms: preview,
-        target: atOnce * 1.5,
-        runs: times.preview,
-        ratio: { value: preview / atOnce, aim: 1.5, baseline: "today's import" },
+        detail: `${rules} rules`,
+        sample: times.preview,
+        floor: { label: "today's import", sample: times.atOnce, aim: 1.5 },
       },
     ];
   } finally {

@@ -1,31 +1,49 @@
 // One line per measurement, with the aim it is held against.
+import type { Sample } from './measure';
+
 export interface BenchResult {
   name: string;
   detail: string;
-  ms: number;
-  /** The time to stay under. */
-  target: number;
-  runs: number[];
-  /** What `ms`, `target` and `runs` count, when not milliseconds. */
+  /** Ours: the median is held against the aim. */
+  sample: Sample;
+  /** The median to stay under, when the aim is a time of its own. */
+  target?: number;
+  /** Held against a floor measured in the same rounds: the verdict is the ratio of the medians. */
+  floor?: { label: string; sample: Sample; aim: number };
+  /** What the figures count, when not milliseconds. */
   unit?: string;
-  /** Held against a baseline measured in the same run: the verdict is the ratio's, not the time's. */
-  ratio?: { value: number; aim: number; baseline: string };
+  /** Set when a peer's result differs from ours: the row fails whatever its time. */
+  failure?: string;
 }
 
-/** The middle value of a run of measurements. */
-export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+type Verdict = 'ok' | 'SLOW' | 'FAIL';
+
+export function verdictOf(r: BenchResult): Verdict {
+  if (r.failure) return 'FAIL';
+  if (r.floor) return r.sample.median / r.floor.sample.median <= r.floor.aim ? 'ok' : 'SLOW';
+  return r.target === undefined || r.sample.median <= r.target ? 'ok' : 'SLOW';
+}
+
+const spread = (s: Sample, unit: string) =>
+  `${s.median.toFixed(0)} ${unit}, min ${s.min.toFixed(0)}, max ${s.max.toFixed(0)}, ${s.runs.length} runs`;
 
 export function formatResults(results: BenchResult[]): string {
+  if (!results.length) return '(no rows)';
   const width = Math.max(...results.map((r) => r.name.length));
   return results
     .map((r) => {
-      const runs = r.runs.map((t) => t.toFixed(0)).join(' / ');
-      if (r.ratio) {
-        const verdict = r.ratio.value <= r.ratio.aim ? 'ok  ' : 'SLOW';
-        return `${verdict} ${r.name.padEnd(width)}  ${r.ratio.value.toFixed(2).padStart(6)} ×  (aim ≤ ${r.ratio.aim} × ${r.ratio.baseline}; ${r.ms.toFixed(0)} ${r.unit ?? 'ms'}; ${r.detail}; runs ${runs})`;
+      const unit = r.unit ?? 'ms';
+      const verdict = verdictOf(r).padEnd(4);
+      const failure = r.failure ? `${r.failure}; ` : '';
+      if (r.floor) {
+        const ratio = r.sample.median / r.floor.sample.median;
+        return (
+          `${verdict} ${r.name.padEnd(width)}  ${ratio.toFixed(2).padStart(6)} ×  (${failure}aim ≤ ${r.floor.aim} × ${r.floor.label}; ` +
+          `ours ${spread(r.sample, unit)}; floor ${spread(r.floor.sample, unit)}; ${r.detail})`
+        );
       }
-      const verdict = r.ms <= r.target ? 'ok  ' : 'SLOW';
-      return `${verdict} ${r.name.padEnd(width)}  ${r.ms.toFixed(0).padStart(6)} ms  (aim < ${r.target} ms; ${r.detail}; runs ${runs})`;
+      const aim = r.target === undefined ? '' : `aim ≤ ${r.target.toFixed(0)} ${unit}; `;
+      return `${verdict} ${r.name.padEnd(width)}  ${r.sample.median.toFixed(0).padStart(6)} ${unit}  (${failure}${aim}${spread(r.sample, unit)}; ${r.detail})`;
     })
     .join('\n');
 }

@@ -9,18 +9,20 @@ import { crosswalkBenchmark } from './crosswalk.bench';
 import { hdfBenchmark } from './hdf.bench';
 import { savesBenchmark } from './saves.bench';
 import { previewsBenchmark } from './previews.bench';
-import { formatResults, type BenchResult } from './report';
+import { screensBenchmark } from './screens.bench';
+import { formatResults, verdictOf, type BenchResult } from './report';
 
 const BENCHMARKS: Record<string, () => Promise<BenchResult[]>> = {
   editor: editorBenchmark,
-  importers: async () => importerBenchmark(),
-  upgrade: async () => upgradeBenchmark(),
+  importers: importerBenchmark,
+  upgrade: upgradeBenchmark,
   dashboard: dashboardBenchmark,
   scan: scanBenchmark,
-  crosswalk: async () => crosswalkBenchmark(),
+  crosswalk: crosswalkBenchmark,
   hdf: hdfBenchmark,
   saves: savesBenchmark,
-  previews: async () => previewsBenchmark(),
+  previews: previewsBenchmark,
+  screens: screensBenchmark,
 };
 
 async function main(): Promise<void> {
@@ -28,9 +30,17 @@ async function main(): Promise<void> {
   const unknown = asked.filter((name) => !(name in BENCHMARKS));
   if (unknown.length)
     throw new Error(`Unknown benchmark: ${unknown.join(', ')}. Known: ${Object.keys(BENCHMARKS).join(', ')}.`);
+  const failed: string[] = [];
   for (const name of asked.length ? asked : Object.keys(BENCHMARKS)) {
     console.log(`\n${name}`);
-    console.log(formatResults(await BENCHMARKS[name]()));
+    const results = await BENCHMARKS[name]();
+    console.log(formatResults(results));
+    failed.push(...results.filter((r) => verdictOf(r) === 'FAIL').map((r) => `${name}: ${r.name}`));
+  }
+  // A figure beside a wrong answer means nothing: a row whose peer disagrees fails the run.
+  if (failed.length) {
+    console.error(`\nFailed: ${failed.join('; ')}`);
+    process.exitCode = 1;
   }
 }
 

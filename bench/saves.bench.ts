@@ -23,9 +23,9 @@ import { ScriptedPage } from '../src/service/server/testHarness';
 import { launchBrowser, startApp } from '../e2e/harness';
 import { cklAgainstSaf } from './cklAgainstSaf';
 import { generateChecklist, type GeneratedChecklist } from './generateChecklists';
-import { median, type BenchResult } from './report';
+import type { BenchResult } from './report';
+import { interleave, sampleOf } from './measure';
 
-const RUNS = 5;
 const BURST = 10;
 
 async function timed(work: () => Promise<unknown>): Promise<number> {
@@ -50,32 +50,34 @@ function bareRewrite(path: string, run: number): number {
   return performance.now() - t0;
 }
 
-function bareRewrites(checklist: GeneratedChecklist, folder: string): number[] {
+/** The floor step of a row: a bare rewrite of a copy of the checklist, another rule each run. */
+function bareRewrites(checklist: GeneratedChecklist, folder: string) {
   const copy = join(folder, 'bare.cklb');
   copyFileSync(checklist.path, copy);
-  return Array.from({ length: RUNS }, (_, run) => bareRewrite(copy, run));
+  let next = 0;
+  return { measure: () => bareRewrite(copy, next++) };
 }
 
 const sizeOf = (c: GeneratedChecklist) => `${c.rules} rules, ${(c.bytes / 1e6).toFixed(1)} MB`;
 
 /** The back end's saves over the wire, as the window sends them. */
-async function backEndRows(checklist: GeneratedChecklist, bare: number): Promise<BenchResult[]> {
+async function backEndRows(checklist: GeneratedChecklist, folder: string): Promise<BenchResult[]> {
   const doc = JSON.parse(readFileSync(checklist.path, 'utf8')) as ChecklistDocument;
   const timeOnce = (work: () => unknown) => {
     const t0 = performance.now();
     work();
     return performance.now() - t0;
   };
-  const serialise = median(Array.from({ length: 3 }, () => timeOnce(() => formatChecklist(doc))));
+  const serialise = sampleOf(Array.from({ length: 5 }, () => timeOnce(() => formatChecklist(doc)))).median;
   // A held document after one change: only that rule is serialised again.
   const encoder = new ChecklistEncoder();
   encoder.encode(doc);
-  const reencode = median(
-    Array.from({ length: 3 }, (_, n) => {
+  const reencode = sampleOf(
+    Array.from({ length: 5 }, (_, n) => {
       encoder.forget(doc.stigs[0].rules[n]);
       return timeOnce(() => encoder.encode(doc));
     }),
-  );
+  ).median;
   const app = await startApp();
   const page = await ScriptedPage.connect(app.port, app.token, app.origin);
   let next = 0;
@@ -90,43 +92,39 @@ async function backEndRows(checklist: GeneratedChecklist, bare: number): Promise
     // As the window opens it: read through the back end, then saved.
     await page.call('readFile', checklist.path);
     const first = await timed(save);
-    const single: number[] = [];
-    const burst: number[] = [];
-    const aside: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      single.push(await timed(save));
-      burst.push(await timed(() => Promise.all(Array.from({ length: BURST }, save))));
-      // A small request sent while a save is being written waits for it: how long?
-      const saving = save();
-      await new Promise((r) => setTimeout(r, 20));
-      aside.push(await timed(() => page.call('fileExists', checklist.path)));
-      await saving;
-    }
+    const t = await interleave(
+      {
+        bare: bareRewrites(checklist, folder),
+        single: save,
+        burst: () => Promise.all(Array.from({ length: BURST }, save)),
+        // A small request sent while a save is being written waits for it: how long?
+        aside: {
+          measure: async () => {
+            const saving = save();
+            await new Promise((r) => setTimeout(r, 20));
+            const ms = await timed(() => page.call('fileExists', checklist.path));
+            await saving;
+            return ms;
+          },
+        },
+      },
+      { warmUp: false },
+    );
     const size = sizeOf(checklist);
+    const floor = (aim: number) => ({ label: 'bare rewrite', sample: t.bare, aim });
     return [
       {
         name: 'saveRule',
         detail: `${size}; the first save after opening it ${first.toFixed(0)} ms`,
-        ms: median(single),
-        target: bare,
-        runs: single,
-        ratio: { value: median(single) / bare, aim: 1, baseline: `bare rewrite (${bare.toFixed(0)} ms)` },
+        sample: t.single,
+        floor: floor(1),
       },
-      {
-        name: `${BURST} saves of different rules sent at once`,
-        detail: size,
-        ms: median(burst),
-        target: bare * 3,
-        runs: burst,
-        ratio: { value: median(burst) / bare, aim: 3, baseline: 'bare rewrite' },
-      },
+      { name: `${BURST} saves of different rules sent at once`, detail: size, sample: t.burst, floor: floor(3) },
       {
         name: 'a small request sent during a save',
         detail: `answered once the write is done; serialising the whole document takes ${serialise.toFixed(0)} ms, a held one after one change ${reencode.toFixed(0)} ms`,
-        ms: median(aside),
-        target: bare,
-        runs: aside,
-        ratio: { value: median(aside) / bare, aim: 1, baseline: 'bare rewrite' },
+        sample: t.aside,
+        floor: floor(1),
       },
     ];
   } finally {
@@ -148,7 +146,7 @@ const WATCH_STATUS = (row: number, status: string) => `(window.benchStatus = new
 })), undefined`;
 
 /** A status key on a row of the 25 MB checklist in chromium: to the row showing it, and to the file holding it. */
-async function windowRows(checklist: GeneratedChecklist, bare: number): Promise<BenchResult[]> {
+async function windowRows(checklist: GeneratedChecklist, folder: string): Promise<BenchResult[]> {
   const app = await startApp({}, [checklist.path]);
   const browser = await launchBrowser();
   try {
@@ -156,8 +154,7 @@ async function windowRows(checklist: GeneratedChecklist, bare: number): Promise<
     await page.goto(app.url);
     await page.locator('.rt-row').first().waitFor({ timeout: 120_000 });
     const toRow: number[] = [];
-    const toFile: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
+    const statusKey = async (run: number) => {
       const row = page.locator('.rt-row').nth(run);
       const current = await row.locator('select').inputValue();
       const [key, status] = current === 'open' ? ['n', 'not_a_finding'] : ['o', 'open'];
@@ -167,27 +164,24 @@ async function windowRows(checklist: GeneratedChecklist, bare: number): Promise<
       const t0 = performance.now();
       await page.keyboard.press(key);
       while (statSync(checklist.path, { bigint: true }).mtimeNs === before) await new Promise((r) => setTimeout(r, 2));
-      toFile.push(performance.now() - t0);
+      const toFile = performance.now() - t0;
       toRow.push(await page.evaluate<number>('window.benchStatus'));
       // Until the answer is stored: the next key press starts from a quiet window.
       await page.waitForFunction(() => !document.querySelector('.rt-row.saving'), undefined, { timeout: 60_000 });
-    }
+      return toFile;
+    };
+    const t = await interleave(
+      { bare: bareRewrites(checklist, folder), toFile: { measure: statusKey } },
+      { warmUp: false },
+    );
     const size = sizeOf(checklist);
     return [
-      {
-        name: 'chromium: status key to the row showing it',
-        detail: size,
-        ms: median(toRow),
-        target: 100,
-        runs: toRow,
-      },
+      { name: 'chromium: status key to the row showing it', detail: size, sample: sampleOf(toRow), target: 100 },
       {
         name: 'chromium: status key to the file holding it',
         detail: size,
-        ms: median(toFile),
-        target: bare * 1.5,
-        runs: toFile,
-        ratio: { value: median(toFile) / bare, aim: 1.5, baseline: `bare rewrite (${bare.toFixed(0)} ms)` },
+        sample: t.toFile,
+        floor: { label: 'bare rewrite', sample: t.bare, aim: 1.5 },
       },
     ];
   } finally {
@@ -201,11 +195,9 @@ export async function savesBenchmark(): Promise<BenchResult[]> {
   try {
     const big = generateChecklist(join(folder, 'bench-29mb.cklb'), [1800, 1200, 900, 676], 29_000_000);
     const windowSized = generateChecklist(join(folder, 'bench-25mb.cklb'), [1800, 1200, 900, 480], 25_000_000);
-    const bareBig = median(bareRewrites(big, folder));
-    const bareWindow = median(bareRewrites(windowSized, folder));
     return [
-      ...(await backEndRows(big, bareBig)),
-      ...(await windowRows(windowSized, bareWindow)),
+      ...(await backEndRows(big, folder)),
+      ...(await windowRows(windowSized, folder)),
       ...(await cklAgainstSaf(folder)),
     ];
   } finally {

@@ -1,7 +1,8 @@
 // The repository scan against ripgrep: the shipped patterns over a generated
 // tree of 20,000 source files for a 400-rule checklist, and `rg -j1` searching
-// the same expressions over the same files (one run per pattern, with its
-// globs and case rule). Run: npm run bench -- scan
+// the same expressions over the same files: once with every expression (the
+// headline floor), and once per pattern with its globs and case rule (a side
+// figure). Run: npm run bench -- scan
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,11 +12,11 @@ import { writeChecklist } from '../src/core/node/checklistFiles';
 import { prepareRepoScan } from '../src/evidence/node/repoScanFiles';
 import { readScanConfig } from '../src/evidence/scanPatterns';
 import type { BenchResult } from './report';
+import { interleave } from './measure';
 
 const PATTERNS = resolve(import.meta.dirname, '..', 'resources', 'scan-patterns.json');
 const FILES = 20_000;
 const RULES = 400;
-const RUNS = 3;
 const RG = '/usr/bin/rg';
 // Expressions with lookarounds or back-references (the shipped patterns keep some of them linear
 // that way) need ripgrep's PCRE2 engine; "auto" takes it only for those.
@@ -149,33 +150,24 @@ export async function scanBenchmark(): Promise<BenchResult[]> {
     const checklist = join(dir, 'bench.cklb');
     generateTree(repo);
     generateChecklist(checklist);
-    scanOnce(checklist, repo); // warm-up: the page cache and the compiled code
-    ripgrepOnce(checklist, repo);
-    const scans: number[] = [];
-    const greps: number[] = [];
-    const singles: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      scans.push(scanOnce(checklist, repo));
-      greps.push(ripgrepOnce(checklist, repo));
-      singles.push(ripgrepAllAtOnce(repo));
-    }
-    const scan = Math.min(...scans);
-    const rg = Math.min(...greps);
-    const single = Math.min(...singles);
+    // The warm-up round fills the page cache and compiles the code.
+    const t = await interleave({
+      scan: { measure: () => scanOnce(checklist, repo) },
+      single: { measure: () => ripgrepAllAtOnce(repo) },
+      perPattern: { measure: () => ripgrepOnce(checklist, repo) },
+    });
     return [
       {
         name: 'scan 20,000 files, 400 rules',
-        detail: `${(scan / rg).toFixed(2)}× rg -j1 per pattern (${rg.toFixed(0)} ms), aim ≤ 5×`,
-        ms: scan,
-        target: Math.round(rg * 5),
-        runs: scans,
+        detail: 'the headline floor: one rg -j1 run with every expression over every file',
+        sample: t.scan,
+        floor: { label: 'one rg -j1 run', sample: t.single, aim: 2 },
       },
       {
-        name: 'the same scan against one rg -j1 run',
-        detail: `${(scan / single).toFixed(2)}× rg -j1 with every expression at once (${single.toFixed(0)} ms)`,
-        ms: scan,
-        target: Math.round(single * 5),
-        runs: scans,
+        name: '  the same scan against rg -j1 per pattern',
+        detail: 'a side figure: one rg -j1 run per pattern some rule concerns, with its globs and case rule',
+        sample: t.scan,
+        floor: { label: 'rg -j1 per pattern', sample: t.perPattern, aim: 5 },
       },
     ];
   } finally {

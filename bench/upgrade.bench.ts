@@ -10,7 +10,8 @@ import { analyzeUpgrade } from '../src/upgrade/analyzeUpgrade';
 import { analysisView } from '../src/upgrade/analysisView';
 import { upgradeExecute } from '../src/upgrade/node/upgradeExecute';
 import { readUpgradeInputs } from '../src/upgrade/node/upgradeInputs';
-import { bareParse, generatedBenchmark, timeInterleaved } from './importers.bench';
+import { bareParse, generatedBenchmark } from './importers.bench';
+import { interleave } from './measure';
 import type { BenchResult } from './report';
 
 const RULES = 5000;
@@ -29,7 +30,7 @@ function nextRelease(xml: string): string {
     .replace(/(<Rule id="SV-\d+r\d*5_rule"[\s\S]*?<check-content>)/g, '$1Updated. ');
 }
 
-export function upgradeBenchmark(): BenchResult[] {
+export async function upgradeBenchmark(): Promise<BenchResult[]> {
   const scratch = mkdtempSync(join(tmpdir(), 'stig-bench-upgrade-'));
   try {
     const oldXml = generatedBenchmark(RULES);
@@ -51,7 +52,7 @@ export function upgradeBenchmark(): BenchResult[] {
       generateReport: true,
     };
     let stats = '';
-    const times = timeInterleaved({
+    const times = await interleave({
       bare: () => {
         bareParse(targetPath);
         JSON.parse(readFileSync(sourcePath, 'utf8'));
@@ -67,14 +68,12 @@ export function upgradeBenchmark(): BenchResult[] {
         stats = `${s.carriedCount} carried, ${s.changedCount} changed, ${s.newCount} new, ${s.removedCount} removed`;
       },
     });
-    const ratio = times.upgrade / times.bare;
     return [
       {
         name: `analyse + execute, ${RULES.toLocaleString('en')} rules`,
-        detail: `${stats}; bare parse of both files ${times.bare.toFixed(0)} ms; ${ratio.toFixed(2)}x bare parse`,
-        ms: times.upgrade,
-        target: Math.round(Math.max(200, times.bare * 5)),
-        runs: [times.upgrade],
+        detail: stats,
+        sample: times.upgrade,
+        floor: { label: 'bare parse of both files', sample: times.bare, aim: 5 },
       },
     ];
   } finally {

@@ -4,6 +4,9 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { auditChecklist } from '../src/analytics/audit/auditChecklist';
 import { parseChecklist } from '../src/core/writingStyle';
+import { writeChecklist } from '../src/core/node/checklistFiles';
+import { makeDoc, makeEntry, makeRule } from '../src/testing/checklists';
+import { expectNoAxeViolations } from './pages/axe';
 import { screenshot, type RunningApp } from './harness';
 import { AuditPage } from './pages/analytics';
 import { assessedChecklist } from './pages/assessedChecklist';
@@ -53,7 +56,7 @@ test("the editor's Audit button audits the checklist", async () => {
   const expected = expectedAudit(server);
   expect(await audit.grade.textContent()).toBe(expected.grade);
   expect(await audit.score.textContent()).toBe(`${expected.score}/100`);
-  await expect.poll(() => audit.rows.count()).toBe(expected.totalFindings);
+  await expect.poll(() => audit.listedCount()).toBe(expected.totalFindings);
   const { error, warning, info } = expected.findingsBySeverity;
   for (const [label, n] of [
     ['Errors', error],
@@ -69,18 +72,18 @@ test('severity toggles keep the last one shown; a category card narrows and clea
   const expected = expectedAudit(server);
   await audit.severityToggle('Errors').click();
   await audit.severityToggle('Warnings').click();
-  await expect.poll(() => audit.rows.count()).toBe(expected.findingsBySeverity.info);
+  await expect.poll(() => audit.listedCount()).toBe(expected.findingsBySeverity.info);
   await audit.severityToggle('Info').click();
   await expect.poll(() => audit.severityToggle('Info').getAttribute('aria-pressed')).toBe('true');
-  expect(await audit.rows.count()).toBe(expected.findingsBySeverity.info);
+  expect(await audit.listedCount()).toBe(expected.findingsBySeverity.info);
   await audit.severityToggle('Errors').click();
   await audit.severityToggle('Warnings').click();
 
   await audit.category('Status Mismatch').click();
-  await expect.poll(() => audit.rows.count()).toBe(expected.findingsByCategory.status_mismatch);
+  await expect.poll(() => audit.listedCount()).toBe(expected.findingsByCategory.status_mismatch);
   await screenshot(page, 'audit-category');
   await audit.category('Status Mismatch').click();
-  await expect.poll(() => audit.rows.count()).toBe(expected.totalFindings);
+  await expect.poll(() => audit.listedCount()).toBe(expected.totalFindings);
 });
 
 test('searching a Vuln ID lists that rule, a piece of a check id every finding of it', async () => {
@@ -92,7 +95,7 @@ test('searching a Vuln ID lists that rule, a piece of a check id every finding o
     .map((f) => `${f.groupId} | ${f.title}`);
   await expect.poll(() => audit.listed()).toEqual(ofRule);
   await audit.search('no_poam');
-  await expect.poll(() => audit.rows.count()).toBe(expected.findings.filter((f) => f.id === 'OPEN_NO_POAM').length);
+  await expect.poll(() => audit.listedCount()).toBe(expected.findings.filter((f) => f.id === 'OPEN_NO_POAM').length);
   await audit.search('zz-nothing');
   await page.getByText('No findings match the current filters.').waitFor();
   await audit.search('');
@@ -128,7 +131,7 @@ test('another checklist gets its own audit; re-running audits it again and says 
   await shell.navigate('Quality Audit');
   await audit.ready();
   const expected = expectedAudit(clean);
-  await expect.poll(() => audit.rows.count()).toBe(expected.totalFindings);
+  await expect.poll(() => audit.listedCount()).toBe(expected.totalFindings);
   // Reviews from 2023: each rule is over a year old, an error, so the grade is F.
   expect([await audit.score.textContent(), await audit.grade.textContent()]).toEqual([`${expected.score}/100`, 'F']);
   await audit.severityToggle('Errors').click();
@@ -136,4 +139,40 @@ test('another checklist gets its own audit; re-running audits it again and says 
   await expect.poll(() => audit.severityToggle('Errors').getAttribute('aria-pressed')).toBe('true');
   await shell.toastShown().then((t) => expect(t.message).toBe('Audit refreshed'));
   await screenshot(page, 'audit-chrome');
+});
+
+test('a long list of findings is drawn a window at a time, and the keyboard reaches every row', async () => {
+  const rules = Array.from({ length: 1000 }, (_, i) =>
+    makeRule({
+      uuid: `r-${i}`,
+      group_id: `V-${500000 + i}`,
+      rule_version: `LONG-${i}`,
+      severity: 'high',
+      status: 'open',
+    }),
+  );
+  const path = join(app.home, 'Documents', 'long.cklb');
+  writeChecklist(path, makeDoc([makeEntry(rules, { stig_name: 'Long STIG' })], { title: 'Long' }));
+  await shell.openChecklist(path);
+  await shell.navigate('Quality Audit');
+  await audit.ready();
+  const expected = expectedAudit(path);
+  const table = page.locator('.audit-findings');
+  expect(await table.getAttribute('aria-rowcount')).toBe(String(expected.totalFindings + 1));
+  await expect.poll(() => audit.rows.count()).toBeGreaterThan(0);
+  expect(await audit.rows.count()).toBeLessThan(expected.totalFindings / 4);
+
+  await audit.rows.first().focus();
+  await page.keyboard.press('End');
+  const last = expected.findings[expected.findings.length - 1];
+  const focused = page.locator('.audit-findings tbody tr:focus');
+  await expect.poll(() => focused.getAttribute('aria-rowindex')).toBe(String(expected.totalFindings + 1));
+  expect(await focused.locator('.audit-finding-title').textContent()).toBe(last.title);
+  await expect.poll(() => focused.evaluate((row) => row.getBoundingClientRect().bottom <= innerHeight)).toBe(true);
+  await page.keyboard.press('ArrowUp');
+  await expect.poll(() => focused.getAttribute('aria-rowindex')).toBe(String(expected.totalFindings));
+  await expectNoAxeViolations(page, 'a long list of findings');
+  await screenshot(page, 'audit-long');
+  await page.keyboard.press('Home');
+  await expect.poll(() => focused.getAttribute('aria-rowindex')).toBe('2');
 });

@@ -59,6 +59,14 @@ test('crosswalks a checklist against the Revision 5 controls, explores and expor
   await crosswalk.root.getByText(/^Showing 1189 of 1189$/).waitFor();
   await crosswalk.root.getByText(/11 CCIs in this checklist could not be mapped/).waitFor();
   await screenshot(page, 'crosswalk-results');
+  // 1,189 controls are drawn a window at a time; the keyboard still reaches the last one.
+  expect(await crosswalk.rows.count()).toBeLessThan(200);
+  await crosswalk.rows.first().getByRole('button').focus();
+  await page.keyboard.press('End');
+  const focusedRow = page.locator('.crosswalk-table > tbody > tr:has(:focus)');
+  await expect.poll(() => focusedRow.getAttribute('aria-rowindex')).toBe('1190');
+  await page.keyboard.press('Home');
+  await expect.poll(() => focusedRow.getAttribute('aria-rowindex')).toBe('2');
 
   await crosswalk.filterStatus('At Risk');
   await expect

@@ -80,6 +80,10 @@ test('an installed build runs from its own folder: its resources, and the reposi
   const result = (await wire.call('scanRepo', checklist, repo, undefined, { preview: true })) as { totalRules: number };
   expect(result.totalRules).toBe(1);
   expect(wire.notifications.some((n) => n.channel === 'onScanProgress')).toBe(true);
+  // The dashboard's reader threads run from their own bundle beside the back end's.
+  expect(existsSync(join(root, 'versions', '1.0.0', 'app', 'dashboardReader.mjs'))).toBe(true);
+  const scan = (await wire.call('findCklbFiles', join(app.home, 'Documents'))) as { files: { relativePath: string }[] };
+  expect(scan.files.map((f) => f.relativePath)).toEqual(['app.cklb']);
 });
 
 test('the first check downloads a newer version with progress, the banner offers it, and it runs after quit', async () => {

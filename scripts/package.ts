@@ -40,6 +40,7 @@ const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
 /** Entries of worker threads: the bundle finds each beside itself by its file name. */
 const WORKERS: { entry: string; out: string }[] = [
   { entry: 'src/evidence/node/scanWorkerMain.ts', out: 'scanWorker.mjs' },
+  { entry: 'src/analytics/node/dashboardReaderMain.ts', out: 'dashboardReader.mjs' },
 ];
 
 const SEA_FUSE = 'NODE_SEA_FUSE_fce680ab2cc467b6e072b8b5df1996b2';

@@ -96,8 +96,16 @@ export class AuditPage {
     await this.page.getByPlaceholder('Search Vuln ID, Rule Version, finding…').fill(text);
   }
 
+  /** How many findings the table lists, drawn or not, as it tells screen readers. */
+  async listedCount(): Promise<number> {
+    const table = this.page.locator('.audit-findings');
+    if (!(await table.count())) return 0;
+    return Number(await table.getAttribute('aria-rowcount')) - 1;
+  }
+
   get rows(): Locator {
-    return this.page.locator('.audit-findings tbody tr');
+    // Drawn finding rows; a long list draws those in sight, with spacer rows for the rest.
+    return this.page.locator('.audit-findings tbody tr:not(.windowed-spacer)');
   }
 
   /** The listed findings' Vuln ID and title cells, as "V-1 | title". */

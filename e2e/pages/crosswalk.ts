@@ -80,9 +80,28 @@ export class CrosswalkPage {
     });
   }
 
+  /** Scrolls the screen until the control's row is drawn: a long table draws only the rows in sight. */
+  async reveal(controlId: string): Promise<Locator> {
+    const row = this.row(controlId);
+    // From the top, most of a screenful at a time; each step waits for the frame that draws it.
+    const step = (fromTop: boolean) =>
+      this.root.locator('.crosswalk-table').evaluate((table, top) => {
+        let scroller = table.parentElement;
+        while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+        const box = scroller ?? document.documentElement;
+        if (top) box.scrollTop = 0;
+        else box.scrollBy(0, box.clientHeight * 0.8);
+        return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      }, fromTop);
+    if (await row.count()) return row;
+    await step(true);
+    for (let i = 0; i < 500 && !(await row.count()); i++) await step(false);
+    return row;
+  }
+
   /** Open a control's detail row; gives the detail. */
   async expand(controlId: string): Promise<Locator> {
-    await this.row(controlId).click();
+    await (await this.reveal(controlId)).click();
     const detail = this.row(controlId).locator('xpath=following-sibling::tr[1]').locator('.crosswalk-detail');
     await detail.waitFor();
     await expectNoAxeViolations(this.page, `the crosswalk with ${controlId} open`, '.crosswalk');

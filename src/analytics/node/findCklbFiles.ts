@@ -1,23 +1,13 @@
-// Finds and reads every checklist under a folder for the dashboard.
+// Finds and reads every checklist under a folder for the dashboard, the
+// reading spread over reader threads.
 import type { Dirent } from 'node:fs';
 import { readdir } from 'node:fs/promises';
 import { join, relative } from 'node:path';
-import { asChecklist } from '../../core/checklist';
-import { FileRefused, readFileBytesAsync } from '../../core/node/localFiles';
-import { parseChecklist } from '../../core/writingStyle';
-import {
-  dashboardDocument,
-  type DashboardDocument,
-  type DashboardScan,
-  type FoundChecklist,
-  type SkippedChecklist,
-} from '../dashboard/foundChecklist';
+import type { DashboardScan, FoundChecklist, SkippedChecklist } from '../dashboard/foundChecklist';
+import { ReaderPool } from './readerPool';
 
 /** Folders that hold tooling, never checklists of their own; matched exactly, as they are spelled. */
 const SKIPPED_FOLDERS = new Set(['node_modules', '.git']);
-
-/** Files read at once: enough to keep the disk busy, few enough to hold memory and descriptors down. */
-const READ_CONCURRENCY = 16;
 
 const byName = new Intl.Collator(undefined, { numeric: true }).compare;
 
@@ -52,34 +42,8 @@ async function collectCandidates(folder: string, entries: Dirent[], into: string
   }
 }
 
-/** The dashboard's reading of one file; a file the guard refuses is listed with its reason. */
-type Reading = DashboardDocument | { refused: string } | null;
-
-async function readChecklist(path: string): Promise<Reading> {
-  try {
-    // Valid JSON that is no checklist with rule lists gives the dashboard nothing to count.
-    const text = (await readFileBytesAsync(path)).toString('utf8');
-    return dashboardDocument(asChecklist(parseChecklist(text), { requireRuleLists: true }));
-  } catch (err) {
-    // Too large or no regular file (swapped in since the listing): the assessor is told, not left wondering.
-    if (err instanceof FileRefused) return { refused: err.reason };
-    return null; // unreadable, not JSON or not a checklist: left out without a message
-  }
-}
-
-/** Runs `work` over `items` with at most `limit` at a time; results keep the items' order. */
-async function mapBounded<T, R>(items: readonly T[], limit: number, work: (item: T) => Promise<R>): Promise<R[]> {
-  const results = new Array<R>(items.length);
-  let next = 0;
-  const worker = async () => {
-    while (next < items.length) {
-      const i = next++;
-      results[i] = await work(items[i]);
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
-  return results;
-}
+/** Shared by every search: its threads outlive one search and leave when idle. */
+const readers = new ReaderPool();
 
 /**
  * Every readable checklist under `searchDir`, in the order of the walk, and
@@ -96,7 +60,7 @@ export async function findCklbFiles(searchDir: string): Promise<DashboardScan> {
   }
   const candidates: string[] = [];
   await collectCandidates(searchDir, top, candidates);
-  const docs = await mapBounded(candidates, READ_CONCURRENCY, readChecklist);
+  const docs = await readers.read(candidates);
   const files: FoundChecklist[] = [];
   const skipped: SkippedChecklist[] = [];
   candidates.forEach((path, i) => {

@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, useMemo } from 'react';
 import type { ControlMapping, ControlStatus, MappedRule } from '../../../crosswalk/analysis';
 import { countMapped } from '../../../crosswalk/crosswalkCsv';
 import { truncate } from '../../../core/text';
@@ -6,6 +6,7 @@ import { severityRoman, statusLabel } from '../../../core/vocabulary';
 import { useAppStore } from '../../store/appStore';
 import { cciSummary } from './crosswalkState';
 import { rowActivation } from '../../shell/rowActivation';
+import { SpacerRow, useWindowedRows } from '../../shell/windowedRows';
 
 export const CONTROL_STATUS_LABELS: Record<ControlStatus, string> = {
   fully_satisfied: 'Fully Satisfied',
@@ -15,6 +16,18 @@ export const CONTROL_STATUS_LABELS: Record<ControlStatus, string> = {
 };
 
 const COLUMNS = ['', 'Status', 'Control ID', 'Title', 'Family', 'Rules', 'Pass', 'Open', 'CCIs'];
+/** The title takes what the others leave. */
+const COLUMN_CLASSES = [
+  'cw-col-expand',
+  'cw-col-status',
+  'cw-col-id',
+  undefined,
+  'cw-col-family',
+  'cw-col-num',
+  'cw-col-num',
+  'cw-col-num',
+  'cw-col-ccis',
+];
 
 function Count({ n, tone }: { n: number; tone: 'pass' | 'open' }) {
   return <td className={`num${n > 0 ? ` lit ${tone}` : ''}`}>{n}</td>;
@@ -90,6 +103,12 @@ function ControlDetail({ checklistPath, mapping }: { checklistPath: string; mapp
   );
 }
 
+/** A drawn row of the table: a control, or the detail under an opened one. */
+type Line = { mapping: ControlMapping; detail: boolean };
+
+/** A control row's height before it is measured. */
+const ROW_ESTIMATE = 41;
+
 export function ControlsTable({
   checklistPath,
   mappings,
@@ -101,17 +120,36 @@ export function ControlsTable({
   expanded: ReadonlySet<string>;
   onToggle(controlId: string): void;
 }) {
+  const lines = useMemo(
+    () =>
+      mappings.flatMap((mapping): Line[] =>
+        expanded.has(mapping.control.controlId)
+          ? [
+              { mapping, detail: false },
+              { mapping, detail: true },
+            ]
+          : [{ mapping, detail: false }],
+      ),
+    [mappings, expanded],
+  );
+  const rows = useWindowedRows(lines.length, ROW_ESTIMATE);
   return (
     <div className="crosswalk-table-wrap">
-      <table className="crosswalk-table">
+      <table className="crosswalk-table" aria-rowcount={lines.length + 1}>
+        {/* Set widths: columns must not follow the rows in sight as the window of rows moves. */}
+        <colgroup>
+          {COLUMN_CLASSES.map((c, i) => (
+            <col key={i} className={c} />
+          ))}
+        </colgroup>
         <thead>
-          <tr>
+          <tr aria-rowindex={1}>
             {COLUMNS.map((c, i) => (
               <th key={i}>{c}</th>
             ))}
           </tr>
         </thead>
-        <tbody>
+        <tbody {...rows.bodyProps}>
           {mappings.length === 0 && (
             <tr>
               <td colSpan={COLUMNS.length} className="crosswalk-muted crosswalk-none">
@@ -119,56 +157,63 @@ export function ControlsTable({
               </td>
             </tr>
           )}
-          {mappings.map((m) => {
+          <SpacerRow height={rows.before} columns={COLUMNS.length} />
+          {rows.items.map(({ index }) => {
+            const { mapping: m, detail } = lines[index];
             const id = m.control.controlId;
-            const open = expanded.has(id);
-            return (
-              <Fragment key={id}>
-                <tr className={`crosswalk-row${open ? ' open' : ''}`} onClick={() => onToggle(id)}>
-                  <td className="crosswalk-expander">
-                    {/* Its click reaches the row, which opens and closes the detail. */}
-                    <button
-                      type="button"
-                      className="crosswalk-expand"
-                      aria-expanded={open}
-                      aria-label={`Details of ${id}`}
-                    >
-                      <span aria-hidden>{open ? '▾' : '▸'}</span>
-                    </button>
-                  </td>
-                  <td>
-                    <span className={`crosswalk-status cw-tone-${m.status}`}>
-                      <span className="crosswalk-dot" aria-hidden />
-                      {CONTROL_STATUS_LABELS[m.status]}
-                    </span>
-                  </td>
-                  <td className="mono crosswalk-id">{id}</td>
-                  <td>{truncate(m.control.title ?? '', 80)}</td>
-                  <td className="crosswalk-family">{m.control.family ?? ''}</td>
-                  <td className="num">{m.mappedRules.length}</td>
-                  <Count n={countMapped(m, 'passing')} tone="pass" />
-                  <Count n={countMapped(m, 'open')} tone="open" />
-                  <td className="mono crosswalk-ccis">
-                    {cciSummary(m.ccis)
-                      .split(', ')
-                      .map((part, i) => (
-                        <Fragment key={i}>
-                          {i > 0 && ', '}
-                          <span className="crosswalk-cci">{part}</span>
-                        </Fragment>
-                      ))}
+            if (detail)
+              return (
+                <tr key={`${id} detail`} className="crosswalk-detail-row" {...rows.rowProps(index)}>
+                  <td colSpan={COLUMNS.length}>
+                    <ControlDetail checklistPath={checklistPath} mapping={m} />
                   </td>
                 </tr>
-                {open && (
-                  <tr className="crosswalk-detail-row">
-                    <td colSpan={COLUMNS.length}>
-                      <ControlDetail checklistPath={checklistPath} mapping={m} />
-                    </td>
-                  </tr>
-                )}
-              </Fragment>
+              );
+            const open = expanded.has(id);
+            return (
+              <tr
+                key={id}
+                className={`crosswalk-row${open ? ' open' : ''}`}
+                onClick={() => onToggle(id)}
+                {...rows.rowProps(index)}
+              >
+                <td className="crosswalk-expander">
+                  {/* Its click reaches the row, which opens and closes the detail. */}
+                  <button
+                    type="button"
+                    className="crosswalk-expand"
+                    aria-expanded={open}
+                    aria-label={`Details of ${id}`}
+                  >
+                    <span aria-hidden>{open ? '▾' : '▸'}</span>
+                  </button>
+                </td>
+                <td>
+                  <span className={`crosswalk-status cw-tone-${m.status}`}>
+                    <span className="crosswalk-dot" aria-hidden />
+                    {CONTROL_STATUS_LABELS[m.status]}
+                  </span>
+                </td>
+                <td className="mono crosswalk-id">{id}</td>
+                <td>{truncate(m.control.title ?? '', 80)}</td>
+                <td className="crosswalk-family">{m.control.family ?? ''}</td>
+                <td className="num">{m.mappedRules.length}</td>
+                <Count n={countMapped(m, 'passing')} tone="pass" />
+                <Count n={countMapped(m, 'open')} tone="open" />
+                <td className="mono crosswalk-ccis">
+                  {cciSummary(m.ccis)
+                    .split(', ')
+                    .map((part, i) => (
+                      <Fragment key={i}>
+                        {i > 0 && ', '}
+                        <span className="crosswalk-cci">{part}</span>
+                      </Fragment>
+                    ))}
+                </td>
+              </tr>
             );
           })}
+          <SpacerRow height={rows.after} columns={COLUMNS.length} />
         </tbody>
       </table>
     </div>

@@ -4,6 +4,7 @@ import { statusLabel } from '../../../core/vocabulary';
 import type { HdfImportMode, HdfImportSummary } from '../../../hdf/hdfTypes';
 import { isPreservedChange } from '../../../hdf/hdfReport';
 import { Figures } from './Figures';
+import { SpacerRow, useWindowedRows } from '../../shell/windowedRows';
 import { ruleCount, type WizardResult, type WizardState } from './hdfWizard';
 
 function Section({
@@ -30,26 +31,32 @@ function Section({
   );
 }
 
-/** It scrolls in its box, which Tab reaches so the arrows can scroll it. */
+/** A row's height before it is measured: one line. */
+const ROW_ESTIMATE = 28;
+
+/** It scrolls in its box, which Tab reaches so the arrows can scroll it; long lists draw the rows in sight. */
 function Table({ head, rows }: { head: string[]; rows: string[][] }) {
+  const windowed = useWindowedRows(rows.length, ROW_ESTIMATE);
   return (
     <div className="hdf-table-wrap" tabIndex={0}>
-      <table className="hdf-table">
+      <table className="hdf-table" aria-rowcount={rows.length + 1}>
         <thead>
-          <tr>
+          <tr aria-rowindex={1}>
             {head.map((h) => (
               <th key={h}>{h}</th>
             ))}
           </tr>
         </thead>
-        <tbody>
-          {rows.map((row, i) => (
-            <tr key={i}>
-              {row.map((cell, j) => (
+        <tbody {...windowed.bodyProps}>
+          <SpacerRow height={windowed.before} columns={head.length} />
+          {windowed.items.map(({ index }) => (
+            <tr key={index} {...windowed.rowProps(index)}>
+              {rows[index].map((cell, j) => (
                 <td key={j}>{cell}</td>
               ))}
             </tr>
           ))}
+          <SpacerRow height={windowed.after} columns={head.length} />
         </tbody>
       </table>
     </div>

@@ -1,4 +1,4 @@
-import { Fragment, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { truncate } from '../../../core/text';
 import type { ChangedPairSummary, SimilarRuleSummary, UpgradeAnalysisView } from '../../../service/protocol/upgrade';
 import { statusLabel } from '../../../upgrade/upgradeReport';
@@ -70,13 +70,41 @@ const vulnIdCell = (pair: ChangedPairSummary) =>
 
 const CHANGED_COLUMNS = ['CAT', 'Vuln ID', 'Rule Version', 'Title', 'Old Status', 'Changed Fields'];
 
+/** Row `index` of a list, or the comparison drawn under it. */
+type Line = { index: number; compare: boolean };
+
+/** Each item's row, followed by its comparison where shown. */
+function linesOf(count: number, shown: ReadonlySet<number>, comparable: (i: number) => boolean = () => true): Line[] {
+  const lines: Line[] = [];
+  for (let index = 0; index < count; index++) {
+    lines.push({ index, compare: false });
+    if (shown.has(index) && comparable(index)) lines.push({ index, compare: true });
+  }
+  return lines;
+}
+
 function ChangedPairsTable({ pairs, analysis }: { pairs: ChangedPairSummary[]; analysis: UpgradeAnalysisView }) {
   const [shown, toggle] = useShown();
+  const lines = useMemo(() => linesOf(pairs.length, shown), [pairs, shown]);
   return (
-    <WizardTable columns={CHANGED_COLUMNS}>
-      {pairs.map((pair, i) => (
-        <Fragment key={i}>
-          <tr className={shown.has(i) ? 'expanded' : undefined}>
+    <WizardTable
+      columns={CHANGED_COLUMNS}
+      count={lines.length}
+      row={(at, props) => {
+        const { index: i, compare } = lines[at];
+        const pair = pairs[i];
+        if (compare)
+          return (
+            <CompareRow key={`${i} compare`} columns={CHANGED_COLUMNS.length} rowProps={props}>
+              <ChangeComparison
+                pair={pair}
+                oldLabel={releaseLabel(analysis.sourceStig)}
+                newLabel={releaseLabel(analysis.targetStig)}
+              />
+            </CompareRow>
+          );
+        return (
+          <tr key={i} className={shown.has(i) ? 'expanded' : undefined} {...props}>
             <td>
               <SeverityTag severity={pair.sourceRule.severity} />
             </td>
@@ -89,18 +117,9 @@ function ChangedPairsTable({ pairs, analysis }: { pairs: ChangedPairSummary[]; a
               <CompareButton open={shown.has(i)} onClick={() => toggle(i)} what="what changed" />
             </td>
           </tr>
-          {shown.has(i) ? (
-            <CompareRow columns={CHANGED_COLUMNS.length}>
-              <ChangeComparison
-                pair={pair}
-                oldLabel={releaseLabel(analysis.sourceStig)}
-                newLabel={releaseLabel(analysis.targetStig)}
-              />
-            </CompareRow>
-          ) : null}
-        </Fragment>
-      ))}
-    </WizardTable>
+        );
+      }}
+    />
   );
 }
 
@@ -150,16 +169,36 @@ function NewRulesTable({ state, actions }: { state: WizardState; actions: Wizard
   const [shown, toggle] = useShown();
   const anySimilar = analysis.newRules.some((r) => r.similar);
   const columns = ['CAT', 'Vuln ID', 'Rule Version', 'Title', ...(anySimilar ? ['Old Checklist'] : [])];
+  const lines = useMemo(
+    () => linesOf(analysis.newRules.length, shown, (i) => analysis.newRules[i].similar !== undefined),
+    [analysis.newRules, shown],
+  );
   return (
-    <WizardTable columns={columns}>
-      {analysis.newRules.map((r, i) => (
-        <Fragment key={i}>
+    <WizardTable
+      columns={columns}
+      count={lines.length}
+      row={(at, props) => {
+        const { index: i, compare } = lines[at];
+        const r = analysis.newRules[i];
+        if (compare && r.similar)
+          return (
+            <CompareRow key={`${i} compare`} columns={columns.length} rowProps={props}>
+              <ChangeComparison
+                pair={r.similar}
+                oldLabel={`${r.similar.sourceRule.group_id} · similar rule in the old checklist · ${analysis.sourceStig.release}`}
+                newLabel={`${r.group_id} · new rule · ${analysis.targetStig.release}`}
+              />
+            </CompareRow>
+          );
+        return (
           <tr
+            key={i}
             className={
               [shown.has(i) ? 'expanded' : '', isCarried(state, r.group_id) && r.similar ? 'carried' : '']
                 .filter(Boolean)
                 .join(' ') || undefined
             }
+            {...props}
           >
             <td>
               <SeverityTag severity={r.severity} />
@@ -181,18 +220,9 @@ function NewRulesTable({ state, actions }: { state: WizardState; actions: Wizard
               </td>
             ) : null}
           </tr>
-          {shown.has(i) && r.similar ? (
-            <CompareRow columns={columns.length}>
-              <ChangeComparison
-                pair={r.similar}
-                oldLabel={`${r.similar.sourceRule.group_id} · similar rule in the old checklist · ${analysis.sourceStig.release}`}
-                newLabel={`${r.group_id} · new rule · ${analysis.targetStig.release}`}
-              />
-            </CompareRow>
-          ) : null}
-        </Fragment>
-      ))}
-    </WizardTable>
+        );
+      }}
+    />
   );
 }
 

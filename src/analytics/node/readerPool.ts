@@ -1,0 +1,137 @@
+// Reader threads for the dashboard: a folder of a thousand checklists is
+// mostly JSON parsing, which one thread does one file at a time. The threads
+// start on the first search and stay for the next ones (starting one costs
+// more than reading a small folder), and leave once the dashboard is idle.
+import { availableParallelism } from 'node:os';
+import { Worker } from 'node:worker_threads';
+import { readDashboardChecklists, type Reading } from './readDashboardChecklist';
+
+export interface ReaderRequest {
+  id: number;
+  paths: string[];
+}
+
+export interface ReaderAnswer {
+  id: number;
+  readings: Reading[];
+}
+
+/** At most this many threads: beyond it the disk, not the parsing, sets the pace. */
+const MAX_THREADS = 8;
+/** Files per message: small enough to even out slow files, large enough that messages cost little. */
+const MAX_BATCH = 16;
+/** Batches a thread holds at once, so it never waits on the main thread for its next one. */
+const IN_FLIGHT = 2;
+/** Reads at once on the main thread when there is no reader thread to use. */
+const LOCAL_CONCURRENCY = 16;
+/** Idle threads are ended after this long: memory is given back between dashboard visits. */
+const IDLE_MS = 30_000;
+
+const READER_FILE = new URL('./dashboardReader.mjs', import.meta.url);
+
+/** One per core the machine offers, at most `MAX_THREADS`; with one core there is nothing to spread over. */
+export function readerThreadCount(cores = availableParallelism()): number {
+  return cores > 1 ? Math.min(MAX_THREADS, cores) : 0;
+}
+
+interface Reader {
+  worker: Worker;
+  busy: number;
+}
+
+interface Batch {
+  paths: string[];
+  settle: (readings: Reading[]) => void;
+}
+
+export class ReaderPool {
+  private readers: Reader[] = [];
+  private readonly pending = new Map<number, { batch: Batch; reader: Reader }>();
+  private readonly queue: Batch[] = [];
+  private nextId = 0;
+  private idleTimer: NodeJS.Timeout | undefined;
+
+  constructor(
+    private readonly threads = readerThreadCount(),
+    private readonly file: URL = READER_FILE,
+  ) {}
+
+  /** Every path's reading, in the paths' order. */
+  async read(paths: readonly string[]): Promise<Reading[]> {
+    if (this.threads === 0 || paths.length === 0) return readDashboardChecklists(paths, LOCAL_CONCURRENCY);
+    clearTimeout(this.idleTimer);
+    this.start();
+    const size = Math.max(1, Math.min(MAX_BATCH, Math.ceil(paths.length / (this.threads * IN_FLIGHT * 2))));
+    const parts: Promise<Reading[]>[] = [];
+    for (let i = 0; i < paths.length; i += size) {
+      const slice = paths.slice(i, i + size);
+      parts.push(new Promise((settle) => this.queue.push({ paths: slice, settle })));
+    }
+    this.dispatch();
+    const readings = (await Promise.all(parts)).flat();
+    if (!this.pending.size && !this.queue.length) this.idleTimer = setTimeout(() => this.close(), IDLE_MS).unref();
+    return readings;
+  }
+
+  /** Ends every thread; the next search starts them again. */
+  close(): void {
+    clearTimeout(this.idleTimer);
+    const readers = this.readers;
+    this.readers = [];
+    for (const reader of readers) void reader.worker.terminate();
+  }
+
+  private start(): void {
+    while (this.readers.length < this.threads) {
+      // The entry registers the TypeScript loader itself; the parent's is not carried over.
+      const reader: Reader = { worker: new Worker(this.file, { execArgv: [] }), busy: 0 };
+      // Idle threads do not keep the back end (or a test run) from exiting.
+      reader.worker.unref();
+      reader.worker.on('message', ({ id, readings }: ReaderAnswer) => {
+        const job = this.pending.get(id);
+        if (!job) return;
+        this.pending.delete(id);
+        reader.busy--;
+        job.batch.settle(readings);
+        this.dispatch();
+      });
+      reader.worker.on('error', (err) => {
+        // Searches go on without it; the log says why the dashboard got slower.
+        console.error(`A dashboard reader thread failed: ${err.message}`);
+        this.lose(reader);
+      });
+      reader.worker.on('exit', () => this.lose(reader));
+      this.readers.push(reader);
+    }
+  }
+
+  private dispatch(): void {
+    for (const reader of this.readers) {
+      while (reader.busy < IN_FLIGHT && this.queue.length) {
+        const batch = this.queue.shift()!;
+        const id = this.nextId++;
+        this.pending.set(id, { batch, reader });
+        reader.busy++;
+        reader.worker.postMessage({ id, paths: batch.paths } satisfies ReaderRequest);
+      }
+    }
+  }
+
+  /**
+   * A thread that failed or ended: its batches are read on the main thread,
+   * so a search always finishes, and the next search starts a fresh thread.
+   */
+  private lose(reader: Reader): void {
+    const at = this.readers.indexOf(reader);
+    if (at !== -1) this.readers.splice(at, 1);
+    for (const [id, job] of this.pending) {
+      if (job.reader !== reader) continue;
+      this.pending.delete(id);
+      void readDashboardChecklists(job.batch.paths, LOCAL_CONCURRENCY).then(job.batch.settle);
+    }
+    if (!this.readers.length && this.queue.length) {
+      for (const batch of this.queue.splice(0))
+        void readDashboardChecklists(batch.paths, LOCAL_CONCURRENCY).then(batch.settle);
+    }
+  }
+}
