@@ -6,7 +6,7 @@
 // Save asks before it writes over a file changed since the window read it.
 import type { ChecklistDocument, Rule, TargetData } from '../../core/document';
 import { overridesAfter, type OverrideEdit } from '../../core/overrideEdit';
-import { KEEP_STATUS } from '../../core/ruleValues';
+import { commentsAfter, commentsText, KEEP_STATUS, type CommentsChange } from '../../core/ruleValues';
 import { findEntry } from '../../core/document';
 import type { DetailsEdit } from '../../evidence/personDetails';
 import { CHANGED_ON_DISK_MESSAGE, isChangedOnDisk } from '../../core/changedOnDisk';
@@ -248,14 +248,18 @@ export function bulkSave(
   stigUuid: string,
   keys: RuleKey[],
   status: string,
-  comment: string,
+  comment: CommentsChange,
   details?: DetailsEdit,
   /** One override and justification for every selected rule. */
   override?: OverrideEdit,
 ): Promise<boolean> {
   if (keys.length === 0) return Promise.resolve(false);
-  const fields: Partial<RuleFields> = status === KEEP_STATUS ? {} : { status };
-  if (comment !== '') fields.comments = comment;
+  const statusField: Partial<RuleFields> = status === KEEP_STATUS ? {} : { status };
+  const fields = (rule: Rule): Partial<RuleFields> => ({
+    ...statusField,
+    ...(commentsText(comment) !== '' && { comments: commentsAfter(rule.comments, comment) }),
+    ...(override && { overrides: overridesAfter(rule, override) }),
+  });
   return sendSave(
     services,
     path,
@@ -271,7 +275,7 @@ export function bulkSave(
       shown: {
         stigUuid,
         keys,
-        fields: override ? (rule) => ({ ...fields, overrides: overridesAfter(rule, override) }) : fields,
+        fields,
       },
     },
   );
