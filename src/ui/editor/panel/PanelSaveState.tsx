@@ -18,7 +18,7 @@ export function PanelSaveState({ state, onSave }: { state: PanelState; onSave():
         <span className="material-symbols-outlined" aria-hidden>
           {icon}
         </span>
-        {text}
+        <span className="panel-save-text">{text}</span>
       </span>
       {status === 'edited' || status === 'failed' ? (
         <button type="button" className="btn primary small" onClick={onSave}>
