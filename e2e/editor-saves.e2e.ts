@@ -62,8 +62,12 @@ test('a failed status save puts the old status back with the error; the panel ke
 
   await editor.openRule(groupId);
   await editor.panel.findingDetails.fill('Checked on the host.');
-  await editor.panel.root.getByRole('button', { name: 'Save Changes' }).click();
+  await editor.panel.saveNow();
   await editor.toast('Save failed: ENOSPC: no space left on device');
   expect(await editor.panel.findingDetails.inputValue()).toBe('Checked on the host.');
+  // The refusal stays said in the panel and the header, and Save is offered.
+  expect(await editor.panel.saveState.textContent()).toBe('Not saved: the file was not changed');
+  await editor.saysSaved('Not saved');
+  await editor.saveButton.waitFor();
   expect(readFileSync(path, 'utf8')).toBe(before);
 });

@@ -46,7 +46,7 @@ function SaveState({ path }: { path: string }) {
           <span className="material-symbols-outlined" aria-hidden>
             error
           </span>
-          Not saved
+          <span className="save-state-text">Not saved</span>
         </span>
         <button type="button" className="btn primary save-button" title="Save (⌘S)" onClick={() => void actions.save()}>
           Save
@@ -58,7 +58,7 @@ function SaveState({ path }: { path: string }) {
       <span className="material-symbols-outlined" aria-hidden>
         {dirty ? 'sync' : 'check'}
       </span>
-      {dirty ? 'Saving…' : 'Saved'}
+      <span className="save-state-text">{dirty ? 'Saving…' : 'Saved'}</span>
     </span>
   );
 }
