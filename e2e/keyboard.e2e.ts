@@ -133,6 +133,8 @@ test.each([
 
 test('after an import the keyboard starts at the first row; each close button names its own checklist', async () => {
   const benchmark = placeCorpusFile(app, 'xccdf', 'disa-stig-rhel8-v1r3-xccdf-manual.xml');
+  // The skip link that the last walk left in sight would sit over the menu bar.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await shell.chooseMenuItem('File', 'Import XCCDF Benchmark…');
   await shell.fileDialog.choose(benchmark);
   await shell.waitForTitle('Checklist Editor');
