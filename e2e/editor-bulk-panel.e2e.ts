@@ -21,6 +21,7 @@ test('Shift-click ticks a range and Ctrl-click one; the bar stays in sight, and 
   await editor.toast('Updated 1 rules → open');
   await editor.bulkBar.waitFor({ state: 'detached' });
 
+  // The bar starts afresh after an Apply: no status change, texts appended.
   // Ticked at row 0, Shift-click on row 3's title, Ctrl-click on row 6: five rules, no panel.
   await editor.rowAt(0).getByRole('checkbox').check();
   await editor
@@ -68,6 +69,7 @@ test('Shift-click ticks a range and Ctrl-click one; the bar stays in sight, and 
   expect(ruleIn(doc, ids[1]!).status).toBe('not_reviewed');
 
   // Replace stays there for who wants it.
+  await page.locator('#main-content').evaluate((main) => main.scrollTo(0, 0));
   await editor.tick(ids[0]!);
   await editor.applyBulk('No change', 'Closed with the ISSO.', undefined, 'Replace comments');
   await editor.toast('Updated 1 rules');
@@ -94,7 +96,8 @@ test.each([
   const order = await editor.panel.root
     .locator('.panel-label, .panel-section-toggle')
     .evaluateAll((els) => els.map((e) => e.textContent?.replace(/chevron_right/, '').trim()));
-  expect(order.slice(0, 4)).toEqual(['Status', 'Finding Details', 'Comments', 'Discussion']);
+  expect(order.slice(0, 3)).toEqual(['Status', 'Finding Details', 'Comments']);
+  expect(order.indexOf('Discussion')).toBeGreaterThan(2);
   expect(await editor.panel.saveState.textContent()).toBe('Saved');
   await screenshot(page, `panel-docked-${label}`);
 

@@ -76,9 +76,10 @@ export const StigSection = memo(function StigSection({ entry, alone }: { entry: 
 
   const onApply = async () => {
     if (await applyBulk(bulkStatus, bulkComment, selected, bulkDetails, bulkOverride)) {
-      setBulkComment((c) => ({ ...c, text: '' }));
+      // The next selection starts from "no change" again: a choice made for these rules is not carried over.
+      setBulkComment(NO_COMMENT);
       setBulkStatus(KEEP_STATUS);
-      setBulkDetails((d) => ({ ...d, text: '' }));
+      setBulkDetails(NO_DETAILS);
       setBulkOverride(KEEP_OVERRIDE);
     }
   };
