@@ -5,7 +5,7 @@ import { panelSaveStatus, type PanelState } from './panelState';
 const WORDS = {
   saved: { icon: 'check_circle', text: 'Saved' },
   saving: { icon: 'sync', text: 'Saving…' },
-  edited: { icon: 'edit', text: 'Not saved yet: saves when you leave the box' },
+  edited: { icon: 'edit', text: 'Not saved yet' },
   failed: { icon: 'error', text: 'Not saved: the file was not changed' },
 } as const;
 
@@ -14,7 +14,11 @@ export function PanelSaveState({ state, onSave }: { state: PanelState; onSave():
   const { icon, text } = WORDS[status];
   return (
     <div className="panel-foot">
-      <span className={`panel-save-state ${status}`} role={status === 'failed' ? 'alert' : 'status'}>
+      <span
+        className={`panel-save-state ${status}`}
+        role={status === 'failed' ? 'alert' : 'status'}
+        title={status === 'edited' ? 'Saved when you leave the box, move to another rule or press Save now' : undefined}
+      >
         <span className="material-symbols-outlined" aria-hidden>
           {icon}
         </span>
