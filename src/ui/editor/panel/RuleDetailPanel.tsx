@@ -32,6 +32,13 @@ import {
 import { insertAtCaret, TEMPLATES } from './templates';
 import './panel.css';
 
+/** The rule's own texts, below what the assessor writes. */
+const RULE_TEXTS = [
+  { title: 'Discussion', field: 'discussion', open: true },
+  { title: 'Check Content', field: 'check_content', open: true },
+  { title: 'Fix Text', field: 'fix_text', open: false },
+] as const;
+
 export interface PanelHandle {
   /** The panel's save with its current values; resolves whether it succeeded. */
   save(): Promise<boolean>;
@@ -330,27 +337,16 @@ export const RuleDetailPanel = forwardRef<PanelHandle, Props>(function RuleDetai
             </>
           ) : null}
         </dl>
-        <PanelSection
-          title="Discussion"
-          defaultOpen
-          actions={<CopyButton text={rule.discussion ?? ''} what="discussion" />}
-        >
-          {fmt(rule.discussion)}
-        </PanelSection>
-        <PanelSection
-          title="Check Content"
-          defaultOpen
-          actions={<CopyButton text={rule.check_content ?? ''} what="check content" />}
-        >
-          {fmt(rule.check_content)}
-        </PanelSection>
-        <PanelSection
-          title="Fix Text"
-          defaultOpen={false}
-          actions={<CopyButton text={rule.fix_text ?? ''} what="fix text" />}
-        >
-          {fmt(rule.fix_text)}
-        </PanelSection>
+        {RULE_TEXTS.map(({ title, field, open }) => (
+          <PanelSection
+            key={field}
+            title={title}
+            defaultOpen={open}
+            actions={<CopyButton text={rule[field] ?? ''} what={title.toLowerCase()} />}
+          >
+            {fmt(rule[field])}
+          </PanelSection>
+        ))}
       </div>
       <PanelSaveState state={state} onSave={() => void save()} />
     </aside>
