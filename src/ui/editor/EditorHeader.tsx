@@ -85,14 +85,6 @@ export function EditorHeader({ doc, path }: { doc: ChecklistDocument; path: stri
         </div>
         <div className="editor-actions">
           <SaveState path={path} />
-          <button
-            type="button"
-            className="btn"
-            title="Write this checklist to another file and go on there"
-            onClick={() => void actions.saveAs()}
-          >
-            Save As…
-          </button>
           {(Object.keys(EXPORT_FLOWS) as ExportKind[]).map((kind) => (
             <button key={kind} type="button" className="btn" onClick={() => void actions.exportAs(kind)}>
               <span className="material-symbols-outlined" aria-hidden>
