@@ -68,7 +68,7 @@ test('the inline status, a status key, the panel and the bulk bar each change on
     0: { status: 'open', finding_details: 'First rule only.' },
     // The bar appends under a comment already there.
     1: { status: 'not_reviewed', comments: 'xyz\nRe-check after the patch.' },
-    2: { status: 'not_reviewed', comments: 'Re-check after the patch.' },
+    2: { status: 'not_reviewed', comments: 'xyz\nRe-check after the patch.' },
     3: { status: 'open' },
   });
   await eventually(async () =>
