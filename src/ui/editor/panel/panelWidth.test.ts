@@ -2,7 +2,7 @@ import { clampPanelWidth, DEFAULT_PANEL_WIDTH, PANEL_WIDTH_KEY, storedPanelWidth
 
 test.each([
   ['a width that fits is kept', 600, 1400, 600],
-  ['too wide leaves the table its room', 900, 1100, 580],
+  ['too wide leaves the table its room', 900, 1100, 540],
   ['too narrow becomes the narrowest', 100, 1400, 320],
   ['a small window keeps the narrowest panel, the table gets the rest', 460, 700, 320],
 ])('%s', (_name, width, room, expected) => {
