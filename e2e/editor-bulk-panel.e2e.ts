@@ -121,9 +121,9 @@ test('the panel edge widens it, and the width is kept for the next rule opened',
   const edge = await box(page, '.panel-resize');
   await page.mouse.move(edge.x + edge.width / 2, edge.y + 200);
   await page.mouse.down();
-  await page.mouse.move(edge.x + edge.width / 2 - 120, edge.y + 200, { steps: 6 });
+  await page.mouse.move(edge.x + edge.width / 2 - 80, edge.y + 200, { steps: 6 });
   await page.mouse.up();
-  await eventually(async () => expect((await box(page, '.rule-panel')).width).toBeGreaterThan(before.width + 100));
+  await eventually(async () => expect((await box(page, '.rule-panel')).width).toBeGreaterThan(before.width + 60));
   const widened = (await box(page, '.rule-panel')).width;
   await screenshot(page, 'panel-widened');
 
@@ -131,7 +131,7 @@ test('the panel edge widens it, and the width is kept for the next rule opened',
   await editor.openRule((await groupIdAt(editor, 2))!);
   expect(Math.abs((await box(page, '.rule-panel')).width - widened)).toBeLessThan(2);
   expect(Number(await page.evaluate(() => localStorage.getItem('stig-tolvane.panel-width')))).toBeGreaterThan(
-    before.width + 100,
+    before.width + 60,
   );
 
   // From the keyboard too: the edge is a separator that the arrow keys move.
