@@ -142,9 +142,9 @@ test('a mapped rule opens in the editor, and a changed checklist drops the store
   await panel.waitFor();
   await expect.poll(async () => (await panel.locator('.panel-ids .mono').textContent()) ?? '').toContain(vulnId);
 
+  // A status chosen in the panel is stored at once.
   await panel.getByRole('combobox', { name: 'Status' }).selectOption({ label: 'Open' });
-  await panel.getByRole('button', { name: 'Save Changes' }).click();
-  await panel.getByRole('button', { name: 'Saved' }).waitFor();
+  await panel.locator('.panel-save-state.saved').waitFor();
   await panel.getByRole('button', { name: 'Close' }).click();
   await panel.waitFor({ state: 'detached' });
   await shell.chooseMenuItem('View', 'NIST Crosswalk');

@@ -19,7 +19,8 @@ test('Save As writes a copy that the editor then works on; the old file stays as
   await editor.toast('Saved as Test_ASD_Checklist_copy.cklb');
   const copy = join(dirname(path), 'Test_ASD_Checklist_copy.cklb');
   expect(ruleIn(readChecklist(copy), 'V-222387').status).toBe('open');
-  expect(await editor.saveButton.textContent()).toBe('Saved');
+  await editor.saysSaved();
+  expect(await editor.saveButton.count()).toBe(0);
 
   await editor.setStatus('V-222388', 'Not a Finding');
   await eventually(() => expect(ruleIn(readChecklist(copy), 'V-222388').status).toBe('not_a_finding'));

@@ -69,7 +69,7 @@ test('Save (Ctrl+S, the button) during Import SCAP and Merge writes after them, 
   const scannedStatuses = statuses(scanned);
   expect(scannedStatuses.filter((s) => s !== 'not_reviewed')).toHaveLength(214);
 
-  await saveDuring('Merge Findings…', 'applyToolPreview', scanned, () => page.locator('.save-button').click());
+  await saveDuring('Merge Findings…', 'applyToolPreview', scanned, () => shell.chooseMenuItem('File', 'Save'));
   expect(statuses(fresh)).toEqual(scannedStatuses);
   await context.close();
 });

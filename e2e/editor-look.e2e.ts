@@ -41,7 +41,7 @@ test.each([
   await editor.setStatus('V-222387', 'Open');
   await editor.setStatus('V-222388', 'Not a Finding');
   await editor.setStatus('V-222389', 'Not Applicable');
-  await editor.page.locator('.save-button', { hasText: '● Save' }).waitFor();
+  await editor.saysSaved();
   await shoot(page, `editor-${label}`, ['.app-main']);
 
   await editor.tick('V-222390');
@@ -49,7 +49,7 @@ test.each([
   await editor.tick('V-222392');
   await editor.bulkBar.getByPlaceholder('Comment (optional)…').fill('Covered by the enterprise SSO policy');
   await shoot(page, `editor-bulk-${label}`, ['.app-main']);
-  await editor.bulkBar.getByRole('button', { name: 'Clear' }).click();
+  await editor.bulkBar.getByRole('button', { name: 'Clear selection' }).click();
 
   const dialog = await editor.openTargetDialog();
   await dialog.getByLabel('Host Name').fill('app-server-01');

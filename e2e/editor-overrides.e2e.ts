@@ -17,20 +17,21 @@ test('the panel overrides a severity only with a justification; the table and th
   // Chosen without a justification: the panel says so, and Save stores the rest but no override.
   await panel.chooseOverride('Override: CAT I – High');
   await panel.findingDetails.fill('Reachable from the internet.');
-  await panel.root.getByRole('button', { name: 'Save Changes' }).click();
+  await panel.saveNow();
   await expect.poll(() => panel.overrideError.textContent()).toBe('A severity override needs a justification.');
   await eventually(() =>
     expect(ruleIn(readChecklist(path), 'V-222387').finding_details).toBe('Reachable from the internet.'),
   );
   expect(overrideOf(ruleIn(readChecklist(path), 'V-222387'))).toBeUndefined();
-  await expect.poll(() => panel.root.getByRole('button', { name: 'Saved' }).count()).toBe(0);
+  // The override is still only typed: the panel does not say "Saved".
+  await expect.poll(() => panel.saveState.textContent()).toMatch(/^Not saved yet/);
   await expectNoAxeViolations(page, 'the detail panel with an override missing its justification', '.rule-panel');
   await panel.overrideError.scrollIntoViewIfNeeded();
   await screenshot(page, 'override-needs-justification');
 
   // With a justification, leaving the box saves it.
   await panel.overrideJustification.fill('The application faces the internet; the AO raised it.');
-  await panel.root.getByRole('button', { name: 'Save Changes' }).click();
+  await panel.saveNow();
   await eventually(() =>
     expect(overrideOf(ruleIn(readChecklist(path), 'V-222387'))).toEqual({
       severity: 'high',
@@ -39,8 +40,7 @@ test('the panel overrides a severity only with a justification; the table and th
   );
   await expect.poll(() => panel.overrideError.count()).toBe(0);
   await expect.poll(async () => (await panel.severity()).text).toMatch(/^CAT I↑/);
-  // Checked once "Saved" has finished changing colour.
-  await panel.root.getByRole('button', { name: 'Saved' }).waitFor();
+  await panel.saved();
   await screenshot(page, 'override-panel');
   await expectNoAxeViolations(page, 'the detail panel with an override', '.rule-panel');
   await panel.close();
@@ -61,7 +61,7 @@ test('the panel overrides a severity only with a justification; the table and th
   // "No override" takes it away again.
   await editor.openRule('V-222387');
   await panel.chooseOverride('No override');
-  await panel.root.getByRole('button', { name: 'Save Changes' }).click();
+  await panel.saveNow();
   await eventually(() => expect(overrideOf(ruleIn(readChecklist(path), 'V-222387'))).toBeUndefined());
   await expect.poll(async () => (await panel.severity()).text).toBe('CAT II');
 
@@ -86,7 +86,7 @@ test('bulk edit sets one override and justification on every selected rule, keep
   await editor.chooseBulkOverride('Override: CAT III – Low', 'Isolated lab network, no user data.');
   await editor.bulkBar
     .getByRole('combobox', { name: 'Status for the selected rules' })
-    .selectOption({ label: 'Keep statuses' });
+    .selectOption({ label: 'No change' });
   await screenshot(page, 'override-bulk');
   await apply.click();
   await editor.toast('Updated 2 rules');

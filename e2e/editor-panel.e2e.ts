@@ -1,6 +1,7 @@
 // The detail panel on a real DISA checklist: saving on leaving a text box and
 // on every way of leaving the rule, moving in the entry's own order, and Save
-// (Ctrl+S, the button) after rule saves that are slow to return.
+// (Ctrl+S, the menu) after rule saves that are slow to return, and what the panel
+// and the header say of the file meanwhile.
 import type { Page } from 'playwright-core';
 import { steerRequests } from './pages/wire';
 import { editorSessions, eventually, groupIdsMatching, readChecklist, ruleIn, type EditorPage } from './pages/editor';
@@ -56,7 +57,8 @@ test('leaving a text box saves; Escape keeps a status choice and typed text in o
 test.each([
   ['Escape', 'V-222390', (editor: EditorPage) => editor.page.keyboard.press('Escape')],
   ['"×"', 'V-222391', (editor: EditorPage) => editor.panel.root.getByRole('button', { name: 'Close' }).click()],
-  ['the backdrop', 'V-222392', (editor: EditorPage) => editor.page.mouse.click(20, 450)],
+  // The table stays in reach beside the panel: another row opens in it.
+  ['another row', 'V-222392', (editor: EditorPage) => editor.row('V-222387').locator('.cell-rule_title').click()],
   [']', 'V-222393', (editor: EditorPage) => editor.page.keyboard.press(']')],
   ['[', 'V-222394', (editor: EditorPage) => editor.page.keyboard.press('[')],
   [
@@ -123,20 +125,20 @@ test('Ctrl+S in the panel stores the edit first; Save after a slow rule save kee
   await editor.toast('Checklist saved');
   expect(events).toEqual(['sent saveRule', 'answered saveRule', 'sent saveDocument', 'answered saveDocument']);
   expect(ruleIn(readChecklist(path), 'V-222387').finding_details).toBe('Idle sessions end after 15 minutes.');
-  expect(await editor.saveButton.textContent()).toBe('Saved');
-  await editor.panel.root.getByRole('button', { name: 'Saved' }).waitFor();
+  await editor.saysSaved();
+  await editor.panel.saved();
 
   // An inline status, slow to return, then the Save button at once.
   await editor.page.keyboard.press('Escape');
   events.length = 0;
   await editor.setStatus('V-222388', 'Not a Finding');
-  await editor.saveButton.click();
+  await page.keyboard.press('Control+s');
   await editor.toast('Checklist saved');
   expect(events).toEqual(['sent saveRule', 'answered saveRule', 'sent saveDocument', 'answered saveDocument']);
   const doc = readChecklist(path);
   expect(ruleIn(doc, 'V-222388').status).toBe('not_a_finding');
   expect(ruleIn(doc, 'V-222387').finding_details).toBe('Idle sessions end after 15 minutes.');
-  expect(await editor.saveButton.textContent()).toBe('Saved');
+  await editor.saysSaved();
 });
 
 test('Ctrl+S in the panel when its rule save fails: no write, the checklist stays dirty and the error stays', async () => {
@@ -152,7 +154,9 @@ test('Ctrl+S in the panel when its rule save fails: no write, the checklist stay
       ),
   });
   await editor.setStatus('V-222388', 'Open');
-  await eventually(async () => expect(await editor.saveButton.textContent()).toBe('● Save'));
+  // In the file at once: nothing for Save to do.
+  await editor.saysSaved();
+  expect(await editor.saveButton.count()).toBe(0);
 
   refuse = true;
   await editor.openRule('V-222387');
@@ -167,6 +171,7 @@ test('Ctrl+S in the panel when its rule save fails: no write, the checklist stay
   );
   expect(events).toEqual(['sent saveRule', 'answered saveRule']);
   expect(await page.locator('.toast .toast-message').textContent()).toMatch(/^Save failed: /);
-  expect(await editor.saveButton.textContent()).toBe('● Save');
+  await editor.saysSaved('Not saved');
+  expect(await editor.panel.saveState.textContent()).toBe('Not saved: the file was not changed');
   expect(ruleIn(readChecklist(path), 'V-222387').finding_details).toBe('');
 });

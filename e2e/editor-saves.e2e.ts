@@ -41,7 +41,7 @@ test('status changes show at once, saving until written; afterwards Save writes 
 
   // The copy Save writes is the window's: unchanged bytes mean it equals the file, timestamps and all.
   const text = readFileSync(path, 'utf8');
-  await editor.saveButton.click();
+  await editor.page.keyboard.press('Control+s');
   await editor.toast('Checklist saved');
   expect(readFileSync(path, 'utf8')).toBe(text);
 });
@@ -60,10 +60,16 @@ test('a failed status save puts the old status back with the error; the panel ke
   await eventually(async () => expect((await editor.visibleStatuses())[0]).toBe(stored.status));
   expect(await editor.row(groupId).getAttribute('aria-busy')).toBeNull();
 
+  // The error stays until dismissed; it would sit over the panel's foot.
+  await editor.page.locator('.toast').getByRole('button', { name: 'Close' }).click();
   await editor.openRule(groupId);
   await editor.panel.findingDetails.fill('Checked on the host.');
-  await editor.panel.root.getByRole('button', { name: 'Save Changes' }).click();
+  await editor.panel.saveNow();
   await editor.toast('Save failed: ENOSPC: no space left on device');
   expect(await editor.panel.findingDetails.inputValue()).toBe('Checked on the host.');
+  // The refusal stays said in the panel and the header, and Save is offered.
+  expect(await editor.panel.saveState.textContent()).toBe('Not saved: the file was not changed');
+  await editor.saysSaved('Not saved');
+  await editor.saveButton.waitFor();
   expect(readFileSync(path, 'utf8')).toBe(before);
 });

@@ -66,8 +66,9 @@ test('the inline status, a status key, the panel and the bulk bar each change on
   await editor.toast('Updated 2 rules → not reviewed');
   expectRules(path, before, {
     0: { status: 'open', finding_details: 'First rule only.' },
-    1: { status: 'not_reviewed', comments: 'Re-check after the patch.' },
-    2: { status: 'not_reviewed', comments: 'Re-check after the patch.' },
+    // The bar appends under a comment already there.
+    1: { status: 'not_reviewed', comments: 'xyz\nRe-check after the patch.' },
+    2: { status: 'not_reviewed', comments: 'xyz\nRe-check after the patch.' },
     3: { status: 'open' },
   });
   await eventually(async () =>

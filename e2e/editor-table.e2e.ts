@@ -8,7 +8,9 @@ test('an inline status and the O, N, X, R keys on a focused row reach the file',
   const { editor, path } = await sessions.open();
   await editor.setStatus('V-222387', 'Open');
   await eventually(() => expect(ruleIn(readChecklist(path), 'V-222387').status).toBe('open'));
-  await eventually(async () => expect(await editor.saveButton.textContent()).toBe('● Save'));
+  // Every change is in the file as it is made: nothing is left for Save.
+  await editor.saysSaved();
+  expect(await editor.saveButton.count()).toBe(0);
 
   await editor.focusRow('V-222388');
   await editor.page.keyboard.press('n');

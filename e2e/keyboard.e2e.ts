@@ -5,7 +5,7 @@ import { screenshot, type RunningApp } from './harness';
 import { expectNoAxeViolations } from './pages/axe';
 import { areasInOrder, badStops, Keyboard, screenControls, type FocusStop } from './pages/keyboard';
 import { onePageForFile } from './pages/session';
-import { placeChecklists, Shell } from './pages/shell';
+import { placeChecklists, placeCorpusFile, Shell } from './pages/shell';
 
 let app: RunningApp;
 let page: Page;
@@ -93,7 +93,11 @@ test('a checklist opened and worked through from the keyboard: rows by arrow, th
   await keys.press('Enter');
   await page.locator('.rule-panel').waitFor();
   await expectNoAxeViolations(page, 'the detail panel opened from the keyboard');
-  await expectDialogHoldsFocus();
+  // Docked beside the table, not a dialog: the panel has the focus and Tab goes on through it.
+  await expect.poll(() => page.evaluate(() => document.activeElement?.classList.contains('rule-panel'))).toBe(true);
+  const inPanel = await keys.press('Tab');
+  expect(inPanel?.area).toBe('main');
+  expect(badStops([inPanel!])).toEqual([]);
   await keys.press('Escape');
   await page.locator('.rule-panel').waitFor({ state: 'detached' });
   // The row takes the focus back once the table has drawn it again.
@@ -125,4 +129,30 @@ test.each([
   await keys.press('Enter');
   await shell.waitForTitle(title);
   await expectWholeWindowWalks(title);
+});
+
+test('after an import the keyboard starts at the first row; each close button names its own checklist', async () => {
+  const benchmark = placeCorpusFile(app, 'xccdf', 'disa-stig-rhel8-v1r3-xccdf-manual.xml');
+  // The skip link that the last walk left in sight would sit over the menu bar.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await shell.chooseMenuItem('File', 'Import XCCDF Benchmark…');
+  await shell.fileDialog.choose(benchmark);
+  await shell.waitForTitle('Checklist Editor');
+  await page.locator('.rt-row').first().waitFor();
+  // The dialog went with the screen it opened on: the first rule takes the focus, not the page.
+  await expect.poll(async () => (await keys.focused()) !== null, { timeout: 3000 }).toBe(true);
+  let stop = await keys.focused();
+  for (let tabs = 0; !(stop && isRow(stop)) && tabs < 3; tabs++) stop = await keys.press('Tab');
+  expect(stop && isRow(stop)).toBe(true);
+  const firstRow = await page.locator('.rt-row').first().locator('.cell-group_id').textContent();
+  expect(vulnId(stop!)).toBe(firstRow);
+
+  // A second checklist of the same benchmark: no two close buttons share a name, and none is cut short.
+  await shell.chooseMenuItem('File', 'Import XCCDF Benchmark…');
+  await shell.fileDialog.choose(benchmark);
+  await expect.poll(() => page.locator('.sb-file-close').count()).toBeGreaterThanOrEqual(3);
+  const names = await page.locator('.sb-file-close').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  expect(new Set(names).size).toBe(names.length);
+  expect(names.filter((n) => n?.endsWith('…'))).toEqual([]);
+  expect(names.filter((n) => n?.includes('disa-stig-rhel8-v1r3-xccdf-manual'))).toHaveLength(2);
 });

@@ -126,8 +126,19 @@ export class EditorPage {
     return this.page.locator('.rt-row');
   }
 
+  /** The header's Save: there only while something is not in the file (a save failed). */
   get saveButton(): Locator {
     return this.page.locator('.save-button');
+  }
+
+  /** What the header says of the file: "Saved", "Saving…" or "Not saved". */
+  get saveState(): Locator {
+    return this.page.locator('.editor-actions .save-state-text');
+  }
+
+  /** Waits until the header says `text` ("Saved" once the file holds everything shown). */
+  async saysSaved(text: 'Saved' | 'Saving…' | 'Not saved' = 'Saved'): Promise<void> {
+    await eventually(async () => expect(await this.saveState.textContent()).toBe(text));
   }
 
   get bulkBar(): Locator {
@@ -262,10 +273,15 @@ export class EditorPage {
     statusLabel: string,
     comment = '',
     details?: { mode: 'Append to details' | 'Replace details'; text: string },
+    commentMode?: 'Append to comments' | 'Replace comments',
   ): Promise<void> {
     await this.bulkBar
       .getByRole('combobox', { name: 'Status for the selected rules' })
       .selectOption({ label: statusLabel });
+    if (commentMode)
+      await this.bulkBar
+        .getByRole('combobox', { name: 'How to set the comments' })
+        .selectOption({ label: commentMode });
     if (details) {
       await this.bulkBar.getByRole('combobox', { name: 'How to set the finding details' }).selectOption({
         label: details.mode,
@@ -366,6 +382,21 @@ export class PanelModel {
     const toggle = this.root.getByRole('button', { name: title, exact: true });
     if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
     await expectNoAxeViolations(this.page, `the detail panel with "${title}" open`, '.rule-panel');
+  }
+
+  /** What the panel's foot says of its rule: "Saved", "Saving…", "Not saved yet: …" or "Not saved: …". */
+  get saveState(): Locator {
+    return this.root.locator('.panel-save-text');
+  }
+
+  /** "Save now" (or "Try again" after a refusal), for what is typed and not yet stored. */
+  async saveNow(): Promise<void> {
+    await this.root.getByRole('button', { name: /^(Save now|Try again)$/ }).click();
+  }
+
+  /** Waits until the panel says its rule is in the file. */
+  async saved(): Promise<void> {
+    await this.root.locator('.panel-save-state.saved').waitFor();
   }
 
   async close(): Promise<void> {

@@ -29,6 +29,7 @@ import { CORPUS } from '../../testing/corpus';
 import { copyFileSync } from 'node:fs';
 import { twoEntryChecklist } from '../../testing/checklists';
 import type { ChecklistDocument } from '../document';
+import { checkedCommentsChange, commentsAfter, KEEP_STATUS } from '../ruleValues';
 
 let dir: string;
 let path: string;
@@ -174,6 +175,24 @@ describe('bulkSaveRules', () => {
         .slice(0, 3)
         .map((r) => r.comments),
     ).toEqual(['bulk note', 'bulk note', 'old comment']);
+  });
+
+  // r1 has a comment, r2 and r3 too in the fixture; the bulk bar's default is to append.
+  test.each([
+    ['append goes under the comment already there', { mode: 'append', text: 'bulk note' }, 'old comment\nbulk note'],
+    ['replace puts the text in its place', { mode: 'replace', text: 'bulk note' }, 'bulk note'],
+    ['an empty text leaves the comment, whatever the mode', { mode: 'replace', text: '' }, 'old comment'],
+  ] as const)('comments: %s', (_name, change, expected) => {
+    bulkSaveRules(path, ['r1'], 'stig-a', KEEP_STATUS, change);
+    expect(rules()[0].comments).toBe(expected);
+  });
+
+  test.each([null, '', '  \n'])('appending to comments of %j gives the text alone', (existing) => {
+    expect(commentsAfter(existing, { mode: 'append', text: 'bulk note' })).toBe('bulk note');
+  });
+
+  test.each([{ mode: 'add', text: 'x' }, { text: 'x' }, 7, null])('a comment change %j is refused', (change) => {
+    expect(() => checkedCommentsChange(change)).toThrow('needs a text and "append" or "replace"');
   });
 
   test('uuids of another entry change nothing but the file is still rewritten', () => {

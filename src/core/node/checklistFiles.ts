@@ -8,7 +8,7 @@ import { timestamp } from '../time';
 import { writeFileAtomic } from './atomicWrite';
 import { heldChecklists } from './heldChecklists';
 import { readFileBytes, readUtf8File } from './localFiles';
-import { KEEP_STATUS, type RuleValuesAt } from '../ruleValues';
+import { commentsAfter, commentsText, KEEP_STATUS, type CommentsChange, type RuleValuesAt } from '../ruleValues';
 import { checkedOverrideEdit, overridesAfter, type OverrideEdit } from '../overrideEdit';
 import { CHANGED_ON_DISK_MESSAGE, type SaveDocumentOptions } from '../changedOnDisk';
 
@@ -117,7 +117,7 @@ export function bulkRuleChange(
   ruleUuids: string[],
   stigUuid: string,
   status: string,
-  comments: string,
+  comments: CommentsChange,
   ruleIndexes?: number[],
   /** The new finding details of a rule from its current ones, when the save sets them too. */
   editDetails?: (existing: string) => string,
@@ -141,7 +141,7 @@ export function bulkRuleChange(
       const ruleOverrides = overrides.get(rule);
       if (ruleOverrides) rule.overrides = ruleOverrides;
       if (status !== KEEP_STATUS) rule.status = status;
-      if (comments !== '') rule.comments = comments;
+      if (commentsText(comments) !== '') rule.comments = commentsAfter(rule.comments, comments);
       if (editDetails)
         rule.finding_details = editDetails(typeof rule.finding_details === 'string' ? rule.finding_details : '');
       rule.updatedAt = now;

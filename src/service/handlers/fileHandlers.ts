@@ -14,6 +14,7 @@ import { SaveBatches } from '../../core/node/saveBatches';
 import { checklistHolds } from '../../core/node/checklistHolds';
 import { editPersonDetails, type DetailsEdit } from '../../evidence/personDetails';
 import { checkedOverrideEdit } from '../../core/overrideEdit';
+import { checkedCommentsChange } from '../../core/ruleValues';
 
 const batches = new SaveBatches();
 
@@ -49,7 +50,7 @@ export const fileHandlers = {
         ruleUuids,
         stigUuid,
         status,
-        comments,
+        checkedCommentsChange(comments),
         ruleIndexes,
         detailsEditor(findingDetails),
         checkedOverrideEdit(override),

@@ -2,7 +2,7 @@
 import type { ChecklistDocument, TargetData } from '../../core/document';
 import type { Path } from './common';
 import type { DetailsEdit } from '../../evidence/personDetails';
-import type { RuleValuesAt } from '../../core/ruleValues';
+import type { CommentsChange, RuleValuesAt } from '../../core/ruleValues';
 import type { OverrideEdit } from '../../core/overrideEdit';
 import type { SaveDocumentOptions } from '../../core/changedOnDisk';
 
@@ -34,7 +34,8 @@ export interface FileOperations {
     stigUuid: string,
     /** The status for every rule; empty keeps each rule's own. */
     status: string,
-    comments: string,
+    /** Text in place of each rule's comments, or to append under them; empty keeps them. */
+    comments: CommentsChange,
     /** Each rule's position in its entry, in the order of `ruleUuids`. */
     ruleIndexes?: number[],
     /** Text to append to or put in place of each rule's own finding details; tool evidence stays. */

@@ -1,8 +1,9 @@
 // Shown while rules of the entry are selected: one status (and a comment, finding details and a
 // severity override) for all of them.
+import { useLayoutEffect, useRef } from 'react';
 import type { SeverityKey } from '../../core/document';
 import type { OverrideEdit } from '../../core/overrideEdit';
-import { KEEP_STATUS } from '../../core/ruleValues';
+import { KEEP_STATUS, type CommentsEdit } from '../../core/ruleValues';
 import { OVERRIDE_NEEDS_JUSTIFICATION } from '../../core/severityOverride';
 import { STATUS_KEYS, STATUS_LABELS } from '../../core/vocabulary';
 import { OverrideOptions } from './OverrideOptions';
@@ -36,16 +37,37 @@ export function bulkOverrideEdit(override: BulkOverride): OverrideEdit | undefin
 interface Props {
   count: number;
   status: string;
-  comment: string;
+  comment: CommentsEdit;
   details: BulkDetails;
   override: BulkOverride;
   busy: boolean;
   onStatus(status: string): void;
-  onComment(comment: string): void;
+  onComment(comment: CommentsEdit): void;
   onDetails(details: BulkDetails): void;
   onOverride(override: BulkOverride): void;
   onApply(): void;
   onClear(): void;
+  /** The bar's height as it changes (0 once it goes): the table's sticky head sits below it. */
+  onHeight(height: number): void;
+}
+
+/** Reports the element's height while it is mounted, and 0 when it goes. */
+function useHeight(onHeight: (height: number) => void) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const report = () => onHeight(element.offsetHeight);
+    report();
+    if (typeof ResizeObserver === 'undefined') return () => onHeight(0);
+    const observer = new ResizeObserver(report);
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      onHeight(0);
+    };
+  }, [onHeight]);
+  return ref;
 }
 
 export function BulkBar(props: Props) {
@@ -55,33 +77,48 @@ export function BulkBar(props: Props) {
   const blocked = busy || incomplete;
   const applyOnEnter = (e: React.KeyboardEvent) => e.key === 'Enter' && !blocked && onApply();
   const setsSeverity = override.choice !== 'keep' && override.choice !== 'remove';
+  const ref = useHeight(props.onHeight);
   return (
-    <div className="bulk-bar" role="region" aria-label="Bulk update">
-      <span className="bulk-count">
-        <span className="material-symbols-outlined" aria-hidden>
-          checklist
+    <div className="bulk-bar" role="region" aria-label="Bulk update" ref={ref}>
+      <div className="bulk-summary">
+        <span className="bulk-count" role="status">
+          <span className="material-symbols-outlined" aria-hidden>
+            checklist
+          </span>
+          {`${count} selected`}
         </span>
-        {`${count} selected`}
-      </span>
+        <button type="button" className="btn ghost small bulk-clear" onClick={onClear}>
+          Clear selection
+        </button>
+      </div>
       <select
         className="input bulk-status"
         aria-label="Status for the selected rules"
         value={status}
         onChange={(e) => onStatus(e.target.value)}
       >
+        <option value={KEEP_STATUS}>No change</option>
         {STATUS_KEYS.map((key) => (
           <option key={key} value={key}>
             {STATUS_LABELS[key]}
           </option>
         ))}
-        <option value={KEEP_STATUS}>Keep statuses</option>
+      </select>
+      <select
+        className="input bulk-comment-mode"
+        aria-label="How to set the comments"
+        value={comment.mode}
+        onChange={(e) => onComment({ ...comment, mode: e.target.value as CommentsEdit['mode'] })}
+      >
+        <option value="append">Append to comments</option>
+        <option value="replace">Replace comments</option>
       </select>
       <input
         className="input bulk-comment"
         aria-label="Comment for the selected rules"
         placeholder="Comment (optional)…"
-        value={comment}
-        onChange={(e) => onComment(e.target.value)}
+        value={comment.text}
+        onChange={(e) => onComment({ ...comment, text: e.target.value })}
         onKeyDown={applyOnEnter}
       />
       <select
@@ -132,9 +169,6 @@ export function BulkBar(props: Props) {
       ) : null}
       <button type="button" className="btn primary" disabled={blocked} onClick={onApply}>
         Apply
-      </button>
-      <button type="button" className="btn ghost" onClick={onClear}>
-        Clear
       </button>
     </div>
   );

@@ -31,7 +31,39 @@ export function targetChips(target: Partial<TargetData> | undefined): string[] {
     .map(([label, value]) => `${label}: ${value as string}`);
 }
 
-export function EditorHeader({ doc, dirty, path }: { doc: ChecklistDocument; dirty: boolean; path: string }) {
+/**
+ * Whether the file holds what the window shows: "Saved" once it does, "Saving…" while a change is
+ * on its way, and a failed save's reason until a Save writes the whole copy (its button shows then).
+ */
+function SaveState({ path }: { path: string }) {
+  const actions = useEditorActions();
+  const dirty = useAppStore((s) => s.dirtyPaths.has(path));
+  const failure = useAppStore((s) => s.saveFailures.get(path));
+  if (failure !== undefined)
+    return (
+      <>
+        <span className="save-state failed" role="alert" title={failure}>
+          <span className="material-symbols-outlined" aria-hidden>
+            error
+          </span>
+          <span className="save-state-text">Not saved</span>
+        </span>
+        <button type="button" className="btn primary save-button" title="Save (⌘S)" onClick={() => void actions.save()}>
+          Save
+        </button>
+      </>
+    );
+  return (
+    <span className={`save-state${dirty ? ' saving' : ''}`} role="status">
+      <span className="material-symbols-outlined" aria-hidden>
+        {dirty ? 'sync' : 'check'}
+      </span>
+      <span className="save-state-text">{dirty ? 'Saving…' : 'Saved'}</span>
+    </span>
+  );
+}
+
+export function EditorHeader({ doc, path }: { doc: ChecklistDocument; path: string }) {
   const actions = useEditorActions();
   const editor = useEditorStore();
   const showAudit = useAppStore((s) => s.showAudit);
@@ -52,14 +84,7 @@ export function EditorHeader({ doc, dirty, path }: { doc: ChecklistDocument; dir
           {doc.cklb_version ? <span className="chip">{`CKLB v${doc.cklb_version}`}</span> : null}
         </div>
         <div className="editor-actions">
-          <button
-            type="button"
-            className={`btn save-button${dirty ? ' primary' : ''}`}
-            title="Save (⌘S)"
-            onClick={() => void actions.save()}
-          >
-            {dirty ? '● Save' : 'Saved'}
-          </button>
+          <SaveState path={path} />
           {(Object.keys(EXPORT_FLOWS) as ExportKind[]).map((kind) => (
             <button key={kind} type="button" className="btn" onClick={() => void actions.exportAs(kind)}>
               <span className="material-symbols-outlined" aria-hidden>

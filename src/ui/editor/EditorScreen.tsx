@@ -12,12 +12,13 @@ import { pendingSaves } from './pendingSaves';
 import type { PanelValues } from './panel/panelCopies';
 import { RuleDetailPanel, type PanelHandle } from './panel/RuleDetailPanel';
 import { overrideToSend } from './panel/panelOverride';
-import { keyOfUuid, ruleKeys } from './ruleKeys';
+import { keyOfUuid, ruleKeys, type RuleKey } from './ruleKeys';
 import { StigSection } from './StigSection';
 import { TargetDialog } from './TargetDialog';
 import { useEditorCommands } from './useEditorCommands';
 import { undoHistories } from './undoHistory';
 import { useUndoCommands } from './useUndoCommands';
+import { useStartFocus } from './useStartFocus';
 import './editor.css';
 
 function PanelHost({ path, panelRef }: { path: string; panelRef: React.RefObject<PanelHandle | null> }) {
@@ -37,14 +38,16 @@ function PanelHost({ path, panelRef }: { path: string; panelRef: React.RefObject
 
   const stigUuid = entry?.uuid;
   const ruleKey = rule && target?.ruleKey;
+  // Values are stored for the rule they were typed for: another row may be open by the time they go.
   const onSave = useCallback(
-    (values: PanelValues) => {
-      if (!stigUuid || !ruleKey || !rule) return Promise.resolve(false);
+    (values: PanelValues, savedKey: RuleKey) => {
+      const savedRule = entry && ruleKeys(entry).find(savedKey)?.rule;
+      if (!stigUuid || !savedRule) return Promise.resolve(false);
       const { status, findingDetails, comments } = values;
-      const override = overrideToSend(values, rule);
-      return actions.saveRule(stigUuid, ruleKey, { status, findingDetails, comments, ...(override && { override }) });
+      const override = overrideToSend(values, savedRule);
+      return actions.saveRule(stigUuid, savedKey, { status, findingDetails, comments, ...(override && { override }) });
     },
-    [actions, stigUuid, ruleKey, rule],
+    [actions, stigUuid, entry],
   );
   const onMove = useCallback(
     (next: Rule) => entry && openPanel(entry.uuid, ruleKeys(entry).keyOf(next)),
@@ -89,7 +92,6 @@ function useRuleNavigation(path: string, hasDoc: boolean, editor: ReturnType<typ
 
 export function EditorScreen({ path }: { path: string }) {
   const doc = useAppStore((s) => s.openDocuments.get(path));
-  const dirty = useAppStore((s) => s.dirtyPaths.has(path));
   const [editor] = useState(createEditorStore);
   const panelRef = useRef<PanelHandle>(null);
   const api = useApi();
@@ -100,19 +102,22 @@ export function EditorScreen({ path }: { path: string }) {
   useEditorCommands(actions, panelRef);
   useUndoCommands(actions);
   useRuleNavigation(path, doc !== undefined, editor);
+  useStartFocus(doc !== undefined);
 
   if (!doc) return <div className="screen-loading">Loading checklist…</div>;
   return (
     <EditorContext.Provider value={editor}>
       <EditorActionsContext.Provider value={actions}>
-        <div className="editor">
-          <EditorHeader doc={doc} dirty={dirty} path={path} />
-          {doc.stigs.length > 1 ? <ChecklistSearchBar entries={doc.stigs} /> : null}
-          {doc.stigs.map((entry) => (
-            <StigSection key={entry.uuid} entry={entry} alone={doc.stigs.length === 1} />
-          ))}
+        <div className="editor-split">
+          <div className="editor">
+            <EditorHeader doc={doc} path={path} />
+            {doc.stigs.length > 1 ? <ChecklistSearchBar entries={doc.stigs} /> : null}
+            {doc.stigs.map((entry) => (
+              <StigSection key={entry.uuid} entry={entry} alone={doc.stigs.length === 1} />
+            ))}
+          </div>
+          <PanelHost path={path} panelRef={panelRef} />
         </div>
-        <PanelHost path={path} panelRef={panelRef} />
         <TargetHost path={path} />
       </EditorActionsContext.Provider>
     </EditorContext.Provider>

@@ -51,7 +51,8 @@ export interface RuleTableProps {
   sort: SortState;
   onSort(column: SortColumn): void;
   onSelectAll(ticked: boolean): void;
-  onToggle(ruleKey: RuleKey, ticked: boolean): void;
+  /** `range` (Shift held) ticks or unticks every row from the last one ticked to this one. */
+  onToggle(ruleKey: RuleKey, ticked: boolean, range: boolean): void;
   onStatus(rule: Rule, status: string): void;
   onOpen(rule: Rule): void;
   onStatusKey(rule: Rule, status: StatusKey): void;
@@ -175,10 +176,17 @@ export const RuleTable = memo(function RuleTable(props: RuleTableProps) {
     }
   };
 
+  // Shift-click ticks a range and Ctrl/Cmd-click one rule, as in a file list; a plain click opens it.
   const onRowClick = (event: MouseEvent<HTMLDivElement>, rule: Rule) => {
     if ((event.target as Element).closest('.cell-check, .status-select')) return;
-    setFocusedKey(keyOf(rule));
-    props.onOpen(rule);
+    const key = keyOf(rule);
+    setFocusedKey(key);
+    if (event.shiftKey || event.ctrlKey || event.metaKey) props.onToggle(key, !selection.has(key), event.shiftKey);
+    else props.onOpen(rule);
+  };
+  // Shift-clicking would otherwise select the page's text between the two rows.
+  const onRowMouseDown = (event: MouseEvent<HTMLDivElement>) => {
+    if (event.shiftKey) event.preventDefault();
   };
 
   const items = virtualizer.getVirtualItems();
@@ -250,6 +258,7 @@ export const RuleTable = memo(function RuleTable(props: RuleTableProps) {
               tabIndex={stop}
               style={{ transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)` }}
               onClick={(e) => onRowClick(e, rule)}
+              onMouseDown={onRowMouseDown}
               onFocus={(e) => e.target === e.currentTarget && setFocusedKey(key)}
             >
               <div className="rt-cell cell-check" role="gridcell">
@@ -258,7 +267,7 @@ export const RuleTable = memo(function RuleTable(props: RuleTableProps) {
                   tabIndex={stop}
                   aria-label={`Select ${rule.group_id}`}
                   checked={selected}
-                  onChange={(e) => props.onToggle(key, e.target.checked)}
+                  onChange={(e) => props.onToggle(key, e.target.checked, (e.nativeEvent as PointerEvent).shiftKey)}
                 />
               </div>
               <div className="rt-cell cell-severity" role="gridcell">

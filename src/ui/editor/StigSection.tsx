@@ -1,5 +1,5 @@
 // One STIG entry of the checklist: heading, counts, bars, bulk bar, filters and its rule table.
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import type { Rule, StatusKey, StigEntry } from '../../core/document';
 import { BulkBar, bulkOverrideEdit, KEEP_OVERRIDE, type BulkDetails, type BulkOverride } from './BulkBar';
 import { sectionId } from './ChecklistSearchBar';
@@ -13,10 +13,12 @@ import { RuleTable } from './RuleTable';
 import { CompletionBar, SeverityBar } from './SectionBars';
 import { SectionFilters } from './SectionFilters';
 import { ruleKeys } from './ruleKeys';
-import { allVisibleSelected, selectAll, selectedKeys, toggleRule } from './selection';
+import { allVisibleSelected, selectAll, selectedKeys, tickRange } from './selection';
+import { KEEP_STATUS, type CommentsEdit } from '../../core/ruleValues';
 
 const NO_SELECTION = new Set<string>();
 const NO_DETAILS: BulkDetails = { mode: 'append', text: '' };
+const NO_COMMENT: CommentsEdit = { mode: 'append', text: '' };
 
 export const StigSection = memo(function StigSection({ entry, alone }: { entry: StigEntry; alone: boolean }) {
   const stigUuid = entry.uuid;
@@ -27,11 +29,14 @@ export const StigSection = memo(function StigSection({ entry, alone }: { entry: 
   const selection = useEditor((s) => selectionOf(s, stigUuid));
   const focusRequest = useEditor((s) => s.focusRequest);
   const [sort, setSort] = useState(UNSORTED);
-  const [bulkStatus, setBulkStatus] = useState<string>('not_reviewed');
-  const [bulkComment, setBulkComment] = useState('');
+  // Nothing changes that the person did not choose: no status, and texts go under what is there.
+  const [bulkStatus, setBulkStatus] = useState<string>(KEEP_STATUS);
+  const [bulkComment, setBulkComment] = useState<CommentsEdit>(NO_COMMENT);
+  const anchor = useRef<string | null>(null);
   const [bulkDetails, setBulkDetails] = useState<BulkDetails>(NO_DETAILS);
   const [bulkOverride, setBulkOverride] = useState<BulkOverride>(KEEP_OVERRIDE);
   const [bulkBusy, setBulkBusy] = useState(false);
+  const [bulkHeight, setBulkHeight] = useState(0);
 
   const { keyOf } = ruleKeys(entry);
   const counts = useMemo(() => entryCounts(entry), [entry]);
@@ -55,7 +60,7 @@ export const StigSection = memo(function StigSection({ entry, alone }: { entry: 
 
   const applyBulk = async (
     status: string,
-    comment: string,
+    comment: CommentsEdit | string,
     keys: string[],
     details?: BulkDetails,
     override: BulkOverride = KEEP_OVERRIDE,
@@ -71,8 +76,10 @@ export const StigSection = memo(function StigSection({ entry, alone }: { entry: 
 
   const onApply = async () => {
     if (await applyBulk(bulkStatus, bulkComment, selected, bulkDetails, bulkOverride)) {
-      setBulkComment('');
-      setBulkDetails((d) => ({ ...d, text: '' }));
+      // The next selection starts from "no change" again: a choice made for these rules is not carried over.
+      setBulkComment(NO_COMMENT);
+      setBulkStatus(KEEP_STATUS);
+      setBulkDetails(NO_DETAILS);
       setBulkOverride(KEEP_OVERRIDE);
     }
   };
@@ -83,8 +90,11 @@ export const StigSection = memo(function StigSection({ entry, alone }: { entry: 
     [setSelection, visible, keyOf],
   );
   const onToggle = useCallback(
-    (key: string, ticked: boolean) => setSelection(toggleRule(currentSelection(), key, ticked)),
-    [currentSelection, setSelection],
+    (key: string, ticked: boolean, range: boolean) => {
+      setSelection(tickRange(currentSelection(), rows, keyOf, range ? anchor.current : null, key, ticked));
+      anchor.current = key;
+    },
+    [currentSelection, setSelection, rows, keyOf],
   );
   const onStatus = useCallback(
     (rule: Rule, status: string) => void actions.saveStatus(stigUuid, keyOf(rule), status),
@@ -108,7 +118,12 @@ export const StigSection = memo(function StigSection({ entry, alone }: { entry: 
     `${entry.size ?? entry.rules.length} rules`,
   ].filter(Boolean);
   return (
-    <section className="stig-section" id={sectionId(stigUuid)} aria-label={name}>
+    <section
+      className="stig-section"
+      id={sectionId(stigUuid)}
+      aria-label={name}
+      style={{ '--bulk-offset': `${bulkHeight}px` } as React.CSSProperties}
+    >
       <header className="section-head">
         <h2 className="section-title" title={name}>
           {name}
@@ -141,6 +156,7 @@ export const StigSection = memo(function StigSection({ entry, alone }: { entry: 
           onComment={setBulkComment}
           onApply={() => void onApply()}
           onClear={() => setSelection(NO_SELECTION)}
+          onHeight={setBulkHeight}
         />
       ) : null}
       <SectionFilters

@@ -74,6 +74,57 @@ function setUp() {
   return { store, doc, api, services, written };
 }
 
+describe('what the checklist says of its file', () => {
+  const saving = () => new Promise((r) => setTimeout(r, 0));
+
+  test('marked while a save is on its way, clean once the last one is answered', async () => {
+    const { store, doc, api, services } = setUp();
+    const first = deferred<string>();
+    const second = deferred<string>();
+    api.saveRule.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const values = { status: 'open', findingDetails: '', comments: '' };
+    const a = saveRule(services, PATH, 'stig-1', 'r1', values);
+    const b = saveRule(services, PATH, 'stig-1', 'r2', values);
+    expect(store.getState().dirtyPaths.has(PATH)).toBe(true);
+    first.resolve(asText(withRule(doc, 'r1', { status: 'open' })));
+    await a;
+    await saving();
+    expect(store.getState().dirtyPaths.has(PATH)).toBe(true);
+    second.resolve(asText(withRule(withRule(doc, 'r1', { status: 'open' }), 'r2', { status: 'open' })));
+    await b;
+    await saving();
+    expect(store.getState().dirtyPaths.has(PATH)).toBe(false);
+  });
+
+  test('a failed save keeps the mark and its reason past later saves, until Save writes the copy', async () => {
+    const { store, doc, api, services } = setUp();
+    api.saveRule.mockRejectedValueOnce(backEndError('EACCES: permission denied'));
+    const values = { status: 'open', findingDetails: '', comments: '' };
+    await saveRule(services, PATH, 'stig-1', 'r1', values);
+    api.saveRule.mockResolvedValueOnce(asText(withRule(doc, 'r2', { status: 'open' })));
+    await saveRule(services, PATH, 'stig-1', 'r2', values);
+    await saving();
+    expect(store.getState().dirtyPaths.has(PATH)).toBe(true);
+    expect(store.getState().saveFailures.get(PATH)).toBe('Save failed: EACCES: permission denied');
+    expect(await saveChecklist(services, PATH)).toBe(true);
+    expect(store.getState().dirtyPaths.has(PATH)).toBe(false);
+    expect(store.getState().saveFailures.has(PATH)).toBe(false);
+  });
+
+  test('a bulk comment appended shows under each rule at once, before the answer', () => {
+    const { store, api, services } = setUp();
+    api.bulkSaveRules.mockReturnValueOnce(new Promise(() => undefined));
+    const before = store.getState().openDocuments.get(PATH)!;
+    before.stigs[0].rules[0].comments = 'mine';
+    void bulkSave(services, PATH, 'stig-1', ['r1', 'r2'], '', { mode: 'append', text: 'bulk' });
+    const shown = store.getState().openDocuments.get(PATH)!.stigs[0].rules;
+    expect(shown.map((r) => [r.status, r.comments])).toEqual([
+      ['not_reviewed', 'mine\nbulk'],
+      ['not_reviewed', 'bulk'],
+    ]);
+  });
+});
+
 describe('Save after saves under way', () => {
   test('a slow rule save is returned and stored before Save writes, and the checklist ends clean with both', async () => {
     const { store, doc, api, services, written } = setUp();

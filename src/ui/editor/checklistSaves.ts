@@ -6,7 +6,7 @@
 // Save asks before it writes over a file changed since the window read it.
 import type { ChecklistDocument, Rule, TargetData } from '../../core/document';
 import { overridesAfter, type OverrideEdit } from '../../core/overrideEdit';
-import { KEEP_STATUS } from '../../core/ruleValues';
+import { commentsAfter, commentsText, KEEP_STATUS, type CommentsChange } from '../../core/ruleValues';
 import { findEntry } from '../../core/document';
 import type { DetailsEdit } from '../../evidence/personDetails';
 import { CHANGED_ON_DISK_MESSAGE, isChangedOnDisk } from '../../core/changedOnDisk';
@@ -159,6 +159,8 @@ export function sendSave(
   let tickets: [RuleKey, number][] = [];
   let sent = false;
   // Sent at once; a request that cannot be made (its rule is gone) fails like one the back end refused.
+  // Marked until the file holds it: while under way, and after a failure until a Save writes the copy.
+  store.getState().markDirty(path);
   const work = new Promise<string | null>((resolve) => {
     if (options.shown) tickets = showAtOnce(services, path, options.shown);
     const answer = request();
@@ -175,11 +177,19 @@ export function sendSave(
     (err: unknown) => {
       if (options.shown) settleShown(services, path, options.shown.stigUuid, tickets, false);
       if (sent) storeAnswer(services, path, null);
-      store.getState().showToast(`${failure}: ${errorText(err)}`, 'error');
+      const message = `${failure}: ${errorText(err)}`;
+      store.getState().failSave(path, message);
+      store.getState().showToast(message, 'error');
       return false;
     },
   );
-  return pending.track(path, work);
+  const tracked = pending.track(path, work);
+  // The last save under way came back and none failed: everything shown is in the file.
+  void tracked.then(() => {
+    const state = store.getState();
+    if (pending.current(path).length === 0 && !state.saveFailures.has(path)) state.markClean(path);
+  });
+  return tracked;
 }
 
 /** Stores one rule's three values; resolves true once the back end has written them. */
@@ -248,14 +258,18 @@ export function bulkSave(
   stigUuid: string,
   keys: RuleKey[],
   status: string,
-  comment: string,
+  comment: CommentsChange,
   details?: DetailsEdit,
   /** One override and justification for every selected rule. */
   override?: OverrideEdit,
 ): Promise<boolean> {
   if (keys.length === 0) return Promise.resolve(false);
-  const fields: Partial<RuleFields> = status === KEEP_STATUS ? {} : { status };
-  if (comment !== '') fields.comments = comment;
+  const statusField: Partial<RuleFields> = status === KEEP_STATUS ? {} : { status };
+  const fields = (rule: Rule): Partial<RuleFields> => ({
+    ...statusField,
+    ...(commentsText(comment) !== '' && { comments: commentsAfter(rule.comments, comment) }),
+    ...(override && { overrides: overridesAfter(rule, override) }),
+  });
   return sendSave(
     services,
     path,
@@ -271,7 +285,7 @@ export function bulkSave(
       shown: {
         stigUuid,
         keys,
-        fields: override ? (rule) => ({ ...fields, overrides: overridesAfter(rule, override) }) : fields,
+        fields,
       },
     },
   );

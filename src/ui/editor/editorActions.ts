@@ -3,6 +3,7 @@ import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { TargetData } from '../../core/document';
 import type { DetailsEdit } from '../../evidence/personDetails';
 import type { OverrideEdit } from '../../core/overrideEdit';
+import type { CommentsChange } from '../../core/ruleValues';
 import type { Path } from '../../service/protocol/operations';
 import {
   bulkSave,
@@ -26,7 +27,7 @@ export interface EditorActions {
     stigUuid: string,
     ruleKeys: RuleKey[],
     status: string,
-    comment: string,
+    comment: CommentsChange,
     details?: DetailsEdit,
     override?: OverrideEdit,
   ): Promise<boolean>;

@@ -2,7 +2,7 @@ import type { Rule } from '../../core/document';
 import { makeEntry, numberedRules } from '../../testing/checklists';
 import { EMPTY_FILTER, visibleRules, type EntryFilter } from './ruleFilter';
 import { nextSort, sortRules, UNSORTED, type SortColumn } from './ruleSort';
-import { allVisibleSelected, selectAll, toggleRule } from './selection';
+import { allVisibleSelected, selectAll, tickRange, toggleRule } from './selection';
 import { adjacentRule } from './panelMove';
 import { entryCounts, entryTally, openFindings } from './entryStats';
 import { wholePercent } from '../../core/percent';
@@ -105,6 +105,20 @@ describe('selection rule', () => {
     expect(allVisibleSelected(sample, selected, byUuid)).toBe(false);
     expect([...toggleRule(selected, 'b', true)].sort()).toEqual(['a', 'b', 'c']);
     expect(selectAll(sample, false, byUuid).size).toBe(0);
+  });
+
+  // Rows as shown (sorted or filtered), not the entry's order, make the range.
+  const shown = rules([{ uuid: 'a' }, { uuid: 'b' }, { uuid: 'c' }, { uuid: 'd' }, { uuid: 'e' }]);
+  test.each([
+    ['Shift-click below the anchor ticks the rows between', [], 'b', 'd', true, ['b', 'c', 'd']],
+    ['Shift-click above the anchor works upwards', [], 'd', 'b', true, ['b', 'c', 'd']],
+    ['a range adds to what was ticked before', ['a'], 'c', 'e', true, ['a', 'c', 'd', 'e']],
+    ['unticking with Shift clears the range only', ['a', 'b', 'c', 'd', 'e'], 'b', 'd', false, ['a', 'e']],
+    ['no anchor (or one filtered away) ticks the one row', ['a'], 'zz', 'c', true, ['a', 'c']],
+    ['no anchor at all ticks the one row', [], null, 'e', true, ['e']],
+  ])('%s', (_name, before, anchor, key, ticked, after) => {
+    const next = tickRange(new Set(before), shown, byUuid, anchor, key, ticked);
+    expect([...next].sort()).toEqual(after);
   });
 
   test('nothing visible never counts as all selected', () => {

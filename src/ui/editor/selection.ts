@@ -27,3 +27,33 @@ export function toggleRule(selected: Selection, key: RuleKey, ticked: boolean): 
 export function selectedKeys(rules: readonly Rule[], selected: Selection, keyOf: KeyOf): RuleKey[] {
   return rules.map(keyOf).filter((key) => selected.has(key));
 }
+
+/**
+ * Shift-click: every rule shown between the anchor (the last one ticked or unticked) and `key`
+ * takes the state `ticked`; without an anchor still shown, `key` alone does.
+ */
+export function tickRange(
+  selected: Selection,
+  rows: readonly Rule[],
+  keyOf: KeyOf,
+  anchor: RuleKey | null,
+  key: RuleKey,
+  ticked: boolean,
+): Selection {
+  let from = -1;
+  let to = -1;
+  rows.forEach((rule, i) => {
+    const k = keyOf(rule);
+    if (k === anchor) from = i;
+    if (k === key) to = i;
+  });
+  if (to < 0) return selected;
+  if (from < 0) return toggleRule(selected, key, ticked);
+  const next = new Set(selected);
+  for (let i = Math.min(from, to); i <= Math.max(from, to); i++) {
+    const k = keyOf(rows[i]);
+    if (ticked) next.add(k);
+    else next.delete(k);
+  }
+  return next;
+}

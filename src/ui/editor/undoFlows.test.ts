@@ -109,7 +109,8 @@ test('undo writes the values before, redo the values after, and the file and the
       .openDocuments.get(PATH)!
       .stigs[0].rules.map((r) => r.status),
   ).toEqual(statuses());
-  expect(store.getState().dirtyPaths.has(PATH)).toBe(true);
+  // Undo and redo are written as they go: nothing is left unsaved.
+  expect(store.getState().dirtyPaths.has(PATH)).toBe(false);
 
   // A new change drops what could still be redone.
   await edit([{ index: 1, comments: 'Asked the admin.' }]);

@@ -1,7 +1,7 @@
 import { useAppStore, type ViewId } from '../store/appStore';
 import { Icon } from './Icon';
 import { useDocumentationState } from './documentationState';
-import { checklistPlaceLabel, checklistTabLabel } from './labels';
+import { checklistFullName, checklistPlaceLabel, checklistTabLabel } from './labels';
 
 interface NavLink {
   view: ViewId;
@@ -77,7 +77,7 @@ function OpenFiles({ inEditorView }: { inEditorView: boolean }) {
               {dirty ? (
                 <span className="sb-dirty">
                   <span aria-hidden>●</span>
-                  <span className="visually-hidden">changed: </span>
+                  <span className="visually-hidden">not saved yet: </span>
                 </span>
               ) : null}
               <span className="sb-file-text">
@@ -88,8 +88,8 @@ function OpenFiles({ inEditorView }: { inEditorView: boolean }) {
             <button
               type="button"
               className="sb-file-close"
-              title="Close"
-              aria-label={`Close ${checklistTabLabel(path, doc)}`}
+              title={`Close ${checklistFullName(path, doc)}`}
+              aria-label={`Close ${checklistFullName(path, doc)}`}
               onClick={() => useAppStore.getState().closeDocument(path)}
             >
               ×

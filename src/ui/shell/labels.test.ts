@@ -1,4 +1,4 @@
-import { checklistFileLabel, checklistPlaceLabel, checklistTabLabel } from './labels';
+import { checklistFileLabel, checklistFullName, checklistPlaceLabel, checklistTabLabel } from './labels';
 import { makeDoc, makeEntry } from '../../testing/checklists';
 
 test.each([
@@ -44,4 +44,27 @@ test.each([
   const doc = makeDoc([makeEntry([])], { title: 'Red Hat Enterprise Linux 8 STIG' });
   doc.target_data = { ...doc.target_data, host_name: host };
   expect(checklistPlaceLabel(path, doc)).toBe(label);
+});
+
+// Two checklists of one long-named STIG must not share a name where they are acted on.
+test.each([
+  {
+    name: 'the whole title and the host',
+    path: '/a/one.cklb',
+    title: 'Red Hat Enterprise Linux 8 STIG Checklist',
+    host: 'web-01',
+    full: 'Red Hat Enterprise Linux 8 STIG Checklist — web-01',
+  },
+  {
+    name: 'the whole title and the file without a host',
+    path: '/a/two.cklb',
+    title: 'Red Hat Enterprise Linux 8 STIG Checklist',
+    host: '',
+    full: 'Red Hat Enterprise Linux 8 STIG Checklist — two.cklb',
+  },
+  { name: 'no title: the file alone', path: '/a/two.cklb', title: '', host: '', full: 'two.cklb' },
+])('full name: $name', ({ path, title, host, full }) => {
+  const doc = makeDoc([makeEntry([])], { title });
+  doc.target_data = { ...doc.target_data, host_name: host };
+  expect(checklistFullName(path, doc)).toBe(full);
 });

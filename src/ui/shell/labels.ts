@@ -20,3 +20,13 @@ export function checklistPlaceLabel(path: string, doc: ChecklistDocument | undef
   const host = typeof doc?.target_data?.host_name === 'string' ? doc.target_data.host_name.trim() : '';
   return host || checklistFileLabel(path);
 }
+
+/**
+ * The whole name of an open checklist, for what acts on it (its close button): the title in full,
+ * with the host or file that tells checklists of one STIG apart.
+ */
+export function checklistFullName(path: string, doc: ChecklistDocument | undefined): string {
+  const title = typeof doc?.title === 'string' ? doc.title.trim() : '';
+  const place = checklistPlaceLabel(path, doc);
+  return title && title !== place ? `${title} — ${place}` : place;
+}

@@ -129,7 +129,8 @@ describe('documents and the dirty set', () => {
     expect(dirty(store)).toEqual([]);
   });
 
-  test('updateDocument marks dirty and leaves view and active path alone', () => {
+  // The copy changes with what is sent to the file or came from it: that alone leaves nothing unsaved.
+  test('updateDocument leaves the dirty set, the view and the active path alone', () => {
     const store = storeWith(['A', 'B']);
     store.getState().setView('audit');
     const changed = makeDoc([makeEntry([])], { title: 'changed' });
@@ -137,16 +138,28 @@ describe('documents and the dirty set', () => {
     const s = store.getState();
     expect(s.openDocuments.get('A')).toBe(changed);
     expect(order(store)).toEqual(['A', 'B']);
-    expect(dirty(store)).toEqual(['A']);
+    expect(dirty(store)).toEqual([]);
     expect(s).toMatchObject({ view: 'audit', activeFilePath: 'B' });
   });
 
-  test('a result for a checklist closed meanwhile comes back last, dirty and not active', () => {
+  test('a failed save stays with its reason until the checklist is written whole; closing forgets it', () => {
+    const store = storeWith(['A', 'B']);
+    store.getState().failSave('A', 'Save failed: EACCES');
+    store.getState().failSave('B', 'Save failed: ENOSPC');
+    expect(dirty(store)).toEqual(['A', 'B']);
+    store.getState().updateDocument('A', makeDoc([makeEntry([])], { title: 'later' }));
+    expect(store.getState().saveFailures.get('A')).toBe('Save failed: EACCES');
+    store.getState().markClean('A');
+    store.getState().closeDocument('B');
+    expect(dirty(store)).toEqual([]);
+    expect([...store.getState().saveFailures.keys()]).toEqual([]);
+  });
+
+  test('a result for a checklist closed meanwhile comes back last and not active', () => {
     const store = storeWith(['A', 'B']);
     store.getState().closeDocument('A');
     store.getState().updateDocument('A', makeDoc([makeEntry([])], { title: 'late' }));
     expect(order(store)).toEqual(['B', 'A']);
-    expect(dirty(store)).toEqual(['A']);
     expect(store.getState().activeFilePath).toBe('B');
   });
 

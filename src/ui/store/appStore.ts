@@ -48,7 +48,10 @@ export interface AppState {
   activeFilePath: Path | null;
   /** Insertion-ordered: a path written again keeps its place, a new one goes last. */
   openDocuments: ReadonlyMap<Path, ChecklistDocument>;
+  /** Checklists whose window copy holds something not yet in the file (a save under way or failed). */
   dirtyPaths: ReadonlySet<Path>;
+  /** The last save of a checklist that failed, until a save writes its whole copy: it stays on screen. */
+  saveFailures: ReadonlyMap<Path, string>;
   toast: Toast | null;
   scanProgress: ScanProgress | null;
   dashboardDir: Path | null;
@@ -68,6 +71,8 @@ export interface AppActions {
   updateDocument(path: Path, doc: ChecklistDocument): void;
   markDirty(path: Path): void;
   markClean(path: Path): void;
+  /** A save failed: the checklist stays marked with the reason until a Save writes it whole. */
+  failSave(path: Path, reason: string): void;
   relocateDocument(oldPath: Path, newPath: Path, doc: ChecklistDocument): void;
   showToast(message: string, type?: ToastType): void;
   clearToast(): void;
@@ -96,6 +101,7 @@ export function initialAppState(): AppState {
     activeFilePath: null,
     openDocuments: new Map(),
     dirtyPaths: new Set(),
+    saveFailures: new Map(),
     toast: null,
     scanProgress: null,
     dashboardDir: null,
@@ -116,6 +122,13 @@ function withEntry<K, V>(map: ReadonlyMap<K, V>, key: K, value: V): Map<K, V> {
 function withoutEntry<K, V>(map: ReadonlyMap<K, V>, key: K): Map<K, V> {
   const next = new Map(map);
   next.delete(key);
+  return next;
+}
+
+function withoutKeys<K, V>(map: ReadonlyMap<K, V>, ...keys: K[]): ReadonlyMap<K, V> {
+  if (!keys.some((k) => map.has(k))) return map;
+  const next = new Map(map);
+  for (const k of keys) next.delete(k);
   return next;
 }
 
@@ -155,6 +168,7 @@ const appStoreCreator: StateCreator<AppStore> = (set, get) => {
         openDocuments: withEntry(s.openDocuments, path, doc),
         activeFilePath: path,
         dirtyPaths: withoutMembers(s.dirtyPaths, path),
+        saveFailures: withoutKeys(s.saveFailures, path),
         view: 'editor',
       })),
 
@@ -168,21 +182,29 @@ const appStoreCreator: StateCreator<AppStore> = (set, get) => {
           openDocuments,
           activeFilePath,
           dirtyPaths: withoutMembers(s.dirtyPaths, path),
+          saveFailures: withoutKeys(s.saveFailures, path),
           view: activeFilePath !== null ? 'editor' : 'home',
           ...crosswalkAfterChangeTo(s, path),
         };
       }),
 
+    // Every change of the copy is sent to the file as it is made: saves mark the checklist while under way.
     updateDocument: (path, doc) =>
       set((s) => ({
         openDocuments: withEntry(s.openDocuments, path, doc),
-        dirtyPaths: withMember(s.dirtyPaths, path),
         ...crosswalkAfterChangeTo(s, path),
       })),
 
     markDirty: (path) => set((s) => ({ dirtyPaths: withMember(s.dirtyPaths, path) })),
 
-    markClean: (path) => set((s) => ({ dirtyPaths: withoutMembers(s.dirtyPaths, path) })),
+    markClean: (path) =>
+      set((s) => ({ dirtyPaths: withoutMembers(s.dirtyPaths, path), saveFailures: withoutKeys(s.saveFailures, path) })),
+
+    failSave: (path, reason) =>
+      set((s) => ({
+        dirtyPaths: withMember(s.dirtyPaths, path),
+        saveFailures: withEntry(s.saveFailures, path, reason),
+      })),
 
     relocateDocument: (oldPath, newPath, doc) =>
       set((s) => {
@@ -195,6 +217,7 @@ const appStoreCreator: StateCreator<AppStore> = (set, get) => {
           activeFilePath: s.activeFilePath === oldPath ? newPath : s.activeFilePath,
           // Just written whole: clean under its new name as well.
           dirtyPaths: withoutMembers(s.dirtyPaths, oldPath, newPath),
+          saveFailures: withoutKeys(s.saveFailures, oldPath, newPath),
           view: 'editor',
         };
       }),

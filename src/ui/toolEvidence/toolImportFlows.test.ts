@@ -139,7 +139,8 @@ describe('the imports into the open checklist', () => {
     expect(api.applyToolPreview).toHaveBeenCalledWith('p1', undefined);
     expect(rules().map(([status]) => status)).toEqual(['open', 'open', 'not_reviewed']);
     expect(store.getState().openDocuments.get(CHECKLIST)!.stigs[0].rules[0].status).toBe('open');
-    expect(store.getState().dirtyPaths.has(CHECKLIST)).toBe(true);
+    // Written by the back end: the window's copy is what the file holds.
+    expect(store.getState().dirtyPaths.has(CHECKLIST)).toBe(false);
     expect(toast()).toMatchObject({ type: 'success', message: `${name}: 2 rules set Open` });
   });
 

@@ -11,7 +11,10 @@ afterEach(cleanup);
 /** The rule with its key, which is its uuid where uuids are unique. */
 const keyed = (rule: Rule) => ({ rule, ruleKey: rule.uuid });
 
-function setUp(onSave: (values: PanelValues) => Promise<boolean> = async () => true) {
+/** What the panel's foot says of the rule: "Saved", "Saving…", not yet saved, or refused. */
+const saveState = () => document.querySelector('.panel-save-text')?.textContent ?? '';
+
+function setUp(onSave: (values: PanelValues, ruleKey: string) => Promise<boolean> = async () => true) {
   const entry = makeEntry(numberedRules([{ uuid: 'r1' }, { uuid: 'r2' }]));
   const rule: Rule = {
     ...entry.rules[0],
@@ -32,7 +35,6 @@ function setUp(onSave: (values: PanelValues) => Promise<boolean> = async () => t
 
 test('a replaced document refreshes the fields the user has not edited and keeps the ones being edited', () => {
   const { rule, props, view, details, comments, status } = setUp();
-  fireEvent.click(screen.getByRole('button', { name: 'Comments' }));
   fireEvent.change(comments(), { target: { value: 'my own note' } });
 
   // An import rewrote the rule's finding details, comments and status.
@@ -49,37 +51,76 @@ test('after a successful save the saved text counts as stored, so a later import
   await act(async () => {
     fireEvent.blur(details());
   });
-  expect(save).toHaveBeenCalledWith({
-    status: 'not_reviewed',
-    findingDetails: 'checked by hand',
-    comments: 'old note',
-    overrideSeverity: '',
-    overrideJustification: '',
-  });
-  expect(screen.getByRole('button', { name: 'Saved' })).toBeTruthy();
+  expect(save).toHaveBeenCalledWith(
+    {
+      status: 'not_reviewed',
+      findingDetails: 'checked by hand',
+      comments: 'old note',
+      overrideSeverity: '',
+      overrideJustification: '',
+    },
+    'r1',
+  );
+  expect(saveState()).toBe('Saved');
 
   view.rerender(<RuleDetailPanel {...props} {...keyed({ ...rule, finding_details: 'checked by hand' })} />);
   view.rerender(<RuleDetailPanel {...props} {...keyed({ ...rule, finding_details: 'replaced by an import' })} />);
   expect(details().value).toBe('replaced by an import');
 });
 
-test('a failed save keeps the input and shows no "Saved"; a later import does not overwrite it', async () => {
-  const { rule, props, view, details } = setUp(async () => false);
+test('a failed save keeps the input and says so until a save succeeds; a later import does not overwrite it', async () => {
+  let ok = false;
+  const { rule, props, view, details } = setUp(async () => ok);
   fireEvent.change(details(), { target: { value: 'not yet stored' } });
+  expect(saveState()).toMatch(/^Not saved yet/);
   await act(async () => {
-    fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Save now' }));
   });
-  expect(screen.queryByRole('button', { name: 'Saved' })).toBeNull();
+  expect(saveState()).toBe('Not saved: the file was not changed');
   view.rerender(<RuleDetailPanel {...props} {...keyed({ ...rule, finding_details: 'from an import' })} />);
   expect(details().value).toBe('not yet stored');
+  // Typing more does not hide the refusal; a save that succeeds does.
+  fireEvent.change(details(), { target: { value: 'not yet stored, still' } });
+  expect(screen.getByRole('alert').querySelector('.panel-save-text')?.textContent).toBe(
+    'Not saved: the file was not changed',
+  );
+  ok = true;
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+  });
+  expect(saveState()).toBe('Saved');
 });
 
-test('moving to another rule replaces the copies and drops an unsaved status choice', () => {
+test('"Saving…" while the save is on its way, "Saved" once it is answered', async () => {
+  let finish: (ok: boolean) => void = () => undefined;
+  const { status } = setUp(() => new Promise<boolean>((resolve) => (finish = resolve)));
+  await act(async () => {
+    fireEvent.change(status(), { target: { value: 'open' } });
+  });
+  expect(saveState()).toBe('Saving…');
+  await act(async () => finish(true));
+  expect(saveState()).toBe('Saved');
+});
+
+test('a status chosen is saved at once; another row opened then saves nothing more', async () => {
   const { entry, props, view, status, save } = setUp();
-  fireEvent.change(status(), { target: { value: 'open' } });
-  view.rerender(<RuleDetailPanel {...props} {...keyed(entry.rules[1])} />);
+  await act(async () => {
+    fireEvent.change(status(), { target: { value: 'open' } });
+  });
+  expect(save).toHaveBeenCalledTimes(1);
+  expect(save).toHaveBeenLastCalledWith(expect.objectContaining({ status: 'open' }), 'r1');
+  await act(async () => view.rerender(<RuleDetailPanel {...props} {...keyed(entry.rules[1])} />));
   expect(status().value).toBe('not_reviewed');
-  expect(save).not.toHaveBeenCalled();
+  expect(save).toHaveBeenCalledTimes(1);
+});
+
+test('text typed and not yet stored goes to its own rule when the table opens another one', async () => {
+  const { entry, props, view, comments, save } = setUp();
+  fireEvent.change(comments(), { target: { value: 'asked the admin' } });
+  await act(async () => view.rerender(<RuleDetailPanel {...props} {...keyed(entry.rules[1])} />));
+  expect(save).toHaveBeenCalledTimes(1);
+  expect(save).toHaveBeenCalledWith(expect.objectContaining({ comments: 'asked the admin' }), 'r1');
+  expect(comments().value).toBe('');
 });
 
 test('a template chosen with the caret at the start is appended; insertion does not save', () => {
@@ -122,7 +163,7 @@ test('a save still under way when the panel moves on never lends its values to t
   fireEvent.blur(details());
   view.rerender(<RuleDetailPanel {...props} {...keyed(second)} onSave={saveSecond} />);
   await act(async () => finish(true));
-  expect(screen.queryByRole('button', { name: 'Saved' })).toBeNull();
+  expect(saveState()).toBe('Saved');
 
   // Leaving the untouched second rule writes nothing to it, least of all the first rule's status.
   fireEvent.click(screen.getByRole('button', { name: 'Close' }));
@@ -135,21 +176,23 @@ test('a save still under way when the panel moves on never lends its values to t
 test.each([
   ['Escape', () => fireEvent.keyDown(window, { key: 'Escape' })],
   ['"×"', () => fireEvent.click(screen.getByRole('button', { name: 'Close' }))],
-  ['the backdrop', () => fireEvent.click(document.querySelector('.panel-backdrop')!)],
   [']', () => fireEvent.keyDown(window, { key: ']' })],
   ['[', () => fireEvent.keyDown(window, { key: '[' })],
-])('leaving by %s stores a chosen status with the texts in one save', async (_how, leave) => {
-  const { status, save, props } = setUp();
-  fireEvent.change(status(), { target: { value: 'not_a_finding' } });
+])('leaving by %s stores the texts typed with the status in one save', async (_how, leave) => {
+  const { comments, save, props } = setUp();
+  fireEvent.change(comments(), { target: { value: 'new note' } });
   await act(async () => leave());
   expect(save).toHaveBeenCalledTimes(1);
-  expect(save).toHaveBeenCalledWith({
-    status: 'not_a_finding',
-    findingDetails: 'scan says ok',
-    comments: 'old note',
-    overrideSeverity: '',
-    overrideJustification: '',
-  });
+  expect(save).toHaveBeenCalledWith(
+    {
+      status: 'not_reviewed',
+      findingDetails: 'scan says ok',
+      comments: 'new note',
+      overrideSeverity: '',
+      overrideJustification: '',
+    },
+    'r1',
+  );
   expect(props.onClose.mock.calls.length + props.onMove.mock.calls.length).toBe(1);
 });
 
@@ -163,10 +206,13 @@ describe('the severity override', () => {
     choose('high');
     expect(screen.getByRole('alert').textContent).toBe('A severity override needs a justification.');
     await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Save now' }));
     });
-    expect(save).toHaveBeenLastCalledWith(expect.objectContaining({ overrideSeverity: '', overrideJustification: '' }));
-    expect(screen.queryByRole('button', { name: 'Saved' })).toBeNull();
+    expect(save).toHaveBeenLastCalledWith(
+      expect.objectContaining({ overrideSeverity: '', overrideJustification: '' }),
+      'r1',
+    );
+    expect(saveState()).toMatch(/^Not saved yet/);
     expect(justification().getAttribute('aria-invalid')).toBe('true');
 
     fireEvent.change(justification(), { target: { value: 'Faces the internet' } });
@@ -176,8 +222,9 @@ describe('the severity override', () => {
     });
     expect(save).toHaveBeenLastCalledWith(
       expect.objectContaining({ overrideSeverity: 'high', overrideJustification: 'Faces the internet' }),
+      'r1',
     );
-    expect(screen.getByRole('button', { name: 'Saved' })).toBeTruthy();
+    expect(saveState()).toBe('Saved');
   });
 
   test("the rule's own category is not offered as an override", () => {

@@ -1,7 +1,13 @@
 import type { Rule } from '../../../core/document';
 import { makeEntry, numberedRules } from '../../../testing/checklists';
 import type { PanelValues } from './panelCopies';
-import { initialPanelState, panelReducer, valuesToStoreOnLeaving, type PanelAction } from './panelState';
+import {
+  initialPanelState,
+  panelReducer,
+  panelSaveStatus,
+  valuesToStoreOnLeaving,
+  type PanelAction,
+} from './panelState';
 
 const [first, second] = makeEntry(numberedRules([{ uuid: 'r1' }, { uuid: 'r2' }])).rules;
 const noOverride = { overrideSeverity: '', overrideJustification: '' };
@@ -21,12 +27,13 @@ describe('the panel state', () => {
       },
     ],
     [
-      'a save of this showing makes its values the stored ones and flashes',
+      'a save of this showing makes its values the stored ones',
       [
         { type: 'edit', change: { comments: 'note' } },
+        { type: 'sending', showing: 0 },
         { type: 'saved', showing: 0, sent: { ...stored, comments: 'note' } },
       ],
-      { base: { ...stored, comments: 'note' }, savedFlash: true },
+      { base: { ...stored, comments: 'note' }, sending: 0, failed: false },
     ],
     [
       'a failed save keeps the sent text as an edit once the stored values are shown again',
@@ -37,7 +44,7 @@ describe('the panel state', () => {
         { type: 'show', rule: { ...first }, ruleKey: 'r1' },
         { type: 'failed', showing: 0, sent: { ...stored, findingDetails: 'typed' } },
       ],
-      { copies: { ...stored, findingDetails: 'typed' }, base: stored, savedFlash: false },
+      { copies: { ...stored, findingDetails: 'typed' }, base: stored, failed: true },
     ],
     [
       'a save that returns after the panel moved on changes nothing',
@@ -45,7 +52,7 @@ describe('the panel state', () => {
         { type: 'show', rule: second, ruleKey: 'r2' },
         { type: 'saved', showing: 0, sent: { ...stored, comments: 'note' } },
       ],
-      { base: stored, savedFlash: false, showing: 1, ruleKey: 'r2' },
+      { base: stored, failed: false, sending: 0, showing: 1, ruleKey: 'r2' },
     ],
     [
       'the same rule from a new document refreshes untouched fields and keeps edited ones',
@@ -63,9 +70,42 @@ describe('the panel state', () => {
       ],
       { copies: stored, showing: 1, ruleKey: 'r1#3' },
     ],
-    ['the flash ends', [{ type: 'saved', showing: 0, sent: stored }, { type: 'flashOver' }], { savedFlash: false }],
   ])('%s', (_name, actions, expected) => {
     expect(run(actions)).toMatchObject(expected);
+  });
+
+  test.each<[string, PanelAction[], ReturnType<typeof panelSaveStatus>]>([
+    ['nothing typed is in the file', [], 'saved'],
+    ['typed and not sent is not yet in the file', [{ type: 'edit', change: { comments: 'x' } }], 'edited'],
+    [
+      'sent and not answered is saving, even while more is typed',
+      [
+        { type: 'edit', change: { comments: 'x' } },
+        { type: 'sending', showing: 0 },
+      ],
+      'saving',
+    ],
+    [
+      'a refused save stays said after more typing, until a save succeeds',
+      [
+        { type: 'edit', change: { comments: 'x' } },
+        { type: 'sending', showing: 0 },
+        { type: 'failed', showing: 0, sent: { ...stored, comments: 'x' } },
+        { type: 'edit', change: { comments: 'xy' } },
+      ],
+      'failed',
+    ],
+    [
+      'two saves under way: saving until the last answers',
+      [
+        { type: 'sending', showing: 0 },
+        { type: 'sending', showing: 0 },
+        { type: 'saved', showing: 0, sent: stored },
+      ],
+      'saving',
+    ],
+  ])('save state: %s', (_name, actions, expected) => {
+    expect(panelSaveStatus(run(actions))).toBe(expected);
   });
 
   test('the same rule and key again is no change', () => {
