@@ -109,12 +109,18 @@ test('CAT sorts by rank, CAT I to CAT III, and the second click reverses it', as
     ),
   ).toEqual(new Set(['high', 'medium', 'low']));
 
+  // The table draws the rows in view (and a few more): what is drawn is the head of the order.
+  const drawnHeadOf = async (order: string[]) => {
+    const drawn = await editor.visibleGroupIds();
+    expect(drawn.length).toBeGreaterThanOrEqual(Math.min(order.length, 15));
+    expect(drawn).toEqual(order.slice(0, drawn.length));
+  };
   await editor.sortBy('CAT');
-  await eventually(async () => expect(await editor.visibleGroupIds()).toEqual(byRank));
+  await eventually(() => drawnHeadOf(byRank));
   await editor.sortBy('CAT');
   // Equal ranks keep the entry order in both directions.
   const reversed = ['low', 'medium', 'high'].flatMap((severity) =>
     byRank.filter((id) => ruleIn(readChecklist(path), id).severity === severity),
   );
-  await eventually(async () => expect(await editor.visibleGroupIds()).toEqual(reversed));
+  await eventually(() => drawnHeadOf(reversed));
 });
