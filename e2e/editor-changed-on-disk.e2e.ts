@@ -27,14 +27,16 @@ test('a second window saved a rule: Save asks; Cancel and Reload keep that work,
   const afterOther = readFileSync(path, 'utf8');
 
   const box = new MessageBox(page);
-  await editor.saveButton.click();
+  // Every change is in the file, so the header shows no Save: File ▸ Save writes the copy whole.
+  const save = () => new Shell(page).chooseMenuItem('File', 'Save');
+  await save();
   await box.shows(QUESTION);
   await screenshot(page, 'editor-changed-on-disk');
   await box.answer('Cancel');
   expect(readFileSync(path, 'utf8')).toBe(afterOther);
   expect((await editor.visibleStatuses())[0]).toBe(stored);
 
-  await editor.saveButton.click();
+  await save();
   await box.shows(QUESTION);
   await box.answer('Reload');
   await editor.toast('Checklist reloaded from disk');
@@ -42,7 +44,7 @@ test('a second window saved a rule: Save asks; Cancel and Reload keep that work,
   expect(readFileSync(path, 'utf8')).toBe(afterOther);
 
   // The copy now equals the file: Save writes at once, asking nothing.
-  await editor.saveButton.click();
+  await save();
   await editor.toast('Checklist saved');
   expect(await box.root.count()).toBe(0);
   expect(readFileSync(path, 'utf8')).toBe(afterOther);
@@ -57,7 +59,9 @@ test('another program edited the file: Overwrite writes this window’s copy ove
   writeFileSync(path, JSON.stringify(edited));
 
   const box = new MessageBox(page);
-  await editor.saveButton.click();
+  // Every change is in the file, so the header shows no Save: File ▸ Save writes the copy whole.
+  const save = () => new Shell(page).chooseMenuItem('File', 'Save');
+  await save();
   await box.shows(QUESTION);
   expect(readChecklist(path).title).toBe('Edited elsewhere');
   await box.answer('Overwrite');
