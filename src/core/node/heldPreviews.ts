@@ -51,10 +51,15 @@ function requireUnchanged(prepared: PreparedPreview): void {
 
 /**
  * The operations that write at once: the default ticks, written, with their own
- * summary. A scan runs beside the request order, so the file is checked here too.
+ * summary. An import prepared while other requests ran (a scan runs beside the
+ * request order) asks for the file to be checked first; the others read it in
+ * this same turn and need not read it again.
  */
-export function writeDefault<R extends { doc: ChecklistDocument }>({ prepared, result }: Prepared<R>): R {
-  requireUnchanged(prepared);
+export function writeDefault<R extends { doc: ChecklistDocument }>(
+  { prepared, result }: Prepared<R>,
+  options: { unlessChanged?: boolean } = {},
+): R {
+  if (options.unlessChanged === true) requireUnchanged(prepared);
   const { doc } = writeChosen(prepared);
   return { ...result, doc };
 }

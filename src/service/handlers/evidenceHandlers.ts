@@ -17,9 +17,10 @@ const previews = new HeldPreviews();
 function finish<R extends { doc: ChecklistDocument }>(
   prepared: Prepared<R>,
   options: ToolImportOptions | undefined,
+  { ranBeside = false } = {},
 ): Previewed<R> {
   if (options?.preview === true) return { ...prepared.result, previewId: previews.hold(prepared.prepared).previewId };
-  return writeDefault(prepared);
+  return writeDefault(prepared, { unlessChanged: ranBeside });
 }
 
 function progressTo(ctx: RequestContext) {
@@ -49,7 +50,7 @@ export const evidenceHandlers = {
       repoFolder: requirePath(repoFolder, 'folder to scan'),
       patternsPath: typeof patternFile === 'string' && patternFile !== '' ? patternFile : scanPatternsPath(ctx),
     };
-    return finish(await prepareScan(request, progressTo(ctx), ctx), options);
+    return finish(await prepareScan(request, progressTo(ctx), ctx), options, { ranBeside: true });
   },
   cancelScan: (ctx) => void cancelScans(ctx.requester),
   applyToolPreview: (_ctx, previewId, choice) => previews.apply(String(previewId), choice),
