@@ -3,7 +3,8 @@
 // and saves the rest.
 import type { Rule } from '../../../core/document';
 import type { OverrideEdit } from '../../../core/overrideEdit';
-import { isSeverityKey, overrideOf } from '../../../core/severityOverride';
+import { overrideOf } from '../../../core/severityOverride';
+import { isSeverityKey } from '../../../core/vocabulary';
 import type { PanelValues } from './panelCopies';
 
 /** An override is chosen but its justification is still blank. */
