@@ -1,10 +1,11 @@
 // The figures of an import, worded once: the preview states what Apply will
 // write with the same words the success toast uses for what was written.
 import type { PreviewChange } from '../../evidence/importPreview';
+import { counted } from '../../core/text';
 import { STATUS_KEYS } from '../../core/vocabulary';
 import { statusText } from './previewRows';
 
-const rules = (n: number) => `${n} rule${n === 1 ? '' : 's'}`;
+const rules = (n: number) => counted(n, 'rule');
 
 /**
  * "3 rules set Open, 1 rule kept its status"; "no rule changed" for none. `evidenceOnly`

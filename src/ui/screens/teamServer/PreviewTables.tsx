@@ -1,6 +1,6 @@
 // The previews of a send and of a pull: per rule what the server has and what
 // would change, with a tick box per rule as the tool-import preview has.
-import { truncate } from '../../../core/text';
+import { counted, truncate } from '../../../core/text';
 import { statusLabel } from '../../../core/vocabulary';
 import type { PullRow, SendRow } from '../../../service/protocol/teamServer';
 
@@ -18,7 +18,7 @@ const PULL_CHANGE: Record<PullRow['change'], string> = {
 
 /** "1 Review", "3 Reviews": the buttons name what they act on. */
 export function reviews(n: number): string {
-  return `${n} Review${n === 1 ? '' : 's'}`;
+  return counted(n, 'Review');
 }
 
 function when(ts: string): string {
