@@ -2,7 +2,8 @@
 // from the window: a severity to set with its justification, or null to
 // remove the override. The stored layout is severityOverride's.
 import type { Rule, SeverityKey } from './document';
-import { isSeverityKey, withOverride } from './severityOverride';
+import { withOverride } from './severityOverride';
+import { isSeverityKey } from './vocabulary';
 
 export interface OverrideEdit {
   /** The category to put in force, or null for the rule's own. */

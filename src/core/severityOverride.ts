@@ -4,6 +4,10 @@
 // writer of an override goes through here, so the layout lives in one place.
 import type { Rule, SeverityKey } from './document';
 import { isRecord, text } from './checklist';
+import { isSeverityKey } from './vocabulary';
+
+// Readers of an override test its severity text with the vocabulary's own check.
+export { isSeverityKey };
 
 export interface SeverityOverride {
   severity: SeverityKey;
@@ -18,12 +22,6 @@ export interface StoredOverride {
 }
 
 export const OVERRIDE_NEEDS_JUSTIFICATION = 'A severity override needs a justification.';
-
-const SEVERITY_KEYS: ReadonlySet<string> = new Set(['high', 'medium', 'low']);
-
-export function isSeverityKey(value: unknown): value is SeverityKey {
-  return typeof value === 'string' && SEVERITY_KEYS.has(value);
-}
 
 function overrideRecord(rule: Rule): Record<string, unknown> | undefined {
   const overrides: unknown = rule.overrides;
