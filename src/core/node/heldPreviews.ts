@@ -32,8 +32,8 @@ export function previewOf(prepared: PreparedPreview, previewId: string): ImportP
 }
 
 /** Writes the chosen outcome of every change; the file is replaced once, atomically. */
-export function writeChosen(prepared: PreparedPreview, choice?: PreviewChoice | null): AppliedImport {
-  const applied = putChosen(prepared.doc, prepared.changes, chosenChanges(prepared.changes, choice));
+function writeChosen(prepared: PreparedPreview, chosen: Set<HeldChange>): AppliedImport {
+  const applied = putChosen(prepared.doc, prepared.changes, chosen);
   writeChecklist(prepared.preview.checklistPath, prepared.doc);
   return { doc: prepared.doc, applied };
 }
@@ -60,7 +60,7 @@ export function writeDefault<R extends { doc: ChecklistDocument }>(
   options: { unlessChanged?: boolean } = {},
 ): R {
   if (options.unlessChanged === true) requireUnchanged(prepared);
-  const { doc } = writeChosen(prepared);
+  const { doc } = writeChosen(prepared, chosenChanges(prepared.changes, null));
   return { ...result, doc };
 }
 
@@ -83,10 +83,10 @@ export class HeldPreviews {
   apply(id: string, choice?: PreviewChoice | null): AppliedImport {
     const prepared = this.held.get(id);
     if (!prepared) throw new Error(PREVIEW_GONE);
-    chosenChanges(prepared.changes, choice); // a malformed choice fails before the preview is used up
+    const chosen = chosenChanges(prepared.changes, choice); // a malformed choice fails before the preview is used up
     this.held.delete(id);
     requireUnchanged(prepared);
-    return writeChosen(prepared, choice);
+    return writeChosen(prepared, chosen);
   }
 
   discard(id: string): void {

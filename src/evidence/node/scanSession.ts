@@ -31,7 +31,7 @@ const running = new Set<Running>();
  * checklist is held, so its saves wait and the scan reads it with every save
  * received before it began. Fails with "Scan cancelled." when cancelled. The
  * caller writes the result through a check that the file is still the text
- * the scan read (`writeUnchanged`), or holds it for a preview.
+ * the scan read (`writeDefault`), or holds it for a preview.
  */
 export async function runScanSession(
   request: ScanRequest,

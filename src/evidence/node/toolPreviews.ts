@@ -142,22 +142,13 @@ export function prepareAudit(checklistPath: string, auditPath: string, now: stri
   };
 }
 
-/** The one place a repository scan is started; its session owns the worker, progress and cancelling. */
-/** The one place a scan for an import starts: beside the request order, cancellable, holding its checklist. */
-export function runScan(
-  request: ScanRequest,
-  progress: (report: ScanProgressReport) => void,
-  context: ScanSessionContext,
-) {
-  return runScanSession(request, progress, context);
-}
-
 export async function prepareScan(
   request: ScanRequest,
   progress: (report: ScanProgressReport) => void,
   context: ScanSessionContext = {},
 ): Promise<Prepared<ScanResult>> {
-  const scanned = await runScan(request, progress, context);
+  // The scan session owns the worker, progress and cancelling, beside the request order.
+  const scanned = await runScanSession(request, progress, context);
   const { checklistText, result } = scanned;
   // The scan read the checklist in its worker; its rules as read come from the same text.
   const before = rulesAsRead(asChecklist(parseChecklist(checklistText)));
