@@ -44,10 +44,11 @@ function keyOf(rule: Rule, column: Exclude<SortColumn, 'severity' | 'status'>): 
   return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
 }
 
-function comparerFor(column: SortColumn, collator: Intl.Collator): (a: Rule, b: Rule) => number {
-  if (column === 'severity') return (a, b) => severityRank(a) - severityRank(b);
-  if (column === 'status') return (a, b) => statusRank(a) - statusRank(b);
-  return (a, b) => collator.compare(keyOf(a, column), keyOf(b, column));
+/** The column's key of a rule: a rank for CAT and Status, the stored text for the others. */
+function sortKeyFor(column: SortColumn): (rule: Rule) => number | string {
+  if (column === 'severity') return severityRank;
+  if (column === 'status') return statusRank;
+  return (rule) => keyOf(rule, column);
 }
 
 /** The rules in table order; rules with equal keys keep their given order in both directions. */
@@ -55,8 +56,11 @@ export function sortRules(rules: readonly Rule[], sort: SortState, collator: Int
   const { column } = sort;
   if (column === null) return rules.slice();
   const sign = sort.direction === 'asc' ? 1 : -1;
-  const compare = comparerFor(column, collator);
-  const keyed = rules.map((rule, index) => ({ rule, index }));
-  keyed.sort((a, b) => sign * compare(a.rule, b.rule) || a.index - b.index);
+  // Each rule's key is worked out once, not on every comparison: the category in force reads its override.
+  const sortKey = sortKeyFor(column);
+  const keyed = rules.map((rule, index) => ({ rule, index, key: sortKey(rule) }));
+  const compare = (a: number | string, b: number | string) =>
+    typeof a === 'number' && typeof b === 'number' ? a - b : collator.compare(String(a), String(b));
+  keyed.sort((a, b) => sign * compare(a.key, b.key) || a.index - b.index);
   return keyed.map((k) => k.rule);
 }

@@ -114,15 +114,26 @@ function sorted(entries: DirEntry[], { key, descending }: SortOrder): DirEntry[]
 
 const isHidden = (e: DirEntry) => e.name.startsWith('.') && e.name !== '..';
 
+// Every key press and every draw asks for the rows: filter and sort a listing once per filter and order.
+const shownRows = new WeakMap<
+  readonly DirEntry[],
+  { mode: FileDialogMode; extensions: readonly string[]; sort: SortOrder; rows: DirEntry[] }
+>();
+
 /** The rows drawn: folders, and the files the chosen filter lets through, in the chosen order; hidden entries left out. */
 export function visibleEntries(state: FileDialogState): DirEntry[] {
   const extensions = chosenExtensions(state);
+  const known = shownRows.get(state.entries);
+  if (known && known.mode === state.mode && known.extensions === extensions && known.sort === state.sort)
+    return known.rows;
   const shown = state.entries.filter(
     (e) =>
       !isHidden(e) &&
       (state.mode === 'folder' ? e.kind === 'folder' : e.kind === 'folder' || matchesExtensions(e.name, extensions)),
   );
-  return sorted(shown, state.sort);
+  const rows = sorted(shown, state.sort);
+  shownRows.set(state.entries, { mode: state.mode, extensions, sort: state.sort, rows });
+  return rows;
 }
 
 /**
