@@ -24,6 +24,9 @@ import { signIn, type SignedIn, type SignInOptions } from './signIn';
 /** Reviews per POST: small enough that one failed batch costs little, large enough to be quick. */
 export const SEND_BATCH_SIZE = 100;
 
+/** The fields of an entry a sign-in was made against. */
+const SIGN_IN_FIELDS = ['apiBase', 'authority', 'clientId', 'scope', 'caFile'] as const;
+
 interface Session extends SignedIn {
   username: string;
   /** The server's certificate authorities, read once at sign-in. */
@@ -72,24 +75,16 @@ export class TeamServerService {
 
   save(entry: TeamServerEntryInput): TeamServerInfo[] {
     const before = entry.id ? this.store.servers().find((s) => s.id === entry.id) : undefined;
-    this.store.save(entry);
+    const servers = this.store.save(entry);
     // A changed address or client is another sign-in.
-    if (before && entry.id) {
-      const after = this.store.server(entry.id);
-      if (
-        ['apiBase', 'authority', 'clientId', 'scope', 'caFile'].some(
-          (k) => before[k as keyof TeamServerEntry] !== after[k as keyof TeamServerEntry],
-        )
-      )
-        this.sessions.delete(entry.id);
-    }
-    return this.list();
+    const after = before && servers.find((s) => s.id === before.id);
+    if (before && after && SIGN_IN_FIELDS.some((k) => before[k] !== after[k])) this.sessions.delete(before.id);
+    return servers.map((s) => this.info(s));
   }
 
   remove(serverId: string): TeamServerInfo[] {
     this.sessions.delete(serverId);
-    this.store.remove(serverId);
-    return this.list();
+    return this.store.remove(serverId).map((s) => this.info(s));
   }
 
   /** Stops waiting for the browser of a sign-in under way; its listener closes. */
