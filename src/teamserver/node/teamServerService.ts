@@ -33,6 +33,10 @@ interface Session extends SignedIn {
   ca?: string;
 }
 
+function clientOf(entry: TeamServerEntry, accessToken: string, ca: string | undefined): TeamServerApi {
+  return new TeamServerApi({ name: entry.name, apiBase: entry.apiBase, accessToken, ca });
+}
+
 export interface SaveDialog {
   showSave(request: {
     title: string;
@@ -110,12 +114,7 @@ export class TeamServerService {
     } finally {
       if (this.signingIn.get(serverId) === controller) this.signingIn.delete(serverId);
     }
-    const user = await new TeamServerApi({
-      name: entry.name,
-      apiBase: entry.apiBase,
-      accessToken: signed.accessToken,
-      ca,
-    }).user();
+    const user = await clientOf(entry, signed.accessToken, ca).user();
     this.sessions.set(serverId, { ...signed, username: user.username, ca });
     return this.info(entry);
   }
@@ -128,12 +127,7 @@ export class TeamServerService {
       this.sessions.delete(serverId);
       throw new Error(`Your sign-in to "${entry.name}" has expired. Choose Sign in again.`);
     }
-    return new TeamServerApi({
-      name: entry.name,
-      apiBase: entry.apiBase,
-      accessToken: session.accessToken,
-      ca: session.ca,
-    });
+    return clientOf(entry, session.accessToken, session.ca);
   }
 
   async collections(serverId: string): Promise<TeamServerCollection[]> {
