@@ -4,7 +4,8 @@
 import type { ChecklistDocument, Rule, StigEntry } from '../../core/document';
 import { timestamp } from '../../core/time';
 import { wholePercent } from '../../core/percent';
-import { isSeverityKey, severityInForce } from '../../core/severityOverride';
+import { severityInForce } from '../../core/severityOverride';
+import { isSeverityKey } from '../../core/vocabulary';
 
 /** The weights of CAT I, CAT II and CAT III. */
 export interface CoraWeights {
