@@ -63,21 +63,15 @@ const sizeOf = (c: GeneratedChecklist) => `${c.rules} rules, ${(c.bytes / 1e6).t
 /** The back end's saves over the wire, as the window sends them. */
 async function backEndRows(checklist: GeneratedChecklist, folder: string): Promise<BenchResult[]> {
   const doc = JSON.parse(readFileSync(checklist.path, 'utf8')) as ChecklistDocument;
-  const timeOnce = (work: () => unknown) => {
-    const t0 = performance.now();
-    work();
-    return performance.now() - t0;
-  };
-  const serialise = sampleOf(Array.from({ length: 5 }, () => timeOnce(() => formatChecklist(doc)))).median;
   // A held document after one change: only that rule is serialised again.
   const encoder = new ChecklistEncoder();
   encoder.encode(doc);
-  const reencode = sampleOf(
-    Array.from({ length: 5 }, (_, n) => {
-      encoder.forget(doc.stigs[0].rules[n]);
-      return timeOnce(() => encoder.encode(doc));
-    }),
-  ).median;
+  const encoding = await interleave(
+    { serialise: () => formatChecklist(doc), reencode: () => encoder.encode(doc) },
+    { warmUp: false, before: (step, run) => step === 'reencode' && encoder.forget(doc.stigs[0].rules[run]) },
+  );
+  const serialise = encoding.serialise.median;
+  const reencode = encoding.reencode.median;
   const app = await startApp();
   const page = await ScriptedPage.connect(app.port, app.token, app.origin);
   let next = 0;

@@ -10,7 +10,7 @@ import { join, resolve } from 'node:path';
 import { blankTargetData, newChecklistDocument, type Rule } from '../src/core/document';
 import { writeChecklist } from '../src/core/node/checklistFiles';
 import { prepareRepoScan } from '../src/evidence/node/repoScanFiles';
-import { readScanConfig } from '../src/evidence/scanPatterns';
+import { readScanConfig, type ScanConfig, type ScanPattern } from '../src/evidence/scanPatterns';
 import type { BenchResult } from './report';
 import { interleave } from './measure';
 
@@ -101,13 +101,16 @@ function scanOnce(checklistPath: string, repoFolder: string): number {
   return performance.now() - start;
 }
 
-/** ripgrep on one thread, once per pattern that some rule concerns, with its expressions and globs. */
-function ripgrepOnce(checklistPath: string, repoFolder: string): number {
-  const config = readScanConfig(JSON.parse(readFileSync(PATTERNS, 'utf8')), PATTERNS);
+/** The patterns some rule of the checklist concerns: what the per-pattern runs search for. */
+function usedPatterns(config: ScanConfig, checklistPath: string): ScanPattern[] {
   const texts = JSON.parse(readFileSync(checklistPath, 'utf8')).stigs[0].rules.map((r: Rule) =>
     `${r.rule_title} ${r.discussion} ${r.check_content} ${r.group_title}`.toLowerCase(),
   );
-  const used = config.scanPatterns.filter((p) => texts.some((t: string) => p.ruleKeywords.some((k) => t.includes(k))));
+  return config.scanPatterns.filter((p) => texts.some((t: string) => p.ruleKeywords.some((k) => t.includes(k))));
+}
+
+/** ripgrep on one thread, once per pattern that some rule concerns, with its expressions and globs. */
+function ripgrepOnce(used: readonly ScanPattern[], repoFolder: string): number {
   const start = performance.now();
   for (const pattern of used) {
     const args = [...RG_ARGS];
@@ -128,8 +131,7 @@ const NEEDS_PCRE2 = /\(\?<?[=!]|\\[1-9]/;
  * matching. One run holds what its default engine reads; the few expressions that need
  * PCRE2 get a second run of their own, so they do not slow every other expression down.
  */
-function ripgrepAllAtOnce(repoFolder: string): number {
-  const config = readScanConfig(JSON.parse(readFileSync(PATTERNS, 'utf8')), PATTERNS);
+function ripgrepAllAtOnce(config: ScanConfig, repoFolder: string): number {
   const expressions = config.scanPatterns.flatMap((pattern) => pattern.patterns);
   const groups = [expressions.filter((e) => !NEEDS_PCRE2.test(e)), expressions.filter((e) => NEEDS_PCRE2.test(e))];
   const start = performance.now();
@@ -150,11 +152,13 @@ export async function scanBenchmark(): Promise<BenchResult[]> {
     const checklist = join(dir, 'bench.cklb');
     generateTree(repo);
     generateChecklist(checklist);
+    const config = readScanConfig(JSON.parse(readFileSync(PATTERNS, 'utf8')), PATTERNS);
+    const used = usedPatterns(config, checklist);
     // The warm-up round fills the page cache and compiles the code.
     const t = await interleave({
       scan: { measure: () => scanOnce(checklist, repo) },
-      single: { measure: () => ripgrepAllAtOnce(repo) },
-      perPattern: { measure: () => ripgrepOnce(checklist, repo) },
+      single: { measure: () => ripgrepAllAtOnce(config, repo) },
+      perPattern: { measure: () => ripgrepOnce(used, repo) },
     });
     return [
       {

@@ -2,10 +2,9 @@
 // so every line and indent is fixed; indents are deliberately not uniform
 // (STIG_INFO sits deeper than VULN).
 import type { ChecklistDocument, Rule, StigEntry, TargetData } from '../core/document';
-import { asChecklist, entriesOf, rulesOf, targetOf, text, textList } from '../core/checklist';
+import { asChecklist, entriesOf, isRecord, rulesOf, targetOf, text, textList } from '../core/checklist';
 import { cklStatusCode } from '../core/vocabulary';
 import { storedOverride } from '../core/severityOverride';
-import { isRecord } from '../core/checklist';
 
 // Characters outside XML 1.0's Char production: C0 controls other than tab, LF
 // and CR, the two non-characters U+FFFE and U+FFFF, and unpaired surrogates.

@@ -2,6 +2,7 @@
 import { csvJoin, mdEscape } from '../../core/text';
 import { wholePercent } from '../../core/percent';
 import type { CollectionScore, Totals } from './collection';
+import { markdownCell as cell } from '../markdownCell';
 import { NONE_SHOWN } from './noneShown';
 import type { SummaryRow } from './summaries';
 
@@ -51,8 +52,6 @@ export function buildDashboardCsv(rows: readonly SummaryRow[]): string {
     ]);
   return csvJoin(lines);
 }
-
-const cell = (text: string) => mdEscape(text) || NONE_SHOWN;
 
 export function buildDashboardMarkdown(report: DashboardReport): string {
   const { totals, score, rows } = report;

@@ -95,21 +95,18 @@ function editsOf(a: Rule, b: Rule): FieldChange[] {
   return edits;
 }
 
-function entryOf(
-  rule: Rule,
-  sides: { a: Rule | null; statusA: string; statusB: string },
-  change: ChangeKind,
-  edits: FieldChange[] = [],
-): DiffEntry {
+/** The entry of a rule on one side or both; its labels from B when B has it. */
+function entryOf(a: Rule | null, b: Rule | null, change: ChangeKind, edits: FieldChange[] = []): DiffEntry {
+  const rule = (b ?? a) as Rule;
   return {
     ruleVersion: rule.rule_version,
     groupId: rule.group_id,
     ruleTitle: rule.rule_title,
     severity: rule.severity,
-    severityA: sides.a ? fieldText(sides.a, 'severity') : '',
+    severityA: a ? fieldText(a, 'severity') : '',
     edits,
-    statusA: sides.statusA,
-    statusB: sides.statusB,
+    statusA: a ? a.status : '',
+    statusB: b ? b.status : '',
     change,
   };
 }
@@ -121,14 +118,10 @@ export function computeDiff(docA: ChecklistDocument, docB: ChecklistDocument): D
   const entries: DiffEntry[] = [];
   for (const [version, a] of rulesA) {
     const b = rulesB.get(version);
-    entries.push(
-      b
-        ? entryOf(b, { a, statusA: a.status, statusB: b.status }, changeOf(a.status, b.status), editsOf(a, b))
-        : entryOf(a, { a, statusA: a.status, statusB: '' }, 'removed'),
-    );
+    entries.push(b ? entryOf(a, b, changeOf(a.status, b.status), editsOf(a, b)) : entryOf(a, null, 'removed'));
   }
   for (const [version, b] of rulesB) {
-    if (!rulesA.has(version)) entries.push(entryOf(b, { a: null, statusA: '', statusB: b.status }, 'new'));
+    if (!rulesA.has(version)) entries.push(entryOf(null, b, 'new'));
   }
   // Array.prototype.sort is stable: entries of one kind keep the order above.
   return entries.sort((x, y) => CHANGE_ORDER[x.change] - CHANGE_ORDER[y.change]);

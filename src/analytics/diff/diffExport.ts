@@ -6,6 +6,7 @@ import { csvJoin, mdEscape, uiBaseName } from '../../core/text';
 import { severityCategory, statusLabel } from '../../core/vocabulary';
 import { CHANGE_LABEL, countChanges, type DiffEntry, type EditedField } from './computeDiff';
 import { countEdits } from './diffFilter';
+import { markdownCell as cell } from '../markdownCell';
 
 export interface DiffSide {
   path: string;
@@ -101,8 +102,6 @@ export function buildDiffCsv(report: DiffReport): string {
     ]);
   return csvJoin(rows);
 }
-
-const cell = (value: string) => mdEscape(value) || '—';
 
 export function buildDiffMarkdown(report: DiffReport): string {
   const { a, b } = report;

@@ -74,15 +74,16 @@ async function oneRedirect(
   return { redirectUri: `http://127.0.0.1:${port}/callback`, answer, close };
 }
 
+/** The authority's error code, with its description when it gave one. */
+function refusal(err: { error: string; error_description?: string }): string {
+  return `${err.error}${err.error_description ? ` (${err.error_description})` : ''}`;
+}
+
 function describe(err: unknown, entry: TeamServerEntry): Error {
   if (err instanceof oauth.AuthorizationResponseError)
-    return new Error(
-      `Sign-in to "${entry.name}" was refused: ${err.error}${err.error_description ? ` (${err.error_description})` : ''}.`,
-    );
+    return new Error(`Sign-in to "${entry.name}" was refused: ${refusal(err)}.`);
   if (err instanceof oauth.ResponseBodyError)
-    return new Error(
-      `Sign-in to "${entry.name}" was refused by ${new URL(entry.authority).host}: ${err.error}${err.error_description ? ` (${err.error_description})` : ''}.`,
-    );
+    return new Error(`Sign-in to "${entry.name}" was refused by ${new URL(entry.authority).host}: ${refusal(err)}.`);
   const message = (err as Error).message ?? String(err);
   return new Error(`Sign-in to "${entry.name}" failed: ${message}`);
 }

@@ -24,10 +24,17 @@ import { signIn, type SignedIn, type SignInOptions } from './signIn';
 /** Reviews per POST: small enough that one failed batch costs little, large enough to be quick. */
 export const SEND_BATCH_SIZE = 100;
 
+/** The fields of an entry a sign-in was made against. */
+const SIGN_IN_FIELDS = ['apiBase', 'authority', 'clientId', 'scope', 'caFile'] as const;
+
 interface Session extends SignedIn {
   username: string;
   /** The server's certificate authorities, read once at sign-in. */
   ca?: string;
+}
+
+function clientOf(entry: TeamServerEntry, accessToken: string, ca: string | undefined): TeamServerApi {
+  return new TeamServerApi({ name: entry.name, apiBase: entry.apiBase, accessToken, ca });
 }
 
 export interface SaveDialog {
@@ -72,24 +79,16 @@ export class TeamServerService {
 
   save(entry: TeamServerEntryInput): TeamServerInfo[] {
     const before = entry.id ? this.store.servers().find((s) => s.id === entry.id) : undefined;
-    this.store.save(entry);
+    const servers = this.store.save(entry);
     // A changed address or client is another sign-in.
-    if (before && entry.id) {
-      const after = this.store.server(entry.id);
-      if (
-        ['apiBase', 'authority', 'clientId', 'scope', 'caFile'].some(
-          (k) => before[k as keyof TeamServerEntry] !== after[k as keyof TeamServerEntry],
-        )
-      )
-        this.sessions.delete(entry.id);
-    }
-    return this.list();
+    const after = before && servers.find((s) => s.id === before.id);
+    if (before && after && SIGN_IN_FIELDS.some((k) => before[k] !== after[k])) this.sessions.delete(before.id);
+    return servers.map((s) => this.info(s));
   }
 
   remove(serverId: string): TeamServerInfo[] {
     this.sessions.delete(serverId);
-    this.store.remove(serverId);
-    return this.list();
+    return this.store.remove(serverId).map((s) => this.info(s));
   }
 
   /** Stops waiting for the browser of a sign-in under way; its listener closes. */
@@ -115,12 +114,7 @@ export class TeamServerService {
     } finally {
       if (this.signingIn.get(serverId) === controller) this.signingIn.delete(serverId);
     }
-    const user = await new TeamServerApi({
-      name: entry.name,
-      apiBase: entry.apiBase,
-      accessToken: signed.accessToken,
-      ca,
-    }).user();
+    const user = await clientOf(entry, signed.accessToken, ca).user();
     this.sessions.set(serverId, { ...signed, username: user.username, ca });
     return this.info(entry);
   }
@@ -133,12 +127,7 @@ export class TeamServerService {
       this.sessions.delete(serverId);
       throw new Error(`Your sign-in to "${entry.name}" has expired. Choose Sign in again.`);
     }
-    return new TeamServerApi({
-      name: entry.name,
-      apiBase: entry.apiBase,
-      accessToken: session.accessToken,
-      ca: session.ca,
-    });
+    return clientOf(entry, session.accessToken, session.ca);
   }
 
   async collections(serverId: string): Promise<TeamServerCollection[]> {
