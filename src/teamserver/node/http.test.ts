@@ -57,6 +57,15 @@ test('a server signed by a private authority is reached with its PEM and refused
 test.each([
   ['a missing file', () => scratch.path('nowhere.pem'), /cannot be read \(ENOENT\)/],
   ['a file without a certificate', () => scratch.write('notes.pem', 'hello'), /holds no PEM certificate/],
+  [
+    'a FIFO, which must not hold the back end',
+    () => {
+      const fifo = scratch.path('ca.pem');
+      execFileSync('mkfifo', [fifo]);
+      return fifo;
+    },
+    /cannot be read \(.+\)/,
+  ],
 ])('a certificate file that is %s is refused with what to do', (_name, path, message) => {
   expect(() => readCaFile(path())).toThrow(message);
 });

@@ -3,7 +3,7 @@
 // for that server alone. Plain http is refused except on the loopback.
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { request as httpsRequest } from 'node:https';
-import { readFileSync } from 'node:fs';
+import { readFileBytes } from '../../core/node/localFiles';
 import { addressProblem } from '../servers';
 
 export interface HttpAnswer {
@@ -35,7 +35,8 @@ export function readCaFile(path: string | undefined): string | undefined {
   if (!path) return undefined;
   let pem: string;
   try {
-    pem = readFileSync(path, 'utf8');
+    // Through the file guard: a FIFO or a huge file chosen by mistake must not hold the back end.
+    pem = readFileBytes(path).toString('utf8');
   } catch (err) {
     throw new Error(
       `The certificate authority file "${path}" cannot be read (${(err as NodeJS.ErrnoException).code ?? (err as Error).message}). Choose the PEM file again in the server's settings.`,
