@@ -3,24 +3,25 @@
 import { basename } from 'node:path';
 import { text } from '../../core/checklist';
 import type { ChecklistDocument } from '../../core/document';
-import type { StigMismatch } from '../../core/stigIdentity';
 import { writeDefault, type Prepared, type PreparedPreview } from '../../core/node/heldPreviews';
 import { counted } from '../../core/text';
 import { timestamp } from '../../core/time';
 import { statusLabel } from '../../core/vocabulary';
 import { applyClause, collectChanges, snapshotRules } from '../../evidence/importOutcomes';
 import { readChecklistFile } from '../../evidence/node/inputFiles';
-import { mergeFindings, oldRulesByVersion, stigMismatch, type MergeResult } from '../mergeFindings';
+import { mergeFindings, oldRulesByVersion, type MergeResult } from '../mergeFindings';
 
-/** Findings copied between two different STIGs land on rules that only share a rule version. */
-function mismatchWarning(mismatch: StigMismatch | undefined): string | undefined {
-  if (!mismatch) return undefined;
-  return `The older checklist is for ${mismatch.old}, this one for ${mismatch.new}: findings would be copied between different STIGs.`;
+function stigIds(doc: ChecklistDocument): string[] {
+  return [...new Set((Array.isArray(doc.stigs) ? doc.stigs : []).map((entry) => text(entry?.stig_id)))].sort();
 }
 
-/** The preview's warning when the two checklists hold different STIGs (as the merge itself tells them). */
+/** Findings copied between two different STIGs land on rules that only share a rule version. */
 export function mergeWarning(oldDoc: ChecklistDocument, newDoc: ChecklistDocument): string | undefined {
-  return mismatchWarning(stigMismatch(oldDoc, newDoc));
+  const olds = stigIds(oldDoc);
+  const news = stigIds(newDoc);
+  if (olds.join('\n') === news.join('\n')) return undefined;
+  const list = (ids: string[]) => ids.map((id) => id || 'an unnamed STIG').join(', ');
+  return `The older checklist is for ${list(olds)}, this one for ${list(news)}: findings would be copied between different STIGs.`;
 }
 
 export function prepareMerge(checklistPath: string, oldChecklistPath: string, now: string): Prepared<MergeResult> {
@@ -52,7 +53,7 @@ export function prepareMerge(checklistPath: string, oldChecklistPath: string, no
       title: 'Merge findings?',
       message: `Read ${basename(oldChecklistPath)}: ${counted(result.carried, 'rule')} of this checklist found ${result.carried === 1 ? 'its' : 'their'} older assessment; ${applyClause(changes)}.`,
       notes,
-      warning: mismatchWarning(result.differentStig),
+      warning: mergeWarning(oldDoc, doc),
     },
     checklistText,
     doc,
