@@ -1,6 +1,6 @@
 import type { HandlerTable } from './registry';
 import { suggestChecklistName } from '../../hdf/hdfGenerate';
-import { exportHdf, generateFromHdfText, pickHdfFile, saveHdfReport, saveNewChecklist } from '../../hdf/node/hdfFiles';
+import { exportHdf, generateFromHdfText, pickHdfFile, saveNewChecklist } from '../../hdf/node/hdfFiles';
 import { readChecklistFile } from '../../evidence/node/inputFiles';
 import { writeDefault } from '../../core/node/heldPreviews';
 import { prepareHdfText } from '../../hdf/node/hdfPreview';
@@ -13,8 +13,7 @@ export const hdfHandlers = {
   hdfApply: (_ctx, cklbPath, hdfText, options) =>
     writeDefault(prepareHdfText(cklbPath, readChecklistFile(cklbPath), hdfText, '', options ?? {})),
   hdfGenerate: (_ctx, hdfText) => generateFromHdfText(hdfText),
-  hdfSaveNewChecklist: (ctx, doc, suggestedName) => saveNewChecklist(ctx.dialogs, doc, suggestedName),
-  hdfSaveReport: (ctx, summary, checklistTitle, mode) => saveHdfReport(ctx.dialogs, summary, checklistTitle, mode),
+  hdfSaveNewChecklist: (_ctx, path, doc) => saveNewChecklist(path, doc),
   hdfSuggestChecklistName: (_ctx, profileTitle) => suggestChecklistName(profileTitle),
   exportHdf: (_ctx, cklbPath, savePath) => exportHdf(cklbPath, savePath, `STIG Tolvane ${APP_VERSION}`),
 } satisfies HandlerTable;

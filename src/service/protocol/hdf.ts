@@ -1,4 +1,4 @@
-// HDF (InSpec) results: preview, apply, generate, report, and a checklist exported as HDF.
+// HDF (InSpec) results: preview, apply, generate, and a checklist exported as HDF.
 import type { ChecklistDocument } from '../../core/document';
 import type { HdfImportMode, HdfImportOptions, HdfImportSummary, PickedHdfFile } from '../../hdf/hdfTypes';
 import type { Path } from './common';
@@ -14,8 +14,8 @@ export interface HdfOperations {
     options?: Partial<HdfImportOptions>,
   ): { doc: ChecklistDocument; summary: HdfImportSummary };
   hdfGenerate(hdfText: string): { doc: ChecklistDocument; summary: HdfImportSummary };
-  hdfSaveNewChecklist(doc: ChecklistDocument, suggestedName: string): { path: Path; doc: ChecklistDocument } | null;
-  hdfSaveReport(summary: HdfImportSummary, checklistTitle: string, mode?: HdfImportMode): Path | null;
+  /** Written at the path the window chose; answers with the document as checked and written. */
+  hdfSaveNewChecklist(path: Path, doc: ChecklistDocument): { path: Path; doc: ChecklistDocument };
   hdfSuggestChecklistName(profileTitle: string): string;
   /** The checklist file (never the window's copy) as HDF; returns the written file's base name. */
   exportHdf(checklistPath: Path, destinationPath: Path): string;

@@ -8,6 +8,7 @@ import { withoutCklb } from '../../core/text';
 import { onMenuCommands, type CommandContext, type CommandModule } from './types';
 import { errorText, requireActiveChecklist } from '../store/messages';
 import { askYesNo } from '../shell/dialogs/dialogQueue';
+import { saveTo } from '../shell/pickAndSave';
 
 export const INCLUDE_FRESH_CROSSWALK = 'Include the NIST 800-53 crosswalk in the evidence package?';
 export const INCLUDE_NEW_CROSSWALK = 'Include a NIST 800-53 crosswalk in the evidence package?';
@@ -32,24 +33,28 @@ export async function exportEvidencePackage(
   const freshCrosswalk = crosswalkChecklistPath === path ? crosswalkResult : null;
   const toast = store.getState().showToast;
   try {
-    const savePath = await client.api.saveDialog({
-      title: 'Save Evidence Package',
-      defaultPath: evidenceDefaultPath(path),
-      filters: [{ name: 'ZIP Archive', extensions: ['zip'] }],
-      purpose: 'export',
-    });
-    if (!savePath) return;
-
-    let crosswalk: CrosswalkResultData | null = null;
-    if (freshCrosswalk) {
-      if (await ask(INCLUDE_FRESH_CROSSWALK)) crosswalk = freshCrosswalk;
-    } else if (await ask(INCLUDE_NEW_CROSSWALK, NO_CROSSWALK_YET)) {
-      store.getState().showCrosswalk();
-      toast('Run the crosswalk, then re-run the evidence export', 'info');
-      return;
-    }
-
-    const name = await client.api.exportEvidence(path, savePath, [], crosswalk);
+    const saved = await saveTo(
+      client.api,
+      {
+        title: 'Save Evidence Package',
+        defaultPath: evidenceDefaultPath(path),
+        filters: [{ name: 'ZIP Archive', extensions: ['zip'] }],
+        purpose: 'export',
+      },
+      async (savePath) => {
+        let crosswalk: CrosswalkResultData | null = null;
+        if (freshCrosswalk) {
+          if (await ask(INCLUDE_FRESH_CROSSWALK)) crosswalk = freshCrosswalk;
+        } else if (await ask(INCLUDE_NEW_CROSSWALK, NO_CROSSWALK_YET)) {
+          store.getState().showCrosswalk();
+          toast('Run the crosswalk, then re-run the evidence export', 'info');
+          return null;
+        }
+        return client.api.exportEvidence(path, savePath, [], crosswalk);
+      },
+    );
+    const name = saved?.result;
+    if (!name) return;
     toast(`Evidence package saved → ${name}`, 'success');
   } catch (err) {
     toast(`Evidence package failed: ${errorText(err)}`, 'error');
