@@ -16,6 +16,7 @@ import type {
 } from '../../../service/protocol/teamServer';
 import { PullPreviewTable, SendPreviewTable, reviews } from './PreviewTables';
 import { TaskStatus, useTask } from './useTask';
+import { importBenchmarkOnServer, saveServerChecklist } from './serverFiles';
 
 type Preview = { kind: 'send'; data: SendPreview } | { kind: 'pull'; rows: PullRow[] } | null;
 
@@ -94,7 +95,7 @@ export function ExchangePanel({
 
   const importBenchmark = () =>
     run('Importing the benchmark on the server…', async () => {
-      const imported = await api.teamServerImportBenchmark(server.id);
+      const imported = await importBenchmarkOnServer(api, server);
       if (!imported) return;
       useAppStore
         .getState()
@@ -154,7 +155,7 @@ export function ExchangePanel({
   const openChecklist = () =>
     run('Fetching the checklist…', async () => {
       const [benchmarkId, revisionStr] = checklistChoice.split('\u0000');
-      const saved = await api.teamServerOpenChecklist(server.id, assetId, benchmarkId, revisionStr);
+      const saved = await saveServerChecklist(api, server.id, assetId, benchmarkId, revisionStr);
       if (saved) useAppStore.getState().openEditor(saved.path, saved.doc);
     });
 

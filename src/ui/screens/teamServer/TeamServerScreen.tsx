@@ -8,6 +8,7 @@ import { ExchangePanel } from './ExchangePanel';
 import { NEW_SERVER, ServerForm } from './ServerForm';
 import { ServerList } from './ServerList';
 import { TaskStatus, useTask } from './useTask';
+import { pickCaFile } from './serverFiles';
 import './teamServer.css';
 
 export function TeamServerScreen() {
@@ -87,7 +88,7 @@ export function TeamServerScreen() {
             onCancel={() => setEditing(null)}
             onPickCa={() =>
               void run('Choosing…', async () => {
-                const path = await api.teamServerPickCa();
+                const path = await pickCaFile(api);
                 if (path) setEditing((current) => current && { ...current, caFile: path });
               })
             }
