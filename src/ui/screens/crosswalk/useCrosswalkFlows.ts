@@ -1,6 +1,6 @@
 // The crosswalk screen's conversations with the back end: pick its inputs (the
-// back end reads and parses them by path), run the analysis, save the outputs. Each reports through the reducer
-// or a toast, never by throwing.
+// back end reads and parses them by path), run the analysis, save the outputs.
+// Each reports through the reducer or a toast, never by throwing.
 import { useCallback, type Dispatch } from 'react';
 import { useApi } from '../../service/ServicesContext';
 import { useAppStore } from '../../store/appStore';
