@@ -81,7 +81,7 @@ export function ResultsStep({
           {result.stigName} · CCI map: {result.cciMapSource}
         </p>
         <div className="crosswalk-result-actions">
-          <button type="button" className="btn small" onClick={() => dispatch({ type: 'stepShown', step: 1 })}>
+          <button type="button" className="btn small" onClick={() => dispatch({ type: 'stepBack' })}>
             ← Inputs
           </button>
           <ExportButton kind="csv" icon="table_view" label="Export Crosswalk CSV" state={state} flows={flows} />

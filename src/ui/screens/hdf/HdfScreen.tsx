@@ -10,7 +10,6 @@ import { ApplyPreviewStep, NoChecklistNotice } from './ApplyPreviewStep';
 import { FileStep } from './FileStep';
 import { GenerateStep } from './GenerateStep';
 import { ModeStep } from './ModeStep';
-import { StepBar } from './StepBar';
 import { SummaryStep } from './SummaryStep';
 import {
   applyImport,
@@ -22,7 +21,9 @@ import {
   viewReport,
   type HdfServices,
 } from './hdfFlows';
-import { initialWizardState, shownSummary, wizardReducer } from './hdfWizard';
+import { hdfSteps, initialWizardState, shownSummary, wizardReducer } from './hdfWizard';
+import { StepBar } from '../../shell/wizard/StepBar';
+import { WizardHeader } from '../../shell/wizard/WizardHeader';
 import './hdf.css';
 
 export function HdfScreen() {
@@ -56,13 +57,13 @@ export function HdfScreen() {
 
   return (
     <div className="hdf-wizard" data-view="hdf">
-      <header className="hdf-header">
-        <span className="material-symbols-outlined" aria-hidden>
-          biotech
-        </span>
-        <h1>Import InSpec / HDF Results</h1>
-      </header>
-      <StepBar state={state} onGoTo={(step) => dispatch({ type: 'goTo', step })} />
+      <WizardHeader className="hdf-header" icon="biotech" title="Import InSpec / HDF Results" />
+      <StepBar
+        label="Import steps"
+        look="blocks"
+        marks={hdfSteps.marks(state)}
+        onGoTo={(step) => dispatch({ type: 'goTo', step })}
+      />
       {state.step === 1 && (
         <FileStep
           state={state}
