@@ -34,9 +34,7 @@ function ExportButton({
   const busy = state.exporting === kind;
   return (
     <button type="button" className="btn small" disabled={busy} onClick={() => void flows.exportResult(kind)}>
-      <span className="material-symbols-outlined" aria-hidden>
-        {icon}
-      </span>
+      <Icon name={icon} />
       {busy ? 'Saving…' : label}
     </button>
   );

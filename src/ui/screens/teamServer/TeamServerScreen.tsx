@@ -9,6 +9,7 @@ import { NEW_SERVER, ServerForm } from './ServerForm';
 import { ServerList } from './ServerList';
 import { TaskStatus, useTask } from './useTask';
 import './teamServer.css';
+import { Icon } from '../../shell/Icon';
 
 export function TeamServerScreen() {
   const api = useApi();
@@ -40,9 +41,7 @@ export function TeamServerScreen() {
   return (
     <div className="ts-screen" data-view="teamServer">
       <header className="ts-header">
-        <span className="material-symbols-outlined" aria-hidden>
-          cloud_sync
-        </span>
+        <Icon name="cloud_sync" />
         <h1>Team Server</h1>
       </header>
       <section className="ts-panel" aria-label="Servers">
