@@ -6,7 +6,7 @@ import { undoHistories } from '../../editor/undoHistory';
 import { useApi } from '../../service/ServicesContext';
 import { useAppStore } from '../../store/appStore';
 import { pendingSaves } from '../../editor/pendingSaves';
-import { ApplyPreviewStep, NoChecklistNotice } from './ApplyPreviewStep';
+import { ApplyPreviewStep } from './ApplyPreviewStep';
 import { FileStep } from './FileStep';
 import { GenerateStep } from './GenerateStep';
 import { ModeStep } from './ModeStep';
@@ -24,6 +24,7 @@ import {
 import { hdfSteps, initialWizardState, shownSummary, wizardReducer } from './hdfWizard';
 import { StepBar } from '../../shell/wizard/StepBar';
 import { WizardHeader } from '../../shell/wizard/WizardHeader';
+import { EmptyState } from '../../shell/EmptyState';
 import './hdf.css';
 
 export function HdfScreen() {
@@ -94,7 +95,15 @@ export function HdfScreen() {
             onApply={(preview, decision) => void applyImport(services, preview, decision.choice)}
           />
         ) : (
-          <NoChecklistNotice onBack={() => dispatch({ type: 'goTo', step: 2 })} />
+          <EmptyState
+            inside
+            heading="No checklist open"
+            text="Open a .cklb file before using “Apply to current checklist”."
+          >
+            <button type="button" className="btn" onClick={() => dispatch({ type: 'goTo', step: 2 })}>
+              ← Back to mode selection
+            </button>
+          </EmptyState>
         ))}
       {state.step === 3 && state.file && state.mode === 'generate' && (
         <GenerateStep
