@@ -22,6 +22,7 @@ import { RuleSeverityPill } from './SeverityPill';
 import { StatusSelect } from './StatusSelect';
 import { ToolMark } from '../toolEvidence/ToolMark';
 import { RuleMarkIcons } from './RuleMarkIcons';
+import { Icon } from '../shell/Icon';
 
 export const ROW_HEIGHT = 40;
 
@@ -225,9 +226,7 @@ export const RuleTable = memo(function RuleTable(props: RuleTableProps) {
                 title={`Sort by ${label}`}
               >
                 {label}
-                <span className="material-symbols-outlined" aria-hidden>
-                  {sorted ? (sort.direction === 'asc' ? 'arrow_upward' : 'arrow_downward') : 'unfold_more'}
-                </span>
+                <Icon name={sorted ? (sort.direction === 'asc' ? 'arrow_upward' : 'arrow_downward') : 'unfold_more'} />
               </button>
             </div>
           );

@@ -1,6 +1,7 @@
 import { text } from '../../../core/checklist';
 import { ProfileHeader } from './Figures';
 import { profileDisplayTitle, targetLabel, type WizardState } from './hdfWizard';
+import { Icon } from '../../shell/Icon';
 
 export function FileStep({
   state,
@@ -25,9 +26,7 @@ export function FileStep({
           {state.file?.path ?? 'No file selected'}
         </span>
         <button type="button" className="btn" onClick={onBrowse}>
-          <span className="material-symbols-outlined" aria-hidden>
-            folder_open
-          </span>
+          <Icon name="folder_open" />
           Browse…
         </button>
       </div>

@@ -6,11 +6,10 @@ import { undoHistories } from '../../editor/undoHistory';
 import { useApi } from '../../service/ServicesContext';
 import { useAppStore } from '../../store/appStore';
 import { pendingSaves } from '../../editor/pendingSaves';
-import { ApplyPreviewStep, NoChecklistNotice } from './ApplyPreviewStep';
+import { ApplyPreviewStep } from './ApplyPreviewStep';
 import { FileStep } from './FileStep';
 import { GenerateStep } from './GenerateStep';
 import { ModeStep } from './ModeStep';
-import { StepBar } from './StepBar';
 import { SummaryStep } from './SummaryStep';
 import {
   applyImport,
@@ -22,7 +21,10 @@ import {
   viewReport,
   type HdfServices,
 } from './hdfFlows';
-import { initialWizardState, shownSummary, wizardReducer } from './hdfWizard';
+import { hdfSteps, initialWizardState, shownSummary, wizardReducer } from './hdfWizard';
+import { StepBar } from '../../shell/wizard/StepBar';
+import { WizardHeader } from '../../shell/wizard/WizardHeader';
+import { EmptyState } from '../../shell/EmptyState';
 import './hdf.css';
 
 export function HdfScreen() {
@@ -56,13 +58,13 @@ export function HdfScreen() {
 
   return (
     <div className="hdf-wizard" data-view="hdf">
-      <header className="hdf-header">
-        <span className="material-symbols-outlined" aria-hidden>
-          biotech
-        </span>
-        <h1>Import InSpec / HDF Results</h1>
-      </header>
-      <StepBar state={state} onGoTo={(step) => dispatch({ type: 'goTo', step })} />
+      <WizardHeader className="hdf-header" icon="biotech" title="Import InSpec / HDF Results" />
+      <StepBar
+        label="Import steps"
+        look="blocks"
+        marks={hdfSteps.marks(state)}
+        onGoTo={(step) => dispatch({ type: 'goTo', step })}
+      />
       {state.step === 1 && (
         <FileStep
           state={state}
@@ -93,7 +95,15 @@ export function HdfScreen() {
             onApply={(preview, decision) => void applyImport(services, preview, decision.choice)}
           />
         ) : (
-          <NoChecklistNotice onBack={() => dispatch({ type: 'goTo', step: 2 })} />
+          <EmptyState
+            inside
+            heading="No checklist open"
+            text="Open a .cklb file before using “Apply to current checklist”."
+          >
+            <button type="button" className="btn" onClick={() => dispatch({ type: 'goTo', step: 2 })}>
+              ← Back to mode selection
+            </button>
+          </EmptyState>
         ))}
       {state.step === 3 && state.file && state.mode === 'generate' && (
         <GenerateStep

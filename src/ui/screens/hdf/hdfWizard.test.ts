@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { makeDoc, makeEntry, makeRule } from '../../../testing/checklists';
 import { control, hdfOf, results } from '../../../hdf/hdfTesting';
 import {
+  hdfSteps,
   initialWizardState,
   isReachable,
   projectedMatches,
@@ -24,6 +25,26 @@ describe('steps', () => {
     ['after a generation', [1, 2, 4], run({ type: 'fileLoaded', file }, { type: 'generated', result })],
   ])('%s the reachable steps are %j', (_name, steps, state) => {
     expect(([1, 2, 3, 4] as const).filter((s) => isReachable(state, s))).toEqual(steps);
+  });
+
+  test.each<[string, WizardAction[], (1 | 2 | 3 | 4)[]]>([
+    ['after a generation, the reachable steps before the summary', [{ type: 'generated', result }], [1, 2]],
+    [
+      'back on the first step, none',
+      [
+        { type: 'generated', result },
+        { type: 'goTo', step: 1 },
+      ],
+      [],
+    ],
+  ])('done: %s', (_name, actions, done) => {
+    const state = run({ type: 'fileLoaded', file }, ...actions);
+    expect(
+      hdfSteps
+        .marks(state)
+        .filter((m) => m.done)
+        .map((m) => m.step),
+    ).toEqual(done);
   });
 
   test('an unreachable step cannot be jumped to; a mode needs a file and moves on', () => {

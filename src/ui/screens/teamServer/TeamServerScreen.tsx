@@ -10,6 +10,7 @@ import { ServerList } from './ServerList';
 import { TaskStatus, useTask } from './useTask';
 import { pickCaFile } from './serverFiles';
 import './teamServer.css';
+import { Icon } from '../../shell/Icon';
 
 export function TeamServerScreen() {
   const api = useApi();
@@ -41,9 +42,7 @@ export function TeamServerScreen() {
   return (
     <div className="ts-screen" data-view="teamServer">
       <header className="ts-header">
-        <span className="material-symbols-outlined" aria-hidden>
-          cloud_sync
-        </span>
+        <Icon name="cloud_sync" />
         <h1>Team Server</h1>
       </header>
       <section className="ts-panel" aria-label="Servers">
