@@ -1,0 +1,52 @@
+// The layer rules of the lint, kept apart from the rest of the configuration.
+import layersPlugin from './layersPlugin.js';
+import { LAYERS } from './layers.js';
+
+/** Host globals pure code never touches: it runs on both sides, so what it needs is handed in. */
+export const HOST_GLOBALS = [
+  'process',
+  'Buffer',
+  'require',
+  'module',
+  '__dirname',
+  '__filename',
+  'window',
+  'document',
+  'self',
+  'navigator',
+  'location',
+  'localStorage',
+  'sessionStorage',
+  'globalThis',
+  'fetch',
+  'XMLHttpRequest',
+  'WebSocket',
+  'setTimeout',
+  'setInterval',
+  'setImmediate',
+  'clearTimeout',
+  'clearInterval',
+  'clearImmediate',
+];
+
+const hostGlobalMessage = (name) =>
+  `pure-globals: pure code runs on both sides and takes no host global such as ${name}; ` +
+  'pass in what it needs (a clock, a timer, the bytes) from the back end or the window.';
+
+const layer = (name) => LAYERS.find((entry) => entry.name === name);
+// The pure layer's folders hold the back-end halves and test files too; those belong to the layers before it.
+const before = (name) => LAYERS.slice(0, LAYERS.indexOf(layer(name))).flatMap((entry) => entry.folders);
+
+export default [
+  {
+    plugins: { layers: layersPlugin },
+    rules: { 'layers/imports': 'error' },
+  },
+  {
+    files: [...layer('pure').folders, ...layer('protocol').folders],
+    ignores: before('pure').filter((folder) => !layer('protocol').folders.includes(folder)),
+    rules: {
+      'no-restricted-globals': ['error', ...HOST_GLOBALS.map((name) => ({ name, message: hostGlobalMessage(name) }))],
+    },
+  },
+];
