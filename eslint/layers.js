@@ -57,7 +57,16 @@ export const LAYERS = [
     name: 'service',
     folders: ['src/service/**'],
     holds: 'server, shell layer, handlers, menu handlers, updates, start-up',
-    imports: ['pure', 'protocol', 'back-end halves', 'service', 'manifest', 'Node', 'portable packages', 'back-end packages'],
+    imports: [
+      'pure',
+      'protocol',
+      'back-end halves',
+      'service',
+      'manifest',
+      'Node',
+      'portable packages',
+      'back-end packages',
+    ],
   },
   {
     name: 'pure',
