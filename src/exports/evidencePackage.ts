@@ -9,12 +9,6 @@ import { buildPoam } from './poam';
 import { buildSummaryReport } from './summaryReport';
 import { ZipBuilder, type Deflate } from './zip';
 
-/** A file on disk to put into the package, under "evidence/" + `name`. */
-export interface EvidenceAttachment {
-  name: string;
-  path: string;
-}
-
 export interface PackagedFile {
   /** The name inside the archive's "evidence/" folder. */
   name: string;

@@ -10,7 +10,8 @@ import { readFileBytes } from '../../core/node/localFiles';
 import { buildCkl } from '../ckl';
 import { buildCsv } from '../csv';
 import { buildPoam } from '../poam';
-import { buildEvidenceZip, type EvidenceAttachment } from '../evidencePackage';
+import { buildEvidenceZip } from '../evidencePackage';
+import type { EvidenceAttachment } from '../../service/protocol/exports';
 import { renderCrosswalk, type CrosswalkRenderer } from '../crosswalkTexts';
 import type { CrosswalkResult } from '../../crosswalk/analysis';
 
