@@ -34,8 +34,8 @@ const hostGlobalMessage = (name) =>
   'pass in what it needs (a clock, a timer, the bytes) from the back end or the window.';
 
 const layer = (name) => LAYERS.find((entry) => entry.name === name);
-// The pure layer's folders hold the back-end halves and test files too; those belong to the layers before it.
-const before = (name) => LAYERS.slice(0, LAYERS.indexOf(layer(name))).flatMap((entry) => entry.folders);
+// The pure folders hold the back-end halves, test helpers and tests too, which are layers of their own.
+const notPure = ['tests', 'testing', 'back-end halves'].flatMap((name) => layer(name).folders);
 
 export default [
   {
@@ -44,7 +44,7 @@ export default [
   },
   {
     files: [...layer('pure').folders, ...layer('protocol').folders],
-    ignores: before('pure').filter((folder) => !layer('protocol').folders.includes(folder)),
+    ignores: notPure,
     rules: {
       'no-restricted-globals': ['error', ...HOST_GLOBALS.map((name) => ({ name, message: hostGlobalMessage(name) }))],
     },

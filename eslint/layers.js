@@ -49,7 +49,7 @@ export const LAYERS = [
   },
   {
     name: 'back-end halves',
-    folders: PURE_ROOTS.map((root) => `src/${root}/node/**`),
+    folders: ['src/*/node/**'],
     holds: "each domain folder's file access: readers, writers, runners, workers",
     imports: ['pure', 'protocol', 'back-end halves', 'Node', 'portable packages', 'back-end packages', 'source loader'],
   },
@@ -146,4 +146,25 @@ export function importRefusal(fromFile, specifier) {
 
 function allowedText(layer) {
   return `The ${layer.name} layer imports only: ${layer.imports.join(', ') || 'nothing'}.`;
+}
+
+/** The layers as the architecture notes show them: one row a layer, its folders and what it may import. */
+export function layerTable() {
+  const code = (items) => items.map((item) => `\`${item}\``).join(', ');
+  const rows = LAYERS.map(
+    (layer) =>
+      `| ${layer.name} | ${code(layer.folders)} | ${layer.holds} | ${layer.imports === '*' ? 'anything' : layer.imports.join(', ') || 'nothing'} |`,
+  );
+  const groups = Object.entries(PACKAGE_GROUPS).map(
+    ([group, names]) => `| ${group} | ${group === 'Node' ? "Node's built-in modules" : code(names)} |`,
+  );
+  return [
+    '| Layer | Folders | Holds | May import |',
+    '|---|---|---|---|',
+    ...rows,
+    '',
+    '| Package group | Packages |',
+    '|---|---|',
+    ...groups,
+  ].join('\n');
 }
