@@ -21,12 +21,17 @@ export const HOST_GLOBALS = [
   'fetch',
   'XMLHttpRequest',
   'WebSocket',
+  'console',
+  'performance',
   'setTimeout',
   'setInterval',
   'setImmediate',
   'clearTimeout',
   'clearInterval',
   'clearImmediate',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
 ];
 
 const hostGlobalMessage = (name) =>

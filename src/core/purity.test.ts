@@ -2,12 +2,20 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { ESLint } from 'eslint';
 import ts from 'typescript';
+import tseslint from 'typescript-eslint';
+import layerRules from '../../eslint/layers.config.js';
 import { LAYERS, PACKAGE_GROUPS, layerOf, layerTable } from '../../eslint/layers.js';
 
 // The lint and the typecheck are what keep the layers apart; a probe source per rule, linted or
 // compiled at a path inside the layer, shows each rule bites and that its refusal names the rule.
 const root = resolve(__dirname, '../..');
-const eslint = new ESLint({ cwd: root });
+// The probes lint with the layer rules alone, so another rule of the configuration (one that
+// wants type information a virtual file lacks, say) cannot make a probe pass or fail.
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfigFile: true,
+  overrideConfig: [{ files: ['**/*.ts', '**/*.tsx'], languageOptions: { parser: tseslint.parser } }, ...layerRules],
+});
 
 async function lintMessages(filePath: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(source, { filePath: join(root, filePath) });
@@ -102,6 +110,25 @@ describe('each layer imports only what the allow-list gives it', () => {
   });
 });
 
+test.each([
+  ['src/core/x.ts', ['layers/imports', 'no-restricted-globals']],
+  ['src/service/protocol/x.ts', ['layers/imports', 'no-restricted-globals']],
+  ['src/exports/emass/x.ts', ['layers/imports', 'no-restricted-globals']],
+  ['src/ui/editor/x.tsx', ['layers/imports']],
+  ['src/service/handlers/x.ts', ['layers/imports']],
+  ['src/hdf/node/x.ts', ['layers/imports']],
+])("the repository's lint configuration applies the layer rules to %s", async (file, rules) => {
+  const config = await new ESLint({ cwd: root }).calculateConfigForFile(join(root, file));
+  const layerRulesOf = (name: string) => layerRules.find((block) => block.rules?.[name])?.rules?.[name];
+  for (const rule of rules) expect(config.rules[rule]).toEqual(normalised(layerRulesOf(rule)));
+});
+
+/** A rule setting as ESLint reports it back: the severity as a number, options after it. */
+function normalised(setting: unknown): unknown[] {
+  const [severity, ...options] = Array.isArray(setting) ? setting : [setting];
+  return [{ off: 0, warn: 1, error: 2 }[severity as string] ?? severity, ...options];
+}
+
 describe('pure code takes no host global', () => {
   test.each([
     ['src/core/x.ts', 'export const home = process.env.HOME;\n', 'process'],
@@ -112,6 +139,7 @@ describe('pure code takes no host global', () => {
     ['src/upgrade/x.ts', 'export const later = (f: () => void) => setTimeout(f, 10);\n', 'setTimeout'],
     ['src/evidence/x.ts', 'export const tick = (f: () => void) => setInterval(f, 10);\n', 'setInterval'],
     ['src/exports/x.ts', "export const fs = require('fs');\n", 'require'],
+    ['src/importers/x.ts', "export const log = () => console.log('x');\n", 'console'],
     ['src/service/protocol/x.ts', 'export const argv = process.argv;\n', 'process'],
   ])('%s: %s', async (file, source, name) => {
     expect(await refusals(file, source, 'no-restricted-globals')).toContain(
