@@ -40,7 +40,7 @@ const hostGlobalMessage = (name) =>
 
 const layer = (name) => LAYERS.find((entry) => entry.name === name);
 // The pure folders hold the back-end halves, test helpers and tests too, which are layers of their own.
-const notPure = ['tests', 'testing', 'back-end halves'].flatMap((name) => layer(name).folders);
+const notPure = ['tests and tools', 'testing', 'back-end halves'].flatMap((name) => layer(name).folders);
 
 export default [
   {
@@ -48,7 +48,7 @@ export default [
     rules: { 'layers/imports': 'error' },
   },
   {
-    files: [...layer('pure').folders, ...layer('protocol').folders],
+    files: ['core', 'domain', 'protocol'].flatMap((name) => layer(name).folders),
     ignores: notPure,
     rules: {
       'no-restricted-globals': ['error', ...HOST_GLOBALS.map((name) => ({ name, message: hostGlobalMessage(name) }))],

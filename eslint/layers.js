@@ -4,7 +4,7 @@
 import { builtinModules } from 'node:module';
 import path from 'node:path';
 
-/** The pure domain folders: code both sides run, so it reads and writes no file itself. */
+/** The pure folders (the core and the domain layers): code both sides run, so it reads and writes no file itself. */
 export const PURE_ROOTS = [
   'core',
   'analytics',
@@ -24,9 +24,9 @@ export const PURE_ROOTS = [
  */
 export const LAYERS = [
   {
-    name: 'tests',
+    name: 'tests and tools',
     folders: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**', 'scripts/**'],
-    holds: 'unit, browser and benchmark code: runs in Node and may check a seam end to end',
+    holds: 'unit and browser tests, benchmarks, build scripts: they run in Node and may check a seam end to end',
     imports: '*',
   },
   {
@@ -39,26 +39,36 @@ export const LAYERS = [
     name: 'protocol',
     folders: ['src/service/protocol/**'],
     holds: 'the operations and notifications both sides share, the application menu',
-    imports: ['pure', 'protocol'],
+    imports: ['core', 'domain', 'protocol'],
   },
   {
     name: 'window',
     folders: ['src/ui/**'],
     holds: 'store, shell, screens, dialogs, the service client',
-    imports: ['pure', 'protocol', 'window', 'portable packages', 'window packages'],
+    imports: ['core', 'domain', 'protocol', 'window', 'portable packages', 'window packages'],
   },
   {
     name: 'back-end halves',
     folders: ['src/*/node/**'],
     holds: "each domain folder's file access: readers, writers, runners, workers",
-    imports: ['pure', 'protocol', 'back-end halves', 'Node', 'portable packages', 'back-end packages', 'source loader'],
+    imports: [
+      'core',
+      'domain',
+      'protocol',
+      'back-end halves',
+      'Node',
+      'portable packages',
+      'back-end packages',
+      'source loader',
+    ],
   },
   {
     name: 'service',
     folders: ['src/service/**'],
     holds: 'server, shell layer, handlers, menu handlers, updates, start-up',
     imports: [
-      'pure',
+      'core',
+      'domain',
       'protocol',
       'back-end halves',
       'service',
@@ -69,10 +79,17 @@ export const LAYERS = [
     ],
   },
   {
-    name: 'pure',
-    folders: PURE_ROOTS.map((root) => `src/${root}/**`),
-    holds: 'documents, readers, writers, scoring, previews: text and documents in, text and documents out',
-    imports: ['pure', 'portable packages'],
+    name: 'core',
+    folders: ['src/core/**'],
+    holds:
+      'the checklist document and its checks, writing style, text rules, vocabularies: what every other layer builds on',
+    imports: ['core'],
+  },
+  {
+    name: 'domain',
+    folders: PURE_ROOTS.filter((root) => root !== 'core').map((root) => `src/${root}/**`),
+    holds: 'readers, writers, merging, scoring, previews: text and documents in, text and documents out',
+    imports: ['core', 'domain', 'portable packages'],
   },
   {
     name: 'manifest',
@@ -167,4 +184,9 @@ export function layerTable() {
     '|---|---|',
     ...groups,
   ].join('\n');
+}
+
+// `node eslint/layers.js` prints the table for the architecture notes.
+if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)) {
+  console.log(layerTable());
 }

@@ -36,10 +36,13 @@ const importing = (from: string) => `import { probe } from '${from}';\nexport co
 describe('each layer imports only what the allow-list gives it', () => {
   test.each([
     // Pure code: no Node, no React or store, no back-end half, no service, no window.
-    ['src/core/x.ts', importing('node:fs'), "pure code may not import 'node:fs' (Node)"],
-    ['src/evidence/x.ts', importing('fs'), "pure code may not import 'fs' (Node)"],
-    ['src/analytics/x.ts', importing('react'), "pure code may not import 'react' (window packages)"],
-    ['src/hdf/x.ts', importing('zustand/vanilla'), "pure code may not import 'zustand/vanilla' (window packages)"],
+    ['src/core/x.ts', importing('node:fs'), "core code may not import 'node:fs' (Node)"],
+    // The core sits below every other layer.
+    ['src/core/x.ts', importing('../evidence/evidenceBlocks'), 'src/evidence/evidenceBlocks (domain)'],
+    ['src/core/x.ts', importing('saxes'), "core code may not import 'saxes' (portable packages)"],
+    ['src/evidence/x.ts', importing('fs'), "domain code may not import 'fs' (Node)"],
+    ['src/analytics/x.ts', importing('react'), "domain code may not import 'react' (window packages)"],
+    ['src/hdf/x.ts', importing('zustand/vanilla'), "domain code may not import 'zustand/vanilla' (window packages)"],
     ['src/crosswalk/x.ts', importing('../exports/node/exportFiles'), 'src/exports/node/exportFiles (back-end halves)'],
     ['src/teamserver/x.ts', importing('./node/http'), 'src/teamserver/node/http (back-end halves)'],
     ['src/core/x.ts', importing('../service/backEnd'), 'src/service/backEnd (service)'],
@@ -87,6 +90,7 @@ describe('each layer imports only what the allow-list gives it', () => {
   test.each([
     ['src/core/x.ts', importing('./text')],
     ['src/hdf/x.ts', importing('../evidence/evidenceBlocks')],
+    ['src/upgrade/x.ts', importing('../core/document')],
     ['src/exports/x.ts', importing('./zip')],
     ['src/importers/x.ts', importing('saxes')],
     ['src/service/protocol/x.ts', importing('./common')],
@@ -229,7 +233,8 @@ describe('each side is typechecked with only its own host types', () => {
         .fileNames.map((name) => name.slice(root.length + 1)),
     );
   const projectOfLayer: Record<string, string> = {
-    pure: 'tsconfig.pure.json',
+    core: 'tsconfig.pure.json',
+    domain: 'tsconfig.pure.json',
     protocol: 'tsconfig.pure.json',
     window: 'tsconfig.window.json',
     'back-end halves': 'tsconfig.backend.json',
