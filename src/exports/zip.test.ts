@@ -150,6 +150,19 @@ describe('ZipBuilder', () => {
   });
 });
 
+// An archive written by the earlier writer (Node's Buffer fields), kept to show the layout and
+// the stamps stay the same byte for byte: a UTF-8 name without the UTF-8 flag, an empty file.
+const EARLIER_ARCHIVE =
+  'UEsDBBQAAAAIAAU5plgoYCHfEAAAAA4AAAAOAAAAY2hlY2tsaXN0LmNrbGKrVirJLMlJVbJSqlCq5QIAUEsDBBQAAAAIAAU5plhBEE3kFQAAADAAAAAWAAAAZXZpZGVuY2UvcsOpIHN1bcOpLnR4dMtIzcnJVzi8siwzJTUvOZUrgwAfAFBLAwQUAAAACAAFOaZYAAAAAAIAAAAAAAAAEgAAAGV2aWRlbmNlL2VtcHR5LmJpbgMAUEsBAhQAFAAAAAgABTmmWChgId8QAAAADgAAAA4AAAAAAAAAAAAAAAAAAAAAAGNoZWNrbGlzdC5ja2xiUEsBAhQAFAAAAAgABTmmWEEQTeQVAAAAMAAAABYAAAAAAAAAAAAAAAAAPAAAAGV2aWRlbmNlL3LDqSBzdW3DqS50eHRQSwECFAAUAAAACAAFOaZYAAAAAAIAAAAAAAAAEgAAAAAAAAAAAAAAAACFAAAAZXZpZGVuY2UvZW1wdHkuYmluUEsFBgAAAAADAAMAwAAAALcAAAAAAA==';
+
+it('writes the same bytes as the earlier writer for the same files and moment', () => {
+  const zip = new ZipBuilder(deflateRawSync, new Date(2024, 4, 6, 7, 8, 10));
+  zip.addFile('checklist.cklb', '{"title":"x"}\n');
+  zip.addFile('evidence/ré sumé.txt', 'hello évidence\n'.repeat(3));
+  zip.addFile('evidence/empty.bin', new Uint8Array(0));
+  expect(Buffer.from(zip.build()).toString('base64')).toBe(EARLIER_ARCHIVE);
+});
+
 describe('ZIP archives read by the standard tools', () => {
   const folder = mkdtempSync(join(tmpdir(), 'zip-tools-'));
   afterAll(() => rmSync(folder, { recursive: true, force: true }));
