@@ -3,6 +3,7 @@
 // allowed when the importing layer lists the imported one (or the package group a bare name is in).
 import { builtinModules } from 'node:module';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 /** The pure folders (the core and the domain layers): code both sides run, so it reads and writes no file itself. */
 export const PURE_ROOTS = [
@@ -148,7 +149,7 @@ function groupOf(specifier) {
 export function importRefusal(fromFile, specifier) {
   const from = layerOf(fromFile);
   if (!from || from.imports === '*') return null;
-  if (specifier.startsWith('.') || specifier.startsWith('/')) {
+  if (specifier.startsWith('.')) {
     const target = path.posix.normalize(path.posix.join(path.posix.dirname(fromFile), specifier));
     const to = layerOf(target);
     const toName = to ? to.name : 'outside every layer';
@@ -187,6 +188,6 @@ export function layerTable() {
 }
 
 // `node eslint/layers.js` prints the table for the architecture notes.
-if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)) {
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   console.log(layerTable());
 }

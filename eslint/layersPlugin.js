@@ -1,7 +1,11 @@
 // The lint rule that holds the layers to eslint/layers.js: every way a module can name another
 // (static and type imports, re-exports, `import()`, `require()`, `import x = require()`, `typeof import()`).
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { importRefusal, layerOf } from './layers.js';
+
+// Paths are judged from the repository root, wherever ESLint was started.
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
 function literalText(node) {
   if (!node) return null;
@@ -18,7 +22,7 @@ const imports = {
     schema: [],
   },
   create(context) {
-    const file = path.relative(context.cwd, context.filename).split(path.sep).join('/');
+    const file = path.relative(root, context.filename).split(path.sep).join('/');
     const layer = layerOf(file);
     if (!layer || layer.imports === '*') return {};
     const check = (node, source) => {
