@@ -19,7 +19,8 @@ export const PURE_ROOTS = [
 ];
 
 /**
- * The layers, from the bottom. `folders` are paths from the repository root; `*` stands for
+ * The layers, in the order a file is matched against them (narrower folders first, so a
+ * `node/` folder or a test file inside a pure folder is in its own layer). `folders` are paths from the repository root; `*` stands for
  * one folder name and a trailing `/**` for everything below. `imports` lists the layers and
  * package groups the layer's files may import.
  */
