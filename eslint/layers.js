@@ -19,10 +19,10 @@ export const PURE_ROOTS = [
 ];
 
 /**
- * The layers, in the order a file is matched against them (narrower folders first, so a
- * `node/` folder or a test file inside a pure folder is in its own layer). `folders` are paths from the repository root; `*` stands for
- * one folder name and a trailing `/**` for everything below. `imports` lists the layers and
- * package groups the layer's files may import.
+ * The layers, in the order a file is matched against them: narrower folders first, so a
+ * `node/` folder or a test file inside a pure folder is in its own layer. `folders` are paths
+ * from the repository root; `*` stands for one folder name and a trailing `/**` for everything
+ * below. `imports` lists the layers and package groups the layer's files may import.
  */
 export const LAYERS = [
   {
