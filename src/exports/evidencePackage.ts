@@ -7,13 +7,7 @@ import { buildCsv } from './csv';
 import { asChecklist } from '../core/checklist';
 import { buildPoam } from './poam';
 import { buildSummaryReport } from './summaryReport';
-import { ZipBuilder } from './zip';
-
-/** A file on disk to put into the package, under "evidence/" + `name`. */
-export interface EvidenceAttachment {
-  name: string;
-  path: string;
-}
+import { ZipBuilder, type Deflate } from './zip';
 
 export interface PackagedFile {
   /** The name inside the archive's "evidence/" folder. */
@@ -50,10 +44,15 @@ export function checkAttachmentName(name: string): void {
     );
 }
 
-export function buildEvidenceZip(doc: ChecklistDocument, contents: EvidenceContents = {}): Buffer {
+/** The package's bytes; `deflate` compresses each file (the back end hands in the platform's). */
+export function buildEvidenceZip(
+  doc: ChecklistDocument,
+  deflate: Deflate,
+  contents: EvidenceContents = {},
+): Uint8Array {
   const checked = asChecklist(doc);
   for (const file of contents.attachments ?? []) checkAttachmentName(file.name);
-  const zip = new ZipBuilder(undefined, contents.now ?? new Date());
+  const zip = new ZipBuilder(deflate, contents.now ?? new Date());
   zip.addFile('checklist.cklb', formatChecklist(checked));
   zip.addFile('checklist.ckl', buildCkl(checked));
   zip.addFile('summary.csv', buildCsv(checked));

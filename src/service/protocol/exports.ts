@@ -1,8 +1,13 @@
-import type { EvidenceAttachment } from '../../exports/evidencePackage';
 import type { Path } from './common';
 import type { CrosswalkResultData } from './crosswalk';
 
-export type { CrosswalkResultData, EvidenceAttachment };
+export type { CrosswalkResultData };
+
+/** A file on disk to put into the evidence package, under "evidence/" + `name`. */
+export interface EvidenceAttachment {
+  name: string;
+  path: string;
+}
 
 /** Each export reads the checklist file (never the window's copy), writes the destination once and returns its base name. */
 export interface ExportOperations {
