@@ -96,10 +96,12 @@ function nameEnd(text: string, at: number): number {
   return end;
 }
 
+/** The attributes of every element that has none: one frozen record, not one per element. */
 const EMPTY: Record<string, string> = Object.freeze(Object.create(null) as Record<string, string>);
 
 /**
- * Tell `handler` of every element and text of `text`, as `streamXml` would;
+ * Tell `handler` of every element and text of `text`, as `streamXml` would
+ * (the attributes of elements without any are one shared frozen record);
  * false when the text is not plain enough to be sure, with the handler told
  * of some of it (the caller starts again with a fresh one).
  */
@@ -165,10 +167,7 @@ function walk(text: string, handler: XmlHandler): void {
         selfClosing = tag[3] === '/';
         at = OPEN_TAG.lastIndex;
       }
-      handler.open(
-        localName(name),
-        attributes === EMPTY ? (Object.create(null) as Record<string, string>) : attributes,
-      );
+      handler.open(localName(name), attributes);
       if (selfClosing) {
         handler.close();
         if (open.length === 0) rootClosed = true;
