@@ -19,19 +19,15 @@ const HEADINGS: Record<SortKey, string> = {
   relativePath: 'File',
 };
 
-/** Least widths, so the columns hold still as the window of drawn rows moves; the STIG name takes the rest. */
+/**
+ * Least widths for the columns whose texts differ most in width from row to row, so they hold
+ * still as the window of drawn rows moves; the counts keep their headings' width, the STIG name
+ * takes the rest and the file name ellipsizes.
+ */
 const COLUMN_CLASSES: Partial<Record<SortKey, string>> = {
   hostName: 'dash-col-host',
   version: 'dash-col-version',
-  total: 'dash-col-count',
-  open: 'dash-col-count',
-  not_a_finding: 'dash-col-count',
-  not_reviewed: 'dash-col-count',
-  not_applicable: 'dash-col-count',
-  coraScore: 'dash-col-pill',
-  riskRating: 'dash-col-pill',
-  kiorCount: 'dash-col-count',
-  relativePath: 'dash-col-file',
+  riskRating: 'dash-col-risk',
 };
 
 const COUNTS = ['total', 'open', 'not_a_finding', 'not_reviewed', 'not_applicable'] as const;
