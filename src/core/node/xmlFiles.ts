@@ -46,12 +46,12 @@ export function xmlPieces(bytes: Buffer, name: string): Iterable<string> {
 export function readXmlWhole(path: string): string | Iterable<string> {
   const bytes = readFileBytes(path);
   const encoding = encodingOf(path, bytes);
-  const text = bytes.subarray(encoding.markBytes);
-  if (encoding.encoding === 'utf-8') return text.toString('utf8');
+  const body = bytes.subarray(encoding.markBytes);
+  if (encoding.encoding === 'utf-8') return body.toString('utf8');
   try {
     // Decoded as streamed, as the pieces are: the platform's one-shot decode of some single-byte encodings differs.
     const decoder = new TextDecoder(encoding.encoding, { fatal: true, ignoreBOM: true });
-    return decoder.decode(text, { stream: true }) + decoder.decode();
+    return decoder.decode(body, { stream: true }) + decoder.decode();
   } catch {
     return xmlPieces(bytes, path);
   }
