@@ -99,13 +99,13 @@ export class AppServer {
   port = 0;
 
   constructor(private readonly options: AppServerOptions) {
-    this.http = createServer((req, res) =>
-      this.serveHttp(req, res).catch(() => {
+    this.http = createServer((req, res) => {
+      void this.serveHttp(req, res).catch(() => {
         // A request that broke off mid-way (a hand-over cut short): answer if we still can.
         if (!res.headersSent) res.writeHead(500).end();
         else res.destroy();
-      }),
-    );
+      });
+    });
     this.wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
     this.http.on('upgrade', (req, socket, head) => this.upgrade(req, socket, head));
   }
