@@ -5,6 +5,7 @@ import {
   memo,
   useCallback,
   useEffect,
+  useEffectEvent,
   useLayoutEffect,
   useRef,
   useState,
@@ -136,11 +137,13 @@ export const RuleTable = memo(function RuleTable(props: RuleTableProps) {
     focusWantedRow();
   });
 
-  useEffect(() => {
-    if (!focusRequest) return;
-    const index = rows.findIndex((r) => keyOf(r) === focusRequest.ruleKey);
+  // Only a new request moves the focus, not a changed list of rows.
+  const focusAskedRow = useEffectEvent((ruleKey: RuleKey) => {
+    const index = rows.findIndex((r) => keyOf(r) === ruleKey);
     if (index >= 0) focusRow(index);
-    // Only a new request moves the focus, not a changed list of rows.
+  });
+  useEffect(() => {
+    if (focusRequest) focusAskedRow(focusRequest.ruleKey);
   }, [focusRequest]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
