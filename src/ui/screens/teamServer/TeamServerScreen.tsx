@@ -26,7 +26,7 @@ export function TeamServerScreen() {
 
   useEffect(() => {
     void run('Loading…', async () => show(await api.teamServerList()));
-  }, [api]);
+  }, [api, run]);
 
   const selected = servers.find((s) => s.id === selectedId) ?? null;
   const save = (entry: TeamServerEntryInput) =>
