@@ -58,7 +58,6 @@ export const shellHandlers = {
     documents: ctx.folders.documents(),
     desktop: ctx.folders.desktop(),
   }),
-  shellParentOf: (_ctx, path) => parentOf(requireAbsolute(path)),
   shellPathInfo: (_ctx, path) => {
     try {
       return { exists: true, kind: kindOf(lstatSync(requireAbsolute(path))) };
