@@ -150,8 +150,6 @@ export function applyOrPreview(
   return { updated, summary, changedRules };
 }
 
-export const applyHdfToChecklist = applyOrPreview;
-
 export function previewHdfApply(
   doc: ChecklistDocument,
   hdf: HdfDocument,

@@ -6,9 +6,6 @@ import type { CrosswalkOptions, CrosswalkResult } from '../../crosswalk/analysis
 
 export type { CciMap, CrosswalkOptions, CrosswalkResult, NistControl };
 
-/** The crosswalk result travels with the evidence package and the window's store. */
-export type CrosswalkResultData = CrosswalkResult;
-
 export interface CrosswalkOperations {
   crosswalkPickCsv(): { path: Path; content: string } | null;
   crosswalkPickXml(): { path: Path; content: string } | null;

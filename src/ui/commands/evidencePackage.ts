@@ -2,7 +2,7 @@
 // the crosswalk, then the back end builds and writes the archive.
 import { MENU_COMMANDS } from '../../service/protocol/menu';
 import type { Path } from '../../service/protocol/operations';
-import type { CrosswalkResultData } from '../../service/protocol/exports';
+import type { CrosswalkResult } from '../../service/protocol/crosswalk';
 import { utcDate } from '../../core/time';
 import { withoutCklb } from '../../core/text';
 import { onMenuCommands, type CommandContext, type CommandModule } from './types';
@@ -40,7 +40,7 @@ export async function exportEvidencePackage(
     });
     if (!savePath) return;
 
-    let crosswalk: CrosswalkResultData | null = null;
+    let crosswalk: CrosswalkResult | null = null;
     if (freshCrosswalk) {
       if (await ask(INCLUDE_FRESH_CROSSWALK)) crosswalk = freshCrosswalk;
     } else if (await ask(INCLUDE_NEW_CROSSWALK, NO_CROSSWALK_YET)) {
