@@ -1,5 +1,3 @@
-import type { AuditImportResult } from '../../evidence/auditImport';
-import type { SarifImportResult } from '../../evidence/sarifImport';
 import type { ScanResult } from '../../evidence/repoScan';
 import type {
   AppliedImport,
@@ -12,7 +10,7 @@ import type {
 } from '../../evidence/importPreview';
 import type { Path } from './common';
 
-export type { AuditImportResult, SarifImportResult, ScanResult };
+export type { ScanResult };
 export type { AppliedImport, ImportKind, ImportPreview, ImportRequest, PreviewChange, PreviewChoice, RuleRef };
 export type { RuleChange } from '../../evidence/toolWrites';
 
@@ -35,8 +33,6 @@ export interface EvidenceOperations {
   prepareImport(request: ImportRequest): ImportPreview;
   /** Ends the repository scan under way; its `prepareImport` fails with "Scan cancelled.". */
   cancelScan(): void;
-  importSarif(checklistPath: Path, sarifPaths: Path[], options?: ToolImportOptions): Previewed<SarifImportResult>;
-  importAudit(checklistPath: Path, auditPath: Path, options?: ToolImportOptions): Previewed<AuditImportResult>;
   scanRepo(
     checklistPath: Path,
     repoFolder: Path,
