@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs';
 import { basename } from 'node:path';
 import type { ChecklistDocument, Rule, StigEntry, TargetData } from '../document';
 import { findEntry } from '../document';
@@ -20,11 +19,6 @@ export function readTextFile(path: string): string {
 export function writeTextFile(path: string, content: string): void {
   heldChecklists.drop(path);
   writeFileAtomic(path, content);
-}
-
-/** True for anything at the path, folders included. */
-export function fileExists(path: string): boolean {
-  return existsSync(path);
 }
 
 /** The checklist at path, its shape checked once (see asChecklist). */

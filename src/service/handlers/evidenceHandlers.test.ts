@@ -6,6 +6,7 @@ import { useScratch } from '../../testing/scratch';
 import type { AppliedImport, ImportPreview } from '../protocol/evidence';
 import type { Notifications } from '../protocol/operations';
 import type { RequestContext } from '../shell/types';
+import { scanPatternsPath } from './evidenceHandlers';
 import { buildRegistry } from './index';
 
 const scratch = useScratch();
@@ -82,8 +83,8 @@ describe('the evidence operations', () => {
     expect(JSON.parse(readFileSync(path, 'utf8')).stigs[0].rules[0].status).toBe('open');
   });
 
-  test('the default patterns file is the shipped one', async () => {
-    const path = (await buildRegistry().invoke(context([]), 'getScanPatternsPath', [])) as string;
+  test('the default patterns file is the shipped one', () => {
+    const path = scanPatternsPath(context([]));
     expect(path).toBe(join(RESOURCES, 'scan-patterns.json'));
     expect(JSON.parse(readFileSync(path, 'utf8')).scanPatterns.length).toBeGreaterThan(15);
   });

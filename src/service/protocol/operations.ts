@@ -6,7 +6,6 @@
 import type { Path } from './common';
 import type { FileOperations } from './files';
 import type { DialogOperations } from './dialogs';
-import type { AppOperations } from './app';
 import type { ShellOperations } from './shell';
 import type { FrameOperations } from './frame';
 import type { ImportOperations } from './imports';
@@ -29,7 +28,6 @@ export type { UpdateStatus } from './update';
 
 export type Operations = FileOperations &
   DialogOperations &
-  AppOperations &
   ShellOperations &
   FrameOperations &
   ImportOperations &
