@@ -1,8 +1,14 @@
 import { ESLint } from 'eslint';
 
 // The lint rules are what keep the layers apart; lint a probe file per rule to show each one bites,
-// and that the refusal names the reason (null: the import is allowed).
-const eslint = new ESLint();
+// and that the refusal names the reason (null: the import is allowed). The probes are in no
+// project, so the rules that read types stay off for them.
+const eslint = new ESLint({
+  overrideConfig: {
+    languageOptions: { parserOptions: { projectService: false } },
+    rules: { '@typescript-eslint/no-floating-promises': 'off', '@typescript-eslint/no-misused-promises': 'off' },
+  },
+});
 
 async function refusal(filePath: string, from: string): Promise<string | null> {
   const [result] = await eslint.lintText(`import { probe } from '${from}';\nexport const used = [probe];\n`, {
