@@ -39,7 +39,7 @@ export function writeChecklist(path: string, doc: ChecklistDocument | string | U
  * a uuid that occurs once still names one rule; a repeated one cannot, and
  * the save is refused rather than written onto another rule.
  */
-export function locateRule(entry: StigEntry, ruleUuid: string, ruleIndex?: number): Rule | undefined {
+function locateRule(entry: StigEntry, ruleUuid: string, ruleIndex?: number): Rule | undefined {
   if (ruleIndex !== undefined) {
     if (!Number.isInteger(ruleIndex) || ruleIndex < 0)
       throw new Error(`Rule position ${String(ruleIndex)} is not valid.`);
