@@ -24,7 +24,7 @@ export interface CrosswalkDialogs {
   }): Promise<string | null>;
 }
 
-export interface PickedFile {
+interface PickedFile {
   path: string;
   content: string;
 }
