@@ -18,7 +18,7 @@ import { recentHandlers } from './recentHandlers';
 import { hdfHandlers } from './hdfHandlers';
 import { teamServerHandlers } from './teamServerHandlers';
 
-export const featureHandlers = [
+const featureHandlers = [
   fileHandlers,
   dialogHandlers,
   shellHandlers,

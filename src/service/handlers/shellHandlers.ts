@@ -15,7 +15,7 @@ function requireAbsolute(path: string): string {
   return resolve(path);
 }
 
-export function parentOf(path: string): string | null {
+function parentOf(path: string): string | null {
   const parent = dirname(path);
   return parent === path ? null : parent;
 }
@@ -42,7 +42,7 @@ export function listFolder(path: string): DirListing {
   return { path: folder, parent: parentOf(folder), entries };
 }
 
-export function isWebAddress(url: string): boolean {
+function isWebAddress(url: string): boolean {
   try {
     const parsed = new URL(url);
     return parsed.protocol === 'http:' || parsed.protocol === 'https:';

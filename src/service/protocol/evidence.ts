@@ -1,18 +1,9 @@
 import type { ScanResult } from '../../evidence/repoScan';
-import type {
-  AppliedImport,
-  ImportKind,
-  ImportPreview,
-  ImportRequest,
-  PreviewChange,
-  PreviewChoice,
-  RuleRef,
-} from '../../evidence/importPreview';
+import type { AppliedImport, ImportPreview, ImportRequest, PreviewChoice } from '../../evidence/importPreview';
 import type { Path } from './common';
 
 export type { ScanResult };
-export type { AppliedImport, ImportKind, ImportPreview, ImportRequest, PreviewChange, PreviewChoice, RuleRef };
-export type { RuleChange } from '../../evidence/toolWrites';
+export type { AppliedImport, ImportPreview, ImportRequest, PreviewChoice };
 
 export interface ToolImportOptions {
   /**

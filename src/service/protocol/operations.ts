@@ -21,7 +21,7 @@ import type { RecentOperations } from './recent';
 import type { TeamServerOperations } from './teamServer';
 import type { MenuCommand } from './menu';
 
-export type { Path, MaybePath, FileFilter, SaveDialogOptions, OpenFilesOptions, DialogPurpose } from './common';
+export type { Path, FileFilter, OpenFilesOptions, DialogPurpose } from './common';
 export type { DirEntry, DirListing, Places } from './shell';
 export type { CreatedChecklist } from './imports';
 export type { UpdateStatus } from './update';

@@ -9,7 +9,7 @@ import type { HandlerTable } from '../handlers/registry';
 import type { PlatformFolders } from '../shell/types';
 import type { ServerToPage } from '../protocol/wire';
 
-export function tempFolders(): PlatformFolders & { root: string } {
+function tempFolders(): PlatformFolders & { root: string } {
   const root = mkdtempSync(join(tmpdir(), 'stig-server-'));
   for (const d of ['Documents', 'Desktop', 'logs', 'resources', 'ui']) mkdirSync(join(root, d));
   writeFileSync(join(root, 'ui', 'index.html'), '<!doctype html><title>STIG Tolvane</title>');
