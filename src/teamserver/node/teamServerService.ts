@@ -22,7 +22,7 @@ import { ServerStore } from './serverStore';
 import { signIn, type SignedIn, type SignInOptions } from './signIn';
 
 /** Reviews per POST: small enough that one failed batch costs little, large enough to be quick. */
-export const SEND_BATCH_SIZE = 100;
+const SEND_BATCH_SIZE = 100;
 
 /** The fields of an entry a sign-in was made against. */
 const SIGN_IN_FIELDS = ['apiBase', 'authority', 'clientId', 'scope', 'caFile'] as const;
@@ -37,7 +37,7 @@ function clientOf(entry: TeamServerEntry, accessToken: string, ca: string | unde
   return new TeamServerApi({ name: entry.name, apiBase: entry.apiBase, accessToken, ca });
 }
 
-export interface SaveDialog {
+interface SaveDialog {
   showSave(request: {
     title: string;
     defaultPath: string;
@@ -45,7 +45,7 @@ export interface SaveDialog {
   }): Promise<string | null>;
 }
 
-export interface BenchmarkDialogs {
+interface BenchmarkDialogs {
   showOpen(request: { title: string; filters: { name: string; extensions: string[] }[] }): Promise<string[] | null>;
   showMessage(request: {
     type: 'question';
