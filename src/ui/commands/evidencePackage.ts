@@ -14,7 +14,7 @@ export const INCLUDE_NEW_CROSSWALK = 'Include a NIST 800-53 crosswalk in the evi
 export const NO_CROSSWALK_YET =
   'No crosswalk has been run for this checklist yet. Yes opens the crosswalk panel to run one first; No exports the package without it.';
 
-export type AskYesNo = (question: string, explanation?: string) => Promise<boolean>;
+type AskYesNo = (question: string, explanation?: string) => Promise<boolean>;
 
 export function evidenceDefaultPath(checklistPath: Path, now: Date = new Date()): string {
   return `${withoutCklb(checklistPath)}_evidence_${utcDate(now)}.zip`;

@@ -24,7 +24,7 @@ import { StatusSelect } from './StatusSelect';
 import { ToolMark } from '../toolEvidence/ToolMark';
 import { RuleMarkIcons } from './RuleMarkIcons';
 
-export const ROW_HEIGHT = 40;
+const ROW_HEIGHT = 40;
 
 /** The row height the sheet sets (short windows take denser rows), the virtual list's spacing. */
 function sheetRowHeight(body: HTMLElement): number {
@@ -40,7 +40,7 @@ const COLUMNS: { column: SortColumn; label: string }[] = [
   { column: 'status', label: 'Status' },
 ];
 
-export interface RuleTableProps {
+interface RuleTableProps {
   entryName: string;
   stigUuid: string;
   rows: readonly Rule[];

@@ -12,7 +12,7 @@ import { uiBaseName } from '../../core/text';
 import { useImportDialogState } from '../import/importDialogState';
 
 /** A CKL (the older XML checklist) is converted, not opened: the Import CKL dialog offers it. */
-export function isCklPath(path: string): boolean {
+function isCklPath(path: string): boolean {
   return /\.ckl$/i.test(path);
 }
 

@@ -28,16 +28,16 @@ export const VIEW_LABELS: Record<ViewId, string> = {
 
 export type ToastType = 'info' | 'success' | 'error' | 'warning';
 
-export interface Toast {
+interface Toast {
   id: number;
   message: string;
   type: ToastType;
 }
 
-export type DashboardFile = OperationResult<'findCklbFiles'>['files'][number];
+type DashboardFile = OperationResult<'findCklbFiles'>['files'][number];
 export type DashboardSkippedFile = OperationResult<'findCklbFiles'>['skipped'][number];
 
-export interface RuleNavigationTarget {
+interface RuleNavigationTarget {
   filePath: Path;
   stigUuid: string;
   ruleUuid: string;

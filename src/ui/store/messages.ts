@@ -45,7 +45,7 @@ export function preservedNote(n: number): string {
   return `; ${n} rule${n === 1 ? '' : 's'} kept their existing status (evidence appended)`;
 }
 
-export const NO_CHECKLIST_MESSAGE = 'Open a checklist first';
+const NO_CHECKLIST_MESSAGE = 'Open a checklist first';
 
 /**
  * The active checklist's path for a command that works on it; without one,

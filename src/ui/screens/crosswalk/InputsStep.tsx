@@ -6,7 +6,7 @@ import type { useCrosswalkFlows } from './useCrosswalkFlows';
 import { RollupCheckbox } from './RollupCheckbox';
 import { setLoadedCciList } from '../../store/cciListStore';
 
-export const CCI_LIST_DOWNLOAD = 'https://public.cyber.mil/stigs/cci/';
+const CCI_LIST_DOWNLOAD = 'https://public.cyber.mil/stigs/cci/';
 
 type Flows = ReturnType<typeof useCrosswalkFlows>;
 

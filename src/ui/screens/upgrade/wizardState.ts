@@ -82,7 +82,7 @@ export function initialWizardState(): WizardState {
   };
 }
 
-export const bothChosen = (s: WizardState) => s.sourcePath !== '' && s.targetPath !== '';
+const bothChosen = (s: WizardState) => s.sourcePath !== '' && s.targetPath !== '';
 
 export function stepEnabled(s: WizardState, step: WizardStep): boolean {
   if (step === 1) return true;

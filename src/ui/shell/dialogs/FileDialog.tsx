@@ -26,8 +26,6 @@ import {
   type SortKey,
 } from './fileDialogState';
 
-export type { FileDialogMode };
-
 const COLUMNS: [SortKey, string][] = [
   ['name', 'Name'],
   ['size', 'Size'],
