@@ -62,7 +62,7 @@ const statuses = (wire: ScriptedPage) =>
 
 /** The version the running app says it is: the first line of its About box. */
 async function runningVersion(wire: ScriptedPage): Promise<string> {
-  await wire.call('menuAction', 'app.about');
+  await wire.call('menuAction', process.platform === 'darwin' ? 'app.about' : 'help.about');
   const about = wire.dialogs.findLast((d) => d.options.title === 'About STIG Tolvane');
   return /^Version (\S+)/.exec(String(about?.options.detail))?.[1] ?? 'no About box';
 }
