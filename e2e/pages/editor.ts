@@ -157,6 +157,16 @@ export class EditorPage {
     return this.rows.nth(index);
   }
 
+  /** The Vuln ID shown in the row at a position of the table. */
+  async groupIdAt(index: number): Promise<string> {
+    return this.rowAt(index).locator('.cell-group_id').innerText();
+  }
+
+  /** The open entry's figures: "Reviewed: …" and "Compliance: …". */
+  get completion(): Locator {
+    return this.page.locator('.completion-value').first();
+  }
+
   async visibleStatuses(): Promise<string[]> {
     return this.rows
       .locator('.cell-status select')

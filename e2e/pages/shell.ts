@@ -69,6 +69,11 @@ export class Shell {
 
   // The app's file dialog
 
+  /** The whole window's content. */
+  get root(): Locator {
+    return this.page.locator('.app');
+  }
+
   get fileDialog(): FileDialog {
     return new FileDialog(this.page);
   }
@@ -210,21 +215,28 @@ export class Shell {
   async search(query: string): Promise<string[]> {
     const field = this.page.getByRole('combobox', { name: 'Search rules in the open checklists' });
     await field.fill(query);
-    await this.page.locator('.search-popup').waitFor();
+    await this.searchPopup.waitFor();
     await expectNoAxeViolations(this.page, 'the search results', '.topbar');
-    return this.page
-      .getByRole('listbox', { name: 'Matching rules' })
-      .getByRole('option')
-      .evaluateAll((options) => options.map((o) => o.querySelector('.search-vuln')?.textContent ?? ''));
+    return this.searchResults.evaluateAll((options) =>
+      options.map((o) => o.querySelector('.search-vuln')?.textContent ?? ''),
+    );
+  }
+
+  get searchPopup(): Locator {
+    return this.page.locator('.search-popup');
+  }
+
+  get searchResults(): Locator {
+    return this.page.getByRole('listbox', { name: 'Matching rules' }).getByRole('option');
+  }
+
+  /** "showing 8 of N — press Enter for all", under a cut list of results. */
+  get searchMore(): Locator {
+    return this.page.locator('.search-more');
   }
 
   async chooseSearchResult(vulnId: string): Promise<void> {
-    await this.page
-      .getByRole('listbox', { name: 'Matching rules' })
-      .getByRole('option')
-      .filter({ hasText: vulnId })
-      .first()
-      .click();
+    await this.searchResults.filter({ hasText: vulnId }).first().click();
   }
 
   // Documentation
