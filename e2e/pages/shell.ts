@@ -123,12 +123,25 @@ export class Shell {
     return this.openFiles.filter({ has: this.page.locator('.sb-file-label', { hasText: label }) });
   }
 
+  /** Shows the open file in the editor, as a click on its tab in the sidebar does. */
+  async showFile(label: string): Promise<void> {
+    await this.openFile(label).locator('.sb-file-tab').click();
+  }
+
+  get sidebar(): Locator {
+    return this.page.locator('.sidebar');
+  }
+
+  sidebarLink(label: string): Locator {
+    return this.page.locator('.sb-link', { hasText: label });
+  }
+
   async closeFile(label: string): Promise<void> {
     await this.openFile(label).getByTitle('Close').click();
   }
 
   async navigate(label: string): Promise<void> {
-    await this.page.locator('.sidebar').getByRole('button', { name: label, exact: true }).click();
+    await this.sidebar.getByRole('button', { name: label, exact: true }).click();
     await expectNoAxeViolations(this.page, `the screen of "${label}"`);
   }
 
