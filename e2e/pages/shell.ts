@@ -128,6 +128,16 @@ export class Shell {
     await this.openFile(label).locator('.sb-file-tab').click();
   }
 
+  /** Each open file's close button, named for its checklist. */
+  get closeButtons(): Locator {
+    return this.page.locator('.sb-file-close');
+  }
+
+  /** The dialog over the screen (the one named, if a name is given). */
+  dialog(name?: string): Locator {
+    return this.page.getByRole('dialog', name === undefined ? {} : { name });
+  }
+
   get sidebar(): Locator {
     return this.page.locator('.sidebar');
   }
