@@ -162,6 +162,11 @@ export class EditorPage {
     return this.rowAt(index).locator('.cell-group_id').innerText();
   }
 
+  /** The header's name of the checklist's host or file, with its path as the tooltip. */
+  get place(): Locator {
+    return this.page.locator('.editor-head .editor-place');
+  }
+
   /** The summary's count cards (one per status and the total). */
   get countCards(): Locator {
     return this.page.locator('.count-card');

@@ -123,9 +123,14 @@ export class Shell {
     return this.openFiles.filter({ has: this.page.locator('.sb-file-label', { hasText: label }) });
   }
 
-  /** Shows the open file in the editor, as a click on its tab in the sidebar does. */
-  async showFile(label: string): Promise<void> {
-    await this.openFile(label).locator('.sb-file-tab').click();
+  /** Shows the open file in the editor, as a click on its tab in the sidebar does (`nth` of files named alike). */
+  async showFile(label: string, nth = 0): Promise<void> {
+    await this.openFile(label).nth(nth).locator('.sb-file-tab').click();
+  }
+
+  /** The tooltips of the open files' tabs: each file's path. */
+  async openFileTabTitles(): Promise<(string | null)[]> {
+    return this.openFiles.locator('.sb-file-tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('title')));
   }
 
   /** Each open file's close button, named for its checklist. */
@@ -251,6 +256,11 @@ export class Shell {
 
   get searchResults(): Locator {
     return this.page.getByRole('listbox', { name: 'Matching rules' }).getByRole('option');
+  }
+
+  /** Where each result's rule is: "checklist · host or file". */
+  async searchPlaces(): Promise<string[]> {
+    return this.searchResults.locator('.search-where').allTextContents();
   }
 
   /** "showing 8 of N — press Enter for all", under a cut list of results. */
