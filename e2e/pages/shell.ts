@@ -38,9 +38,19 @@ export class Shell {
     return this.page.getByRole('menubar').getByRole('menuitem', { name: label, exact: true });
   }
 
+  /** The menu bar's titles, in order. */
+  get menuTitles(): Locator {
+    return this.page.getByRole('menubar').getByRole('menuitem');
+  }
+
+  /** A menu as it drops down under its title. */
+  menu(label: string): Locator {
+    return this.page.getByRole('menu', { name: label });
+  }
+
   async openMenu(label: string): Promise<Locator> {
     await this.menuTitle(label).click();
-    const menu = this.page.getByRole('menu', { name: label });
+    const menu = this.menu(label);
     await menu.waitFor();
     await expectNoAxeViolations(this.page, `the ${label} menu`, '[role="menu"]');
     return menu;
@@ -177,6 +187,11 @@ export class Shell {
     return this.page.locator('.toast');
   }
 
+  /** The toast of one kind ("error", "warning", …). */
+  toastOfType(type: 'success' | 'info' | 'warning' | 'error'): Locator {
+    return this.page.locator(`.toast.${type}`);
+  }
+
   /** Closes the toast if one shows, for a screenshot without it; one that clears itself meanwhile does as well. */
   async dismissToast(): Promise<void> {
     const close = this.page.locator('.toast .toast-close');
@@ -241,13 +256,16 @@ export class Shell {
   // Search
 
   async search(query: string): Promise<string[]> {
-    const field = this.page.getByRole('combobox', { name: 'Search rules in the open checklists' });
-    await field.fill(query);
+    await this.searchField.fill(query);
     await this.searchPopup.waitFor();
     await expectNoAxeViolations(this.page, 'the search results', '.topbar');
     return this.searchResults.evaluateAll((options) =>
       options.map((o) => o.querySelector('.search-vuln')?.textContent ?? ''),
     );
+  }
+
+  get searchField(): Locator {
+    return this.page.getByRole('combobox', { name: 'Search rules in the open checklists' });
   }
 
   get searchPopup(): Locator {
