@@ -109,6 +109,11 @@ export class Shell {
     return this.page.getByRole('list', { name: 'Open Files' }).getByRole('listitem');
   }
 
+  /** The open file whose tab's tooltip is `path`. */
+  openFileAt(path: string): Locator {
+    return this.page.getByRole('list', { name: 'Open Files' }).locator(`[title="${path}"]`);
+  }
+
   async openFileLabels(): Promise<string[]> {
     return this.openFiles.evaluateAll((items) =>
       items.map((li) => {
@@ -161,6 +166,11 @@ export class Shell {
     return this.page.locator('.sb-link', { hasText: label });
   }
 
+  /** The sidebar link of the screen shown (its icon's name and its label). */
+  async activeSidebarLinks(): Promise<string[]> {
+    return this.page.locator('.sb-link.active').allTextContents();
+  }
+
   async closeFile(label: string): Promise<void> {
     await this.openFile(label).getByTitle('Close').click();
   }
@@ -185,6 +195,11 @@ export class Shell {
 
   get toast(): Locator {
     return this.page.locator('.toast');
+  }
+
+  /** The toast's words, without its icon and close button. */
+  get toastMessage(): Locator {
+    return this.page.locator('.toast .toast-message');
   }
 
   /** The toast of one kind ("error", "warning", …). */
@@ -300,6 +315,20 @@ export class Shell {
     await this.navigate('Documentation');
     await this.docs.locator('.docs-body').waitFor();
     await expectNoAxeViolations(this.page, 'the documentation');
+  }
+
+  /** A link of the documentation's table of contents. */
+  tocLink(name: string): Locator {
+    return this.docs.locator('.docs-toc').getByRole('link', { name });
+  }
+
+  /** The documentation's links to this web address. */
+  docsLinksTo(address: string): Locator {
+    return this.docs.locator(`a[href="${address}"]`);
+  }
+
+  get docsImages(): Locator {
+    return this.docs.locator('img');
   }
 
   async activeTocLink(): Promise<string | null> {
