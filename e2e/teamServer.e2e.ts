@@ -123,11 +123,11 @@ test('sign in, send with a preview through a network failure, rejected reviews, 
   await ts.send(286);
   await ts.outcome(/Sent 286 reviews: 0 new and 2 updated on the server; 284 rejected/);
   await eventually(async () =>
-    expect(await ts.row(ruleIds()[1]).locator('.ts-answer').innerText()).toBe(
+    expect(await ts.rowAnswer(ruleIds()[1])).toBe(
       'Rejected: review is not submittable: comment is required for findings',
     ),
   );
-  expect(await ts.row(ruleIds()[0]).locator('.ts-answer').innerText()).toBe('');
+  expect(await ts.rowAnswer(ruleIds()[0])).toBe('');
   await screenshot(page, 'team-server-rejected');
 
   // Bring back: a lead's newer review of one rule comes into the checklist file.

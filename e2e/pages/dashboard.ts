@@ -24,6 +24,11 @@ export class DashboardPage {
     return this.root.getByRole('table', { name: 'Checklists' });
   }
 
+  /** "Overall Reviewed: … · Compliance: …" over the table. */
+  get completionLabel(): Locator {
+    return this.page.locator('.dash-completion-label');
+  }
+
   /** Waits for the table of a loaded folder. */
   async tableShown(): Promise<void> {
     await this.table.waitFor();

@@ -83,6 +83,11 @@ export class TeamServerPage {
     return this.exchange.locator(`tr[data-rule="${ruleId}"]`);
   }
 
+  /** The server's answer to the rule's review ("Rejected: …"), empty when it took it. */
+  async rowAnswer(ruleId: string): Promise<string> {
+    return this.row(ruleId).locator('.ts-answer').innerText();
+  }
+
   async rowChange(ruleId: string): Promise<string> {
     return (await this.row(ruleId).locator('td').nth(5).innerText()).split('\n')[0];
   }

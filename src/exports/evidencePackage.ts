@@ -9,7 +9,7 @@ import { buildPoam } from './poam';
 import { buildSummaryReport } from './summaryReport';
 import { ZipBuilder, type Deflate } from './zip';
 
-export interface PackagedFile {
+interface PackagedFile {
   /** The name inside the archive's "evidence/" folder. */
   name: string;
   data: Uint8Array;
@@ -20,7 +20,7 @@ export interface CrosswalkTexts {
   csv: string;
 }
 
-export interface EvidenceContents {
+interface EvidenceContents {
   attachments?: PackagedFile[];
   crosswalk?: CrosswalkTexts | null;
   now?: Date;
@@ -30,7 +30,7 @@ export interface EvidenceContents {
  * An attached file's name must keep it inside "evidence/": unzip tools would
  * otherwise write it wherever "..", a leading slash or a drive letter points.
  */
-export function checkAttachmentName(name: string): void {
+function checkAttachmentName(name: string): void {
   const segments = name.split('/');
   const unsafe =
     name === '' ||

@@ -29,7 +29,7 @@ interface AssetFields {
  * SI_DATA names whose values the checklist keeps in `ckl_stig_info`: the
  * entry has no field of its own for them, and the CKL written back needs them.
  */
-export const CARRIED_STIG_INFO = ['classification', 'customname', 'description', 'filename', 'notice', 'source'];
+const CARRIED_STIG_INFO = ['classification', 'customname', 'description', 'filename', 'notice', 'source'];
 
 function targetFromAsset(asset: AssetFields): TargetData {
   const text = asset.text;

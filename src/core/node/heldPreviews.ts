@@ -27,7 +27,7 @@ export interface Prepared<R> {
 }
 
 /** The preview as the window receives it. */
-export function previewOf(prepared: PreparedPreview, previewId: string): ImportPreview {
+function previewOf(prepared: PreparedPreview, previewId: string): ImportPreview {
   return { ...prepared.preview, previewId, changes: prepared.changes.map((held) => held.change) };
 }
 

@@ -10,7 +10,7 @@ import { buildEmassItems, emassDate, type CutCell, type EmassPoamOptions } from 
 
 export const EMASS_SHEET = 'POA&M';
 
-export interface EmassWorkbook {
+interface EmassWorkbook {
   data: Uint8Array;
   items: number;
   cuts: CutCell[];

@@ -4,7 +4,6 @@ import type { OperationName } from '../protocol/operations';
 import type { Assert, Coverage, HandledBy, OperationsNotBuiltYet } from './coverage';
 import { fileHandlers } from './fileHandlers';
 import { dialogHandlers } from './dialogHandlers';
-import { appHandlers } from './appHandlers';
 import { shellHandlers } from './shellHandlers';
 import { menuHandlers } from '../menu/menuHandlers';
 import { importHandlers } from './importHandlers';
@@ -20,10 +19,9 @@ import { recentHandlers } from './recentHandlers';
 import { hdfHandlers } from './hdfHandlers';
 import { teamServerHandlers } from './teamServerHandlers';
 
-export const featureHandlers = [
+const featureHandlers = [
   fileHandlers,
   dialogHandlers,
-  appHandlers,
   shellHandlers,
   menuHandlers,
   importHandlers,

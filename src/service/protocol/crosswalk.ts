@@ -6,9 +6,6 @@ import type { CrosswalkOptions, CrosswalkResult } from '../../crosswalk/analysis
 
 export type { CciMap, CrosswalkOptions, CrosswalkResult, NistControl };
 
-/** The crosswalk result travels with the evidence package and the window's store. */
-export type CrosswalkResultData = CrosswalkResult;
-
 export interface CrosswalkOperations {
   /** The controls CSV at the path the window chose, read as UTF-8 and parsed. */
   crosswalkReadCsv(path: Path): NistControl[];

@@ -1,20 +1,9 @@
-import type { AuditImportResult } from '../../evidence/auditImport';
-import type { SarifImportResult } from '../../evidence/sarifImport';
 import type { ScanResult } from '../../evidence/repoScan';
-import type {
-  AppliedImport,
-  ImportKind,
-  ImportPreview,
-  ImportRequest,
-  PreviewChange,
-  PreviewChoice,
-  RuleRef,
-} from '../../evidence/importPreview';
+import type { AppliedImport, ImportPreview, ImportRequest, PreviewChoice } from '../../evidence/importPreview';
 import type { Path } from './common';
 
-export type { AuditImportResult, SarifImportResult, ScanResult };
-export type { AppliedImport, ImportKind, ImportPreview, ImportRequest, PreviewChange, PreviewChoice, RuleRef };
-export type { RuleChange } from '../../evidence/toolWrites';
+export type { ScanResult };
+export type { AppliedImport, ImportPreview, ImportRequest, PreviewChoice };
 
 export interface ToolImportOptions {
   /**
@@ -35,8 +24,6 @@ export interface EvidenceOperations {
   prepareImport(request: ImportRequest): ImportPreview;
   /** Ends the repository scan under way; its `prepareImport` fails with "Scan cancelled.". */
   cancelScan(): void;
-  importSarif(checklistPath: Path, sarifPaths: Path[], options?: ToolImportOptions): Previewed<SarifImportResult>;
-  importAudit(checklistPath: Path, auditPath: Path, options?: ToolImportOptions): Previewed<AuditImportResult>;
   scanRepo(
     checklistPath: Path,
     repoFolder: Path,

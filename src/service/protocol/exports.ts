@@ -1,7 +1,5 @@
 import type { Path } from './common';
-import type { CrosswalkResultData } from './crosswalk';
-
-export type { CrosswalkResultData };
+import type { CrosswalkResult } from './crosswalk';
 
 /** A file on disk to put into the evidence package, under "evidence/" + `name`. */
 export interface EvidenceAttachment {
@@ -18,6 +16,6 @@ export interface ExportOperations {
     checklistPath: Path,
     destinationPath: Path,
     attachments?: EvidenceAttachment[] | null,
-    crosswalk?: CrosswalkResultData | null,
+    crosswalk?: CrosswalkResult | null,
   ): string;
 }

@@ -6,7 +6,6 @@
 import type { Path } from './common';
 import type { FileOperations } from './files';
 import type { DialogOperations } from './dialogs';
-import type { AppOperations } from './app';
 import type { ShellOperations } from './shell';
 import type { FrameOperations } from './frame';
 import type { ImportOperations } from './imports';
@@ -23,14 +22,13 @@ import type { RecentOperations } from './recent';
 import type { TeamServerOperations } from './teamServer';
 import type { MenuCommand } from './menu';
 
-export type { Path, MaybePath, FileFilter, SaveDialogOptions, OpenFilesOptions, DialogPurpose } from './common';
+export type { Path, FileFilter, OpenFilesOptions, DialogPurpose } from './common';
 export type { DirEntry, DirListing, Places } from './shell';
 export type { CreatedChecklist } from './imports';
 export type { UpdateStatus } from './update';
 
 export type Operations = FileOperations &
   DialogOperations &
-  AppOperations &
   ShellOperations &
   FrameOperations &
   ImportOperations &

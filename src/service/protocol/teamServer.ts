@@ -13,7 +13,7 @@ import type {
 import type { AssetProposal, ServerAsset } from '../../teamserver/assets';
 import type { Path } from './common';
 
-export type { PullRow, RejectedReview, SendOptions, SendRow, TeamServerEntry, TeamServerEntryInput };
+export type { PullRow, RejectedReview, SendOptions, SendRow, TeamServerEntryInput };
 export type { AssetProposal, ServerAsset };
 
 export interface TeamServerInfo extends TeamServerEntry {

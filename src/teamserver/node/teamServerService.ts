@@ -22,7 +22,7 @@ import { ServerStore } from './serverStore';
 import { signIn, type SignedIn, type SignInOptions } from './signIn';
 
 /** Reviews per POST: small enough that one failed batch costs little, large enough to be quick. */
-export const SEND_BATCH_SIZE = 100;
+const SEND_BATCH_SIZE = 100;
 
 /** The fields of an entry a sign-in was made against. */
 const SIGN_IN_FIELDS = ['apiBase', 'authority', 'clientId', 'scope', 'caFile'] as const;

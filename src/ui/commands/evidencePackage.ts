@@ -2,7 +2,7 @@
 // the crosswalk, then the back end builds and writes the archive.
 import { MENU_COMMANDS } from '../../service/protocol/menu';
 import type { Path } from '../../service/protocol/operations';
-import type { CrosswalkResultData } from '../../service/protocol/exports';
+import type { CrosswalkResult } from '../../service/protocol/crosswalk';
 import { utcDate } from '../../core/time';
 import { withoutCklb } from '../../core/text';
 import { onMenuCommands, type CommandContext, type CommandModule } from './types';
@@ -15,7 +15,7 @@ export const INCLUDE_NEW_CROSSWALK = 'Include a NIST 800-53 crosswalk in the evi
 export const NO_CROSSWALK_YET =
   'No crosswalk has been run for this checklist yet. Yes opens the crosswalk panel to run one first; No exports the package without it.';
 
-export type AskYesNo = (question: string, explanation?: string) => Promise<boolean>;
+type AskYesNo = (question: string, explanation?: string) => Promise<boolean>;
 
 export function evidenceDefaultPath(checklistPath: Path, now: Date = new Date()): string {
   return `${withoutCklb(checklistPath)}_evidence_${utcDate(now)}.zip`;
@@ -42,7 +42,7 @@ export async function exportEvidencePackage(
         purpose: 'export',
       },
       async (savePath) => {
-        let crosswalk: CrosswalkResultData | null = null;
+        let crosswalk: CrosswalkResult | null = null;
         if (freshCrosswalk) {
           if (await ask(INCLUDE_FRESH_CROSSWALK)) crosswalk = freshCrosswalk;
         } else if (await ask(INCLUDE_NEW_CROSSWALK, NO_CROSSWALK_YET)) {

@@ -24,7 +24,7 @@ export interface BulkOverride {
 export const KEEP_OVERRIDE: BulkOverride = Object.freeze({ choice: 'keep', justification: '' });
 
 /** A severity chosen with a blank justification: Apply waits for one. */
-export function bulkOverrideIncomplete(override: BulkOverride): boolean {
+function bulkOverrideIncomplete(override: BulkOverride): boolean {
   return override.choice !== 'keep' && override.choice !== 'remove' && override.justification.trim() === '';
 }
 

@@ -18,7 +18,7 @@ interface Props {
   saving?: boolean;
 }
 
-export function statusTone(status: string): string {
+function statusTone(status: string): string {
   return isStatusKey(status) ? status : 'other';
 }
 

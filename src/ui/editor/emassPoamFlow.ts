@@ -21,7 +21,7 @@ export async function rememberedDetails(api: EmassApi, path: Path): Promise<Emas
   }
 }
 
-export function cutNote(cutCells: number): string {
+function cutNote(cutCells: number): string {
   if (cutCells === 0) return '';
   return cutCells === 1
     ? " (1 cell cut to eMASS's length limits, marked in the cell)"

@@ -30,7 +30,7 @@ const COLUMNS: { column: PreviewColumn; label: string }[] = [
 
 const ROW_ESTIMATE = 58;
 
-export interface PreviewTableProps {
+interface PreviewTableProps {
   changes: readonly PreviewChange[];
   ticked: ReadonlySet<ChangeKey>;
   onTicked(ticked: Set<ChangeKey>): void;

@@ -3,7 +3,7 @@ import { Icon } from './Icon';
 import { useApi } from '../service/ServicesContext';
 import { chooseAndOpenChecklist } from './openChecklist';
 
-export interface NoChecklistOpenProps {
+interface NoChecklistOpenProps {
   /** The view id the screen stands for. */
   view: string;
   icon: string;

@@ -10,7 +10,7 @@ import { useImportDialogState } from '../import/importDialogState';
 export { checklistFromText };
 
 /** A CKL (the older XML checklist) is converted, not opened: the Import CKL dialog offers it. */
-export function isCklPath(path: string): boolean {
+function isCklPath(path: string): boolean {
   return /\.ckl$/i.test(path);
 }
 

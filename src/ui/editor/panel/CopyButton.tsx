@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Icon } from '../../shell/Icon';
 
-export const FLASH_MS = 1500;
+const FLASH_MS = 1500;
 
 /** Puts the stored text on the clipboard; a clipboard that refuses is ignored. */
 export function CopyButton({ text, what }: { text: string; what: string }) {

@@ -7,7 +7,7 @@ import { RollupCheckbox } from './RollupCheckbox';
 import { setLoadedCciList } from '../../store/cciListStore';
 import { Icon } from '../../shell/Icon';
 
-export const CCI_LIST_DOWNLOAD = 'https://public.cyber.mil/stigs/cci/';
+const CCI_LIST_DOWNLOAD = 'https://public.cyber.mil/stigs/cci/';
 
 type Flows = ReturnType<typeof useCrosswalkFlows>;
 

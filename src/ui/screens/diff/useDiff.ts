@@ -9,7 +9,7 @@ import { errorText } from '../../store/messages';
 export type Side = 'a' | 'b';
 
 /** The last comparison: its entries and the two files they came from. */
-export interface DiffResult {
+interface DiffResult {
   entries: DiffEntry[];
   compared: Record<Side, string>;
   /** Each file's name, host and last change, for the exports. */
@@ -19,7 +19,7 @@ export interface DiffResult {
 
 const NO_SIDE: DiffSide = { path: '', host: '', lastChanged: '' };
 
-export interface DiffState {
+interface DiffState {
   paths: Record<Side, string>;
   result: DiffResult;
   comparing: boolean;

@@ -1,7 +1,7 @@
 // The HDF / InSpec import: pick a file, choose a mode, preview and confirm, see
 // the summary. The apply preview is prepared by the back end, which reads the
 // file by its path, and prepared again when the options or the checklist change.
-import { useEffect, useReducer } from 'react';
+import { useEffect, useEffectEvent, useReducer } from 'react';
 import { undoHistories } from '../../editor/undoHistory';
 import { useApi } from '../../service/ServicesContext';
 import { useAppStore } from '../../store/appStore';
@@ -36,8 +36,9 @@ export function HdfScreen() {
   const services: HdfServices = { api, store: useAppStore, pending: pendingSaves, histories: undoHistories, dispatch };
 
   const preparing = state.step === 3 && state.mode === 'apply' && state.file !== null && activePath !== null;
+  const prepare = useEffectEvent((checklistPath: string) => prepareApply(services, state, checklistPath));
   useEffect(
-    () => (preparing && activePath ? prepareApply(services, state, activePath) : undefined),
+    () => (preparing && activePath ? prepare(activePath) : undefined),
     // Prepared again for another file, options or checklist, or a change to the checklist.
     [preparing, state.file, state.options, activePath, activeDoc],
   );

@@ -144,7 +144,7 @@ export async function generateChecklist(services: HdfServices, state: WizardStat
   }
 }
 
-export function reportTitle(result: WizardResult): string {
+function reportTitle(result: WizardResult): string {
   return result.doc.title || uiBaseName(result.path || 'checklist');
 }
 

@@ -61,7 +61,7 @@ export function ExchangePanel({
       setCollections(list);
       setCollectionId((current) => current || list[0]?.collectionId || '');
     });
-  }, [api, server.id]);
+  }, [api, server.id, run]);
 
   useEffect(() => {
     if (!collectionId) return;
@@ -72,7 +72,7 @@ export function ExchangePanel({
       const last = found.last?.collectionId === collectionId ? found.last.assetId : undefined;
       setAssetId(last ?? found.proposal?.assetId ?? '');
     });
-  }, [api, server.id, collectionId, checklistPath]);
+  }, [api, server.id, collectionId, checklistPath, run]);
 
   const asset = choices?.assets.find((a) => a.assetId === assetId);
   const tick = (ids: string[], on: boolean) =>

@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { useApi } from '../../service/ServicesContext';
 import { useAppStore } from '../../store/appStore';
+import { showFailure } from '../../store/messages';
 import type { TeamServerEntryInput, TeamServerInfo } from '../../../service/protocol/teamServer';
 import { ExchangePanel } from './ExchangePanel';
 import { NEW_SERVER, ServerForm } from './ServerForm';
@@ -28,7 +29,7 @@ export function TeamServerScreen() {
 
   useEffect(() => {
     void run('Loading…', async () => show(await api.teamServerList()));
-  }, [api]);
+  }, [api, run]);
 
   const selected = servers.find((s) => s.id === selectedId) ?? null;
   const save = (entry: TeamServerEntryInput) =>
@@ -75,7 +76,9 @@ export function TeamServerScreen() {
               }
             })
           }
-          onCancelSignIn={(s) => void api.teamServerCancelSignIn(s.id)}
+          onCancelSignIn={(s) =>
+            void api.teamServerCancelSignIn(s.id).catch((err: unknown) => showFailure('Cancel failed', err))
+          }
           onSignOut={(s) => void run('Signing out…', async () => show(await api.teamServerSignOut(s.id)))}
         />
         {editing && (

@@ -20,7 +20,7 @@ import {
   type WizardStep,
 } from './wizardState';
 
-export const TARGET_DIALOG: OpenFilesOptions = {
+const TARGET_DIALOG: OpenFilesOptions = {
   title: 'Select Target STIG (XCCDF .xml or blank .cklb)',
   purpose: 'benchmark',
   filters: [

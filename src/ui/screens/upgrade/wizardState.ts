@@ -84,7 +84,7 @@ export function initialWizardState(): WizardState {
   };
 }
 
-export const bothChosen = (s: WizardState) => s.sourcePath !== '' && s.targetPath !== '';
+const bothChosen = (s: WizardState) => s.sourcePath !== '' && s.targetPath !== '';
 
 export const upgradeSteps = stepMachine<WizardState, WizardStep>({
   steps: [

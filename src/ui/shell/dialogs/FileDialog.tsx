@@ -27,8 +27,6 @@ import {
 } from './fileDialogState';
 import { Icon } from '../Icon';
 
-export type { FileDialogMode };
-
 const COLUMNS: [SortKey, string][] = [
   ['name', 'Name'],
   ['size', 'Size'],
