@@ -165,7 +165,11 @@ async function scanOutput(checklistPath: string, repoFolder: string, patternsPat
   const held = new HeldPreviews();
   const { previewId, checklistPath: _path, ...preview } = held.hold(prepared);
   held.apply(previewId);
-  return { progress, preview, written: readFileSync(checklistPath, 'utf8') };
+  // The scan's one instant is the clock's: every other byte is the recording's.
+  const written = readFileSync(checklistPath, 'utf8').replace(/\d{4}-\d\d-\d\dT[\d:.]+Z/g, (at) =>
+    at === '2020-01-01T00:00:00.000Z' ? at : 'SCAN-TIME',
+  );
+  return { progress, preview, written };
 }
 
 describe('the scan over a generated tree', () => {
