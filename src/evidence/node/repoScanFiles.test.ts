@@ -98,10 +98,10 @@ function checklistFile() {
 }
 
 describe('a scan over real files', () => {
-  test('reads each readable file once; zero-byte files and links give nothing; CRLF lines do not end at $', () => {
+  test('reads each readable file once; zero-byte files and links give nothing; CRLF lines do not end at $', async () => {
     const repo = fixtureTree();
     const progress: ScanProgressReport[] = [];
-    const prepared = prepareRepoScan(
+    const prepared = await prepareRepoScan(
       { checklistPath: checklistFile(), repoFolder: repo, patternsPath: patternsFile() },
       (report) => progress.push(report),
       () => '2024-06-01T00:00:00.000Z',
@@ -151,7 +151,7 @@ describe('a scan over real files', () => {
 });
 
 describe('the shipped patterns on a real source tree', () => {
-  test("this repository's own src folder", () => {
+  test("this repository's own src folder", async () => {
     const root = resolve(import.meta.dirname, '../../..');
     const rules = [
       testRule({ rule_title: 'The application must protect from command injection.' }),
@@ -162,7 +162,7 @@ describe('the shipped patterns on a real source tree', () => {
     ];
     const path = join(scratch.dir, 'asd.cklb');
     writeChecklist(path, testDocument(rules));
-    const prepared = prepareRepoScan(
+    const prepared = await prepareRepoScan(
       {
         checklistPath: path,
         repoFolder: join(root, 'src'),

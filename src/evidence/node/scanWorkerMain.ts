@@ -9,7 +9,7 @@ const port = parentPort;
 if (port) {
   const post = (message: ScanWorkerMessage) => port.postMessage(message);
   try {
-    const prepared = prepareRepoScan(
+    const prepared = await prepareRepoScan(
       workerData as ScanRequest,
       (report) => post({ kind: 'progress', report }),
       () => timestamp(),
