@@ -105,7 +105,8 @@ export class ScanProgress {
 /** Every scanned rule decided from the findings of the used patterns, and written through the tool writer. */
 export function decideScan(plan: ScanPlan, config: ScanConfig, findings: RunFindings, fileCount: number, now: string) {
   const ofPattern = new Map(plan.used.map((index, position) => [index, findings[position]]));
-  const found = (index: number): PatternFindings => ofPattern.get(index) ?? { matches: { count: 0, head: [] }, skips: [] };
+  const found = (index: number): PatternFindings =>
+    ofPattern.get(index) ?? { matches: { count: 0, head: [] }, skips: [] };
   const writer = new ToolWriter(REPO_SCAN, now);
   const summary: ScanSummary = {
     rulesUpdated: 0,

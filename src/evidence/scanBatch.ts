@@ -112,7 +112,8 @@ export class FindingsJoin {
       ready.forEach((part, position) => {
         const into = this.joined[position];
         into.matches.count += part.matches.count;
-        for (const match of part.matches.head) if (into.matches.head.length < KEPT_MATCHES) into.matches.head.push(match);
+        for (const match of part.matches.head)
+          if (into.matches.head.length < KEPT_MATCHES) into.matches.head.push(match);
         into.skips.push(...part.skips);
       });
     }

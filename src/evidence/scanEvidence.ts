@@ -102,9 +102,7 @@ function decideFromMatches({ applicable, matchesOf, fileCount }: RuleScan): Scan
         evidence: `[AUTO-SCAN] Scanned ${fileCount} files for: ${names}. No issues detected.`,
       };
     }
-    const override = applicable.find(
-      (p) => p.findingDetailOverride !== undefined && ofIds(new Set([p.id])).count > 0,
-    );
+    const override = applicable.find((p) => p.findingDetailOverride !== undefined && ofIds(new Set([p.id])).count > 0);
     if (override) {
       const own = ofIds(new Set([override.id]));
       const text = fillTemplate(

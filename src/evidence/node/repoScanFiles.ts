@@ -3,6 +3,7 @@
 import { existsSync } from 'node:fs';
 import { workerThreadCount } from '../../core/node/threadCount';
 import { globMatcher } from '../globs';
+import { snapshotSomeRules } from '../importOutcomes';
 import {
   decideScan,
   planScan,
@@ -14,7 +15,7 @@ import {
 import { FILE_BUDGET_MS } from '../scanFile';
 import { readScanConfig } from '../scanPatterns';
 import { readChecklistFile, readJsonFile } from './inputFiles';
-import { searchFiles } from './scanThreads';
+import { FileThreads } from './scanThreads';
 import type { PreparedImport } from './toolImports';
 import { walkFolder } from './walkFolder';
 
@@ -39,20 +40,26 @@ export async function prepareRepoScan(
   if (!existsSync(patternsPath)) throw new Error(`Scan patterns file not found: ${patternsPath}`);
   const config = readScanConfig(readJsonFile(patternsPath), patternsPath);
   const { doc, text } = readChecklistFile(checklistPath);
-  progress({ message: DISCOVERING_FILES, percent: 0 });
-  const files = walkFolder(repoFolder, globMatcher(config.excludeGlobs));
-  const now = clock();
   const plan = planScan(doc, config);
-  const rulesProgress = new ScanProgress(plan, progress);
-  rulesProgress.advance(0, files.length);
-  const findings =
-    plan.used.length === 0
-      ? []
-      : await searchFiles({ config, used: plan.used, budgetMs: FILE_BUDGET_MS }, repoFolder, files, {
-          threads,
-          progress: (done, total) => rulesProgress.advance(done, total),
-        });
-  rulesProgress.finish();
-  const summary = decideScan(plan, config, findings, files.length, now);
-  return { checklistPath, checklistText: text, result: { doc, ...summary } };
+  // The rules as read, before the scan writes them: only those a pattern concerns can change.
+  const before = snapshotSomeRules(doc, new Set(plan.rules.map(({ at }) => at.rule)));
+  // Started now, the threads get ready while the folder is walked.
+  const fileThreads = new FileThreads(plan.used.length > 0 ? threads : 0);
+  try {
+    progress({ message: DISCOVERING_FILES, percent: 0 });
+    const files = walkFolder(repoFolder, globMatcher(config.excludeGlobs));
+    const now = clock();
+    const rulesProgress = new ScanProgress(plan, progress);
+    rulesProgress.advance(0, files.length);
+    const setting = { config, used: plan.used, budgetMs: FILE_BUDGET_MS };
+    const findings =
+      plan.used.length === 0
+        ? []
+        : await fileThreads.search(setting, repoFolder, files, (done, total) => rulesProgress.advance(done, total));
+    rulesProgress.finish();
+    const summary = decideScan(plan, config, findings, files.length, now);
+    return { checklistPath, checklistText: text, result: { doc, ...summary }, before };
+  } finally {
+    fileThreads.close();
+  }
 }

@@ -153,7 +153,7 @@ describe('runScanSession', () => {
         holds,
         run: async () => {
           events.push('scan read the checklist');
-          return { checklistPath: '/x/a.cklb', checklistText: '', result: {} as never };
+          return { checklistPath: '/x/a.cklb', checklistText: '', result: {} as never, before: [] };
         },
       },
     );

@@ -11,10 +11,8 @@ export interface FilesThreadSetting {
   root: string;
 }
 
-export interface RunRequest {
-  run: number;
-  files: string[];
-}
+export type FilesThreadMessage =
+  { kind: 'setting'; setting: FilesThreadSetting } | { kind: 'run'; run: number; files: string[] };
 
 export interface RunAnswer {
   run: number;
@@ -28,15 +26,6 @@ const IN_FLIGHT = 2;
 
 const FILES_THREAD = new URL('./scanFilesWorker.mjs', import.meta.url);
 
-export interface SearchOptions {
-  /** File threads to start; 0 searches on this thread. */
-  threads: number;
-  /** `done` of `total` files searched. */
-  progress(done: number, total: number): void;
-  /** The thread entry, for tests. */
-  entry?: URL;
-}
-
 function cutRuns(files: readonly string[], threads: number): string[][] {
   const size = Math.max(1, Math.min(MAX_RUN, Math.ceil(files.length / (Math.max(1, threads) * IN_FLIGHT * 8))));
   const runs: string[][] = [];
@@ -44,92 +33,120 @@ function cutRuns(files: readonly string[], threads: number): string[][] {
   return runs;
 }
 
-/** Every file searched with the setting's patterns; the findings of the whole list, in list order. */
-export function searchFiles(
-  setting: BatchSetting,
-  root: string,
-  files: readonly string[],
-  options: SearchOptions,
-): Promise<RunFindings> {
-  const runs = cutRuns(files, options.threads);
-  const join = new FindingsJoin(setting.used.length);
-  let local: FileScanner | undefined;
-  let done = 0;
-  const finished = (run: number, findings: RunFindings) => {
-    join.add(run, findings);
-    done += runs[run].length;
-    options.progress(done, files.length);
-  };
-  const searchHere = (run: number) => {
-    local ??= new FileScanner(setting, () => performance.now());
-    finished(
-      run,
-      local.scanRun(runs[run], (file) => readScannedText(root, file)),
-    );
-  };
-  const threads = Math.min(options.threads, runs.length);
-  if (threads === 0) {
-    runs.forEach((_, run) => searchHere(run));
-    return Promise.resolve(join.result(runs.length));
+interface FilesThread {
+  worker: Worker;
+  /** The runs it was sent and has not answered. */
+  holding: Set<number>;
+  lost: boolean;
+  /** Called when the thread fails or ends while a search uses it. */
+  onLost?: () => void;
+}
+
+/**
+ * File threads started before the scan knows its files, so their start-up
+ * overlaps the walk. One search per set of threads; `close` ends them.
+ */
+export class FileThreads {
+  private readonly threads: FilesThread[] = [];
+
+  constructor(count: number, entry: URL = FILES_THREAD) {
+    for (let i = 0; i < count; i += 1) {
+      // The entry registers the TypeScript loader itself; the parent's is not carried over.
+      const thread: FilesThread = { worker: new Worker(entry, { execArgv: [] }), holding: new Set(), lost: false };
+      const lose = () => {
+        if (thread.lost) return;
+        thread.lost = true;
+        thread.onLost?.();
+      };
+      thread.worker.on('error', lose);
+      thread.worker.on('exit', lose);
+      this.threads.push(thread);
+    }
   }
 
-  return new Promise((resolve, reject) => {
-    const queue = runs.map((_, run) => run);
-    const held = new Map<Worker, Set<number>>();
-    let settled = false;
-    const settle = (finish: () => void) => {
-      if (settled) return;
-      settled = true;
-      for (const worker of held.keys()) void worker.terminate();
-      finish();
+  close(): void {
+    for (const thread of this.threads) {
+      thread.onLost = undefined;
+      void thread.worker.terminate();
+    }
+  }
+
+  /**
+   * Every file searched with the setting's patterns; the findings of the whole
+   * list, in list order. Without a live thread the files are searched here.
+   */
+  search(
+    setting: BatchSetting,
+    root: string,
+    files: readonly string[],
+    progress: (done: number, total: number) => void,
+  ): Promise<RunFindings> {
+    const live = this.threads.filter((thread) => !thread.lost);
+    const runs = cutRuns(files, live.length);
+    const join = new FindingsJoin(setting.used.length);
+    let local: FileScanner | undefined;
+    let done = 0;
+    const finished = (run: number, findings: RunFindings) => {
+      join.add(run, findings);
+      done += runs[run].length;
+      progress(done, files.length);
     };
-    const check = () => {
-      if (done < files.length || queue.length > 0 || [...held.values()].some((s) => s.size > 0)) return;
-      settle(() => resolve(join.result(runs.length)));
+    const searchHere = (run: number) => {
+      local ??= new FileScanner(setting, () => performance.now());
+      finished(
+        run,
+        local.scanRun(runs[run], (file) => readScannedText(root, file)),
+      );
     };
-    const dispatch = () => {
-      for (const [worker, holding] of held) {
-        while (holding.size < IN_FLIGHT && queue.length > 0) {
-          const run = queue.shift()!;
-          holding.add(run);
-          worker.postMessage({ run, files: runs[run] } satisfies RunRequest);
+    if (live.length === 0 || runs.length === 0) {
+      runs.forEach((_, run) => searchHere(run));
+      return Promise.resolve(join.result(runs.length));
+    }
+
+    return new Promise((resolve, reject) => {
+      const queue = runs.map((_, run) => run);
+      let settled = false;
+      const settle = (finish: () => void) => {
+        if (settled) return;
+        settled = true;
+        for (const thread of live) thread.onLost = undefined;
+        finish();
+      };
+      const dispatch = () => {
+        for (const thread of live) {
+          while (!thread.lost && thread.holding.size < IN_FLIGHT && queue.length > 0) {
+            const run = queue.shift()!;
+            thread.holding.add(run);
+            thread.worker.postMessage({ kind: 'run', run, files: runs[run] } satisfies FilesThreadMessage);
+          }
         }
-      }
-    };
-    /** A thread that failed or ended: its runs are searched here, and the others go on. */
-    const lose = (worker: Worker) => {
-      const holding = held.get(worker);
-      if (!holding || settled) return;
-      held.delete(worker);
-      try {
-        for (const run of holding) searchHere(run);
-        if (held.size === 0) while (queue.length > 0) searchHere(queue.shift()!);
-      } catch (err) {
-        settle(() => reject(err));
-        return;
-      }
-      dispatch();
-      check();
-    };
-    const workerData: FilesThreadSetting = { setting, root };
-    for (let i = 0; i < threads; i += 1) {
-      // The entry registers the TypeScript loader itself; the parent's is not carried over.
-      const worker = new Worker(options.entry ?? FILES_THREAD, { workerData, execArgv: [] });
-      held.set(worker, new Set());
-      worker.on('message', ({ run, findings }: RunAnswer) => {
-        held.get(worker)?.delete(run);
+      };
+      const guarded = (step: () => void) => {
         try {
-          finished(run, findings);
+          step();
+          dispatch();
         } catch (err) {
           settle(() => reject(err));
           return;
         }
-        dispatch();
-        check();
-      });
-      worker.on('error', () => lose(worker));
-      worker.on('exit', () => lose(worker));
-    }
-    dispatch();
-  });
+        if (done === files.length) settle(() => resolve(join.result(runs.length)));
+      };
+      const setup: FilesThreadMessage = { kind: 'setting', setting: { setting, root } };
+      for (const thread of live) {
+        // A thread that fails or ends hands its runs back: they are searched here, and the others go on.
+        thread.onLost = () =>
+          guarded(() => {
+            for (const run of thread.holding) searchHere(run);
+            thread.holding.clear();
+            if (live.every((t) => t.lost)) while (queue.length > 0) searchHere(queue.shift()!);
+          });
+        thread.worker.on('message', ({ run, findings }: RunAnswer) => {
+          if (settled || !thread.holding.delete(run)) return;
+          guarded(() => finished(run, findings));
+        });
+        thread.worker.postMessage(setup);
+      }
+      dispatch();
+    });
+  }
 }
