@@ -1,11 +1,11 @@
 // Tool evidence and every other import that changes an open checklist: each is
 // prepared in memory and held for a preview, or written at once with its
-// default ticks (today's SARIF, audit and scan operations).
+// default ticks (today's SARIF and audit operations).
 import type { ChecklistDocument } from '../../core/document';
 import { timestamp } from '../../core/time';
 import { HeldPreviews, writeDefault, type Prepared } from '../../core/node/heldPreviews';
 import { cancelScans } from '../../evidence/node/scanSession';
-import { prepareAudit, prepareSarif, prepareScan } from '../../evidence/node/toolPreviews';
+import { prepareAudit, prepareSarif } from '../../evidence/node/toolPreviews';
 import { prepareRequest, requirePath, sarifPathList } from '../imports/prepareImport';
 import type { Previewed, ToolImportOptions } from '../protocol/evidence';
 import type { RequestContext } from '../shell/types';
@@ -17,10 +17,9 @@ const previews = new HeldPreviews();
 function finish<R extends { doc: ChecklistDocument }>(
   prepared: Prepared<R>,
   options: ToolImportOptions | undefined,
-  { ranBeside = false } = {},
 ): Previewed<R> {
   if (options?.preview === true) return { ...prepared.result, previewId: previews.hold(prepared.prepared).previewId };
-  return writeDefault(prepared, { unlessChanged: ranBeside });
+  return writeDefault(prepared);
 }
 
 function progressTo(ctx: RequestContext) {
@@ -44,14 +43,6 @@ export const evidenceHandlers = {
       prepareAudit(requirePath(checklistPath, 'checklist'), requirePath(auditPath, 'audit report'), timestamp()),
       options,
     ),
-  scanRepo: async (ctx, checklistPath, repoFolder, patternFile, options) => {
-    const request = {
-      checklistPath: requirePath(checklistPath, 'checklist'),
-      repoFolder: requirePath(repoFolder, 'folder to scan'),
-      patternsPath: typeof patternFile === 'string' && patternFile !== '' ? patternFile : scanPatternsPath(ctx),
-    };
-    return finish(await prepareScan(request, progressTo(ctx), ctx), options, { ranBeside: true });
-  },
   cancelScan: (ctx) => void cancelScans(ctx.requester),
   applyToolPreview: (_ctx, previewId, choice) => previews.apply(String(previewId), choice),
   discardToolPreview: (_ctx, previewId) => previews.discard(String(previewId)),

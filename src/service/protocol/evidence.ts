@@ -1,6 +1,5 @@
 import type { AuditImportResult } from '../../evidence/auditImport';
 import type { SarifImportResult } from '../../evidence/sarifImport';
-import type { ScanResult } from '../../evidence/repoScan';
 import type {
   AppliedImport,
   ImportKind,
@@ -12,7 +11,7 @@ import type {
 } from '../../evidence/importPreview';
 import type { Path } from './common';
 
-export type { AuditImportResult, SarifImportResult, ScanResult };
+export type { AuditImportResult, SarifImportResult };
 export type { AppliedImport, ImportKind, ImportPreview, ImportRequest, PreviewChange, PreviewChoice, RuleRef };
 export type { RuleChange } from '../../evidence/toolWrites';
 
@@ -37,12 +36,6 @@ export interface EvidenceOperations {
   cancelScan(): void;
   importSarif(checklistPath: Path, sarifPaths: Path[], options?: ToolImportOptions): Previewed<SarifImportResult>;
   importAudit(checklistPath: Path, auditPath: Path, options?: ToolImportOptions): Previewed<AuditImportResult>;
-  scanRepo(
-    checklistPath: Path,
-    repoFolder: Path,
-    patternFile?: Path,
-    options?: ToolImportOptions,
-  ): Previewed<ScanResult>;
   /**
    * Writes a prepared import: its default ticks, less `choice.exclude`, plus `choice.include`.
    * Fails, writing nothing, when the checklist changed since it was prepared.
