@@ -139,6 +139,29 @@ describe('a scan over real files', () => {
     expect(readFileSync(checklistPath, 'utf8')).toBe(before);
   });
 
+  test('a kept scan thread serves the next scan with nothing of the last one; a cancelled one is not kept', async () => {
+    const repo = fixtureTree();
+    const checklistPath = checklistFile();
+    const patternsPath = patternsFile();
+    const first = await scanInWorker({ checklistPath, repoFolder: repo, patternsPath }, () => {});
+    const cancelled = new AbortController();
+    const aborted = scanInWorker(
+      { checklistPath, repoFolder: repo, patternsPath },
+      () => cancelled.abort(),
+      cancelled.signal,
+    );
+    await expect(aborted).rejects.toThrow('Scan cancelled.');
+    const empty = join(scratch.dir, 'empty');
+    mkdirSync(empty);
+    const other = await scanInWorker({ checklistPath, repoFolder: empty, patternsPath }, () => {});
+    const again = await scanInWorker({ checklistPath, repoFolder: repo, patternsPath }, () => {});
+    expect(first.result.openCount).toBe(1);
+    expect(other.result.doc.stigs[0].rules[0].finding_details).toMatch(/^\[AUTO-SCAN\] Scanned 0 files for: /);
+    const evidence = (prepared: typeof first) =>
+      prepared.result.doc.stigs[0].rules.map((r) => [r.status, r.finding_details]);
+    expect(evidence(again)).toEqual(evidence(first));
+  }, 60_000);
+
   test.each([
     ['a missing patterns file', () => join(scratch.dir, 'none.json'), `Scan patterns file not found: `],
     ['malformed patterns', () => scratch.write('bad.json', '{ nope'), 'bad.json is not valid JSON'],

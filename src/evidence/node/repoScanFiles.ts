@@ -26,7 +26,9 @@ export interface ScanRequest {
 }
 
 export interface ScanOptions {
-  /** File threads; by default one per core, at most eight. */
+  /** The file threads to search with, kept by the caller; without them, threads of this scan's own. */
+  fileThreads?: FileThreads;
+  /** How many threads of its own the scan starts; by default one per core, at most eight. */
   threads?: number;
 }
 
@@ -34,7 +36,7 @@ export async function prepareRepoScan(
   request: ScanRequest,
   progress: (report: ScanProgressReport) => void,
   clock: () => string,
-  { threads = workerThreadCount() }: ScanOptions = {},
+  options: ScanOptions = {},
 ): Promise<PreparedImport<ScanResult>> {
   const { checklistPath, repoFolder, patternsPath } = request;
   if (!existsSync(patternsPath)) throw new Error(`Scan patterns file not found: ${patternsPath}`);
@@ -44,7 +46,8 @@ export async function prepareRepoScan(
   // The rules as read, before the scan writes them: only those a pattern concerns can change.
   const before = snapshotSomeRules(doc, new Set(plan.rules.map(({ at }) => at.rule)));
   // Started now, the threads get ready while the folder is walked.
-  const fileThreads = new FileThreads(plan.used.length > 0 ? threads : 0);
+  const fileThreads =
+    options.fileThreads ?? new FileThreads(plan.used.length > 0 ? (options.threads ?? workerThreadCount()) : 0);
   try {
     progress({ message: DISCOVERING_FILES, percent: 0 });
     const files = walkFolder(repoFolder, globMatcher(config.excludeGlobs));
@@ -60,6 +63,6 @@ export async function prepareRepoScan(
     const summary = decideScan(plan, config, findings, files.length, now);
     return { checklistPath, checklistText: text, result: { doc, ...summary }, before };
   } finally {
-    fileThreads.close();
+    if (fileThreads !== options.fileThreads) fileThreads.close();
   }
 }

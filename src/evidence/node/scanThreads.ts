@@ -38,26 +38,41 @@ interface FilesThread {
   /** The runs it was sent and has not answered. */
   holding: Set<number>;
   lost: boolean;
-  /** Called when the thread fails or ends while a search uses it. */
+  /** The search under way: its handling of this thread's answers and of its loss. */
+  onAnswer?: (answer: RunAnswer) => void;
   onLost?: () => void;
 }
 
 /**
  * File threads started before the scan knows its files, so their start-up
- * overlaps the walk. One search per set of threads; `close` ends them.
+ * overlaps the walk, and kept for the next scans; one search at a time. A
+ * thread lost in a search is replaced after it. `close` ends them all.
  */
 export class FileThreads {
-  private readonly threads: FilesThread[] = [];
+  private threads: FilesThread[] = [];
 
-  constructor(count: number, entry: URL = FILES_THREAD) {
-    for (let i = 0; i < count; i += 1) {
+  constructor(
+    private readonly count: number,
+    private readonly entry: URL = FILES_THREAD,
+  ) {
+    this.fill();
+  }
+
+  private fill(): void {
+    this.threads = this.threads.filter((thread) => !thread.lost);
+    while (this.threads.length < this.count) {
       // The entry registers the TypeScript loader itself; the parent's is not carried over.
-      const thread: FilesThread = { worker: new Worker(entry, { execArgv: [] }), holding: new Set(), lost: false };
+      const thread: FilesThread = {
+        worker: new Worker(this.entry, { execArgv: [] }),
+        holding: new Set(),
+        lost: false,
+      };
       const lose = () => {
         if (thread.lost) return;
         thread.lost = true;
         thread.onLost?.();
       };
+      thread.worker.on('message', (answer: RunAnswer) => thread.onAnswer?.(answer));
       thread.worker.on('error', lose);
       thread.worker.on('exit', lose);
       this.threads.push(thread);
@@ -69,6 +84,7 @@ export class FileThreads {
       thread.onLost = undefined;
       void thread.worker.terminate();
     }
+    this.threads = [];
   }
 
   /**
@@ -109,7 +125,12 @@ export class FileThreads {
       const settle = (finish: () => void) => {
         if (settled) return;
         settled = true;
-        for (const thread of live) thread.onLost = undefined;
+        for (const thread of live) {
+          thread.onAnswer = undefined;
+          thread.onLost = undefined;
+          thread.holding.clear();
+        }
+        this.fill();
         finish();
       };
       const dispatch = () => {
@@ -140,10 +161,10 @@ export class FileThreads {
             thread.holding.clear();
             if (live.every((t) => t.lost)) while (queue.length > 0) searchHere(queue.shift()!);
           });
-        thread.worker.on('message', ({ run, findings }: RunAnswer) => {
-          if (settled || !thread.holding.delete(run)) return;
+        thread.onAnswer = ({ run, findings }) => {
+          if (!thread.holding.delete(run)) return;
           guarded(() => finished(run, findings));
-        });
+        };
         thread.worker.postMessage(setup);
       }
       dispatch();
