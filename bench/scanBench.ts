@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { blankTargetData, newChecklistDocument, type Rule } from '../src/core/document';
 import { writeChecklist } from '../src/core/node/checklistFiles';
-import { scanInWorker } from '../src/evidence/node/scanInWorker';
+import { endIdleScanThreads, scanInWorker } from '../src/evidence/node/scanInWorker';
 import { writeScanTree, type TreePlan } from '../src/testing/scanTrees';
 import { readScanConfig, type ScanConfig, type ScanPattern } from '../src/evidence/scanPatterns';
 import type { BenchResult } from './report';
@@ -125,18 +125,29 @@ export async function scanBenchmark(): Promise<BenchResult[]> {
     for (const tree of TREES) {
       const repo = join(dir, tree.name);
       writeScanTree(repo, tree.plan);
-      // The warm-up round fills the page cache and compiles the code.
-      const t = await interleave({
-        scan: { measure: () => scanOnce(checklist, repo) },
-        single: { measure: () => ripgrepAllAtOnce(config, repo) },
-        perPattern: { measure: () => ripgrepOnce(used, repo) },
-      });
+      // The warm-up round fills the page cache and starts the scan threads, which the back end
+      // keeps between scans; the cold step starts them afresh each round.
+      const t = await interleave(
+        {
+          scan: { measure: () => scanOnce(checklist, repo) },
+          cold: { measure: () => scanOnce(checklist, repo) },
+          single: { measure: () => ripgrepAllAtOnce(config, repo) },
+          perPattern: { measure: () => ripgrepOnce(used, repo) },
+        },
+        { before: (step) => (step === 'cold' ? endIdleScanThreads() : undefined) },
+      );
       rmSync(repo, { recursive: true, force: true });
       results.push(
         {
           name: `scan 20,000 files (${tree.name}), 400 rules`,
           detail: 'the headline floor: one rg -j1 run with every expression over every file',
           sample: t.scan,
+          floor: { label: 'one rg -j1 run', sample: t.single, aim: tree.aim },
+        },
+        {
+          name: '  the same, its threads started (a first scan)',
+          detail: 'a side figure: the scan thread and its file threads started within the timed scan',
+          sample: t.cold,
           floor: { label: 'one rg -j1 run', sample: t.single, aim: tree.aim },
         },
         {

@@ -15,22 +15,21 @@ function run(file: string, count: number): RunFindings {
 }
 
 describe('joining runs', () => {
-  test.each([
-    [[0, 1, 2]],
-    [[2, 1, 0]],
-    [[1, 2, 0]],
-  ])('in file-list order whatever order they arrive in: %j', (order) => {
-    const runs = [run('a', 15), run('b', 30), run('c', 5)];
-    const join = new FindingsJoin(1);
-    for (const at of order) join.add(at, runs[at]);
-    const [joined] = join.result(3);
-    expect(joined.matches.count).toBe(50);
-    expect(joined.matches.head.map((m) => `${m.file}${m.line}`)).toEqual([
-      ...Array.from({ length: 15 }, (_, i) => `a${i + 1}`),
-      ...Array.from({ length: KEPT_MATCHES - 15 }, (_, i) => `b${i + 1}`),
-    ]);
-    expect(joined.skips.map((s) => s.file)).toEqual(['a', 'b', 'c']);
-  });
+  test.each([[[0, 1, 2]], [[2, 1, 0]], [[1, 2, 0]]])(
+    'in file-list order whatever order they arrive in: %j',
+    (order) => {
+      const runs = [run('a', 15), run('b', 30), run('c', 5)];
+      const join = new FindingsJoin(1);
+      for (const at of order) join.add(at, runs[at]);
+      const [joined] = join.result(3);
+      expect(joined.matches.count).toBe(50);
+      expect(joined.matches.head.map((m) => `${m.file}${m.line}`)).toEqual([
+        ...Array.from({ length: 15 }, (_, i) => `a${i + 1}`),
+        ...Array.from({ length: KEPT_MATCHES - 15 }, (_, i) => `b${i + 1}`),
+      ]);
+      expect(joined.skips.map((s) => s.file)).toEqual(['a', 'b', 'c']);
+    },
+  );
 
   test('a run that never arrived fails the join rather than giving a short result', () => {
     const join = new FindingsJoin(1);
@@ -98,8 +97,24 @@ describe('scan progress', () => {
 
   test.each<[string, [number, number][], string[]]>([
     ['the first at the start', [[0, 100]], ['V-1']],
-    ['one more per quarter of the files', [[0, 100], [25, 100], [49, 100], [50, 100]], ['V-1', 'V-2', 'V-3']],
-    ['all once the files are done', [[0, 100], [100, 100]], ['V-1', 'V-2', 'V-3', 'V-4']],
+    [
+      'one more per quarter of the files',
+      [
+        [0, 100],
+        [25, 100],
+        [49, 100],
+        [50, 100],
+      ],
+      ['V-1', 'V-2', 'V-3'],
+    ],
+    [
+      'all once the files are done',
+      [
+        [0, 100],
+        [100, 100],
+      ],
+      ['V-1', 'V-2', 'V-3', 'V-4'],
+    ],
     ['all at once for an empty folder', [[0, 0]], ['V-1', 'V-2', 'V-3', 'V-4']],
   ])('%s', (_name, steps, sent) => {
     const reports: ScanProgressReport[] = [];

@@ -52,6 +52,13 @@ function keepThread(thread: ScanThread): void {
   idle.push(thread);
 }
 
+/** Ends the idle scan threads: the next scan starts its threads afresh. */
+export async function endIdleScanThreads(): Promise<void> {
+  const ending = idle.splice(0);
+  for (const thread of ending) clearTimeout(thread.idleTimer);
+  await Promise.all(ending.map((thread) => thread.worker.terminate()));
+}
+
 /** The scan in its own thread; `signal` ends the thread at once, failing with "Scan cancelled.". */
 export function scanInWorker(
   request: ScanRequest,
