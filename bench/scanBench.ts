@@ -4,12 +4,13 @@
 // headline floor), and once per pattern with its globs and case rule (a side
 // figure). Run: npm run bench -- scan
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { blankTargetData, newChecklistDocument, type Rule } from '../src/core/document';
 import { writeChecklist } from '../src/core/node/checklistFiles';
-import { prepareRepoScan } from '../src/evidence/node/repoScanFiles';
+import { endIdleScanThreads, scanInWorker } from '../src/evidence/node/scanInWorker';
+import { writeScanTree, type TreePlan } from '../src/testing/scanTrees';
 import { readScanConfig, type ScanConfig, type ScanPattern } from '../src/evidence/scanPatterns';
 import type { BenchResult } from './report';
 import { interleave } from './measure';
@@ -22,40 +23,11 @@ const RG = '/usr/bin/rg';
 // that way) need ripgrep's PCRE2 engine; "auto" takes it only for those.
 const RG_ARGS = ['-j1', '--engine', 'auto', '--no-ignore', '--hidden', '-n', '--no-heading', '--no-config'];
 
-const EXTENSIONS = ['js', 'ts', 'py', 'java', 'go', 'cs', 'rb', 'php', 'json', 'yml', 'md', 'txt'];
-const CLEAN_LINES = [
-  'export function total(items) {',
-  '  return items.reduce((sum, item) => sum + item.price * item.count, 0);',
-  '}',
-  '// Keep the order stable for the report.',
-  'const rows = input.map((row) => ({ id: row.id, name: row.name.trim() }));',
-  'if (rows.length === 0) throw new Error("No rows given");',
-  'logger.info("processed %d rows", rows.length);',
-  'def handler(event, context):',
-  '    return {"statusCode": 200, "body": json.dumps(result)}',
+/** The trees: every file holding a dozen finding lines, and one file in fifty holding one. */
+const TREES: { name: string; plan: TreePlan; aim: number }[] = [
+  { name: 'match-heavy', plan: { files: FILES, findingEvery: 1, findingLines: 12 }, aim: 2 },
+  { name: 'sparse', plan: { files: FILES, findingEvery: 50, findingLines: 1 }, aim: 1.5 },
 ];
-const FINDINGS = [
-  'const password = "s3cr3t-value";',
-  'db.query("SELECT * FROM users WHERE id = " + req.params.id);',
-  'eval(userInput);',
-  'hashlib.md5(data).hexdigest()',
-  'requests.get(url, verify=False)',
-  'app.run(debug=True)',
-  'el.innerHTML = message;',
-  'os.system("ping " + host)',
-];
-
-/** A source tree of `FILES` files of about 60 lines, in nested folders, one in fifty holding a finding. */
-function generateTree(root: string): void {
-  for (let i = 0; i < FILES; i++) {
-    const folder = join(root, `pkg${i % 40}`, `mod${i % 13}`);
-    if (i < 520) mkdirSync(folder, { recursive: true });
-    const lines: string[] = [];
-    for (let l = 0; l < 60; l++) lines.push(CLEAN_LINES[(i + l) % CLEAN_LINES.length]);
-    if (i % 50 === 0) lines[30] = FINDINGS[(i / 50) % FINDINGS.length];
-    writeFileSync(join(folder, `file${i}.${EXTENSIONS[i % EXTENSIONS.length]}`), lines.join('\n'));
-  }
-}
 
 /** 400 rules whose wording reaches the patterns' keywords, as an Application Security checklist's would. */
 function generateChecklist(path: string): void {
@@ -91,13 +63,10 @@ function generateChecklist(path: string): void {
   writeChecklist(path, newChecklistDocument('bench', 'Bench', [entry], blankTargetData()));
 }
 
-function scanOnce(checklistPath: string, repoFolder: string): number {
+/** The scan as the back end runs it: its worker, and the file threads that worker starts. */
+async function scanOnce(checklistPath: string, repoFolder: string): Promise<number> {
   const start = performance.now();
-  prepareRepoScan(
-    { checklistPath, repoFolder, patternsPath: PATTERNS },
-    () => {},
-    () => '2024-01-01T00:00:00.000Z',
-  );
+  await scanInWorker({ checklistPath, repoFolder, patternsPath: PATTERNS }, () => {});
   return performance.now() - start;
 }
 
@@ -148,32 +117,48 @@ export async function scanBenchmark(): Promise<BenchResult[]> {
     throw new Error('The scan benchmark needs ripgrep (apt-get install ripgrep).');
   const dir = mkdtempSync(join(tmpdir(), 'stig-scan-bench-'));
   try {
-    const repo = join(dir, 'repo');
     const checklist = join(dir, 'bench.cklb');
-    generateTree(repo);
     generateChecklist(checklist);
     const config = readScanConfig(JSON.parse(readFileSync(PATTERNS, 'utf8')), PATTERNS);
     const used = usedPatterns(config, checklist);
-    // The warm-up round fills the page cache and compiles the code.
-    const t = await interleave({
-      scan: { measure: () => scanOnce(checklist, repo) },
-      single: { measure: () => ripgrepAllAtOnce(config, repo) },
-      perPattern: { measure: () => ripgrepOnce(used, repo) },
-    });
-    return [
-      {
-        name: 'scan 20,000 files, 400 rules',
-        detail: 'the headline floor: one rg -j1 run with every expression over every file',
-        sample: t.scan,
-        floor: { label: 'one rg -j1 run', sample: t.single, aim: 2 },
-      },
-      {
-        name: '  the same scan against rg -j1 per pattern',
-        detail: 'a side figure: one rg -j1 run per pattern some rule concerns, with its globs and case rule',
-        sample: t.scan,
-        floor: { label: 'rg -j1 per pattern', sample: t.perPattern, aim: 5 },
-      },
-    ];
+    const results: BenchResult[] = [];
+    for (const tree of TREES) {
+      const repo = join(dir, tree.name);
+      writeScanTree(repo, tree.plan);
+      // The warm-up round fills the page cache and starts the scan threads, which the back end
+      // keeps between scans; the cold step starts them afresh each round.
+      const t = await interleave(
+        {
+          scan: { measure: () => scanOnce(checklist, repo) },
+          cold: { measure: () => scanOnce(checklist, repo) },
+          single: { measure: () => ripgrepAllAtOnce(config, repo) },
+          perPattern: { measure: () => ripgrepOnce(used, repo) },
+        },
+        { before: (step) => (step === 'cold' ? endIdleScanThreads() : undefined) },
+      );
+      rmSync(repo, { recursive: true, force: true });
+      results.push(
+        {
+          name: `scan 20,000 files (${tree.name}), 400 rules`,
+          detail: 'the headline floor: one rg -j1 run with every expression over every file',
+          sample: t.scan,
+          floor: { label: 'one rg -j1 run', sample: t.single, aim: tree.aim },
+        },
+        {
+          name: '  the same, its threads started (a first scan)',
+          detail: 'a side figure: the scan thread and its file threads started within the timed scan',
+          sample: t.cold,
+          floor: { label: 'one rg -j1 run', sample: t.single, aim: tree.aim },
+        },
+        {
+          name: '  the same scan against rg -j1 per pattern',
+          detail: 'a side figure: one rg -j1 run per pattern some rule concerns, with its globs and case rule',
+          sample: t.scan,
+          floor: { label: 'rg -j1 per pattern', sample: t.perPattern, aim: 5 },
+        },
+      );
+    }
+    return results;
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -72,20 +72,27 @@ const versionsIn = (root: string) => readdirSync(join(root, 'versions')).sort();
 const exited = (app: RunningApp) =>
   app.process.exitCode !== null ? Promise.resolve() : new Promise((r) => app.process.once('exit', r));
 
-test('an installed build runs from its own folder: its resources, and the repository scan in its worker', async () => {
+test('an installed build runs from its own folder: its resources, and the repository scan in its worker and file threads', async () => {
   server.routes.set('/latest.json', (res) => res.end(JSON.stringify(v1.feed)));
   const root = await install(v1);
   const { app, wire } = await startInstalled(root);
   // The scan below reads the patterns shipped in the installed version's own resources.
   expect(existsSync(join(root, 'versions', '1.0.0', 'resources', 'scan-patterns.json'))).toBe(true);
   const checklist = join(app.home, 'Documents', 'app.cklb');
-  writeFileSync(checklist, JSON.stringify(makeDoc([makeEntry([makeRule()])]), null, 2));
+  // A rule the shipped patterns concern, so the scan's file threads run from their bundle too.
+  const rule = makeRule({ rule_title: 'The application must not contain embedded authentication data.' });
+  writeFileSync(checklist, JSON.stringify(makeDoc([makeEntry([rule])]), null, 2));
   const repo = join(app.home, 'repo');
   mkdirSync(repo);
   writeFileSync(join(repo, 'index.js'), 'const password = "hunter2";\n');
-  const result = (await wire.call('scanRepo', checklist, repo, undefined, { preview: true })) as { totalRules: number };
-  expect(result.totalRules).toBe(1);
+  const preview = (await wire.call('prepareImport', { kind: 'scan', checklistPath: checklist, repoFolder: repo })) as {
+    message: string;
+    changes: { statusAfter: string }[];
+  };
+  expect(preview.message).toContain('for the 1 rule of this checklist');
+  expect(preview.changes.map((c) => c.statusAfter)).toEqual(['open']);
   expect(wire.notifications.some((n) => n.channel === 'onScanProgress')).toBe(true);
+  expect(existsSync(join(root, 'versions', '1.0.0', 'app', 'scanFilesWorker.mjs'))).toBe(true);
   // The dashboard's reader threads run from their own bundle beside the back end's.
   expect(existsSync(join(root, 'versions', '1.0.0', 'app', 'dashboardReader.mjs'))).toBe(true);
   const scan = (await wire.call('findCklbFiles', join(app.home, 'Documents'))) as { files: { relativePath: string }[] };

@@ -197,13 +197,13 @@ test('a repository scan shows its progress, then the preview; rules without a ma
 });
 
 test('Cancel on the progress overlay ends the scan: no error, nothing written', async () => {
-  // Hundreds of megabytes of near misses (one file, linked many times): long enough to cancel.
+  // Gigabytes of near misses (one file, linked many times): long enough to cancel, even spread over threads.
   const repo = join(documents, 'big-repo');
   mkdirSync(repo, { recursive: true });
   const piece = 'password; select x; eval; console.log; hashlib; execute; innerHTML; pickle; secret; token; ';
   const first = join(repo, 'bundle0.js');
   writeFileSync(first, `${piece.repeat(Math.ceil(1_000_000 / piece.length))}\n`);
-  for (let i = 1; i < 400; i += 1) linkSync(first, join(repo, `bundle${i}.js`));
+  for (let i = 1; i < 4000; i += 1) linkSync(first, join(repo, `bundle${i}.js`));
   const before = readFileSync(checklist, 'utf8');
   await tools.scanRepository(repo);
   await tools.progressShown();

@@ -40,6 +40,7 @@ const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
 /** Entries of worker threads: the bundle finds each beside itself by its file name. */
 const WORKERS: { entry: string; out: string }[] = [
   { entry: 'src/evidence/node/scanWorkerMain.ts', out: 'scanWorker.mjs' },
+  { entry: 'src/evidence/node/scanFilesWorkerMain.ts', out: 'scanFilesWorker.mjs' },
   { entry: 'src/analytics/node/dashboardReaderMain.ts', out: 'dashboardReader.mjs' },
 ];
 
@@ -131,11 +132,14 @@ async function bundleBackEnd(appDir: string): Promise<Set<string>> {
     logLevel: 'warning',
     define: { __STIG_TOLVANE_BUILD__: JSON.stringify(settings) },
   });
-  // Every file the bundle opens beside itself must be there.
-  const mainText = readFileSync(join(appDir, 'main.mjs'), 'utf8');
-  for (const match of mainText.matchAll(/new URL\(["']\.\/([^"']+)["'],\s*import\.meta\.url\)/g)) {
-    if (!existsSync(join(appDir, match[1])))
-      throw new Error(`The back end opens app/${match[1]}, which the package does not build. Add it to WORKERS.`);
+  // Every file a bundle opens beside itself must be there (a worker may start threads of its own).
+  for (const bundle of ['main.mjs', ...WORKERS.map((worker) => worker.out)]) {
+    if (!existsSync(join(appDir, bundle))) continue;
+    const text = readFileSync(join(appDir, bundle), 'utf8');
+    for (const match of text.matchAll(/new URL\(["']\.\/([^"']+)["'],\s*import\.meta\.url\)/g)) {
+      if (!existsSync(join(appDir, match[1])))
+        throw new Error(`app/${bundle} opens app/${match[1]}, which the package does not build. Add it to WORKERS.`);
+    }
   }
   const packages = new Set<string>();
   for (const output of Object.values(result.metafile.outputs)) {

@@ -59,6 +59,13 @@ export class FileDialog {
   async chooseFolder(path: string): Promise<void> {
     await this.typePath(path);
     await fieldHolds(this.pathField, (value) => value === path);
+    // Select Folder takes the folder the dialog is in: the path's last crumb shows it has arrived.
+    const name = path.split(/[\\/]/).filter(Boolean).at(-1) ?? path;
+    const lastCrumb = this.root.getByRole('navigation', { name: 'Folder path' }).getByRole('button').last();
+    await eventually(async () => {
+      const shown = await lastCrumb.textContent();
+      if (shown !== name) throw new Error(`The dialog is in ${shown}, not ${name}.`);
+    });
     await this.root.getByRole('button', { name: 'Select Folder' }).click();
     await this.root.waitFor({ state: 'detached' });
   }

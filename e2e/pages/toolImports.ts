@@ -46,9 +46,8 @@ export class ToolImports {
   async scanRepository(folder: string): Promise<void> {
     await this.menu.chooseMenuItem('Tools', 'Scan Repository…');
     await this.files.root.getByText('Select Repository Folder to Scan').waitFor();
-    await this.files.typePath(folder);
-    await this.files.root.getByRole('button', { name: 'Select Folder' }).click();
-    await this.files.root.waitFor({ state: 'detached' });
+    // Select Folder takes the folder the dialog is in: only once it has gone where the path says.
+    await this.files.chooseFolder(folder);
   }
 
   /** Waits for the scan's progress over the screen. */

@@ -40,11 +40,13 @@ export const KEPT_BY_PERSON = 'Kept the status a person chose';
 export const KEPT_OPEN = 'Kept Open from another tool';
 export const STATUS_UNCHANGED = 'Evidence only, status unchanged';
 
-function rowsOf(doc: ChecklistDocument, copy: boolean): RuleRows {
+function rowsOf(doc: ChecklistDocument, copy: boolean, wanted?: ReadonlySet<unknown>): RuleRows {
   const stigs: unknown[] = Array.isArray(doc.stigs) ? doc.stigs : [];
   return stigs.map((entry) => {
     const rules: unknown[] = isRecord(entry) && Array.isArray(entry.rules) ? entry.rules : [];
-    return rules.map((rule) => (isRecord(rule) ? ((copy ? { ...rule } : rule) as Rule) : null));
+    return rules.map((rule) =>
+      isRecord(rule) && (!wanted || wanted.has(rule)) ? ((copy ? { ...rule } : rule) as Rule) : null,
+    );
   });
 }
 
@@ -55,6 +57,14 @@ function rowsOf(doc: ChecklistDocument, copy: boolean): RuleRows {
  */
 export function snapshotRules(doc: ChecklistDocument): RuleRows {
   return rowsOf(doc, true);
+}
+
+/**
+ * Only the rules an import may change, copied as `snapshotRules` does; the
+ * others are null, which the comparison passes over as unchanged.
+ */
+export function snapshotSomeRules(doc: ChecklistDocument, wanted: ReadonlySet<unknown>): RuleRows {
+  return rowsOf(doc, true, wanted);
 }
 
 /** The rules of a document that the import itself leaves alone (it worked on a copy). */

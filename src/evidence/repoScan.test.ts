@@ -18,7 +18,7 @@ function scan(rules: Rule[], patterns: Record<string, unknown>[], files: Record<
   const summary = scanChecklist(doc, {
     config,
     files: Object.keys(files),
-    scanFile: (compiled, file, limits) => scanText(scannedText(files[file]), compiled, file, limits),
+    read: (file) => scannedText(files[file]),
     progress: (report) => progress.push(report),
     now: NOW,
   });

@@ -1,15 +1,16 @@
 // A repository scan over a checklist in memory: every rule that a pattern
-// concerns gets a decision from its patterns' matches. The caller supplies the
-// file list and the file scanning, so the same steps serve any file access.
+// concerns gets a decision from its patterns' matches. The plan says which
+// patterns are searched; the files may be searched anywhere (here, or spread
+// over threads) as long as their findings are joined in file-list order.
 import type { ChecklistDocument, StatusKey } from '../core/document';
-import type { PathTest } from './globs';
 import { wholePercent } from '../core/percent';
-import { FILE_BUDGET_MS, type ScanLimits, type ScanMatch, type ScanSkip } from './scanFile';
+import { FileScanner, type PatternFindings, type RunFindings } from './scanBatch';
+import { FILE_BUDGET_MS, type ScanSkip, type ScannedText } from './scanFile';
 import { decideRule } from './scanEvidence';
 import { scanReasons } from './scanReasons';
-import { compilePatterns, concernsRule, rulePatternText, type CompiledPattern, type ScanConfig } from './scanPatterns';
+import { concernsRule, rulePatternText, type ScanConfig } from './scanPatterns';
 import { REPO_SCAN } from './toolSources';
-import { ruleRefs, ToolWriter, type RuleChange, type ToolSuggestion } from './toolWrites';
+import { ruleRefs, ToolWriter, type RuleAt, type RuleChange, type ToolSuggestion } from './toolWrites';
 
 export interface ScanProgressReport {
   message: string;
@@ -40,8 +41,8 @@ interface ScanRun {
   config: ScanConfig;
   /** Relative paths of the walk, in walk order. */
   files: readonly string[];
-  /** One file searched with one pattern within `limits`; unreadable files give no matches. */
-  scanFile(compiled: CompiledPattern, file: string, limits: ScanLimits): ScanMatch[];
+  /** One file's text, read when a pattern selects it; null for a file that cannot be read. */
+  read(file: string): ScannedText | null;
   progress(report: ScanProgressReport): void;
   now: string;
   /** The clock for the time budget of one file and pattern, in milliseconds; without it, no budget. */
@@ -49,67 +50,87 @@ interface ScanRun {
   budgetMs?: number;
 }
 
-export function scanChecklist(doc: ChecklistDocument, run: ScanRun): ScanSummary {
-  const { config, files } = run;
-  const rules = ruleRefs(doc);
-  const compiled = compilePatterns(config.scanPatterns);
-  const selectedBy = new Map<PathTest, string[]>();
-  const selectedFiles = ({ selects }: CompiledPattern): string[] => {
-    let selected = selectedBy.get(selects);
-    if (!selected) {
-      selected = files.filter((file) => selects(file));
-      selectedBy.set(selects, selected);
-    }
-    return selected;
-  };
-  // A pattern's matches depend on the pattern and the files only: found once per scan.
-  const matchesByPattern = new Map<number, ScanMatch[]>();
-  const skipsByPattern = new Map<number, ScanSkip[]>();
-  const skipped: ScanSkip[] = [];
-  const matchesOf = (index: number): ScanMatch[] => {
-    let found = matchesByPattern.get(index);
-    if (!found) {
-      const pattern = compiled[index];
-      const skips: ScanSkip[] = [];
-      const limits: ScanLimits = {
-        budgetMs: run.clockMs ? (run.budgetMs ?? FILE_BUDGET_MS) : Number.POSITIVE_INFINITY,
-        now: run.clockMs ?? (() => 0),
-        skipped: (skip) => skips.push(skip),
-      };
-      found = selectedFiles(pattern).flatMap((file) => run.scanFile(pattern, file, limits));
-      matchesByPattern.set(index, found);
-      skipsByPattern.set(index, skips);
-      skipped.push(...skips);
-    }
-    return found;
-  };
+/** The rules some pattern concerns, in document order, and the patterns they need searched. */
+export interface ScanPlan {
+  rules: { at: RuleAt; applicable: number[] }[];
+  /** Indices of the patterns some rule concerns, ascending: the only ones searched. */
+  used: number[];
+  totalRules: number;
+}
 
-  const writer = new ToolWriter(REPO_SCAN, run.now);
+export function planScan(doc: ChecklistDocument, config: ScanConfig): ScanPlan {
+  const all = ruleRefs(doc);
+  const used = new Set<number>();
+  const rules: ScanPlan['rules'] = [];
+  for (const at of all) {
+    const text = rulePatternText(at.rule);
+    const applicable = config.scanPatterns.flatMap((pattern, index) => (concernsRule(pattern, text) ? [index] : []));
+    if (applicable.length === 0) continue;
+    for (const index of applicable) used.add(index);
+    rules.push({ at, applicable });
+  }
+  return { rules, used: [...used].sort((a, b) => a - b), totalRules: all.length };
+}
+
+/**
+ * The progress of a scan: one report per scanned rule, in rule order, each
+ * sent once that share of the files is searched (the first at the start), so
+ * the bar moves with the work while the reports stay one per rule.
+ */
+export class ScanProgress {
+  private sent = 0;
+  private readonly reports: ScanProgressReport[];
+
+  constructor(
+    plan: ScanPlan,
+    private readonly send: (report: ScanProgressReport) => void,
+  ) {
+    this.reports = plan.rules.map(({ at }, i) => ({
+      message: `Scanning ${String(at.rule.group_id ?? '')} (${i + 1}/${plan.totalRules})`,
+      percent: wholePercent(i + 1, plan.totalRules),
+    }));
+  }
+
+  /** `done` of `total` files searched. */
+  advance(done: number, total: number): void {
+    const due = total > 0 ? Math.floor((done * this.reports.length) / total) + 1 : this.reports.length;
+    while (this.sent < Math.min(due, this.reports.length)) this.send(this.reports[this.sent++]);
+  }
+
+  finish(): void {
+    this.advance(1, 1);
+  }
+}
+
+/** Every scanned rule decided from the findings of the used patterns, and written through the tool writer. */
+export function decideScan(plan: ScanPlan, config: ScanConfig, findings: RunFindings, fileCount: number, now: string) {
+  const ofPattern = new Map(plan.used.map((index, position) => [index, findings[position]]));
+  const found = (index: number): PatternFindings =>
+    ofPattern.get(index) ?? { matches: { count: 0, head: [] }, skips: [] };
+  const writer = new ToolWriter(REPO_SCAN, now);
   const summary: ScanSummary = {
     rulesUpdated: 0,
     openCount: 0,
     nafCount: 0,
     preserved: 0,
-    totalRules: rules.length,
+    totalRules: plan.totalRules,
     changes: [],
     suggestions: [],
-    skipped,
+    skipped: [],
   };
-  let scanned = 0;
-  for (const at of rules) {
-    const text = rulePatternText(at.rule);
-    const applicable = config.scanPatterns.flatMap((pattern, index) => (concernsRule(pattern, text) ? [index] : []));
-    if (applicable.length === 0) continue;
-    scanned += 1;
-    run.progress({
-      message: `Scanning ${String(at.rule.group_id ?? '')} (${scanned}/${rules.length})`,
-      percent: wholePercent(scanned, rules.length),
-    });
+  // Listed pattern by pattern, in the order the rules first need them.
+  const listed = new Set<number>();
+  for (const { at, applicable } of plan.rules) {
+    for (const index of applicable) {
+      if (listed.has(index)) continue;
+      listed.add(index);
+      summary.skipped.push(...found(index).skips);
+    }
     const ruleScan = {
       applicable: applicable.map((index) => config.scanPatterns[index]),
-      matchesOf: applicable.map(matchesOf),
-      skipsOf: applicable.map((index) => skipsByPattern.get(index) ?? []),
-      fileCount: files.length,
+      matchesOf: applicable.map((index) => found(index).matches),
+      skipsOf: applicable.map((index) => found(index).skips),
+      fileCount,
     };
     const decision = decideRule(ruleScan);
     if (!decision) continue;
@@ -131,4 +152,22 @@ export function scanChecklist(doc: ChecklistDocument, run: ScanRun): ScanSummary
   }
   summary.changes = writer.changes;
   return summary;
+}
+
+/** The whole scan on this thread: the files searched in one run, in list order. */
+export function scanChecklist(doc: ChecklistDocument, run: ScanRun): ScanSummary {
+  const plan = planScan(doc, run.config);
+  const progress = new ScanProgress(plan, run.progress);
+  progress.advance(0, run.files.length);
+  const scanner = new FileScanner(
+    {
+      config: run.config,
+      used: plan.used,
+      budgetMs: run.clockMs ? (run.budgetMs ?? FILE_BUDGET_MS) : Number.POSITIVE_INFINITY,
+    },
+    run.clockMs ?? (() => 0),
+  );
+  const findings = plan.used.length > 0 ? scanner.scanRun(run.files, run.read) : [];
+  progress.finish();
+  return decideScan(plan, run.config, findings, run.files.length, run.now);
 }

@@ -1,8 +1,9 @@
 // What a repository scan decides for one rule from its patterns' matches, and
 // the evidence text it writes.
 import type { StatusKey } from '../core/document';
-import { LONG_LINE, type ScanMatch, type ScanSkip } from './scanFile';
+import { LONG_LINE, type MatchList, type ScanMatch, type ScanSkip } from './scanFile';
 import type { ScanPattern } from './scanPatterns';
+import { LISTED_REASONS } from './reasons';
 import { REPO_SCAN, trimStartEvidence } from './toolSources';
 
 interface ScanDecision {
@@ -12,6 +13,20 @@ interface ScanDecision {
 
 const LISTED_OPEN = 20;
 const LISTED_RELEVANT = 10;
+
+/** Matches kept of each pattern: the most that any evidence text or preview reason lists. The rest are counted. */
+export const KEPT_MATCHES = Math.max(LISTED_OPEN, LISTED_RELEVANT, LISTED_REASONS);
+
+/** Several patterns' matches in their order: the first kept ones of all, and the sum. */
+export function joinMatches(lists: readonly MatchList[]): MatchList {
+  const head: ScanMatch[] = [];
+  let count = 0;
+  for (const list of lists) {
+    count += list.count;
+    for (const match of list.head) if (head.length < KEPT_MATCHES) head.push(match);
+  }
+  return { count, head };
+}
 
 /** Evidence texts begin with the scan's prefix, added unless it is there already. */
 function withScanPrefix(text: string): string {
@@ -33,8 +48,8 @@ function fillTemplate(template: string, count: string, matches: string, file: st
 export interface RuleScan {
   /** The patterns that concern the rule, in file order. */
   applicable: readonly ScanPattern[];
-  /** Each applicable pattern's matches, in the same order. */
-  matchesOf: readonly (readonly ScanMatch[])[];
+  /** Each applicable pattern's matches (the first `KEPT_MATCHES` and the count), in the same order. */
+  matchesOf: readonly MatchList[];
   /** Number of files in the whole file list. */
   fileCount: number;
   /** Each applicable pattern's parts of files not searched whole, in the same order. */
@@ -72,46 +87,47 @@ export function decideRule(scan: RuleScan): ScanDecision | null {
 
 /** Open, Not a Finding, Not Reviewed with pointers to relevant files, or nothing to write. */
 function decideFromMatches({ applicable, matchesOf, fileCount }: RuleScan): ScanDecision | null {
-  const all = matchesOf.flat();
-  const matchedNames = applicable.filter((_, i) => matchesOf[i].length > 0).map((p) => p.name);
+  // Every match of a pattern carries the pattern's id: matches of some ids are the lists of those patterns.
+  const ofIds = (ids: ReadonlySet<string>) => joinMatches(matchesOf.filter((_, i) => ids.has(applicable[i].id)));
+  const all = joinMatches(matchesOf);
+  const matchedNames = applicable.filter((_, i) => matchesOf[i].count > 0).map((p) => p.name);
   const openIds = new Set(applicable.filter((p) => p.matchMeansOpen).map((p) => p.id));
-  const ofId = (id: string) => all.filter((m) => m.patternId === id);
 
   if (openIds.size > 0) {
-    const open = all.filter((m) => openIds.has(m.patternId));
-    if (open.length === 0) {
+    const open = ofIds(openIds);
+    if (open.count === 0) {
       const names = applicable.map((p) => p.name).join(', ');
       return {
         status: 'not_a_finding',
         evidence: `[AUTO-SCAN] Scanned ${fileCount} files for: ${names}. No issues detected.`,
       };
     }
-    const override = applicable.find((p) => p.findingDetailOverride !== undefined && ofId(p.id).length > 0);
+    const override = applicable.find((p) => p.findingDetailOverride !== undefined && ofIds(new Set([p.id])).count > 0);
     if (override) {
-      const own = ofId(override.id);
+      const own = ofIds(new Set([override.id]));
       const text = fillTemplate(
         override.findingDetailOverride ?? '',
-        String(own.length),
-        own.slice(0, LISTED_OPEN).map(matchLine).join('\n'),
-        all[0].file,
+        String(own.count),
+        own.head.slice(0, LISTED_OPEN).map(matchLine).join('\n'),
+        all.head[0].file,
       );
       return { status: 'open', evidence: withScanPrefix(text) };
     }
     const lines = [
-      `[AUTO-SCAN] Found ${open.length} potential issue(s) matching: ${matchedNames.join(', ')}`,
+      `[AUTO-SCAN] Found ${open.count} potential issue(s) matching: ${matchedNames.join(', ')}`,
       '',
-      ...open.slice(0, LISTED_OPEN).map(matchLine),
+      ...open.head.slice(0, LISTED_OPEN).map(matchLine),
     ];
-    if (open.length > LISTED_OPEN) lines.push(`  ... and ${open.length - LISTED_OPEN} more`);
+    if (open.count > LISTED_OPEN) lines.push(`  ... and ${open.count - LISTED_OPEN} more`);
     return { status: 'open', evidence: lines.join('\n') };
   }
 
-  if (all.length === 0) return null;
-  const shown = all.slice(0, LISTED_RELEVANT);
+  if (all.count === 0) return null;
+  const shown = all.head.slice(0, LISTED_RELEVANT);
   const files = shown.map((m) => m.file).join(', ');
   const override = applicable.find((p) => p.findingDetailOverride !== undefined);
   if (override) {
-    const text = fillTemplate(override.findingDetailOverride ?? '', String(all.length), files, all[0].file);
+    const text = fillTemplate(override.findingDetailOverride ?? '', String(all.count), files, all.head[0].file);
     return { status: 'not_reviewed', evidence: withScanPrefix(text) };
   }
   return { status: 'not_reviewed', evidence: `[AUTO-SCAN] Found relevant files: ${files}. Manual review required.` };

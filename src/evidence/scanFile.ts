@@ -129,6 +129,20 @@ export const FILE_BUDGET_MS = 2_000;
 
 const NO_LIMITS: ScanLimits = { budgetMs: Number.POSITIVE_INFINITY, now: () => 0, skipped: () => {} };
 
+/** A pattern's matches in one file or a run of files: the first ones, as many as were asked to be kept, and how many in all. */
+export interface MatchList {
+  count: number;
+  head: ScanMatch[];
+}
+
+/**
+ * A fresh copy of a short text. A line cut from a file's content can keep the
+ * whole content alive beside it; a kept match must hold only its own text.
+ */
+function ownText(text: string): string {
+  return text.length === 0 ? text : JSON.parse(JSON.stringify(text));
+}
+
 /** Matches by expression, then by line; a line two expressions find gives two matches. */
 export function scanText(
   text: ScannedText,
@@ -136,7 +150,21 @@ export function scanText(
   file: string,
   limits: ScanLimits = NO_LIMITS,
 ): ScanMatch[] {
-  const matches: ScanMatch[] = [];
+  return countMatches(text, compiled, file, limits, Number.POSITIVE_INFINITY).head;
+}
+
+/**
+ * The same search, keeping only the first `keep` matches and counting the
+ * rest: evidence lists a few, and a match past them costs its test alone.
+ */
+export function countMatches(
+  text: ScannedText,
+  compiled: CompiledPattern,
+  file: string,
+  limits: ScanLimits,
+  keep: number,
+): MatchList {
+  const found: MatchList = { count: 0, head: [] };
   let joinedCanMatch: boolean | undefined;
   const { caseSensitive, id: patternId } = compiled.pattern;
   const deadline = limits.now() + limits.budgetMs;
@@ -155,27 +183,29 @@ export function scanText(
     for (let i = 0; i < lines.length; i += 1) {
       if (stoppedAt !== null && i >= stoppedAt) break;
       const line = lines[i];
-      let found: boolean | 'time';
+      let matched: boolean | 'time';
       if (line.length > LONG_LINE) {
         slicedLines.add(i);
-        found = longLineMatches(expression.line, line, overBudget);
+        matched = longLineMatches(expression.line, line, overBudget);
       } else {
-        found = (i & 255) === 255 && overBudget() ? 'time' : expression.line.test(line);
+        matched = (i & 255) === 255 && overBudget() ? 'time' : expression.line.test(line);
       }
-      if (found === 'time') {
+      if (matched === 'time') {
         stoppedAt = i;
         break;
       }
-      if (!found) continue;
+      if (!matched) continue;
+      found.count += 1;
+      if (found.head.length >= keep) continue;
       // A secret is shown masked, and the pattern that found it named.
       const content = compiled.masked
         ? `${trimEvidence(maskSecrets(line, expression.line)).slice(0, CONTENT_LENGTH)} (${compiled.pattern.name})`
         : trimEvidence(line).slice(0, CONTENT_LENGTH);
-      matches.push({ file, line: i + 1, content, patternId });
+      found.head.push({ file, line: i + 1, content: ownText(content), patternId });
     }
   }
   for (const i of [...slicedLines].sort((a, b) => a - b))
     if (stoppedAt === null || i < stoppedAt) limits.skipped({ file, line: i + 1, patternId, reason: 'slices' });
   if (stoppedAt !== null) limits.skipped({ file, line: stoppedAt + 1, patternId, reason: 'time' });
-  return matches;
+  return found;
 }

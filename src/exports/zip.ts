@@ -39,7 +39,7 @@ interface ZipEntry {
 }
 
 /** Raw deflate (RFC 1951, no wrapper). */
-type Deflate = (data: Uint8Array) => Uint8Array;
+export type Deflate = (data: Uint8Array) => Uint8Array;
 
 /**
  * An instant as ZIP's MS-DOS fields record it: local time, two-second steps,

@@ -81,7 +81,9 @@ describe('quitting', () => {
     );
     const { patterns, repo } = writeSlowScan(home, 10);
     const { child, page } = await startApp(home);
-    const scan = outcome(page.call('scanRepo', path, repo, patterns));
+    const scan = outcome(
+      page.call('prepareImport', { kind: 'scan', checklistPath: path, repoFolder: repo, patternFile: patterns }),
+    );
     while (!page.notifications.some((n) => (n.payload as { message: string }).message.startsWith('Scanning')))
       await new Promise((done) => setTimeout(done, 10));
     const save = outcome(page.call('saveRule', path, 'other', 'stig-0', 'open', '', 'during the scan', 1));

@@ -2,8 +2,8 @@
 // mostly JSON parsing, which one thread does one file at a time. The threads
 // start on the first search and stay for the next ones (starting one costs
 // more than reading a small folder), and leave once the dashboard is idle.
-import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
+import { workerThreadCount } from '../../core/node/threadCount';
 import { readDashboardChecklists, type Reading } from './readDashboardChecklist';
 
 export interface ReaderRequest {
@@ -16,8 +16,6 @@ export interface ReaderAnswer {
   readings: Reading[];
 }
 
-/** At most this many threads: beyond it the disk, not the parsing, sets the pace. */
-const MAX_THREADS = 8;
 /** Files per message: small enough to even out slow files, large enough that messages cost little. */
 const MAX_BATCH = 16;
 /** Batches a thread holds at once, so it never waits on the main thread for its next one. */
@@ -29,10 +27,7 @@ const IDLE_MS = 30_000;
 
 const READER_FILE = new URL('./dashboardReader.mjs', import.meta.url);
 
-/** One per core the machine offers, at most `MAX_THREADS`; with one core there is nothing to spread over. */
-export function readerThreadCount(cores = availableParallelism()): number {
-  return cores > 1 ? Math.min(MAX_THREADS, cores) : 0;
-}
+export const readerThreadCount = workerThreadCount;
 
 interface Reader {
   worker: Worker;

@@ -51,15 +51,10 @@ function requireUnchanged(prepared: PreparedPreview): void {
 
 /**
  * The operations that write at once: the default ticks, written, with their own
- * summary. An import prepared while other requests ran (a scan runs beside the
- * request order) asks for the file to be checked first; the others read it in
- * this same turn and need not read it again.
+ * summary. They read the checklist in this same turn of the request order, so
+ * it needs no second look before the write.
  */
-export function writeDefault<R extends { doc: ChecklistDocument }>(
-  { prepared, result }: Prepared<R>,
-  options: { unlessChanged?: boolean } = {},
-): R {
-  if (options.unlessChanged === true) requireUnchanged(prepared);
+export function writeDefault<R extends { doc: ChecklistDocument }>({ prepared, result }: Prepared<R>): R {
   const { doc } = writeChosen(prepared, chosenChanges(prepared.changes, null));
   return { ...result, doc };
 }

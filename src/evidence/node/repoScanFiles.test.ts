@@ -98,10 +98,10 @@ function checklistFile() {
 }
 
 describe('a scan over real files', () => {
-  test('reads each readable file once; zero-byte files and links give nothing; CRLF lines do not end at $', () => {
+  test('reads each readable file once; zero-byte files and links give nothing; CRLF lines do not end at $', async () => {
     const repo = fixtureTree();
     const progress: ScanProgressReport[] = [];
-    const prepared = prepareRepoScan(
+    const prepared = await prepareRepoScan(
       { checklistPath: checklistFile(), repoFolder: repo, patternsPath: patternsFile() },
       (report) => progress.push(report),
       () => '2024-06-01T00:00:00.000Z',
@@ -139,6 +139,29 @@ describe('a scan over real files', () => {
     expect(readFileSync(checklistPath, 'utf8')).toBe(before);
   });
 
+  test('a kept scan thread serves the next scan with nothing of the last one; a cancelled one is not kept', async () => {
+    const repo = fixtureTree();
+    const checklistPath = checklistFile();
+    const patternsPath = patternsFile();
+    const first = await scanInWorker({ checklistPath, repoFolder: repo, patternsPath }, () => {});
+    const cancelled = new AbortController();
+    const aborted = scanInWorker(
+      { checklistPath, repoFolder: repo, patternsPath },
+      () => cancelled.abort(),
+      cancelled.signal,
+    );
+    await expect(aborted).rejects.toThrow('Scan cancelled.');
+    const empty = join(scratch.dir, 'empty');
+    mkdirSync(empty);
+    const other = await scanInWorker({ checklistPath, repoFolder: empty, patternsPath }, () => {});
+    const again = await scanInWorker({ checklistPath, repoFolder: repo, patternsPath }, () => {});
+    expect(first.result.openCount).toBe(1);
+    expect(other.result.doc.stigs[0].rules[0].finding_details).toMatch(/^\[AUTO-SCAN\] Scanned 0 files for: /);
+    const evidence = (prepared: typeof first) =>
+      prepared.result.doc.stigs[0].rules.map((r) => [r.status, r.finding_details]);
+    expect(evidence(again)).toEqual(evidence(first));
+  }, 60_000);
+
   test.each([
     ['a missing patterns file', () => join(scratch.dir, 'none.json'), `Scan patterns file not found: `],
     ['malformed patterns', () => scratch.write('bad.json', '{ nope'), 'bad.json is not valid JSON'],
@@ -151,7 +174,7 @@ describe('a scan over real files', () => {
 });
 
 describe('the shipped patterns on a real source tree', () => {
-  test("this repository's own src folder", () => {
+  test("this repository's own src folder", async () => {
     const root = resolve(import.meta.dirname, '../../..');
     const rules = [
       testRule({ rule_title: 'The application must protect from command injection.' }),
@@ -162,7 +185,7 @@ describe('the shipped patterns on a real source tree', () => {
     ];
     const path = join(scratch.dir, 'asd.cklb');
     writeChecklist(path, testDocument(rules));
-    const prepared = prepareRepoScan(
+    const prepared = await prepareRepoScan(
       {
         checklistPath: path,
         repoFolder: join(root, 'src'),

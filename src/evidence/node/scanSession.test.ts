@@ -8,6 +8,7 @@ import { ScriptedPage, startTestServer } from '../../service/server/testHarness'
 import { useScratch } from '../../testing/scratch';
 import { SLOW_RULE_TITLE, writeSlowScan } from '../../testing/slowScan';
 import { testDocument, testRule } from '../testRules';
+import type { ImportPreview } from '../importPreview';
 import { SCAN_CANCELLED } from '../repoScan';
 import { cancelScans, runScanSession } from './scanSession';
 
@@ -32,6 +33,10 @@ function slowScanFixture(files: number) {
   };
   return { patterns, repo, scanned: checklist('scanned.cklb'), other: checklist('other.cklb') };
 }
+
+/** The window's scan: a preview prepared beside the request order. */
+const scanOf = (page: ScriptedPage, checklistPath: string, repoFolder: string, patternFile: string) =>
+  page.call('prepareImport', { kind: 'scan', checklistPath, repoFolder, patternFile }) as Promise<ImportPreview>;
 
 async function connect() {
   const app = await startTestServer();
@@ -61,7 +66,10 @@ describe('a repository scan beside the request order', () => {
     const page = await connect();
     const { patterns, repo, scanned, other } = slowScanFixture(5);
     const order: string[] = [];
-    const scan = page.call('scanRepo', scanned, repo, patterns).then(() => order.push('scan'));
+    const scan = scanOf(page, scanned, repo, patterns).then((preview) => {
+      order.push('scan');
+      return preview;
+    });
     await progressFrom(page, 'Scanning');
     const started = Date.now();
     const places = page.call('shellPlaces').then(() => order.push('shellPlaces'));
@@ -74,14 +82,11 @@ describe('a repository scan beside the request order', () => {
     await Promise.all([places, otherSave]);
     expect(Date.now() - started).toBeLessThan(1000);
     expect(order).not.toContain('scan');
-    await Promise.all([scan, ownSave]);
+    const [preview] = await Promise.all([scan, ownSave]);
     expect(order.slice(-2)).toEqual(['scan', 'own save']);
-    // The file holds both: the scan's evidence and the save made while it ran.
-    const [sql, banner] = rules(scanned);
-    expect(sql.finding_details).toContain(
-      '  query0.js:1 \u2014 longer than 10,000 characters, searched in overlapping slices',
-    );
-    expect(banner).toMatchObject({ status: 'not_a_finding', comments: 'during the scan' });
+    // The scan read the checklist before the save: its preview has the scan's evidence, the file the save.
+    expect(preview.changes.map((c) => [c.ref.ruleUuid, c.statusAfter])).toEqual([['sql', 'not_a_finding']]);
+    expect(rules(scanned)[1]).toMatchObject({ status: 'not_a_finding', comments: 'during the scan' });
     expect(rules(other)[1]).toMatchObject({ status: 'not_a_finding', comments: 'checked by hand' });
   }, 60_000);
 
@@ -89,7 +94,7 @@ describe('a repository scan beside the request order', () => {
     const page = await connect();
     const { patterns, repo, scanned } = slowScanFixture(8);
     const before = readFileSync(scanned, 'utf8');
-    const scan = page.call('scanRepo', scanned, repo, patterns).then(
+    const scan = scanOf(page, scanned, repo, patterns).then(
       () => 'finished',
       (err: Error) => err.message,
     );
@@ -110,7 +115,7 @@ describe('a repository scan beside the request order', () => {
     const scanning = await ScriptedPage.connect(app.port, app.secret);
     const other = await ScriptedPage.connect(app.port, app.secret);
     const { patterns, repo, scanned } = slowScanFixture(8);
-    void scanning.call('scanRepo', scanned, repo, patterns).catch(() => undefined);
+    void scanOf(scanning, scanned, repo, patterns).catch(() => undefined);
     await progressFrom(scanning, 'Scanning');
     await scanning.close();
     const started = Date.now();
@@ -123,15 +128,17 @@ describe('a repository scan beside the request order', () => {
   test("a scan's write is refused when the checklist changed after the scan read it", async () => {
     const page = await connect();
     const { patterns, repo, scanned } = slowScanFixture(1);
-    const scan = page.call('scanRepo', scanned, repo, patterns).then(
-      () => 'written',
-      (err: Error) => err.message,
-    );
+    const scan = scanOf(page, scanned, repo, patterns);
     await progressFrom(page, 'Scanning');
     // Another program writes the file meanwhile.
     writeChecklist(scanned, testDocument([testRule({ uuid: 'sql', rule_title: 'changed outside' })]));
     const outside = readFileSync(scanned, 'utf8');
-    expect(await scan).toBe('The checklist changed after the preview; run the import again.');
+    const { previewId } = await scan;
+    const applied = page.call('applyToolPreview', previewId).then(
+      () => 'written',
+      (err: Error) => err.message,
+    );
+    expect(await applied).toBe('The checklist changed after the preview; run the import again.');
     expect(readFileSync(scanned, 'utf8')).toBe(outside);
   }, 60_000);
 });
@@ -153,7 +160,7 @@ describe('runScanSession', () => {
         holds,
         run: async () => {
           events.push('scan read the checklist');
-          return { checklistPath: '/x/a.cklb', checklistText: '', result: {} as never };
+          return { checklistPath: '/x/a.cklb', checklistText: '', result: {} as never, before: [] };
         },
       },
     );

@@ -1,21 +1,27 @@
-// Runs one repository scan off the back end's main
-// thread, so progress keeps flowing and a slow expression freezes nothing else.
-import { parentPort, workerData } from 'node:worker_threads';
+// Runs repository scans off the back end's main thread, one at a time, so
+// progress keeps flowing and a slow expression freezes nothing else. The
+// thread and its file threads stay for the next scan while it is idle.
+import { parentPort } from 'node:worker_threads';
+import { workerThreadCount } from '../../core/node/threadCount';
 import { timestamp } from '../../core/time';
 import { prepareRepoScan, type ScanRequest } from './repoScanFiles';
 import type { ScanWorkerMessage } from './scanInWorker';
+import { FileThreads } from './scanThreads';
 
 const port = parentPort;
 if (port) {
   const post = (message: ScanWorkerMessage) => port.postMessage(message);
-  try {
-    const prepared = prepareRepoScan(
-      workerData as ScanRequest,
+  // Started with this thread, so they are ready by the time the first walk ends.
+  const fileThreads = new FileThreads(workerThreadCount());
+  port.on('message', (request: ScanRequest) => {
+    prepareRepoScan(
+      request,
       (report) => post({ kind: 'progress', report }),
       () => timestamp(),
+      { fileThreads },
+    ).then(
+      (prepared) => post({ kind: 'done', prepared }),
+      (err: unknown) => post({ kind: 'failed', message: err instanceof Error ? err.message : String(err) }),
     );
-    post({ kind: 'done', prepared });
-  } catch (err) {
-    post({ kind: 'failed', message: err instanceof Error ? err.message : String(err) });
-  }
+  });
 }

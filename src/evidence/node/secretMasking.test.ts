@@ -54,7 +54,7 @@ describe('secrets in scan evidence', () => {
     scanChecklist(doc, {
       config,
       files: Object.keys(files),
-      scanFile: (c, file, limits) => scanText(scannedText(files[file]), c, file, limits),
+      read: (file) => scannedText(files[file]),
       progress: () => {},
       now: '2024-06-01T12:00:00.000Z',
     });

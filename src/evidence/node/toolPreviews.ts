@@ -11,7 +11,6 @@ import {
   collectChanges,
   KEPT_BY_PERSON,
   KEPT_OPEN,
-  rulesAsRead,
   snapshotRules,
   type RuleNote,
   type RuleRows,
@@ -24,8 +23,6 @@ import type { ScanProgressReport, ScanResult } from '../repoScan';
 import { applySarif, type SarifImportResult } from '../sarifImport';
 import { auditSource, REPO_SCAN, SARIF_IMPORT, type ToolSource } from '../toolSources';
 import type { RuleChange, ToolSuggestion } from '../toolWrites';
-import { parseChecklist } from '../../core/writingStyle';
-import { asChecklist } from '../../core/checklist';
 import type { Prepared, PreparedPreview } from '../../core/node/heldPreviews';
 
 export const NO_MATCH_GROUP = 'No match: may be marked Not a Finding';
@@ -148,10 +145,7 @@ export async function prepareScan(
   context: ScanSessionContext = {},
 ): Promise<Prepared<ScanResult>> {
   // The scan session owns the worker, progress and cancelling, beside the request order.
-  const scanned = await runScanSession(request, progress, context);
-  const { checklistText, result } = scanned;
-  // The scan read the checklist in its worker; its rules as read come from the same text.
-  const before = rulesAsRead(asChecklist(parseChecklist(checklistText)));
+  const { checklistText, result, before } = await runScanSession(request, progress, context);
   const texts: ToolTexts = {
     kind: 'scan',
     checklistPath: request.checklistPath,

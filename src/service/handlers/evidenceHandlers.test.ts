@@ -45,16 +45,10 @@ describe('the evidence operations', () => {
       'cur.execute("SELECT * FROM users WHERE id=" + uid)\napi_key = "abcdef123456"\n',
     );
     const before = readFileSync(path, 'utf8');
-    const preview = (await registry.invoke(context(notes), 'scanRepo', [
-      path,
-      scratch.path('repo'),
-      '',
-      { preview: true },
-    ])) as {
-      previewId: string;
-      openCount: number;
-    };
-    expect(preview.openCount).toBe(2);
+    const preview = (await registry.invoke(context(notes), 'prepareImport', [
+      { kind: 'scan', checklistPath: path, repoFolder: scratch.path('repo') },
+    ])) as ImportPreview;
+    expect(preview.changes.map((c) => c.statusAfter)).toEqual(['open', 'open']);
     expect(readFileSync(path, 'utf8')).toBe(before);
     expect(notes.map(([channel, payload]) => [channel, (payload as { message: string }).message])).toEqual([
       ['onScanProgress', 'Discovering files...'],

@@ -1,14 +1,10 @@
 // Tool evidence and every other import that changes an open checklist: each is
-// prepared in memory and held for a preview, or written at once with its
-// default ticks (today's scan operation).
+// prepared in memory and held for a preview, then written with the assessor's choice.
 import { join } from 'node:path';
-import type { ChecklistDocument } from '../../core/document';
 import { timestamp } from '../../core/time';
-import { HeldPreviews, writeDefault, type Prepared } from '../../core/node/heldPreviews';
+import { HeldPreviews } from '../../core/node/heldPreviews';
 import { cancelScans } from '../../evidence/node/scanSession';
-import { prepareScan } from '../../evidence/node/toolPreviews';
-import { prepareRequest, requirePath } from '../imports/prepareImport';
-import type { Previewed, ToolImportOptions } from '../protocol/evidence';
+import { prepareRequest } from '../imports/prepareImport';
 import type { RequestContext } from '../shell/types';
 import type { HandlerTable } from './registry';
 
@@ -17,15 +13,6 @@ const previews = new HeldPreviews();
 /** The scan patterns file that ships in the application's resources. */
 export function scanPatternsPath(ctx: Pick<RequestContext, 'folders'>): string {
   return join(ctx.folders.resources(), 'scan-patterns.json');
-}
-
-function finish<R extends { doc: ChecklistDocument }>(
-  prepared: Prepared<R>,
-  options: ToolImportOptions | undefined,
-  { ranBeside = false } = {},
-): Previewed<R> {
-  if (options?.preview === true) return { ...prepared.result, previewId: previews.hold(prepared.prepared).previewId };
-  return writeDefault(prepared, { unlessChanged: ranBeside });
 }
 
 function progressTo(ctx: RequestContext) {
@@ -41,14 +28,6 @@ export const evidenceHandlers = {
       scanContext: ctx,
     });
     return previews.hold(prepared);
-  },
-  scanRepo: async (ctx, checklistPath, repoFolder, patternFile, options) => {
-    const request = {
-      checklistPath: requirePath(checklistPath, 'checklist'),
-      repoFolder: requirePath(repoFolder, 'folder to scan'),
-      patternsPath: typeof patternFile === 'string' && patternFile !== '' ? patternFile : scanPatternsPath(ctx),
-    };
-    return finish(await prepareScan(request, progressTo(ctx), ctx), options, { ranBeside: true });
   },
   cancelScan: (ctx) => void cancelScans(ctx.requester),
   applyToolPreview: (_ctx, previewId, choice) => previews.apply(String(previewId), choice),

@@ -1,19 +1,6 @@
-import type { ScanResult } from '../../evidence/repoScan';
 import type { AppliedImport, ImportPreview, ImportRequest, PreviewChoice } from '../../evidence/importPreview';
-import type { Path } from './common';
 
-export type { ScanResult };
 export type { AppliedImport, ImportPreview, ImportRequest, PreviewChoice };
-
-export interface ToolImportOptions {
-  /**
-   * Compute the import without writing: the back end keeps the result and
-   * returns a `previewId`; `applyToolPreview` writes exactly that result.
-   */
-  preview?: boolean;
-}
-
-export type Previewed<R> = R & { previewId?: string };
 
 export interface EvidenceOperations {
   /**
@@ -24,12 +11,6 @@ export interface EvidenceOperations {
   prepareImport(request: ImportRequest): ImportPreview;
   /** Ends the repository scan under way; its `prepareImport` fails with "Scan cancelled.". */
   cancelScan(): void;
-  scanRepo(
-    checklistPath: Path,
-    repoFolder: Path,
-    patternFile?: Path,
-    options?: ToolImportOptions,
-  ): Previewed<ScanResult>;
   /**
    * Writes a prepared import: its default ticks, less `choice.exclude`, plus `choice.include`.
    * Fails, writing nothing, when the checklist changed since it was prepared.

@@ -211,7 +211,7 @@ describe('the imports into the open checklist', () => {
 
   test('a cancelled scan shows no error: an information toast, the overlay gone, nothing applied', async () => {
     const { ctx, store, api } = setUp({
-      fail: new ServiceError('scanRepo', { name: 'Error', message: 'Scan cancelled.' }),
+      fail: new ServiceError('prepareImport', { name: 'Error', message: 'Scan cancelled.' }),
     });
     await scanRepository(ctx);
     expect(store.getState().toast).toMatchObject({ type: 'info', message: 'Scan cancelled.' });
