@@ -23,6 +23,7 @@ import {
   writeChecklist,
   readTextFile,
   rulesChange,
+  UNTRACKED,
 } from './checklistFiles';
 import { formatChecklist } from '../writingStyle';
 import { CORPUS } from '../../testing/corpus';
@@ -252,7 +253,7 @@ describe('severity overrides', () => {
     const at = (index: number, override: unknown) =>
       ({ uuid: `r${index + 1}`, index, status: 'open', findingDetails: '', comments: '', override }) as never;
     const doc = twoEntryChecklist();
-    const apply = (values: never[]) => rulesChange('stig-a', values)(doc, '2026-01-01T00:00:00.000Z', () => {});
+    const apply = (values: never[]) => rulesChange('stig-a', values)(doc, '2026-01-01T00:00:00.000Z', UNTRACKED);
     apply([at(0, { severity: 'high', justification: 'Public' }), at(2, undefined)]);
     expect(doc.stigs[0].rules.map((r) => r.overrides)).toEqual([
       { severity: { severity: 'high', reason: 'Public' } },
@@ -337,6 +338,16 @@ describe('Save over the open checklist', () => {
   test.each([
     ['in the checklist style', (text: string) => text],
     ["in another program's layout", (text: string) => JSON.stringify(JSON.parse(text))],
+    [
+      // A rule's field new to it lands last in the window's copy, where the file may have put it elsewhere.
+      'with the fields of a rule in another order',
+      (text: string) => {
+        const doc = JSON.parse(text) as ChecklistDocument;
+        const { uuid, ...rest } = doc.stigs[0].rules[0];
+        doc.stigs[0].rules[0] = { ...rest, uuid };
+        return formatChecklist(doc);
+      },
+    ],
   ])('writes the copy while the file holds it %s', (_case, layout) => {
     writeFileSync(path, layout(readFileSync(path, 'utf8')));
     const copy = windowCopy();

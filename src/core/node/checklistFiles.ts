@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { basename } from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
 import type { ChecklistDocument, Rule, StigEntry, TargetData } from '../document';
 import { findEntry } from '../document';
 import { asChecklist, type ChecklistReading } from '../checklist';
@@ -79,13 +80,22 @@ function rulesByUuid(entry: StigEntry, ruleUuids: readonly string[]): Set<Rule> 
   return new Set([...found.values()].flat());
 }
 
+/** What a change tells about what it changes, before it changes it. */
+export interface Touched {
+  rule(rule: Rule): void;
+  target(): void;
+}
+
+/** For a change applied on its own: nobody keeps track. */
+export const UNTRACKED: Touched = { rule: () => {}, target: () => {} };
+
 /**
  * One save's change to a checklist document, applied in place. It checks
  * everything before it changes anything, so one that throws leaves the
  * document as it was; false means it found nothing to change. Each rule it
- * changes is passed to `touched`.
+ * changes, and a change of the target data, is told to `touched`.
  */
-export type ChecklistChange = (doc: ChecklistDocument, now: string, touched: (rule: Rule) => void) => boolean;
+export type ChecklistChange = (doc: ChecklistDocument, now: string, touched: Touched) => boolean;
 
 export function ruleChange(
   ruleUuid: string,
@@ -103,7 +113,7 @@ export function ruleChange(
     if (!rule) return false;
     // Worked out first: an override without a justification leaves the rule as it was.
     const overrides = override && overridesAfter(rule, override);
-    touched(rule);
+    touched.rule(rule);
     if (overrides) rule.overrides = overrides;
     rule.status = status;
     rule.finding_details = findingDetails;
@@ -137,7 +147,7 @@ export function bulkRuleChange(
     if (override) for (const rule of wanted) if (rule) overrides.set(rule, overridesAfter(rule, override));
     for (const rule of entry.rules) {
       if (!wanted.has(rule)) continue;
-      touched(rule);
+      touched.rule(rule);
       const ruleOverrides = overrides.get(rule);
       if (ruleOverrides) rule.overrides = ruleOverrides;
       if (status !== KEEP_STATUS) rule.status = status;
@@ -170,7 +180,7 @@ export function rulesChange(stigUuid: string, rules: readonly RuleValuesAt[]): C
       return [rule, r, override && overridesAfter(rule, override)] as const;
     });
     for (const [rule, values, overrides] of targets) {
-      touched(rule);
+      touched.rule(rule);
       if (overrides) rule.overrides = overrides;
       rule.status = values.status;
       rule.finding_details = values.findingDetails;
@@ -182,10 +192,11 @@ export function rulesChange(stigUuid: string, rules: readonly RuleValuesAt[]): C
 }
 
 export function targetChange(target: Partial<TargetData> & Record<string, unknown>): ChecklistChange {
-  return (doc) => {
+  return (doc, _now, touched) => {
     const stored = doc?.target_data;
     if (!stored || typeof stored !== 'object' || Array.isArray(stored))
       throw new Error('The checklist has no "target_data" record.');
+    touched.target();
     for (const [key, value] of Object.entries(target ?? {})) {
       if (value !== undefined) (stored as Record<string, unknown>)[key] = value;
     }
@@ -196,7 +207,7 @@ export function targetChange(target: Partial<TargetData> & Record<string, unknow
 /** Read, change and write one checklist at once; returns the document as written. */
 function changeChecklist(path: string, change: ChecklistChange): ChecklistDocument {
   const doc = readChecklist(path);
-  if (change(doc, timestamp(), () => {})) writeChecklist(path, doc);
+  if (change(doc, timestamp(), UNTRACKED)) writeChecklist(path, doc);
   return doc;
 }
 
@@ -219,8 +230,13 @@ function changedOnDisk(path: string): Error {
   );
 }
 
-/** Whether the file at `path` holds the document whose text is `text` (written in any JSON layout). */
-function holdsDocument(path: string, text: Buffer): boolean {
+/**
+ * Whether the file at `path` holds the document whose text is `text`, written
+ * in any JSON layout or order of fields (a window's copy keeps up with the
+ * file by taking in the rules each write changed, so a field new to a rule may
+ * sit elsewhere in it than in the file).
+ */
+function holdsDocument(path: string, doc: ChecklistDocument, text: Buffer): boolean {
   let current: Buffer;
   try {
     current = readFileBytes(path);
@@ -231,8 +247,8 @@ function holdsDocument(path: string, text: Buffer): boolean {
   }
   if (current.equals(text)) return true;
   try {
-    // Another program's layout of the same document is no change of its content.
-    return formatChecklist(JSON.parse(current.toString('utf8'))) === text.toString('utf8');
+    // Another layout or order of the same document is no change of its content.
+    return isDeepStrictEqual(JSON.parse(current.toString('utf8')), doc);
   } catch {
     return false;
   }
@@ -249,7 +265,7 @@ export function saveDocument(destination: string, doc: ChecklistDocument, option
     throw new TypeError(`Nothing was saved to "${destination}": ${(err as Error).message}`);
   }
   const text = Buffer.from(formatChecklist(doc), 'utf8');
-  if (options.ifUnchanged && !holdsDocument(destination, text)) throw changedOnDisk(destination);
+  if (options.ifUnchanged && !holdsDocument(destination, doc, text)) throw changedOnDisk(destination);
   writeChecklist(destination, text);
   return basename(destination);
 }

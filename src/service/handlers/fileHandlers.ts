@@ -10,13 +10,27 @@ import {
 } from '../../core/node/checklistFiles';
 import { readUtf8FileWithIdentity } from '../../core/node/localFiles';
 import { nowNs } from '../../core/node/heldChecklists';
-import { SaveBatches } from '../../core/node/saveBatches';
+import { SaveBatches, type SaveAsker } from '../../core/node/saveBatches';
+import type { RequestContext } from '../shell/types';
 import { checklistHolds } from '../../core/node/checklistHolds';
 import { editPersonDetails, type DetailsEdit } from '../../evidence/personDetails';
 import { checkedOverrideEdit } from '../../core/overrideEdit';
 import { checkedCommentsChange } from '../../core/ruleValues';
 
 const batches = new SaveBatches();
+
+/** The asker of a save: its window, its place in the request order, and who is told of the write. */
+function askerOf(ctx: RequestContext, path: string): SaveAsker {
+  return {
+    stepAside: ctx.stepAside,
+    requester: ctx.requester,
+    announce: (shareOf) =>
+      ctx.notify.toEach('onChecklistWritten', (page) => {
+        const share = shareOf(page);
+        return share && { path, ...share };
+      }),
+  };
+}
 
 /** A details edit from the window, checked: anything but a text and a known mode is refused. */
 function detailsEditor(edit: DetailsEdit | undefined): ((existing: string) => string) | undefined {
@@ -41,7 +55,7 @@ export const fileHandlers = {
     batches.save(
       path,
       ruleChange(ruleUuid, stigUuid, status, findingDetails, comments, ruleIndex, checkedOverrideEdit(override)),
-      ctx,
+      askerOf(ctx, path),
     ),
   bulkSaveRules: (ctx, path, ruleUuids, stigUuid, status, comments, ruleIndexes, findingDetails, override) =>
     batches.save(
@@ -55,10 +69,10 @@ export const fileHandlers = {
         detailsEditor(findingDetails),
         checkedOverrideEdit(override),
       ),
-      ctx,
+      askerOf(ctx, path),
     ),
-  saveRules: (ctx, path, stigUuid, rules) => batches.save(path, rulesChange(stigUuid, rules), ctx),
-  saveTarget: (ctx, path, target) => batches.save(path, targetChange(target), ctx),
+  saveRules: (ctx, path, stigUuid, rules) => batches.save(path, rulesChange(stigUuid, rules), askerOf(ctx, path)),
+  saveTarget: (ctx, path, target) => batches.save(path, targetChange(target), askerOf(ctx, path)),
   // A scan of the destination is under way: Save waits for its write, like the rule saves do.
   saveDocument: async (ctx, destination, doc, options) => {
     await checklistHolds.untilFree(destination, ctx.stepAside);

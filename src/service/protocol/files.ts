@@ -5,12 +5,14 @@ import type { DetailsEdit } from '../../evidence/personDetails';
 import type { CommentsChange, RuleValuesAt } from '../../core/ruleValues';
 import type { OverrideEdit } from '../../core/overrideEdit';
 import type { SaveDocumentOptions } from '../../core/changedOnDisk';
+import type { ChecklistWrite } from '../../core/checklistWrites';
 
 /**
- * The saves answer with the checklist's text as written (as a binary frame),
- * so the back end serialises the document once, for the file, and the window's
- * copy becomes exactly the file. Saves written together answer one window
- * once: its last save of the write carries the text, its earlier ones null.
+ * The saves answer, once the file holds them, with what they changed as the
+ * file now holds it (the rules with their new values and `updatedAt`, the
+ * target data): the window puts that into its copy, which so stays equal to
+ * the file without reading it again. The other windows are told of each write
+ * (`onChecklistWritten`).
  */
 export interface FileOperations {
   readFile(path: Path): string;
@@ -27,7 +29,7 @@ export interface FileOperations {
     ruleIndex?: number,
     /** A new severity override and its justification; without it the override stays as it is. */
     override?: OverrideEdit,
-  ): string | null;
+  ): ChecklistWrite;
   bulkSaveRules(
     checklistPath: Path,
     ruleUuids: string[],
@@ -42,10 +44,10 @@ export interface FileOperations {
     findingDetails?: DetailsEdit,
     /** One severity override and justification for every rule; without it each override stays. */
     override?: OverrideEdit,
-  ): string | null;
+  ): ChecklistWrite;
   /** Each rule's own three values in one write, every rule with the same `updatedAt` (undo and redo). */
-  saveRules(checklistPath: Path, stigUuid: string, rules: RuleValuesAt[]): string | null;
-  saveTarget(checklistPath: Path, target: Partial<TargetData> & Record<string, unknown>): string | null;
+  saveRules(checklistPath: Path, stigUuid: string, rules: RuleValuesAt[]): ChecklistWrite;
+  saveTarget(checklistPath: Path, target: Partial<TargetData> & Record<string, unknown>): ChecklistWrite;
   /** Save passes `{ ifUnchanged: true }`: refused ("The checklist changed on disk…") when the file changed since. */
   saveDocument(destinationPath: Path, doc: ChecklistDocument, options?: SaveDocumentOptions): string;
 }

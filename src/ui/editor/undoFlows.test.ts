@@ -1,6 +1,6 @@
 import type { ChecklistDocument } from '../../core/document';
 import type { RuleValuesAt } from '../../core/ruleValues';
-import { formatChecklist } from '../../core/writingStyle';
+import { answerHolding } from '../../testing/checklistWrites';
 import { createAppStore } from '../store/appStore';
 import { makeDoc, makeEntry, numberedRules } from '../../testing/checklists';
 import { PendingSaves } from './pendingSaves';
@@ -46,7 +46,7 @@ function setUp() {
   };
   const api = {
     saveRules: vi.fn(async (_p: string, stigUuid: string, rules: RuleValuesAt[]) =>
-      formatChecklist(setRules(stigUuid, rules)),
+      answerHolding(setRules(stigUuid, rules)),
     ),
   };
   const services = {
