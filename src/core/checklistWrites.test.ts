@@ -1,5 +1,5 @@
 import { makeDoc, makeEntry, numberedRules } from '../testing/checklists';
-import { withChecklistWrite, writtenRule, type WrittenRule } from './checklistWrites';
+import { withChecklistWrite, writableFieldsOf, writtenRule, type WrittenRule } from './checklistWrites';
 import type { Rule } from './document';
 
 function twoEntries() {
@@ -24,12 +24,16 @@ describe('taking a write into a copy', () => {
     expect(doc.stigs[0].rules[1].status).toBe('not_reviewed');
   });
 
-  test('a field the file does not have is not kept in the copy either', () => {
+  test('a write names only the fields it changed, and its updatedAt; the copy keeps the others', () => {
     const doc = twoEntries();
-    doc.stigs[0].rules[0].overrides = { severity: { severity: 'high', reason: 'shown before the answer' } };
-    const { overrides: _gone, ...asWritten } = { ...doc.stigs[0].rules[0], status: 'open' };
-    const next = withChecklistWrite(doc, [written('s1', 0, asWritten)]);
-    expect('overrides' in next.stigs[0].rules[0]).toBe(false);
+    const rule = doc.stigs[0].rules[0];
+    const before = writableFieldsOf(rule);
+    const after = { ...rule, status: 'open', comments: rule.comments, updatedAt: rule.updatedAt };
+    const write = writtenRule('s1', 0, after, before);
+    expect(write.fields).toEqual({ status: 'open', updatedAt: rule.updatedAt });
+    const copy = { ...rule, finding_details: 'held by the copy' };
+    doc.stigs[0].rules[0] = copy;
+    expect(withChecklistWrite(doc, [write]).stigs[0].rules[0]).toEqual({ ...copy, status: 'open' });
   });
 
   test.each([

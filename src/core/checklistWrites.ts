@@ -15,7 +15,7 @@ export interface WrittenRule {
   /** Its position in its entry; the rule there carries `uuid`. */
   index: number;
   uuid: string;
-  /** Only the fields the rule has in the file: one missing here is missing in the file too. */
+  /** The fields the write changed, as the file holds them; the rule's other fields are as they were. */
   fields: WrittenRuleFields;
 }
 
@@ -32,20 +32,25 @@ export interface ChecklistWritten extends ChecklistWrite {
   path: string;
 }
 
-export function writtenRule(stigUuid: string, index: number, rule: Rule): WrittenRule {
+/** The values of the fields a save may set, to tell later which of them it changed. */
+export function writableFieldsOf(rule: Rule): WrittenRuleFields {
   const fields: Record<string, unknown> = {};
   for (const key of WRITTEN_RULE_FIELDS) if (key in rule) fields[key] = rule[key];
-  return { stigUuid, index, uuid: rule.uuid, fields: fields as WrittenRuleFields };
+  return fields as WrittenRuleFields;
 }
 
-/** The rule with the written fields as the file has them. */
-export function withWrittenFields(rule: Rule, fields: WrittenRuleFields): Rule {
-  const next: Record<string, unknown> = { ...rule };
-  for (const key of WRITTEN_RULE_FIELDS) {
-    if (key in fields) next[key] = fields[key];
-    else delete next[key];
-  }
-  return next as unknown as Rule;
+/**
+ * The rule as a write left it: the fields that differ from `before` (all it
+ * has, without one), and always its `updatedAt`. Unchanged finding details,
+ * the bulk of a rule, do not travel back.
+ */
+export function writtenRule(stigUuid: string, index: number, rule: Rule, before?: WrittenRuleFields): WrittenRule {
+  const now = writableFieldsOf(rule);
+  if (!before) return { stigUuid, index, uuid: rule.uuid, fields: now };
+  const fields: Record<string, unknown> = {};
+  for (const key of WRITTEN_RULE_FIELDS)
+    if (key in now && (key === 'updatedAt' || !(key in before) || now[key] !== before[key])) fields[key] = now[key];
+  return { stigUuid, index, uuid: rule.uuid, fields: fields as WrittenRuleFields };
 }
 
 /**
@@ -75,7 +80,7 @@ export function withChecklistWrite(
       const rule = entry.rules[index];
       if (rule?.uuid !== uuid) continue;
       entryRules ??= entry.rules.slice();
-      entryRules[index] = withWrittenFields(rule, fields);
+      entryRules[index] = { ...rule, ...fields };
     }
     if (!entryRules) return entry;
     changed = true;

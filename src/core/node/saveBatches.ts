@@ -6,7 +6,13 @@
 // what the write changed that they did not ask for.
 import { resolve } from 'node:path';
 import { asChecklist } from '../checklist';
-import { writtenRule, type ChecklistWrite, type WrittenRule } from '../checklistWrites';
+import {
+  writableFieldsOf,
+  writtenRule,
+  type ChecklistWrite,
+  type WrittenRule,
+  type WrittenRuleFields,
+} from '../checklistWrites';
 import type { ChecklistDocument, Rule } from '../document';
 import { timestamp } from '../time';
 import { parseChecklist } from '../writingStyle';
@@ -125,6 +131,8 @@ export class SaveBatches {
     }
     const now = timestamp();
     const carried: [Waiting, Changed][] = [];
+    // Each changed rule's values before the write, so the answers carry only what it changed.
+    const before = new Map<Rule, WrittenRuleFields>();
     let changed = false;
     for (const waiting of batch) {
       const saw: Changed = { rules: new Set(), target: false };
@@ -133,6 +141,7 @@ export class SaveBatches {
           rule: (rule: Rule) => {
             this.encoder.forget(rule);
             saw.rules.add(rule);
+            if (!before.has(rule)) before.set(rule, writableFieldsOf(rule));
           },
           target: () => {
             saw.target = true;
@@ -164,21 +173,22 @@ export class SaveBatches {
     }
     const revision = (this.revisions.get(key) ?? 0) + 1;
     this.revisions.set(key, revision);
-    answerAll(version.doc, revision, carried);
+    answerAll(version.doc, revision, carried, before);
   }
 }
 
 /** Where each changed rule sits, found in one pass over the document. */
-function locate(doc: ChecklistDocument, rules: ReadonlySet<Rule>): Map<Rule, WrittenRule> {
+function locate(doc: ChecklistDocument, before: ReadonlyMap<Rule, WrittenRuleFields>): Map<Rule, WrittenRule> {
   const found = new Map<Rule, WrittenRule>();
-  if (rules.size === 0) return found;
+  if (before.size === 0) return found;
   const seen = new Set<string>();
   for (const entry of doc.stigs) {
     // Saves find an entry by its uuid, the first that has it.
     if (seen.has(entry.uuid)) continue;
     seen.add(entry.uuid);
     entry.rules.forEach((rule, index) => {
-      if (rules.has(rule)) found.set(rule, writtenRule(entry.uuid, index, rule));
+      const was = before.get(rule);
+      if (was) found.set(rule, writtenRule(entry.uuid, index, rule, was));
     });
   }
   return found;
@@ -202,10 +212,13 @@ function writeOf(
 }
 
 /** Each save is answered with its own changes; every window is told those of saves it did not send. */
-function answerAll(doc: ChecklistDocument, revision: number, carried: readonly [Waiting, Changed][]): void {
-  const everything = new Set<Rule>();
-  for (const [, saw] of carried) for (const rule of saw.rules) everything.add(rule);
-  const located = locate(doc, everything);
+function answerAll(
+  doc: ChecklistDocument,
+  revision: number,
+  carried: readonly [Waiting, Changed][],
+  before: ReadonlyMap<Rule, WrittenRuleFields>,
+): void {
+  const located = locate(doc, before);
   const announce = carried.find(([waiting]) => waiting.announce)?.[0].announce;
   try {
     announce?.((window) => {

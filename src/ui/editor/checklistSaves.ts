@@ -116,10 +116,12 @@ function showAtOnce(services: EditorServices, path: Path, shown: ShownChange): [
   const found = rulesOf(services, path, stigUuid, keys);
   // Worked out before any rule is marked: a change that cannot be shown sends nothing.
   const changes = new Map(keys.map((key, i) => [key, typeof fields === 'function' ? fields(found[i].rule) : fields]));
-  const tickets = keys.map((key, i): [RuleKey, number] => [
-    key,
-    services.pending.rules.begin(path, stigUuid, key, fieldsOf(found[i].rule)),
-  ]);
+  const tickets = services.pending.rules.together(() =>
+    keys.map((key, i): [RuleKey, number] => [
+      key,
+      services.pending.rules.begin(path, stigUuid, key, fieldsOf(found[i].rule)),
+    ]),
+  );
   changeOpenCopy(services, path, (doc) => withRuleFields(doc, stigUuid, changes));
   return tickets;
 }
@@ -132,10 +134,12 @@ function settleShown(
   ok: boolean,
 ) {
   const putBack = new Map<RuleKey, RuleFields>();
-  for (const [key, id] of tickets) {
-    const before = services.pending.rules.settle(id, ok);
-    if (before) putBack.set(key, before);
-  }
+  services.pending.rules.together(() => {
+    for (const [key, id] of tickets) {
+      const before = services.pending.rules.settle(id, ok);
+      if (before) putBack.set(key, before);
+    }
+  });
   if (putBack.size > 0) changeOpenCopy(services, path, (doc) => withRuleFields(doc, stigUuid, putBack));
 }
 

@@ -28,6 +28,8 @@ export class RuleSaves {
   private readonly savingSets = new Map<string, ReadonlySet<RuleKey>>();
   private readonly listeners = new Set<() => void>();
   private readonly owners = new Map<number, { entry: string; ruleKey: RuleKey }>();
+  /** While `together` runs: the entries changed so far, told of once it ends. */
+  private deferred: Set<string> | null = null;
 
   /** A save of the rule was shown; `before` is what the rule showed until then. */
   begin(path: Path, stigUuid: string, ruleKey: RuleKey, before: RuleFields): number {
@@ -79,7 +81,23 @@ export class RuleSaves {
     return () => this.listeners.delete(listener);
   }
 
+  /** Runs `work`, telling the listeners once afterwards of each entry it changed (a bulk save's thousand rules). */
+  together<T>(work: () => T): T {
+    if (this.deferred) return work();
+    const entries = (this.deferred = new Set());
+    try {
+      return work();
+    } finally {
+      this.deferred = null;
+      for (const entry of entries) this.changed(entry);
+    }
+  }
+
   private changed(entry: string): void {
+    if (this.deferred) {
+      this.deferred.add(entry);
+      return;
+    }
     const rules = this.underway.get(entry);
     if (rules) this.savingSets.set(entry, new Set(rules.keys()));
     else this.savingSets.delete(entry);
@@ -93,7 +111,7 @@ export interface WrittenChanges {
   target?: TargetData;
 }
 
-/** Writes taken in over each other: a rule or target data keeps the value of the latest write. */
+/** Writes taken in over each other: each field of a rule, and the target data, keeps the value of the latest write. */
 class MergedWrites {
   private readonly rules = new Map<string, { revision: number; rule: WrittenRule }>();
   private target: { revision: number; data: TargetData } | null = null;
@@ -102,7 +120,13 @@ class MergedWrites {
     for (const rule of write.rules) {
       const key = `${rule.stigUuid}\n${rule.index}`;
       const held = this.rules.get(key);
-      if (!held || held.revision <= write.revision) this.rules.set(key, { revision: write.revision, rule });
+      if (!held) this.rules.set(key, { revision: write.revision, rule });
+      else if (held.revision <= write.revision)
+        this.rules.set(key, {
+          revision: write.revision,
+          rule: { ...rule, fields: { ...held.rule.fields, ...rule.fields } },
+        });
+      else held.rule = { ...held.rule, fields: { ...rule.fields, ...held.rule.fields } };
     }
     if (write.target && (!this.target || this.target.revision <= write.revision))
       this.target = { revision: write.revision, data: write.target };
