@@ -128,44 +128,33 @@ async function backEndRows(checklist: GeneratedChecklist, folder: string): Promi
   }
 }
 
-// In-page watcher: from the key press to the painted frame after the row shows the status.
-const WATCH_STATUS = (row: number, status: string) => `(window.benchStatus = new Promise((resolve) => {
+/**
+ * In-page watcher, as a plain script: from the `nth` `event` to the painted
+ * frame after `shown` (an expression) holds. It leaves its promise on the
+ * window as `name` and gives back nothing, so the evaluation does not wait.
+ */
+const watch = (
+  name: string,
+  event: 'keydown' | 'click',
+  nth: number,
+  shown: string,
+) => `(window.${name} = new Promise((resolve) => {
+  let events = 0;
   let t0 = 0;
-  window.addEventListener('keydown', () => { t0 = performance.now(); }, { capture: true, once: true });
+  const start = () => { events += 1; if (events === ${nth}) { t0 = performance.now(); window.removeEventListener('${event}', start, true); } };
+  window.addEventListener('${event}', start, true);
   function seen() {
-    const select = document.querySelectorAll('.rt-row')[${row}]?.querySelector('select');
-    if (t0 && select && select.value === '${status}') requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0)));
+    if (t0 && (${shown})) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0)));
     else requestAnimationFrame(seen);
   }
   requestAnimationFrame(seen);
 })), undefined`;
 
-// In-page watcher: from the next key press to the painted frame after the row at `row` shows the status;
-// a key pressed `firstKey` ms before it (the first of the pair) is left to the page.
-const WATCH_SECOND_KEY = (row: number, status: string) => `(window.benchSecond = new Promise((resolve) => {
-  let presses = 0;
-  let t0 = 0;
-  const onKey = () => { presses += 1; if (presses === 2) { t0 = performance.now(); window.removeEventListener('keydown', onKey, true); } };
-  window.addEventListener('keydown', onKey, true);
-  function seen() {
-    const select = document.querySelectorAll('.rt-row')[${row}]?.querySelector('select');
-    if (t0 && select && select.value === '${status}') requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0)));
-    else requestAnimationFrame(seen);
-  }
-  requestAnimationFrame(seen);
-})), undefined`;
+const rowShows = (row: number, status: string) =>
+  `document.querySelectorAll('.rt-row')[${row}]?.querySelector('select')?.value === '${status}'`;
 
-// In-page watcher: from the click on Apply to the painted frame after the bulk toast shows.
-const WATCH_BULK_TOAST = (text: string) => `(window.benchBulk = new Promise((resolve) => {
-  let t0 = 0;
-  window.addEventListener('click', () => { t0 = performance.now(); }, { capture: true, once: true });
-  function seen() {
-    const shown = [...document.querySelectorAll('.toast-message')].some((m) => m.textContent === ${JSON.stringify(text)});
-    if (t0 && shown) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0)));
-    else requestAnimationFrame(seen);
-  }
-  requestAnimationFrame(seen);
-})), undefined`;
+const toastShows = (text: string) =>
+  `[...document.querySelectorAll('.toast-message')].some((m) => m.textContent === ${JSON.stringify(text)})`;
 
 const SECOND_KEY_DELAYS = [300, 450, 650];
 const BULK_RULES = 1000;
@@ -194,7 +183,7 @@ async function secondKeyRows(page: Page, size: string): Promise<BenchResult[]> {
       const secondRow = page.locator('.rt-row').nth(row + 1);
       const [firstKey] = keyFor(await firstRow.locator('select').inputValue());
       const [secondKey, secondStatus] = keyFor(await secondRow.locator('select').inputValue());
-      await page.evaluate(WATCH_SECOND_KEY(row + 1, secondStatus));
+      await page.evaluate(watch('benchSecond', 'keydown', 2, rowShows(row + 1, secondStatus)));
       await firstRow.focus();
       await page.keyboard.press(firstKey);
       await new Promise((r) => setTimeout(r, delay));
@@ -224,7 +213,7 @@ async function bulkRow(page: Page, size: string): Promise<BenchResult> {
     const bar = page.getByRole('region', { name: 'Bulk update' });
     await bar.getByRole('combobox', { name: 'Status for the selected rules' }).selectOption({ label: status });
     const text = `Updated ${BULK_RULES} rules → ${key}`;
-    await page.evaluate(WATCH_BULK_TOAST(text));
+    await page.evaluate(watch('benchBulk', 'click', 1, toastShows(text)));
     await bar.getByRole('button', { name: 'Apply' }).click();
     times.push(await page.evaluate<number>('window.benchBulk'));
     await quiet(page);
@@ -253,7 +242,7 @@ async function windowRows(checklist: GeneratedChecklist, folder: string): Promis
       const current = await row.locator('select').inputValue();
       const [key, status] = current === 'open' ? ['n', 'not_a_finding'] : ['o', 'open'];
       await row.focus();
-      await page.evaluate(WATCH_STATUS(run, status));
+      await page.evaluate(watch('benchStatus', 'keydown', 1, rowShows(run, status)));
       const before = statSync(checklist.path, { bigint: true }).mtimeNs;
       const t0 = performance.now();
       await page.keyboard.press(key);
