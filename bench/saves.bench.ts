@@ -81,7 +81,11 @@ async function backEndRows(checklist: GeneratedChecklist, folder: string): Promi
     const index = next++;
     const entry = doc.stigs[0];
     const rule = entry.rules[index];
-    return page.call('saveRule', checklist.path, rule.uuid, entry.uuid, 'open', `Seen on run ${index}.`, '', index);
+    return page.call('saveRule', {
+      checklistPath: checklist.path,
+      rule: { stigUuid: entry.uuid, ruleUuid: rule.uuid, index: index },
+      values: { status: 'open', findingDetails: `Seen on run ${index}.`, comments: '' },
+    });
   };
   try {
     // As the window opens it: read through the back end, then saved.

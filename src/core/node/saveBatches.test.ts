@@ -2,7 +2,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { useScratch } from '../../testing/scratch';
 import { twoEntryChecklist } from '../../testing/checklists';
 import { writeFileAtomic } from './atomicWrite';
-import { bulkRuleChange, readChecklist, ruleChange, targetChange, writeChecklist } from './checklistFiles';
+import { readChecklist, writeChecklist } from './checklistFiles';
+import { bulkRuleChange, ruleChange, targetChange } from '../ruleChanges';
 import { HeldChecklists, nowNs } from './heldChecklists';
 import { readUtf8FileWithIdentity } from './localFiles';
 import { SaveBatches, type ShareOf } from './saveBatches';
@@ -29,9 +30,27 @@ describe('save batches', () => {
     const { path, batches, writes } = setUp();
     const asRead = readChecklist(path);
     const answers = await Promise.all([
-      batches.save(path, ruleChange('r1', 'stig-a', 'open', 'first', '')),
-      batches.save(path, ruleChange('r3', 'stig-a', 'open', 'third', '')),
-      batches.save(path, ruleChange('r1', 'stig-a', 'not_a_finding', 'first again', '')),
+      batches.save(
+        path,
+        ruleChange({
+          rule: { stigUuid: 'stig-a', ruleUuid: 'r1' },
+          values: { status: 'open', findingDetails: 'first', comments: '' },
+        }),
+      ),
+      batches.save(
+        path,
+        ruleChange({
+          rule: { stigUuid: 'stig-a', ruleUuid: 'r3' },
+          values: { status: 'open', findingDetails: 'third', comments: '' },
+        }),
+      ),
+      batches.save(
+        path,
+        ruleChange({
+          rule: { stigUuid: 'stig-a', ruleUuid: 'r1' },
+          values: { status: 'not_a_finding', findingDetails: 'first again', comments: '' },
+        }),
+      ),
       batches.save(path, targetChange({ host_name: 'h1' })),
     ]);
     expect(writes).toHaveLength(1);
@@ -60,10 +79,22 @@ describe('save batches', () => {
     ['replaced by the app', (path: string, text: string) => writeChecklist(path, JSON.parse(text))],
   ])('between two saves, a file %s keeps that change', async (_case, change) => {
     const { path, batches } = setUp();
-    await batches.save(path, ruleChange('r1', 'stig-a', 'open', 'first', ''));
+    await batches.save(
+      path,
+      ruleChange({
+        rule: { stigUuid: 'stig-a', ruleUuid: 'r1' },
+        values: { status: 'open', findingDetails: 'first', comments: '' },
+      }),
+    );
     const text = readFileSync(path, 'utf8');
     change(path, text.replace('"Rule r2"', '"Rule X2"'));
-    const answer = await batches.save(path, ruleChange('r3', 'stig-a', 'open', 'second', ''));
+    const answer = await batches.save(
+      path,
+      ruleChange({
+        rule: { stigUuid: 'stig-a', ruleUuid: 'r3' },
+        values: { status: 'open', findingDetails: 'second', comments: '' },
+      }),
+    );
     const doc = readChecklist(path);
     expect(doc.stigs[0].rules.map((r) => r.rule_title)).toEqual(['Rule r1', 'Rule X2', 'Rule r3']);
     expect(details(path)).toEqual(['first', 'old details', 'second']);
@@ -75,10 +106,17 @@ describe('save batches', () => {
     const { path, batches } = setUp();
     const told: ShareOf[] = [];
     const save = (requester: number, rule: string) =>
-      batches.save(path, ruleChange(rule, 'stig-a', 'open', `from ${requester}`, ''), {
-        requester,
-        announce: (shareOf) => told.push(shareOf),
-      });
+      batches.save(
+        path,
+        ruleChange({
+          rule: { stigUuid: 'stig-a', ruleUuid: rule },
+          values: { status: 'open', findingDetails: `from ${requester}`, comments: '' },
+        }),
+        {
+          requester,
+          announce: (shareOf) => told.push(shareOf),
+        },
+      );
     await Promise.all([save(1, 'r1'), save(2, 'r2'), save(1, 'r3'), save(2, 'r1')]);
     expect(told).toHaveLength(1);
     const share = (window: number) => told[0](window)?.rules.map((r) => [r.uuid, r.fields.finding_details]);
@@ -98,10 +136,17 @@ describe('save batches', () => {
   test('a window that asked for every save of a write is told nothing', async () => {
     const { path, batches } = setUp();
     let shareOf: ShareOf | undefined;
-    await batches.save(path, ruleChange('r1', 'stig-a', 'open', 'mine', ''), {
-      requester: 1,
-      announce: (s) => (shareOf = s),
-    });
+    await batches.save(
+      path,
+      ruleChange({
+        rule: { stigUuid: 'stig-a', ruleUuid: 'r1' },
+        values: { status: 'open', findingDetails: 'mine', comments: '' },
+      }),
+      {
+        requester: 1,
+        announce: (s) => (shareOf = s),
+      },
+    );
     expect(shareOf?.(1)).toBeNull();
     expect(shareOf?.(2)?.rules).toHaveLength(1);
   });
@@ -114,13 +159,31 @@ describe('save batches', () => {
     });
     const before = readFileSync(path, 'utf8');
     const results = await Promise.allSettled([
-      batches.save(path, ruleChange('r1', 'stig-a', 'open', 'lost', '')),
-      batches.save(path, ruleChange('r3', 'stig-a', 'open', 'lost too', '')),
+      batches.save(
+        path,
+        ruleChange({
+          rule: { stigUuid: 'stig-a', ruleUuid: 'r1' },
+          values: { status: 'open', findingDetails: 'lost', comments: '' },
+        }),
+      ),
+      batches.save(
+        path,
+        ruleChange({
+          rule: { stigUuid: 'stig-a', ruleUuid: 'r3' },
+          values: { status: 'open', findingDetails: 'lost too', comments: '' },
+        }),
+      ),
     ]);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
     expect(readFileSync(path, 'utf8')).toBe(before);
     fail = false;
-    await batches.save(path, ruleChange('r2', 'stig-a', 'open', 'kept', ''));
+    await batches.save(
+      path,
+      ruleChange({
+        rule: { stigUuid: 'stig-a', ruleUuid: 'r2' },
+        values: { status: 'open', findingDetails: 'kept', comments: '' },
+      }),
+    );
     expect(details(path)).toEqual(['old details', 'kept', 'old details']);
   });
 
@@ -128,8 +191,17 @@ describe('save batches', () => {
     const { path, batches, writes } = setUp();
     // r1 is not at position 2 and occurs once in the entry: found by its uuid. Position -1 is refused.
     const [refused, kept] = await Promise.allSettled([
-      batches.save(path, bulkRuleChange(['r1'], 'stig-a', 'open', '', [-1])),
-      batches.save(path, ruleChange('r1', 'stig-a', 'open', 'kept', '', 2)),
+      batches.save(
+        path,
+        bulkRuleChange({ stigUuid: 'stig-a', rules: [{ ruleUuid: 'r1', index: -1 }], values: { status: 'open' } }),
+      ),
+      batches.save(
+        path,
+        ruleChange({
+          rule: { stigUuid: 'stig-a', ruleUuid: 'r1', index: 2 },
+          values: { status: 'open', findingDetails: 'kept', comments: '' },
+        }),
+      ),
     ]);
     expect(refused).toMatchObject({ status: 'rejected', reason: { message: expect.stringMatching(/not valid/) } });
     expect(kept.status).toBe('fulfilled');
@@ -153,7 +225,13 @@ describe('save batches', () => {
     batches.prime(path, { ...readUtf8FileWithIdentity(path), knownAtNs: nowNs() });
     await new Promise((done) => setImmediate(done));
     writeFileSync(path, readFileSync(path, 'utf8').replace('"Rule r2"', '"Rule X2"'));
-    await batches.save(path, ruleChange('r1', 'stig-a', 'open', 'first', ''));
+    await batches.save(
+      path,
+      ruleChange({
+        rule: { stigUuid: 'stig-a', ruleUuid: 'r1' },
+        values: { status: 'open', findingDetails: 'first', comments: '' },
+      }),
+    );
     expect(readChecklist(path).stigs[0].rules.map((r) => [r.rule_title, r.finding_details])).toEqual([
       ['Rule r1', 'first'],
       ['Rule X2', 'old details'],
@@ -163,7 +241,15 @@ describe('save batches', () => {
 
   test('saves that change nothing write nothing and answer with no rule', async () => {
     const { path, batches, writes } = setUp();
-    expect(await batches.save(path, ruleChange('gone', 'stig-a', 'open', '', ''))).toEqual({ revision: 0, rules: [] });
+    expect(
+      await batches.save(
+        path,
+        ruleChange({
+          rule: { stigUuid: 'stig-a', ruleUuid: 'gone' },
+          values: { status: 'open', findingDetails: '', comments: '' },
+        }),
+      ),
+    ).toEqual({ revision: 0, rules: [] });
     expect(writes).toHaveLength(0);
   });
 });

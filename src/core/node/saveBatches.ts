@@ -19,7 +19,7 @@ import { parseChecklist } from '../writingStyle';
 import { writeFileAtomic } from './atomicWrite';
 import type { FileIdentity } from './fileIdentity';
 import { ChecklistEncoder } from './checklistEncoder';
-import type { ChecklistChange } from './checklistFiles';
+import type { ChecklistChange } from '../ruleChanges';
 import { checklistHolds, type ChecklistHolds } from './checklistHolds';
 import { heldChecklists, nowNs, type HeldChecklists } from './heldChecklists';
 

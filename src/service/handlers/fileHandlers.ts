@@ -1,13 +1,6 @@
 import type { HandlerTable } from './registry';
-import {
-  bulkRuleChange,
-  fileExists,
-  ruleChange,
-  saveDocument,
-  rulesChange,
-  targetChange,
-  writeTextFile,
-} from '../../core/node/checklistFiles';
+import { fileExists, saveDocument, writeTextFile } from '../../core/node/checklistFiles';
+import { bulkRuleChange, ruleChange, rulesChange, targetChange } from '../../core/ruleChanges';
 import { readUtf8FileWithIdentity } from '../../core/node/localFiles';
 import { nowNs } from '../../core/node/heldChecklists';
 import { SaveBatches, type SaveAsker } from '../../core/node/saveBatches';
@@ -51,28 +44,31 @@ export const fileHandlers = {
   },
   writeFile: (_ctx, path, content) => writeTextFile(path, content),
   fileExists: (_ctx, path) => fileExists(path),
-  saveRule: (ctx, path, ruleUuid, stigUuid, status, findingDetails, comments, ruleIndex, override) =>
+  saveRule: (ctx, { checklistPath, rule, values, override }) =>
     batches.save(
-      path,
-      ruleChange(ruleUuid, stigUuid, status, findingDetails, comments, ruleIndex, checkedOverrideEdit(override)),
-      askerOf(ctx, path),
+      checklistPath,
+      ruleChange({ rule, values, override: checkedOverrideEdit(override) }),
+      askerOf(ctx, checklistPath),
     ),
-  bulkSaveRules: (ctx, path, ruleUuids, stigUuid, status, comments, ruleIndexes, findingDetails, override) =>
+  bulkSaveRules: (ctx, { checklistPath, stigUuid, rules, values, override }) =>
     batches.save(
-      path,
-      bulkRuleChange(
-        ruleUuids,
+      checklistPath,
+      bulkRuleChange({
         stigUuid,
-        status,
-        checkedCommentsChange(comments),
-        ruleIndexes,
-        detailsEditor(findingDetails),
-        checkedOverrideEdit(override),
-      ),
-      askerOf(ctx, path),
+        rules,
+        values: {
+          status: values?.status,
+          comments: checkedCommentsChange(values?.comments ?? ''),
+          editDetails: detailsEditor(values?.findingDetails),
+        },
+        override: checkedOverrideEdit(override),
+      }),
+      askerOf(ctx, checklistPath),
     ),
-  saveRules: (ctx, path, stigUuid, rules) => batches.save(path, rulesChange(stigUuid, rules), askerOf(ctx, path)),
-  saveTarget: (ctx, path, target) => batches.save(path, targetChange(target), askerOf(ctx, path)),
+  saveRules: (ctx, { checklistPath, stigUuid, rules }) =>
+    batches.save(checklistPath, rulesChange(stigUuid, rules), askerOf(ctx, checklistPath)),
+  saveTarget: (ctx, { checklistPath, target }) =>
+    batches.save(checklistPath, targetChange(target), askerOf(ctx, checklistPath)),
   // A scan of the destination is under way: Save waits for its write, like the rule saves do.
   saveDocument: async (ctx, destination, doc, options) => {
     await checklistHolds.untilFree(destination, ctx.stepAside);

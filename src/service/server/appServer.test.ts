@@ -138,7 +138,13 @@ describe('requests on the wire', () => {
     // A parser's SyntaxError crosses as a plain Error too, so the window shows "Error: …".
     const broken = join(app.folders.root, 'broken.cklb');
     writeFileSync(broken, '{oops');
-    await expect(page.call('saveRule', broken, 'r1', 'stig-a', 'open', '', '')).rejects.toMatchObject({
+    await expect(
+      page.call('saveRule', {
+        checklistPath: broken,
+        rule: { stigUuid: 'stig-a', ruleUuid: 'r1' },
+        values: { status: 'open', findingDetails: '', comments: '' },
+      }),
+    ).rejects.toMatchObject({
       name: 'Error',
       message: expect.stringMatching(/JSON/),
     });
@@ -165,9 +171,17 @@ describe('requests on the wire', () => {
     writeChecklist(path, twoEntryChecklist());
     const page = await ScriptedPage.connect(app.port, app.secret);
     await Promise.all([
-      page.call('saveRule', path, 'r1', 'stig-a', 'open', 'first', ''),
-      page.call('saveRule', path, 'r3', 'stig-a', 'not_a_finding', 'second', ''),
-      page.call('saveTarget', path, { host_name: 'h1' }),
+      page.call('saveRule', {
+        checklistPath: path,
+        rule: { stigUuid: 'stig-a', ruleUuid: 'r1' },
+        values: { status: 'open', findingDetails: 'first', comments: '' },
+      }),
+      page.call('saveRule', {
+        checklistPath: path,
+        rule: { stigUuid: 'stig-a', ruleUuid: 'r3' },
+        values: { status: 'not_a_finding', findingDetails: 'second', comments: '' },
+      }),
+      page.call('saveTarget', { checklistPath: path, target: { host_name: 'h1' } }),
     ]);
     const doc = readChecklist(path);
     expect(doc.stigs[0].rules.map((r) => r.finding_details)).toEqual(['first', 'old details', 'second']);
@@ -184,7 +198,13 @@ describe('requests on the wire', () => {
       ScriptedPage.connect(app.port, app.secret),
     ]);
     const saves = (page: ScriptedPage, rule: string, name: string) =>
-      Array.from({ length: 5 }, (_, n) => page.call('saveRule', path, rule, 'stig-a', 'open', `${name} ${n}`, ''));
+      Array.from({ length: 5 }, (_, n) =>
+        page.call('saveRule', {
+          checklistPath: path,
+          rule: { stigUuid: 'stig-a', ruleUuid: rule },
+          values: { status: 'open', findingDetails: `${name} ${n}`, comments: '' },
+        }),
+      );
     const fromA = saves(a, 'r1', 'a');
     const fromB = saves(b, 'r3', 'b');
     const answers = (await Promise.all([...fromA, ...fromB])) as ChecklistWrite[];
@@ -217,7 +237,11 @@ describe('requests on the wire', () => {
     page.answerDialog = () => new Promise((r) => (answer = r));
     const dialog = page.call('openCklb');
     await vi.waitFor(() => expect(page.dialogs).toHaveLength(1));
-    await page.call('saveRule', path, 'r1', 'stig-a', 'open', 'during dialog', '');
+    await page.call('saveRule', {
+      checklistPath: path,
+      rule: { stigUuid: 'stig-a', ruleUuid: 'r1' },
+      values: { status: 'open', findingDetails: 'during dialog', comments: '' },
+    });
     answer(['/chosen.cklb']);
     expect(await dialog).toBe('/chosen.cklb');
     expect(readChecklist(path).stigs[0].rules[0].finding_details).toBe('during dialog');
@@ -294,8 +318,21 @@ describe('no frame stops the back end', () => {
     const before = readFileSync(path, 'utf8');
     const page = await ScriptedPage.connect(app.port, app.secret);
     const nothing = { revision: 0, rules: [] };
-    expect(await page.call('saveRule', path, 'r1', 'stig-a', 'open', '', '')).toEqual(nothing);
-    expect(await page.call('bulkSaveRules', path, ['r1'], 'stig-a', 'open', '')).toEqual(nothing);
+    expect(
+      await page.call('saveRule', {
+        checklistPath: path,
+        rule: { stigUuid: 'stig-a', ruleUuid: 'r1' },
+        values: { status: 'open', findingDetails: '', comments: '' },
+      }),
+    ).toEqual(nothing);
+    expect(
+      await page.call('bulkSaveRules', {
+        checklistPath: path,
+        stigUuid: 'stig-a',
+        rules: [{ ruleUuid: 'r1' }],
+        values: { status: 'open' },
+      }),
+    ).toEqual(nothing);
     expect(readFileSync(path, 'utf8')).toBe(before);
     await page.close();
   });

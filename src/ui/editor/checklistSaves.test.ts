@@ -290,7 +290,11 @@ describe('status saves', () => {
     void bulkSave(services, PATH, 'stig-1', ['r1'], 'open', 'bulk note');
     const status = saveStatus(services, PATH, 'stig-1', 'r1', 'not_a_finding');
     // The rule had no finding details at all.
-    expect(api.saveRule).toHaveBeenCalledWith(PATH, 'r1', 'stig-1', 'not_a_finding', '', 'bulk note', 0);
+    expect(api.saveRule).toHaveBeenCalledWith({
+      checklistPath: PATH,
+      rule: { stigUuid: 'stig-1', ruleUuid: 'r1', index: 0 },
+      values: { status: 'not_a_finding', findingDetails: '', comments: 'bulk note' },
+    });
     bulk.resolve(answerHolding(withRule(doc, 'r1', { status: 'open', comments: 'bulk note' })));
     expect(await status).toBe(true);
   });
@@ -371,11 +375,27 @@ describe('rules that share a uuid', () => {
   test('each save names the rule by uuid and position', async () => {
     const { api, services } = withSharedUuids();
     await saveRule(services, PATH, 'stig-1', 'x#2', { status: 'open', findingDetails: 'd', comments: 'c' });
-    expect(api.saveRule).toHaveBeenLastCalledWith(PATH, 'x', 'stig-1', 'open', 'd', 'c', 2);
+    expect(api.saveRule).toHaveBeenLastCalledWith({
+      checklistPath: PATH,
+      rule: { stigUuid: 'stig-1', ruleUuid: 'x', index: 2 },
+      values: { status: 'open', findingDetails: 'd', comments: 'c' },
+    });
     await saveStatus(services, PATH, 'stig-1', 'x#1', 'not_applicable');
-    expect(api.saveRule).toHaveBeenLastCalledWith(PATH, 'x', 'stig-1', 'not_applicable', '', '', 1);
+    expect(api.saveRule).toHaveBeenLastCalledWith({
+      checklistPath: PATH,
+      rule: { stigUuid: 'stig-1', ruleUuid: 'x', index: 1 },
+      values: { status: 'not_applicable', findingDetails: '', comments: '' },
+    });
     await bulkSave(services, PATH, 'stig-1', ['x#0', 'x#2'], 'open', '');
-    expect(api.bulkSaveRules).toHaveBeenLastCalledWith(PATH, ['x', 'x'], 'stig-1', 'open', '', [0, 2]);
+    expect(api.bulkSaveRules).toHaveBeenLastCalledWith({
+      checklistPath: PATH,
+      stigUuid: 'stig-1',
+      rules: [
+        { ruleUuid: 'x', index: 0 },
+        { ruleUuid: 'x', index: 2 },
+      ],
+      values: { status: 'open' },
+    });
   });
 
   test('a key whose rule is gone sends nothing and says so', async () => {
@@ -539,7 +559,12 @@ describe('severity overrides', () => {
       comments: '',
       override,
     });
-    expect(api.saveRule).toHaveBeenCalledWith(PATH, 'r1', 'stig-1', 'open', '', '', 0, override);
+    expect(api.saveRule).toHaveBeenCalledWith({
+      checklistPath: PATH,
+      rule: { stigUuid: 'stig-1', ruleUuid: 'r1', index: 0 },
+      values: { status: 'open', findingDetails: '', comments: '' },
+      override: override,
+    });
     expect(ruleShown(store, 'r1').overrides).toEqual(raised);
     answer.reject(backEndError('EACCES: permission denied'));
     expect(await saved).toBe(false);
@@ -551,7 +576,16 @@ describe('severity overrides', () => {
     api.bulkSaveRules.mockResolvedValueOnce(null);
     const override = { severity: 'low' as const, justification: 'Lab' };
     await bulkSave(services, PATH, 'stig-1', ['r1', 'r2'], '', '', undefined, override);
-    expect(api.bulkSaveRules).toHaveBeenCalledWith(PATH, ['r1', 'r2'], 'stig-1', '', '', [0, 1], undefined, override);
+    expect(api.bulkSaveRules).toHaveBeenCalledWith({
+      checklistPath: PATH,
+      stigUuid: 'stig-1',
+      rules: [
+        { ruleUuid: 'r1', index: 0 },
+        { ruleUuid: 'r2', index: 1 },
+      ],
+      values: { status: '' },
+      override: override,
+    });
     expect(store.getState().toast?.message).toBe('Updated 2 rules');
   });
 

@@ -21,7 +21,7 @@ import type { AppStore } from '../store/appStore';
 import { errorText } from '../store/messages';
 import { PendingSaves } from './pendingSaves';
 import { saveAsDefaultPath } from './paths';
-import { ruleKeys, type RuleKey, type RuleRef } from './ruleKeys';
+import { ruleKeys, type RuleKey } from '../../core/ruleAddress';
 import type { RuleFields, WrittenChanges } from './ruleSaves';
 import { withChecklistWrite, type ChecklistWrite, type ChecklistWritten } from '../../core/checklistWrites';
 
@@ -63,10 +63,6 @@ function rulesOf(services: EditorServices, path: Path, stigUuid: string, keys: r
     if (!found) throw new Error('The rule is no longer in the checklist.');
     return found;
   });
-}
-
-function uuidsAndIndexes(refs: readonly RuleRef[]): [string[], number[]] {
-  return [refs.map((r) => r.uuid), refs.map((r) => r.index)];
 }
 
 const fieldsOf = (rule: RuleFields): RuleFields => ({
@@ -234,8 +230,12 @@ export function saveRule(
     path,
     () => {
       const [{ ref }] = rulesOf(services, path, stigUuid, [ruleKey]);
-      const args = [path, ref.uuid, stigUuid, status, findingDetails, comments, ref.index] as const;
-      return override ? services.api.saveRule(...args, override) : services.api.saveRule(...args);
+      return services.api.saveRule({
+        checklistPath: path,
+        rule: { stigUuid, ruleUuid: ref.uuid, index: ref.index },
+        values: { status, findingDetails, comments },
+        ...(override && { override }),
+      });
     },
     'Save failed',
     {
@@ -301,10 +301,21 @@ export function bulkSave(
     services,
     path,
     () => {
-      const [uuids, indexes] = uuidsAndIndexes(rulesOf(services, path, stigUuid, keys).map((r) => r.ref));
-      const args = [path, uuids, stigUuid, status, comment, indexes] as const;
-      if (override) return services.api.bulkSaveRules(...args, details, override);
-      return details ? services.api.bulkSaveRules(...args, details) : services.api.bulkSaveRules(...args);
+      const rules = rulesOf(services, path, stigUuid, keys).map(({ ref }) => ({
+        ruleUuid: ref.uuid,
+        index: ref.index,
+      }));
+      return services.api.bulkSaveRules({
+        checklistPath: path,
+        stigUuid,
+        rules,
+        values: {
+          status,
+          ...(commentsText(comment) !== '' && { comments: comment }),
+          ...(details && { findingDetails: details }),
+        },
+        ...(override && { override }),
+      });
     },
     'Bulk save failed',
     {
@@ -319,9 +330,15 @@ export function bulkSave(
 }
 
 export function saveTarget(services: EditorServices, path: Path, target: TargetData): Promise<boolean> {
-  return sendSave(services, path, () => services.api.saveTarget(path, target), 'Save target failed', {
-    success: 'Target data updated',
-  });
+  return sendSave(
+    services,
+    path,
+    () => services.api.saveTarget({ checklistPath: path, target }),
+    'Save target failed',
+    {
+      success: 'Target data updated',
+    },
+  );
 }
 
 export const CHANGED_ON_DISK_CHOICES = ['Reload', 'Overwrite', 'Cancel'] as const;

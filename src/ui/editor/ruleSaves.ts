@@ -5,7 +5,7 @@
 import type { Rule, TargetData } from '../../core/document';
 import type { ChecklistWrite, WrittenRule } from '../../core/checklistWrites';
 import type { Path } from '../../service/protocol/operations';
-import type { RuleKey } from './ruleKeys';
+import type { RuleKey } from '../../core/ruleAddress';
 
 /** The values a rule save changes. */
 export type RuleFields = Pick<Rule, 'status' | 'finding_details' | 'comments' | 'overrides'>;

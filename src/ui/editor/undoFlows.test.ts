@@ -45,7 +45,7 @@ function setUp() {
     return file;
   };
   const api = {
-    saveRules: vi.fn(async (_p: string, stigUuid: string, rules: RuleValuesAt[]) =>
+    saveRules: vi.fn(async ({ stigUuid, rules }: { stigUuid: string; rules: RuleValuesAt[] }) =>
       answerHolding(setRules(stigUuid, rules)),
     ),
   };

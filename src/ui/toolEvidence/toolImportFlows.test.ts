@@ -99,7 +99,7 @@ function setUp({
       return { doc: file, applied: applied.map((c) => c.ref) };
     }),
     discardToolPreview: vi.fn(async () => undefined),
-    saveRules: vi.fn(async (_p: string, _s: string, rules: RuleValuesAt[]) => {
+    saveRules: vi.fn(async ({ rules }: { checklistPath: string; stigUuid: string; rules: RuleValuesAt[] }) => {
       file = structuredClone(file);
       for (const r of rules)
         Object.assign(file.stigs[0].rules[r.index], {
@@ -309,10 +309,14 @@ describe('undo of an import', () => {
     const { ctx, undo, store, api } = set;
     await recordedSave(undo, CHECKLIST, 's1', ['r1', 'r3'], async () => {
       const comment = { status: 'not_reviewed', findingDetails: '', comments: 'Asked the admin.' };
-      const write = await api.saveRules(CHECKLIST, 's1', [
-        { uuid: 'r1', index: 0, ...comment },
-        { uuid: 'r3', index: 2, ...comment },
-      ]);
+      const write = await api.saveRules({
+        checklistPath: CHECKLIST,
+        stigUuid: 's1',
+        rules: [
+          { uuid: 'r1', index: 0, ...comment },
+          { uuid: 'r3', index: 2, ...comment },
+        ],
+      });
       applyWrittenRulesToOpenCopy({ store }, CHECKLIST, write);
       return true;
     });
