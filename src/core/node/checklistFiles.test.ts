@@ -24,6 +24,12 @@ import {
   readTextFile,
 } from './checklistFiles';
 import { rulesChange, UNTRACKED } from '../ruleChanges';
+
+/** The first and third rule of stig-a, by uuid and position. */
+const R1_AND_R3 = [
+  { ruleUuid: 'r1', index: 0 },
+  { ruleUuid: 'r3', index: 2 },
+];
 import { formatChecklist } from '../writingStyle';
 import { CORPUS } from '../../testing/corpus';
 import { copyFileSync } from 'node:fs';
@@ -338,10 +344,7 @@ describe('severity overrides', () => {
       () =>
         bulkSaveRules(path, {
           stigUuid: 'stig-a',
-          rules: [
-            { ruleUuid: 'r1', index: 0 },
-            { ruleUuid: 'r3', index: 2 },
-          ],
+          rules: R1_AND_R3,
           values: { status: 'open' },
           override: {
             severity: 'low',
@@ -393,10 +396,7 @@ describe('severity overrides', () => {
   test('a bulk save sets one override and justification on every selected rule', () => {
     bulkSaveRules(path, {
       stigUuid: 'stig-a',
-      rules: [
-        { ruleUuid: 'r1', index: 0 },
-        { ruleUuid: 'r3', index: 2 },
-      ],
+      rules: R1_AND_R3,
       values: { status: 'open' },
       override: {
         severity: 'high',

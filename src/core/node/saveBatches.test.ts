@@ -23,6 +23,13 @@ function setUp(write: typeof writeFileAtomic = writeFileAtomic) {
   return { path, batches, writes, held };
 }
 
+/** A rule save of stig-a that sets a rule's finding details (and status). */
+const detailsSave = (ruleUuid: string, findingDetails: string, status = 'open', index?: number) =>
+  ruleChange({
+    rule: { stigUuid: 'stig-a', ruleUuid, ...(index !== undefined && { index }) },
+    values: { status, findingDetails, comments: '' },
+  });
+
 const details = (path: string) => readChecklist(path).stigs[0].rules.map((r) => r.finding_details);
 
 describe('save batches', () => {
@@ -30,27 +37,9 @@ describe('save batches', () => {
     const { path, batches, writes } = setUp();
     const asRead = readChecklist(path);
     const answers = await Promise.all([
-      batches.save(
-        path,
-        ruleChange({
-          rule: { stigUuid: 'stig-a', ruleUuid: 'r1' },
-          values: { status: 'open', findingDetails: 'first', comments: '' },
-        }),
-      ),
-      batches.save(
-        path,
-        ruleChange({
-          rule: { stigUuid: 'stig-a', ruleUuid: 'r3' },
-          values: { status: 'open', findingDetails: 'third', comments: '' },
-        }),
-      ),
-      batches.save(
-        path,
-        ruleChange({
-          rule: { stigUuid: 'stig-a', ruleUuid: 'r1' },
-          values: { status: 'not_a_finding', findingDetails: 'first again', comments: '' },
-        }),
-      ),
+      batches.save(path, detailsSave('r1', 'first')),
+      batches.save(path, detailsSave('r3', 'third')),
+      batches.save(path, detailsSave('r1', 'first again', 'not_a_finding')),
       batches.save(path, targetChange({ host_name: 'h1' })),
     ]);
     expect(writes).toHaveLength(1);
@@ -79,22 +68,10 @@ describe('save batches', () => {
     ['replaced by the app', (path: string, text: string) => writeChecklist(path, JSON.parse(text))],
   ])('between two saves, a file %s keeps that change', async (_case, change) => {
     const { path, batches } = setUp();
-    await batches.save(
-      path,
-      ruleChange({
-        rule: { stigUuid: 'stig-a', ruleUuid: 'r1' },
-        values: { status: 'open', findingDetails: 'first', comments: '' },
-      }),
-    );
+    await batches.save(path, detailsSave('r1', 'first'));
     const text = readFileSync(path, 'utf8');
     change(path, text.replace('"Rule r2"', '"Rule X2"'));
-    const answer = await batches.save(
-      path,
-      ruleChange({
-        rule: { stigUuid: 'stig-a', ruleUuid: 'r3' },
-        values: { status: 'open', findingDetails: 'second', comments: '' },
-      }),
-    );
+    const answer = await batches.save(path, detailsSave('r3', 'second'));
     const doc = readChecklist(path);
     expect(doc.stigs[0].rules.map((r) => r.rule_title)).toEqual(['Rule r1', 'Rule X2', 'Rule r3']);
     expect(details(path)).toEqual(['first', 'old details', 'second']);
@@ -136,17 +113,10 @@ describe('save batches', () => {
   test('a window that asked for every save of a write is told nothing', async () => {
     const { path, batches } = setUp();
     let shareOf: ShareOf | undefined;
-    await batches.save(
-      path,
-      ruleChange({
-        rule: { stigUuid: 'stig-a', ruleUuid: 'r1' },
-        values: { status: 'open', findingDetails: 'mine', comments: '' },
-      }),
-      {
-        requester: 1,
-        announce: (s) => (shareOf = s),
-      },
-    );
+    await batches.save(path, detailsSave('r1', 'mine'), {
+      requester: 1,
+      announce: (s) => (shareOf = s),
+    });
     expect(shareOf?.(1)).toBeNull();
     expect(shareOf?.(2)?.rules).toHaveLength(1);
   });
@@ -159,31 +129,13 @@ describe('save batches', () => {
     });
     const before = readFileSync(path, 'utf8');
     const results = await Promise.allSettled([
-      batches.save(
-        path,
-        ruleChange({
-          rule: { stigUuid: 'stig-a', ruleUuid: 'r1' },
-          values: { status: 'open', findingDetails: 'lost', comments: '' },
-        }),
-      ),
-      batches.save(
-        path,
-        ruleChange({
-          rule: { stigUuid: 'stig-a', ruleUuid: 'r3' },
-          values: { status: 'open', findingDetails: 'lost too', comments: '' },
-        }),
-      ),
+      batches.save(path, detailsSave('r1', 'lost')),
+      batches.save(path, detailsSave('r3', 'lost too')),
     ]);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
     expect(readFileSync(path, 'utf8')).toBe(before);
     fail = false;
-    await batches.save(
-      path,
-      ruleChange({
-        rule: { stigUuid: 'stig-a', ruleUuid: 'r2' },
-        values: { status: 'open', findingDetails: 'kept', comments: '' },
-      }),
-    );
+    await batches.save(path, detailsSave('r2', 'kept'));
     expect(details(path)).toEqual(['old details', 'kept', 'old details']);
   });
 
@@ -195,13 +147,7 @@ describe('save batches', () => {
         path,
         bulkRuleChange({ stigUuid: 'stig-a', rules: [{ ruleUuid: 'r1', index: -1 }], values: { status: 'open' } }),
       ),
-      batches.save(
-        path,
-        ruleChange({
-          rule: { stigUuid: 'stig-a', ruleUuid: 'r1', index: 2 },
-          values: { status: 'open', findingDetails: 'kept', comments: '' },
-        }),
-      ),
+      batches.save(path, detailsSave('r1', 'kept', 'open', 2)),
     ]);
     expect(refused).toMatchObject({ status: 'rejected', reason: { message: expect.stringMatching(/not valid/) } });
     expect(kept.status).toBe('fulfilled');
@@ -225,13 +171,7 @@ describe('save batches', () => {
     batches.prime(path, { ...readUtf8FileWithIdentity(path), knownAtNs: nowNs() });
     await new Promise((done) => setImmediate(done));
     writeFileSync(path, readFileSync(path, 'utf8').replace('"Rule r2"', '"Rule X2"'));
-    await batches.save(
-      path,
-      ruleChange({
-        rule: { stigUuid: 'stig-a', ruleUuid: 'r1' },
-        values: { status: 'open', findingDetails: 'first', comments: '' },
-      }),
-    );
+    await batches.save(path, detailsSave('r1', 'first'));
     expect(readChecklist(path).stigs[0].rules.map((r) => [r.rule_title, r.finding_details])).toEqual([
       ['Rule r1', 'first'],
       ['Rule X2', 'old details'],
@@ -241,15 +181,7 @@ describe('save batches', () => {
 
   test('saves that change nothing write nothing and answer with no rule', async () => {
     const { path, batches, writes } = setUp();
-    expect(
-      await batches.save(
-        path,
-        ruleChange({
-          rule: { stigUuid: 'stig-a', ruleUuid: 'gone' },
-          values: { status: 'open', findingDetails: '', comments: '' },
-        }),
-      ),
-    ).toEqual({ revision: 0, rules: [] });
+    expect(await batches.save(path, detailsSave('gone', ''))).toEqual({ revision: 0, rules: [] });
     expect(writes).toHaveLength(0);
   });
 });
