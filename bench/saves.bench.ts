@@ -24,7 +24,8 @@ import { launchBrowser, startApp } from '../e2e/harness';
 import { cklAgainstSaf } from './cklAgainstSaf';
 import { generateChecklist, type GeneratedChecklist } from './generateChecklists';
 import type { BenchResult } from './report';
-import { interleave, sampleOf } from './measure';
+import { interleave, MIN_RUNS, sampleOf } from './measure';
+import type { Page } from 'playwright-core';
 
 const BURST = 10;
 
@@ -80,7 +81,11 @@ async function backEndRows(checklist: GeneratedChecklist, folder: string): Promi
     const index = next++;
     const entry = doc.stigs[0];
     const rule = entry.rules[index];
-    return page.call('saveRule', checklist.path, rule.uuid, entry.uuid, 'open', `Seen on run ${index}.`, '', index);
+    return page.call('saveRule', {
+      checklistPath: checklist.path,
+      rule: { stigUuid: entry.uuid, ruleUuid: rule.uuid, index: index },
+      values: { status: 'open', findingDetails: `Seen on run ${index}.`, comments: '' },
+    });
   };
   try {
     // As the window opens it: read through the back end, then saved.
@@ -127,17 +132,105 @@ async function backEndRows(checklist: GeneratedChecklist, folder: string): Promi
   }
 }
 
-// In-page watcher: from the key press to the painted frame after the row shows the status.
-const WATCH_STATUS = (row: number, status: string) => `(window.benchStatus = new Promise((resolve) => {
+/**
+ * In-page watcher, as a plain script: from the `nth` `event` to the painted
+ * frame after `shown` (an expression) holds. It leaves its promise on the
+ * window as `name` and gives back nothing, so the evaluation does not wait.
+ */
+const watch = (
+  name: string,
+  event: 'keydown' | 'click',
+  nth: number,
+  shown: string,
+) => `(window.${name} = new Promise((resolve) => {
+  let events = 0;
   let t0 = 0;
-  window.addEventListener('keydown', () => { t0 = performance.now(); }, { capture: true, once: true });
+  const start = () => { events += 1; if (events === ${nth}) { t0 = performance.now(); window.removeEventListener('${event}', start, true); } };
+  window.addEventListener('${event}', start, true);
   function seen() {
-    const select = document.querySelectorAll('.rt-row')[${row}]?.querySelector('select');
-    if (t0 && select && select.value === '${status}') requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0)));
+    if (t0 && (${shown})) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0)));
     else requestAnimationFrame(seen);
   }
   requestAnimationFrame(seen);
 })), undefined`;
+
+const rowShows = (row: number, status: string) =>
+  `document.querySelectorAll('.rt-row')[${row}]?.querySelector('select')?.value === '${status}'`;
+
+const toastShows = (text: string) =>
+  `[...document.querySelectorAll('.toast-message')].some((m) => m.textContent === ${JSON.stringify(text)})`;
+
+const SECOND_KEY_DELAYS = [300, 450, 650];
+const BULK_RULES = 1000;
+
+/** The status key that changes a row's status, and the status it gives. */
+function keyFor(current: string): [string, string] {
+  return current === 'open' ? ['n', 'not_a_finding'] : ['o', 'open'];
+}
+
+/** Rows of the window's checklist page once no save is under way. */
+const quiet = (page: Page) =>
+  page.waitForFunction(() => !document.querySelector('.rt-row.saving'), undefined, { timeout: 60_000 });
+
+/**
+ * A second status key, on the next row, pressed a while after the first: to the
+ * row showing it. While the first save's write is under way, the window must
+ * still answer at once, and taking in the first answer must not hold it up.
+ */
+async function secondKeyRows(page: Page, size: string): Promise<BenchResult[]> {
+  const rows: BenchResult[] = [];
+  let row = 0;
+  for (const delay of SECOND_KEY_DELAYS) {
+    const toSecond: number[] = [];
+    for (let run = 0; run < MIN_RUNS; run++) {
+      const firstRow = page.locator('.rt-row').nth(row);
+      const secondRow = page.locator('.rt-row').nth(row + 1);
+      const [firstKey] = keyFor(await firstRow.locator('select').inputValue());
+      const [secondKey, secondStatus] = keyFor(await secondRow.locator('select').inputValue());
+      await page.evaluate(watch('benchSecond', 'keydown', 2, rowShows(row + 1, secondStatus)));
+      await firstRow.focus();
+      await page.keyboard.press(firstKey);
+      await new Promise((r) => setTimeout(r, delay));
+      await secondRow.focus();
+      await page.keyboard.press(secondKey);
+      toSecond.push(await page.evaluate<number>('window.benchSecond'));
+      await quiet(page);
+      row = (row + 2) % 20;
+    }
+    rows.push({
+      name: `chromium: a second status key ${delay} ms after the first, to its row showing it`,
+      detail: size,
+      sample: sampleOf(toSecond),
+      target: 100,
+    });
+  }
+  return rows;
+}
+
+/** Bulk status on 1,000 rules of one entry: from Apply to the "saved" toast. */
+async function bulkRow(page: Page, size: string): Promise<BenchResult> {
+  const times: number[] = [];
+  for (let run = 0; run < MIN_RUNS; run++) {
+    const status = run % 2 === 0 ? 'Open' : 'Not a Finding';
+    const key = status === 'Open' ? 'open' : 'not a finding';
+    await page.getByRole('checkbox', { name: 'Select all visible rules' }).nth(1).check();
+    const bar = page.getByRole('region', { name: 'Bulk update' });
+    await bar.getByRole('combobox', { name: 'Status for the selected rules' }).selectOption({ label: status });
+    const text = `Updated ${BULK_RULES} rules → ${key}`;
+    await page.evaluate(watch('benchBulk', 'click', 1, toastShows(text)));
+    await bar.getByRole('button', { name: 'Apply' }).click();
+    times.push(await page.evaluate<number>('window.benchBulk'));
+    await quiet(page);
+    // Applied: the selection is emptied and the bar goes.
+    await page.getByRole('region', { name: 'Bulk update' }).waitFor({ state: 'detached' });
+  }
+  return {
+    name: `chromium: bulk status on ${BULK_RULES.toLocaleString('en-US')} rules, to the "saved" toast`,
+    detail: size,
+    sample: sampleOf(times),
+    target: 400,
+  };
+}
 
 /** A status key on a row of the 25 MB checklist in chromium: to the row showing it, and to the file holding it. */
 async function windowRows(checklist: GeneratedChecklist, folder: string): Promise<BenchResult[]> {
@@ -153,7 +246,7 @@ async function windowRows(checklist: GeneratedChecklist, folder: string): Promis
       const current = await row.locator('select').inputValue();
       const [key, status] = current === 'open' ? ['n', 'not_a_finding'] : ['o', 'open'];
       await row.focus();
-      await page.evaluate(WATCH_STATUS(run, status));
+      await page.evaluate(watch('benchStatus', 'keydown', 1, rowShows(run, status)));
       const before = statSync(checklist.path, { bigint: true }).mtimeNs;
       const t0 = performance.now();
       await page.keyboard.press(key);
@@ -169,8 +262,12 @@ async function windowRows(checklist: GeneratedChecklist, folder: string): Promis
       { warmUp: false },
     );
     const size = sizeOf(checklist);
+    const second = await secondKeyRows(page, size);
+    const bulk = await bulkRow(page, `${size}; the second STIG's ${BULK_RULES.toLocaleString('en-US')} rules`);
     return [
       { name: 'chromium: status key to the row showing it', detail: size, sample: sampleOf(toRow), target: 100 },
+      ...second,
+      bulk,
       {
         name: 'chromium: status key to the file holding it',
         detail: size,
@@ -188,7 +285,7 @@ export async function savesBenchmark(): Promise<BenchResult[]> {
   const folder = mkdtempSync(join(tmpdir(), 'stig-tolvane-bench-saves-'));
   try {
     const big = generateChecklist(join(folder, 'bench-29mb.cklb'), [1800, 1200, 900, 676], 29_000_000);
-    const windowSized = generateChecklist(join(folder, 'bench-25mb.cklb'), [1800, 1200, 900, 480], 25_000_000);
+    const windowSized = generateChecklist(join(folder, 'bench-25mb.cklb'), [1800, BULK_RULES, 1100, 480], 25_000_000);
     return [
       ...(await backEndRows(big, folder)),
       ...(await windowRows(windowSized, folder)),

@@ -56,7 +56,13 @@ describe('quitting', () => {
     writeChecklist(path, testDocument(Array.from({ length: count }, (_, i) => testRule({ uuid: `r${i}` }))));
     const { child, page } = await startApp(home);
     const saves = Array.from({ length: count }, (_, i) =>
-      outcome(page.call('saveRule', path, `r${i}`, 'stig-0', 'open', '', `saved ${i}`, i)),
+      outcome(
+        page.call('saveRule', {
+          checklistPath: path,
+          rule: { stigUuid: 'stig-0', ruleUuid: `r${i}`, index: i },
+          values: { status: 'open', findingDetails: '', comments: `saved ${i}` },
+        }),
+      ),
     );
     const exited = new Promise<number | null>((done) => child.on('exit', done));
     child.kill('SIGTERM');
@@ -86,7 +92,13 @@ describe('quitting', () => {
     );
     while (!page.notifications.some((n) => (n.payload as { message: string }).message.startsWith('Scanning')))
       await new Promise((done) => setTimeout(done, 10));
-    const save = outcome(page.call('saveRule', path, 'other', 'stig-0', 'open', '', 'during the scan', 1));
+    const save = outcome(
+      page.call('saveRule', {
+        checklistPath: path,
+        rule: { stigUuid: 'stig-0', ruleUuid: 'other', index: 1 },
+        values: { status: 'open', findingDetails: '', comments: 'during the scan' },
+      }),
+    );
     await new Promise((done) => setTimeout(done, 100));
     expect(save.get()).toBeNull();
     const exited = new Promise<number | null>((done) => child.on('exit', done));

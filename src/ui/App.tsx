@@ -19,6 +19,7 @@ import { ConnectionLost } from './shell/ConnectionLost';
 import { SkipLink } from './shell/SkipLink';
 import { TopBarSearch } from './search/TopBarSearch';
 import { useMainAreaScroll } from './shell/useMainAreaScroll';
+import { useOtherWindowSaves } from './editor/otherWindowSaves';
 import './shell/shell.css';
 
 /**
@@ -52,6 +53,7 @@ export function App() {
     };
   }, [client]);
   useOpenFileRequests(client);
+  useOtherWindowSaves(client);
   useEffect(() => rememberOpenedChecklists(useAppStore, client.api), [client]);
   useDocumentationClosesOnNavigation();
 

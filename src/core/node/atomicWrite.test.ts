@@ -52,7 +52,10 @@ test('saving a checklist removes its own temporaries older than a minute, and no
   place('c.cklb.0123456789ab.tmp');
   place('.c.cklb.0123456789ab.tmp.bak');
   place('.c.cklb.aaaaaaaaaaaa.tmp', true, true);
-  saveRule(path, 'r1', 'stig-a', 'open', '', '');
+  saveRule(path, {
+    rule: { stigUuid: 'stig-a', ruleUuid: 'r1' },
+    values: { status: 'open', findingDetails: '', comments: '' },
+  });
   expect(readdirSync(dir).sort()).toEqual(
     [
       '.c.cklb.0123456789.tmp',

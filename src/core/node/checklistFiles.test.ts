@@ -21,8 +21,14 @@ import {
   saveTarget,
   writeChecklist,
   readTextFile,
-  rulesChange,
 } from './checklistFiles';
+import { rulesChange, UNTRACKED } from '../ruleChanges';
+
+/** The first and third rule of stig-a, by uuid and position. */
+const R1_AND_R3 = [
+  { ruleUuid: 'r1', index: 0 },
+  { ruleUuid: 'r3', index: 2 },
+];
 import { formatChecklist } from '../writingStyle';
 import { CORPUS } from '../../testing/corpus';
 import { copyFileSync } from 'node:fs';
@@ -44,7 +50,10 @@ const rules = (file = path) => readChecklist(file).stigs.flatMap((s) => s.rules.
 
 describe('saveRule', () => {
   test('sets the three texts and a fresh updatedAt, and writes in the checklist style', () => {
-    const doc = saveRule(path, 'r1', 'stig-a', 'open', 'found it', 'see ticket');
+    const doc = saveRule(path, {
+      rule: { stigUuid: 'stig-a', ruleUuid: 'r1' },
+      values: { status: 'open', findingDetails: 'found it', comments: 'see ticket' },
+    });
     const stored = readChecklist(path);
     expect(stored).toEqual(doc);
     const r1 = stored.stigs[0].rules[0];
@@ -57,9 +66,15 @@ describe('saveRule', () => {
   });
 
   test('unchanged values still renew updatedAt; an unknown status is stored as given', () => {
-    saveRule(path, 'r3', 'stig-a', 'not_reviewed', 'old details', 'old comment');
+    saveRule(path, {
+      rule: { stigUuid: 'stig-a', ruleUuid: 'r3' },
+      values: { status: 'not_reviewed', findingDetails: 'old details', comments: 'old comment' },
+    });
     expect(readChecklist(path).stigs[0].rules[2].updatedAt).not.toBe('2020-01-01T00:00:00.000Z');
-    saveRule(path, 'r3', 'stig-a', 'Weird', '', '');
+    saveRule(path, {
+      rule: { stigUuid: 'stig-a', ruleUuid: 'r3' },
+      values: { status: 'Weird', findingDetails: '', comments: '' },
+    });
     expect(readChecklist(path).stigs[0].rules[2].status).toBe('Weird');
   });
 
@@ -69,7 +84,10 @@ describe('saveRule', () => {
   ])('%s leaves the file untouched and returns the stored document', (_case, ruleUuid, stigUuid) => {
     const before = readFileSync(path, 'utf8');
     const mtime = statSync(path).mtimeMs;
-    const doc = saveRule(path, ruleUuid, stigUuid, 'open', 'x', 'y');
+    const doc = saveRule(path, {
+      rule: { stigUuid: stigUuid, ruleUuid: ruleUuid },
+      values: { status: 'open', findingDetails: 'x', comments: 'y' },
+    });
     expect(doc).toEqual(JSON.parse(before));
     expect(readFileSync(path, 'utf8')).toBe(before);
     expect(statSync(path).mtimeMs).toBe(mtime);
@@ -89,7 +107,10 @@ describe('rules that share a uuid', () => {
   test('a save with a position changes the rule at that position only', () => {
     const { copy, stigUuid, uuid, before } = shared();
     expect(new Set(readChecklist(copy).stigs[0].rules.map((r) => r.uuid)).size).toBe(1);
-    saveRule(copy, uuid, stigUuid, 'open', 'third row', '', 2);
+    saveRule(copy, {
+      rule: { stigUuid: stigUuid, ruleUuid: uuid, index: 2 },
+      values: { status: 'open', findingDetails: 'third row', comments: '' },
+    });
     expect(statuses(copy)).toEqual([...before.slice(0, 2), 'open', before[3]]);
     expect(readChecklist(copy).stigs[0].rules.map((r) => r.finding_details)).toEqual([
       'xyz',
@@ -97,7 +118,14 @@ describe('rules that share a uuid', () => {
       'third row',
       'xyz',
     ]);
-    bulkSaveRules(copy, [uuid, uuid], stigUuid, 'not_a_finding', 'bulk', [1, 3]);
+    bulkSaveRules(copy, {
+      stigUuid: stigUuid,
+      rules: [
+        { ruleUuid: uuid, index: 1 },
+        { ruleUuid: uuid, index: 3 },
+      ],
+      values: { status: 'not_a_finding', comments: 'bulk' },
+    });
     expect(statuses(copy)).toEqual([before[0], 'not_a_finding', 'open', 'not_a_finding']);
     expect(readChecklist(copy).stigs[0].rules.map((r) => r.comments === 'bulk')).toEqual([false, true, false, true]);
   });
@@ -113,18 +141,35 @@ describe('rules that share a uuid', () => {
       writeChecklist(copy, doc);
     }
     const text = readFileSync(copy, 'utf8');
-    expect(() => saveRule(copy, uuid, stigUuid, 'open', '', '', index)).toThrow(
-      /The checklist changed on disk: rule .* is no longer at position \d+ of its STIG/,
-    );
-    expect(() => bulkSaveRules(copy, [uuid], stigUuid, 'open', '', [index])).toThrow(/no longer at position/);
+    expect(() =>
+      saveRule(copy, {
+        rule: { stigUuid: stigUuid, ruleUuid: uuid, index: index },
+        values: { status: 'open', findingDetails: '', comments: '' },
+      }),
+    ).toThrow(/The checklist changed on disk: rule .* is no longer at position \d+ of its STIG/);
+    expect(() =>
+      bulkSaveRules(copy, {
+        stigUuid: stigUuid,
+        rules: [{ ruleUuid: uuid, index: index }],
+        values: { status: 'open' },
+      }),
+    ).toThrow(/no longer at position/);
     expect(readFileSync(copy, 'utf8')).toBe(text);
   });
 
   test.each([
-    ['saveRule', (copy: string, uuid: string, stigUuid: string) => saveRule(copy, uuid, stigUuid, 'open', 'x', '')],
+    [
+      'saveRule',
+      (copy: string, uuid: string, stigUuid: string) =>
+        saveRule(copy, {
+          rule: { stigUuid: stigUuid, ruleUuid: uuid },
+          values: { status: 'open', findingDetails: 'x', comments: '' },
+        }),
+    ],
     [
       'bulkSaveRules',
-      (copy: string, uuid: string, stigUuid: string) => bulkSaveRules(copy, [uuid], stigUuid, 'open', ''),
+      (copy: string, uuid: string, stigUuid: string) =>
+        bulkSaveRules(copy, { stigUuid: stigUuid, rules: [{ ruleUuid: uuid }], values: { status: 'open' } }),
     ],
   ])('%s without a position on a repeated uuid is refused and the file stays as it was', (_op, save) => {
     const { copy, stigUuid, uuid } = shared();
@@ -139,11 +184,19 @@ describe('rules that share a uuid', () => {
     ['a negative position', -1],
     ['a fraction', 1.5],
   ])('%s is refused', (_case, index) => {
-    expect(() => saveRule(path, 'r1', 'stig-a', 'open', '', '', index)).toThrow('is not valid');
+    expect(() =>
+      saveRule(path, {
+        rule: { stigUuid: 'stig-a', ruleUuid: 'r1', index: index },
+        values: { status: 'open', findingDetails: '', comments: '' },
+      }),
+    ).toThrow('is not valid');
   });
 
   test('a unique uuid found elsewhere than its position is still saved (the file was reordered)', () => {
-    saveRule(path, 'r3', 'stig-a', 'open', '', '', 0);
+    saveRule(path, {
+      rule: { stigUuid: 'stig-a', ruleUuid: 'r3', index: 0 },
+      values: { status: 'open', findingDetails: '', comments: '' },
+    });
     expect(
       rules()
         .map((r) => r.status)
@@ -151,14 +204,29 @@ describe('rules that share a uuid', () => {
     ).toEqual(['not_reviewed', 'Open_Custom', 'open']);
   });
 
-  test('a bulk save whose positions do not pair with its uuids is refused', () => {
-    expect(() => bulkSaveRules(path, ['r1', 'r3'], 'stig-a', 'open', '', [0])).toThrow('needs its position');
+  test.each([
+    ['a rule without its uuid', { stigUuid: 'stig-a', rules: [{ index: 0 }], values: { status: 'open' } }, 'rule uuid'],
+    ['rules that are no list', { stigUuid: 'stig-a', rules: 'r1', values: { status: 'open' } }, 'must be a list'],
+    ['no status', { stigUuid: 'stig-a', rules: [{ ruleUuid: 'r1' }], values: {} }, 'needs a status'],
+    [
+      'a position that is no number',
+      { stigUuid: 'stig-a', rules: [{ ruleUuid: 'r1', index: '0' }], values: { status: 'open' } },
+      'not valid',
+    ],
+  ])('a bulk save with %s is refused and writes nothing', (_case, save, message) => {
+    const before = readFileSync(path, 'utf8');
+    expect(() => bulkSaveRules(path, save as never)).toThrow(message);
+    expect(readFileSync(path, 'utf8')).toBe(before);
   });
 });
 
 describe('bulkSaveRules', () => {
   test('one instant for every changed rule; empty comments leave comments alone', () => {
-    bulkSaveRules(path, ['r1', 'r3'], 'stig-a', 'not_a_finding', '');
+    bulkSaveRules(path, {
+      stigUuid: 'stig-a',
+      rules: [{ ruleUuid: 'r1' }, { ruleUuid: 'r3' }],
+      values: { status: 'not_a_finding' },
+    });
     const [r1, r2, r3, b1] = rules();
     expect([r1.status, r3.status]).toEqual(['not_a_finding', 'not_a_finding']);
     expect(r1.updatedAt).toBe(r3.updatedAt);
@@ -168,7 +236,11 @@ describe('bulkSaveRules', () => {
   });
 
   test('non-empty comments replace the comments of every selected rule', () => {
-    bulkSaveRules(path, ['r1', 'r2'], 'stig-a', 'open', 'bulk note');
+    bulkSaveRules(path, {
+      stigUuid: 'stig-a',
+      rules: [{ ruleUuid: 'r1' }, { ruleUuid: 'r2' }],
+      values: { status: 'open', comments: 'bulk note' },
+    });
     expect(
       rules()
         .slice(0, 3)
@@ -182,7 +254,11 @@ describe('bulkSaveRules', () => {
     ['replace puts the text in its place', { mode: 'replace', text: 'bulk note' }, 'bulk note'],
     ['an empty text leaves the comment, whatever the mode', { mode: 'replace', text: '' }, 'old comment'],
   ] as const)('comments: %s', (_name, change, expected) => {
-    bulkSaveRules(path, ['r1'], 'stig-a', KEEP_STATUS, change);
+    bulkSaveRules(path, {
+      stigUuid: 'stig-a',
+      rules: [{ ruleUuid: 'r1' }],
+      values: { status: KEEP_STATUS, comments: change },
+    });
     expect(rules()[0].comments).toBe(expected);
   });
 
@@ -197,7 +273,11 @@ describe('bulkSaveRules', () => {
   test('uuids of another entry change nothing but the file is still rewritten', () => {
     const compact = JSON.stringify(twoEntryChecklist());
     writeFileSync(path, compact);
-    const doc = bulkSaveRules(path, ['zz'], 'stig-b', 'open', 'x');
+    const doc = bulkSaveRules(path, {
+      stigUuid: 'stig-b',
+      rules: [{ ruleUuid: 'zz' }],
+      values: { status: 'open', comments: 'x' },
+    });
     expect(doc).toEqual(JSON.parse(compact));
     // Rewritten in the checklist style, so the compact text is gone.
     expect(readFileSync(path, 'utf8')).toBe(formatChecklist(JSON.parse(compact)));
@@ -207,7 +287,9 @@ describe('bulkSaveRules', () => {
   test('an entry that does not exist writes nothing', () => {
     chmodSync(path, 0o444);
     const before = readFileSync(path, 'utf8');
-    expect(bulkSaveRules(path, ['r1'], 'nope', 'open', '')).toEqual(JSON.parse(before));
+    expect(bulkSaveRules(path, { stigUuid: 'nope', rules: [{ ruleUuid: 'r1' }], values: { status: 'open' } })).toEqual(
+      JSON.parse(before),
+    );
     expect(readFileSync(path, 'utf8')).toBe(before);
   });
 });
@@ -219,26 +301,54 @@ describe('severity overrides', () => {
     const doc = twoEntryChecklist();
     doc.stigs[0].rules[0].overrides = { other: 1 };
     writeChecklist(path, doc);
-    saveRule(path, 'r1', 'stig-a', 'open', 'd', 'c', 0, { severity: 'high', justification: 'Internet facing' });
+    saveRule(path, {
+      rule: { stigUuid: 'stig-a', ruleUuid: 'r1', index: 0 },
+      values: { status: 'open', findingDetails: 'd', comments: 'c' },
+      override: { severity: 'high', justification: 'Internet facing' },
+    });
     expect(rules()[0].overrides).toEqual({ other: 1, severity: { severity: 'high', reason: 'Internet facing' } });
-    saveRule(path, 'r1', 'stig-a', 'open', 'd', 'c', 0, { severity: null, justification: '' });
+    saveRule(path, {
+      rule: { stigUuid: 'stig-a', ruleUuid: 'r1', index: 0 },
+      values: { status: 'open', findingDetails: 'd', comments: 'c' },
+      override: { severity: null, justification: '' },
+    });
     expect(rules()[0].overrides).toEqual({ other: 1 });
   });
 
   test('a save without an override keeps the stored one', () => {
-    saveRule(path, 'r1', 'stig-a', 'open', '', '', 0, { severity: 'low', justification: 'Compensating control' });
-    saveRule(path, 'r1', 'stig-a', 'not_a_finding', '', '');
+    saveRule(path, {
+      rule: { stigUuid: 'stig-a', ruleUuid: 'r1', index: 0 },
+      values: { status: 'open', findingDetails: '', comments: '' },
+      override: { severity: 'low', justification: 'Compensating control' },
+    });
+    saveRule(path, {
+      rule: { stigUuid: 'stig-a', ruleUuid: 'r1' },
+      values: { status: 'not_a_finding', findingDetails: '', comments: '' },
+    });
     expect(overrideOf(rules()[0])).toEqual({ severity: 'low', reason: 'Compensating control' });
   });
 
   test.each([
-    ['a rule save', () => saveRule(path, 'r1', 'stig-a', 'open', 'x', '', 0, { severity: 'high', justification: ' ' })],
+    [
+      'a rule save',
+      () =>
+        saveRule(path, {
+          rule: { stigUuid: 'stig-a', ruleUuid: 'r1', index: 0 },
+          values: { status: 'open', findingDetails: 'x', comments: '' },
+          override: { severity: 'high', justification: ' ' },
+        }),
+    ],
     [
       'a bulk save',
       () =>
-        bulkSaveRules(path, ['r1', 'r3'], 'stig-a', 'open', '', [0, 2], undefined, {
-          severity: 'low',
-          justification: '',
+        bulkSaveRules(path, {
+          stigUuid: 'stig-a',
+          rules: R1_AND_R3,
+          values: { status: 'open' },
+          override: {
+            severity: 'low',
+            justification: '',
+          },
         }),
     ],
   ])('%s of an override without a justification is refused and writes nothing', (_name, save) => {
@@ -251,7 +361,7 @@ describe('severity overrides', () => {
     const at = (index: number, override: unknown) =>
       ({ uuid: `r${index + 1}`, index, status: 'open', findingDetails: '', comments: '', override }) as never;
     const doc = twoEntryChecklist();
-    const apply = (values: never[]) => rulesChange('stig-a', values)(doc, '2026-01-01T00:00:00.000Z', () => {});
+    const apply = (values: never[]) => rulesChange('stig-a', values)(doc, '2026-01-01T00:00:00.000Z', UNTRACKED);
     apply([at(0, { severity: 'high', justification: 'Public' }), at(2, undefined)]);
     expect(doc.stigs[0].rules.map((r) => r.overrides)).toEqual([
       { severity: { severity: 'high', reason: 'Public' } },
@@ -268,16 +378,29 @@ describe('severity overrides', () => {
   });
 
   test('a bulk save with an empty status keeps each rule its own status', () => {
-    bulkSaveRules(path, ['r1', 'r2'], 'stig-a', '', '', [0, 1], undefined, { severity: 'low', justification: 'Lab' });
+    bulkSaveRules(path, {
+      stigUuid: 'stig-a',
+      rules: [
+        { ruleUuid: 'r1', index: 0 },
+        { ruleUuid: 'r2', index: 1 },
+      ],
+      values: { status: '' },
+      override: { severity: 'low', justification: 'Lab' },
+    });
     const [r1, r2] = rules();
     expect([r1.status, r2.status]).toEqual(['not_reviewed', 'Open_Custom']);
     expect(overrideOf(r2)).toEqual({ severity: 'low', reason: 'Lab' });
   });
 
   test('a bulk save sets one override and justification on every selected rule', () => {
-    bulkSaveRules(path, ['r1', 'r3'], 'stig-a', 'open', '', [0, 2], undefined, {
-      severity: 'high',
-      justification: 'Hosts payment data',
+    bulkSaveRules(path, {
+      stigUuid: 'stig-a',
+      rules: R1_AND_R3,
+      values: { status: 'open' },
+      override: {
+        severity: 'high',
+        justification: 'Hosts payment data',
+      },
     });
     const [r1, r2, r3] = rules();
     expect([r1, r3].map(overrideOf)).toEqual([
@@ -310,7 +433,14 @@ describe('Save over the open checklist', () => {
   const changedOnDisk = /^The checklist changed on disk since you opened it… .*"test\.cklb"; nothing was saved\./;
 
   test.each([
-    ['a rule saved since (a second window)', () => saveRule(path, 'r2', 'stig-a', 'open', 'newer work', '')],
+    [
+      'a rule saved since (a second window)',
+      () =>
+        saveRule(path, {
+          rule: { stigUuid: 'stig-a', ruleUuid: 'r2' },
+          values: { status: 'open', findingDetails: 'newer work', comments: '' },
+        }),
+    ],
     [
       'an outside edit of the same size with its modification time put back',
       () => {
@@ -336,6 +466,16 @@ describe('Save over the open checklist', () => {
   test.each([
     ['in the checklist style', (text: string) => text],
     ["in another program's layout", (text: string) => JSON.stringify(JSON.parse(text))],
+    [
+      // A rule's field new to it lands last in the window's copy, where the file may have put it elsewhere.
+      'with the fields of a rule in another order',
+      (text: string) => {
+        const doc = JSON.parse(text) as ChecklistDocument;
+        const { uuid, ...rest } = doc.stigs[0].rules[0];
+        doc.stigs[0].rules[0] = { ...rest, uuid };
+        return formatChecklist(doc);
+      },
+    ],
   ])('writes the copy while the file holds it %s', (_case, layout) => {
     writeFileSync(path, layout(readFileSync(path, 'utf8')));
     const copy = windowCopy();
@@ -376,8 +516,20 @@ describe('Save over the open checklist', () => {
 
 describe('malformed documents and failing reads', () => {
   test.each([
-    ['saveRule without stigs', () => saveRule(path, 'r1', 'stig-a', 'open', '', ''), /stigs/],
-    ['bulkSaveRules without stigs', () => bulkSaveRules(path, ['r1'], 'stig-a', 'open', ''), /stigs/],
+    [
+      'saveRule without stigs',
+      () =>
+        saveRule(path, {
+          rule: { stigUuid: 'stig-a', ruleUuid: 'r1' },
+          values: { status: 'open', findingDetails: '', comments: '' },
+        }),
+      /stigs/,
+    ],
+    [
+      'bulkSaveRules without stigs',
+      () => bulkSaveRules(path, { stigUuid: 'stig-a', rules: [{ ruleUuid: 'r1' }], values: { status: 'open' } }),
+      /stigs/,
+    ],
   ])('%s fails and writes nothing', (_case, run, message) => {
     writeFileSync(path, '{"title": "no stigs"}');
     expect(run).toThrow(message);
@@ -396,7 +548,12 @@ describe('malformed documents and failing reads', () => {
     ['text that is not JSON', () => (writeFileSync(path, '{oops'), path), /JSON|Expected/],
   ])('%s fails with the reader or parser message', (_case, setup, message) => {
     const file = setup();
-    expect(() => saveRule(file, 'r1', 'stig-a', 'open', '', '')).toThrow(message);
+    expect(() =>
+      saveRule(file, {
+        rule: { stigUuid: 'stig-a', ruleUuid: 'r1' },
+        values: { status: 'open', findingDetails: '', comments: '' },
+      }),
+    ).toThrow(message);
   });
 
   test('outside text (a benchmark) is read with U+FFFD for invalid UTF-8', () => {
@@ -414,7 +571,12 @@ describe('atomic replacement', () => {
     const before = readFileSync(file, 'utf8');
     chmodSync(locked, 0o555);
     try {
-      expect(() => saveRule(file, 'r1', 'stig-a', 'open', '', '')).toThrow(/EACCES.*c\.cklb/);
+      expect(() =>
+        saveRule(file, {
+          rule: { stigUuid: 'stig-a', ruleUuid: 'r1' },
+          values: { status: 'open', findingDetails: '', comments: '' },
+        }),
+      ).toThrow(/EACCES.*c\.cklb/);
       expect(readFileSync(file, 'utf8')).toBe(before);
       expect(readdirSync(locked)).toEqual(['c.cklb']);
     } finally {
@@ -436,7 +598,10 @@ describe('atomic replacement', () => {
     writeChecklist(target, twoEntryChecklist());
     const link = join(dir, 'link.cklb');
     symlinkSync(target, link);
-    saveRule(link, 'r1', 'stig-a', 'open', 'through the link', '');
+    saveRule(link, {
+      rule: { stigUuid: 'stig-a', ruleUuid: 'r1' },
+      values: { status: 'open', findingDetails: 'through the link', comments: '' },
+    });
     expect(lstatSync(link).isSymbolicLink()).toBe(true);
     expect(readChecklist(target).stigs[0].rules[0].finding_details).toBe('through the link');
     expect(readdirSync(real)).toEqual(['real.cklb']);
@@ -444,7 +609,10 @@ describe('atomic replacement', () => {
 
   test('the file mode of a replaced checklist is kept', () => {
     chmodSync(path, 0o640);
-    saveRule(path, 'r1', 'stig-a', 'open', '', '');
+    saveRule(path, {
+      rule: { stigUuid: 'stig-a', ruleUuid: 'r1' },
+      values: { status: 'open', findingDetails: '', comments: '' },
+    });
     expect(statSync(path).mode & 0o777).toBe(0o640);
   });
 });

@@ -62,7 +62,12 @@ describe('checklist text must be UTF-8 without a byte-order mark', () => {
     const path = join(dir, 'bad.cklb');
     writeFileSync(path, bytes);
     expect(() => readUtf8File(path)).toThrow(`is not UTF-8 text: the bytes at ${where}`);
-    expect(() => saveRule(path, 'r1', 'stig-a', 'open', '', '')).toThrow(/not UTF-8 text/);
+    expect(() =>
+      saveRule(path, {
+        rule: { stigUuid: 'stig-a', ruleUuid: 'r1' },
+        values: { status: 'open', findingDetails: '', comments: '' },
+      }),
+    ).toThrow(/not UTF-8 text/);
     expect(() => saveTarget(path, { host_name: 'h' })).toThrow(/not UTF-8 text/);
     expect(readFileSync(path)).toEqual(bytes);
   });
@@ -80,7 +85,12 @@ describe('checklist text must be UTF-8 without a byte-order mark', () => {
     writeFileSync(path, bytes);
     expect(readUtf8File(path).charCodeAt(0)).toBe(0xfeff);
     expect(() => readChecklist(path)).toThrow(/starts with a byte-order mark/);
-    expect(() => saveRule(path, 'r1', 'stig-a', 'open', '', '')).toThrow(/byte-order mark/);
+    expect(() =>
+      saveRule(path, {
+        rule: { stigUuid: 'stig-a', ruleUuid: 'r1' },
+        values: { status: 'open', findingDetails: '', comments: '' },
+      }),
+    ).toThrow(/byte-order mark/);
     expect(readFileSync(path)).toEqual(bytes);
   });
 });

@@ -1,12 +1,13 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { useScratch } from '../../testing/scratch';
 import { twoEntryChecklist } from '../../testing/checklists';
-import { formatChecklist } from '../writingStyle';
 import { writeFileAtomic } from './atomicWrite';
-import { bulkRuleChange, readChecklist, ruleChange, targetChange, writeChecklist } from './checklistFiles';
+import { readChecklist, writeChecklist } from './checklistFiles';
+import { bulkRuleChange, ruleChange, targetChange } from '../ruleChanges';
 import { HeldChecklists, nowNs } from './heldChecklists';
 import { readUtf8FileWithIdentity } from './localFiles';
-import { SaveBatches, type SaveAnswer } from './saveBatches';
+import { SaveBatches, type ShareOf } from './saveBatches';
+import { withChecklistWrite } from '../checklistWrites';
 
 const scratch = useScratch();
 
@@ -22,25 +23,43 @@ function setUp(write: typeof writeFileAtomic = writeFileAtomic) {
   return { path, batches, writes, held };
 }
 
-const textOf = (answer: SaveAnswer) => Buffer.from(answer!.utf8).toString('utf8');
+/** A rule save of stig-a that sets a rule's finding details (and status). */
+const detailsSave = (ruleUuid: string, findingDetails: string, status = 'open', index?: number) =>
+  ruleChange({
+    rule: { stigUuid: 'stig-a', ruleUuid, ...(index !== undefined && { index }) },
+    values: { status, findingDetails, comments: '' },
+  });
 
 const details = (path: string) => readChecklist(path).stigs[0].rules.map((r) => r.finding_details);
 
 describe('save batches', () => {
-  test('saves sent together are applied in order, written once, and answered once with the file', async () => {
+  test('saves sent together are applied in order, written once, and each answered with its rules as written', async () => {
     const { path, batches, writes } = setUp();
+    const asRead = readChecklist(path);
     const answers = await Promise.all([
-      batches.save(path, ruleChange('r1', 'stig-a', 'open', 'first', '')),
-      batches.save(path, ruleChange('r3', 'stig-a', 'open', 'third', '')),
-      batches.save(path, ruleChange('r1', 'stig-a', 'not_a_finding', 'first again', '')),
+      batches.save(path, detailsSave('r1', 'first')),
+      batches.save(path, detailsSave('r3', 'third')),
+      batches.save(path, detailsSave('r1', 'first again', 'not_a_finding')),
       batches.save(path, targetChange({ host_name: 'h1' })),
     ]);
     expect(writes).toHaveLength(1);
-    expect(answers.slice(0, -1)).toEqual([null, null, null]);
-    expect(textOf(answers[3])).toBe(readFileSync(path, 'utf8'));
     expect(details(path)).toEqual(['first again', 'old details', 'third']);
-    expect(readChecklist(path).stigs[0].rules[0].status).toBe('not_a_finding');
-    expect(readChecklist(path).target_data.host_name).toBe('h1');
+    const file = readChecklist(path);
+    expect(file.stigs[0].rules[0].status).toBe('not_a_finding');
+    expect(file.target_data.host_name).toBe('h1');
+    // The answers name only what each save changed, with the values of the whole write.
+    expect(answers.map((a) => a.rules.map((r) => [r.uuid, r.index, r.fields.finding_details]))).toEqual([
+      [['r1', 0, 'first again']],
+      [['r3', 2, 'third']],
+      [['r1', 0, 'first again']],
+      [],
+    ]);
+    expect(answers.map((a) => a.revision)).toEqual([1, 1, 1, 1]);
+    expect(answers[3].target).toEqual(file.target_data);
+    expect(answers[0].rules[0].fields.updatedAt).toBe(file.stigs[0].rules[0].updatedAt);
+    // Taken into the copy the window read, they make it the file.
+    const copy = answers.reduce((doc, a) => withChecklistWrite(doc, a.rules, a.target), asRead);
+    expect(copy).toEqual(file);
   });
 
   test.each([
@@ -49,23 +68,57 @@ describe('save batches', () => {
     ['replaced by the app', (path: string, text: string) => writeChecklist(path, JSON.parse(text))],
   ])('between two saves, a file %s keeps that change', async (_case, change) => {
     const { path, batches } = setUp();
-    await batches.save(path, ruleChange('r1', 'stig-a', 'open', 'first', ''));
+    await batches.save(path, detailsSave('r1', 'first'));
     const text = readFileSync(path, 'utf8');
     change(path, text.replace('"Rule r2"', '"Rule X2"'));
-    const answer = await batches.save(path, ruleChange('r3', 'stig-a', 'open', 'second', ''));
+    const answer = await batches.save(path, detailsSave('r3', 'second'));
     const doc = readChecklist(path);
     expect(doc.stigs[0].rules.map((r) => r.rule_title)).toEqual(['Rule r1', 'Rule X2', 'Rule r3']);
     expect(details(path)).toEqual(['first', 'old details', 'second']);
-    expect(textOf(answer)).toBe(formatChecklist(doc));
+    // Only its own rule: a window's copy without the other change is not the file, which Save finds.
+    expect(answer).toMatchObject({ revision: 2, rules: [{ uuid: 'r3', fields: { finding_details: 'second' } }] });
   });
 
-  test('each window gets the text once per write, with its last save', async () => {
+  test('every window is told, once per write, what the saves of the others changed', async () => {
     const { path, batches } = setUp();
+    const told: ShareOf[] = [];
     const save = (requester: number, rule: string) =>
-      batches.save(path, ruleChange(rule, 'stig-a', 'open', `from ${requester}`, ''), { requester });
-    const answers = await Promise.all([save(1, 'r1'), save(2, 'r2'), save(1, 'r3'), save(2, 'r1')]);
-    const file = readFileSync(path, 'utf8');
-    expect(answers.map((a) => a && textOf(a))).toEqual([null, null, file, file]);
+      batches.save(
+        path,
+        ruleChange({
+          rule: { stigUuid: 'stig-a', ruleUuid: rule },
+          values: { status: 'open', findingDetails: `from ${requester}`, comments: '' },
+        }),
+        {
+          requester,
+          announce: (shareOf) => told.push(shareOf),
+        },
+      );
+    await Promise.all([save(1, 'r1'), save(2, 'r2'), save(1, 'r3'), save(2, 'r1')]);
+    expect(told).toHaveLength(1);
+    const share = (window: number) => told[0](window)?.rules.map((r) => [r.uuid, r.fields.finding_details]);
+    // r1 holds window 2's text, the later save of the write, for every window.
+    expect(share(1)).toEqual([
+      ['r2', 'from 2'],
+      ['r1', 'from 2'],
+    ]);
+    expect(share(2)).toEqual([
+      ['r1', 'from 2'],
+      ['r3', 'from 1'],
+    ]);
+    expect(share(3)).toHaveLength(3);
+    expect(told[0](3)?.revision).toBe(1);
+  });
+
+  test('a window that asked for every save of a write is told nothing', async () => {
+    const { path, batches } = setUp();
+    let shareOf: ShareOf | undefined;
+    await batches.save(path, detailsSave('r1', 'mine'), {
+      requester: 1,
+      announce: (s) => (shareOf = s),
+    });
+    expect(shareOf?.(1)).toBeNull();
+    expect(shareOf?.(2)?.rules).toHaveLength(1);
   });
 
   test('a failed write fails every save it carried, and the next save starts from the file', async () => {
@@ -76,13 +129,13 @@ describe('save batches', () => {
     });
     const before = readFileSync(path, 'utf8');
     const results = await Promise.allSettled([
-      batches.save(path, ruleChange('r1', 'stig-a', 'open', 'lost', '')),
-      batches.save(path, ruleChange('r3', 'stig-a', 'open', 'lost too', '')),
+      batches.save(path, detailsSave('r1', 'lost')),
+      batches.save(path, detailsSave('r3', 'lost too')),
     ]);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
     expect(readFileSync(path, 'utf8')).toBe(before);
     fail = false;
-    await batches.save(path, ruleChange('r2', 'stig-a', 'open', 'kept', ''));
+    await batches.save(path, detailsSave('r2', 'kept'));
     expect(details(path)).toEqual(['old details', 'kept', 'old details']);
   });
 
@@ -90,8 +143,11 @@ describe('save batches', () => {
     const { path, batches, writes } = setUp();
     // r1 is not at position 2 and occurs once in the entry: found by its uuid. Position -1 is refused.
     const [refused, kept] = await Promise.allSettled([
-      batches.save(path, bulkRuleChange(['r1'], 'stig-a', 'open', '', [-1])),
-      batches.save(path, ruleChange('r1', 'stig-a', 'open', 'kept', '', 2)),
+      batches.save(
+        path,
+        bulkRuleChange({ stigUuid: 'stig-a', rules: [{ ruleUuid: 'r1', index: -1 }], values: { status: 'open' } }),
+      ),
+      batches.save(path, detailsSave('r1', 'kept', 'open', 2)),
     ]);
     expect(refused).toMatchObject({ status: 'rejected', reason: { message: expect.stringMatching(/not valid/) } });
     expect(kept.status).toBe('fulfilled');
@@ -115,7 +171,7 @@ describe('save batches', () => {
     batches.prime(path, { ...readUtf8FileWithIdentity(path), knownAtNs: nowNs() });
     await new Promise((done) => setImmediate(done));
     writeFileSync(path, readFileSync(path, 'utf8').replace('"Rule r2"', '"Rule X2"'));
-    await batches.save(path, ruleChange('r1', 'stig-a', 'open', 'first', ''));
+    await batches.save(path, detailsSave('r1', 'first'));
     expect(readChecklist(path).stigs[0].rules.map((r) => [r.rule_title, r.finding_details])).toEqual([
       ['Rule r1', 'first'],
       ['Rule X2', 'old details'],
@@ -123,10 +179,9 @@ describe('save batches', () => {
     ]);
   });
 
-  test('saves that change nothing write nothing and answer with the file as it is', async () => {
+  test('saves that change nothing write nothing and answer with no rule', async () => {
     const { path, batches, writes } = setUp();
-    const before = readFileSync(path, 'utf8');
-    expect(textOf(await batches.save(path, ruleChange('gone', 'stig-a', 'open', '', '')))).toBe(before);
+    expect(await batches.save(path, detailsSave('gone', ''))).toEqual({ revision: 0, rules: [] });
     expect(writes).toHaveLength(0);
   });
 });

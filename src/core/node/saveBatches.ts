@@ -1,16 +1,25 @@
 // Saves of one checklist that arrive together, or while its last write is
 // under way, are applied in order to one document and written in one atomic
 // write. Each is answered only once a write that holds it has completed, so
-// "saved" still means "in the file". The answer is the bytes just written, to
-// each asker's last save of the write; its earlier saves answer null.
+// "saved" still means "in the file". The answer is what the save changed, as
+// the file now holds it (see ChecklistWrite), and the other windows are told
+// what the write changed that they did not ask for.
 import { resolve } from 'node:path';
 import { asChecklist } from '../checklist';
+import {
+  writableFieldsOf,
+  writtenRule,
+  type ChecklistWrite,
+  type WrittenRule,
+  type WrittenRuleFields,
+} from '../checklistWrites';
+import type { ChecklistDocument, Rule } from '../document';
 import { timestamp } from '../time';
 import { parseChecklist } from '../writingStyle';
 import { writeFileAtomic } from './atomicWrite';
 import type { FileIdentity } from './fileIdentity';
 import { ChecklistEncoder } from './checklistEncoder';
-import type { ChecklistChange } from './checklistFiles';
+import type { ChecklistChange } from '../ruleChanges';
 import { checklistHolds, type ChecklistHolds } from './checklistHolds';
 import { heldChecklists, nowNs, type HeldChecklists } from './heldChecklists';
 
@@ -20,21 +29,33 @@ import { heldChecklists, nowNs, type HeldChecklists } from './heldChecklists';
  */
 export type StepAside = <R>(pending: Promise<R>) => Promise<R>;
 
-/** The file's text as written, already encoded; null for a save whose asker gets it with a later one. */
-export type SaveAnswer = { utf8: Uint8Array } | null;
+/** A save's answer: the rules it changed (and the target data) as written, with the write's revision. */
+export type SaveAnswer = ChecklistWrite;
+
+/** What one window did not ask for of a write, or null when it asked for all of it. */
+export type ShareOf = (window: number) => ChecklistWrite | null;
 
 interface SaveAsker {
   /** The request order's `yieldWhile`; without one, waiting is plain. */
   stepAside?: StepAside;
-  /** Who asked (a window); saves of one asker written together answer it once. */
+  /** Who asked (a window). */
   requester?: number;
+  /** Tells the windows what a write holding this save changed; called once per write, after it. */
+  announce?: (shareOf: ShareOf) => void;
 }
 
 interface Waiting {
   change: ChecklistChange;
   requester?: number;
+  announce?: (shareOf: ShareOf) => void;
   resolve(answer: SaveAnswer): void;
   reject(err: unknown): void;
+}
+
+/** What one save of a write changed. */
+interface Changed {
+  rules: Set<Rule>;
+  target: boolean;
 }
 
 const nextTurn = () => new Promise<void>((done) => setImmediate(done));
@@ -42,6 +63,8 @@ const nextTurn = () => new Promise<void>((done) => setImmediate(done));
 export class SaveBatches {
   private readonly gathering = new Map<string, Waiting[]>();
   private readonly encoder = new ChecklistEncoder();
+  /** Per checklist, the count of its writes in this run. */
+  private readonly revisions = new Map<string, number>();
 
   constructor(
     private readonly held: HeldChecklists = heldChecklists,
@@ -51,19 +74,19 @@ export class SaveBatches {
 
   /**
    * Apply `change` to the checklist at `path` in the next write; resolves with
-   * the file's text as written (see SaveAnswer). The first save of a batch
+   * what it changed, as written (see SaveAnswer). The first save of a batch
    * steps aside for one turn of the event loop, so saves already received join
    * it, and then writes for all of them in its own turn of the request order.
    * While a long task holds the checklist (`ChecklistHolds`), the save first
    * waits for it, stepping aside so other requests are served meanwhile.
    */
   async save(path: string, change: ChecklistChange, asker: SaveAsker = {}): Promise<SaveAnswer> {
-    const { stepAside = (p) => p, requester } = asker;
+    const { stepAside = (p) => p, requester, announce } = asker;
     const key = resolve(path);
     // A scan of this checklist is under way: its write comes first, then this save reads it.
     if (this.holds.whenFree(key)) await this.holds.untilFree(key, stepAside);
     const written = new Promise<SaveAnswer>((resolve, reject) => {
-      const waiting = { change, requester, resolve, reject };
+      const waiting = { change, requester, announce, resolve, reject };
       const batch = this.gathering.get(key);
       if (batch) batch.push(waiting);
       else this.gathering.set(key, [waiting]);
@@ -107,20 +130,34 @@ export class SaveBatches {
       return;
     }
     const now = timestamp();
-    const carried: Waiting[] = [];
+    const carried: [Waiting, Changed][] = [];
+    // Each changed rule's values before the write, so the answers carry only what it changed.
+    const before = new Map<Rule, WrittenRuleFields>();
     let changed = false;
     for (const waiting of batch) {
+      const saw: Changed = { rules: new Set(), target: false };
       try {
-        changed = waiting.change(version.doc, now, (rule) => this.encoder.forget(rule)) || changed;
-        carried.push(waiting);
+        const touched = {
+          rule: (rule: Rule) => {
+            this.encoder.forget(rule);
+            saw.rules.add(rule);
+            if (!before.has(rule)) before.set(rule, writableFieldsOf(rule));
+          },
+          target: () => {
+            saw.target = true;
+          },
+        };
+        changed = waiting.change(version.doc, now, touched) || changed;
+        carried.push([waiting, saw]);
       } catch (err) {
         waiting.reject(err);
       }
     }
+    const key = resolve(path);
     if (!changed) {
       // Nothing to write: the document is still the file's.
       this.held.hold(path, version);
-      answerAll(carried, version.bytes);
+      for (const [waiting] of carried) waiting.resolve({ revision: this.revisions.get(key) ?? 0, rules: [] });
       return;
     }
     try {
@@ -128,19 +165,68 @@ export class SaveBatches {
       const knownAtNs = nowNs();
       const identity = this.writeFile(path, bytes);
       this.held.hold(path, { doc: version.doc, bytes, identity, knownAtNs });
-      answerAll(carried, bytes);
     } catch (err) {
       // The document holds changes the file does not: the next save reads the file again.
       this.held.drop(path);
-      for (const waiting of carried) waiting.reject(err);
+      for (const [waiting] of carried) waiting.reject(err);
+      return;
     }
+    const revision = (this.revisions.get(key) ?? 0) + 1;
+    this.revisions.set(key, revision);
+    answerAll(version.doc, revision, carried, before);
   }
 }
 
-/** Each asker's last save of the write gets the text; the window stores only the last answer anyway. */
-function answerAll(carried: Waiting[], bytes: Uint8Array): void {
-  const last = new Map<number | undefined, Waiting>();
-  for (const waiting of carried) last.set(waiting.requester, waiting);
-  const lastOnes = new Set(last.values());
-  for (const waiting of carried) waiting.resolve(lastOnes.has(waiting) ? { utf8: bytes } : null);
+/** Where each changed rule sits, found in one pass over the document. */
+function locate(doc: ChecklistDocument, before: ReadonlyMap<Rule, WrittenRuleFields>): Map<Rule, WrittenRule> {
+  const found = new Map<Rule, WrittenRule>();
+  if (before.size === 0) return found;
+  const seen = new Set<string>();
+  for (const entry of doc.stigs) {
+    // Saves find an entry by its uuid, the first that has it.
+    if (seen.has(entry.uuid)) continue;
+    seen.add(entry.uuid);
+    entry.rules.forEach((rule, index) => {
+      const was = before.get(rule);
+      if (was) found.set(rule, writtenRule(entry.uuid, index, rule, was));
+    });
+  }
+  return found;
+}
+
+/** The rules and target data of some saves of the write, as written. */
+function writeOf(
+  doc: ChecklistDocument,
+  revision: number,
+  located: Map<Rule, WrittenRule>,
+  changes: readonly Changed[],
+): ChecklistWrite {
+  const rules = new Set<WrittenRule>();
+  for (const { rules: touched } of changes)
+    for (const rule of touched) {
+      const written = located.get(rule);
+      if (written) rules.add(written);
+    }
+  const target = changes.some((c) => c.target) ? { ...doc.target_data } : undefined;
+  return { revision, rules: [...rules], ...(target && { target }) };
+}
+
+/** Each save is answered with its own changes; every window is told those of saves it did not send. */
+function answerAll(
+  doc: ChecklistDocument,
+  revision: number,
+  carried: readonly [Waiting, Changed][],
+  before: ReadonlyMap<Rule, WrittenRuleFields>,
+): void {
+  const located = locate(doc, before);
+  const announce = carried.find(([waiting]) => waiting.announce)?.[0].announce;
+  try {
+    announce?.((window) => {
+      const others = carried.filter(([waiting]) => waiting.requester !== window).map(([, saw]) => saw);
+      return others.length === 0 ? null : writeOf(doc, revision, located, others);
+    });
+  } catch {
+    /* a window that cannot be told still finds the change when it saves (the check before Save) */
+  }
+  for (const [waiting, saw] of carried) waiting.resolve(writeOf(doc, revision, located, [saw]));
 }

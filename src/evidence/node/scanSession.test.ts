@@ -74,10 +74,18 @@ describe('a repository scan beside the request order', () => {
     const started = Date.now();
     const places = page.call('shellPlaces').then(() => order.push('shellPlaces'));
     const otherSave = page
-      .call('saveRule', other, 'other', 'stig-0', 'not_a_finding', '', 'checked by hand', 1)
+      .call('saveRule', {
+        checklistPath: other,
+        rule: { stigUuid: 'stig-0', ruleUuid: 'other', index: 1 },
+        values: { status: 'not_a_finding', findingDetails: '', comments: 'checked by hand' },
+      })
       .then(() => order.push('other save'));
     const ownSave = page
-      .call('saveRule', scanned, 'other', 'stig-0', 'not_a_finding', '', 'during the scan', 1)
+      .call('saveRule', {
+        checklistPath: scanned,
+        rule: { stigUuid: 'stig-0', ruleUuid: 'other', index: 1 },
+        values: { status: 'not_a_finding', findingDetails: '', comments: 'during the scan' },
+      })
       .then(() => order.push('own save'));
     await Promise.all([places, otherSave]);
     expect(Date.now() - started).toBeLessThan(1000);
@@ -105,7 +113,11 @@ describe('a repository scan beside the request order', () => {
     expect(Date.now() - cancelledAt).toBeLessThan(1000);
     expect(readFileSync(scanned, 'utf8')).toBe(before);
     // The checklist is free again at once.
-    await page.call('saveRule', scanned, 'other', 'stig-0', 'open', '', 'after', 1);
+    await page.call('saveRule', {
+      checklistPath: scanned,
+      rule: { stigUuid: 'stig-0', ruleUuid: 'other', index: 1 },
+      values: { status: 'open', findingDetails: '', comments: 'after' },
+    });
     expect(rules(scanned)[1].status).toBe('open');
   }, 60_000);
 
@@ -119,7 +131,11 @@ describe('a repository scan beside the request order', () => {
     await progressFrom(scanning, 'Scanning');
     await scanning.close();
     const started = Date.now();
-    await other.call('saveRule', scanned, 'other', 'stig-0', 'open', '', 'from the other window', 1);
+    await other.call('saveRule', {
+      checklistPath: scanned,
+      rule: { stigUuid: 'stig-0', ruleUuid: 'other', index: 1 },
+      values: { status: 'open', findingDetails: '', comments: 'from the other window' },
+    });
     expect(Date.now() - started).toBeLessThan(1000);
     expect(rules(scanned)[1].comments).toBe('from the other window');
     await other.close();

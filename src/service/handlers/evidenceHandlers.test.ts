@@ -18,6 +18,7 @@ function context(notes: [string, unknown][]): RequestContext {
     notify: {
       toRequester: (channel: keyof Notifications, payload: unknown) => notes.push([channel, payload]),
       broadcast: () => {},
+      toEach: () => {},
     } as RequestContext['notify'],
   } as RequestContext;
 }

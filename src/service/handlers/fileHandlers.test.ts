@@ -23,13 +23,12 @@ function checklist(): string {
 
 const bulk = (path: string, details: unknown) =>
   buildRegistry().invoke({} as RequestContext, 'bulkSaveRules', [
-    path,
-    ['a', 'b'],
-    'stig-0',
-    'open',
-    '',
-    undefined,
-    details,
+    {
+      checklistPath: path,
+      stigUuid: 'stig-0',
+      rules: [{ ruleUuid: 'a' }, { ruleUuid: 'b' }],
+      values: { status: 'open', findingDetails: details },
+    },
   ]);
 
 describe('a bulk save that sets finding details', () => {
@@ -58,7 +57,9 @@ describe('a bulk save that sets finding details', () => {
 
 describe('saving several rules at once', () => {
   const save = (path: string, rules: unknown) =>
-    buildRegistry().invoke({} as RequestContext, 'saveRules', [path, 'stig-0', rules]);
+    buildRegistry().invoke({} as RequestContext, 'saveRules', [
+      { checklistPath: path, stigUuid: 'stig-0', rules: rules },
+    ]);
   const values = { status: 'open', findingDetails: 'Seen.', comments: 'Ask.' };
 
   test('writes each rule its own values with one updatedAt', async () => {
@@ -102,7 +103,13 @@ describe('Save of the open checklist over the wire', () => {
   test('with the check, a copy older than the file is refused and the file kept; without it, written', async () => {
     const path = checklist();
     const windowCopy = readChecklist(path);
-    await buildRegistry().invoke({} as RequestContext, 'saveRule', [path, 'b', 'stig-0', 'open', 'newer', '', 1]);
+    await buildRegistry().invoke({} as RequestContext, 'saveRule', [
+      {
+        checklistPath: path,
+        rule: { stigUuid: 'stig-0', ruleUuid: 'b', index: 1 },
+        values: { status: 'open', findingDetails: 'newer', comments: '' },
+      },
+    ]);
     const newer = readFileSync(path, 'utf8');
     await expect(save(path, windowCopy, { ifUnchanged: true })).rejects.toThrow(
       /^The checklist changed on disk since you opened it…/,

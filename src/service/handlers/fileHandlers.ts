@@ -1,21 +1,29 @@
 import type { HandlerTable } from './registry';
-import {
-  bulkRuleChange,
-  ruleChange,
-  saveDocument,
-  rulesChange,
-  targetChange,
-  writeTextFile,
-} from '../../core/node/checklistFiles';
+import { saveDocument, writeTextFile } from '../../core/node/checklistFiles';
+import { bulkRuleChange, ruleChange, rulesChange, targetChange } from '../../core/ruleChanges';
 import { readUtf8FileWithIdentity } from '../../core/node/localFiles';
 import { nowNs } from '../../core/node/heldChecklists';
-import { SaveBatches } from '../../core/node/saveBatches';
+import { SaveBatches, type SaveAsker } from '../../core/node/saveBatches';
+import type { RequestContext } from '../shell/types';
 import { checklistHolds } from '../../core/node/checklistHolds';
 import { editPersonDetails, type DetailsEdit } from '../../evidence/personDetails';
 import { checkedOverrideEdit } from '../../core/overrideEdit';
 import { checkedCommentsChange } from '../../core/ruleValues';
 
 const batches = new SaveBatches();
+
+/** The asker of a save: its window, its place in the request order, and who is told of the write. */
+function askerOf(ctx: RequestContext, path: string): SaveAsker {
+  return {
+    stepAside: ctx.stepAside,
+    requester: ctx.requester,
+    announce: (shareOf) =>
+      ctx.notify.toEach('onChecklistWritten', (page) => {
+        const share = shareOf(page);
+        return share && { path, ...share };
+      }),
+  };
+}
 
 /** A details edit from the window, checked: anything but a text and a known mode is refused. */
 function detailsEditor(edit: DetailsEdit | undefined): ((existing: string) => string) | undefined {
@@ -35,28 +43,31 @@ export const fileHandlers = {
     return { utf8: read.bytes };
   },
   writeFile: (_ctx, path, content) => writeTextFile(path, content),
-  saveRule: (ctx, path, ruleUuid, stigUuid, status, findingDetails, comments, ruleIndex, override) =>
+  saveRule: (ctx, { checklistPath, rule, values, override }) =>
     batches.save(
-      path,
-      ruleChange(ruleUuid, stigUuid, status, findingDetails, comments, ruleIndex, checkedOverrideEdit(override)),
-      ctx,
+      checklistPath,
+      ruleChange({ rule, values, override: checkedOverrideEdit(override) }),
+      askerOf(ctx, checklistPath),
     ),
-  bulkSaveRules: (ctx, path, ruleUuids, stigUuid, status, comments, ruleIndexes, findingDetails, override) =>
+  bulkSaveRules: (ctx, { checklistPath, stigUuid, rules, values, override }) =>
     batches.save(
-      path,
-      bulkRuleChange(
-        ruleUuids,
+      checklistPath,
+      bulkRuleChange({
         stigUuid,
-        status,
-        checkedCommentsChange(comments),
-        ruleIndexes,
-        detailsEditor(findingDetails),
-        checkedOverrideEdit(override),
-      ),
-      ctx,
+        rules,
+        values: {
+          status: values?.status,
+          comments: checkedCommentsChange(values?.comments ?? ''),
+          editDetails: detailsEditor(values?.findingDetails),
+        },
+        override: checkedOverrideEdit(override),
+      }),
+      askerOf(ctx, checklistPath),
     ),
-  saveRules: (ctx, path, stigUuid, rules) => batches.save(path, rulesChange(stigUuid, rules), ctx),
-  saveTarget: (ctx, path, target) => batches.save(path, targetChange(target), ctx),
+  saveRules: (ctx, { checklistPath, stigUuid, rules }) =>
+    batches.save(checklistPath, rulesChange(stigUuid, rules), askerOf(ctx, checklistPath)),
+  saveTarget: (ctx, { checklistPath, target }) =>
+    batches.save(checklistPath, targetChange(target), askerOf(ctx, checklistPath)),
   // A scan of the destination is under way: Save waits for its write, like the rule saves do.
   saveDocument: async (ctx, destination, doc, options) => {
     await checklistHolds.untilFree(destination, ctx.stepAside);

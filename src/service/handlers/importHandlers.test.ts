@@ -80,7 +80,7 @@ function context(): RequestContext {
       state: () => root,
       resources: () => root,
     },
-    notify: { toRequester: () => {}, broadcast: () => {} },
+    notify: { toRequester: () => {}, broadcast: () => {}, toEach: () => {} },
     openExternal: async () => {},
   };
 }

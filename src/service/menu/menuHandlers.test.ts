@@ -31,6 +31,7 @@ function double(options: { choose?: string[] | null; updates?: boolean } = {}): 
     notify: {
       toRequester: (channel, payload) => void d.sent.push([channel, payload]),
       broadcast: (channel, payload) => void d.sent.push([channel, payload]),
+      toEach: () => {},
     },
     openExternal: async (url) => void d.opened.push(url),
     app: {

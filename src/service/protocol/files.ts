@@ -4,47 +4,44 @@ import type { Path } from './common';
 import type { DetailsEdit } from '../../evidence/personDetails';
 import type { CommentsChange, RuleValuesAt } from '../../core/ruleValues';
 import type { OverrideEdit } from '../../core/overrideEdit';
+import type { RuleInEntry } from '../../core/ruleAddress';
+import type { RuleSave } from '../../core/ruleChanges';
 import type { SaveDocumentOptions } from '../../core/changedOnDisk';
+import type { ChecklistWrite } from '../../core/checklistWrites';
 
 /**
- * The saves answer with the checklist's text as written (as a binary frame),
- * so the back end serialises the document once, for the file, and the window's
- * copy becomes exactly the file. Saves written together answer one window
- * once: its last save of the write carries the text, its earlier ones null.
+ * The saves answer, once the file holds them, with what they changed as the
+ * file now holds it (the rules with their new values and `updatedAt`, the
+ * target data): the window puts that into its copy, which so stays equal to
+ * the file without reading it again. The other windows are told of each write
+ * (`onChecklistWritten`).
  */
+/** One save of the same values on many rules of one entry. */
+export interface BulkSave {
+  checklistPath: Path;
+  stigUuid: string;
+  /** Each rule's uuid and position in the entry. */
+  rules: RuleInEntry[];
+  values: {
+    /** The status for every rule; empty keeps each rule's own. */
+    status: string;
+    /** Text in place of each rule's comments, or to append under them; left out or empty keeps them. */
+    comments?: CommentsChange;
+    /** Text to append to or put in place of each rule's own finding details; tool evidence stays. */
+    findingDetails?: DetailsEdit;
+  };
+  /** One severity override and justification for every rule; without it each override stays. */
+  override?: OverrideEdit;
+}
+
 export interface FileOperations {
   readFile(path: Path): string;
   writeFile(path: Path, content: string): void;
-  saveRule(
-    checklistPath: Path,
-    ruleUuid: string,
-    stigUuid: string,
-    status: string,
-    findingDetails: string,
-    comments: string,
-    /** The rule's position in its entry; the rule there must have `ruleUuid`. */
-    ruleIndex?: number,
-    /** A new severity override and its justification; without it the override stays as it is. */
-    override?: OverrideEdit,
-  ): string | null;
-  bulkSaveRules(
-    checklistPath: Path,
-    ruleUuids: string[],
-    stigUuid: string,
-    /** The status for every rule; empty keeps each rule's own. */
-    status: string,
-    /** Text in place of each rule's comments, or to append under them; empty keeps them. */
-    comments: CommentsChange,
-    /** Each rule's position in its entry, in the order of `ruleUuids`. */
-    ruleIndexes?: number[],
-    /** Text to append to or put in place of each rule's own finding details; tool evidence stays. */
-    findingDetails?: DetailsEdit,
-    /** One severity override and justification for every rule; without it each override stays. */
-    override?: OverrideEdit,
-  ): string | null;
+  saveRule(save: { checklistPath: Path } & RuleSave): ChecklistWrite;
+  bulkSaveRules(save: BulkSave): ChecklistWrite;
   /** Each rule's own three values in one write, every rule with the same `updatedAt` (undo and redo). */
-  saveRules(checklistPath: Path, stigUuid: string, rules: RuleValuesAt[]): string | null;
-  saveTarget(checklistPath: Path, target: Partial<TargetData> & Record<string, unknown>): string | null;
+  saveRules(save: { checklistPath: Path; stigUuid: string; rules: RuleValuesAt[] }): ChecklistWrite;
+  saveTarget(save: { checklistPath: Path; target: Partial<TargetData> & Record<string, unknown> }): ChecklistWrite;
   /** Save passes `{ ifUnchanged: true }`: refused ("The checklist changed on disk…") when the file changed since. */
   saveDocument(destinationPath: Path, doc: ChecklistDocument, options?: SaveDocumentOptions): string;
 }

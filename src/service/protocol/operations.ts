@@ -21,6 +21,7 @@ import type { CrosswalkOperations } from './crosswalk';
 import type { RecentOperations } from './recent';
 import type { TeamServerOperations } from './teamServer';
 import type { MenuCommand } from './menu';
+import type { ChecklistWritten } from '../../core/checklistWrites';
 
 export type { Path, FileFilter, OpenFilesOptions, DialogPurpose } from './common';
 export type { DirEntry, DirListing, Places } from './shell';
@@ -59,5 +60,7 @@ export interface Notifications {
   onOpenFile: Path;
   /** The payload is the menu command's name; subscribers name the command they listen for. */
   onMenuEvent: MenuCommand;
+  /** A write of a checklist: what it changed that the receiving window did not ask for itself. */
+  onChecklistWritten: ChecklistWritten;
 }
 export type NotificationChannel = keyof Notifications;

@@ -8,6 +8,7 @@ import { ScriptedPage, startTestServer } from './testHarness';
 import { SerialExecutor } from './serialExecutor';
 import { writeChecklist, readChecklist } from '../../core/node/checklistFiles';
 import { twoEntryChecklist } from '../../testing/checklists';
+import { withChecklistWrite, type ChecklistWrite, type ChecklistWritten } from '../../core/checklistWrites';
 
 type Started = Awaited<ReturnType<typeof startTestServer>>;
 let app: Started;
@@ -137,7 +138,13 @@ describe('requests on the wire', () => {
     // A parser's SyntaxError crosses as a plain Error too, so the window shows "Error: …".
     const broken = join(app.folders.root, 'broken.cklb');
     writeFileSync(broken, '{oops');
-    await expect(page.call('saveRule', broken, 'r1', 'stig-a', 'open', '', '')).rejects.toMatchObject({
+    await expect(
+      page.call('saveRule', {
+        checklistPath: broken,
+        rule: { stigUuid: 'stig-a', ruleUuid: 'r1' },
+        values: { status: 'open', findingDetails: '', comments: '' },
+      }),
+    ).rejects.toMatchObject({
       name: 'Error',
       message: expect.stringMatching(/JSON/),
     });
@@ -164,9 +171,17 @@ describe('requests on the wire', () => {
     writeChecklist(path, twoEntryChecklist());
     const page = await ScriptedPage.connect(app.port, app.secret);
     await Promise.all([
-      page.call('saveRule', path, 'r1', 'stig-a', 'open', 'first', ''),
-      page.call('saveRule', path, 'r3', 'stig-a', 'not_a_finding', 'second', ''),
-      page.call('saveTarget', path, { host_name: 'h1' }),
+      page.call('saveRule', {
+        checklistPath: path,
+        rule: { stigUuid: 'stig-a', ruleUuid: 'r1' },
+        values: { status: 'open', findingDetails: 'first', comments: '' },
+      }),
+      page.call('saveRule', {
+        checklistPath: path,
+        rule: { stigUuid: 'stig-a', ruleUuid: 'r3' },
+        values: { status: 'not_a_finding', findingDetails: 'second', comments: '' },
+      }),
+      page.call('saveTarget', { checklistPath: path, target: { host_name: 'h1' } }),
     ]);
     const doc = readChecklist(path);
     expect(doc.stigs[0].rules.map((r) => r.finding_details)).toEqual(['first', 'old details', 'second']);
@@ -174,28 +189,43 @@ describe('requests on the wire', () => {
     await page.close();
   });
 
-  test('two windows saving the same checklist at once lose no update, and each last answer is the file', async () => {
+  test('two windows saving the same checklist at once lose no update, and each copy taken on from the answers and notifications is the file', async () => {
     const path = join(app.folders.root, 'c.cklb');
     writeChecklist(path, twoEntryChecklist());
+    const asRead = readChecklist(path);
     const [a, b] = await Promise.all([
       ScriptedPage.connect(app.port, app.secret),
       ScriptedPage.connect(app.port, app.secret),
     ]);
     const saves = (page: ScriptedPage, rule: string, name: string) =>
-      Array.from({ length: 5 }, (_, n) => page.call('saveRule', path, rule, 'stig-a', 'open', `${name} ${n}`, ''));
+      Array.from({ length: 5 }, (_, n) =>
+        page.call('saveRule', {
+          checklistPath: path,
+          rule: { stigUuid: 'stig-a', ruleUuid: rule },
+          values: { status: 'open', findingDetails: `${name} ${n}`, comments: '' },
+        }),
+      );
     const fromA = saves(a, 'r1', 'a');
     const fromB = saves(b, 'r3', 'b');
-    const answers = await Promise.all([...fromA, ...fromB]);
-    const file = readFileSync(path, 'utf8');
-    expect(readChecklist(path).stigs[0].rules.map((r) => r.finding_details)).toEqual(['a 4', 'old details', 'b 4']);
-    // Each window's last answer holds its own last save; the later of the two is the file.
-    const lastOfA = JSON.parse(answers[4] as string) as { stigs: { rules: { finding_details: string }[] }[] };
-    const lastOfB = JSON.parse(answers[9] as string) as typeof lastOfA;
-    expect([lastOfA.stigs[0].rules[0].finding_details, lastOfB.stigs[0].rules[2].finding_details]).toEqual([
-      'a 4',
-      'b 4',
-    ]);
-    expect([answers[4], answers[9]]).toContain(file);
+    const answers = (await Promise.all([...fromA, ...fromB])) as ChecklistWrite[];
+    const file = readChecklist(path);
+    expect(file.stigs[0].rules.map((r) => r.finding_details)).toEqual(['a 4', 'old details', 'b 4']);
+    const copyOf = (page: ScriptedPage, own: ChecklistWrite[]) => {
+      const told = page.notifications
+        .filter((n) => n.channel === 'onChecklistWritten')
+        .map((n) => n.payload as ChecklistWritten);
+      expect(told.every((w) => w.path === path)).toBe(true);
+      return [...own, ...told]
+        .sort((x, y) => x.revision - y.revision)
+        .reduce((doc, w) => withChecklistWrite(doc, w.rules, w.target), asRead);
+    };
+    expect(copyOf(a, answers.slice(0, 5))).toEqual(file);
+    expect(copyOf(b, answers.slice(5))).toEqual(file);
+    // Each window is told only of the other's rules.
+    const toldOf = (page: ScriptedPage) =>
+      new Set(page.notifications.flatMap((n) => (n.payload as ChecklistWritten).rules.map((r) => r.uuid)));
+    expect([...toldOf(a)].every((uuid) => uuid === 'r3')).toBe(true);
+    expect([...toldOf(b)].every((uuid) => uuid === 'r1')).toBe(true);
     await Promise.all([a.close(), b.close()]);
   });
 
@@ -207,7 +237,11 @@ describe('requests on the wire', () => {
     page.answerDialog = () => new Promise((r) => (answer = r));
     const dialog = page.call('openCklb');
     await vi.waitFor(() => expect(page.dialogs).toHaveLength(1));
-    await page.call('saveRule', path, 'r1', 'stig-a', 'open', 'during dialog', '');
+    await page.call('saveRule', {
+      checklistPath: path,
+      rule: { stigUuid: 'stig-a', ruleUuid: 'r1' },
+      values: { status: 'open', findingDetails: 'during dialog', comments: '' },
+    });
     answer(['/chosen.cklb']);
     expect(await dialog).toBe('/chosen.cklb');
     expect(readChecklist(path).stigs[0].rules[0].finding_details).toBe('during dialog');
@@ -277,14 +311,28 @@ describe('no frame stops the back end', () => {
     }
   });
 
-  test('saves of a checklist nested too deeply for a document answer with its text, unchanged', async () => {
+  test('saves of a checklist nested too deeply for a document answer that they changed nothing, and write nothing', async () => {
     const deep = 100_000;
     const path = join(app.folders.root, 'deep.cklb');
     writeFileSync(path, `{"stigs": [], "x": ${'['.repeat(deep)}${']'.repeat(deep)}}`);
     const before = readFileSync(path, 'utf8');
     const page = await ScriptedPage.connect(app.port, app.secret);
-    expect(await page.call('saveRule', path, 'r1', 'stig-a', 'open', '', '')).toBe(before);
-    expect(await page.call('bulkSaveRules', path, ['r1'], 'stig-a', 'open', '')).toBe(before);
+    const nothing = { revision: 0, rules: [] };
+    expect(
+      await page.call('saveRule', {
+        checklistPath: path,
+        rule: { stigUuid: 'stig-a', ruleUuid: 'r1' },
+        values: { status: 'open', findingDetails: '', comments: '' },
+      }),
+    ).toEqual(nothing);
+    expect(
+      await page.call('bulkSaveRules', {
+        checklistPath: path,
+        stigUuid: 'stig-a',
+        rules: [{ ruleUuid: 'r1' }],
+        values: { status: 'open' },
+      }),
+    ).toEqual(nothing);
     expect(readFileSync(path, 'utf8')).toBe(before);
     await page.close();
   });

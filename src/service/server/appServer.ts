@@ -284,6 +284,12 @@ export class AppServer {
     const notify: Notifier = {
       toRequester: (channel, payload) => this.notify(channel, payload, requester),
       broadcast: (channel, payload) => this.notify(channel, payload),
+      toEach: (channel, payloadFor) => {
+        for (const page of [...this.pages.values()]) {
+          const payload = payloadFor(page.id);
+          if (payload !== null) this.notify(channel, payload, page);
+        }
+      },
     };
     const ctx = this.options.makeContext({ dialogs, notify });
     ctx.stepAside = yieldWhile;

@@ -67,6 +67,8 @@ export interface Notifier {
   /** To the page that made the current request (or every page when none did). */
   toRequester<C extends NotificationChannel>(channel: C, payload: Notifications[C]): void;
   broadcast<C extends NotificationChannel>(channel: C, payload: Notifications[C]): void;
+  /** To every page its own payload, worked out from the page's id; none where it gives null. */
+  toEach<C extends NotificationChannel>(channel: C, payloadFor: (page: number) => Notifications[C] | null): void;
 }
 
 /** The running application, for the menu's own items. */

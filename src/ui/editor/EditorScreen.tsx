@@ -12,7 +12,7 @@ import { pendingSaves } from './pendingSaves';
 import type { PanelValues } from './panel/panelCopies';
 import { RuleDetailPanel, type PanelHandle } from './panel/RuleDetailPanel';
 import { overrideToSend } from './panel/panelOverride';
-import { keyOfUuid, ruleKeys, type RuleKey } from './ruleKeys';
+import { keyOfUuid, ruleKeys, type RuleKey } from '../../core/ruleAddress';
 import { StigSection } from './StigSection';
 import { TargetDialog } from './TargetDialog';
 import { useEditorCommands } from './useEditorCommands';

@@ -17,7 +17,7 @@ import type { Rule, StatusKey } from '../../core/document';
 import { hotkeyStatus, isEditableTarget } from './keys';
 import type { SortColumn, SortState } from './ruleSort';
 import { offsetWithin, scrollParent } from './scrollParent';
-import type { RuleKey } from './ruleKeys';
+import type { RuleKey } from '../../core/ruleAddress';
 import type { KeyOf, Selection } from './selection';
 import { RuleSeverityPill } from './SeverityPill';
 import { StatusSelect } from './StatusSelect';

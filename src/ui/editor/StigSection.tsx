@@ -12,7 +12,7 @@ import { nextSort, sortRules, UNSORTED, type SortColumn } from './ruleSort';
 import { RuleTable } from './RuleTable';
 import { CompletionBar, SeverityBar } from './SectionBars';
 import { SectionFilters } from './SectionFilters';
-import { ruleKeys } from './ruleKeys';
+import { ruleKeys } from '../../core/ruleAddress';
 import { allVisibleSelected, selectAll, selectedKeys, tickRange } from './selection';
 import { KEEP_STATUS, type CommentsEdit } from '../../core/ruleValues';
 

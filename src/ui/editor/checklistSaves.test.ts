@@ -1,4 +1,5 @@
 import type { ChecklistDocument } from '../../core/document';
+import { writtenRule, type ChecklistWrite } from '../../core/checklistWrites';
 import { createAppStore } from '../store/appStore';
 import { makeDoc, makeEntry, numberedRules } from '../../testing/checklists';
 import {
@@ -9,11 +10,13 @@ import {
   saveRule,
   saveStatus,
   saveTarget,
+  takeInOtherWrite,
   type EditorApi,
   type EditorServices,
 } from './checklistSaves';
 import { runExport, type ExportApi } from './exportFlows';
 import { PendingSaves } from './pendingSaves';
+import { answerHolding } from '../../testing/checklistWrites';
 
 const PATH = '/work/host.cklb';
 
@@ -36,9 +39,6 @@ function withRule(doc: ChecklistDocument, ruleUuid: string, change: Record<strin
   );
   return next;
 }
-
-/** The file's text as the back end answers a save with it. */
-const asText = (doc: ChecklistDocument) => JSON.stringify(doc, null, 2);
 
 function backEndError(message: string) {
   return Object.assign(new Error(message), { name: 'Error' });
@@ -79,18 +79,18 @@ describe('what the checklist says of its file', () => {
 
   test('marked while a save is on its way, clean once the last one is answered', async () => {
     const { store, doc, api, services } = setUp();
-    const first = deferred<string>();
-    const second = deferred<string>();
+    const first = deferred<ChecklistWrite>();
+    const second = deferred<ChecklistWrite>();
     api.saveRule.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     const values = { status: 'open', findingDetails: '', comments: '' };
     const a = saveRule(services, PATH, 'stig-1', 'r1', values);
     const b = saveRule(services, PATH, 'stig-1', 'r2', values);
     expect(store.getState().dirtyPaths.has(PATH)).toBe(true);
-    first.resolve(asText(withRule(doc, 'r1', { status: 'open' })));
+    first.resolve(answerHolding(withRule(doc, 'r1', { status: 'open' })));
     await a;
     await saving();
     expect(store.getState().dirtyPaths.has(PATH)).toBe(true);
-    second.resolve(asText(withRule(withRule(doc, 'r1', { status: 'open' }), 'r2', { status: 'open' })));
+    second.resolve(answerHolding(withRule(withRule(doc, 'r1', { status: 'open' }), 'r2', { status: 'open' })));
     await b;
     await saving();
     expect(store.getState().dirtyPaths.has(PATH)).toBe(false);
@@ -101,7 +101,7 @@ describe('what the checklist says of its file', () => {
     api.saveRule.mockRejectedValueOnce(backEndError('EACCES: permission denied'));
     const values = { status: 'open', findingDetails: '', comments: '' };
     await saveRule(services, PATH, 'stig-1', 'r1', values);
-    api.saveRule.mockResolvedValueOnce(asText(withRule(doc, 'r2', { status: 'open' })));
+    api.saveRule.mockResolvedValueOnce(answerHolding(withRule(doc, 'r2', { status: 'open' })));
     await saveRule(services, PATH, 'stig-1', 'r2', values);
     await saving();
     expect(store.getState().dirtyPaths.has(PATH)).toBe(true);
@@ -128,7 +128,7 @@ describe('what the checklist says of its file', () => {
 describe('Save after saves under way', () => {
   test('a slow rule save is returned and stored before Save writes, and the checklist ends clean with both', async () => {
     const { store, doc, api, services, written } = setUp();
-    const slow = deferred<string>();
+    const slow = deferred<ChecklistWrite>();
     api.saveRule.mockReturnValueOnce(slow.promise);
 
     const ruleSaved = saveRule(services, PATH, 'stig-1', 'r1', {
@@ -140,7 +140,7 @@ describe('Save after saves under way', () => {
     await Promise.resolve();
     expect(api.saveDocument).not.toHaveBeenCalled();
 
-    slow.resolve(asText(withRule(doc, 'r1', { status: 'open', finding_details: 'seen' })));
+    slow.resolve(answerHolding(withRule(doc, 'r1', { status: 'open', finding_details: 'seen' })));
     expect(await ruleSaved).toBe(true);
     expect(await saved).toBe(true);
     expect(written[0].stigs[0].rules[0]).toMatchObject({ status: 'open', finding_details: 'seen' });
@@ -150,22 +150,22 @@ describe('Save after saves under way', () => {
 
   test('Save waits for bulk and target saves too, and for saves started while it waits', async () => {
     const { doc, api, services, written } = setUp();
-    const bulk = deferred<string>();
-    const target = deferred<string>();
+    const bulk = deferred<ChecklistWrite>();
+    const target = deferred<ChecklistWrite>();
     api.bulkSaveRules.mockReturnValueOnce(bulk.promise);
     api.saveTarget.mockReturnValueOnce(target.promise);
 
     void bulkSave(services, PATH, 'stig-1', ['r1', 'r2'], 'not_applicable', '');
     const saved = saveChecklist(services, PATH);
     bulk.resolve(
-      asText(withRule(withRule(doc, 'r1', { status: 'not_applicable' }), 'r2', { status: 'not_applicable' })),
+      answerHolding(withRule(withRule(doc, 'r1', { status: 'not_applicable' }), 'r2', { status: 'not_applicable' })),
     );
     await Promise.resolve();
     void saveTarget(services, PATH, { ...doc.target_data, host_name: 'web01' });
     await new Promise((r) => setTimeout(r, 0));
     expect(api.saveDocument).not.toHaveBeenCalled();
 
-    target.resolve(asText({ ...structuredClone(doc), target_data: { ...doc.target_data, host_name: 'web01' } }));
+    target.resolve(answerHolding({ ...structuredClone(doc), target_data: { ...doc.target_data, host_name: 'web01' } }));
     await saved;
     expect(written[0].target_data.host_name).toBe('web01');
   });
@@ -194,7 +194,7 @@ describe('Save when the file changed since the window read it', () => {
     const setup = setUp();
     const asked: unknown[] = [];
     const newer = withRule(setup.doc, 'r2', { status: 'open', comments: 'from the other window' });
-    Object.assign(setup.api, { readFile: vi.fn(async () => asText(newer)) });
+    Object.assign(setup.api, { readFile: vi.fn(async () => JSON.stringify(newer, null, 2)) });
     setup.api.saveDocument.mockRejectedValueOnce(changed());
     const services = {
       ...setup.services,
@@ -283,15 +283,19 @@ describe('Save with the detail panel open', () => {
 describe('status saves', () => {
   test('a status goes out at once with the texts the window shows, a bulk comment sent just before included', async () => {
     const { doc, api, services } = setUp();
-    const bulk = deferred<string>();
+    const bulk = deferred<ChecklistWrite>();
     api.bulkSaveRules.mockReturnValueOnce(bulk.promise);
-    api.saveRule.mockImplementation(async () => asText(doc));
+    api.saveRule.mockImplementation(async () => answerHolding(doc));
 
     void bulkSave(services, PATH, 'stig-1', ['r1'], 'open', 'bulk note');
     const status = saveStatus(services, PATH, 'stig-1', 'r1', 'not_a_finding');
     // The rule had no finding details at all.
-    expect(api.saveRule).toHaveBeenCalledWith(PATH, 'r1', 'stig-1', 'not_a_finding', '', 'bulk note', 0);
-    bulk.resolve(asText(withRule(doc, 'r1', { status: 'open', comments: 'bulk note' })));
+    expect(api.saveRule).toHaveBeenCalledWith({
+      checklistPath: PATH,
+      rule: { stigUuid: 'stig-1', ruleUuid: 'r1', index: 0 },
+      values: { status: 'not_a_finding', findingDetails: '', comments: 'bulk note' },
+    });
+    bulk.resolve(answerHolding(withRule(doc, 'r1', { status: 'open', comments: 'bulk note' })));
     expect(await status).toBe(true);
   });
 });
@@ -300,32 +304,32 @@ describe('changes shown before the answer', () => {
   const statusOf = (store: ReturnType<typeof setUp>['store'], at = 0) =>
     store.getState().openDocuments.get(PATH)!.stigs[0].rules[at].status;
 
-  test('a status shows at once, its row saving until the answer, whose text becomes the copy', async () => {
+  test('a status shows at once, its row saving until the answer, whose rules as written go into the copy', async () => {
     const { store, doc, api, services } = setUp();
-    const answer = deferred<string>();
+    const answer = deferred<ChecklistWrite>();
     api.saveRule.mockReturnValueOnce(answer.promise);
     const saved = saveStatus(services, PATH, 'stig-1', 'r1', 'open');
     expect(statusOf(store)).toBe('open');
     expect([...services.pending.rules.saving(PATH, 'stig-1')]).toEqual(['r1']);
-    const file = asText(withRule(doc, 'r1', { status: 'open', updatedAt: '2026-01-02T03:04:05.000Z' }));
-    answer.resolve(file);
+    const file = withRule(doc, 'r1', { status: 'open', updatedAt: '2026-01-02T03:04:05.000Z' });
+    answer.resolve(answerHolding(file));
     expect(await saved).toBe(true);
     expect(services.pending.rules.saving(PATH, 'stig-1').size).toBe(0);
-    expect(store.getState().openDocuments.get(PATH)).toEqual(JSON.parse(file));
+    expect(store.getState().openDocuments.get(PATH)).toEqual(file);
   });
 
   test('a burst is stored once, from its last answer, which holds every save before it', async () => {
     const { store, doc, api, services } = setUp();
-    const answers = [deferred<string>(), deferred<string>()];
+    const answers = [deferred<ChecklistWrite>(), deferred<ChecklistWrite>()];
     api.saveRule.mockReturnValueOnce(answers[0].promise).mockReturnValueOnce(answers[1].promise);
     const first = saveStatus(services, PATH, 'stig-1', 'r1', 'open');
     const second = saveStatus(services, PATH, 'stig-1', 'r2', 'not_a_finding');
     const both = withRule(withRule(doc, 'r1', { status: 'open' }), 'r2', { status: 'not_a_finding' });
-    answers[0].resolve(asText(withRule(doc, 'r1', { status: 'open' })));
+    answers[0].resolve(answerHolding(withRule(doc, 'r1', { status: 'open' })));
     await first;
     // Not stored over the second change the window shows.
     expect(statusOf(store, 1)).toBe('not_a_finding');
-    answers[1].resolve(asText(both));
+    answers[1].resolve(answerHolding(both));
     await second;
     expect(store.getState().openDocuments.get(PATH)).toEqual(both);
   });
@@ -338,11 +342,11 @@ describe('changes shown before the answer', () => {
   ])('%s: the old value comes back with the error', async (_case, outcomes, final) => {
     const { store, doc, api, services } = setUp();
     const statuses = ['open', 'not_applicable'];
-    const answers = outcomes.map(() => deferred<string>());
+    const answers = outcomes.map(() => deferred<ChecklistWrite>());
     for (const answer of answers) api.saveRule.mockReturnValueOnce(answer.promise);
     const saves = outcomes.map((_, n) => saveStatus(services, PATH, 'stig-1', 'r1', statuses[n]));
     outcomes.forEach((outcome, n) => {
-      if (outcome === 'ok') answers[n].resolve(asText(withRule(doc, 'r1', { status: statuses[n] })));
+      if (outcome === 'ok') answers[n].resolve(answerHolding(withRule(doc, 'r1', { status: statuses[n] })));
       else answers[n].reject(backEndError('ENOSPC: no space left on device'));
     });
     await Promise.all(saves);
@@ -363,19 +367,35 @@ describe('rules that share a uuid', () => {
       title: 'Host',
     });
     set.store.getState().openEditor(PATH, doc);
-    set.api.saveRule.mockResolvedValue(asText(doc));
-    set.api.bulkSaveRules.mockResolvedValue(asText(doc));
+    set.api.saveRule.mockResolvedValue(answerHolding(doc));
+    set.api.bulkSaveRules.mockResolvedValue(answerHolding(doc));
     return { ...set, doc };
   }
 
   test('each save names the rule by uuid and position', async () => {
     const { api, services } = withSharedUuids();
     await saveRule(services, PATH, 'stig-1', 'x#2', { status: 'open', findingDetails: 'd', comments: 'c' });
-    expect(api.saveRule).toHaveBeenLastCalledWith(PATH, 'x', 'stig-1', 'open', 'd', 'c', 2);
+    expect(api.saveRule).toHaveBeenLastCalledWith({
+      checklistPath: PATH,
+      rule: { stigUuid: 'stig-1', ruleUuid: 'x', index: 2 },
+      values: { status: 'open', findingDetails: 'd', comments: 'c' },
+    });
     await saveStatus(services, PATH, 'stig-1', 'x#1', 'not_applicable');
-    expect(api.saveRule).toHaveBeenLastCalledWith(PATH, 'x', 'stig-1', 'not_applicable', '', '', 1);
+    expect(api.saveRule).toHaveBeenLastCalledWith({
+      checklistPath: PATH,
+      rule: { stigUuid: 'stig-1', ruleUuid: 'x', index: 1 },
+      values: { status: 'not_applicable', findingDetails: '', comments: '' },
+    });
     await bulkSave(services, PATH, 'stig-1', ['x#0', 'x#2'], 'open', '');
-    expect(api.bulkSaveRules).toHaveBeenLastCalledWith(PATH, ['x', 'x'], 'stig-1', 'open', '', [0, 2]);
+    expect(api.bulkSaveRules).toHaveBeenLastCalledWith({
+      checklistPath: PATH,
+      stigUuid: 'stig-1',
+      rules: [
+        { ruleUuid: 'x', index: 0 },
+        { ruleUuid: 'x', index: 2 },
+      ],
+      values: { status: 'open' },
+    });
   });
 
   test('a key whose rule is gone sends nothing and says so', async () => {
@@ -393,7 +413,7 @@ describe('rules that share a uuid', () => {
 describe('bulk save', () => {
   test('the toast keeps the plural and spells the key with spaces; failure keeps the document', async () => {
     const { store, doc, api, services } = setUp();
-    api.bulkSaveRules.mockResolvedValueOnce(asText(doc));
+    api.bulkSaveRules.mockResolvedValueOnce(answerHolding(doc));
     expect(await bulkSave(services, PATH, 'stig-1', ['r1'], 'not_reviewed', '')).toBe(true);
     expect(store.getState().toast?.message).toBe('Updated 1 rules → not reviewed');
 
@@ -530,7 +550,7 @@ describe('severity overrides', () => {
 
   test('a rule save sends the override, shows it at once and puts the old one back when it fails', async () => {
     const { store, api, services } = setUp();
-    const answer = deferred<string>();
+    const answer = deferred<ChecklistWrite>();
     api.saveRule.mockReturnValueOnce(answer.promise);
     const override = { severity: 'high' as const, justification: 'Faces the internet' };
     const saved = saveRule(services, PATH, 'stig-1', 'r1', {
@@ -539,7 +559,12 @@ describe('severity overrides', () => {
       comments: '',
       override,
     });
-    expect(api.saveRule).toHaveBeenCalledWith(PATH, 'r1', 'stig-1', 'open', '', '', 0, override);
+    expect(api.saveRule).toHaveBeenCalledWith({
+      checklistPath: PATH,
+      rule: { stigUuid: 'stig-1', ruleUuid: 'r1', index: 0 },
+      values: { status: 'open', findingDetails: '', comments: '' },
+      override: override,
+    });
     expect(ruleShown(store, 'r1').overrides).toEqual(raised);
     answer.reject(backEndError('EACCES: permission denied'));
     expect(await saved).toBe(false);
@@ -551,7 +576,16 @@ describe('severity overrides', () => {
     api.bulkSaveRules.mockResolvedValueOnce(null);
     const override = { severity: 'low' as const, justification: 'Lab' };
     await bulkSave(services, PATH, 'stig-1', ['r1', 'r2'], '', '', undefined, override);
-    expect(api.bulkSaveRules).toHaveBeenCalledWith(PATH, ['r1', 'r2'], 'stig-1', '', '', [0, 1], undefined, override);
+    expect(api.bulkSaveRules).toHaveBeenCalledWith({
+      checklistPath: PATH,
+      stigUuid: 'stig-1',
+      rules: [
+        { ruleUuid: 'r1', index: 0 },
+        { ruleUuid: 'r2', index: 1 },
+      ],
+      values: { status: '' },
+      override: override,
+    });
     expect(store.getState().toast?.message).toBe('Updated 2 rules');
   });
 
@@ -563,5 +597,50 @@ describe('severity overrides', () => {
     ).toBe(false);
     expect(api.saveRule).not.toHaveBeenCalled();
     expect(store.getState().toast?.message).toBe('Save failed: A severity override needs a justification.');
+  });
+});
+
+describe('writes of another window', () => {
+  const other = (revision: number, doc: ChecklistDocument, at: number) => ({
+    path: PATH,
+    revision,
+    rules: [writtenRule('stig-1', at, doc.stigs[0].rules[at])],
+  });
+
+  test('go into the copy at once when this window has no save of the checklist under way, leaving it clean', () => {
+    const { store, doc, services } = setUp();
+    const theirs = withRule(doc, 'r2', { status: 'open', updatedAt: '2026-01-02T00:00:00.000Z' });
+    takeInOtherWrite(services, other(1, theirs, 1));
+    expect(store.getState().openDocuments.get(PATH)).toEqual(theirs);
+    expect(store.getState().dirtyPaths.has(PATH)).toBe(false);
+    takeInOtherWrite(services, { ...other(2, theirs, 1), path: '/work/other.cklb' });
+    expect(store.getState().openDocuments.get(PATH)).toEqual(theirs);
+  });
+
+  test.each([
+    ['after this window’s save, theirs wins', 1, 2, 'from them'],
+    ['before this window’s save, this window’s wins', 2, 1, 'from here'],
+  ])('arriving during a save of the same rule wait for its answer; written %s', async (_case, mine, theirs, kept) => {
+    const { store, doc, api, services } = setUp();
+    const answer = deferred<ChecklistWrite>();
+    api.saveRule.mockReturnValueOnce(answer.promise);
+    const saved = saveRule(services, PATH, 'stig-1', 'r1', {
+      status: 'open',
+      findingDetails: 'from here',
+      comments: '',
+    });
+    const fromThem = withRule(doc, 'r1', { status: 'not_a_finding', finding_details: 'from them' });
+    const alsoR2 = withRule(fromThem, 'r2', { status: 'open' });
+    takeInOtherWrite(services, { ...other(theirs, alsoR2, 0), rules: [0, 1].map((i) => other(0, alsoR2, i).rules[0]) });
+    // The window still shows its own change while it is under way.
+    expect(store.getState().openDocuments.get(PATH)!.stigs[0].rules[0].finding_details).toBe('from here');
+    const mineAsWritten = withRule(doc, 'r1', { status: 'open', finding_details: 'from here' });
+    answer.resolve({ revision: mine, rules: [writtenRule('stig-1', 0, mineAsWritten.stigs[0].rules[0])] });
+    expect(await saved).toBe(true);
+    const rules = store.getState().openDocuments.get(PATH)!.stigs[0].rules;
+    expect(rules.map((r) => [r.finding_details, r.status])).toEqual([
+      [kept, kept === 'from here' ? 'open' : 'not_a_finding'],
+      [doc.stigs[0].rules[1].finding_details, 'open'],
+    ]);
   });
 });

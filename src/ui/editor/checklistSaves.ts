@@ -1,7 +1,8 @@
 // The editor's requests that change a checklist or write it elsewhere. A rule
 // change shows at once, its rules marked as saving; the back end answers with
-// the file's text, which replaces the window's copy once no save of the
-// checklist is under way. A failed save puts the old values back and says so.
+// the rules as written, which go into the window's copy once no save of the
+// checklist is under way, as do the writes other windows made meanwhile. A
+// failed save puts the old values back and says so.
 // Save and Save As first let every save of the checklist under way return.
 // Save asks before it writes over a file changed since the window read it.
 import type { ChecklistDocument, Rule, TargetData } from '../../core/document';
@@ -20,8 +21,9 @@ import type { AppStore } from '../store/appStore';
 import { errorText } from '../store/messages';
 import { PendingSaves } from './pendingSaves';
 import { saveAsDefaultPath } from './paths';
-import { ruleKeys, type RuleKey, type RuleRef } from './ruleKeys';
-import type { RuleFields } from './ruleSaves';
+import { ruleKeys, type RuleKey } from '../../core/ruleAddress';
+import type { RuleFields, WrittenChanges } from './ruleSaves';
+import { withChecklistWrite, type ChecklistWrite, type ChecklistWritten } from '../../core/checklistWrites';
 
 export type EditorApi = Pick<
   Api,
@@ -61,10 +63,6 @@ function rulesOf(services: EditorServices, path: Path, stigUuid: string, keys: r
     if (!found) throw new Error('The rule is no longer in the checklist.');
     return found;
   });
-}
-
-function uuidsAndIndexes(refs: readonly RuleRef[]): [string[], number[]] {
-  return [refs.map((r) => r.uuid), refs.map((r) => r.index)];
 }
 
 const fieldsOf = (rule: RuleFields): RuleFields => ({
@@ -114,10 +112,12 @@ function showAtOnce(services: EditorServices, path: Path, shown: ShownChange): [
   const found = rulesOf(services, path, stigUuid, keys);
   // Worked out before any rule is marked: a change that cannot be shown sends nothing.
   const changes = new Map(keys.map((key, i) => [key, typeof fields === 'function' ? fields(found[i].rule) : fields]));
-  const tickets = keys.map((key, i): [RuleKey, number] => [
-    key,
-    services.pending.rules.begin(path, stigUuid, key, fieldsOf(found[i].rule)),
-  ]);
+  const tickets = services.pending.rules.together(() =>
+    keys.map((key, i): [RuleKey, number] => [
+      key,
+      services.pending.rules.begin(path, stigUuid, key, fieldsOf(found[i].rule)),
+    ]),
+  );
   changeOpenCopy(services, path, (doc) => withRuleFields(doc, stigUuid, changes));
   return tickets;
 }
@@ -130,17 +130,40 @@ function settleShown(
   ok: boolean,
 ) {
   const putBack = new Map<RuleKey, RuleFields>();
-  for (const [key, id] of tickets) {
-    const before = services.pending.rules.settle(id, ok);
-    if (before) putBack.set(key, before);
-  }
+  services.pending.rules.together(() => {
+    for (const [key, id] of tickets) {
+      const before = services.pending.rules.settle(id, ok);
+      if (before) putBack.set(key, before);
+    }
+  });
   if (putBack.size > 0) changeOpenCopy(services, path, (doc) => withRuleFields(doc, stigUuid, putBack));
 }
 
-/** Store the file's text once the checklist has no save under way. */
-function storeAnswer(services: EditorServices, path: Path, text: string | null): void {
-  const settled = services.pending.answers.answered(path, text);
-  if (settled !== null) changeOpenCopy(services, path, () => checklistFromText(settled));
+/**
+ * Puts rules and target data as a write left them into the open copy of the
+ * checklist, if it is open: for the editor's saves, another window's writes,
+ * and any flow that knows what its write changed.
+ */
+export function applyWrittenRulesToOpenCopy(
+  services: Pick<EditorServices, 'store'>,
+  path: Path,
+  changes: WrittenChanges | null,
+): void {
+  if (!changes) return;
+  const doc = services.store.getState().openDocuments.get(path);
+  if (!doc) return;
+  const next = withChecklistWrite(doc, changes.rules, changes.target);
+  if (next !== doc) services.store.getState().updateDocument(path, next);
+}
+
+/** What a save wrote goes into the copy once the checklist has no save under way. */
+function storeAnswer(services: EditorServices, path: Path, write: ChecklistWrite | null): void {
+  applyWrittenRulesToOpenCopy(services, path, services.pending.writes.answered(path, write));
+}
+
+/** Another window wrote the checklist: its changes go into this window's copy, after this window's saves under way. */
+export function takeInOtherWrite(services: Pick<EditorServices, 'store' | 'pending'>, written: ChecklistWritten): void {
+  applyWrittenRulesToOpenCopy(services, written.path, services.pending.writes.arrived(written.path, written));
 }
 
 /**
@@ -151,7 +174,7 @@ function storeAnswer(services: EditorServices, path: Path, text: string | null):
 export function sendSave(
   services: EditorServices,
   path: Path,
-  request: () => Promise<string | null>,
+  request: () => Promise<ChecklistWrite>,
   failure: string,
   options: { success?: string; shown?: ShownChange } = {},
 ): Promise<boolean> {
@@ -161,16 +184,16 @@ export function sendSave(
   // Sent at once; a request that cannot be made (its rule is gone) fails like one the back end refused.
   // Marked until the file holds it: while under way, and after a failure until a Save writes the copy.
   store.getState().markDirty(path);
-  const work = new Promise<string | null>((resolve) => {
+  const work = new Promise<ChecklistWrite>((resolve) => {
     if (options.shown) tickets = showAtOnce(services, path, options.shown);
     const answer = request();
-    pending.answers.sent(path);
+    pending.writes.sent(path);
     sent = true;
     resolve(answer);
   }).then(
-    (text) => {
+    (write) => {
       if (options.shown) settleShown(services, path, options.shown.stigUuid, tickets, true);
-      storeAnswer(services, path, text);
+      storeAnswer(services, path, write);
       if (options.success) store.getState().showToast(options.success, 'success');
       return true;
     },
@@ -207,8 +230,12 @@ export function saveRule(
     path,
     () => {
       const [{ ref }] = rulesOf(services, path, stigUuid, [ruleKey]);
-      const args = [path, ref.uuid, stigUuid, status, findingDetails, comments, ref.index] as const;
-      return override ? services.api.saveRule(...args, override) : services.api.saveRule(...args);
+      return services.api.saveRule({
+        checklistPath: path,
+        rule: { stigUuid, ruleUuid: ref.uuid, index: ref.index },
+        values: { status, findingDetails, comments },
+        ...(override && { override }),
+      });
     },
     'Save failed',
     {
@@ -274,10 +301,21 @@ export function bulkSave(
     services,
     path,
     () => {
-      const [uuids, indexes] = uuidsAndIndexes(rulesOf(services, path, stigUuid, keys).map((r) => r.ref));
-      const args = [path, uuids, stigUuid, status, comment, indexes] as const;
-      if (override) return services.api.bulkSaveRules(...args, details, override);
-      return details ? services.api.bulkSaveRules(...args, details) : services.api.bulkSaveRules(...args);
+      const rules = rulesOf(services, path, stigUuid, keys).map(({ ref }) => ({
+        ruleUuid: ref.uuid,
+        index: ref.index,
+      }));
+      return services.api.bulkSaveRules({
+        checklistPath: path,
+        stigUuid,
+        rules,
+        values: {
+          status,
+          ...(commentsText(comment) !== '' && { comments: comment }),
+          ...(details && { findingDetails: details }),
+        },
+        ...(override && { override }),
+      });
     },
     'Bulk save failed',
     {
@@ -292,9 +330,15 @@ export function bulkSave(
 }
 
 export function saveTarget(services: EditorServices, path: Path, target: TargetData): Promise<boolean> {
-  return sendSave(services, path, () => services.api.saveTarget(path, target), 'Save target failed', {
-    success: 'Target data updated',
-  });
+  return sendSave(
+    services,
+    path,
+    () => services.api.saveTarget({ checklistPath: path, target }),
+    'Save target failed',
+    {
+      success: 'Target data updated',
+    },
+  );
 }
 
 const CHANGED_ON_DISK_CHOICES = ['Reload', 'Overwrite', 'Cancel'] as const;

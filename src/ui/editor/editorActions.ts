@@ -18,7 +18,7 @@ import { recordedSave, undoStep, type UndoServices } from './undoFlows';
 import { runExport, type ExportApi, type ExportKind } from './exportFlows';
 import { rememberedDetails, runEmassExport, type EmassApi } from './emassPoamFlow';
 import type { EmassPoamDetails, EmassPoamOptions } from '../../service/protocol/emassPoam';
-import type { RuleKey } from './ruleKeys';
+import type { RuleKey } from '../../core/ruleAddress';
 
 export interface EditorActions {
   saveRule(stigUuid: string, ruleKey: RuleKey, values: RuleValues): Promise<boolean>;

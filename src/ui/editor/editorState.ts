@@ -5,7 +5,7 @@ import { createContext, useContext } from 'react';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { EMPTY_FILTER, type EntryFilter } from './ruleFilter';
-import type { RuleKey } from './ruleKeys';
+import type { RuleKey } from '../../core/ruleAddress';
 import type { Selection } from './selection';
 
 interface PanelTarget {

@@ -2,7 +2,7 @@
 // entry's own order (never the table's sort), wrapping at both ends.
 import type { Rule } from '../../core/document';
 import { visibleRules, type EntryFilter } from './ruleFilter';
-import type { RuleKey } from './ruleKeys';
+import type { RuleKey } from '../../core/ruleAddress';
 import type { KeyOf } from './selection';
 
 export type MoveDirection = 1 | -1;

@@ -3,14 +3,14 @@
 // wait for them: writing the in-memory copy while one is under way would write
 // the older copy over that change, or leave the file without it, marked clean.
 import type { Path } from '../../service/protocol/operations';
-import { RuleSaves, SaveAnswers } from './ruleSaves';
+import { RuleSaves, WritesToApply } from './ruleSaves';
 
 export class PendingSaves {
   private readonly byPath = new Map<Path, Set<Promise<unknown>>>();
   /** The rule saves shown before their answer. */
   readonly rules = new RuleSaves();
-  /** The file's text each checklist's saves answered, until it is stored. */
-  readonly answers = new SaveAnswers();
+  /** What each checklist's writes changed, until it is put into the window's copy. */
+  readonly writes = new WritesToApply();
 
   /** Track work on the checklist until it has settled (its result stored or its failure shown). */
   track<T>(path: Path, work: Promise<T>): Promise<T> {

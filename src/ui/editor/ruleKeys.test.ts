@@ -1,7 +1,7 @@
 import { makeEntry, numberedRules } from '../../testing/checklists';
 import { adjacentRule } from './panelMove';
 import { EMPTY_FILTER } from './ruleFilter';
-import { keyOfUuid, ruleKeys } from './ruleKeys';
+import { keyOfUuid, ruleKeys } from '../../core/ruleAddress';
 import { selectAll, selectedKeys, toggleRule } from './selection';
 
 // Three rules share the uuid "x", as in real files with copied rules.

@@ -1,6 +1,6 @@
 // The selection of an entry's rules, by rule key. Rules hidden by a later filter stay selected.
 import type { Rule } from '../../core/document';
-import type { RuleKey } from './ruleKeys';
+import type { RuleKey } from '../../core/ruleAddress';
 
 export type Selection = ReadonlySet<RuleKey>;
 

@@ -1,6 +1,6 @@
 import type { ChecklistDocument } from '../../core/document';
 import type { RuleValuesAt } from '../../core/ruleValues';
-import { formatChecklist } from '../../core/writingStyle';
+import { answerHolding } from '../../testing/checklistWrites';
 import { createAppStore } from '../store/appStore';
 import { makeDoc, makeEntry, numberedRules } from '../../testing/checklists';
 import { PendingSaves } from './pendingSaves';
@@ -45,8 +45,8 @@ function setUp() {
     return file;
   };
   const api = {
-    saveRules: vi.fn(async (_p: string, stigUuid: string, rules: RuleValuesAt[]) =>
-      formatChecklist(setRules(stigUuid, rules)),
+    saveRules: vi.fn(async ({ stigUuid, rules }: { stigUuid: string; rules: RuleValuesAt[] }) =>
+      answerHolding(setRules(stigUuid, rules)),
     ),
   };
   const services = {

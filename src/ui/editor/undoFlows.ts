@@ -5,7 +5,7 @@ import type { RuleValuesAt } from '../../core/ruleValues';
 import type { Path } from '../../service/protocol/operations';
 import type { Api } from '../service/client';
 import { sendSave, type EditorServices } from './checklistSaves';
-import type { RuleKey } from './ruleKeys';
+import type { RuleKey } from '../../core/ruleAddress';
 import { changeBetween, describeStep, snapshotRules, valuesToWrite, type UndoHistories } from './undoHistory';
 
 export interface UndoServices extends EditorServices {
@@ -61,7 +61,12 @@ export function undoStep(services: UndoServices, path: Path, direction: UndoDire
       }
       // Everything of this part was changed again since: there is nothing of it to put back.
       if (values.length === 0) return Promise.resolve(true);
-      return sendSave(services, path, () => api.saveRules(path, part.stigUuid, values), words.failed);
+      return sendSave(
+        services,
+        path,
+        () => api.saveRules({ checklistPath: path, stigUuid: part.stigUuid, rules: values }),
+        words.failed,
+      );
     });
     return Promise.all(saves).then((results) => {
       const ok = results.every(Boolean);

@@ -7,7 +7,7 @@ import { overrideOf } from '../../core/severityOverride';
 import { findEntry } from '../../core/document';
 import type { RuleValuesAt } from '../../core/ruleValues';
 import type { Path } from '../../service/protocol/operations';
-import { ruleKeys, type RuleKey } from './ruleKeys';
+import { ruleKeys, type RuleKey } from '../../core/ruleAddress';
 
 export const UNDO_LIMIT = 50;
 

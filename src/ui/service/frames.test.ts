@@ -56,7 +56,13 @@ test.each([
     type: 'error',
     message: expect.stringMatching(/^Failed to open \S+\.cklb: The file starts with a byte-order mark/),
   });
-  await expect(client.api.saveRule(path, 'r1', 'stig-a', 'open', '', '')).rejects.toThrow(/byte-order mark/);
+  await expect(
+    client.api.saveRule({
+      checklistPath: path,
+      rule: { stigUuid: 'stig-a', ruleUuid: 'r1' },
+      values: { status: 'open', findingDetails: '', comments: '' },
+    }),
+  ).rejects.toThrow(/byte-order mark/);
   expect(readFileSync(path)).toEqual(before);
 });
 

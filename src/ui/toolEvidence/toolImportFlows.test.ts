@@ -1,6 +1,7 @@
 import type { ChecklistDocument } from '../../core/document';
 import type { ImportPreview, PreviewChange, PreviewChoice, RuleRef } from '../../evidence/importPreview';
-import { formatChecklist } from '../../core/writingStyle';
+import { answerHolding } from '../../testing/checklistWrites';
+import { applyWrittenRulesToOpenCopy } from '../editor/checklistSaves';
 import type { RuleValuesAt } from '../../core/ruleValues';
 import { makeDoc, makeEntry, numberedRules } from '../../testing/checklists';
 import { PendingSaves } from '../editor/pendingSaves';
@@ -98,7 +99,7 @@ function setUp({
       return { doc: file, applied: applied.map((c) => c.ref) };
     }),
     discardToolPreview: vi.fn(async () => undefined),
-    saveRules: vi.fn(async (_p: string, _s: string, rules: RuleValuesAt[]) => {
+    saveRules: vi.fn(async ({ rules }: { checklistPath: string; stigUuid: string; rules: RuleValuesAt[] }) => {
       file = structuredClone(file);
       for (const r of rules)
         Object.assign(file.stigs[0].rules[r.index], {
@@ -106,7 +107,7 @@ function setUp({
           finding_details: r.findingDetails,
           comments: r.comments,
         });
-      return formatChecklist(file);
+      return answerHolding(file);
     }),
   };
   const pending = new PendingSaves();
@@ -308,11 +309,15 @@ describe('undo of an import', () => {
     const { ctx, undo, store, api } = set;
     await recordedSave(undo, CHECKLIST, 's1', ['r1', 'r3'], async () => {
       const comment = { status: 'not_reviewed', findingDetails: '', comments: 'Asked the admin.' };
-      const text = await api.saveRules(CHECKLIST, 's1', [
-        { uuid: 'r1', index: 0, ...comment },
-        { uuid: 'r3', index: 2, ...comment },
-      ]);
-      store.getState().updateDocument(CHECKLIST, JSON.parse(text) as ChecklistDocument);
+      const write = await api.saveRules({
+        checklistPath: CHECKLIST,
+        stigUuid: 's1',
+        rules: [
+          { uuid: 'r1', index: 0, ...comment },
+          { uuid: 'r3', index: 2, ...comment },
+        ],
+      });
+      applyWrittenRulesToOpenCopy({ store }, CHECKLIST, write);
       return true;
     });
     await importSarifResults(ctx);

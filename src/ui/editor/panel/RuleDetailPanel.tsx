@@ -9,7 +9,7 @@ import type { Rule, StigEntry } from '../../../core/document';
 import { isEditableTarget } from '../keys';
 import { adjacentRule, type MoveDirection } from '../panelMove';
 import { visibleRules, type EntryFilter } from '../ruleFilter';
-import { ruleKeys, type RuleKey } from '../ruleKeys';
+import { ruleKeys, type RuleKey } from '../../../core/ruleAddress';
 import { RuleSeverityPill } from '../SeverityPill';
 import { StatusSelect } from '../StatusSelect';
 import { borderColor } from './borderColors';

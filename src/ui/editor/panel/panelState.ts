@@ -2,7 +2,7 @@
 // it is on, the copies the user edits against what was stored, the saves of it
 // under way or failed, and what leaving a rule must still store.
 import type { Rule } from '../../../core/document';
-import type { RuleKey } from '../ruleKeys';
+import type { RuleKey } from '../../../core/ruleAddress';
 import {
   edited,
   keepUnstored,
