@@ -7,7 +7,7 @@ import type { Api } from '../service/client';
 import { useAppStore } from '../store/appStore';
 import { errorText, errorTextInWords } from '../store/messages';
 import { notJsonInWords } from '../../core/failureWords';
-import { jsonKindMessage, xmlKindMessage } from '../../core/fileKinds';
+import { jsonKind, notChecklistMessage, xmlKind } from '../../core/fileKinds';
 import { uiBaseName } from '../../core/text';
 import { useImportDialogState } from '../import/importDialogState';
 
@@ -22,8 +22,9 @@ export function isCklPath(path: string): boolean {
  * results of a tool are refused with the way the app does take them.
  */
 export function checklistFromText(text: string): ChecklistDocument {
-  const xml = xmlKindMessage(text);
-  if (xml !== null) throw new Error(xml);
+  const xml = xmlKind(text);
+  const refusal = xml === null ? null : notChecklistMessage(xml);
+  if (refusal !== null) throw new Error(refusal);
   let parsed: unknown;
   try {
     parsed = parseChecklist(text);
@@ -31,7 +32,7 @@ export function checklistFromText(text: string): ChecklistDocument {
     if (err instanceof SyntaxError) throw new SyntaxError(notJsonInWords(err.message));
     throw err;
   }
-  const other = jsonKindMessage(parsed);
+  const other = notChecklistMessage(jsonKind(parsed));
   if (other !== null) throw new Error(other);
   return asChecklist(parsed, { requireRuleLists: true });
 }
