@@ -14,7 +14,7 @@ test.each<[KindSample, string]>([
   ],
   ['ckl', 'a.cklb: This is a CKL checklist (XML): use Import CKL to make a .cklb checklist from it'],
   ['sarif', 'a.cklb: These are SARIF results: open a checklist, then use Tools ▸ Import SARIF…'],
-  ['audit', 'a.cklb: This JSON file is not a checklist: it holds no list of STIGs; choose a .cklb checklist'],
+  ['audit', 'The checklist a.cklb is not valid: '],
   ['junk', 'The checklist a.cklb is not valid: '],
 ])('the %s sample as the checklist is refused by name', (sample, message) => {
   expect(() => readChecklistFile(scratch.write('a.cklb', KIND_SAMPLES[sample]))).toThrow(message);

@@ -44,7 +44,9 @@ export function readChecklistFile(path: string, reading?: ChecklistReading): { d
     value = parseChecklist(text);
     doc = asChecklist(value, reading);
   } catch (err) {
-    const refusal = notChecklistMessage(value === undefined ? (xmlKind(text) ?? 'text') : jsonKind(value));
+    // Other JSON keeps the reader's words: they name which checklist of the import it was.
+    const kind = value === undefined ? (xmlKind(text) ?? 'text') : jsonKind(value);
+    const refusal = kind === 'json' ? null : notChecklistMessage(kind);
     if (refusal !== null) throw new Error(`${basename(path)}: ${refusal}`);
     throw new Error(`The checklist ${basename(path)} is not valid: ${reason(err)}`);
   }
