@@ -31,7 +31,7 @@ export class DashboardPage {
   }
 
   get rows(): Locator {
-    return this.table.locator('tbody tr');
+    return this.table.locator('tbody tr[data-index]');
   }
 
   /** Each row's cells as text, in table order. */

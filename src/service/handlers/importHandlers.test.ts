@@ -45,6 +45,7 @@ vi.mock('../../core/node/xmlFiles', async (importOriginal) => {
     ...original,
     readXmlText: (path: string) => (refuse(path, false), original.readXmlText(path)),
     readXmlPieces: (path: string) => (refuse(path, false), original.readXmlPieces(path)),
+    readXmlWhole: (path: string) => (refuse(path, false), original.readXmlWhole(path)),
   };
 });
 

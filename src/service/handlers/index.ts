@@ -12,6 +12,7 @@ import { exportHandlers } from './exportHandlers';
 import { emassPoamHandlers } from './emassPoamHandlers';
 import { upgradeHandlers } from './upgradeHandlers';
 import { dashboardHandlers } from './dashboardHandlers';
+import { diffHandlers } from './diffHandlers';
 import { updateHandlers } from './updateHandlers';
 import { evidenceHandlers } from './evidenceHandlers';
 import { crosswalkHandlers } from './crosswalkHandlers';
@@ -30,6 +31,7 @@ export const featureHandlers = [
   emassPoamHandlers,
   upgradeHandlers,
   dashboardHandlers,
+  diffHandlers,
   updateHandlers,
   evidenceHandlers,
   crosswalkHandlers,

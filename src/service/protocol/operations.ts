@@ -14,6 +14,7 @@ import type { ExportOperations } from './exports';
 import type { EmassPoamOperations } from './emassPoam';
 import type { EvidenceOperations } from './evidence';
 import type { DashboardOperations } from './dashboard';
+import type { DiffOperations } from './diff';
 import type { UpdateOperations, UpdateStatus } from './update';
 import type { UpgradeOperations } from './upgrade';
 import type { HdfOperations } from './hdf';
@@ -37,6 +38,7 @@ export type Operations = FileOperations &
   EmassPoamOperations &
   EvidenceOperations &
   DashboardOperations &
+  DiffOperations &
   UpdateOperations &
   UpgradeOperations &
   HdfOperations &
