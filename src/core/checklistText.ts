@@ -3,7 +3,7 @@
 import { asChecklist } from './checklist';
 import type { ChecklistDocument } from './document';
 import { notJsonInWords } from './failureWords';
-import { jsonKindMessage, xmlKindMessage } from './fileKinds';
+import { jsonKind, notChecklistMessage, xmlKind } from './fileKinds';
 import { parseChecklist } from './writingStyle';
 
 /**
@@ -12,8 +12,9 @@ import { parseChecklist } from './writingStyle';
  * results of a tool are refused with the way the app does take them.
  */
 export function checklistFromText(text: string): ChecklistDocument {
-  const xml = xmlKindMessage(text);
-  if (xml !== null) throw new Error(xml);
+  const xml = xmlKind(text);
+  const refusal = xml === null ? null : notChecklistMessage(xml);
+  if (refusal !== null) throw new Error(refusal);
   let parsed: unknown;
   try {
     parsed = parseChecklist(text);
@@ -21,7 +22,7 @@ export function checklistFromText(text: string): ChecklistDocument {
     if (err instanceof SyntaxError) throw new SyntaxError(notJsonInWords(err.message));
     throw err;
   }
-  const other = jsonKindMessage(parsed);
+  const other = notChecklistMessage(jsonKind(parsed));
   if (other !== null) throw new Error(other);
   return asChecklist(parsed, { requireRuleLists: true });
 }

@@ -1,15 +1,20 @@
 import {
   CKL_CHECKLIST,
   HDF_RESULTS,
-  jsonKindMessage,
+  jsonKind,
+  notChecklistMessage,
+  notHdfMessage,
+  textKind,
   NO_STIG_LIST,
   OTHER_XML,
   SARIF_RESULTS,
   SCAP_DATA_STREAM,
   SCAP_RESULTS,
   XCCDF_BENCHMARK,
-  xmlKindMessage,
+  xmlKind,
+  type FileKind,
 } from './fileKinds';
+import { KIND_SAMPLES, type KindSample } from '../testing/fileKindSamples';
 
 test.each([
   [
@@ -28,7 +33,8 @@ test.each([
   ['other XML', '<html><body/></html>', OTHER_XML],
   ['JSON', '{"stigs": []}', null],
 ])('%s', (_case, text, message) => {
-  expect(xmlKindMessage(text)).toBe(message);
+  const kind = xmlKind(text);
+  expect(kind === null ? null : notChecklistMessage(kind)).toBe(message);
 });
 
 test.each([
@@ -39,5 +45,32 @@ test.each([
   ['an array', [1, 2], NO_STIG_LIST],
   ['null', null, NO_STIG_LIST],
 ])('%s', (_case, value, message) => {
-  expect(jsonKindMessage(value)).toBe(message);
+  expect(notChecklistMessage(jsonKind(value))).toBe(message);
+});
+
+test.each<[KindSample, FileKind]>([
+  ['hdf', 'hdf'],
+  ['checklist', 'checklist'],
+  ['ckl', 'ckl'],
+  ['sarif', 'sarif'],
+  ['audit', 'json'],
+  ['junk', 'text'],
+])('the %s sample reads as %s', (sample, kind) => {
+  expect(textKind(KIND_SAMPLES[sample])).toBe(kind);
+});
+
+test('a byte-order mark before JSON does not hide its kind', () => {
+  expect(textKind(`\uFEFF${KIND_SAMPLES.hdf}`)).toBe('hdf');
+});
+
+test.each<[FileKind, string | null]>([
+  ['checklist', 'a.cklb is a checklist, not an HDF results file: choose the results file InSpec or the SAF CLI wrote.'],
+  [
+    'ckl',
+    'a.cklb is a CKL checklist, not an HDF results file: import it with Import CKL, or choose the results file InSpec or the SAF CLI wrote.',
+  ],
+  ['sarif', null],
+  ['hdf', null],
+])('read as HDF, a %s file is refused by name', (kind, message) => {
+  expect(notHdfMessage(kind, 'a.cklb')).toBe(message);
 });

@@ -3,6 +3,7 @@
 // looked at passes. A share of passing rules over all rules would read as
 // "the rest is still to do" and mislead.
 import { wholePercent } from './percent';
+import { isPassing } from './vocabulary';
 
 export interface StatusTally {
   /** All rules counted. */
@@ -13,17 +14,26 @@ export interface StatusTally {
   passing: number;
 }
 
-const EMPTY_TALLY: StatusTally = { total: 0, reviewed: 0, passing: 0 };
+export const EMPTY_TALLY: StatusTally = { total: 0, reviewed: 0, passing: 0 };
 
-/** Any status outside the known reviewed ones counts as not reviewed. */
-function addStatus(tally: StatusTally, status: string): StatusTally {
-  const passing = status === 'not_a_finding' || status === 'not_applicable';
-  const reviewed = passing || status === 'open';
+/** Open, Not a Finding or Not Applicable; any other status counts as not reviewed. */
+export function isReviewed(status: string): boolean {
+  return status === 'open' || isPassing(status);
+}
+
+export function addStatus(tally: StatusTally, status: string): StatusTally {
+  const passing = isPassing(status);
+  const reviewed = isReviewed(status);
   return {
     total: tally.total + 1,
     reviewed: tally.reviewed + (reviewed ? 1 : 0),
     passing: tally.passing + (passing ? 1 : 0),
   };
+}
+
+/** Two tallies as one, for figures over several checklists. */
+export function addTallies(a: StatusTally, b: StatusTally): StatusTally {
+  return { total: a.total + b.total, reviewed: a.reviewed + b.reviewed, passing: a.passing + b.passing };
 }
 
 export function tallyStatuses(statuses: Iterable<string>): StatusTally {

@@ -1,4 +1,5 @@
-// Whether two STIG entries are releases of one STIG, told by their benchmark ids.
+// Whether checklists are of one STIG, told by their benchmark ids: an upgrade
+// asks it of one entry and its new release, a merge of the whole set of STIGs.
 import { text } from './checklist';
 import type { StigEntry } from './document';
 
@@ -13,7 +14,7 @@ export interface StigMismatch {
  * ("xccdf_mil.disa.stig_benchmark_RHEL_9_STIG"), and DISA has changed only its
  * case between releases of one STIG (Mozilla_FireFox_STIG, Mozilla_Firefox_STIG).
  */
-function benchmarkKey(id: unknown): string {
+export function benchmarkKey(id: unknown): string {
   return text(id)
     .trim()
     .replace(/^xccdf_[^_]+_benchmark_/i, '')
@@ -22,25 +23,36 @@ function benchmarkKey(id: unknown): string {
 
 const idOf = (entry: StigEntry) => text(entry?.stig_id).trim();
 
-/** The two ids when they differ; an entry without an id tells nothing and never warns. */
-export function entryMismatch(oldEntry: StigEntry, newEntry: StigEntry): StigMismatch | undefined {
+/**
+ * Upgrade: the two ids when the new entry is no release of the old one's STIG.
+ * An entry without an id tells nothing and never warns.
+ */
+export function releaseMismatch(oldEntry: StigEntry, newEntry: StigEntry): StigMismatch | undefined {
   const [a, b] = [idOf(oldEntry), idOf(newEntry)];
   if (a === '' || b === '' || benchmarkKey(a) === benchmarkKey(b)) return undefined;
   return { old: a, new: b };
 }
 
+/** Each STIG once by its key, with the id first met for it, listed in order of the ids. */
+function stigsByKey(entries: readonly StigEntry[]): Map<string, string> {
+  const byKey = new Map<string, string>();
+  for (const id of entries.map(idOf).sort()) if (!byKey.has(benchmarkKey(id))) byKey.set(benchmarkKey(id), id);
+  return byKey;
+}
+
+const listed = (byKey: Map<string, string>) => [...byKey.values()].map((id) => id || 'an unnamed STIG').join(', ');
+
 /**
- * For checklists of several entries: a mismatch when no entry of the new one
- * is a release of a STIG the old one holds. Entries without ids are left out.
+ * Merge: the ids of both sides when the two checklists do not hold the same
+ * set of STIGs (findings would land on rules that only share a rule version).
+ * An entry without an id counts as a STIG of its own.
  */
-export function entriesMismatch(
+export function stigSetMismatch(
   oldEntries: readonly StigEntry[],
   newEntries: readonly StigEntry[],
 ): StigMismatch | undefined {
-  const oldIds = [...new Set(oldEntries.map(idOf).filter((id) => id !== ''))];
-  const newIds = [...new Set(newEntries.map(idOf).filter((id) => id !== ''))];
-  if (oldIds.length === 0 || newIds.length === 0) return undefined;
-  const oldKeys = new Set(oldIds.map(benchmarkKey));
-  if (newIds.some((id) => oldKeys.has(benchmarkKey(id)))) return undefined;
-  return { old: oldIds.join(', '), new: newIds.join(', ') };
+  const olds = stigsByKey(oldEntries);
+  const news = stigsByKey(newEntries);
+  if (olds.size === news.size && [...olds.keys()].every((key) => news.has(key))) return undefined;
+  return { old: listed(olds), new: listed(news) };
 }

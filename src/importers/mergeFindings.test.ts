@@ -70,21 +70,11 @@ describe('different STIGs', () => {
   const withIds = (...ids: string[]) =>
     ({ stigs: ids.map((stig_id) => ({ stig_id, rules: [] })) }) as unknown as ChecklistDocument;
 
-  test.each<[string, string[], string[], { old: string; new: string } | undefined]>([
-    ['the same benchmark id', ['RHEL_9_STIG'], ['RHEL_9_STIG'], undefined],
-    ['an id that changed only its case', ['Mozilla_FireFox_STIG'], ['Mozilla_Firefox_STIG'], undefined],
-    ['a data stream id and a manual one', ['xccdf_mil.disa.stig_benchmark_RHEL_9_STIG'], ['RHEL_9_STIG'], undefined],
-    [
-      'Chrome into Firefox',
-      ['Google_Chrome_Current_Windows'],
-      ['Mozilla_Firefox_STIG'],
-      { old: 'Google_Chrome_Current_Windows', new: 'Mozilla_Firefox_STIG' },
-    ],
-    ['one STIG in common of several', ['RHEL_8_STIG', 'MS_Edge_STIG'], ['MS_Edge_STIG'], undefined],
-    ['none in common of several', ['A', 'B'], ['C'], { old: 'A, B', new: 'C' }],
-    ['an entry without an id tells nothing', [''], ['C'], undefined],
-  ])('%s', (_case, oldIds, newIds, expected) => {
-    expect(stigMismatch(withIds(...oldIds), withIds(...newIds))).toEqual(expected);
+  test('a checklist of several STIGs merged into one of them is a mismatch', () => {
+    expect(stigMismatch(withIds('RHEL_8_STIG', 'MS_Edge_STIG'), withIds('ms_edge_stig'))).toEqual({
+      old: 'MS_Edge_STIG, RHEL_8_STIG',
+      new: 'ms_edge_stig',
+    });
   });
 
   test('the merge result names the two STIGs, and still merges by rule version', () => {

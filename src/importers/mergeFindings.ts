@@ -1,7 +1,7 @@
 // Carry an older checklist's assessment into a newer one, rule by rule_version.
 import { allRules, entriesOf } from '../core/checklist';
 import type { ChecklistDocument, Rule } from '../core/document';
-import { entriesMismatch, type StigMismatch } from '../core/stigIdentity';
+import { stigSetMismatch, type StigMismatch } from '../core/stigIdentity';
 
 export interface MergeResult {
   doc: ChecklistDocument;
@@ -15,9 +15,9 @@ export interface MergeResult {
   differentStig?: StigMismatch;
 }
 
-/** The two checklists' benchmark ids when no STIG of the new one is in the old one. */
+/** The two checklists' benchmark ids when they do not hold the same STIGs. */
 export function stigMismatch(oldDoc: ChecklistDocument, newDoc: ChecklistDocument): StigMismatch | undefined {
-  return entriesMismatch(entriesOf(oldDoc), entriesOf(newDoc));
+  return stigSetMismatch(entriesOf(oldDoc), entriesOf(newDoc));
 }
 
 /** The old checklist's rules by rule_version; of two with one version the later wins. */

@@ -40,6 +40,10 @@ test.each([
 test.each([
   ['Release: 12 Benchmark Date: 25 Oct 2023', '2', 'V2R12'],
   ['Release: 3', '', 'V1R3'],
+  ['Benchmark Date: 25 Oct 2023', '2', 'V2R1'],
+  ['', '', 'V1R1'],
+  ['', '002.008', 'V2R8'],
+  ['Release: 04', '03', 'V3R4'],
 ])('release info "%s" of version "%s" is the revision %s', (release_info, version, revisionStr) => {
   expect(benchmarkOf(makeEntry([], { release_info, version, stig_id: 'X' }))).toEqual({
     benchmarkId: 'X',

@@ -2,6 +2,7 @@
 // rule ids, benchmark revisions, and where a rule's evidence came from.
 import type { Rule, StatusKey, StigEntry } from '../core/document';
 import { text } from '../core/checklist';
+import { releaseLabel } from '../core/releaseLabel';
 import {
   HDF_PREFIX,
   TOOL_PREFIXES,
@@ -48,11 +49,23 @@ export function serverRuleId(rule: Rule): string {
   return id && !id.endsWith('_rule') ? `${id}_rule` : id;
 }
 
+/**
+ * The server names every revision "V{n}R{n}": a part the checklist does not
+ * give reads 1. A version that is not a number goes as the label has it.
+ */
+function serverRevision(label: string): string {
+  if (label === '') return 'V1R1';
+  if (/^V\d+$/.test(label)) return `${label}R1`;
+  if (/^R\d+$/.test(label)) return `V1${label}`;
+  return label;
+}
+
 /** "V1R12" from a checklist entry's version and "Release: 12 Benchmark Date: …". */
 export function benchmarkOf(entry: StigEntry): BenchmarkRevision {
-  const version = text(entry.version).trim() || '1';
-  const release = /Release:\s*([0-9]+)/i.exec(text(entry.release_info))?.[1] ?? '1';
-  return { benchmarkId: text(entry.stig_id).trim(), revisionStr: `V${version}R${release}` };
+  return {
+    benchmarkId: text(entry.stig_id).trim(),
+    revisionStr: serverRevision(releaseLabel(entry.version, entry.release_info)),
+  };
 }
 
 const ENGINE_OF_PREFIX: Record<string, ResultEngine> = {

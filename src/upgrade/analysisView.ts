@@ -3,7 +3,7 @@
 // wizard can show what changed without asking again.
 import type { Rule, StigEntry } from '../core/document';
 import { releaseLabel } from '../core/releaseLabel';
-import { entryMismatch, type StigMismatch } from '../core/stigIdentity';
+import { releaseMismatch, type StigMismatch } from '../core/stigIdentity';
 import {
   contentChanges,
   type ContentChanges,
@@ -150,7 +150,7 @@ function newRuleSummaries(analysis: UpgradeAnalysis): NewRuleSummary[] {
 }
 
 export function analysisView(analysis: UpgradeAnalysis, source: StigEntry, target: StigEntry): UpgradeAnalysisView {
-  const differentStig = entryMismatch(source, target);
+  const differentStig = releaseMismatch(source, target);
   return {
     carriedForward: analysis.carriedForward.map((p) => ({
       sourceRule: ruleSummary(p.source),

@@ -1,5 +1,6 @@
 // The STIG entries an upgrade can start from and go to, as the wizard lists them.
 import type { ChecklistDocument, StigEntry } from '../core/document';
+import { benchmarkKey } from '../core/stigIdentity';
 
 const NO_TARGET_STIGS = 'No STIGs found in target .cklb file.';
 
@@ -34,11 +35,12 @@ export function sourceStigList(doc: ChecklistDocument): SourceStigInfo[] {
   }));
 }
 
-/** The target checklist's entry with the source's STIG id, else its first. */
+/** The target checklist's entry of the source's STIG (its id compared as releases are), else its first. */
 export function pickTargetEntry(doc: ChecklistDocument, sourceStigId?: string | null): StigEntry {
   const stigs = doc && Array.isArray(doc.stigs) ? doc.stigs : [];
   if (stigs.length === 0) throw new Error(NO_TARGET_STIGS);
-  const matching = sourceStigId ? stigs.find((entry) => entry?.stig_id === sourceStigId) : undefined;
+  const key = benchmarkKey(sourceStigId);
+  const matching = key ? stigs.find((entry) => benchmarkKey(entry?.stig_id) === key) : undefined;
   return matching ?? stigs[0];
 }
 

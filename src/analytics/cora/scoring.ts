@@ -6,6 +6,7 @@ import { timestamp } from '../../core/time';
 import { wholePercent } from '../../core/percent';
 import { severityInForce } from '../../core/severityOverride';
 import { isSeverityKey } from '../../core/vocabulary';
+import { isReviewed } from '../../core/progress';
 
 /** The weights of CAT I, CAT II and CAT III. */
 export interface CoraWeights {
@@ -188,10 +189,6 @@ export function getRiskRating(weightedScore: number, catI: SeverityBreakdown, ca
   return 'Very High';
 }
 
-function isAssessed(rule: Rule): boolean {
-  return rule.status === 'open' || rule.status === 'not_a_finding' || rule.status === 'not_applicable';
-}
-
 function entryIndicator(status: Kior['status'], title: string, reason: string): Kior {
   return { groupId: '', ruleVersion: '', severity: 'high', ruleTitle: title, status, reason };
 }
@@ -220,7 +217,7 @@ export function detectKiors(rules: readonly Rule[], stigName: string): Kior[] {
       if (rule.status === 'open') mediumOpen++;
     }
     // Progress counts only rules of the three severities, as the STIG score does.
-    if (isSeverityKey(severity) && isAssessed(rule)) assessed++;
+    if (isSeverityKey(severity) && isReviewed(rule.status)) assessed++;
   }
   if (mediumTotal > 0 && mediumOpen / mediumTotal > CAT_II_OPEN_LIMIT) {
     const name = stigName === '' ? 'checklist' : stigName;

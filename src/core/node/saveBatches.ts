@@ -35,7 +35,7 @@ export type SaveAnswer = ChecklistWrite;
 /** What one window did not ask for of a write, or null when it asked for all of it. */
 export type ShareOf = (window: number) => ChecklistWrite | null;
 
-interface SaveAsker {
+export interface SaveAsker {
   /** The request order's `yieldWhile`; without one, waiting is plain. */
   stepAside?: StepAside;
   /** Who asked (a window). */

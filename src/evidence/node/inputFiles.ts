@@ -2,6 +2,7 @@
 import { basename } from 'node:path';
 import type { ChecklistDocument } from '../../core/document';
 import { asChecklist, type ChecklistReading } from '../../core/checklist';
+import { jsonKind, notChecklistMessage, xmlKind } from '../../core/fileKinds';
 import { readTextFile } from '../../core/node/checklistFiles';
 import { readUtf8File } from '../../core/node/localFiles';
 import { parseChecklist } from '../../core/writingStyle';
@@ -43,10 +44,10 @@ export function readChecklistFile(path: string, reading?: ChecklistReading): { d
     value = parseChecklist(text);
     doc = asChecklist(value, reading);
   } catch (err) {
-    if (value !== null && typeof value === 'object' && Array.isArray((value as { profiles?: unknown }).profiles))
-      throw new Error(
-        `${basename(path)} is an HDF results file, not a checklist: open a checklist, then import the HDF file into it.`,
-      );
+    // Other JSON keeps the reader's words: they name which checklist of the import it was.
+    const kind = value === undefined ? (xmlKind(text) ?? 'text') : jsonKind(value);
+    const refusal = kind === 'json' ? null : notChecklistMessage(kind);
+    if (refusal !== null) throw new Error(`${basename(path)}: ${refusal}`);
     throw new Error(`The checklist ${basename(path)} is not valid: ${reason(err)}`);
   }
   return { doc, text };

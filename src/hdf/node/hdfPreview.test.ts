@@ -4,6 +4,7 @@ import { formatChecklist } from '../../core/writingStyle';
 import { control, hdfOf, results } from '../hdfTesting';
 import { testDocument, testRule } from '../../evidence/testRules';
 import { prepareHdfText } from './hdfPreview';
+import { KIND_SAMPLES, type KindSample } from '../../testing/fileKindSamples';
 
 function read(doc = testDocument([])) {
   return { doc, text: formatChecklist(doc) };
@@ -38,4 +39,21 @@ test('HDF: a target filled from the results is said in the notes', () => {
   const hdf = hdfOf([control('V-1')], { passthrough: { target: { hostname: 'web-01' } } });
   const { prepared } = prepareHdfText('x.cklb', read(), JSON.stringify(hdf), 'run.json');
   expect(prepared.preview.notes).toContain("Applying also fills the checklist's target data: host_name.");
+});
+
+test.each<[KindSample, string]>([
+  ['checklist', 'a.cklb is a checklist, not an HDF results file: choose the results file InSpec or the SAF CLI wrote.'],
+  [
+    'ckl',
+    'a.cklb is a CKL checklist, not an HDF results file: import it with Import CKL, or choose the results file InSpec or the SAF CLI wrote.',
+  ],
+  ['sarif', 'a.cklb: '],
+  ['audit', 'a.cklb: '],
+  ['junk', 'a.cklb: '],
+])('read as HDF results, the %s sample is refused by name', (sample, message) => {
+  expect(() => prepareHdfText('x.cklb', read(), KIND_SAMPLES[sample], 'a.cklb')).toThrow(message);
+});
+
+test('the HDF sample reads as results', () => {
+  expect(prepareHdfText('x.cklb', read(), KIND_SAMPLES.hdf, 'a.json').result.summary.totalControls).toBe(0);
 });

@@ -3,6 +3,7 @@
 import { basename } from 'node:path';
 import type { ChecklistDocument, Rule } from '../../core/document';
 import type { Prepared, PreparedPreview } from '../../core/node/heldPreviews';
+import { notHdfMessage, textKind } from '../../core/fileKinds';
 import { readUtf8File } from '../../core/node/localFiles';
 import { counted } from '../../core/text';
 import { statusLabel } from '../../core/vocabulary';
@@ -21,23 +22,8 @@ function readHdf(hdfText: string, fileName: string) {
     return parseHdf(hdfText);
   } catch (err) {
     const name = fileName || 'The file';
-    const start = hdfText.trimStart();
-    if (start.startsWith('<') && /<CHECKLIST[\s>]/.test(start.slice(0, 4096)))
-      throw new Error(
-        `${name} is a CKL checklist, not an HDF results file: import it with Import CKL, or choose the results file InSpec or the SAF CLI wrote.`,
-        { cause: err },
-      );
-    let value: unknown = null;
-    try {
-      value = JSON.parse(hdfText);
-    } catch {
-      // Not JSON: the reader's own message says so.
-    }
-    if (value !== null && typeof value === 'object' && Array.isArray((value as { stigs?: unknown }).stigs))
-      throw new Error(
-        `${name} is a checklist, not an HDF results file: choose the results file InSpec or the SAF CLI wrote.`,
-        { cause: err },
-      );
+    const refusal = notHdfMessage(textKind(hdfText), name);
+    if (refusal !== null) throw new Error(refusal, { cause: err });
     if (fileName === '') throw err;
     throw new Error(`${name}: ${reason(err)}`, { cause: err });
   }

@@ -8,19 +8,13 @@ import { counted } from '../../core/text';
 import { statusLabel } from '../../core/vocabulary';
 import { applyClause, collectChanges, snapshotRules } from '../../evidence/importOutcomes';
 import { readChecklistFile } from '../../evidence/node/inputFiles';
-import { mergeFindings, oldRulesByVersion, type MergeResult } from '../mergeFindings';
-
-function stigIds(doc: ChecklistDocument): string[] {
-  return [...new Set((Array.isArray(doc.stigs) ? doc.stigs : []).map((entry) => text(entry?.stig_id)))].sort();
-}
+import { mergeFindings, oldRulesByVersion, stigMismatch, type MergeResult } from '../mergeFindings';
 
 /** Findings copied between two different STIGs land on rules that only share a rule version. */
 export function mergeWarning(oldDoc: ChecklistDocument, newDoc: ChecklistDocument): string | undefined {
-  const olds = stigIds(oldDoc);
-  const news = stigIds(newDoc);
-  if (olds.join('\n') === news.join('\n')) return undefined;
-  const list = (ids: string[]) => ids.map((id) => id || 'an unnamed STIG').join(', ');
-  return `The older checklist is for ${list(olds)}, this one for ${list(news)}: findings would be copied between different STIGs.`;
+  const mismatch = stigMismatch(oldDoc, newDoc);
+  if (!mismatch) return undefined;
+  return `The older checklist is for ${mismatch.old}, this one for ${mismatch.new}: findings would be copied between different STIGs.`;
 }
 
 export function prepareMerge(checklistPath: string, oldChecklistPath: string, now: string): Prepared<MergeResult> {

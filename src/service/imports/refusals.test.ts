@@ -53,7 +53,7 @@ test.each([
   [
     'HDF results opened as the checklist',
     () => ({ kind: 'hdf', checklistPath: scratch.write('results.cklb', HDF), hdfPath: scratch.write('r.json', HDF) }),
-    'results.cklb is an HDF results file, not a checklist',
+    'results.cklb: These are HDF (InSpec) results: use Import HDF / InSpec',
   ],
   ['an unknown kind', (path: string) => ({ kind: 'csv', checklistPath: path }), 'Unknown import kind: csv.'],
   [

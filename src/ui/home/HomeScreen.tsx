@@ -90,7 +90,7 @@ function StatCards() {
           {t.compliantPercent}% <span className="stat-unit">Compliant</span>
         </div>
         <div className="stat-note">
-          {t.reviewed} of {t.rules} rules assessed ({t.reviewedPercent}%)
+          {t.reviewed} of {t.total} rules assessed ({t.reviewedPercent}%)
         </div>
       </div>
     </section>

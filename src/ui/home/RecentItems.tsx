@@ -38,7 +38,7 @@ export function RecentItems() {
                       ) : null}
                     </span>
                     <span className="recent-meta">
-                      {c.rules} rules • {c.stigs} STIG{c.stigs === 1 ? '' : 's'}
+                      {c.total} rules • {c.stigs} STIG{c.stigs === 1 ? '' : 's'}
                     </span>
                   </span>
                   {c.openHigh > 0 ? (

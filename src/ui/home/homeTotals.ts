@@ -1,47 +1,42 @@
 import type { ChecklistDocument } from '../../core/document';
-import { isPassing } from '../../core/vocabulary';
 import { severityInForce } from '../../core/severityOverride';
-import { compliancePercent, reviewedPercent } from '../../core/progress';
+import {
+  addStatus,
+  addTallies,
+  compliancePercent,
+  EMPTY_TALLY,
+  reviewedPercent,
+  type StatusTally,
+} from '../../core/progress';
 
-interface ChecklistCounts {
-  rules: number;
+/** A checklist's rules counted: reviewed and passing as every progress figure counts them. */
+export interface ChecklistCounts extends StatusTally {
   stigs: number;
   open: number;
   openHigh: number;
   openMedium: number;
-  /** Rules with any status but Not Reviewed. */
-  reviewed: number;
-  passing: number;
 }
+
+const NO_COUNTS: ChecklistCounts = { ...EMPTY_TALLY, stigs: 0, open: 0, openHigh: 0, openMedium: 0 };
 
 /** One pass over a checklist's rules. */
 export function countChecklist(doc: ChecklistDocument): ChecklistCounts {
-  const counts: ChecklistCounts = {
-    rules: 0,
-    stigs: doc.stigs.length,
-    open: 0,
-    openHigh: 0,
-    openMedium: 0,
-    reviewed: 0,
-    passing: 0,
-  };
+  let tally = EMPTY_TALLY;
+  let open = 0;
+  let openHigh = 0;
+  let openMedium = 0;
   for (const entry of doc.stigs) {
     for (const rule of entry.rules) {
-      counts.rules += 1;
-      if (rule.status === 'open') {
-        counts.open += 1;
-        counts.reviewed += 1;
-        // Open findings by the category in force, as the editor and CORA count them.
-        const severity = severityInForce(rule);
-        if (severity === 'high') counts.openHigh += 1;
-        else if (severity === 'medium') counts.openMedium += 1;
-      } else if (isPassing(rule.status)) {
-        counts.passing += 1;
-        counts.reviewed += 1;
-      }
+      tally = addStatus(tally, rule.status);
+      if (rule.status !== 'open') continue;
+      open += 1;
+      // Open findings by the category in force, as the editor and CORA count them.
+      const severity = severityInForce(rule);
+      if (severity === 'high') openHigh += 1;
+      else if (severity === 'medium') openMedium += 1;
     }
   }
-  return counts;
+  return { ...tally, stigs: doc.stigs.length, open, openHigh, openMedium };
 }
 
 interface HomeTotals extends ChecklistCounts {
@@ -53,31 +48,18 @@ interface HomeTotals extends ChecklistCounts {
 }
 
 export function homeTotals(docs: Iterable<ChecklistDocument>): HomeTotals {
-  const totals: HomeTotals = {
-    files: 0,
-    rules: 0,
-    stigs: 0,
-    open: 0,
-    openHigh: 0,
-    openMedium: 0,
-    reviewed: 0,
-    passing: 0,
-    compliantPercent: 0,
-    reviewedPercent: 0,
-  };
+  let sum = NO_COUNTS;
+  let files = 0;
   for (const doc of docs) {
     const c = countChecklist(doc);
-    totals.files += 1;
-    totals.rules += c.rules;
-    totals.stigs += c.stigs;
-    totals.open += c.open;
-    totals.openHigh += c.openHigh;
-    totals.openMedium += c.openMedium;
-    totals.reviewed += c.reviewed;
-    totals.passing += c.passing;
+    files += 1;
+    sum = {
+      ...addTallies(sum, c),
+      stigs: sum.stigs + c.stigs,
+      open: sum.open + c.open,
+      openHigh: sum.openHigh + c.openHigh,
+      openMedium: sum.openMedium + c.openMedium,
+    };
   }
-  const tally = { total: totals.rules, reviewed: totals.reviewed, passing: totals.passing };
-  totals.compliantPercent = compliancePercent(tally);
-  totals.reviewedPercent = reviewedPercent(tally);
-  return totals;
+  return { ...sum, files, compliantPercent: compliancePercent(sum), reviewedPercent: reviewedPercent(sum) };
 }

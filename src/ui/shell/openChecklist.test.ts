@@ -1,4 +1,5 @@
 import { checklistFromText } from './openChecklist';
+import { KIND_SAMPLES, type KindSample } from '../../testing/fileKindSamples';
 
 test('a checklist parses to its document', () => {
   const doc = checklistFromText('{"title":"A","stigs":[{"rules":[]}]}');
@@ -22,4 +23,18 @@ test.each([
   ['a leading byte-order mark', '\uFEFF{"stigs":[]}', /^The file starts with a byte-order mark/],
 ])('%s is refused', (_name, text, kind) => {
   expect(() => checklistFromText(text)).toThrow(kind);
+});
+
+test.each<[KindSample, RegExp]>([
+  ['hdf', /^These are HDF \(InSpec\) results: use Import HDF \/ InSpec/],
+  ['ckl', /^This is a CKL checklist \(XML\): use Import CKL/],
+  ['sarif', /^These are SARIF results: open a checklist, then use Tools ▸ Import SARIF…$/],
+  ['audit', /^This JSON file is not a checklist: it holds no list of STIGs/],
+  ['junk', /^This is not a checklist: a \.cklb checklist is JSON text/],
+])('opened as a checklist, the %s sample is refused by what it is', (sample, message) => {
+  expect(() => checklistFromText(KIND_SAMPLES[sample])).toThrow(message);
+});
+
+test('the checklist sample opens', () => {
+  expect(checklistFromText(KIND_SAMPLES.checklist).stigs).toHaveLength(1);
 });

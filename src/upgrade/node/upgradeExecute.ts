@@ -7,7 +7,7 @@ import { writeChecklist, writeTextFile } from '../../core/node/checklistFiles';
 import { PERMISSION_CODES } from '../../core/node/saveFallback';
 import { freeOutputPath } from '../../importers/node/outputPaths';
 import { releaseLabel } from '../../core/releaseLabel';
-import { entryMismatch } from '../../core/stigIdentity';
+import { releaseMismatch } from '../../core/stigIdentity';
 import { analyzeUpgrade } from '../analyzeUpgrade';
 import { applyUpgrade, resolveCarryChoices, type UpgradeOptions } from '../applyUpgrade';
 import { getReportFileName, upgradedCklbName } from '../fileNames';
@@ -50,7 +50,7 @@ export function upgradeExecute(
   now: Date = new Date(),
 ): UpgradeResult {
   const { sourceDoc, source, target } = readUpgradeInputs(sourcePath, sourceStigIndex, targetPath);
-  const differentStig = entryMismatch(source, target);
+  const differentStig = releaseMismatch(source, target);
   if (differentStig && options.confirmDifferentStig !== true) throw new Error(differentStigRefusal(differentStig));
   const analysis = analyzeUpgrade(source, target);
   const carried = resolveCarryChoices(analysis, Array.isArray(options.carryFrom) ? options.carryFrom : []);
