@@ -111,6 +111,36 @@ test('File, Quit ends the back end and the window says so', async () => {
   }
 });
 
+test('the back end ending while a request waits fails it: one notice says so, no toast, and later requests fail at once', async () => {
+  const app = await startApp();
+  try {
+    const shell = new Shell(await openAppPage(browser, app));
+    await shell.menuTitle('File').waitFor();
+    // The open dialog keeps its request waiting for the user.
+    await shell.chooseMenuItem('File', 'Open Checklist…');
+    await shell.fileDialog.root.waitFor();
+    const exited = new Promise((resolve) => app.process.once('exit', resolve));
+    app.process.kill('SIGKILL');
+    await exited;
+    await shell.stoppedNoticeShown();
+    await expect(shell.page.getByRole('alertdialog').textContent()).resolves.toContain(
+      'the last change may not be in its checklist file',
+    );
+    expect(await shell.toast.count()).toBe(0);
+    const later = await shell.page.evaluate(() =>
+      (window as unknown as { stigTolvane: { call: (op: string) => Promise<unknown> } }).stigTolvane
+        .call('getVersion')
+        .then(
+          () => 'answered',
+          (err: Error) => err.message,
+        ),
+    );
+    expect(later).toBe('STIG Tolvane has stopped: this window is no longer connected to it.');
+  } finally {
+    await app.stop();
+  }
+});
+
 /** Whether a launch as the same user becomes the running instance (it prints its address) rather than handing over. */
 function secondLaunchStaysUp(app: RunningApp): Promise<boolean> {
   const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'src', 'service', 'main.ts')], {
