@@ -4,7 +4,7 @@ import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { CORPUS, ROOT, launchBrowser, openAppPage, startApp, type RunningApp } from './harness';
+import { CORPUS, ROOT, launchBrowser, openAppPage, screenshot, startApp, type RunningApp } from './harness';
 import { Shell, placeChecklists } from './pages/shell';
 import { WireLog } from './pages/wire';
 import { writeLaunchPage } from '../src/service/shell/launchPage';
@@ -127,6 +127,7 @@ test('the back end ending while a request waits fails it: one notice says so, no
       'the last change may not be in its checklist file',
     );
     expect(await shell.toast.count()).toBe(0);
+    await screenshot(shell.page, 'connection-lost-request-waiting');
     const later = await shell.page.evaluate(() =>
       (window as unknown as { stigTolvane: { call: (op: string) => Promise<unknown> } }).stigTolvane
         .call('getVersion')
