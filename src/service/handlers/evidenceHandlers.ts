@@ -3,6 +3,7 @@
 // default ticks (today's SARIF, audit and scan operations).
 import type { ChecklistDocument } from '../../core/document';
 import { timestamp } from '../../core/time';
+import { checklistHolds } from '../../core/node/checklistHolds';
 import { HeldPreviews, writeDefault, type Prepared } from '../../core/node/heldPreviews';
 import { cancelScans } from '../../evidence/node/scanSession';
 import { prepareAudit, prepareSarif, prepareScan } from '../../evidence/node/toolPreviews';
@@ -37,13 +38,21 @@ export const evidenceHandlers = {
     });
     return previews.hold(prepared);
   },
-  importSarif: (_ctx, checklistPath, sarifPaths, options) =>
-    finish(prepareSarif(requirePath(checklistPath, 'checklist'), sarifPathList(sarifPaths), timestamp()), options),
-  importAudit: (_ctx, checklistPath, auditPath, options) =>
-    finish(
+  // A scan of the checklist under way: these wait for its write, as saves do, and read it.
+  importSarif: async (ctx, checklistPath, sarifPaths, options) => {
+    await checklistHolds.untilFree(checklistPath, ctx.stepAside);
+    return finish(
+      prepareSarif(requirePath(checklistPath, 'checklist'), sarifPathList(sarifPaths), timestamp()),
+      options,
+    );
+  },
+  importAudit: async (ctx, checklistPath, auditPath, options) => {
+    await checklistHolds.untilFree(checklistPath, ctx.stepAside);
+    return finish(
       prepareAudit(requirePath(checklistPath, 'checklist'), requirePath(auditPath, 'audit report'), timestamp()),
       options,
-    ),
+    );
+  },
   scanRepo: async (ctx, checklistPath, repoFolder, patternFile, options) => {
     const request = {
       checklistPath: requirePath(checklistPath, 'checklist'),
@@ -53,6 +62,6 @@ export const evidenceHandlers = {
     return finish(await prepareScan(request, progressTo(ctx), ctx), options, { ranBeside: true });
   },
   cancelScan: (ctx) => void cancelScans(ctx.requester),
-  applyToolPreview: (_ctx, previewId, choice) => previews.apply(String(previewId), choice),
+  applyToolPreview: (ctx, previewId, choice) => previews.apply(String(previewId), choice, ctx.stepAside),
   discardToolPreview: (_ctx, previewId) => previews.discard(String(previewId)),
 } satisfies HandlerTable;

@@ -6,6 +6,7 @@ import { listArchiveBenchmarks } from '../../importers/node/benchmarkArchive';
 import { importScap, listScapTestResults } from '../../importers/node/scapImport';
 import { importMerge } from '../../importers/node/mergeFindings';
 import { readCklHostName } from '../../importers/node/cklImport';
+import { checklistHolds } from '../../core/node/checklistHolds';
 
 function fallbackHost(ctx: RequestContext): SaveFallbackHost {
   return {
@@ -31,8 +32,14 @@ export const importHandlers = {
   listArchiveBenchmarks: (_ctx, zipPath) => listArchiveBenchmarks(zipPath),
   importCkl: (ctx, cklPath) => importCklBesideInput(cklPath, fallbackHost(ctx)),
   cklHostName: (_ctx, cklPath) => readCklHostName(cklPath),
-  importScap: (_ctx, cklbPath, xmlPath, testResultId?: string) =>
-    importScap(cklbPath, xmlPath, optionalText(testResultId, 'A TestResult id')),
+  // These wait for a scan of the checklist they write, as saves do.
+  importScap: (ctx, cklbPath, xmlPath, testResultId?: string) => {
+    const id = optionalText(testResultId, 'A TestResult id');
+    return checklistHolds.untilFree(cklbPath, ctx.stepAside).then(() => importScap(cklbPath, xmlPath, id));
+  },
   listScapTestResults: (_ctx, xmlPath) => listScapTestResults(xmlPath),
-  importMerge: (_ctx, oldPath, newPath) => importMerge(oldPath, newPath),
+  importMerge: async (ctx, oldPath, newPath) => {
+    await checklistHolds.untilFree(newPath, ctx.stepAside);
+    return importMerge(oldPath, newPath);
+  },
 } satisfies HandlerTable;
