@@ -6,7 +6,7 @@ import { writeChecklist } from '../../core/node/checklistFiles';
 import { CHECKLIST_CHANGED } from '../../core/node/heldPreviews';
 import { testDocument, testRule } from '../../evidence/testRules';
 import { control, hdfOf, results } from '../../hdf/hdfTesting';
-import { ScriptedPage, startTestServer } from '../server/testHarness';
+import { startTestServerWithPage, type ScriptedPage } from '../server/testHarness';
 import { useScratch } from '../../testing/scratch';
 import { SLOW_RULE_TITLE, writeSlowScan } from '../../testing/slowScan';
 
@@ -17,12 +17,8 @@ afterEach(async () => {
 });
 
 async function connect() {
-  const app = await startTestServer();
-  const page = await ScriptedPage.connect(app.port, app.secret);
-  stops.push(async () => {
-    await page.close();
-    await app.server.close();
-  });
+  const { page, stop } = await startTestServerWithPage();
+  stops.push(stop);
   return page;
 }
 
