@@ -3,6 +3,7 @@
 // default ticks (today's SARIF, audit and scan operations).
 import type { ChecklistDocument } from '../../core/document';
 import { timestamp } from '../../core/time';
+import { isRecord } from '../../core/checklist';
 import { checklistHolds } from '../../core/node/checklistHolds';
 import { HeldPreviews, writeDefault, type Prepared } from '../../core/node/heldPreviews';
 import { cancelScans } from '../../evidence/node/scanSession';
@@ -30,6 +31,8 @@ function progressTo(ctx: RequestContext) {
 
 export const evidenceHandlers = {
   prepareImport: async (ctx, request) => {
+    // A scan of the checklist under way: the preview is of the file as the scan leaves it.
+    await checklistHolds.untilFree(isRecord(request) ? request.checklistPath : undefined, ctx.stepAside);
     const prepared = await prepareRequest(request, {
       now: timestamp(),
       scanPatternsPath: () => scanPatternsPath(ctx),

@@ -88,3 +88,20 @@ test('a preview applied during a scan waits for the scan, whose write stands; th
   expect(sql.finding_details).toContain('query0.js');
   expect(other.status).toBe('not_reviewed');
 }, 60_000);
+
+test('a preview asked for during a scan is made from the file the scan wrote, and applies', async () => {
+  const page = await connect();
+  const files = fixture();
+  const { order, scan } = await scanning(page, files);
+  const request = { kind: 'hdf', checklistPath: files.checklist, hdfPath: files.hdfPath };
+  const preview = page.call('prepareImport', request).then((answer) => {
+    order.push('preview made');
+    return answer as { previewId: string };
+  });
+  await scan;
+  await page.call('applyToolPreview', (await preview).previewId);
+  expect(order).toEqual(['scan written', 'preview made']);
+  const [sql, other] = rules(files.checklist);
+  expect(sql.finding_details).toContain('query0.js');
+  expect(other.status).toBe('open');
+}, 60_000);
