@@ -79,7 +79,8 @@ export async function startApp(
     home,
     process: child,
     stop: async () => {
-      if (child.exitCode === null) {
+      // A process ended by a signal keeps a null exit code.
+      if (child.exitCode === null && child.signalCode === null) {
         const exited = new Promise((r) => child.once('exit', r));
         child.kill('SIGTERM');
         await exited;

@@ -4,7 +4,7 @@ import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { CORPUS, ROOT, launchBrowser, openAppPage, startApp, type RunningApp } from './harness';
+import { CORPUS, ROOT, launchBrowser, openAppPage, screenshot, startApp, type RunningApp } from './harness';
 import { Shell, placeChecklists } from './pages/shell';
 import { WireLog } from './pages/wire';
 import { writeLaunchPage } from '../src/service/shell/launchPage';
@@ -106,6 +106,37 @@ test('File, Quit ends the back end and the window says so', async () => {
     // The lock went with it: a new launch starts as the first instance again.
     const next = await secondLaunchStaysUp(app);
     expect(next).toBe(true);
+  } finally {
+    await app.stop();
+  }
+});
+
+test('the back end ending while a request waits fails it: one notice says so, no toast, and later requests fail at once', async () => {
+  const app = await startApp();
+  try {
+    const shell = new Shell(await openAppPage(browser, app));
+    await shell.menuTitle('File').waitFor();
+    // The open dialog keeps its request waiting for the user.
+    await shell.chooseMenuItem('File', 'Open Checklist…');
+    await shell.fileDialog.root.waitFor();
+    const exited = new Promise((resolve) => app.process.once('exit', resolve));
+    app.process.kill('SIGKILL');
+    await exited;
+    await shell.stoppedNoticeShown();
+    await expect(shell.page.getByRole('alertdialog').textContent()).resolves.toContain(
+      'the last change may not be in its checklist file',
+    );
+    expect(await shell.toast.count()).toBe(0);
+    await screenshot(shell.page, 'connection-lost-request-waiting');
+    const later = await shell.page.evaluate(() =>
+      (window as unknown as { stigTolvane: { call: (op: string) => Promise<unknown> } }).stigTolvane
+        .call('getVersion')
+        .then(
+          () => 'answered',
+          (err: Error) => err.message,
+        ),
+    );
+    expect(later).toBe('STIG Tolvane has stopped: this window is no longer connected to it.');
   } finally {
     await app.stop();
   }

@@ -65,3 +65,9 @@ test('a thread that ends mid-search leaves nothing unread: its files are read on
   pool = new ReaderPool(2, pathToFileURL(dying));
   expect(await pool.read(paths)).toEqual(await readDashboardChecklists(paths, 4));
 });
+
+test('threads share one byte budget: with room for one file at a time every file is still read', async () => {
+  const paths = folder(40);
+  pool = new ReaderPool(3, undefined, 1);
+  expect(await pool.read(paths)).toEqual(await readDashboardChecklists(paths, 4));
+});

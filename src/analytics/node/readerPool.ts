@@ -4,11 +4,17 @@
 // more than reading a small folder), and leave once the dashboard is idle.
 import { Worker } from 'node:worker_threads';
 import { workerThreadCount } from '../../core/node/threadCount';
+import { ByteBudget, type SharedBudget } from './byteBudget';
 import { readDashboardChecklists, type Reading } from './readDashboardChecklist';
 
 export interface ReaderRequest {
   id: number;
   paths: string[];
+}
+
+/** What a reader thread starts with: the byte budget it shares with the others. */
+export interface ReaderData {
+  budget: SharedBudget;
 }
 
 export interface ReaderAnswer {
@@ -22,6 +28,11 @@ const MAX_BATCH = 16;
 const IN_FLIGHT = 2;
 /** Reads at once on the main thread when there is no reader thread to use. */
 const LOCAL_CONCURRENCY = 16;
+/**
+ * Bytes of files held at once by every reader together. Checklists are mostly far smaller, so this
+ * rarely slows a folder; a file larger than it (up to the 1 GiB any file may have) is read alone.
+ */
+const BYTES_AT_ONCE = 256 * 1024 ** 2;
 /** Idle threads are ended after this long: memory is given back between dashboard visits. */
 const IDLE_MS = 30_000;
 
@@ -32,6 +43,8 @@ export const readerThreadCount = workerThreadCount;
 interface Reader {
   worker: Worker;
   busy: number;
+  /** Its place among the budget's counts, 1 on (the main thread is 0). */
+  slot: number;
 }
 
 interface Batch {
@@ -45,15 +58,19 @@ export class ReaderPool {
   private readonly queue: Batch[] = [];
   private nextId = 0;
   private idleTimer: NodeJS.Timeout | undefined;
+  private readonly budget: ByteBudget;
 
   constructor(
     private readonly threads = readerThreadCount(),
     private readonly file: URL = READER_FILE,
-  ) {}
+    bytesAtOnce = BYTES_AT_ONCE,
+  ) {
+    this.budget = ByteBudget.create(bytesAtOnce, threads);
+  }
 
   /** Every path's reading, in the paths' order. */
   async read(paths: readonly string[]): Promise<Reading[]> {
-    if (this.threads === 0 || paths.length === 0) return readDashboardChecklists(paths, LOCAL_CONCURRENCY);
+    if (this.threads === 0 || paths.length === 0) return readDashboardChecklists(paths, LOCAL_CONCURRENCY, this.budget);
     clearTimeout(this.idleTimer);
     this.start();
     const size = Math.max(1, Math.min(MAX_BATCH, Math.ceil(paths.length / (this.threads * IN_FLIGHT * 2))));
@@ -73,13 +90,18 @@ export class ReaderPool {
     clearTimeout(this.idleTimer);
     const readers = this.readers;
     this.readers = [];
+    // Closed when idle: they hold none of the budget.
     for (const reader of readers) void reader.worker.terminate();
   }
 
   private start(): void {
     while (this.readers.length < this.threads) {
       // The entry registers the TypeScript loader itself; the parent's is not carried over.
-      const reader: Reader = { worker: new Worker(this.file, { execArgv: [] }), busy: 0 };
+      const used = new Set(this.readers.map((r) => r.slot));
+      let slot = 1;
+      while (used.has(slot)) slot++;
+      const workerData: ReaderData = { budget: this.budget.share(slot) };
+      const reader: Reader = { worker: new Worker(this.file, { execArgv: [], workerData }), busy: 0, slot };
       // Idle threads do not keep the back end (or a test run) from exiting.
       reader.worker.unref();
       reader.worker.on('message', ({ id, readings }: ReaderAnswer) => {
@@ -118,15 +140,19 @@ export class ReaderPool {
    */
   private lose(reader: Reader): void {
     const at = this.readers.indexOf(reader);
-    if (at !== -1) this.readers.splice(at, 1);
+    if (at !== -1) {
+      this.readers.splice(at, 1);
+      // What it was reading when it died is read again here; the bytes it had taken are free again.
+      this.budget.reclaim(reader.slot);
+    }
     for (const [id, job] of this.pending) {
       if (job.reader !== reader) continue;
       this.pending.delete(id);
-      void readDashboardChecklists(job.batch.paths, LOCAL_CONCURRENCY).then(job.batch.settle);
+      void readDashboardChecklists(job.batch.paths, LOCAL_CONCURRENCY, this.budget).then(job.batch.settle);
     }
     if (!this.readers.length && this.queue.length) {
       for (const batch of this.queue.splice(0))
-        void readDashboardChecklists(batch.paths, LOCAL_CONCURRENCY).then(batch.settle);
+        void readDashboardChecklists(batch.paths, LOCAL_CONCURRENCY, this.budget).then(batch.settle);
     }
   }
 }

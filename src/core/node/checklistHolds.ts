@@ -22,8 +22,12 @@ export class ChecklistHolds {
     return this.held.get(resolve(path)) ?? null;
   }
 
-  /** Waits, stepping aside, until no task holds the checklist (holds may follow one another). */
-  async untilFree(path: string, stepAside: StepAside = (p) => p): Promise<void> {
+  /**
+   * Waits, stepping aside, until no task holds the checklist (holds may follow one another).
+   * A path that is not a text waits for nothing: the operation itself refuses it.
+   */
+  async untilFree(path: unknown, stepAside: StepAside = (p) => p): Promise<void> {
+    if (typeof path !== 'string') return;
     for (let busy = this.whenFree(path); busy; busy = this.whenFree(path)) await stepAside(busy);
   }
 

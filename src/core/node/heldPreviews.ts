@@ -4,6 +4,8 @@
 import { randomUUID } from 'node:crypto';
 import type { ChecklistDocument } from '../../core/document';
 import { readTextFile, writeChecklist } from './checklistFiles';
+import { checklistHolds, type ChecklistHolds } from './checklistHolds';
+import type { StepAside } from './saveBatches';
 import type { AppliedImport, ImportPreview, PreviewChoice } from '../../evidence/importPreview';
 import { chosenChanges, putChosen, type HeldChange } from '../../evidence/importOutcomes';
 
@@ -65,6 +67,8 @@ const MOST_HELD = 8;
 export class HeldPreviews {
   private readonly held = new Map<string, PreparedPreview>();
 
+  constructor(private readonly holds: ChecklistHolds = checklistHolds) {}
+
   /** Keeps the prepared import; an earlier preview of the same checklist is dropped. */
   hold(prepared: PreparedPreview): ImportPreview {
     const path = prepared.preview.checklistPath;
@@ -75,11 +79,16 @@ export class HeldPreviews {
     return previewOf(prepared, id);
   }
 
-  apply(id: string, choice?: PreviewChoice | null): AppliedImport {
+  /**
+   * Writes the chosen changes. While a scan holds the checklist it first waits, stepping aside,
+   * as a save does; the scan's write then comes first and this one is refused as changed.
+   */
+  async apply(id: string, choice?: PreviewChoice | null, stepAside?: StepAside): Promise<AppliedImport> {
     const prepared = this.held.get(id);
     if (!prepared) throw new Error(PREVIEW_GONE);
     const chosen = chosenChanges(prepared.changes, choice); // a malformed choice fails before the preview is used up
     this.held.delete(id);
+    await this.holds.untilFree(prepared.preview.checklistPath, stepAside);
     requireUnchanged(prepared);
     return writeChosen(prepared, chosen);
   }

@@ -1,5 +1,14 @@
 import { execFileSync } from 'node:child_process';
-import { closeSync, mkdtempSync, openSync, readFileSync, ftruncateSync, writeFileSync } from 'node:fs';
+import {
+  appendFileSync,
+  closeSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  ftruncateSync,
+  truncateSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { readFileBytes, readFileBytesAsync, readUtf8File } from './localFiles';
@@ -33,6 +42,20 @@ describe('only regular files of sensible size are read', () => {
     expect(() => readTextFile(path)).toThrow(message);
     expect(() => readChecklist(path)).toThrow(`Cannot read "${path}"`);
     await expect(readFileBytesAsync(path)).rejects.toThrow(message);
+  });
+
+  test.each([
+    ['grows past the limit', (path: string) => truncateSync(path, 1024 ** 3 + 1), /1\.0 GiB, larger than the 1 GiB/],
+    ['grows a little', (path: string) => appendFileSync(path, 'more'), /changed while it was read/],
+  ])('a file that %s after its size was checked is refused, not read whole', async (_case, grow, message) => {
+    const path = join(dir, 'growing.cklb');
+    writeFileSync(path, '{}');
+    await expect(readFileBytesAsync(path, async () => grow(path))).rejects.toThrow(message);
+  });
+
+  test('a file holding more than the size it claims is refused', () => {
+    // The kernel's status files claim no size at all.
+    expect(() => readFileBytes('/proc/self/status')).toThrow(/changed while it was read/);
   });
 
   test('a file exactly at the limit is not refused for its size', () => {

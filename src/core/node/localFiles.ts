@@ -2,8 +2,8 @@
 // would block every later request and /dev/zero would fill the memory, so
 // anything but a regular file of sensible size is refused before a byte is read.
 import { isUtf8 } from 'node:buffer';
-import { closeSync, constants, fstatSync, openSync, readFileSync, type BigIntStats } from 'node:fs';
-import { open } from 'node:fs/promises';
+import { closeSync, constants, fstatSync, openSync, readSync, type BigIntStats } from 'node:fs';
+import { open, type FileHandle } from 'node:fs/promises';
 import { identityOf, type FileIdentity } from './fileIdentity';
 
 /** Larger than any checklist, benchmark or tool result an assessor works with. */
@@ -41,6 +41,34 @@ function refuseUnreadable(path: string, info: BigIntStats): void {
     );
 }
 
+/**
+ * A file is read to at most one byte past the size it was checked at, so one
+ * that grows meanwhile (or claims a size smaller than it holds) cannot pass the
+ * limit: having that byte, it changed while read, and is refused.
+ */
+function refuseGrown(path: string, info: BigIntStats): never {
+  refuseUnreadable(path, info);
+  throw new FileRefused(path, 'it changed while it was read; try again once the program writing it has finished.');
+}
+
+function readCapped(fd: number, path: string, info: BigIntStats): Buffer {
+  const size = Number(info.size);
+  const bytes = Buffer.allocUnsafe(size + 1);
+  let got = 0;
+  for (let n = 1; n > 0 && got <= size; got += n) n = readSync(fd, bytes, got, size + 1 - got, null);
+  if (got > size) refuseGrown(path, fstatSync(fd, { bigint: true }));
+  return bytes.subarray(0, got);
+}
+
+async function readCappedAsync(handle: FileHandle, path: string, info: BigIntStats): Promise<Buffer> {
+  const size = Number(info.size);
+  const bytes = Buffer.allocUnsafe(size + 1);
+  let got = 0;
+  for (let n = 1; n > 0 && got <= size; got += n) n = (await handle.read(bytes, got, size + 1 - got, null)).bytesRead;
+  if (got > size) refuseGrown(path, await handle.stat({ bigint: true }));
+  return bytes.subarray(0, got);
+}
+
 // Without O_NONBLOCK, opening a FIFO waits for a writer before we could even look at it.
 const OPEN_FLAGS = constants.O_RDONLY | (constants.O_NONBLOCK ?? 0);
 
@@ -50,18 +78,23 @@ function readFileWithIdentity(path: string): { bytes: Buffer; identity: FileIden
   try {
     const info = fstatSync(fd, { bigint: true });
     refuseUnreadable(path, info);
-    return { bytes: readFileSync(fd), identity: identityOf(info) };
+    return { bytes: readCapped(fd, path, info), identity: identityOf(info) };
   } finally {
     closeSync(fd);
   }
 }
 
-/** As `readFileBytes`, reading without holding the back end: for many files read side by side. */
-export async function readFileBytesAsync(path: string): Promise<Buffer> {
+/**
+ * As `readFileBytes`, reading without holding the back end: for many files read side by side.
+ * `beforeRead` is given the checked size and may wait (for memory to read it in) before a byte is read.
+ */
+export async function readFileBytesAsync(path: string, beforeRead?: (size: number) => Promise<void>): Promise<Buffer> {
   const handle = await open(path, OPEN_FLAGS);
   try {
-    refuseUnreadable(path, await handle.stat({ bigint: true }));
-    return await handle.readFile();
+    const info = await handle.stat({ bigint: true });
+    refuseUnreadable(path, info);
+    await beforeRead?.(Number(info.size));
+    return await readCappedAsync(handle, path, info);
   } finally {
     await handle.close();
   }

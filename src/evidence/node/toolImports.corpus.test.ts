@@ -175,22 +175,22 @@ describe('failures leave the checklist untouched', () => {
 });
 
 describe('previews', () => {
-  test('apply writes exactly the previewed document; a changed checklist or a used preview refuses', () => {
+  test('apply writes exactly the previewed document; a changed checklist or a used preview refuses', async () => {
     const previews = new HeldPreviews();
     const checklistPath = freshChecklist();
     const before = readFileSync(checklistPath, 'utf8');
     const prepared = prepareAuditImport(checklistPath, join(CORPUS, AUDITS[1][0]), NOW);
     const id = previews.hold(prepared.prepared).previewId;
     expect(readFileSync(checklistPath, 'utf8')).toBe(before);
-    const written = previews.apply(id).doc;
+    const written = (await previews.apply(id)).doc;
     expect(readChecklist(checklistPath)).toEqual(written);
     expect(written).toEqual(prepared.result.doc);
-    expect(() => previews.apply(id)).toThrow(PREVIEW_GONE);
+    await expect(previews.apply(id)).rejects.toThrow(PREVIEW_GONE);
 
     const again = previews.hold(prepareAuditImport(checklistPath, join(CORPUS, AUDITS[1][0]), NOW).prepared).previewId;
     writeFileSync(checklistPath, `${readFileSync(checklistPath, 'utf8')} `);
     const changed = readFileSync(checklistPath, 'utf8');
-    expect(() => previews.apply(again)).toThrow(CHECKLIST_CHANGED);
+    await expect(previews.apply(again)).rejects.toThrow(CHECKLIST_CHANGED);
     expect(readFileSync(checklistPath, 'utf8')).toBe(changed);
   });
 });

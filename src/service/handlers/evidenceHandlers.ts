@@ -2,6 +2,8 @@
 // prepared in memory and held for a preview, then written with the assessor's choice.
 import { join } from 'node:path';
 import { timestamp } from '../../core/time';
+import { isRecord } from '../../core/checklist';
+import { checklistHolds } from '../../core/node/checklistHolds';
 import { HeldPreviews } from '../../core/node/heldPreviews';
 import { cancelScans } from '../../evidence/node/scanSession';
 import { prepareRequest } from '../imports/prepareImport';
@@ -21,6 +23,8 @@ function progressTo(ctx: RequestContext) {
 
 export const evidenceHandlers = {
   prepareImport: async (ctx, request) => {
+    // A scan of the checklist under way: the preview is of the file as the scan leaves it.
+    await checklistHolds.untilFree(isRecord(request) ? request.checklistPath : undefined, ctx.stepAside);
     const prepared = await prepareRequest(request, {
       now: timestamp(),
       scanPatternsPath: () => scanPatternsPath(ctx),
@@ -30,6 +34,6 @@ export const evidenceHandlers = {
     return previews.hold(prepared);
   },
   cancelScan: (ctx) => void cancelScans(ctx.requester),
-  applyToolPreview: (_ctx, previewId, choice) => previews.apply(String(previewId), choice),
+  applyToolPreview: (ctx, previewId, choice) => previews.apply(String(previewId), choice, ctx.stepAside),
   discardToolPreview: (_ctx, previewId) => previews.discard(String(previewId)),
 } satisfies HandlerTable;

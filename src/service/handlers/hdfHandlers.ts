@@ -3,6 +3,7 @@ import { suggestChecklistName } from '../../hdf/hdfGenerate';
 import { exportHdf, generateFromHdfText, pickHdfFile, saveNewChecklist } from '../../hdf/node/hdfFiles';
 import { readChecklistFile } from '../../evidence/node/inputFiles';
 import { writeDefault } from '../../core/node/heldPreviews';
+import { checklistHolds } from '../../core/node/checklistHolds';
 import { prepareHdfText } from '../../hdf/node/hdfPreview';
 import { APP_VERSION } from '../version';
 
@@ -10,8 +11,11 @@ export const hdfHandlers = {
   hdfPickFile: (ctx) => pickHdfFile(ctx.dialogs),
   hdfPreview: (_ctx, cklbPath, hdfText, options) =>
     prepareHdfText(cklbPath, readChecklistFile(cklbPath), hdfText, '', options ?? {}).result.summary,
-  hdfApply: (_ctx, cklbPath, hdfText, options) =>
-    writeDefault(prepareHdfText(cklbPath, readChecklistFile(cklbPath), hdfText, '', options ?? {})),
+  // Waits for a scan of the checklist under way, as saves do, and reads its write.
+  hdfApply: async (ctx, cklbPath, hdfText, options) => {
+    await checklistHolds.untilFree(cklbPath, ctx.stepAside);
+    return writeDefault(prepareHdfText(cklbPath, readChecklistFile(cklbPath), hdfText, '', options ?? {}));
+  },
   hdfGenerate: (_ctx, hdfText) => generateFromHdfText(hdfText),
   hdfSaveNewChecklist: (_ctx, path, doc) => saveNewChecklist(path, doc),
   hdfSuggestChecklistName: (_ctx, profileTitle) => suggestChecklistName(profileTitle),

@@ -196,7 +196,7 @@ test('a benchmark not named .xml never gets its checklist written over itself', 
 /** An import as the window runs it: prepared, then applied with its default ticks. */
 async function prepareAndApply(request: ImportRequest) {
   const preview = await evidenceHandlers.prepareImport(context(), request);
-  return { preview, applied: evidenceHandlers.applyToolPreview(context(), preview.previewId, undefined) };
+  return { preview, applied: await evidenceHandlers.applyToolPreview(context(), preview.previewId, undefined) };
 }
 
 test('SCAP results and a merge run on the files in place', async () => {

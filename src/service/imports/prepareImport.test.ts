@@ -147,7 +147,7 @@ describe.each(CASES)('%s', (kind, makeRequest) => {
     expect(preview.message).toContain(`applying writes ${ticked} rule${ticked === 1 ? '' : 's'}`);
 
     const choice = someChoice(preview.changes);
-    const { doc, applied } = previews.apply(preview.previewId, choice);
+    const { doc, applied } = await previews.apply(preview.previewId, choice);
     const excluded = new Set(choice.exclude?.map((ref) => `${ref.stigUuid}/${ref.index}`));
     const included = new Set(choice.include?.map((ref) => `${ref.stigUuid}/${ref.index}`));
     const chosen = preview.changes.filter(
@@ -181,12 +181,12 @@ describe.each(CASES)('%s', (kind, makeRequest) => {
     const first = await prepared(previews, request);
     writeFileSync(path, `${readFileSync(path, 'utf8')}\n`);
     const changed = readFileSync(path, 'utf8');
-    expect(() => previews.apply(first.previewId)).toThrow(CHECKLIST_CHANGED);
+    await expect(previews.apply(first.previewId)).rejects.toThrow(CHECKLIST_CHANGED);
     expect(readFileSync(path, 'utf8')).toBe(changed);
 
     const second = await prepared(previews, request);
     previews.discard(second.previewId);
-    expect(() => previews.apply(second.previewId)).toThrow(PREVIEW_GONE);
+    await expect(previews.apply(second.previewId)).rejects.toThrow(PREVIEW_GONE);
     expect(readFileSync(path, 'utf8')).toBe(changed);
   });
 });
@@ -198,7 +198,7 @@ test('applying without a choice writes exactly what the import written at once w
   const previewed = checklistOf(ASD);
   const previews = new HeldPreviews();
   const preview = await prepared(previews, { kind: 'sarif', checklistPath: previewed, sarifPaths: paths });
-  previews.apply(preview.previewId);
+  await previews.apply(preview.previewId);
   expect(readFileSync(previewed, 'utf8')).toBe(readFileSync(atOnce, 'utf8'));
 });
 
@@ -218,7 +218,7 @@ describe('choices', () => {
     const { previews, preview } = await auditPreview();
     const [first, second] = preview.changes;
     const stranger = { stigUuid: 'nope', ruleUuid: first.ref.ruleUuid, index: first.ref.index };
-    const { applied } = previews.apply(preview.previewId, {
+    const { applied } = await previews.apply(preview.previewId, {
       exclude: [first.ref, second.ref, stranger],
       include: [second.ref, { ...stranger, index: 99999 }],
     });
@@ -231,9 +231,11 @@ describe('choices', () => {
   ])('%s is refused before anything is written, and the preview stays', async (_name, choice) => {
     const { path, previews, preview } = await auditPreview();
     const before = readFileSync(path, 'utf8');
-    expect(() => previews.apply(preview.previewId, choice as PreviewChoice)).toThrow(/not valid|must be a list/);
+    await expect(previews.apply(preview.previewId, choice as PreviewChoice)).rejects.toThrow(
+      /not valid|must be a list/,
+    );
     expect(readFileSync(path, 'utf8')).toBe(before);
-    expect(previews.apply(preview.previewId).applied).toHaveLength(preview.changes.length);
+    expect((await previews.apply(preview.previewId)).applied).toHaveLength(preview.changes.length);
   });
 });
 
@@ -259,7 +261,7 @@ describe('a scan that finds nothing for a rule', () => {
       /more rules? gets? (its|their) evidence and keeps? (its|their) status, listed unticked/,
     );
     expect(quiet.every((change) => change.evidenceWhenUnticked === true)).toBe(true);
-    previews.apply(preview.previewId);
+    await previews.apply(preview.previewId);
     const doc = readChecklist(path);
     for (const change of quiet) {
       const rule = doc.stigs[0].rules[change.ref.index];
@@ -271,7 +273,7 @@ describe('a scan that finds nothing for a rule', () => {
 
   test('ticked, it is set Not a Finding with the same evidence', async () => {
     const { path, previews, preview, quiet } = await scanPreview();
-    previews.apply(preview.previewId, { include: [quiet[0].ref] });
+    await previews.apply(preview.previewId, { include: [quiet[0].ref] });
     const rule = readChecklist(path).stigs[0].rules[quiet[0].ref.index];
     expect(rule.status).toBe('not_a_finding');
     expect(rule.finding_details).toContain('No issues detected.');

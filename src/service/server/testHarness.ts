@@ -43,6 +43,17 @@ export async function startTestServer(extra: HandlerTable[] = [], options: Parti
   return { server, port, folders, opened, secret: 'test-secret-0123456789abcdef' };
 }
 
+/** A test server with one page connected; `stop` closes the page, then the server. */
+export async function startTestServerWithPage() {
+  const app = await startTestServer();
+  const page = await ScriptedPage.connect(app.port, app.secret);
+  const stop = async () => {
+    await page.close();
+    await app.server.close();
+  };
+  return { app, page, stop };
+}
+
 /** A page on the wire: sends requests, answers dialogs with a script, collects notifications. */
 export class ScriptedPage {
   private nextId = 1;

@@ -1,5 +1,5 @@
 import type { PageToServer, ServerToPage } from '../../service/protocol/wire';
-import { createClient, ServiceError, type Transport } from './client';
+import { CONNECTION_LOST_MESSAGE, createClient, ServiceError, type Transport } from './client';
 
 function clientWithWire() {
   let deliver: (m: ServerToPage) => void = () => undefined;
@@ -84,5 +84,42 @@ describe('service client', () => {
       { type: 'dialogResult', id: 7, result: null },
       { type: 'dialogResult', id: 8, result: ['/p'] },
     ]);
+  });
+});
+
+describe('when the socket closes', () => {
+  function closableTransport() {
+    const wire = fakeTransport();
+    let close: () => void = () => undefined;
+    const transport: Transport = { ...wire.transport, onClose: (l) => (close = l) };
+    return { ...wire, transport, close: () => close() };
+  }
+
+  test('every waiting request fails with the lost connection, and an answer arriving after is ignored', async () => {
+    const wire = closableTransport();
+    const client = createClient(wire.transport);
+    const save = client.api.saveRule({
+      checklistPath: '/a.cklb',
+      rule: { stigUuid: 's', ruleUuid: 'r', index: 0 },
+      values: { status: 'open', findingDetails: '', comments: '' },
+    });
+    const read = client.api.readFile('/a.cklb');
+    wire.deliver({ type: 'response', id: 2, ok: true, result: 'text' });
+    await expect(read).resolves.toBe('text');
+    expect(client.unanswered()).toBe(1);
+    wire.close();
+    const failure = await save.catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ServiceError);
+    expect(failure).toMatchObject({ name: 'ConnectionLost', message: CONNECTION_LOST_MESSAGE, op: 'saveRule' });
+    expect(client.unanswered()).toBe(0);
+    expect(() => wire.deliver({ type: 'response', id: 1, ok: true, result: null })).not.toThrow();
+  });
+
+  test('a request made after it closed fails at once and is not sent', async () => {
+    const wire = closableTransport();
+    const client = createClient(wire.transport);
+    wire.close();
+    await expect(client.api.shellPathInfo('/')).rejects.toMatchObject({ name: 'ConnectionLost' });
+    expect(wire.sent).toEqual([]);
   });
 });

@@ -23,11 +23,16 @@ export class ServiceError extends Error {
   }
 }
 
+/** What every request waiting at the moment the socket closed, or made after, fails with. */
+export const CONNECTION_LOST_MESSAGE = 'STIG Tolvane has stopped: this window is no longer connected to it.';
+
 export type DialogHandler = (kind: DialogKind, options: DialogOptions) => Promise<unknown>;
 
 export interface Transport {
   send(message: PageToServer): void;
   onMessage(listener: (message: ServerToPage) => void): void;
+  /** The socket closed: no answer will come. */
+  onClose?(listener: () => void): void;
 }
 
 export interface ServiceClient {
@@ -38,6 +43,8 @@ export interface ServiceClient {
   onMenuEvent(command: MenuCommand, listener: () => void): () => void;
   setDialogHandler(handler: DialogHandler): void;
   reportFocus(focused: boolean): void;
+  /** Requests sent and not yet answered. */
+  unanswered(): number;
 }
 
 export function createClient(transport: Transport): ServiceClient {
@@ -48,6 +55,17 @@ export function createClient(transport: Transport): ServiceClient {
   // A file handed over while the page is still starting, before anyone listens,
   // waits for the first listener (only the last one, as with the pending path).
   let heldOpenFile: string | null = null;
+  let closed = false;
+  const lost = (op: string) => new ServiceError(op, { name: 'ConnectionLost', message: CONNECTION_LOST_MESSAGE });
+
+  // Nothing will answer once the socket has gone: whatever waits fails now
+  // rather than waiting for ever.
+  transport.onClose?.(() => {
+    closed = true;
+    const waiting = [...pending.values()];
+    pending.clear();
+    for (const request of waiting) request.reject(lost(request.op));
+  });
 
   transport.onMessage((message) => {
     if (message.type === 'response') {
@@ -71,6 +89,10 @@ export function createClient(transport: Transport): ServiceClient {
 
   const call = <K extends OperationName>(op: K, ...args: OperationArgs<K>) =>
     new Promise<Awaited<OperationResult<K>>>((resolve, reject) => {
+      if (closed) {
+        reject(lost(op));
+        return;
+      }
       const id = nextId++;
       pending.set(id, { op, resolve: resolve as (v: unknown) => void, reject });
       transport.send({ type: 'request', id, op, args });
@@ -105,5 +127,6 @@ export function createClient(transport: Transport): ServiceClient {
       dialogHandler = handler;
     },
     reportFocus: (focused) => transport.send({ type: 'focus', focused }),
+    unanswered: () => pending.size,
   };
 }

@@ -5,6 +5,11 @@ import type { PageToServer, ServerToPage } from '../../service/protocol/wire';
 import { createClient, type ServiceClient, type Transport } from './client';
 import { frameReader } from './frames';
 
+export interface DisconnectedDetail {
+  /** Requests the back end had not answered when the socket closed. */
+  unanswered: number;
+}
+
 const TOKEN_KEY = 'stig-tolvane-token';
 
 export function takeToken(): string | null {
@@ -20,12 +25,14 @@ export function connect(token: string): Promise<ServiceClient> {
   const socket = new WebSocket(`ws://${window.location.host}/ws?token=${encodeURIComponent(token)}`);
   const queue: PageToServer[] = [];
   const listeners: ((m: ServerToPage) => void)[] = [];
+  const closeListeners: (() => void)[] = [];
   const transport: Transport = {
     send: (message) => {
       if (socket.readyState === WebSocket.OPEN) socket.send(JSON.stringify(message));
-      else queue.push(message);
+      else if (socket.readyState === WebSocket.CONNECTING) queue.push(message);
     },
     onMessage: (listener) => listeners.push(listener),
+    onClose: (listener) => closeListeners.push(listener),
   };
   socket.binaryType = 'arraybuffer';
   const deliver = (message: ServerToPage) => {
@@ -44,7 +51,11 @@ export function connect(token: string): Promise<ServiceClient> {
     });
     socket.addEventListener('error', () => reject(new Error('Could not reach the STIG Tolvane back end.')));
     socket.addEventListener('close', () => {
-      window.dispatchEvent(new CustomEvent('stig-tolvane:disconnected'));
+      // The notice goes up first, so the failures of the waiting requests find
+      // the window already saying what happened.
+      const detail: DisconnectedDetail = { unanswered: client.unanswered() };
+      window.dispatchEvent(new CustomEvent('stig-tolvane:disconnected', { detail }));
+      for (const listener of closeListeners) listener();
     });
   });
 }

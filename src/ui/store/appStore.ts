@@ -53,6 +53,8 @@ export interface AppState {
   /** The last save of a checklist that failed, until a save writes its whole copy: it stays on screen. */
   saveFailures: ReadonlyMap<Path, string>;
   toast: Toast | null;
+  /** The back end has gone: the window's notice says so, and no toast is shown over it. */
+  connectionLost: boolean;
   scanProgress: ScanProgress | null;
   dashboardDir: Path | null;
   dashboardFiles: DashboardFile[];
@@ -76,6 +78,8 @@ export interface AppActions {
   relocateDocument(oldPath: Path, newPath: Path, doc: ChecklistDocument): void;
   showToast(message: string, type?: ToastType): void;
   clearToast(): void;
+  /** Every request waiting fails now; one notice says why, not a toast per request. */
+  loseConnection(): void;
   setScanProgress(progress: ScanProgress | null): void;
   setDashboard(folder: Path, files: DashboardFile[], skipped?: DashboardSkippedFile[]): void;
   goHome(): void;
@@ -103,6 +107,7 @@ export function initialAppState(): AppState {
     dirtyPaths: new Set(),
     saveFailures: new Map(),
     toast: null,
+    connectionLost: false,
     scanProgress: null,
     dashboardDir: null,
     dashboardFiles: [],
@@ -223,11 +228,14 @@ const appStoreCreator: StateCreator<AppStore> = (set, get) => {
       }),
 
     showToast: (message, type = 'info') => {
+      if (get().connectionLost) return;
       lastToastId += 1;
       set({ toast: { id: lastToastId, message, type } });
     },
 
     clearToast: () => set({ toast: null }),
+
+    loseConnection: () => set({ connectionLost: true, toast: null, scanProgress: null }),
 
     setScanProgress: (progress) => set({ scanProgress: progress }),
 

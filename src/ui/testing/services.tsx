@@ -17,6 +17,7 @@ function serviceDouble(operations: Partial<Api>): ServiceClient {
     onMenuEvent: () => () => undefined,
     setDialogHandler: () => undefined,
     reportFocus: () => undefined,
+    unanswered: () => 0,
   };
 }
 
