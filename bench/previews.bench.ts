@@ -27,10 +27,10 @@ function importAtOnce(checklistPath: string): void {
   writeChecklist(checklistPath, doc);
 }
 
-function previewThenApply(checklistPath: string): void {
+async function previewThenApply(checklistPath: string): Promise<void> {
   const previews = new HeldPreviews();
   const { previewId } = previews.hold(prepareSarif(checklistPath, SARIF, NOW).prepared);
-  previews.apply(previewId);
+  await previews.apply(previewId);
 }
 
 export async function previewsBenchmark(): Promise<BenchResult[]> {

@@ -164,7 +164,7 @@ async function scanOutput(checklistPath: string, repoFolder: string, patternsPat
   const { prepared } = await prepareScan({ checklistPath, repoFolder, patternsPath }, (r) => progress.push(r));
   const held = new HeldPreviews();
   const { previewId, checklistPath: _path, ...preview } = held.hold(prepared);
-  held.apply(previewId);
+  await held.apply(previewId);
   // The scan's one instant is the clock's: every other byte is the recording's.
   const written = readFileSync(checklistPath, 'utf8').replace(/\d{4}-\d\d-\d\dT[\d:.]+Z/g, (at) =>
     at === '2020-01-01T00:00:00.000Z' ? at : 'SCAN-TIME',

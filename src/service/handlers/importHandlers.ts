@@ -5,7 +5,6 @@ import { importCklBesideInput, importXccdfBesideInput } from '../../importers/no
 import { listArchiveBenchmarks } from '../../importers/node/benchmarkArchive';
 import { listScapTestResults } from '../../importers/node/scapImport';
 import { readCklHostName } from '../../importers/node/cklImport';
-import { checklistHolds } from '../../core/node/checklistHolds';
 
 function fallbackHost(ctx: RequestContext): SaveFallbackHost {
   return {

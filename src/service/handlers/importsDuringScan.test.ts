@@ -1,5 +1,5 @@
-// Imports that write a checklist while a repository scan of it runs wait for the
-// scan's write, as saves do, so the scan's evidence is never refused for them.
+// Imports that touch a checklist while a repository scan of it runs wait for the
+// scan, as saves do, and read the file as the scan leaves it.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { afterEach, expect, test } from 'vitest';
 import { writeChecklist } from '../../core/node/checklistFiles';
@@ -39,12 +39,20 @@ function fixture() {
   return { patterns, repo, checklist, hdfText, hdfPath };
 }
 
+/** A scan of the checklist under way (prepared, then applied as the window applies it); resolves once it is done. */
 async function scanning(page: ScriptedPage, { checklist, repo, patterns }: ReturnType<typeof fixture>) {
   const order: string[] = [];
-  const scan = page.call('scanRepo', checklist, repo, patterns).then(
-    () => void order.push('scan written'),
-    (err: Error) => void order.push(`scan refused: ${err.message}`),
-  );
+  const request = { kind: 'scan', checklistPath: checklist, repoFolder: repo, patternFile: patterns };
+  const scan = page
+    .call('prepareImport', request)
+    .then((preview) => {
+      order.push('scan prepared');
+      return page.call('applyToolPreview', (preview as { previewId: string }).previewId);
+    })
+    .then(
+      () => void order.push('scan written'),
+      (err: Error) => void order.push(`scan refused: ${err.message}`),
+    );
   while (!page.notifications.some((n) => (n.payload as { message: string }).message.startsWith('Scanning')))
     await new Promise((done) => setTimeout(done, 10));
   return { order, scan };
@@ -54,22 +62,7 @@ const rules = (path: string) =>
   (JSON.parse(readFileSync(path, 'utf8')) as { stigs: { rules: { status: string; finding_details: string }[] }[] })
     .stigs[0].rules;
 
-test('an import written at once during a scan waits for the scan, then writes on top of its evidence', async () => {
-  const page = await connect();
-  const files = fixture();
-  const { order, scan } = await scanning(page, files);
-  const hdf = page.call('hdfApply', files.checklist, files.hdfText).then(
-    () => void order.push('import written'),
-    (err: Error) => void order.push(`import refused: ${err.message}`),
-  );
-  await Promise.all([scan, hdf]);
-  expect(order).toEqual(['scan written', 'import written']);
-  const [sql, other] = rules(files.checklist);
-  expect(sql.finding_details).toContain('query0.js');
-  expect(other.status).toBe('open');
-}, 60_000);
-
-test('a preview applied during a scan waits for the scan, whose write stands; the apply is refused as changed', async () => {
+test('a preview applied during a scan waits for it; the scan, read before, is then refused as changed', async () => {
   const page = await connect();
   const files = fixture();
   const preview = (await page.call('prepareImport', {
@@ -83,25 +76,19 @@ test('a preview applied during a scan waits for the scan, whose write stands; th
     (err: Error) => void order.push(`preview refused: ${err.message}`),
   );
   await Promise.all([scan, apply]);
-  expect(order).toEqual(['scan written', `preview refused: ${CHECKLIST_CHANGED}`]);
+  expect(order).toEqual(['scan prepared', 'preview written', `scan refused: ${CHECKLIST_CHANGED}`]);
   const [sql, other] = rules(files.checklist);
-  expect(sql.finding_details).toContain('query0.js');
-  expect(other.status).toBe('not_reviewed');
+  expect(sql.finding_details).not.toContain('query0.js');
+  expect(other.status).toBe('open');
 }, 60_000);
 
-test('a preview asked for during a scan is made from the file the scan wrote, and applies', async () => {
+test('a preview asked for during a scan waits until the scan has searched the checklist', async () => {
   const page = await connect();
   const files = fixture();
   const { order, scan } = await scanning(page, files);
   const request = { kind: 'hdf', checklistPath: files.checklist, hdfPath: files.hdfPath };
-  const preview = page.call('prepareImport', request).then((answer) => {
-    order.push('preview made');
-    return answer as { previewId: string };
-  });
-  await scan;
-  await page.call('applyToolPreview', (await preview).previewId);
-  expect(order).toEqual(['scan written', 'preview made']);
-  const [sql, other] = rules(files.checklist);
-  expect(sql.finding_details).toContain('query0.js');
-  expect(other.status).toBe('open');
+  const preview = page.call('prepareImport', request).then(() => void order.push('preview made'));
+  await Promise.all([scan, preview]);
+  expect(order[0]).toBe('scan prepared');
+  expect(order).toContain('preview made');
 }, 60_000);
