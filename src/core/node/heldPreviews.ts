@@ -4,8 +4,8 @@
 import { randomUUID } from 'node:crypto';
 import type { ChecklistDocument } from '../../core/document';
 import { readTextFile, writeChecklist } from './checklistFiles';
-import type { AppliedImport, ImportPreview, PreviewChoice } from '../../evidence/importPreview';
-import { chosenChanges, putChosen, type HeldChange } from '../../evidence/importOutcomes';
+import type { AppliedImport, AppliedRules, ImportPreview, PreviewChoice } from '../../evidence/importPreview';
+import { chosenChanges, putChosen, writtenRules, type HeldChange } from '../../evidence/importOutcomes';
 
 export const PREVIEW_GONE = 'This preview is no longer available; run the import again.';
 export const CHECKLIST_CHANGED = 'The checklist changed after the preview; run the import again.';
@@ -81,12 +81,26 @@ export class HeldPreviews {
   }
 
   apply(id: string, choice?: PreviewChoice | null): AppliedImport {
+    return this.write(id, choice).written;
+  }
+
+  /** As `apply`, told by the rules written: for a window that holds the checklist as the preview read it. */
+  applyRules(id: string, choice?: PreviewChoice | null): AppliedRules {
+    const { prepared, chosen, written } = this.write(id, choice);
+    return {
+      applied: written.applied,
+      rules: writtenRules(prepared.changes, chosen),
+      target_data: written.doc.target_data,
+    };
+  }
+
+  private write(id: string, choice: PreviewChoice | null | undefined) {
     const prepared = this.held.get(id);
     if (!prepared) throw new Error(PREVIEW_GONE);
     const chosen = chosenChanges(prepared.changes, choice); // a malformed choice fails before the preview is used up
     this.held.delete(id);
     requireUnchanged(prepared);
-    return writeChosen(prepared, chosen);
+    return { prepared, chosen, written: writeChosen(prepared, chosen) };
   }
 
   discard(id: string): void {

@@ -3,7 +3,7 @@ import { expect, test } from 'vitest';
 import { formatChecklist } from '../../core/writingStyle';
 import { control, hdfOf, results } from '../hdfTesting';
 import { testDocument, testRule } from '../../evidence/testRules';
-import { prepareHdfText } from './hdfPreview';
+import { prepareHdfDocument } from './hdfPreview';
 
 function read(doc = testDocument([])) {
   return { doc, text: formatChecklist(doc) };
@@ -21,7 +21,7 @@ test('HDF: each control says how it matched; a status the results may not overwr
     control('C-3', { tags: { gid: 'V-3' }, results: results('passed') }),
     control('C-9', { results: results('failed') }),
   ]);
-  const { prepared } = prepareHdfText('x.cklb', read(doc), JSON.stringify(hdf), 'run.json');
+  const { prepared } = prepareHdfDocument('x.cklb', read(doc), hdf, 'run.json');
   expect(prepared.changes.map(({ change }) => [change.groupId, change.group, change.reasons])).toEqual([
     ['V-1', 'Set Open', ['C-1: Open, matched by STIG ID APP-1']],
     ['V-2', 'Kept its status (results do not overwrite a status)', ['V-2: Open, matched by Vuln ID V-2']],
@@ -36,6 +36,6 @@ test('HDF: each control says how it matched; a status the results may not overwr
 
 test('HDF: a target filled from the results is said in the notes', () => {
   const hdf = hdfOf([control('V-1')], { passthrough: { target: { hostname: 'web-01' } } });
-  const { prepared } = prepareHdfText('x.cklb', read(), JSON.stringify(hdf), 'run.json');
+  const { prepared } = prepareHdfDocument('x.cklb', read(), hdf, 'run.json');
   expect(prepared.preview.notes).toContain("Applying also fills the checklist's target data: host_name.");
 });

@@ -1,16 +1,17 @@
-// HDF results folded into a checklist file, prepared in memory for a preview:
-// read by path for the preview, or from the text the wizard holds.
+// HDF results folded into a checklist file, prepared in memory for a preview.
+// The results file is read by its path, or taken as the wizard's pick left it
+// in the back end.
 import { basename } from 'node:path';
 import type { ChecklistDocument, Rule } from '../../core/document';
 import type { Prepared, PreparedPreview } from '../../core/node/heldPreviews';
-import { readUtf8File } from '../../core/node/localFiles';
 import { counted } from '../../core/text';
 import { statusLabel } from '../../core/vocabulary';
 import { applyClause, collectChanges, rulesAsRead, type RuleNote } from '../../evidence/importOutcomes';
-import { readChecklistFile, readInputFile, reason } from '../../evidence/node/inputFiles';
+import { readChecklistFile, reason } from '../../evidence/node/inputFiles';
 import { applyOrPreview } from '../hdfApply';
 import { parseHdf } from '../hdfReader';
-import type { HdfAppliedChange, HdfImportOptions, HdfImportSummary } from '../hdfTypes';
+import type { HdfAppliedChange, HdfDocument, HdfImportOptions, HdfImportSummary } from '../hdfTypes';
+import { heldHdfFiles, readHdfFile, type HeldHdf } from './heldHdfFiles';
 
 /**
  * The HDF text read, or a refusal that says what the file is instead: a
@@ -61,17 +62,31 @@ function targetNote(before: unknown, after: unknown): string[] {
 }
 
 /**
- * The HDF results prepared from texts already read; `hdfPreview` and `hdfApply` of today's wizard
- * use it too, with no file name (the text came from the window).
+ * The results file read and checked as HDF; a failure names the file. Not UTF-8 is refused,
+ * not replaced: the replaced text would be written into the checklist.
  */
-export function prepareHdfText(
+export function readNamedHdf(path: string): HeldHdf {
+  const name = basename(path);
+  let parsing = false;
+  try {
+    return readHdfFile(path, (text) => {
+      parsing = true;
+      return readHdf(text, name);
+    });
+  } catch (err) {
+    if (parsing) throw err;
+    throw new Error(`Cannot read ${name}: ${reason(err)}`, { cause: err });
+  }
+}
+
+/** The HDF results prepared from a checklist and a results file already read. */
+export function prepareHdfDocument(
   checklistPath: string,
   read: { doc: ChecklistDocument; text: string },
-  hdfText: string,
+  hdf: HdfDocument,
   name: string,
   options: Partial<HdfImportOptions> = {},
 ): Prepared<{ doc: ChecklistDocument; summary: HdfImportSummary }> {
-  const hdf = readHdf(hdfText, name);
   const { updated, summary, changedRules } = applyOrPreview(read.doc, hdf, options);
   const notes = new Map<Rule, RuleNote>();
   summary.appliedChanges.forEach((change, i) => {
@@ -113,7 +128,6 @@ export function prepareHdf(
   options?: Partial<HdfImportOptions>,
 ): Prepared<{ doc: ChecklistDocument; summary: HdfImportSummary }> {
   const read = readChecklistFile(checklistPath);
-  // Not UTF-8 is refused, not replaced: the replaced text would be written into the checklist.
-  const hdfText = readInputFile(hdfPath, readUtf8File);
-  return prepareHdfText(checklistPath, read, hdfText, basename(hdfPath), options);
+  const hdf = heldHdfFiles.forPreview(hdfPath, readNamedHdf);
+  return prepareHdfDocument(checklistPath, read, hdf, basename(hdfPath), options);
 }

@@ -54,5 +54,6 @@ export const evidenceHandlers = {
   },
   cancelScan: (ctx) => void cancelScans(ctx.requester),
   applyToolPreview: (_ctx, previewId, choice) => previews.apply(String(previewId), choice),
+  applyToolPreviewRules: (_ctx, previewId, choice) => previews.applyRules(String(previewId), choice),
   discardToolPreview: (_ctx, previewId) => previews.discard(String(previewId)),
 } satisfies HandlerTable;

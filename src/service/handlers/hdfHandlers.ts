@@ -1,18 +1,12 @@
 import type { HandlerTable } from './registry';
 import { suggestChecklistName } from '../../hdf/hdfGenerate';
-import { exportHdf, generateFromHdfText, pickHdfFile, saveHdfReport, saveNewChecklist } from '../../hdf/node/hdfFiles';
-import { readChecklistFile } from '../../evidence/node/inputFiles';
-import { writeDefault } from '../../core/node/heldPreviews';
-import { prepareHdfText } from '../../hdf/node/hdfPreview';
+import { exportHdf, generateFromHdfFile, pickHdfFile, saveHdfReport, saveNewChecklist } from '../../hdf/node/hdfFiles';
+import { requirePath } from '../imports/prepareImport';
 import { APP_VERSION } from '../version';
 
 export const hdfHandlers = {
   hdfPickFile: (ctx) => pickHdfFile(ctx.dialogs),
-  hdfPreview: (_ctx, cklbPath, hdfText, options) =>
-    prepareHdfText(cklbPath, readChecklistFile(cklbPath), hdfText, '', options ?? {}).result.summary,
-  hdfApply: (_ctx, cklbPath, hdfText, options) =>
-    writeDefault(prepareHdfText(cklbPath, readChecklistFile(cklbPath), hdfText, '', options ?? {})),
-  hdfGenerate: (_ctx, hdfText) => generateFromHdfText(hdfText),
+  hdfGenerate: (_ctx, hdfPath) => generateFromHdfFile(requirePath(hdfPath, 'HDF file')),
   hdfSaveNewChecklist: (ctx, doc, suggestedName) => saveNewChecklist(ctx.dialogs, doc, suggestedName),
   hdfSaveReport: (ctx, summary, checklistTitle, mode) => saveHdfReport(ctx.dialogs, summary, checklistTitle, mode),
   hdfSuggestChecklistName: (_ctx, profileTitle) => suggestChecklistName(profileTitle),

@@ -3,6 +3,7 @@ import type { SarifImportResult } from '../../evidence/sarifImport';
 import type { ScanResult } from '../../evidence/repoScan';
 import type {
   AppliedImport,
+  AppliedRules,
   ImportKind,
   ImportPreview,
   ImportRequest,
@@ -13,7 +14,16 @@ import type {
 import type { Path } from './common';
 
 export type { AuditImportResult, SarifImportResult, ScanResult };
-export type { AppliedImport, ImportKind, ImportPreview, ImportRequest, PreviewChange, PreviewChoice, RuleRef };
+export type {
+  AppliedImport,
+  AppliedRules,
+  ImportKind,
+  ImportPreview,
+  ImportRequest,
+  PreviewChange,
+  PreviewChoice,
+  RuleRef,
+};
 export type { RuleChange } from '../../evidence/toolWrites';
 
 export interface ToolImportOptions {
@@ -48,5 +58,10 @@ export interface EvidenceOperations {
    * Fails, writing nothing, when the checklist changed since it was prepared.
    */
   applyToolPreview(previewId: string, choice?: PreviewChoice): AppliedImport;
+  /**
+   * As `applyToolPreview`, answered with the rules written and the target data instead of the
+   * whole document, for a window that holds the checklist as the preview read it.
+   */
+  applyToolPreviewRules(previewId: string, choice?: PreviewChoice): AppliedRules;
   discardToolPreview(previewId: string): void;
 }

@@ -1,4 +1,5 @@
-// HDF (InSpec) results: preview, apply, generate, report, and a checklist exported as HDF.
+// HDF (InSpec) results: pick, generate, report, and a checklist exported as HDF. The apply
+// preview and its write are the imports' own (`prepareImport`, `applyToolPreviewRules`).
 import type { ChecklistDocument } from '../../core/document';
 import type { HdfImportMode, HdfImportOptions, HdfImportSummary, PickedHdfFile } from '../../hdf/hdfTypes';
 import type { Path } from './common';
@@ -6,14 +7,9 @@ import type { Path } from './common';
 export type { HdfImportMode, HdfImportOptions, HdfImportSummary, PickedHdfFile };
 
 export interface HdfOperations {
+  /** The open dialog, then the chosen file read here and kept for the previews; answers with what the wizard shows. */
   hdfPickFile(): PickedHdfFile | null;
-  hdfPreview(checklistPath: Path, hdfText: string, options?: Partial<HdfImportOptions>): HdfImportSummary;
-  hdfApply(
-    checklistPath: Path,
-    hdfText: string,
-    options?: Partial<HdfImportOptions>,
-  ): { doc: ChecklistDocument; summary: HdfImportSummary };
-  hdfGenerate(hdfText: string): { doc: ChecklistDocument; summary: HdfImportSummary };
+  hdfGenerate(hdfPath: Path): { doc: ChecklistDocument; summary: HdfImportSummary };
   hdfSaveNewChecklist(doc: ChecklistDocument, suggestedName: string): { path: Path; doc: ChecklistDocument } | null;
   hdfSaveReport(summary: HdfImportSummary, checklistTitle: string, mode?: HdfImportMode): Path | null;
   hdfSuggestChecklistName(profileTitle: string): string;
