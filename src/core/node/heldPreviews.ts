@@ -3,7 +3,9 @@
 // the checklist file still holds the text the preview started from.
 import { randomUUID } from 'node:crypto';
 import type { ChecklistDocument } from '../../core/document';
-import { readTextFile, writeChecklist } from './checklistFiles';
+import { writeChecklist } from './checklistFiles';
+import { readFileBytes } from './localFiles';
+import { contentDigest } from './fileIdentity';
 import type { AppliedImport, AppliedRules, ImportPreview, PreviewChoice } from '../../evidence/importPreview';
 import { chosenChanges, putChosen, writtenRules, type HeldChange } from '../../evidence/importOutcomes';
 
@@ -15,6 +17,8 @@ export interface PreparedPreview {
   preview: Omit<ImportPreview, 'previewId' | 'changes'>;
   /** The checklist file's text when it was read. */
   checklistText: string;
+  /** The digest of the bytes that text was read from, when the reader took it (else taken from the text). */
+  checklistDigest?: string;
   /** The checklist as the import leaves it with every change ticked (its other fields included). */
   doc: ChecklistDocument;
   changes: HeldChange[];
@@ -27,26 +31,38 @@ export interface Prepared<R> {
 }
 
 /** The preview as the window receives it. */
-export function previewOf(prepared: PreparedPreview, previewId: string): ImportPreview {
+export function previewOf(prepared: Pick<PreparedPreview, 'preview' | 'changes'>, previewId: string): ImportPreview {
   return { ...prepared.preview, previewId, changes: prepared.changes.map((held) => held.change) };
 }
 
+/** A prepared import as held: the checklist's text it was read from is kept as a digest, not a second copy. */
+interface HeldPreview extends Omit<PreparedPreview, 'checklistText'> {
+  checklistDigest: string;
+}
+
+function heldOf({ checklistText, checklistDigest, ...rest }: PreparedPreview): HeldPreview {
+  return { ...rest, checklistDigest: checklistDigest ?? contentDigest(checklistText) };
+}
+
 /** Writes the chosen outcome of every change; the file is replaced once, atomically. */
-function writeChosen(prepared: PreparedPreview, chosen: Set<HeldChange>): AppliedImport {
+function writeChosen(
+  prepared: Pick<HeldPreview, 'preview' | 'doc' | 'changes'>,
+  chosen: Set<HeldChange>,
+): AppliedImport {
   const applied = putChosen(prepared.doc, prepared.changes, chosen);
   writeChecklist(prepared.preview.checklistPath, prepared.doc);
   return { doc: prepared.doc, applied };
 }
 
-/** Fails unless the checklist file still holds the text the import was prepared from. */
-function requireUnchanged(prepared: PreparedPreview): void {
+/** Fails unless the checklist file still holds the text the import was prepared from (compared by digest). */
+function requireUnchanged(prepared: HeldPreview): void {
   let current: string;
   try {
-    current = readTextFile(prepared.preview.checklistPath);
+    current = contentDigest(readFileBytes(prepared.preview.checklistPath));
   } catch {
     throw new Error(CHECKLIST_CHANGED);
   }
-  if (current !== prepared.checklistText) throw new Error(CHECKLIST_CHANGED);
+  if (current !== prepared.checklistDigest) throw new Error(CHECKLIST_CHANGED);
 }
 
 /**
@@ -59,7 +75,7 @@ export function writeDefault<R extends { doc: ChecklistDocument }>(
   { prepared, result }: Prepared<R>,
   options: { unlessChanged?: boolean } = {},
 ): R {
-  if (options.unlessChanged === true) requireUnchanged(prepared);
+  if (options.unlessChanged === true) requireUnchanged(heldOf(prepared));
   const { doc } = writeChosen(prepared, chosenChanges(prepared.changes, null));
   return { ...result, doc };
 }
@@ -68,7 +84,7 @@ export function writeDefault<R extends { doc: ChecklistDocument }>(
 const MOST_HELD = 8;
 
 export class HeldPreviews {
-  private readonly held = new Map<string, PreparedPreview>();
+  private readonly held = new Map<string, HeldPreview>();
 
   /** Keeps the prepared import; an earlier preview of the same checklist is dropped. */
   hold(prepared: PreparedPreview): ImportPreview {
@@ -76,8 +92,9 @@ export class HeldPreviews {
     for (const [id, other] of this.held) if (other.preview.checklistPath === path) this.held.delete(id);
     while (this.held.size >= MOST_HELD) this.held.delete(this.held.keys().next().value as string);
     const id = randomUUID();
-    this.held.set(id, prepared);
-    return previewOf(prepared, id);
+    const held = heldOf(prepared);
+    this.held.set(id, held);
+    return previewOf(held, id);
   }
 
   apply(id: string, choice?: PreviewChoice | null): AppliedImport {

@@ -82,7 +82,7 @@ export function readNamedHdf(path: string): HeldHdf {
 /** The HDF results prepared from a checklist and a results file already read. */
 export function prepareHdfDocument(
   checklistPath: string,
-  read: { doc: ChecklistDocument; text: string },
+  read: { doc: ChecklistDocument; text: string; digest?: string },
   hdf: HdfDocument,
   name: string,
   options: Partial<HdfImportOptions> = {},
@@ -116,6 +116,7 @@ export function prepareHdfDocument(
       hdfSummary: summary,
     },
     checklistText: read.text,
+    checklistDigest: read.digest,
     doc: updated,
     changes,
   };
