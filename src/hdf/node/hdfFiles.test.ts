@@ -5,7 +5,9 @@ import { makeDoc, makeEntry, makeRule } from '../../testing/checklists';
 import { useScratch } from '../../testing/scratch';
 import { buildRegistry } from '../../service/handlers';
 import { readChecklistFile } from '../../evidence/node/inputFiles';
-import { HeldPreviews } from '../../core/node/heldPreviews';
+import { CHECKLIST_CHANGED, HeldPreviews } from '../../core/node/heldPreviews';
+import { heldChecklists, nowNs } from '../../core/node/heldChecklists';
+import { currentIdentity } from '../../core/node/fileIdentity';
 import { withWrittenRules } from '../../evidence/importOutcomes';
 import { prepareHdf } from './hdfPreview';
 import { exportHdf, generateFromHdfFile, pickHdfFile, saveHdfReport, saveNewChecklist } from './hdfFiles';
@@ -57,6 +59,45 @@ describe('apply', () => {
     const before = readFileSync(path, 'utf8');
     expect(() => applyHdfFile(path, hdfText, {})).toThrow(message);
     expect(readFileSync(path, 'utf8')).toBe(before);
+  });
+});
+
+describe('a checklist the back end holds for its saves', () => {
+  /** The file as the window's open left it held: parsed, with its bytes and identity. */
+  function heldChecklistFile(): string {
+    const path = writeChecklistFile();
+    const past = new Date(Date.now() - 60_000);
+    utimesSync(path, past, past);
+    const bytes = readFileSync(path);
+    heldChecklists.hold(path, {
+      doc: readChecklistFile(path).doc,
+      bytes,
+      identity: currentIdentity(path)!,
+      knownAtNs: nowNs(),
+    });
+    return path;
+  }
+
+  test('is what the preview reads, and stays as held', () => {
+    const path = heldChecklistFile();
+    const held = heldChecklists.peek(path)!.doc;
+    const previews = new HeldPreviews();
+    const preview = previews.hold(prepareHdf(path, scratch.write('run.json', HDF)).prepared);
+    expect(held.stigs[0].rules[0].status).toBe('not_reviewed');
+    const written = previews.applyRules(preview.previewId);
+    const copy = withWrittenRules(readChecklistFile(path).doc, [], written.target_data)!;
+    expect(copy.stigs[0].rules[0].status).toBe('open');
+    expect(held.stigs[0].rules[0].status).toBe('not_reviewed');
+  });
+
+  test('changed on disk after the preview, the apply is refused and writes nothing', () => {
+    const path = heldChecklistFile();
+    const previews = new HeldPreviews();
+    const preview = previews.hold(prepareHdf(path, scratch.write('run.json', HDF)).prepared);
+    const edited = readFileSync(path, 'utf8').replace('"comments": ""', '"comments": "edited elsewhere"');
+    writeFileSync(path, edited);
+    expect(() => previews.applyRules(preview.previewId)).toThrow(CHECKLIST_CHANGED);
+    expect(readFileSync(path, 'utf8')).toBe(edited);
   });
 });
 

@@ -4,6 +4,8 @@
 import { basename } from 'node:path';
 import type { ChecklistDocument, Rule } from '../../core/document';
 import type { Prepared, PreparedPreview } from '../../core/node/heldPreviews';
+import { heldChecklists } from '../../core/node/heldChecklists';
+import { contentDigest } from '../../core/node/fileIdentity';
 import { counted } from '../../core/text';
 import { statusLabel } from '../../core/vocabulary';
 import { applyClause, collectChanges, rulesAsRead, type RuleNote } from '../../evidence/importOutcomes';
@@ -123,12 +125,22 @@ export function prepareHdfDocument(
   return { prepared, result: { doc: updated, summary } };
 }
 
+/**
+ * The checklist as the back end holds it for saves (the window opened it), while the file is
+ * still that version: a big checklist costs far more to parse than to look up. The preview only
+ * reads it; apply works on its own copy one level deep.
+ */
+function heldChecklistOf(path: string): { doc: ChecklistDocument; text: string; digest: string } | undefined {
+  const held = heldChecklists.peek(path);
+  return held && { doc: held.doc, text: '', digest: contentDigest(held.bytes) };
+}
+
 export function prepareHdf(
   checklistPath: string,
   hdfPath: string,
   options?: Partial<HdfImportOptions>,
 ): Prepared<{ doc: ChecklistDocument; summary: HdfImportSummary }> {
-  const read = readChecklistFile(checklistPath);
+  const read = heldChecklistOf(checklistPath) ?? readChecklistFile(checklistPath);
   const hdf = heldHdfFiles.forPreview(hdfPath, readNamedHdf);
   return prepareHdfDocument(checklistPath, read, hdf, basename(hdfPath), options);
 }
