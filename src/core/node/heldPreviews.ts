@@ -5,7 +5,8 @@ import { randomUUID } from 'node:crypto';
 import type { ChecklistDocument } from '../../core/document';
 import { writeChecklist } from './checklistFiles';
 import { readFileBytes } from './localFiles';
-import { contentDigest } from './fileIdentity';
+import { contentDigest, currentIdentity, sameIdentity, type FileIdentity } from './fileIdentity';
+import { UNSETTLED_NS } from './heldChecklists';
 import type { AppliedImport, AppliedRules, ImportPreview, PreviewChoice } from '../../evidence/importPreview';
 import { chosenChanges, putChosen, writtenRules, type HeldChange } from '../../evidence/importOutcomes';
 
@@ -19,6 +20,8 @@ export interface PreparedPreview {
   checklistText: string;
   /** The digest of the bytes that text was read from, when the reader took it (else taken from the text). */
   checklistDigest?: string;
+  /** The file's identity when read, and a moment it was known to hold those bytes, when the reader took them. */
+  checklistVersion?: { identity: FileIdentity; knownAtNs: bigint };
   /** The checklist as the import leaves it with every change ticked (its other fields included). */
   doc: ChecklistDocument;
   changes: HeldChange[];
@@ -54,8 +57,19 @@ function writeChosen(
   return { doc: prepared.doc, applied };
 }
 
-/** Fails unless the checklist file still holds the text the import was prepared from (compared by digest). */
+/**
+ * Fails unless the checklist file still holds the text the import was prepared from: the same
+ * file, unchanged since well after its last change (a coarse clock can hide a change made in the
+ * same tick), or else the same bytes by digest.
+ */
 function requireUnchanged(prepared: HeldPreview): void {
+  const version = prepared.checklistVersion;
+  if (
+    version &&
+    version.knownAtNs - version.identity.mtimeNs > UNSETTLED_NS &&
+    sameIdentity(version.identity, currentIdentity(prepared.preview.checklistPath))
+  )
+    return;
   let current: string;
   try {
     current = contentDigest(readFileBytes(prepared.preview.checklistPath));

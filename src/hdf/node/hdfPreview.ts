@@ -81,10 +81,18 @@ export function readNamedHdf(path: string): HeldHdf {
   }
 }
 
+/** A checklist as read: its text, or the digest of its bytes and the file's version when known. */
+interface ChecklistRead {
+  doc: ChecklistDocument;
+  text: string;
+  digest?: string;
+  version?: PreparedPreview['checklistVersion'];
+}
+
 /** The HDF results prepared from a checklist and a results file already read. */
 export function prepareHdfDocument(
   checklistPath: string,
-  read: { doc: ChecklistDocument; text: string; digest?: string },
+  read: ChecklistRead,
   hdf: HdfDocument,
   name: string,
   options: Partial<HdfImportOptions> = {},
@@ -119,6 +127,7 @@ export function prepareHdfDocument(
     },
     checklistText: read.text,
     checklistDigest: read.digest,
+    checklistVersion: read.version,
     doc: updated,
     changes,
   };
@@ -130,9 +139,16 @@ export function prepareHdfDocument(
  * still that version: a big checklist costs far more to parse than to look up. The preview only
  * reads it; apply works on its own copy one level deep.
  */
-function heldChecklistOf(path: string): { doc: ChecklistDocument; text: string; digest: string } | undefined {
+function heldChecklistOf(path: string): ChecklistRead | undefined {
   const held = heldChecklists.peek(path);
-  return held && { doc: held.doc, text: '', digest: contentDigest(held.bytes) };
+  return (
+    held && {
+      doc: held.doc,
+      text: '',
+      digest: contentDigest(held.bytes),
+      version: { identity: held.identity, knownAtNs: held.knownAtNs },
+    }
+  );
 }
 
 export function prepareHdf(
