@@ -3,7 +3,7 @@
 // end's peak memory over the whole run. Every round starts a fresh app on a
 // fresh copy of the checklist, so each run applies the results once and the
 // peak is that run's alone. Run: npm run bench -- hdf
-import { copyFileSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -64,6 +64,9 @@ export async function hdfWizardBenchmark(): Promise<BenchResult[]> {
     const begin = async () => {
       await end();
       copyFileSync(pristine, checklist);
+      // A checklist is opened some time after it was last saved, not within the same clock tick.
+      const saved = new Date(Date.now() - 60_000);
+      utimesSync(checklist, saved, saved);
       const app = await startApp({}, [checklist]);
       const page = await openAppPage(browser, app);
       page.setDefaultTimeout(TIMEOUT);
