@@ -4,6 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import type { ChecklistDocument } from '../../core/document';
 import { writeChecklist } from './checklistFiles';
+import { ChecklistEncoder } from './checklistEncoder';
 import { readFileBytes } from './localFiles';
 import { contentDigest, currentIdentity, sameIdentity, type FileIdentity } from './fileIdentity';
 import { UNSETTLED_NS } from './heldChecklists';
@@ -53,7 +54,8 @@ function writeChosen(
   chosen: Set<HeldChange>,
 ): AppliedImport {
   const applied = putChosen(prepared.doc, prepared.changes, chosen);
-  writeChecklist(prepared.preview.checklistPath, prepared.doc);
+  // Encoded rule by rule: a big checklist never stands whole as one string beside its bytes.
+  writeChecklist(prepared.preview.checklistPath, new ChecklistEncoder().encode(prepared.doc));
   return { doc: prepared.doc, applied };
 }
 
