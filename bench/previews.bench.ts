@@ -19,7 +19,7 @@ import { interleave } from './measure';
 const NOW = '2026-01-01T00:00:00.000Z';
 const SARIF = ['Test_Codeql__results.sarif', 'heimdall2__sarif_input.sarif'].map((name) => join(CORPUS, 'sarif', name));
 
-/** Today's write path of importSarif: read the checklist and the logs, apply, write once. */
+/** The one-step write a SARIF import once made: read the checklist and the logs, apply, write once. */
 function importAtOnce(checklistPath: string): void {
   const { doc } = readChecklistFile(checklistPath);
   const inputs = SARIF.map((path) => ({ name: basename(path), log: readJsonFile(path) }));

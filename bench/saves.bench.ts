@@ -96,7 +96,7 @@ async function backEndRows(checklist: GeneratedChecklist, folder: string): Promi
           measure: async () => {
             const saving = save();
             await new Promise((r) => setTimeout(r, 20));
-            const ms = await timed(() => page.call('fileExists', checklist.path));
+            const ms = await timed(() => page.call('shellPathInfo', checklist.path));
             await saving;
             return ms;
           },

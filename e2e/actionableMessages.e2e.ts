@@ -23,7 +23,6 @@ onePageForFile((session) => {
   rmSync(join(app.home, 'Documents'), { recursive: true, force: true });
 });
 
-const toast = () => page.locator('.toast');
 function homeFile(folder: string, name: string, as = name): string {
   const path = join(app.home, as);
   copyFileSync(join(CORPUS, folder, name), path);
@@ -36,9 +35,9 @@ test('without a Documents folder the file dialog starts at home; a CKL renamed .
   await fileDialog.ready();
   expect(await fileDialog.pathField.inputValue()).toBe(app.home);
   await fileDialog.list.getByText('old-viewer-export.cklb').waitFor();
-  expect(await fileDialog.root.locator('.fd-error').count()).toBe(0);
+  expect(await fileDialog.error.count()).toBe(0);
   await fileDialog.choose(disguised);
-  await toast()
+  await menu.toast
     .getByText(
       'Failed to open checklist old-viewer-export.cklb: This is a CKL checklist (XML): use Import CKL to make a .cklb checklist from it',
     )
@@ -63,7 +62,7 @@ test.each([
   const path = homeFile(folder, name, name.replace(/\.\w+$/, '.cklb'));
   await imports.openFromHome('Open Checklist');
   await fileDialog.choose(path);
-  const error = page.locator('.toast.error');
+  const error = menu.toastOfType('error');
   await error.getByText(`Failed to open checklist ${name.replace(/\.\w+$/, '.cklb')}: ${words}`).waitFor();
   expect(await error.textContent()).not.toMatch(/TypeError|SyntaxError/);
   await error.getByRole('button', { name: 'Close' }).click();
@@ -74,11 +73,11 @@ test('SCAP results of another STIG warn instead of reporting success; a benchmar
   const benchmark = homeFile('xccdf', 'disa-stig-rhel8-v1r3-xccdf-manual.xml');
   await menu.chooseMenuItem('File', 'Import XCCDF Benchmark…');
   await fileDialog.choose(benchmark);
-  await toast().getByText('Imported 379 rules from XCCDF').waitFor();
+  await menu.toast.getByText('Imported 379 rules from XCCDF').waitFor();
 
   await menu.chooseMenuItem('Tools', 'Import SCAP Results…');
   await fileDialog.choose(homeFile('xccdf-results', 'xccdf-results-scc-rhel7.xml'));
-  const warning = page.locator('.toast.warning');
+  const warning = menu.toastOfType('warning');
   await warning
     .getByText(/^SCAP: no rule to change \(\d+ rule-results of the file name rules this checklist does not hold\.\)$/)
     .waitFor();
@@ -86,8 +85,8 @@ test('SCAP results of another STIG warn instead of reporting success; a benchmar
 
   await menu.chooseMenuItem('Tools', 'Import SCAP Results…');
   await fileDialog.choose(benchmark);
-  await page
-    .locator('.toast.error')
+  await menu
+    .toastOfType('error')
     .getByText(
       /^SCAP import failed: disa-stig-rhel8-v1r3-xccdf-manual\.xml: no <TestResult> in this file: choose the results file the scanner wrote, not the benchmark/,
     )

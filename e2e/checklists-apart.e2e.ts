@@ -3,6 +3,7 @@
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CORPUS, openAppPage, screenshot } from './harness';
+import { EditorPage } from './pages/editor';
 import { Shell, placeChecklists } from './pages/shell';
 import { appAndBrowserForFile } from './pages/session';
 
@@ -28,16 +29,13 @@ test('tabs, header and search results name each checklist by host or file, with 
   // The editor was already shown: wait for the second checklist itself.
   await expect.poll(() => shell.openFileLabels()).toEqual(['Test_Checklist', 'Test_Checklist']);
   expect(await shell.openFilePlaces()).toEqual(['web-01', 'db-server.cklb']);
-  expect(
-    await shell.openFiles.locator('.sb-file-tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('title'))),
-  ).toEqual([withHost, withoutHost]);
-  const place = shell.page.locator('.editor-head .editor-place');
+  expect(await shell.openFileTabTitles()).toEqual([withHost, withoutHost]);
+  const place = new EditorPage(shell.page, withoutHost).place;
   expect(await place.textContent()).toContain('db-server.cklb');
   expect(await place.getAttribute('title')).toBe(withoutHost);
 
   await shell.search('V-222387');
-  const where = shell.page.getByRole('listbox', { name: 'Matching rules' }).locator('.search-where');
-  expect(await where.allTextContents()).toEqual(['Test_Checklist · web-01', 'Test_Checklist · db-server.cklb']);
+  expect(await shell.searchPlaces()).toEqual(['Test_Checklist · web-01', 'Test_Checklist · db-server.cklb']);
   await screenshot(shell.page, 'checklists-apart-search');
   await shell.page.keyboard.press('Escape');
   await screenshot(shell.page, 'checklists-apart');
@@ -49,29 +47,30 @@ test('each checklist opens at its top and comes back where it was left', async (
   await shell.menuTitle('File').waitFor();
   const { withHost, withoutHost } = twoOfOneStig();
   await shell.openChecklist(withHost);
+  const place = new EditorPage(shell.page, withHost).place;
   await shell.scrollMainTo(1500);
 
   // A newly opened checklist starts at its top, its header in sight.
   await shell.openChecklist(withoutHost);
-  await expect.poll(() => shell.page.locator('.editor-place').textContent()).toContain('db-server.cklb');
+  await expect.poll(() => place.textContent()).toContain('db-server.cklb');
   expect(await shell.mainScrollTop()).toBe(0);
   await shell.scrollMainTo(600);
 
-  await shell.openFile('Test_Checklist').first().locator('.sb-file-tab').click();
-  await expect.poll(() => shell.page.locator('.editor-place').textContent()).toContain('web-01');
+  await shell.showFile('Test_Checklist');
+  await expect.poll(() => place.textContent()).toContain('web-01');
   expect(await shell.mainScrollTop()).toBe(1500);
 
   // Another screen starts at its top; back in the editor the checklist is where it was.
   await shell.navigate('Home');
   expect(await shell.mainScrollTop()).toBe(0);
-  await shell.openFile('Test_Checklist').nth(1).locator('.sb-file-tab').click();
-  await expect.poll(() => shell.page.locator('.editor-place').textContent()).toContain('db-server.cklb');
+  await shell.showFile('Test_Checklist', 1);
+  await expect.poll(() => place.textContent()).toContain('db-server.cklb');
   expect(await shell.mainScrollTop()).toBe(600);
 
   // Closed and opened again, it starts at the top.
   await shell.openFile('Test_Checklist').nth(1).getByTitle('Close').click();
   await shell.openChecklist(withoutHost);
-  await expect.poll(() => shell.page.locator('.editor-place').textContent()).toContain('db-server.cklb');
+  await expect.poll(() => place.textContent()).toContain('db-server.cklb');
   expect(await shell.mainScrollTop()).toBe(0);
   await shell.page.close();
 });

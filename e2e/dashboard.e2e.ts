@@ -6,6 +6,7 @@ import { scoreFiles } from '../src/analytics/dashboard/summaries';
 import { versionLabel } from '../src/analytics/dashboard/versionLabel';
 import type { ChecklistDocument } from '../src/core/document';
 import { CORPUS, openAppPage, screenshot } from './harness';
+import { expectNoAxeViolations } from './pages/axe';
 import { DashboardPage } from './pages/dashboard';
 import { Shell } from './pages/shell';
 import { appAndBrowserForFile } from './pages/session';
@@ -174,4 +175,40 @@ test('the Version column tells releases apart, and the table and summary export 
   expect(md.split('\n').filter((line) => line.includes('.cklb |'))).toHaveLength(7);
   rmSync(folder, { recursive: true });
   await shell.page.close();
+});
+
+test('a folder of many checklists is drawn a window at a time, and the keyboard reaches and opens every row', async () => {
+  const shell = new Shell(await openAppPage(session.browser, session.app));
+  const dashboard = new DashboardPage(shell.page);
+  const page = shell.page;
+  const COUNT = 400;
+  const folder = join(session.app.home, 'Documents', 'many');
+  mkdirSync(folder, { recursive: true });
+  const names = Array.from({ length: COUNT }, (_, i) => `host-${String(i).padStart(3, '0')}.cklb`);
+  for (const name of names) copyFileSync(join(CORPUS, 'cklb', 'all-possible-results.cklb'), join(folder, name));
+
+  await shell.navigate('Dashboard');
+  await dashboard.browse(folder);
+  await dashboard.tableShown();
+  expect(await dashboard.table.getAttribute('aria-rowcount')).toBe(String(COUNT + 1));
+  await expect.poll(() => dashboard.rows.count()).toBeGreaterThan(0);
+  expect(await dashboard.rows.count()).toBeLessThan(COUNT / 4);
+
+  // Sorted by file, newest name first: End reaches the first name, Up the second.
+  await dashboard.sortBy('File');
+  await dashboard.sortBy('File');
+  await dashboard.rows.first().focus();
+  const focused = dashboard.table.locator('tbody tr:focus');
+  await page.keyboard.press('End');
+  await expect.poll(() => focused.getAttribute('aria-rowindex')).toBe(String(COUNT + 1));
+  expect(await focused.locator('.dash-file').textContent()).toBe(names[0]);
+  await expect.poll(() => focused.evaluate((row) => row.getBoundingClientRect().bottom <= innerHeight)).toBe(true);
+  await page.keyboard.press('ArrowUp');
+  await expect.poll(() => focused.locator('.dash-file').textContent()).toBe(names[1]);
+  await expectNoAxeViolations(page, 'a long dashboard');
+  await screenshot(page, 'dashboard-long');
+  // The row reached by the keyboard opens its checklist.
+  await page.keyboard.press('Enter');
+  await shell.waitForTitle('Checklist Editor');
+  await page.close();
 });

@@ -2,6 +2,9 @@
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ChecklistDocument } from '../src/core/document';
+import { writeChecklist } from '../src/core/node/checklistFiles';
+import { makeDoc, makeEntry, makeRule } from '../src/testing/checklists';
+import { expectNoAxeViolations } from './pages/axe';
 import { openAppPage, screenshot } from './harness';
 import { DiffPage } from './pages/diff';
 import { Shell, placeChecklists } from './pages/shell';
@@ -138,4 +141,64 @@ test('edits beside the status are shown, filtered and handed on as CSV and Markd
   expect(md).toContain('| B (current) | Asset_b edited.cklb | asset-b |');
   expect(md).toContain('> Vendor ticket 4411');
   await shell.page.close();
+});
+
+test('a long comparison is drawn a window at a time, and the keyboard reaches every row', async () => {
+  const shell = new Shell(await openAppPage(session.browser, session.app));
+  const diff = new DiffPage(shell.page);
+  const page = shell.page;
+  await shell.chooseMenuItem('View', 'Diff Checklists…');
+  const COUNT = 1200;
+  const side = (name: string, status: string, comments: (i: number) => string) => {
+    const rules = Array.from({ length: COUNT }, (_, i) =>
+      makeRule({
+        uuid: `r-${i}`,
+        group_id: `V-${500000 + i}`,
+        rule_version: `LONG-${i}`,
+        status,
+        comments: comments(i),
+      }),
+    );
+    const path = join(session.app.home, 'Documents', `${name}.cklb`);
+    writeChecklist(path, makeDoc([makeEntry(rules, { stig_name: 'Long STIG' })], { title: name }));
+    return path;
+  };
+  // Every rule closed between the two: 1,200 improvements, in rule order; three of them commented.
+  await diff.choose(
+    'A',
+    side('long-a', 'open', () => ''),
+  );
+  await diff.choose(
+    'B',
+    side('long-b', 'not_a_finding', (i) => (i % 500 === 0 ? 'Closed by patch' : '')),
+  );
+  await diff.compare();
+  const table = diff.result.getByRole('table', { name: 'Compared rules' });
+  expect(await table.getAttribute('aria-rowcount')).toBe(String(COUNT + 1));
+  const drawn = table.locator('tbody tr[data-index]');
+  await expect.poll(() => drawn.count()).toBeGreaterThan(0);
+  expect(await drawn.count()).toBeLessThan(COUNT / 4);
+
+  // One Tab stop; End reaches the last rule, scrolled into sight, and Up the one before it.
+  await drawn.first().focus();
+  const focused = table.locator('tbody tr:focus');
+  await page.keyboard.press('End');
+  await expect.poll(() => focused.getAttribute('aria-rowindex')).toBe(String(COUNT + 1));
+  expect(await focused.locator('td').nth(2).textContent()).toBe(`LONG-${COUNT - 1}`);
+  await expect.poll(() => focused.evaluate((row) => row.getBoundingClientRect().bottom <= innerHeight)).toBe(true);
+  expect(await table.locator('tbody tr[tabindex="0"]').count()).toBe(1);
+  await page.keyboard.press('ArrowUp');
+  await expect.poll(() => focused.getAttribute('aria-rowindex')).toBe(String(COUNT));
+  await expectNoAxeViolations(page, 'a long comparison');
+  await screenshot(page, 'diff-long');
+  await page.keyboard.press('Home');
+  await expect.poll(() => focused.getAttribute('aria-rowindex')).toBe('2');
+  expect(await focused.locator('td').nth(2).textContent()).toBe('LONG-0');
+
+  // A filter that leaves a short list draws it whole, without spacers.
+  await diff.filter('Comments changes');
+  await expect.poll(() => table.getAttribute('aria-rowcount')).toBe('4');
+  expect(await drawn.locator('td:nth-child(3)').allTextContents()).toEqual(['LONG-0', 'LONG-500', 'LONG-1000']);
+  expect(await table.locator('.windowed-spacer').count()).toBe(0);
+  await page.close();
 });

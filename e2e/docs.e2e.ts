@@ -16,12 +16,12 @@ test('the documentation opens in place, follows the reader and gives back the ma
   await shell.openDocumentation();
   expect(await shell.title()).toBe('Documentation');
   expect(await shell.mainArea.isHidden()).toBe(true);
-  expect(await shell.page.locator('.sb-link.active').allTextContents()).toEqual(['help_outlineDocumentation']);
+  expect(await shell.activeSidebarLinks()).toEqual(['help_outlineDocumentation']);
   expect(await shell.activeTocLink()).toBe('Welcome');
 
   await shell.scrollDocsTo('editor-keys');
   await expect.poll(() => shell.activeTocLink()).toBe('Working from the keyboard');
-  await shell.docs.locator('.docs-toc').getByRole('link', { name: 'Statuses and categories' }).click();
+  await shell.tocLink('Statuses and categories').click();
   await expect.poll(() => shell.activeTocLink()).toBe('Statuses and categories');
   const docsScroll = await shell.docs.evaluate((el) => el.scrollTop);
   // Opening it again while it is open changes nothing.
@@ -47,9 +47,7 @@ test('the documentation page looks right and its images load', async () => {
   await shell.menuTitle('File').waitFor();
   await shell.openDocumentation();
   await expect
-    .poll(() =>
-      shell.docs.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)),
-    )
+    .poll(() => shell.docsImages.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)))
     .toEqual([true, true, true, true]);
   await screenshot(shell.page, 'documentation');
   await shell.scrollDocsTo('editor-keys');

@@ -165,9 +165,7 @@ test('Ctrl+S in the panel when its rule save fails: no write, the checklist stay
   await editor.toast(/^Save failed: .*EACCES: permission denied/);
   // A request that returns after anything Save could have sent.
   await page.evaluate(() =>
-    (
-      window as unknown as { stigTolvane: { api: { fileExists(p: string): Promise<boolean> } } }
-    ).stigTolvane.api.fileExists('/'),
+    (window as unknown as { stigTolvane: { api: { shellPlaces(): Promise<unknown> } } }).stigTolvane.api.shellPlaces(),
   );
   expect(events).toEqual(['sent saveRule', 'answered saveRule']);
   expect(await page.locator('.toast .toast-message').textContent()).toMatch(/^Save failed: /);

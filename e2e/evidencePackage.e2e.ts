@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { copyFileSync, existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { readZipEntries } from '../src/exports/testTools';
+import { readZipEntries } from '../src/testing/exportTools';
 import { Shell } from './pages/shell';
 import { FileDialog } from './pages/fileDialog';
 import { MessageBox } from './pages/messageBox';

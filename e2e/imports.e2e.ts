@@ -29,7 +29,7 @@ onePageForFile((session) => {
 
 beforeAll(() => preview.listen());
 
-const toast = () => page.locator('.toast .toast-message');
+const toast = () => menu.toastMessage;
 
 /** Tab and Shift+Tab, round and round: the focus never reaches the page behind the dialog. */
 async function expectTabbingStaysIn(dialog: Locator) {
@@ -44,7 +44,6 @@ async function capture(name: string) {
   await new Shell(page).dismissToast();
   await screenshot(page, name);
 }
-const openFiles = () => page.getByRole('list', { name: 'Open Files' });
 
 test('a benchmark from the home dialog, then again from the File menu without replacing the first checklist', async () => {
   const benchmark = placeCorpusFile(app, 'xccdf', 'U_Google_Chrome_STIG_V2R11_Manual-xccdf.xml');
@@ -70,8 +69,8 @@ test('a benchmark from the home dialog, then again from the File menu without re
   const first = join(documents, 'U_Google_Chrome_STIG_V2R11_Manual.cklb');
   const written = JSON.parse(readFileSync(first, 'utf8'));
   expect(written.stigs[0].rules).toHaveLength(46);
-  await openFiles().locator(`[title="${first}"]`).waitFor();
-  await expect.poll(() => page.locator('.topbar-title').textContent()).toBe('Checklist Editor');
+  await menu.openFileAt(first).waitFor();
+  await expect.poll(() => menu.title()).toBe('Checklist Editor');
 
   await menu.chooseMenuItem('File', 'Import XCCDF Benchmark…');
   await fileDialog.root.getByText('Import XCCDF Benchmark').waitFor();
@@ -118,7 +117,7 @@ test('the CKL preview names the host by its HOST_NAME, as the checklist made fro
   await importDialog.openFromHome('Import CKL');
   await importDialog.browse();
   await fileDialog.choose(ckl);
-  const card = importDialog.root.locator('.imp-meta-card', { hasText: 'System Name' });
+  const card = importDialog.metaCard('System Name');
   await card.getByText('CA1294WK16078', { exact: true }).waitFor();
   await capture('import-ckl-dialog-host');
   await importDialog.button('Confirm Import').click();
@@ -167,9 +166,7 @@ test('Import Benchmark makes a checklist of every queued file and sums up what f
   await importDialog.button('Done').click();
   await importDialog.root.waitFor({ state: 'detached' });
   for (const made of ['U_Google_Chrome_STIG_V2R10_Manual.cklb', 'U_MOZ_Firefox_STIG_V6R7_Manual.cklb'])
-    await openFiles()
-      .locator(`[title="${join(documents, made)}"]`)
-      .waitFor();
+    await menu.openFileAt(join(documents, made)).waitFor();
   expect(existsSync(join(documents, 'empty-xccdf.cklb'))).toBe(false);
 });
 

@@ -60,6 +60,13 @@ async function startInstalled(root: string): Promise<{ app: RunningApp; wire: Sc
 const statuses = (wire: ScriptedPage) =>
   wire.notifications.filter((n) => n.channel === 'onUpdateStatus').map((n) => n.payload as Record<string, unknown>);
 
+/** The version the running app says it is: the first line of its About box. */
+async function runningVersion(wire: ScriptedPage): Promise<string> {
+  await wire.call('menuAction', process.platform === 'darwin' ? 'app.about' : 'help.about');
+  const about = wire.dialogs.findLast((d) => d.options.title === 'About STIG Tolvane');
+  return /^Version (\S+)/.exec(String(about?.options.detail))?.[1] ?? 'no About box';
+}
+
 const versionsIn = (root: string) => readdirSync(join(root, 'versions')).sort();
 
 const exited = (app: RunningApp) =>
@@ -69,9 +76,8 @@ test('an installed build runs from its own folder: its resources, and the reposi
   server.routes.set('/latest.json', (res) => res.end(JSON.stringify(v1.feed)));
   const root = await install(v1);
   const { app, wire } = await startInstalled(root);
-  expect(await wire.call('getScanPatternsPath')).toBe(
-    join(root, 'versions', '1.0.0', 'resources', 'scan-patterns.json'),
-  );
+  // The scan below reads the patterns shipped in the installed version's own resources.
+  expect(existsSync(join(root, 'versions', '1.0.0', 'resources', 'scan-patterns.json'))).toBe(true);
   const checklist = join(app.home, 'Documents', 'app.cklb');
   writeFileSync(checklist, JSON.stringify(makeDoc([makeEntry([makeRule()])]), null, 2));
   const repo = join(app.home, 'repo');
@@ -126,7 +132,7 @@ test('the first check downloads a newer version with progress, the banner offers
 
   // The next start runs the new version, which then lets the old one go.
   const next = await startInstalled(root);
-  expect(await next.wire.call('getVersion')).toBe('1.1.0');
+  expect(await runningVersion(next.wire)).toBe('1.1.0');
   expect(versionsIn(root)).toEqual(['1.1.0']);
   expect(JSON.parse(readFileSync(join(root, 'install.json'), 'utf8'))).toEqual({ current: '1.1.0' });
 }, 120000);
@@ -198,7 +204,7 @@ describe('a manual check', () => {
       // A run that installs nothing writes nothing in its install folder.
       expect(readdirSync(root).sort()).toEqual(['bin', 'versions']);
       expect(versionsIn(root)).toEqual(['1.0.0']);
-      expect(await wire.call('getVersion')).toBe('1.0.0');
+      expect(await runningVersion(wire)).toBe('1.0.0');
     },
     60000,
   );
@@ -258,7 +264,7 @@ describe('a manual check', () => {
     wire.answerDialog = () => 1;
     await wire.call('checkForUpdates');
     expect(wire.dialogs.at(-1)!.options).toMatchObject(prompt);
-    expect(await wire.call('getVersion')).toBe('1.0.0');
+    expect(await runningVersion(wire)).toBe('1.0.0');
 
     // The restarted app writes to the same output as the one it replaces.
     let output = '';
@@ -272,7 +278,7 @@ describe('a manual check', () => {
       Number(url.port),
       decodeURIComponent(url.hash.slice('#token='.length)),
     );
-    expect(await restarted.call('getVersion')).toBe('1.1.0');
+    expect(await runningVersion(restarted)).toBe('1.1.0');
     await restarted.call('menuAction', 'file.quit');
     await restarted.closed();
   }, 90000);

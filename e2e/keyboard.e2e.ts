@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { screenshot, type RunningApp } from './harness';
 import { expectNoAxeViolations } from './pages/axe';
+import { EditorPage } from './pages/editor';
 import { areasInOrder, badStops, Keyboard, screenControls, type FocusStop } from './pages/keyboard';
 import { onePageForFile } from './pages/session';
 import { placeChecklists, placeCorpusFile, Shell } from './pages/shell';
@@ -51,11 +52,11 @@ test('the skip link comes first and leads past the sidebar to the screen', async
 test('a home card opens its dialog with Enter; the dialog holds the focus and gives it back', async () => {
   await keys.tabTo(/^Import Benchmark/);
   await keys.press('Enter');
-  await page.getByRole('dialog').waitFor();
+  await shell.dialog().waitFor();
   await expectNoAxeViolations(page, 'the import dialog opened from the keyboard', '.imp-dialog');
   await expectDialogHoldsFocus();
   await keys.press('Escape');
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await shell.dialog().waitFor({ state: 'detached' });
   expect((await keys.focused())?.name).toMatch(/^Import Benchmark/);
 
   // The file dialog the back end asks for, too.
@@ -77,6 +78,7 @@ test('a checklist opened and worked through from the keyboard: rows by arrow, th
   await page.keyboard.type(path);
   await page.keyboard.press('Enter');
   await shell.waitForTitle('Checklist Editor');
+  const editor = new EditorPage(page, path);
 
   // The count cards say what they count, and Space presses and releases one.
   const card = await keys.tabTo(/^Open: \d+$/);
@@ -91,7 +93,7 @@ test('a checklist opened and worked through from the keyboard: rows by arrow, th
   expect(next && isRow(next) && vulnId(next) !== vulnId(row)).toBe(true);
   expect(next!.ringed).toBe(true);
   await keys.press('Enter');
-  await page.locator('.rule-panel').waitFor();
+  await editor.panel.root.waitFor();
   await expectNoAxeViolations(page, 'the detail panel opened from the keyboard');
   // Docked beside the table, not a dialog: the panel has the focus and Tab goes on through it.
   await expect.poll(() => page.evaluate(() => document.activeElement?.classList.contains('rule-panel'))).toBe(true);
@@ -99,17 +101,17 @@ test('a checklist opened and worked through from the keyboard: rows by arrow, th
   expect(inPanel?.area).toBe('main');
   expect(badStops([inPanel!])).toEqual([]);
   await keys.press('Escape');
-  await page.locator('.rule-panel').waitFor({ state: 'detached' });
+  await editor.panel.root.waitFor({ state: 'detached' });
   // The row takes the focus back once the table has drawn it again.
   await expect.poll(async () => (await keys.focused())?.role, { timeout: 5000 }).toBe('row');
   expect(vulnId((await keys.focused())!)).toBe(vulnId(next!));
 
   await keys.tabTo('Edit Target', { back: true });
   await keys.press('Enter');
-  await page.getByRole('dialog', { name: 'Edit Target Data' }).waitFor();
+  await shell.dialog('Edit Target Data').waitFor();
   await expectDialogHoldsFocus();
   await keys.press('Escape');
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await shell.dialog().waitFor({ state: 'detached' });
   expect((await keys.focused())?.name).toBe('Edit Target');
   await expectWholeWindowWalks('Checklist Editor');
 });
@@ -138,20 +140,21 @@ test('after an import the keyboard starts at the first row; each close button na
   await shell.chooseMenuItem('File', 'Import XCCDF Benchmark…');
   await shell.fileDialog.choose(benchmark);
   await shell.waitForTitle('Checklist Editor');
-  await page.locator('.rt-row').first().waitFor();
+  const editor = new EditorPage(page, benchmark);
+  await editor.rows.first().waitFor();
   // The dialog went with the screen it opened on: the first rule takes the focus, not the page.
   await expect.poll(async () => (await keys.focused()) !== null, { timeout: 3000 }).toBe(true);
   let stop = await keys.focused();
   for (let tabs = 0; !(stop && isRow(stop)) && tabs < 3; tabs++) stop = await keys.press('Tab');
   expect(stop && isRow(stop)).toBe(true);
-  const firstRow = await page.locator('.rt-row').first().locator('.cell-group_id').textContent();
+  const firstRow = await editor.groupIdAt(0);
   expect(vulnId(stop!)).toBe(firstRow);
 
   // A second checklist of the same benchmark: no two close buttons share a name, and none is cut short.
   await shell.chooseMenuItem('File', 'Import XCCDF Benchmark…');
   await shell.fileDialog.choose(benchmark);
-  await expect.poll(() => page.locator('.sb-file-close').count()).toBeGreaterThanOrEqual(3);
-  const names = await page.locator('.sb-file-close').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  await expect.poll(() => shell.closeButtons.count()).toBeGreaterThanOrEqual(3);
+  const names = await shell.closeButtons.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
   expect(new Set(names).size).toBe(names.length);
   expect(names.filter((n) => n?.endsWith('…'))).toEqual([]);
   expect(names.filter((n) => n?.includes('disa-stig-rhel8-v1r3-xccdf-manual'))).toHaveLength(2);

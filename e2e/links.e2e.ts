@@ -19,8 +19,8 @@ test('middle, modifier and plain clicks, window.open and dragging keep to one wi
   const shell = new Shell(page);
   await shell.openDocumentation();
 
-  const outside = shell.docs.locator('a[href="https://public.cyber.mil/stigs/"]').first();
-  const inPage = shell.docs.locator('.docs-toc').getByRole('link', { name: 'Statuses and categories' });
+  const outside = shell.docsLinksTo('https://public.cyber.mil/stigs/').first();
+  const inPage = shell.tocLink('Statuses and categories');
   const activations: [string, () => Promise<void>][] = [
     ['middle click', () => outside.click({ button: 'middle' })],
     ['Ctrl+click', () => outside.click({ modifiers: ['Control'] })],

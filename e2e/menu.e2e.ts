@@ -13,7 +13,7 @@ test("the menu bar draws every menu, item and shortcut of the back end's menu", 
   await shell.menuTitle('File').waitFor();
   // The menu of this platform is checked item by item in the model's own tests.
   const expected = menuOutline(buildApplicationMenu(menuPlatform()));
-  expect(await shell.page.getByRole('menubar').getByRole('menuitem').allTextContents()).toEqual(Object.keys(expected));
+  expect(await shell.menuTitles.allTextContents()).toEqual(Object.keys(expected));
   for (const [label, lines] of Object.entries(expected)) expect(await shell.menuOutline(label)).toEqual(lines);
   expect(expected.File[0]).toBe('Open Checklist…\tCtrl+O');
   await shell.page.close();
@@ -23,7 +23,7 @@ test('File, "Open Checklist…" opens the chosen checklist; cancelling changes n
   const [path] = placeChecklists(session.app, 'all-possible-results.cklb');
   const shell = new Shell(await openAppPage(session.browser, session.app));
   await shell.chooseMenuItem('File', 'Open Checklist…');
-  await shell.page.getByTestId('file-dialog').getByText('Open STIG Checklist').waitFor();
+  await shell.fileDialog.root.getByText('Open STIG Checklist').waitFor();
   await shell.cancelFileDialog();
   expect(await shell.title()).toBe('Home');
   expect(await shell.openFiles.count()).toBe(0);
@@ -42,7 +42,7 @@ test('the menu works from the keyboard and its commands switch views', async () 
   const { page } = shell;
   // Alt+T opens Tools; the arrows move; Enter chooses "Run Quality Audit".
   await page.keyboard.press('Alt+t');
-  await page.getByRole('menu', { name: 'Tools' }).waitFor();
+  await shell.menu('Tools').waitFor();
   await page.keyboard.press('End');
   for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowUp');
   await screenshot(page, 'menu-tools');
@@ -79,7 +79,7 @@ test('the menu works from the keyboard and its commands switch views', async () 
 test('Edit items act on the focused field, and zoom is kept across a reload', async () => {
   const shell = new Shell(await openAppPage(session.browser, session.app));
   const { page } = shell;
-  const field = page.getByRole('combobox', { name: 'Search rules in the open checklists' });
+  const field = shell.searchField;
   await field.fill('hello world');
   await shell.chooseMenuItem('Edit', 'Select All');
   expect(

@@ -23,7 +23,7 @@ onePageForFile((session) => {
   imports = new ImportDialogs(page);
 });
 
-const toast = () => page.locator('.toast .toast-message');
+const toast = () => new Shell(page).toastMessage;
 async function closeToast() {
   await new Shell(page).dismissToast();
 }
@@ -39,7 +39,7 @@ test('a CKL chosen in "Open Checklist…" is offered for conversion and opens as
   await screenshot(page, 'open-ckl-offers-conversion');
   await imports.button(/Confirm Import/).click();
   await toast().getByText('Imported 11 rules from CKL').waitFor();
-  await expect.poll(() => page.locator('.topbar-title').textContent()).toBe('Checklist Editor');
+  await expect.poll(() => new Shell(page).title()).toBe('Checklist Editor');
   expect(existsSync(join(documents, 'small_ckl_overrides.cklb'))).toBe(true);
 });
 

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { CORPUS, launchBrowser, openAppPage, screenshot, startApp, type RunningApp } from './harness';
-import { handOver } from './pages/shell';
+import { handOver, Shell } from './pages/shell';
 import { HomeScreen } from './pages/home';
 
 let browser: Browser;
@@ -42,7 +42,7 @@ function checklist(name: string): string {
 
 async function openByHandOver(page: Page, path: string) {
   await handOver(app!, [path]);
-  await page.locator('.topbar-title', { hasText: 'Checklist Editor' }).waitFor();
+  await new Shell(page).waitForTitle('Checklist Editor');
 }
 
 test('checklists opened in one run are on Home in the next; a missing one is dimmed and can be removed', async () => {
@@ -55,7 +55,7 @@ test('checklists opened in one run are on Home in the next; a missing one is dim
 
   rmSync(asd);
   ({ page, home } = await run());
-  await page.getByText('No checklists open. Use the actions above to get started.').waitFor();
+  await home.nothingOpenNote.waitFor();
   await home
     .earlierRow('Test_ASD_Checklist.cklb')
     .getByText(/^Not found • /)
@@ -69,7 +69,7 @@ test('checklists opened in one run are on Home in the next; a missing one is dim
   await screenshot(page, 'home-recent-earlier-runs');
 
   await home.earlierRow('CA1294WK16078_Chrome').getByRole('button').first().click();
-  await page.locator('.topbar-title', { hasText: 'Checklist Editor' }).waitFor();
+  await new Shell(page).waitForTitle('Checklist Editor');
   await home.show();
   // Open now, so only under the open checklists; the missing one stays below.
   await expect.poll(() => home.earlier.count()).toBe(1);
@@ -83,7 +83,7 @@ test('a damaged list is ignored at start and replaced by the next open', async (
   mkdirSync(join(stateHome(), 'stig-tolvane'), { recursive: true });
   writeFileSync(recentFile(), '{"recent": [ {"path": ');
   const { page, home } = await run();
-  await page.getByText('Primary Operations').waitFor();
+  await home.actionsHeading.waitFor();
   expect(await home.earlier.count()).toBe(0);
   await openByHandOver(page, checklist('Test_ASD_Checklist.cklb'));
   await expect

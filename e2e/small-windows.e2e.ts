@@ -40,30 +40,27 @@ function wholeRowsInSight(page: Page): Promise<number> {
 
 test('at 900×600 a checklist opens with eight whole rows in sight under its cards, bars and filters', async () => {
   const { page, editor } = await sessions.open(undefined, { size: { width: 900, height: 600 } });
+  const shell = new Shell(page);
   await page.evaluate(() => document.fonts.ready);
-  await expect.poll(() => page.locator('.app-main').evaluate((main) => main.scrollTop)).toBe(0);
+  await expect.poll(() => shell.mainScrollTop()).toBe(0);
   await expect.poll(() => wholeRowsInSight(page)).toBeGreaterThanOrEqual(8);
   // The summary is folded, not dropped: every card, bar legend, filter and button is there and whole.
-  await expect.poll(() => editor.page.locator('.count-card').count()).toBe(5);
-  expect(await page.locator('.bar-legend').count()).toBe(6);
-  expect(await page.locator('.completion-value').textContent()).toMatch(
+  await expect.poll(() => editor.countCards.count()).toBe(5);
+  expect(await editor.barLegends.count()).toBe(6);
+  expect(await editor.completion.textContent()).toMatch(
     /^Reviewed: \d+% \(\d+\/\d+\)Compliance: (\d+% of reviewed|none reviewed)$/,
   );
-  const cutTexts = await page
-    .locator('.editor-head *, .section-head *, .count-card *, .bar-label, .section-filters > *')
-    .evaluateAll((els) =>
-      els
-        // Words kept for screen readers alone are clipped on purpose.
-        .filter((el) => !el.classList.contains('visually-hidden'))
-        .filter((el) => el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflow !== 'visible')
-        .map((el) => el.textContent),
-    );
+  const cutTexts = await editor.headParts.evaluateAll((els) =>
+    els
+      // Words kept for screen readers alone are clipped on purpose.
+      .filter((el) => !el.classList.contains('visually-hidden'))
+      .filter((el) => el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflow !== 'visible')
+      .map((el) => el.textContent),
+  );
   expect(cutTexts).toEqual([]);
-  const filterTexts = await page
-    .locator('.section-filters select')
-    .evaluateAll((els) =>
-      (els as HTMLSelectElement[]).filter((s) => s.scrollWidth > s.clientWidth).map((s) => s.value),
-    );
+  const filterTexts = await editor.filterSelects.evaluateAll((els) =>
+    (els as HTMLSelectElement[]).filter((s) => s.scrollWidth > s.clientWidth).map((s) => s.value),
+  );
   expect(filterTexts).toEqual([]);
   expect(await nothingCut(page)).toEqual({ pageFits: true, mainFits: true, cut: [] });
   await screenshot(page, 'small-window-900x600-opened');
@@ -72,19 +69,18 @@ test('at 900×600 a checklist opens with eight whole rows in sight under its car
 test('at 900×600 the sidebar shows icons with their names, and eight rows fit under the table head', async () => {
   const { page, editor } = await sessions.open(undefined, { size: { width: 900, height: 600 } });
   const shell = new Shell(page);
-  const sidebar = page.locator('.sidebar');
-  expect((await sidebar.boundingBox())!.width).toBeLessThanOrEqual(64);
+  expect((await shell.sidebar.boundingBox())!.width).toBeLessThanOrEqual(64);
   // The links keep their names: for screen readers, and as tooltips.
   await shell.navigate('Dashboard');
   await shell.waitForTitle('Dashboard');
-  expect(await page.locator('.sb-link', { hasText: 'Dashboard' }).getAttribute('title')).toBe('Dashboard');
-  await shell.openFile('Test_Checklist').locator('.sb-file-tab').click();
+  expect(await shell.sidebarLink('Dashboard').getAttribute('title')).toBe('Dashboard');
+  await shell.showFile('Test_Checklist');
   await editor.rows.first().waitFor();
   expect(await nothingCut(page)).toEqual({ pageFits: true, mainFits: true, cut: [] });
   await screenshot(page, 'small-window-900x600');
 
   // Scrolled to the table, its head stays in sight with at least eight whole rows under it.
-  await page.locator('.app-main').evaluate((main) => {
+  await shell.mainArea.evaluate((main) => {
     const head = main.querySelector('.rt-head')!;
     main.scrollTop += head.getBoundingClientRect().top - main.getBoundingClientRect().top;
   });
@@ -98,7 +94,7 @@ test('at 150% zoom the sidebar folds to icons and nothing is cut', async () => {
   for (let i = 0; i < 3; i++) await shell.chooseMenuItem('View', 'Zoom In');
   await expect.poll(() => page.evaluate(() => document.documentElement.style.zoom)).toBe('1.5');
   await editor.rows.first().waitFor();
-  await expect.poll(async () => (await page.locator('.sidebar').boundingBox())!.width).toBeLessThanOrEqual(64 * 1.5);
+  await expect.poll(async () => (await shell.sidebar.boundingBox())!.width).toBeLessThanOrEqual(64 * 1.5);
   expect(await nothingCut(page)).toEqual({ pageFits: true, mainFits: true, cut: [] });
   await screenshot(page, 'zoom-150');
   for (let i = 0; i < 3; i++) await shell.chooseMenuItem('View', 'Zoom Out');

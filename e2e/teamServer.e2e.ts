@@ -2,7 +2,7 @@
 // through the "system browser" (the test follows the authorization address the
 // app hands to its opener), a send with its preview that loses the network
 // half-way and is retried, reviews the server rejects shown per rule, and a pull.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync, chmodSync, existsSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync, chmodSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -11,6 +11,8 @@ import { CORPUS, launchBrowser, openAppPage, screenshot, startApp, type RunningA
 import { Shell } from './pages/shell';
 import { TeamServerPage } from './pages/teamServer';
 import { eventually } from './pages/editor';
+import { MessageBox } from './pages/messageBox';
+import { checklistFromBenchmarkText } from '../src/importers/xccdfImport';
 import { DOUBLE_CLIENT_ID, TeamServerDouble, contentOf } from '../src/teamserver/node/testing/teamServerDouble';
 
 let app: RunningApp;
@@ -121,11 +123,11 @@ test('sign in, send with a preview through a network failure, rejected reviews, 
   await ts.send(286);
   await ts.outcome(/Sent 286 reviews: 0 new and 2 updated on the server; 284 rejected/);
   await eventually(async () =>
-    expect(await ts.row(ruleIds()[1]).locator('.ts-answer').innerText()).toBe(
+    expect(await ts.rowAnswer(ruleIds()[1])).toBe(
       'Rejected: review is not submittable: comment is required for findings',
     ),
   );
-  expect(await ts.row(ruleIds()[0]).locator('.ts-answer').innerText()).toBe('');
+  expect(await ts.rowAnswer(ruleIds()[0])).toBe('');
   await screenshot(page, 'team-server-rejected');
 
   // Bring back: a lead's newer review of one rule comes into the checklist file.
@@ -165,4 +167,37 @@ test('sign in, send with a preview through a network failure, rejected reviews, 
   expect(frames.filter((f) => f.includes(token))).toEqual([]);
   expect(readFileSync(join(app.home, '.state', 'stig-tolvane', 'team-servers.json'), 'utf8')).not.toContain(token);
   expect(output).not.toContain(token);
+});
+
+test('a benchmark the server lacks is imported from the file chosen, once the user confirms', async () => {
+  const shell = new Shell(page);
+  const ts = new TeamServerPage(page);
+  const xccdf = join(app.home, 'Documents', 'U_Google_Chrome_STIG_V2R10_Manual-xccdf.xml');
+  copyFileSync(join(CORPUS, 'xccdf', 'U_Google_Chrome_STIG_V2R10_Manual-xccdf.xml'), xccdf);
+  const chrome = checklistFromBenchmarkText(readFileSync(xccdf, 'utf8'));
+  chrome.target_data.host_name = 'web-01';
+  const chromePath = join(app.home, 'Documents', 'chrome-web-01.cklb');
+  writeFileSync(chromePath, JSON.stringify(chrome));
+  await shell.openChecklist(chromePath);
+  await shell.chooseMenuItem('File', 'Team Server…');
+  await ts.shown();
+  await ts.assetChosen('web-01');
+  await ts.previewSend();
+  await ts.unknownToServer.waitFor();
+  const imports = () => double.requests.filter((r) => r.startsWith('POST /stigs'));
+
+  const question = new MessageBox(page);
+  const asked = /^Import "U_Google_Chrome_STIG_V2R10_Manual-xccdf\.xml" into the STIG library of "Web Team Server"\?$/;
+  await ts.importBenchmarkFrom(xccdf);
+  await question.shows(asked);
+  await question.answer('Cancel');
+  expect(imports()).toEqual([]);
+
+  await ts.importBenchmarkFrom(xccdf);
+  await question.shows(asked);
+  await screenshot(page, 'team-server-import-benchmark');
+  await question.answer('Import');
+  await shell.toast.getByText(/^Imported \S+ V2R10 on Web Team Server$/).waitFor();
+  expect(imports()).toHaveLength(1);
+  await ts.unknownToServer.waitFor({ state: 'detached' });
 });

@@ -4,8 +4,11 @@
 import { dirname } from 'node:path';
 import type { ChecklistDocument } from '../src/core/document';
 import { screenshot } from './harness';
+import { CoraPage } from './pages/analytics';
 import { expectNoAxeViolations } from './pages/axe';
+import { DashboardPage } from './pages/dashboard';
 import { editorSessions, readChecklist } from './pages/editor';
+import { HomeScreen } from './pages/home';
 import { MessageBox } from './pages/messageBox';
 import { Shell } from './pages/shell';
 
@@ -33,42 +36,39 @@ test('home, editor and dashboard say reviewed and compliance with one meaning ea
   const shell = new Shell(page);
   const doc = readChecklist(path);
   // Some rules reviewed, some not: the two figures then differ from the old "passing of all".
-  await editor.setStatus(await editor.rows.nth(0).locator('.cell-group_id').innerText(), 'Open');
-  await editor.setStatus(await editor.rows.nth(1).locator('.cell-group_id').innerText(), 'Not a Finding');
+  await editor.setStatus(await editor.groupIdAt(0), 'Open');
+  await editor.setStatus(await editor.groupIdAt(1), 'Not a Finding');
   await expect.poll(() => figures(readChecklist(path)).reviewed).toBeGreaterThanOrEqual(2);
   const f = figures(readChecklist(path));
   const e = figures(readChecklist(path), 0);
 
   const compliance = e.reviewed === 0 ? 'Compliance: none reviewed' : `Compliance: ${e.compliance}% of reviewed`;
   await expect
-    .poll(() => page.locator('.completion-value').first().textContent())
+    .poll(() => editor.completion.textContent())
     .toBe(`Reviewed: ${e.reviewedPct}% (${e.reviewed}/${e.total})${compliance}`);
   await screenshot(page, 'words-editor-figures');
 
   await shell.navigate('Home');
-  const health = page.locator('.stat-card', { hasText: 'System Health' });
-  await expect.poll(() => health.locator('.stat-value').textContent()).toBe(`${f.compliance}% Compliant`);
-  expect(await health.locator('.stat-note').textContent()).toBe(
-    `${f.reviewed} of ${f.total} rules assessed (${f.reviewedPct}%)`,
-  );
+  const health = new HomeScreen(page).statCard('System Health');
+  await expect.poll(() => health.value.textContent()).toBe(`${f.compliance}% Compliant`);
+  expect(await health.note.textContent()).toBe(`${f.reviewed} of ${f.total} rules assessed (${f.reviewedPct}%)`);
   // The benchmarks panel lists the open checklist's benchmark with the date its file names.
-  const library = page.getByRole('region', { name: 'Benchmarks in Use' });
+  const library = new HomeScreen(page).benchmarksInUse;
   const stig = doc.stigs[0];
   await library
     .getByText(new RegExp(`^${(stig.display_name || stig.stig_name).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`))
     .waitFor();
   const date = /Benchmark Date:\s*(.+)$/.exec(stig.release_info)?.[1];
   if (date) await library.getByText(`Released: ${date.trim()} • in 1 checklist`).waitFor();
-  const text = await page.locator('.app').innerText();
+  const text = await shell.root.innerText();
   for (const phrase of GONE) expect(text).not.toContain(phrase);
   await expectNoAxeViolations(page, 'the home screen');
   await screenshot(page, 'words-home');
 
   await page.keyboard.press('Control+Shift+O');
   await shell.fileDialog.chooseFolder(dirname(path));
-  const label = page.locator('.dash-completion-label');
   await expect
-    .poll(() => label.textContent())
+    .poll(() => new DashboardPage(page).completionLabel.textContent())
     .toBe(`Overall Reviewed: ${f.reviewedPct}% (${f.reviewed}/${f.total}) · Compliance: ${f.compliance}% of reviewed`);
   await expectNoAxeViolations(page, 'the dashboard');
   await screenshot(page, 'words-dashboard');
@@ -77,8 +77,8 @@ test('home, editor and dashboard say reviewed and compliance with one meaning ea
 test('status sorts in the app order; the search says it shows 8 of N and Enter lists them all', async () => {
   const { editor, page } = await sessions.open();
   const shell = new Shell(page);
-  await editor.setStatus(await editor.rows.nth(3).locator('.cell-group_id').innerText(), 'Open');
-  await editor.setStatus(await editor.rows.nth(4).locator('.cell-group_id').innerText(), 'Not Applicable');
+  await editor.setStatus(await editor.groupIdAt(3), 'Open');
+  await editor.setStatus(await editor.groupIdAt(4), 'Not Applicable');
   await editor.sortBy('Status');
   const order = ['not_reviewed', 'open', 'not_a_finding', 'not_applicable'];
   const ranks = async () => (await editor.visibleStatuses()).map((s) => order.indexOf(s));
@@ -95,27 +95,28 @@ test('status sorts in the app order; the search says it shows 8 of N and Enter l
 
   const shown = await shell.search('V-');
   expect(shown).toHaveLength(8);
-  const more = page.locator('.search-more');
-  const total = Number(/^showing 8 of (\d+) — press Enter for all$/.exec((await more.textContent()) ?? '')?.[1]);
+  const total = Number(
+    /^showing 8 of (\d+) — press Enter for all$/.exec((await shell.searchMore.textContent()) ?? '')?.[1],
+  );
   expect(total).toBeGreaterThan(8);
   await screenshot(page, 'words-search-more');
   await page.keyboard.press('Enter');
-  const options = page.getByRole('listbox', { name: 'Matching rules' }).getByRole('option');
-  await expect.poll(() => options.count()).toBe(total);
+  await expect.poll(() => shell.searchResults.count()).toBe(total);
   await page.getByText(`all ${total} matching rules`).waitFor();
   await expectNoAxeViolations(page, 'the search results', '.topbar');
   // Now Enter opens the highlighted rule.
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('Enter');
-  await page.locator('.search-popup').waitFor({ state: 'detached' });
+  await shell.searchPopup.waitFor({ state: 'detached' });
 });
 
 test('CORA shows no invented monitoring; Help ▸ About names the version, the run and the data folders', async () => {
   const { editor, page } = await sessions.open();
   const shell = new Shell(page);
   await (await editor.headerButton('CORA')).click();
-  await page.locator('.cora-status').getByText('Scoring').waitFor();
-  const cora = await page.locator('.cora-screen').innerText();
+  const coraPage = new CoraPage(page);
+  await coraPage.scored();
+  const cora = await coraPage.root.innerText();
   for (const phrase of ['Live Monitoring', 'LIVE FEED', 'ATO unlikely', 'Load Archive'])
     expect(cora).not.toContain(phrase);
 

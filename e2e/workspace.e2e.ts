@@ -2,6 +2,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { openAppPage, screenshot } from './harness';
+import { PanelModel } from './pages/editor';
 import { Shell, handOver, placeChecklists } from './pages/shell';
 import { appAndBrowserForFile } from './pages/session';
 
@@ -34,7 +35,7 @@ test('three checklists stay open; closing the active one activates the one befor
   await shell.page.getByText('Recent Items').waitFor();
   await screenshot(shell.page, 'home-three-checklists');
 
-  await shell.openFile('Asset-VPN_TRUNCATED-V2R5').locator('.sb-file-tab').click();
+  await shell.showFile('Asset-VPN_TRUNCATED-V2R5');
   await shell.waitForTitle('Checklist Editor');
   await screenshot(shell.page, 'sidebar-three-checklists');
   await shell.closeFile('Asset-VPN_TRUNCATED-V2R5');
@@ -86,14 +87,14 @@ test('the top-bar search finds a rule in any open checklist and opens it in the 
 
   // From the documentation, a rule of the checklist already shown still opens, in sight.
   await shell.page.keyboard.press('Escape');
-  await shell.page.locator('.rule-panel').getByRole('button', { name: 'Close' }).click();
-  await shell.page.locator('.rule-panel').waitFor({ state: 'detached' });
+  const panel = new PanelModel(shell.page);
+  await panel.close();
   await shell.openDocumentation();
   await shell.search('APSC-DV-000010');
   await shell.chooseSearchResult('V-222387');
   await shell.waitForTitle('Checklist Editor');
-  await expect.poll(() => shell.page.locator('.rule-panel .panel-ids').textContent()).toContain('V-222387');
-  expect(await shell.page.locator('.rule-panel').isVisible()).toBe(true);
+  await expect.poll(() => panel.ids()).toContain('V-222387');
+  expect(await panel.root.isVisible()).toBe(true);
   await shell.page.close();
 });
 

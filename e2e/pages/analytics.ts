@@ -9,6 +9,11 @@ export class CoraPage {
     return this.page.locator('.cora-screen');
   }
 
+  /** Waits until the screen has scored the checklist. */
+  async scored(): Promise<void> {
+    await this.page.locator('.cora-status').getByText('Scoring').waitFor();
+  }
+
   get score(): Locator {
     return this.page.getByTestId('cora-score');
   }

@@ -24,6 +24,11 @@ export class DashboardPage {
     return this.root.getByRole('table', { name: 'Checklists' });
   }
 
+  /** "Overall Reviewed: … · Compliance: …" over the table. */
+  get completionLabel(): Locator {
+    return this.page.locator('.dash-completion-label');
+  }
+
   /** Waits for the table of a loaded folder. */
   async tableShown(): Promise<void> {
     await this.table.waitFor();
@@ -31,7 +36,7 @@ export class DashboardPage {
   }
 
   get rows(): Locator {
-    return this.table.locator('tbody tr');
+    return this.table.locator('tbody tr[data-index]');
   }
 
   /** Each row's cells as text, in table order. */

@@ -55,7 +55,7 @@ export class DiffPage {
 
   /** Table rows as "ruleVersion | status A | status B | change". */
   async rows(): Promise<string[]> {
-    return this.result.locator('tbody tr').evaluateAll((trs) =>
+    return this.result.locator('tbody tr[data-index]').evaluateAll((trs) =>
       trs.map((tr) => {
         const cells = [...tr.querySelectorAll('td')].map((td) => td.textContent ?? '');
         const change = tr.querySelector('.diff-change')?.firstChild?.textContent ?? '';
@@ -72,7 +72,7 @@ export class DiffPage {
 
   /** What else changed in each row (under its change), by rule version; "" for nothing. */
   async edits(): Promise<Record<string, string>> {
-    const rows = await this.result.locator('tbody tr').evaluateAll((trs) =>
+    const rows = await this.result.locator('tbody tr[data-index]').evaluateAll((trs) =>
       trs.map((tr) => {
         const cells = tr.querySelectorAll('td');
         return [cells[2].textContent ?? '', cells[6].querySelector('.diff-edits')?.textContent ?? ''];

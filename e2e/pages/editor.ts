@@ -157,6 +157,39 @@ export class EditorPage {
     return this.rows.nth(index);
   }
 
+  /** The Vuln ID shown in the row at a position of the table. */
+  async groupIdAt(index: number): Promise<string> {
+    return this.rowAt(index).locator('.cell-group_id').innerText();
+  }
+
+  /** The header's name of the checklist's host or file, with its path as the tooltip. */
+  get place(): Locator {
+    return this.page.locator('.editor-head .editor-place');
+  }
+
+  /** The summary's count cards (one per status and the total). */
+  get countCards(): Locator {
+    return this.page.locator('.count-card');
+  }
+
+  get barLegends(): Locator {
+    return this.page.locator('.bar-legend');
+  }
+
+  /** Every part of the editor's head, an entry's head, its summary and its filters: what must show whole. */
+  get headParts(): Locator {
+    return this.page.locator('.editor-head *, .section-head *, .count-card *, .bar-label, .section-filters > *');
+  }
+
+  get filterSelects(): Locator {
+    return this.page.locator('.section-filters select');
+  }
+
+  /** The open entry's figures: "Reviewed: …" and "Compliance: …". */
+  get completion(): Locator {
+    return this.page.locator('.completion-value').first();
+  }
+
   async visibleStatuses(): Promise<string[]> {
     return this.rows
       .locator('.cell-status select')

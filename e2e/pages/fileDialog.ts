@@ -30,6 +30,11 @@ export class FileDialog {
     return this.root.getByRole('listbox', { name: 'Files' });
   }
 
+  /** The dialog's own message of a folder it could not open or a name it refuses. */
+  get error(): Locator {
+    return this.root.locator('.fd-error');
+  }
+
   /** Wait for the dialog; it first moves to its starting folder, which fills the path field. */
   async ready(): Promise<void> {
     await this.root.waitFor();

@@ -36,6 +36,11 @@ export class ImportDialogs {
     return this.root.getByRole('button', { name });
   }
 
+  /** A card of the CKL preview ("System Name", …) with what the file says. */
+  metaCard(label: string): Locator {
+    return this.root.locator('.imp-meta-card', { hasText: label });
+  }
+
   /** The list of benchmarks inside a queued archive. */
   get archiveChoice(): Locator {
     return this.root.getByLabel('Benchmark in the archive');

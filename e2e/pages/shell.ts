@@ -38,9 +38,19 @@ export class Shell {
     return this.page.getByRole('menubar').getByRole('menuitem', { name: label, exact: true });
   }
 
+  /** The menu bar's titles, in order. */
+  get menuTitles(): Locator {
+    return this.page.getByRole('menubar').getByRole('menuitem');
+  }
+
+  /** A menu as it drops down under its title. */
+  menu(label: string): Locator {
+    return this.page.getByRole('menu', { name: label });
+  }
+
   async openMenu(label: string): Promise<Locator> {
     await this.menuTitle(label).click();
-    const menu = this.page.getByRole('menu', { name: label });
+    const menu = this.menu(label);
     await menu.waitFor();
     await expectNoAxeViolations(this.page, `the ${label} menu`, '[role="menu"]');
     return menu;
@@ -69,6 +79,11 @@ export class Shell {
 
   // The app's file dialog
 
+  /** The whole window's content. */
+  get root(): Locator {
+    return this.page.locator('.app');
+  }
+
   get fileDialog(): FileDialog {
     return new FileDialog(this.page);
   }
@@ -92,6 +107,11 @@ export class Shell {
 
   get openFiles(): Locator {
     return this.page.getByRole('list', { name: 'Open Files' }).getByRole('listitem');
+  }
+
+  /** The open file whose tab's tooltip is `path`. */
+  openFileAt(path: string): Locator {
+    return this.page.getByRole('list', { name: 'Open Files' }).locator(`[title="${path}"]`);
   }
 
   async openFileLabels(): Promise<string[]> {
@@ -118,12 +138,45 @@ export class Shell {
     return this.openFiles.filter({ has: this.page.locator('.sb-file-label', { hasText: label }) });
   }
 
+  /** Shows the open file in the editor, as a click on its tab in the sidebar does (`nth` of files named alike). */
+  async showFile(label: string, nth = 0): Promise<void> {
+    await this.openFile(label).nth(nth).locator('.sb-file-tab').click();
+  }
+
+  /** The tooltips of the open files' tabs: each file's path. */
+  async openFileTabTitles(): Promise<(string | null)[]> {
+    return this.openFiles.locator('.sb-file-tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('title')));
+  }
+
+  /** Each open file's close button, named for its checklist. */
+  get closeButtons(): Locator {
+    return this.page.locator('.sb-file-close');
+  }
+
+  /** The dialog over the screen (the one named, if a name is given). */
+  dialog(name?: string): Locator {
+    return this.page.getByRole('dialog', name === undefined ? {} : { name });
+  }
+
+  get sidebar(): Locator {
+    return this.page.locator('.sidebar');
+  }
+
+  sidebarLink(label: string): Locator {
+    return this.page.locator('.sb-link', { hasText: label });
+  }
+
+  /** The sidebar link of the screen shown (its icon's name and its label). */
+  async activeSidebarLinks(): Promise<string[]> {
+    return this.page.locator('.sb-link.active').allTextContents();
+  }
+
   async closeFile(label: string): Promise<void> {
     await this.openFile(label).getByTitle('Close').click();
   }
 
   async navigate(label: string): Promise<void> {
-    await this.page.locator('.sidebar').getByRole('button', { name: label, exact: true }).click();
+    await this.sidebar.getByRole('button', { name: label, exact: true }).click();
     await expectNoAxeViolations(this.page, `the screen of "${label}"`);
   }
 
@@ -142,6 +195,16 @@ export class Shell {
 
   get toast(): Locator {
     return this.page.locator('.toast');
+  }
+
+  /** The toast's words, without its icon and close button. */
+  get toastMessage(): Locator {
+    return this.page.locator('.toast .toast-message');
+  }
+
+  /** The toast of one kind ("error", "warning", …). */
+  toastOfType(type: 'success' | 'info' | 'warning' | 'error'): Locator {
+    return this.page.locator(`.toast.${type}`);
   }
 
   /** Closes the toast if one shows, for a screenshot without it; one that clears itself meanwhile does as well. */
@@ -208,23 +271,38 @@ export class Shell {
   // Search
 
   async search(query: string): Promise<string[]> {
-    const field = this.page.getByRole('combobox', { name: 'Search rules in the open checklists' });
-    await field.fill(query);
-    await this.page.locator('.search-popup').waitFor();
+    await this.searchField.fill(query);
+    await this.searchPopup.waitFor();
     await expectNoAxeViolations(this.page, 'the search results', '.topbar');
-    return this.page
-      .getByRole('listbox', { name: 'Matching rules' })
-      .getByRole('option')
-      .evaluateAll((options) => options.map((o) => o.querySelector('.search-vuln')?.textContent ?? ''));
+    return this.searchResults.evaluateAll((options) =>
+      options.map((o) => o.querySelector('.search-vuln')?.textContent ?? ''),
+    );
+  }
+
+  get searchField(): Locator {
+    return this.page.getByRole('combobox', { name: 'Search rules in the open checklists' });
+  }
+
+  get searchPopup(): Locator {
+    return this.page.locator('.search-popup');
+  }
+
+  get searchResults(): Locator {
+    return this.page.getByRole('listbox', { name: 'Matching rules' }).getByRole('option');
+  }
+
+  /** Where each result's rule is: "checklist · host or file". */
+  async searchPlaces(): Promise<string[]> {
+    return this.searchResults.locator('.search-where').allTextContents();
+  }
+
+  /** "showing 8 of N — press Enter for all", under a cut list of results. */
+  get searchMore(): Locator {
+    return this.page.locator('.search-more');
   }
 
   async chooseSearchResult(vulnId: string): Promise<void> {
-    await this.page
-      .getByRole('listbox', { name: 'Matching rules' })
-      .getByRole('option')
-      .filter({ hasText: vulnId })
-      .first()
-      .click();
+    await this.searchResults.filter({ hasText: vulnId }).first().click();
   }
 
   // Documentation
@@ -237,6 +315,20 @@ export class Shell {
     await this.navigate('Documentation');
     await this.docs.locator('.docs-body').waitFor();
     await expectNoAxeViolations(this.page, 'the documentation');
+  }
+
+  /** A link of the documentation's table of contents. */
+  tocLink(name: string): Locator {
+    return this.docs.locator('.docs-toc').getByRole('link', { name });
+  }
+
+  /** The documentation's links to this web address. */
+  docsLinksTo(address: string): Locator {
+    return this.docs.locator(`a[href="${address}"]`);
+  }
+
+  get docsImages(): Locator {
+    return this.docs.locator('img');
   }
 
   async activeTocLink(): Promise<string | null> {

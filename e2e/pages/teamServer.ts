@@ -83,6 +83,11 @@ export class TeamServerPage {
     return this.exchange.locator(`tr[data-rule="${ruleId}"]`);
   }
 
+  /** The server's answer to the rule's review ("Rejected: …"), empty when it took it. */
+  async rowAnswer(ruleId: string): Promise<string> {
+    return this.row(ruleId).locator('.ts-answer').innerText();
+  }
+
   async rowChange(ruleId: string): Promise<string> {
     return (await this.row(ruleId).locator('td').nth(5).innerText()).split('\n')[0];
   }
@@ -112,6 +117,19 @@ export class TeamServerPage {
     await dialog.fileName.fill(basename(path));
     await dialog.save();
     await dialog.root.waitFor({ state: 'detached' });
+  }
+
+  /** The send preview's warning that the server has no content for a STIG of the checklist. */
+  get unknownToServer(): Locator {
+    return this.exchange.getByText(/The server has no content for/);
+  }
+
+  /** From the send preview's warning: chooses the benchmark file; the question that follows is left to the caller. */
+  async importBenchmarkFrom(path: string): Promise<void> {
+    await this.exchange.getByRole('button', { name: 'Import Benchmark on the Server…' }).click();
+    const dialog = new FileDialog(this.page);
+    await dialog.root.getByText('Choose the Benchmark to Import on the Server').waitFor();
+    await dialog.choose(path);
   }
 
   async retry(count: number): Promise<void> {

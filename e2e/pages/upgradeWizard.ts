@@ -43,7 +43,8 @@ export class UpgradeWizardPage {
   /** Each step as "label: enabled/disabled, done?, active?". */
   async stepStates(): Promise<string[]> {
     return this.root
-      .locator('.upg-step')
+      .getByRole('navigation', { name: 'Upgrade steps' })
+      .getByRole('button')
       .evaluateAll((els) =>
         els.map(
           (el) =>

@@ -156,7 +156,7 @@ export const RULE_FIELDS = [
 ] as const satisfies readonly (keyof Rule)[];
 
 /** What a new rule needs: its identity and the instant it is made; every other field has a default. */
-export type NewRuleFields = Partial<Rule> & Pick<Rule, 'uuid' | 'stig_uuid' | 'createdAt'>;
+type NewRuleFields = Partial<Rule> & Pick<Rule, 'uuid' | 'stig_uuid' | 'createdAt'>;
 
 /**
  * A new rule record with every field in RULE_FIELDS order, unassessed unless
@@ -248,8 +248,4 @@ export function newChecklistDocument(
 
 export function findEntry(doc: ChecklistDocument, stigUuid: string): StigEntry | undefined {
   return doc.stigs.find((s) => s.uuid === stigUuid);
-}
-
-export function findRule(entry: StigEntry, ruleUuid: string): Rule | undefined {
-  return entry.rules.find((r) => r.uuid === ruleUuid);
 }

@@ -21,7 +21,7 @@ export function inWords(message: string): string {
   return words ? `${words} (${message})` : message;
 }
 
-export const NOT_A_CHECKLIST_JSON =
+const NOT_A_CHECKLIST_JSON =
   'This is not a checklist: a .cklb checklist is JSON text and this file is not; choose a .cklb file';
 
 /** Why text that should be a checklist failed to parse as JSON, with the parser's own message after it. */

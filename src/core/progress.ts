@@ -13,10 +13,10 @@ export interface StatusTally {
   passing: number;
 }
 
-export const EMPTY_TALLY: StatusTally = { total: 0, reviewed: 0, passing: 0 };
+const EMPTY_TALLY: StatusTally = { total: 0, reviewed: 0, passing: 0 };
 
 /** Any status outside the known reviewed ones counts as not reviewed. */
-export function addStatus(tally: StatusTally, status: string): StatusTally {
+function addStatus(tally: StatusTally, status: string): StatusTally {
   const passing = status === 'not_a_finding' || status === 'not_applicable';
   const reviewed = passing || status === 'open';
   return {

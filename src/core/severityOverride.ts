@@ -6,14 +6,14 @@ import type { Rule, SeverityKey } from './document';
 import { isRecord, text } from './checklist';
 import { isSeverityKey } from './vocabulary';
 
-export interface SeverityOverride {
+interface SeverityOverride {
   severity: SeverityKey;
   /** The assessor's justification. */
   reason: string;
 }
 
 /** The override pair as stored, whatever its severity text says (a CKL may carry anything). */
-export interface StoredOverride {
+interface StoredOverride {
   severity: string;
   reason: string;
 }

@@ -13,7 +13,7 @@ export interface StigMismatch {
  * ("xccdf_mil.disa.stig_benchmark_RHEL_9_STIG"), and DISA has changed only its
  * case between releases of one STIG (Mozilla_FireFox_STIG, Mozilla_Firefox_STIG).
  */
-export function benchmarkKey(id: unknown): string {
+function benchmarkKey(id: unknown): string {
   return text(id)
     .trim()
     .replace(/^xccdf_[^_]+_benchmark_/i, '')

@@ -39,7 +39,7 @@ export function csvJoin(rows: readonly (readonly (string | null | undefined)[])[
  * a quoted field (assessors paste command lines into comments, and host names
  * come from outside).
  */
-export function spreadsheetField(value: string | null | undefined): string {
+function spreadsheetField(value: string | null | undefined): string {
   if (typeof value !== 'string' || !FORMULA_START.test(value)) return csvEsc(value);
   return `"${neutralisedCell(value).replace(/"/g, '""')}"`;
 }

@@ -63,7 +63,7 @@ export function isPassing(status: string): boolean {
 }
 
 /** Status values inside legacy CKL files, by status key. Written by the CKL export, read by the CKL import. */
-export const CKL_STATUS_CODES: Record<StatusKey, string> = {
+const CKL_STATUS_CODES: Record<StatusKey, string> = {
   not_reviewed: 'Not_Reviewed',
   open: 'Open',
   not_a_finding: 'NotAFinding',

@@ -9,7 +9,7 @@ export function formatChecklist(doc: unknown): string {
   return JSON.stringify(doc, null, 2);
 }
 
-export const BYTE_ORDER_MARK_MESSAGE =
+const BYTE_ORDER_MARK_MESSAGE =
   'The file starts with a byte-order mark, which a checklist never has (UTF-8 without a byte-order mark). ' +
   'Save it again without the mark and open it again.';
 

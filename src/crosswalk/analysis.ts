@@ -20,7 +20,7 @@ export type MappedStatus = 'passing' | 'open' | 'not_reviewed';
 export type ControlStatus = 'not_covered' | 'at_risk' | 'partially_satisfied' | 'fully_satisfied';
 
 /** The order of the result list. */
-export const CONTROL_STATUS_PRIORITY: Record<ControlStatus, number> = {
+const CONTROL_STATUS_PRIORITY: Record<ControlStatus, number> = {
   not_covered: 0,
   at_risk: 1,
   partially_satisfied: 2,

@@ -1,6 +1,6 @@
 // NIST SP 800-53 control identifiers: "AC-2", "AC-2 (1)", also written "AC-2(1)".
 
-export interface ParsedControlId {
+interface ParsedControlId {
   /** Letters, hyphen and digits as written, or the whole trimmed text of an invalid identifier. */
   base: string;
   enhancement: number | null;
@@ -21,7 +21,7 @@ export function parseControlId(text: string): ParsedControlId {
   return { base: match[1], enhancement: match[2] === undefined ? null : Number.parseInt(match[2], 10) };
 }
 
-export function renderControlId({ base, enhancement }: ParsedControlId): string {
+function renderControlId({ base, enhancement }: ParsedControlId): string {
   return enhancement === null ? base : `${base} (${enhancement})`;
 }
 

@@ -40,7 +40,7 @@ export function npm6Refusal(name: string): string {
   return `${name} is an npm 6 audit report; run the audit with npm 7 or later`;
 }
 
-export const depKeywords: readonly string[] = [
+const depKeywords: readonly string[] = [
   'third-party',
   'component',
   'dependency',

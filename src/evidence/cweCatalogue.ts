@@ -6,7 +6,7 @@ import type { ChecklistDocument, Rule } from '../core/document';
 import { ruleRefs, type RuleAt } from './toolWrites';
 import { recordOf, listOf } from './json';
 
-export interface CweEntry {
+interface CweEntry {
   cweId: number;
   name: string;
   /** Words and stems looked for in a rule's text, in any case. */

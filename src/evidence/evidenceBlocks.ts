@@ -6,18 +6,18 @@ import type { Rule, StatusKey } from '../core/document';
 import { recordOf } from './json';
 import { TOOL_PREFIXES, trimEndEvidence, trimEvidence, type ToolSource } from './toolSources';
 
-export interface EvidenceBlock {
+interface EvidenceBlock {
   label: string;
   body: string;
 }
 
-export interface SplitDetails {
+interface SplitDetails {
   head: string;
   blocks: EvidenceBlock[];
 }
 
 /** What the last tool write left in a rule. */
-export interface ToolResultRecord {
+interface ToolResultRecord {
   status: string;
   finding_details: string;
   person_edited?: true;
@@ -77,7 +77,7 @@ export function isOwnText(text: string, source: ToolSource): boolean {
 }
 
 /** The block holds this tool's evidence: under its own label, or under the label it once shared. */
-export function isOwnBlock(block: EvidenceBlock, source: ToolSource): boolean {
+function isOwnBlock(block: EvidenceBlock, source: ToolSource): boolean {
   if (block.label === source.label) return true;
   return source.sharedLabel !== undefined && block.label === source.sharedLabel && isOwnText(block.body, source);
 }

@@ -83,7 +83,7 @@ export function ruleChanged(before: Rule, after: Rule): boolean {
   return false;
 }
 
-export function groupOfStatus(statusBefore: string, statusAfter: string): string {
+function groupOfStatus(statusBefore: string, statusAfter: string): string {
   return statusBefore === statusAfter ? STATUS_UNCHANGED : `Set ${statusLabel(statusAfter) ?? statusAfter}`;
 }
 

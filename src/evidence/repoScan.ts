@@ -36,7 +36,7 @@ export const DISCOVERING_FILES = 'Discovering files...';
 /** The failure of a scan the user cancelled: the window shows no error for it. */
 export const SCAN_CANCELLED = 'Scan cancelled.';
 
-export interface ScanRun {
+interface ScanRun {
   config: ScanConfig;
   /** Relative paths of the walk, in walk order. */
   files: readonly string[];

@@ -32,7 +32,7 @@ const CLASS_ESCAPES = new Set([
  * of digits for back-references and octal escapes). Read whole, an argument is
  * never taken for plain text that every match must hold.
  */
-export function escapeLength(source: string, at: number): number {
+function escapeLength(source: string, at: number): number {
   const letter = source[at + 1];
   const rest = source.slice(at + 2);
   let argument = '';
@@ -123,7 +123,7 @@ function* structure(source: string): Generator<{ ch: string; at: number; depth: 
 }
 
 /** The expression's alternatives outside any group or class, or null where a group is left unclosed. */
-export function topLevelBranches(source: string): string[] | null {
+function topLevelBranches(source: string): string[] | null {
   const branches: string[] = [];
   let start = 0;
   let depth = 0;

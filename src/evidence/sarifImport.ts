@@ -38,7 +38,7 @@ const LOCATIONS_PER_GROUP = 10;
 const MESSAGE_LENGTH = 300;
 
 /** SARIF 1 logs name their parts differently; reading one as 2.1.0 would find nothing and say so wrongly. */
-export function sarifVersionRefusal(name: string, version: string): string {
+function sarifVersionRefusal(name: string, version: string): string {
   return `${name} is SARIF ${version}; export SARIF 2.1.0`;
 }
 
@@ -104,7 +104,7 @@ function addOnce<T>(list: T[], value: T): void {
 }
 
 /** The evidence text of one rule's findings. */
-export function sarifEvidence(findings: readonly Finding[], tools: readonly string[]): string {
+function sarifEvidence(findings: readonly Finding[], tools: readonly string[]): string {
   const groups = new Map<number, Finding[]>();
   for (const finding of findings) {
     const group = groups.get(finding.cweId);

@@ -5,7 +5,7 @@ import { LONG_LINE, type ScanMatch, type ScanSkip } from './scanFile';
 import type { ScanPattern } from './scanPatterns';
 import { REPO_SCAN, trimStartEvidence } from './toolSources';
 
-export interface ScanDecision {
+interface ScanDecision {
   status: StatusKey;
   evidence: string;
 }
@@ -14,7 +14,7 @@ const LISTED_OPEN = 20;
 const LISTED_RELEVANT = 10;
 
 /** Evidence texts begin with the scan's prefix, added unless it is there already. */
-export function withScanPrefix(text: string): string {
+function withScanPrefix(text: string): string {
   return trimStartEvidence(text).startsWith(REPO_SCAN.prefix) ? text : `${REPO_SCAN.prefix} ${text}`;
 }
 
@@ -44,7 +44,7 @@ export interface RuleScan {
 const LISTED_SKIPS = 10;
 
 /** Says what was not searched whole, so no evidence claims more than the scan looked at. */
-export function skipNote(skips: readonly ScanSkip[]): string | null {
+function skipNote(skips: readonly ScanSkip[]): string | null {
   const seen = new Set<string>();
   const lines: string[] = [];
   for (const skip of skips) {

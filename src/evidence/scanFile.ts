@@ -40,7 +40,7 @@ export interface ScannedText {
  * `SLICE_OVERLAP`, so one line of a minified file costs what its slices cost.
  */
 export const LONG_LINE = 10_000;
-export const SLICE_OVERLAP = 1_000;
+const SLICE_OVERLAP = 1_000;
 
 function longestLineOver(content: string, limit: number): boolean {
   let start = 0;

@@ -137,7 +137,7 @@ function joinedWholeFile(expressions: readonly CompiledExpression[], caseSensiti
   }
 }
 
-export function compilePattern(pattern: ScanPattern, selects = globMatcher(pattern.fileGlobs)): CompiledPattern {
+function compilePattern(pattern: ScanPattern, selects = globMatcher(pattern.fileGlobs)): CompiledPattern {
   const compiled = pattern.patterns.flatMap((source) => compileExpression(source, pattern.caseSensitive) ?? []);
   const anyWholeFile = joinedWholeFile(compiled, pattern.caseSensitive);
   const expressions = compiled.map((e) => ({ ...e, joined: anyWholeFile !== undefined && canJoin(e) }));

@@ -9,7 +9,7 @@ export function holdsSecrets(pattern: { id: string; name: string }): boolean {
 }
 
 /** The first two characters and four asterisks. */
-export function maskValue(value: string): string {
+function maskValue(value: string): string {
   return `${[...value].slice(0, 2).join('')}****`;
 }
 

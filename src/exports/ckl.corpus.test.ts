@@ -8,7 +8,7 @@ import { SaxesParser } from 'saxes';
 import { readChecklist } from '../core/node/checklistFiles';
 import { buildCkl } from './ckl';
 import { allRules } from '../core/checklist';
-import { requireTool } from './testTools';
+import { requireTool } from '../testing/exportTools';
 import { CORPUS as CORPUS_ROOT } from '../testing/corpus';
 
 const CORPUS = join(CORPUS_ROOT, 'cklb');

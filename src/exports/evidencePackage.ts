@@ -7,15 +7,9 @@ import { buildCsv } from './csv';
 import { asChecklist } from '../core/checklist';
 import { buildPoam } from './poam';
 import { buildSummaryReport } from './summaryReport';
-import { ZipBuilder } from './zip';
+import { ZipBuilder, type Deflate } from './zip';
 
-/** A file on disk to put into the package, under "evidence/" + `name`. */
-export interface EvidenceAttachment {
-  name: string;
-  path: string;
-}
-
-export interface PackagedFile {
+interface PackagedFile {
   /** The name inside the archive's "evidence/" folder. */
   name: string;
   data: Uint8Array;
@@ -26,7 +20,7 @@ export interface CrosswalkTexts {
   csv: string;
 }
 
-export interface EvidenceContents {
+interface EvidenceContents {
   attachments?: PackagedFile[];
   crosswalk?: CrosswalkTexts | null;
   now?: Date;
@@ -36,7 +30,7 @@ export interface EvidenceContents {
  * An attached file's name must keep it inside "evidence/": unzip tools would
  * otherwise write it wherever "..", a leading slash or a drive letter points.
  */
-export function checkAttachmentName(name: string): void {
+function checkAttachmentName(name: string): void {
   const segments = name.split('/');
   const unsafe =
     name === '' ||
@@ -50,10 +44,15 @@ export function checkAttachmentName(name: string): void {
     );
 }
 
-export function buildEvidenceZip(doc: ChecklistDocument, contents: EvidenceContents = {}): Buffer {
+/** The package's bytes; `deflate` compresses each file (the back end hands in the platform's). */
+export function buildEvidenceZip(
+  doc: ChecklistDocument,
+  deflate: Deflate,
+  contents: EvidenceContents = {},
+): Uint8Array {
   const checked = asChecklist(doc);
   for (const file of contents.attachments ?? []) checkAttachmentName(file.name);
-  const zip = new ZipBuilder(undefined, contents.now ?? new Date());
+  const zip = new ZipBuilder(deflate, contents.now ?? new Date());
   zip.addFile('checklist.cklb', formatChecklist(checked));
   zip.addFile('checklist.ckl', buildCkl(checked));
   zip.addFile('summary.csv', buildCsv(checked));

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deflateRawSync, inflateRawSync } from 'node:zlib';
 import { crc32, dosDateTime, ZipBuilder } from './zip';
-import { requireTool } from './testTools';
+import { requireTool } from '../testing/exportTools';
 
 const u16 = (b: Buffer, at: number) => b.readUInt16LE(at);
 const u32 = (b: Buffer, at: number) => b.readUInt32LE(at);
@@ -44,7 +44,7 @@ describe('dosDateTime', () => {
 
 describe('ZipBuilder', () => {
   it('writes an empty archive as the 22-byte end record alone', () => {
-    const zip = new ZipBuilder().build();
+    const zip = new ZipBuilder(deflateRawSync, new Date()).build();
     expect([...zip]).toEqual([0x50, 0x4b, 0x05, 0x06, ...new Array(18).fill(0)]);
   });
 
@@ -53,7 +53,7 @@ describe('ZipBuilder', () => {
     const builder = new ZipBuilder(deflateRawSync, new Date(2024, 4, 3, 14, 7, 9));
     const [time, date] = [(14 << 11) | (7 << 5) | 4, (44 << 9) | (5 << 5) | 3];
     builder.addFile('report.txt', 'hello hello hello');
-    const zip = builder.build();
+    const zip = Buffer.from(builder.build());
     const data = Buffer.from('hello hello hello');
     const compressedSize = u32(zip, 18);
     expect(inflateRawSync(zip.subarray(40, 40 + compressedSize)).toString()).toBe('hello hello hello');
@@ -84,9 +84,9 @@ describe('ZipBuilder', () => {
   });
 
   it('stores an empty entry with CRC 0, size 0 and an empty deflate stream', () => {
-    const builder = new ZipBuilder();
+    const builder = new ZipBuilder(deflateRawSync, new Date());
     builder.addFile('empty.txt', '');
-    const zip = builder.build();
+    const zip = Buffer.from(builder.build());
     expect([u32(zip, 14), u32(zip, 22), u16(zip, 8)]).toEqual([0, 0, 8]);
     const compressed = zip.subarray(30 + 9, 30 + 9 + u32(zip, 18));
     expect(compressed.length).toBeGreaterThan(0);
@@ -94,9 +94,9 @@ describe('ZipBuilder', () => {
   });
 
   it('stores a non-ASCII name as UTF-8 and counts its bytes', () => {
-    const builder = new ZipBuilder();
+    const builder = new ZipBuilder(deflateRawSync, new Date());
     builder.addFile('evidence/Prüfbericht✓.txt', 'x');
-    const zip = builder.build();
+    const zip = Buffer.from(builder.build());
     const name = Buffer.from('evidence/Prüfbericht✓.txt', 'utf8');
     expect([name.length, [...'evidence/Prüfbericht✓.txt'].length]).toEqual([28, 25]);
     expect(u16(zip, 26)).toBe(28);
@@ -105,11 +105,11 @@ describe('ZipBuilder', () => {
   });
 
   it('points every central header at its local header, keeps repeated names and builds the same bytes again', () => {
-    const builder = new ZipBuilder();
+    const builder = new ZipBuilder(deflateRawSync, new Date());
     builder.addFile('a.txt', 'first');
     builder.addFile('b.bin', new Uint8Array([0, 1, 2, 255]));
     builder.addFile('a.txt', 'second');
-    const zip = builder.build();
+    const zip = Buffer.from(builder.build());
     const end = zip.length - 22;
     let central = u32(zip, end + 16);
     const seen: [string, string][] = [];
@@ -130,22 +130,37 @@ describe('ZipBuilder', () => {
       ['b.bin', '000102ff'],
       ['a.txt', Buffer.from('second').toString('hex')],
     ]);
-    expect(builder.build().equals(zip)).toBe(true);
+    expect(Buffer.from(builder.build()).equals(zip)).toBe(true);
   });
 
   it('refuses more entries or longer names than the format can record', () => {
     // Empty data always deflates to the same two bytes; skipping the compressor keeps this quick.
     const emptyStream = deflateRawSync(Buffer.alloc(0));
-    const many = new ZipBuilder(() => emptyStream);
+    const many = new ZipBuilder(() => emptyStream, new Date());
     for (let i = 0; i < 65535; i++) many.addFile('', '');
-    expect(() => many.build()).not.toThrow();
+    expect(() => Buffer.from(many.build())).not.toThrow();
     many.addFile('', '');
-    expect(() => many.build()).toThrow('A ZIP archive holds at most 65,535 files; this one would hold 65,536.');
+    expect(() => Buffer.from(many.build())).toThrow(
+      'A ZIP archive holds at most 65,535 files; this one would hold 65,536.',
+    );
 
-    const longName = new ZipBuilder();
+    const longName = new ZipBuilder(deflateRawSync, new Date());
     longName.addFile('é'.repeat(32768), 'x');
-    expect(() => longName.build()).toThrow(/too long for a ZIP archive \(at most 65,535 bytes\)/);
+    expect(() => Buffer.from(longName.build())).toThrow(/too long for a ZIP archive \(at most 65,535 bytes\)/);
   });
+});
+
+// An archive written by the earlier writer (Node's Buffer fields), kept to show the layout and
+// the stamps stay the same byte for byte: a UTF-8 name without the UTF-8 flag, an empty file.
+const EARLIER_ARCHIVE =
+  'UEsDBBQAAAAIAAU5plgoYCHfEAAAAA4AAAAOAAAAY2hlY2tsaXN0LmNrbGKrVirJLMlJVbJSqlCq5QIAUEsDBBQAAAAIAAU5plhBEE3kFQAAADAAAAAWAAAAZXZpZGVuY2UvcsOpIHN1bcOpLnR4dMtIzcnJVzi8siwzJTUvOZUrgwAfAFBLAwQUAAAACAAFOaZYAAAAAAIAAAAAAAAAEgAAAGV2aWRlbmNlL2VtcHR5LmJpbgMAUEsBAhQAFAAAAAgABTmmWChgId8QAAAADgAAAA4AAAAAAAAAAAAAAAAAAAAAAGNoZWNrbGlzdC5ja2xiUEsBAhQAFAAAAAgABTmmWEEQTeQVAAAAMAAAABYAAAAAAAAAAAAAAAAAPAAAAGV2aWRlbmNlL3LDqSBzdW3DqS50eHRQSwECFAAUAAAACAAFOaZYAAAAAAIAAAAAAAAAEgAAAAAAAAAAAAAAAACFAAAAZXZpZGVuY2UvZW1wdHkuYmluUEsFBgAAAAADAAMAwAAAALcAAAAAAA==';
+
+it('writes the same bytes as the earlier writer for the same files and moment', () => {
+  const zip = new ZipBuilder(deflateRawSync, new Date(2024, 4, 6, 7, 8, 10));
+  zip.addFile('checklist.cklb', '{"title":"x"}\n');
+  zip.addFile('evidence/ré sumé.txt', 'hello évidence\n'.repeat(3));
+  zip.addFile('evidence/empty.bin', new Uint8Array(0));
+  expect(Buffer.from(zip.build()).toString('base64')).toBe(EARLIER_ARCHIVE);
 });
 
 describe('ZIP archives read by the standard tools', () => {
@@ -161,7 +176,7 @@ describe('ZIP archives read by the standard tools', () => {
   const builder = new ZipBuilder(deflateRawSync, new Date(2026, 11, 31, 4, 5, 6));
   for (const [name, content] of contents) builder.addFile(name, content);
   const path = join(folder, 'archive.zip');
-  writeFileSync(path, builder.build());
+  writeFileSync(path, Buffer.from(builder.build()));
   const bytes = (content: string | Uint8Array) =>
     Buffer.from(typeof content === 'string' ? Buffer.from(content, 'utf8') : content);
 

@@ -2,7 +2,8 @@
 // deflated data, the central directory, the end record. Only what a package of
 // a few text and evidence files needs; no ZIP64, so the format's field widths
 // are hard limits and the build refuses rather than write a damaged archive.
-import { deflateRawSync } from 'node:zlib';
+// The compressor is handed in, so the layout runs anywhere and the back end
+// deflates with the platform's own.
 
 const LOCAL_HEADER = 30;
 const CENTRAL_HEADER = 46;
@@ -31,14 +32,14 @@ export function crc32(bytes: Uint8Array): number {
 
 interface ZipEntry {
   name: string;
-  nameBytes: Buffer;
+  nameBytes: Uint8Array;
   data: Uint8Array;
   crc: number;
   compressedData: Uint8Array;
 }
 
 /** Raw deflate (RFC 1951, no wrapper). */
-export type Deflate = (data: Uint8Array) => Uint8Array;
+type Deflate = (data: Uint8Array) => Uint8Array;
 
 /**
  * An instant as ZIP's MS-DOS fields record it: local time, two-second steps,
@@ -58,23 +59,20 @@ export class ZipBuilder {
   private readonly entries: ZipEntry[] = [];
   private readonly stamp: { time: number; date: number };
 
-  /**
-   * Every entry is dated `modified`, the moment of the export. The compressor is
-   * the platform's raw deflate at its default level; tests may hand in a cheaper one.
-   */
+  /** Every entry is dated `modified`, the moment of the export; `deflate` compresses each file's data. */
   constructor(
-    private readonly deflate: Deflate = deflateRawSync,
-    modified: Date = new Date(),
+    private readonly deflate: Deflate,
+    modified: Date,
   ) {
     this.stamp = dosDateTime(modified);
   }
 
   /** Text is stored as UTF-8, bytes unchanged; the data is deflated at once. A repeated name gives a second entry. */
   addFile(name: string, content: string | Uint8Array): void {
-    const data = typeof content === 'string' ? Buffer.from(content, 'utf8') : content;
+    const data = typeof content === 'string' ? utf8.encode(content) : content;
     this.entries.push({
       name,
-      nameBytes: Buffer.from(name, 'utf8'),
+      nameBytes: utf8.encode(name),
       data,
       crc: crc32(data),
       compressedData: this.deflate(data),
@@ -82,29 +80,31 @@ export class ZipBuilder {
   }
 
   /** The whole archive. The entries stay as they are, so building again gives the same bytes. */
-  build(): Buffer {
+  build(): Uint8Array {
     if (this.entries.length > MAX_16) {
       throw new Error(
         `A ZIP archive holds at most ${MAX_16.toLocaleString('en-US')} files; this one would hold ${this.entries.length.toLocaleString('en-US')}.`,
       );
     }
     const parts: Uint8Array[] = [];
-    const centrals: Buffer[] = [];
+    const centrals: Uint8Array[] = [];
     let offset = 0;
     for (const entry of this.entries) {
       checkEntry(entry);
       if (offset > MAX_32) throw tooLarge();
-      const local = Buffer.alloc(LOCAL_HEADER);
-      local.writeUInt32LE(0x04034b50, 0);
-      writeShared(local, 4, entry, this.stamp);
+      const local = new Uint8Array(LOCAL_HEADER);
+      const localFields = fieldsOf(local);
+      localFields.setUint32(0, 0x04034b50, true);
+      writeShared(localFields, 4, entry, this.stamp);
       parts.push(local, entry.nameBytes, entry.compressedData);
 
-      const central = Buffer.alloc(CENTRAL_HEADER);
-      central.writeUInt32LE(0x02014b50, 0);
-      central.writeUInt16LE(VERSION, 4); // version made by; upper byte 0
-      writeShared(central, 6, entry, this.stamp);
+      const central = new Uint8Array(CENTRAL_HEADER);
+      const centralFields = fieldsOf(central);
+      centralFields.setUint32(0, 0x02014b50, true);
+      centralFields.setUint16(4, VERSION, true); // version made by; upper byte 0
+      writeShared(centralFields, 6, entry, this.stamp);
       // comment length, disk start, internal and external attributes stay 0
-      central.writeUInt32LE(offset, 42);
+      centralFields.setUint32(42, offset, true);
       centrals.push(central, entry.nameBytes);
 
       offset += LOCAL_HEADER + entry.nameBytes.length + entry.compressedData.length;
@@ -113,28 +113,45 @@ export class ZipBuilder {
     const centralSize = centrals.reduce((sum, part) => sum + part.length, 0);
     if (centralOffset > MAX_32 || centralSize > MAX_32) throw tooLarge();
 
-    const end = Buffer.alloc(END_RECORD);
-    end.writeUInt32LE(0x06054b50, 0);
-    end.writeUInt16LE(this.entries.length, 8);
-    end.writeUInt16LE(this.entries.length, 10);
-    end.writeUInt32LE(centralSize, 12);
-    end.writeUInt32LE(centralOffset, 16);
-    return Buffer.concat([...parts, ...centrals, end]);
+    const end = new Uint8Array(END_RECORD);
+    const endFields = fieldsOf(end);
+    endFields.setUint32(0, 0x06054b50, true);
+    endFields.setUint16(8, this.entries.length, true);
+    endFields.setUint16(10, this.entries.length, true);
+    endFields.setUint32(12, centralSize, true);
+    endFields.setUint32(16, centralOffset, true);
+    return concatenated([...parts, ...centrals, end]);
   }
 }
 
+const utf8 = new TextEncoder();
+
+function fieldsOf(header: Uint8Array): DataView {
+  return new DataView(header.buffer, header.byteOffset, header.byteLength);
+}
+
+function concatenated(parts: Uint8Array[]): Uint8Array {
+  const whole = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    whole.set(part, at);
+    at += part.length;
+  }
+  return whole;
+}
+
 /** The fields local and central headers share, from "version needed" to "extra field length". */
-function writeShared(header: Buffer, at: number, entry: ZipEntry, stamp: { time: number; date: number }): void {
-  header.writeUInt16LE(VERSION, at); // version needed to extract
-  header.writeUInt16LE(0, at + 2); // flags: no UTF-8 mark, no data descriptor
-  header.writeUInt16LE(DEFLATE, at + 4);
-  header.writeUInt16LE(stamp.time, at + 6);
-  header.writeUInt16LE(stamp.date, at + 8);
-  header.writeUInt32LE(entry.crc, at + 10);
-  header.writeUInt32LE(entry.compressedData.length, at + 14);
-  header.writeUInt32LE(entry.data.length, at + 18);
-  header.writeUInt16LE(entry.nameBytes.length, at + 22);
-  header.writeUInt16LE(0, at + 24);
+function writeShared(header: DataView, at: number, entry: ZipEntry, stamp: { time: number; date: number }): void {
+  header.setUint16(at, VERSION, true); // version needed to extract
+  header.setUint16(at + 2, 0, true); // flags: no UTF-8 mark, no data descriptor
+  header.setUint16(at + 4, DEFLATE, true);
+  header.setUint16(at + 6, stamp.time, true);
+  header.setUint16(at + 8, stamp.date, true);
+  header.setUint32(at + 10, entry.crc, true);
+  header.setUint32(at + 14, entry.compressedData.length, true);
+  header.setUint32(at + 18, entry.data.length, true);
+  header.setUint16(at + 22, entry.nameBytes.length, true);
+  header.setUint16(at + 24, 0, true);
 }
 
 function checkEntry(entry: ZipEntry): void {

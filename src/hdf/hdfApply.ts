@@ -22,7 +22,7 @@ import {
 export const LIMITED_METADATA_WARNING =
   'Profile has limited STIG metadata (most controls lack tags.stig_id) — matching used fallback identifiers.';
 
-export interface HdfApplyResult {
+interface HdfApplyResult {
   updated: ChecklistDocument;
   summary: HdfImportSummary;
   /** The rule of `updated` each applied change wrote, in the same order. */
@@ -155,8 +155,6 @@ export function applyOrPreview(
   };
   return { updated, summary, changedRules };
 }
-
-export const applyHdfToChecklist = applyOrPreview;
 
 export function previewHdfApply(
   doc: ChecklistDocument,

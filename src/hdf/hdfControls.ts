@@ -14,7 +14,7 @@ import type {
 } from './hdfTypes';
 
 /** The results as a list of records; a value that is not a list counts as no results. */
-export function resultsOf(control: HdfControl): HdfResult[] {
+function resultsOf(control: HdfControl): HdfResult[] {
   return Array.isArray(control.results) ? (control.results.filter(isRecord) as HdfResult[]) : [];
 }
 
@@ -87,8 +87,8 @@ export function deriveHdfSeverity(control: HdfControl): SeverityKey {
   return 'medium';
 }
 
-export const NO_RESULTS_HEADING = `${HDF_PREFIX} No InSpec results recorded for this control.`;
-export const RESULTS_HEADING = `${HDF_PREFIX} InSpec automated scan results:`;
+const NO_RESULTS_HEADING = `${HDF_PREFIX} No InSpec results recorded for this control.`;
+const RESULTS_HEADING = `${HDF_PREFIX} InSpec automated scan results:`;
 export const ALL_SKIPPED_NOTE = 'Note: All test cases skipped (likely platform-conditional `only_if` evaluated false).';
 const CODE_LIMIT = 500;
 

@@ -8,7 +8,7 @@ export const NOT_HDF_OBJECT = 'The selected file is not valid HDF JSON. Expected
 export const NOT_HDF_PROFILES =
   'The selected file is not valid HDF JSON. Expected structure: profiles[] with controls[].';
 
-export class HdfReadError extends Error {
+class HdfReadError extends Error {
   override name = 'HdfReadError';
 }
 

@@ -11,16 +11,16 @@ const TARGET_FIELDS = [
   ['mac_address', 'mac_address'],
 ] as const;
 
-export const PASSTHROUGH_PREFIX = '[HDF passthrough] ';
+const PASSTHROUGH_PREFIX = '[HDF passthrough] ';
 
 /** "[HDF passthrough] Results from {n} hosts: {list}", each host by hostname, fqdn, IP address or "?". */
-export function hostsNote(targets: readonly Record<string, unknown>[]): string {
+function hostsNote(targets: readonly Record<string, unknown>[]): string {
   const list = targets.map((t) => text(t.hostname) || text(t.fqdn) || text(t.ip_address) || '?').join(', ');
   return `${PASSTHROUGH_PREFIX}Results from ${targets.length} hosts: ${list}`;
 }
 
 /** The passthrough's members besides the target as one compact note, or null when there are none. */
-export function passthroughExtrasNote(hdf: HdfDocument): string | null {
+function passthroughExtrasNote(hdf: HdfDocument): string | null {
   const passthrough = hdf.passthrough;
   if (typeof passthrough !== 'object' || passthrough === null || Array.isArray(passthrough)) return null;
   const extras = Object.fromEntries(Object.entries(passthrough).filter(([key]) => key !== 'target'));
@@ -28,7 +28,7 @@ export function passthroughExtrasNote(hdf: HdfDocument): string | null {
 }
 
 /** Set when empty, appended on a new line when not already there. */
-export function withNote(comments: string, note: string): string {
+function withNote(comments: string, note: string): string {
   if (comments === '') return note;
   return comments.includes(note) ? comments : `${comments}\n${note}`;
 }

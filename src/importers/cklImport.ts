@@ -10,6 +10,7 @@ import {
 import { timestamp } from '../core/time';
 import { normalizeSeverity } from './xmlFields';
 import { child, ownText, parseXml, streamXml, type XmlHandler } from './xmlTree';
+import { walkPlainXml } from './plainXml';
 import { statusFromCklCode } from '../core/vocabulary';
 import { overridesWithStored } from '../core/severityOverride';
 
@@ -28,7 +29,7 @@ interface AssetFields {
  * SI_DATA names whose values the checklist keeps in `ckl_stig_info`: the
  * entry has no field of its own for them, and the CKL written back needs them.
  */
-export const CARRIED_STIG_INFO = ['classification', 'customname', 'description', 'filename', 'notice', 'source'];
+const CARRIED_STIG_INFO = ['classification', 'customname', 'description', 'filename', 'notice', 'source'];
 
 function targetFromAsset(asset: AssetFields): TargetData {
   const text = asset.text;
@@ -315,8 +316,7 @@ class CklReader implements XmlHandler {
 
 /** The checklist document a CKL file's text holds, given whole or in pieces. */
 export function checklistFromCkl(xml: string | Iterable<string>, now: string = timestamp()): ChecklistDocument {
-  const reader = new CklReader(now);
-  streamXml(xml, reader);
+  const reader = readCkl(xml, now);
   if (!reader.isChecklist) throw new Error(NO_CHECKLIST_ELEMENT);
   const stigs = reader.stigs;
   return newChecklistDocument(
@@ -325,6 +325,38 @@ export function checklistFromCkl(xml: string | Iterable<string>, now: string = t
     stigs,
     targetFromAsset(reader.asset),
   );
+}
+
+/**
+ * The CKL read by the quick walk over plain XML, or by the strict parser when
+ * the walk gives up (the strict parser also names whatever is wrong). Pieces
+ * that fail to decode are handed to the strict parser as they came, so a file
+ * reports the same failure whichever way it is read.
+ */
+function readCkl(xml: string | Iterable<string>, now: string): CklReader {
+  const pieces: string[] = [];
+  if (typeof xml === 'string') pieces.push(xml);
+  else {
+    try {
+      for (const piece of xml) pieces.push(piece);
+    } catch (err) {
+      const reader = new CklReader(now);
+      streamXml(
+        (function* () {
+          yield* pieces;
+          throw err;
+        })(),
+        reader,
+      );
+      return reader;
+    }
+  }
+  const text = pieces.length === 1 ? pieces[0] : pieces.join('');
+  const quick = new CklReader(now);
+  if (walkPlainXml(text, quick)) return quick;
+  const reader = new CklReader(now);
+  streamXml(text, reader);
+  return reader;
 }
 
 const ASSET_ELEMENT = /<(?:[\w.-]+:)?ASSET[\s>][\s\S]*?<\/(?:[\w.-]+:)?ASSET\s*>/;

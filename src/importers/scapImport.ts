@@ -48,14 +48,14 @@ export interface ScapTestResult {
   ruleResults: number;
 }
 
-export interface ScapApplyResult extends ScapImportResult {
+interface ScapApplyResult extends ScapImportResult {
   /** Rule-results whose rule the checklist does not hold. */
   unmatchedResults: number;
   /** Each rule written, with its rule-result as the reason. */
   changes: RuleChange[];
 }
 
-export interface ScanVerdict {
+interface ScanVerdict {
   status: StatusKey;
   detail: string;
   /** The rule-result as the file gives it: its rule's idref, result word, time and check reference. */
@@ -120,7 +120,7 @@ function checkReference(check: XmlElement | undefined): string {
 }
 
 /** The rule-result as evidence, in the tool evidence layout, with the scanner's own text after it. */
-export function scapEvidence(verdict: ScanVerdict): string {
+function scapEvidence(verdict: ScanVerdict): string {
   const lines = [`${SCAP_IMPORT.prefix} ${verdict.result || 'no result'}: ${verdict.idref}`];
   if (verdict.time) lines.push(`Time: ${verdict.time}`);
   if (verdict.check) lines.push(`Check: ${verdict.check}`);
@@ -129,7 +129,7 @@ export function scapEvidence(verdict: ScanVerdict): string {
 }
 
 /** Verdicts keyed by bare rule id; a later rule-result for the same id wins. */
-export function verdictsByRuleId(testResult: XmlElement): Map<string, ScanVerdict> {
+function verdictsByRuleId(testResult: XmlElement): Map<string, ScanVerdict> {
   const verdicts = new Map<string, ScanVerdict>();
   for (const ruleResult of children(testResult, 'rule-result')) {
     const checkText = childText(child(ruleResult, 'check'), 'check-content');

@@ -42,7 +42,7 @@ function checkContentRef(check: XmlElement | undefined): CheckContentRef {
   return { href: attr(ref, 'href'), name: attr(ref, 'name') };
 }
 
-export interface OtherIdent {
+interface OtherIdent {
   system: string;
   value: string;
 }

@@ -15,7 +15,7 @@ export interface XmlElement {
 const WHITESPACE_ONLY = /^[ \t\r\n]*$/;
 const ENTITY_DECLARATION = /<!ENTITY/;
 const ZIP_SIGNATURE = 'PK\u0003\u0004';
-export const ZIP_MESSAGE =
+const ZIP_MESSAGE =
   'Not an XML file: this is a ZIP archive. Extract the benchmark (the file ending in -xccdf.xml) from it and import that.';
 
 function localName(qualified: string): string {

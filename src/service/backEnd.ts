@@ -26,7 +26,7 @@ export interface BackEnd {
   stop(): Promise<void>;
 }
 
-export interface BackEndOptions {
+interface BackEndOptions {
   config: StartConfig;
   folders?: PlatformFolders;
   extraHandlers?: HandlerTable[];
@@ -37,7 +37,7 @@ export interface BackEndOptions {
 }
 
 /** The folder holding the built page; the development server replaces it in development mode. */
-export function uiFolder(): string {
+function uiFolder(): string {
   return resolve(APP_ROOT, 'dist', 'ui');
 }
 

@@ -161,3 +161,8 @@ export function checklistBenchmarks(
 ): { entry: StigEntry; benchmarkId: string; revisionStr: string }[] {
   return entriesOf(doc).map((entry) => ({ entry, ...benchmarkOf(entry) }));
 }
+
+/** The proposed file name of a server checklist: characters no file system takes become "_". */
+export function serverChecklistFileName(benchmarkId: string, revisionStr: string): string {
+  return `${benchmarkId}-${revisionStr}.cklb`.replace(/[\\/:*?"<>|]/g, '_');
+}

@@ -36,15 +36,15 @@ export function makeRule(fields: Partial<Rule> = {}): Rule {
  * numbered by its place (rule-1, V-100000, SV-1, "Rule 1") so that they stay
  * apart; `shared` fields go on every rule.
  */
-export function numberedRules(specs: Partial<Rule>[], shared: Partial<Rule> = {}): Rule[] {
-  return specs.map((spec, i) =>
+export function numberedRules(ruleFields: Partial<Rule>[], shared: Partial<Rule> = {}): Rule[] {
+  return ruleFields.map((fields, i) =>
     makeRule({
       uuid: `rule-${i + 1}`,
       group_id: `V-${100000 + i}`,
       rule_version: `SV-${i + 1}`,
       rule_title: `Rule ${i + 1}`,
       ...shared,
-      ...spec,
+      ...fields,
     }),
   );
 }

@@ -1,21 +1,15 @@
-// Where the shared test corpus of real public files lives. It sits beside the
-// checkout (../shared/corpus), but a clone elsewhere on the same machine finds
-// it by walking up, or through STIG_TOLVANE_CORPUS.
+// Where the shared test corpus of real public files lives: beside the checkout
+// (../shared/corpus), or wherever STIG_TOLVANE_CORPUS names.
 import { existsSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
 const REPO_ROOT = resolve(import.meta.dirname, '..', '..');
 
 function findCorpus(): string {
   if (process.env.STIG_TOLVANE_CORPUS) return resolve(process.env.STIG_TOLVANE_CORPUS);
-  for (let dir = REPO_ROOT; ; dir = dirname(dir)) {
-    const candidate = join(dir, 'shared', 'corpus');
-    if (existsSync(candidate)) return candidate;
-    if (dirname(dir) === dir) break;
-  }
-  const fallback = '/work/shared/corpus';
-  if (existsSync(fallback)) return fallback;
-  throw new Error('The test corpus was not found: set STIG_TOLVANE_CORPUS to its folder (shared/corpus).');
+  const beside = join(REPO_ROOT, '..', 'shared', 'corpus');
+  if (existsSync(beside)) return beside;
+  throw new Error(`The test corpus was not found at ${beside}: set STIG_TOLVANE_CORPUS to its folder (shared/corpus).`);
 }
 
 export const CORPUS = findCorpus();

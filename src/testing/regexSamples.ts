@@ -4,7 +4,7 @@
 import { parseRegExpLiteral, type AST } from '@eslint-community/regexpp';
 
 /** A small seeded generator (mulberry32), so every run makes the same texts. */
-export function seededRandom(seed: number): () => number {
+function seededRandom(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;

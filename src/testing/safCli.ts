@@ -9,7 +9,7 @@ import { promisify } from 'node:util';
 
 /** The versions that install and run on Node 20; newer SAF releases pull an AWS SDK that may not resolve. */
 export const SAF_VERSION = '1.5.3';
-export const HDF_CONVERTERS_VERSION = '2.12.6';
+const HDF_CONVERTERS_VERSION = '2.12.6';
 
 const SAF_PACKAGE = {
   name: 'stig-tolvane-saf',
@@ -20,10 +20,10 @@ const SAF_PACKAGE = {
 
 const INSTALLED_MARK = 'installed';
 
-export type SafInstall = { saf: string; failure?: undefined } | { saf?: undefined; failure: string };
+type SafInstall = { saf: string; failure?: undefined } | { saf?: undefined; failure: string };
 
 /** The folder the SAF CLI of these versions lives in. */
-export function safFolder(root: string = tmpdir()): string {
+function safFolder(root: string = tmpdir()): string {
   return join(root, `stig-tolvane-saf-${SAF_VERSION}-hdf-converters-${HDF_CONVERTERS_VERSION}`);
 }
 

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ChecklistDocument } from '../core/document';
 
-export interface Scratch {
+interface Scratch {
   dir: string;
   /** Write a file into the scratch folder and return its path. */
   write(name: string, content: string | Uint8Array): string;

@@ -16,7 +16,8 @@ if (!token) {
 } else {
   connect(token).then(
     (client) => {
-      // Scripts and tests drive the app through the same typed client the screens use.
+      // For the browser tests only (no screen reads it): the sign the page is connected, and
+      // the same typed client the screens use, to set a scene without clicking.
       (window as unknown as { stigTolvane: typeof client }).stigTolvane = client;
       installLinkGuard((address) => client.api.shellOpenExternal(address));
       root.render(<Root client={client} />);

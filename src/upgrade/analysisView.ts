@@ -98,7 +98,7 @@ export interface UpgradeAnalysisView {
   differentStig?: StigMismatch;
 }
 
-export function ruleSummary(rule: Rule): RuleSummary {
+function ruleSummary(rule: Rule): RuleSummary {
   return {
     uuid: rule.uuid,
     group_id: rule.group_id,
@@ -119,7 +119,7 @@ function ruleContent(rule: Rule): RuleContent {
   };
 }
 
-export function stigFacts(entry: StigEntry): StigFacts {
+function stigFacts(entry: StigEntry): StigFacts {
   return {
     name: entry.stig_name,
     version: entry.version,

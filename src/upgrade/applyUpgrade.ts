@@ -22,7 +22,7 @@ export interface UpgradeOptions {
   confirmDifferentStig?: boolean;
 }
 
-export const UPGRADE_NOTE_MARK = '[UPGRADE NOTE:';
+const UPGRADE_NOTE_MARK = '[UPGRADE NOTE:';
 
 /** One note for every rule that needs re-review, so a reviewer can search for a single text in any viewer. */
 export function upgradeNote(targetRelease: string): string {

@@ -9,7 +9,7 @@ import { utcDateCompact } from '../core/time';
  * anything that could reach another folder or is not allowed in a file name
  * on some platform becomes an underscore.
  */
-export function versionForFileName(version: string): string {
+function versionForFileName(version: string): string {
   // eslint-disable-next-line no-control-regex
   return (version ?? '').replace(/[/\\:*?"<>|\u0000-\u001f]/g, '_');
 }

@@ -1,7 +1,7 @@
 // The STIG entries an upgrade can start from and go to, as the wizard lists them.
 import type { ChecklistDocument, StigEntry } from '../core/document';
 
-export const NO_TARGET_STIGS = 'No STIGs found in target .cklb file.';
+const NO_TARGET_STIGS = 'No STIGs found in target .cklb file.';
 
 export interface SourceStigInfo {
   index: number;

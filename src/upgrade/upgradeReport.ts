@@ -26,7 +26,7 @@ const changedFields = (changes: ChangedPair['changes']) =>
 const LINKED_BY: Record<SimilarRule['linkedBy'], string> = { srg_id: 'SRG id', cci: 'CCI' };
 
 /** What the assessor decided beyond the analysis itself. */
-export interface ReportChoices {
+interface ReportChoices {
   /** New rules carried from a similar old rule by choice. */
   carried?: readonly SimilarRule[];
   /** Source and target are different STIGs, and the assessor confirmed the upgrade. */

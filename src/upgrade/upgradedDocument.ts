@@ -11,11 +11,6 @@ export interface UpgradeResult {
   doc: ChecklistDocument;
 }
 
-export interface NewIds {
-  entryUuid: string;
-  documentId: string;
-}
-
 /** A deep copy of the target entry under a new uuid, holding the upgraded rules. */
 export function upgradedEntry(target: StigEntry, rules: Rule[], entryUuid: string): StigEntry {
   // The target's rules are replaced, so they are left out of the copy; assigning

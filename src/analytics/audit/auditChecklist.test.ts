@@ -14,8 +14,8 @@ function daysAgo(n: number): string {
 }
 
 /** A rule's own findings, as "ID" or "ID: description". */
-function ruleFindings(spec: Partial<Rule>, withText = false): string[] {
-  const rule = makeRule({ group_id: 'V-1', rule_version: 'SV-1r1', updatedAt: '', ...spec });
+function ruleFindings(fields: Partial<Rule>, withText = false): string[] {
+  const rule = makeRule({ group_id: 'V-1', rule_version: 'SV-1r1', updatedAt: '', ...fields });
   return RULE_CHECKS.map((check) => check(rule, 'S', NOW))
     .filter((f): f is AuditFinding => f !== null)
     .map((f) => (withText ? `${f.id}: ${f.title} | ${f.description}` : f.id));
@@ -131,8 +131,8 @@ describe('phrase checks', () => {
       { status: 'not_applicable', finding_details: 'A vulnerability was seen on the host today.' },
       'STATUS_DETAILS_SWAPPED',
     ],
-  ])('%s', (_name, spec, id) => {
-    expect(ruleFindings(spec)).toContain(id);
+  ])('%s', (_name, fields, id) => {
+    expect(ruleFindings(fields)).toContain(id);
   });
 
   test.each([
@@ -148,8 +148,8 @@ describe('phrase checks', () => {
       '"passed" and "compliance" are other words',
       { status: 'open', finding_details: 'Nothing here passed the compliance scan.', comments: 'scheduled' },
     ],
-  ])('no contradiction: %s', (_name, spec) => {
-    expect(ruleFindings(spec)).not.toContain('DETAILS_CONTRADICT_STATUS');
+  ])('no contradiction: %s', (_name, fields) => {
+    expect(ruleFindings(fields)).not.toContain('DETAILS_CONTRADICT_STATUS');
   });
 
   test('swapped status texts name both statuses', () => {
@@ -300,11 +300,14 @@ describe('boilerplate details', () => {
   });
 
   test('groups are listed in the order their text first occurs, after "not started" and before rule findings', () => {
-    const specs = ['b', 'a', 'b', 'a', 'b', 'a', 'b', 'a', 'b', 'a'].map((t) => ({
+    const ruleFields = ['b', 'a', 'b', 'a', 'b', 'a', 'b', 'a', 'b', 'a'].map((t) => ({
       finding_details: `Text ${t} long enough to pass.`,
     }));
     const findings = auditChecklist(
-      makeDoc([makeEntry(numberedRules(specs, { updatedAt: '' }))], { title: 'B', target_data: blankTargetData() }),
+      makeDoc([makeEntry(numberedRules(ruleFields, { updatedAt: '' }))], {
+        title: 'B',
+        target_data: blankTargetData(),
+      }),
       NOW,
     ).findings.slice(3);
     expect(findings.map((f) => `${f.id} ${f.groupId}`).slice(0, 6)).toEqual([
@@ -328,7 +331,7 @@ describe('score and grade', () => {
     finding_details: 'Checked the registry value: it is set to 1.',
   };
   function withErrors(errorRules: Partial<Rule>[]): ChecklistDocument {
-    const specs = [
+    const ruleFields = [
       ...errorRules,
       ...Array.from({ length: 100 - errorRules.length }, (_, i) => ({
         ...good,
@@ -336,7 +339,10 @@ describe('score and grade', () => {
       })),
     ];
     return withTarget(
-      makeDoc([makeEntry(numberedRules(specs, { updatedAt: '' }))], { title: 'S', target_data: blankTargetData() }),
+      makeDoc([makeEntry(numberedRules(ruleFields, { updatedAt: '' }))], {
+        title: 'S',
+        target_data: blankTargetData(),
+      }),
       'h',
       '10.0.0.1',
       'h.example',

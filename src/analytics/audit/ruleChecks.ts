@@ -13,7 +13,7 @@ import {
 import { daysBetween, isBlank, trimmedLength, wordBoundaryMatch, type PhraseList } from './textTests';
 import { AUDIT_SETTINGS, type AuditCategory, type AuditFinding, type AuditSeverity } from './types';
 
-export type RuleCheck = (rule: Rule, stigName: string, now: Date) => AuditFinding | null;
+type RuleCheck = (rule: Rule, stigName: string, now: Date) => AuditFinding | null;
 
 type Texts = Pick<AuditFinding, 'title' | 'description' | 'recommendation'>;
 
@@ -55,7 +55,7 @@ function spokenStatus(status: string): string {
   return status.replace(/_/g, ' ');
 }
 
-export const checkNafEmptyDetails: RuleCheck = (rule, stigName) =>
+const checkNafEmptyDetails: RuleCheck = (rule, stigName) =>
   rule.status === 'not_a_finding' && isBlank(rule.finding_details)
     ? ruleFinding(rule, stigName, 'NAF_EMPTY_DETAILS', 'error', 'missing_evidence', {
         title: `CAT ${catNumeral(rule)} — Not a Finding with no evidence`,
@@ -65,7 +65,7 @@ export const checkNafEmptyDetails: RuleCheck = (rule, stigName) =>
       })
     : null;
 
-export const checkOpenNoPoam: RuleCheck = (rule, stigName) =>
+const checkOpenNoPoam: RuleCheck = (rule, stigName) =>
   rule.status === 'open' && !wordBoundaryMatch(rule.comments, POAM_PHRASES)
     ? ruleFinding(rule, stigName, 'OPEN_NO_POAM', 'error', 'missing_evidence', {
         title: `CAT ${catNumeral(rule)} — Open finding with no POA&M`,
@@ -75,7 +75,7 @@ export const checkOpenNoPoam: RuleCheck = (rule, stigName) =>
       })
     : null;
 
-export const checkNaNoJustification: RuleCheck = (rule, stigName) => {
+const checkNaNoJustification: RuleCheck = (rule, stigName) => {
   const length = trimmedLength(rule.finding_details);
   if (rule.status !== 'not_applicable' || length >= AUDIT_SETTINGS.minDetailsLength) return null;
   const state = length === 0 ? 'is empty' : `contains only ${length} characters`;
@@ -93,7 +93,7 @@ const CONTRADICTING: Record<string, PhraseList> = {
   not_applicable: CONTRADICTS_NOT_APPLICABLE,
 };
 
-export const checkDetailsContradictStatus: RuleCheck = (rule, stigName) => {
+const checkDetailsContradictStatus: RuleCheck = (rule, stigName) => {
   const list = Object.hasOwn(CONTRADICTING, rule.status) ? CONTRADICTING[rule.status] : undefined;
   if (!list || isBlank(rule.finding_details) || !wordBoundaryMatch(rule.finding_details, list)) return null;
   return ruleFinding(rule, stigName, 'DETAILS_CONTRADICT_STATUS', 'error', 'status_mismatch', {
@@ -113,7 +113,7 @@ function suggestedStatus(rule: Rule): string | null {
   return null;
 }
 
-export const checkStatusDetailsSwapped: RuleCheck = (rule, stigName) => {
+const checkStatusDetailsSwapped: RuleCheck = (rule, stigName) => {
   const suggested = suggestedStatus(rule);
   if (suggested === null) return null;
   return ruleFinding(rule, stigName, 'STATUS_DETAILS_SWAPPED', 'error', 'status_mismatch', {
@@ -124,7 +124,7 @@ export const checkStatusDetailsSwapped: RuleCheck = (rule, stigName) => {
 };
 
 /** At most one of the two stale findings; a future or unreadable date gives none. */
-export const checkStaleReview: RuleCheck = (rule, stigName, now) => {
+const checkStaleReview: RuleCheck = (rule, stigName, now) => {
   if (rule.status === 'not_applicable' || isBlank(rule.updatedAt)) return null;
   const age = daysBetween(rule.updatedAt, now);
   if (age === null || age < AUDIT_SETTINGS.staleReviewDays) return null;
@@ -143,7 +143,7 @@ export const checkStaleReview: RuleCheck = (rule, stigName, now) => {
   });
 };
 
-export const checkCat1Open: RuleCheck = (rule, stigName) =>
+const checkCat1Open: RuleCheck = (rule, stigName) =>
   severityInForce(rule) === 'high' && rule.status === 'open'
     ? ruleFinding(rule, stigName, 'CAT1_OPEN', 'error', 'severity_concern', {
         title: 'CAT I — Open finding (critical)',
@@ -153,7 +153,7 @@ export const checkCat1Open: RuleCheck = (rule, stigName) =>
       })
     : null;
 
-export const checkCat1NotReviewed: RuleCheck = (rule, stigName) =>
+const checkCat1NotReviewed: RuleCheck = (rule, stigName) =>
   severityInForce(rule) === 'high' && rule.status === 'not_reviewed'
     ? ruleFinding(rule, stigName, 'CAT1_NOT_REVIEWED', 'warning', 'severity_concern', {
         title: 'CAT I — Not yet reviewed',
@@ -163,7 +163,7 @@ export const checkCat1NotReviewed: RuleCheck = (rule, stigName) =>
       })
     : null;
 
-export const checkVeryShortDetails: RuleCheck = (rule, stigName) => {
+const checkVeryShortDetails: RuleCheck = (rule, stigName) => {
   if (rule.status !== 'not_a_finding' && rule.status !== 'open') return null;
   const details = (rule.finding_details ?? '').trim();
   const n = details.length;
@@ -176,7 +176,7 @@ export const checkVeryShortDetails: RuleCheck = (rule, stigName) => {
   });
 };
 
-export const checkOpenNoFindingDetails: RuleCheck = (rule, stigName) =>
+const checkOpenNoFindingDetails: RuleCheck = (rule, stigName) =>
   rule.status === 'open' && isBlank(rule.finding_details)
     ? ruleFinding(rule, stigName, 'OPEN_NO_FINDING_DETAILS', 'info', 'documentation_quality', {
         title: `CAT ${catNumeral(rule)} — Open finding with no details`,

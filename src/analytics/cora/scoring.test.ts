@@ -23,7 +23,7 @@ describe('checklist scores of the worked examples', () => {
   test.each([
     {
       name: 'one open CAT I rule among 200, all else passing',
-      specs: [
+      ruleFields: [
         ...rules(1, 'high', 'open'),
         ...rules(199, 'high', 'not_a_finding'),
         ...rules(20, 'medium', 'not_applicable'),
@@ -31,10 +31,10 @@ describe('checklist scores of the worked examples', () => {
       score: 99.7,
       rating: 'High',
     },
-    { name: 'only CAT II rules, all open', specs: rules(30, 'medium', 'open'), score: 73.3, rating: 'Moderate' },
+    { name: 'only CAT II rules, all open', ruleFields: rules(30, 'medium', 'open'), score: 73.3, rating: 'Moderate' },
     {
       name: 'CAT II 5 % open, CAT III half unreviewed',
-      specs: [
+      ruleFields: [
         ...rules(100, 'high', 'not_a_finding'),
         ...rules(5, 'medium', 'open'),
         ...rules(95, 'medium', 'not_a_finding'),
@@ -46,7 +46,7 @@ describe('checklist scores of the worked examples', () => {
     },
     {
       name: 'CAT II 6 % open',
-      specs: [
+      ruleFields: [
         ...rules(100, 'high', 'not_a_finding'),
         ...rules(6, 'medium', 'open'),
         ...rules(94, 'medium', 'not_a_finding'),
@@ -58,7 +58,7 @@ describe('checklist scores of the worked examples', () => {
     },
     {
       name: 'one CAT I rule unreviewed',
-      specs: [
+      ruleFields: [
         ...rules(1, 'high', 'not_reviewed'),
         ...rules(99, 'high', 'not_a_finding'),
         ...rules(5, 'medium', 'open'),
@@ -69,10 +69,10 @@ describe('checklist scores of the worked examples', () => {
       score: 94.7,
       rating: 'Moderate',
     },
-    { name: 'no rules at all', specs: [], score: 100, rating: 'Very Low' },
-  ])('$name: $score, $rating', ({ specs, score, rating }) => {
+    { name: 'no rules at all', ruleFields: [], score: 100, rating: 'Very Low' },
+  ])('$name: $score, $rating', ({ ruleFields, score, rating }) => {
     const result = scoreChecklist(
-      makeDoc([makeEntry(numberedRules(specs))], { title: 'C', target_data: blankTargetData() }),
+      makeDoc([makeEntry(numberedRules(ruleFields))], { title: 'C', target_data: blankTargetData() }),
     );
     expect(result.weightedScore).toBe(score);
     expect(result.riskRating).toBe(rating);
@@ -136,10 +136,10 @@ describe('risk rating steps', () => {
 
 describe('severity breakdowns', () => {
   test('a status outside the four counts as not reviewed', () => {
-    const specs = numberedRules(
+    const numbered = numberedRules(
       ['open', 'not_a_finding', 'not_applicable', 'not_reviewed', 'pending', ''].map((status) => ({ status })),
     );
-    expect(buildSeverityBreakdown(specs)).toEqual({
+    expect(buildSeverityBreakdown(numbered)).toEqual({
       total: 6,
       assessed: 3,
       open: 1,

@@ -28,7 +28,7 @@ export interface SeverityBreakdown {
   openRate: number;
 }
 
-export type RiskRating = 'Very Low' | 'Low' | 'Moderate' | 'High' | 'Very High';
+type RiskRating = 'Very Low' | 'Low' | 'Moderate' | 'High' | 'Very High';
 
 /** A key indicator of risk: one CAT I rule, or a whole STIG entry when `groupId` is empty. */
 export interface Kior {
@@ -67,7 +67,7 @@ export interface ChecklistScore extends ScoreFigures {
   stigScores: StigScore[];
 }
 
-export interface RiskRatingInfo {
+interface RiskRatingInfo {
   rating: RiskRating;
   color: string;
   description: string;

@@ -15,7 +15,7 @@ const found = (relativePath: string, doc: ChecklistDocument): FoundChecklist => 
   doc,
 });
 
-const specs = (n: number, severity: string, status: string): Partial<Rule>[] =>
+const ruleFields = (n: number, severity: string, status: string): Partial<Rule>[] =>
   Array.from({ length: n }, () => ({ severity, status }));
 
 function withHost(doc: ChecklistDocument, host: string): ChecklistDocument {
@@ -28,14 +28,17 @@ describe('rows and roll-ups', () => {
     makeDoc(
       [
         makeEntry(
-          numberedRules([...specs(2, 'high', 'open'), ...specs(1, 'low', 'not_a_finding')]),
+          numberedRules([...ruleFields(2, 'high', 'open'), ...ruleFields(1, 'low', 'not_a_finding')]),
           entryNamed('Web', 's1'),
         ),
         makeEntry(
-          numberedRules([...specs(3, 'medium', 'not_applicable'), { severity: 'medium', status: 'Open_Custom' }]),
+          numberedRules([...ruleFields(3, 'medium', 'not_applicable'), { severity: 'medium', status: 'Open_Custom' }]),
           entryNamed('Db', 's2'),
         ),
-        { ...makeEntry(numberedRules(specs(1, 'low', 'not_reviewed')), entryNamed('', 's3')), stig_name: 'Named only' },
+        {
+          ...makeEntry(numberedRules(ruleFields(1, 'low', 'not_reviewed')), entryNamed('', 's3')),
+          stig_name: 'Named only',
+        },
       ],
       { title: 'Three', target_data: blankTargetData() },
     ),

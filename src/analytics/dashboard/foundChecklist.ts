@@ -3,7 +3,7 @@ import type { ChecklistDocument, Rule, StigEntry, TargetData } from '../../core/
 import { severityInForce } from '../../core/severityOverride';
 
 /** The fields of a rule that the dashboard counts and scores; only CAT I rules name themselves in indicators of risk. */
-export type DashboardRule = Pick<Rule, 'status' | 'severity'> &
+type DashboardRule = Pick<Rule, 'status' | 'severity'> &
   Partial<Pick<Rule, 'group_id' | 'rule_version' | 'rule_title'>>;
 
 export type DashboardEntry = Pick<

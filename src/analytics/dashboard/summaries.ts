@@ -11,7 +11,7 @@ import { versionLabel } from './versionLabel';
 export { NONE_SHOWN };
 
 /** The colour of a row without a rating: the theme's grey. */
-export const NO_RATING_COLOR = '#909fb6';
+const NO_RATING_COLOR = '#909fb6';
 
 export type SummaryRow = {
   path: string;

@@ -3,8 +3,8 @@ import { makeDoc, makeEntry, numberedRules } from '../../testing/checklists';
 import { computeDiff, countChanges, type DiffEntry } from './computeDiff';
 
 /** A rule as "version:status", with the entry fields the diff copies. */
-function rule(spec: string, extra: Partial<Rule> = {}): Partial<Rule> {
-  const [version, status] = spec.split(':');
+function rule(versionAndStatus: string, extra: Partial<Rule> = {}): Partial<Rule> {
+  const [version, status] = versionAndStatus.split(':');
   return { rule_version: version, status, group_id: `V-${version}`, rule_title: `Title ${version}`, ...extra };
 }
 

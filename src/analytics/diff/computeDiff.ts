@@ -3,7 +3,7 @@ import { allRules } from '../../core/checklist';
 import type { ChecklistDocument, Rule } from '../../core/document';
 
 /** Worst to best. A status outside the four has no rank. */
-export const STATUS_RANK: Readonly<Record<string, number>> = {
+const STATUS_RANK: Readonly<Record<string, number>> = {
   open: 0,
   not_reviewed: 1,
   not_applicable: 2,
@@ -13,7 +13,7 @@ export const STATUS_RANK: Readonly<Record<string, number>> = {
 export type ChangeKind = 'regression' | 'new' | 'improved' | 'removed' | 'unchanged';
 
 /** Display order: what needs attention first. */
-export const CHANGE_ORDER: Readonly<Record<ChangeKind, number>> = {
+const CHANGE_ORDER: Readonly<Record<ChangeKind, number>> = {
   regression: 0,
   new: 1,
   improved: 2,
@@ -32,7 +32,7 @@ export const CHANGE_LABEL: Readonly<Record<ChangeKind, string>> = {
 /** The assessor's texts and the category, compared beside the status for rules on both sides. */
 export type EditedField = 'severity' | 'finding_details' | 'comments';
 
-export const EDITED_FIELDS: readonly EditedField[] = ['severity', 'finding_details', 'comments'];
+const EDITED_FIELDS: readonly EditedField[] = ['severity', 'finding_details', 'comments'];
 
 export interface FieldChange {
   field: EditedField;

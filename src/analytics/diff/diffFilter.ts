@@ -12,11 +12,11 @@ export const DIFF_FILTERS: readonly { filter: DiffFilter; label: string }[] = [
 ];
 
 /** Nothing about the rule changed: same status, severity, finding details and comments. */
-export function isUntouched(entry: DiffEntry): boolean {
+function isUntouched(entry: DiffEntry): boolean {
   return entry.change === 'unchanged' && entry.edits.length === 0;
 }
 
-export function hasEdit(entry: DiffEntry, field: EditedField): boolean {
+function hasEdit(entry: DiffEntry, field: EditedField): boolean {
   return entry.edits.some((edit) => edit.field === field);
 }
 

@@ -8,7 +8,7 @@ import { dashboardDocument, type DashboardDocument } from '../dashboard/foundChe
 /** A reduced checklist, a file the guard refused with its reason, or nothing to show. */
 export type Reading = DashboardDocument | { refused: string } | null;
 
-export async function readDashboardChecklist(path: string): Promise<Reading> {
+async function readDashboardChecklist(path: string): Promise<Reading> {
   try {
     // Valid JSON that is no checklist with rule lists gives the dashboard nothing to count.
     const text = (await readFileBytesAsync(path)).toString('utf8');
@@ -21,11 +21,7 @@ export async function readDashboardChecklist(path: string): Promise<Reading> {
 }
 
 /** Runs `work` over `items` with at most `limit` at a time; results keep the items' order. */
-export async function mapBounded<T, R>(
-  items: readonly T[],
-  limit: number,
-  work: (item: T) => Promise<R>,
-): Promise<R[]> {
+async function mapBounded<T, R>(items: readonly T[], limit: number, work: (item: T) => Promise<R>): Promise<R[]> {
   const results = new Array<R>(items.length);
   let next = 0;
   const worker = async () => {

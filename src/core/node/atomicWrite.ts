@@ -80,7 +80,7 @@ export function writeFileAtomic(path: string, content: string | Uint8Array): Fil
 }
 
 /** Temporaries this old belong to a save that crashed, never to one still running. */
-export const STALE_TEMPORARY_MS = 60_000;
+const STALE_TEMPORARY_MS = 60_000;
 
 function temporaryName(target: string): string {
   return `.${basename(target)}.${randomBytes(6).toString('hex')}.tmp`;

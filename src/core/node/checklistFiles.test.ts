@@ -15,7 +15,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
   bulkSaveRules,
-  fileExists,
   readChecklist,
   saveDocument,
   saveRule,
@@ -400,11 +399,9 @@ describe('malformed documents and failing reads', () => {
     expect(() => saveRule(file, 'r1', 'stig-a', 'open', '', '')).toThrow(message);
   });
 
-  test('outside text (a benchmark) is read with U+FFFD for invalid UTF-8; fileExists is true for folders', () => {
+  test('outside text (a benchmark) is read with U+FFFD for invalid UTF-8', () => {
     writeFileSync(join(dir, 'bad.txt'), Buffer.from([0x61, 0xff, 0x62]));
     expect(readTextFile(join(dir, 'bad.txt'))).toBe('a\uFFFDb');
-    expect(fileExists(dir)).toBe(true);
-    expect(fileExists(join(dir, 'nope'))).toBe(false);
   });
 });
 

@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs';
 import { basename } from 'node:path';
 import type { ChecklistDocument, Rule, StigEntry, TargetData } from '../document';
 import { findEntry } from '../document';
@@ -22,11 +21,6 @@ export function writeTextFile(path: string, content: string): void {
   writeFileAtomic(path, content);
 }
 
-/** True for anything at the path, folders included. */
-export function fileExists(path: string): boolean {
-  return existsSync(path);
-}
-
 /** The checklist at path, its shape checked once (see asChecklist). */
 export function readChecklist(path: string, reading?: ChecklistReading): ChecklistDocument {
   return asChecklist(parseChecklist(readUtf8File(path)), reading);
@@ -45,7 +39,7 @@ export function writeChecklist(path: string, doc: ChecklistDocument | string | U
  * a uuid that occurs once still names one rule; a repeated one cannot, and
  * the save is refused rather than written onto another rule.
  */
-export function locateRule(entry: StigEntry, ruleUuid: string, ruleIndex?: number): Rule | undefined {
+function locateRule(entry: StigEntry, ruleUuid: string, ruleIndex?: number): Rule | undefined {
   if (ruleIndex !== undefined) {
     if (!Number.isInteger(ruleIndex) || ruleIndex < 0)
       throw new Error(`Rule position ${String(ruleIndex)} is not valid.`);

@@ -5,7 +5,7 @@
 import { resolve } from 'node:path';
 import type { StepAside } from './saveBatches';
 
-export interface ChecklistHold {
+interface ChecklistHold {
   /** Resolves once saves of the checklist already under way are written (or failed). */
   ready: Promise<void>;
   /** Ends the hold; waiting saves go on in their turn. Calling it again does nothing. */

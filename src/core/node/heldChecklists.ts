@@ -10,7 +10,7 @@ import { currentIdentity, sameIdentity, type FileIdentity } from './fileIdentity
 import { readFileBytes, readUtf8FileWithIdentity } from './localFiles';
 
 /** A checklist document with the bytes and identity of the file it stands for. */
-export interface ChecklistVersion {
+interface ChecklistVersion {
   doc: ChecklistDocument;
   bytes: Buffer;
   identity: FileIdentity;

@@ -35,7 +35,7 @@ export interface Prepared<R> {
 }
 
 /** The preview as the window receives it. */
-export function previewOf(prepared: Pick<PreparedPreview, 'preview' | 'changes'>, previewId: string): ImportPreview {
+function previewOf(prepared: Pick<PreparedPreview, 'preview' | 'changes'>, previewId: string): ImportPreview {
   return { ...prepared.preview, previewId, changes: prepared.changes.map((held) => held.change) };
 }
 

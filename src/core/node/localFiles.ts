@@ -7,7 +7,7 @@ import { open } from 'node:fs/promises';
 import { identityOf, type FileIdentity } from './fileIdentity';
 
 /** Larger than any checklist, benchmark or tool result an assessor works with. */
-export const MAX_FILE_BYTES = 1024 ** 3;
+const MAX_FILE_BYTES = 1024 ** 3;
 
 function kindOf(info: BigIntStats): string {
   if (info.isDirectory()) return 'a folder';
@@ -45,7 +45,7 @@ function refuseUnreadable(path: string, info: BigIntStats): void {
 const OPEN_FLAGS = constants.O_RDONLY | (constants.O_NONBLOCK ?? 0);
 
 /** The bytes and the identity of the very file they were read from (one descriptor for both). */
-export function readFileWithIdentity(path: string): { bytes: Buffer; identity: FileIdentity } {
+function readFileWithIdentity(path: string): { bytes: Buffer; identity: FileIdentity } {
   const fd = openSync(path, OPEN_FLAGS);
   try {
     const info = fstatSync(fd, { bigint: true });

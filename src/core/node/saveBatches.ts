@@ -23,7 +23,7 @@ export type StepAside = <R>(pending: Promise<R>) => Promise<R>;
 /** The file's text as written, already encoded; null for a save whose asker gets it with a later one. */
 export type SaveAnswer = { utf8: Uint8Array } | null;
 
-export interface SaveAsker {
+interface SaveAsker {
   /** The request order's `yieldWhile`; without one, waiting is plain. */
   stepAside?: StepAside;
   /** Who asked (a window); saves of one asker written together answer it once. */

@@ -38,6 +38,25 @@ export function xmlPieces(bytes: Buffer, name: string): Iterable<string> {
   })();
 }
 
+/**
+ * The file's text whole when its bytes decode, as `xmlPieces` decodes them;
+ * else its pieces, which fail where the bad bytes stand, as a streamed read does.
+ * UTF-8 is checked before any decoding, so it always comes whole.
+ */
+export function readXmlWhole(path: string): string | Iterable<string> {
+  const bytes = readFileBytes(path);
+  const encoding = encodingOf(path, bytes);
+  const body = bytes.subarray(encoding.markBytes);
+  if (encoding.encoding === 'utf-8') return body.toString('utf8');
+  try {
+    // Decoded as streamed, as the pieces are: the platform's one-shot decode of some single-byte encodings differs.
+    const decoder = new TextDecoder(encoding.encoding, { fatal: true, ignoreBOM: true });
+    return decoder.decode(body, { stream: true }) + decoder.decode();
+  } catch {
+    return xmlPieces(bytes, path);
+  }
+}
+
 /** The file's text in pieces, as `xmlPieces` decodes it. */
 export function readXmlPieces(path: string): Iterable<string> {
   return xmlPieces(readFileBytes(path), path);

@@ -1,23 +1,14 @@
-import { chmodSync, existsSync, readFileSync } from 'node:fs';
 import { useScratch } from '../../testing/scratch';
 import { makeDoc, makeEntry, makeRule } from '../../testing/checklists';
 import { formatChecklist } from '../../core/writingStyle';
-import { utcDate } from '../../core/time';
 import { buildRegistry } from '../../service/handlers';
 import type { RequestContext } from '../../service/shell/types';
-import { analyzeChecklistFile, type CrosswalkDialogs } from './crosswalkFiles';
+import { analyzeChecklistFile } from './crosswalkFiles';
 
 const scratch = useScratch();
 
-function dialogs(answer: string | null) {
-  return {
-    showOpen: vi.fn(async () => (answer ? [answer] : null)),
-    showSave: vi.fn(async () => answer),
-  } satisfies CrosswalkDialogs;
-}
-
-async function call(op: string, host: CrosswalkDialogs, ...args: unknown[]) {
-  return buildRegistry().invoke({ dialogs: host } as unknown as RequestContext, op, args);
+async function call(op: string, ...args: unknown[]) {
+  return buildRegistry().invoke({} as RequestContext, op, args);
 }
 
 function checklist(): string {
@@ -27,23 +18,28 @@ function checklist(): string {
 
 describe('crosswalk file work', () => {
   it.each([
-    ['crosswalkPickCsv', 'Select NIST 800-53 Controls CSV', { name: 'CSV', extensions: ['csv'] }],
-    ['crosswalkPickXml', 'Select DISA CCI List XML (optional)', { name: 'XML', extensions: ['xml'] }],
-  ])('%s asks for one file and reads it as UTF-8, or gives nothing when cancelled', async (op, title, filter) => {
-    const path = scratch.write('input.txt', 'AC-2 — ü');
-    const host = dialogs(path);
-    expect(await call(op, host)).toEqual({ path, content: 'AC-2 — ü' });
-    expect(host.showOpen).toHaveBeenCalledWith({
-      title,
-      filters: [filter, { name: 'All Files', extensions: ['*'] }],
-      purpose: 'controls',
-    });
-    expect(await call(op, dialogs(null))).toBeNull();
+    [
+      'crosswalkReadCsv',
+      'Control ID,Control Name\nAC-2,Account — Management ü\n',
+      [{ controlId: 'AC-2', title: 'Account — Management ü' }],
+    ],
+    [
+      'crosswalkReadXml',
+      '<cci_list><cci_items><cci_item id="CCI-000001"><definition>Déf.</definition>' +
+        '<references><reference version="5" index="AC-2" /></references></cci_item></cci_items></cci_list>',
+      { 'CCI-000001': expect.objectContaining({ definition: 'Déf.', control: 'AC-2' }) },
+    ],
+  ])('%s reads the chosen file as UTF-8 and parses it', async (op, text, parsed) => {
+    expect(await call(op, scratch.write('input.txt', text))).toEqual(parsed);
+  });
+
+  it.each(['crosswalkReadCsv', 'crosswalkReadXml'])('%s names a file that is gone', async (op) => {
+    await expect(call(op, scratch.path('gone.txt'))).rejects.toThrow(/ENOENT.*gone\.txt/);
   });
 
   it('analyses the checklist file, not a copy', async () => {
     const path = checklist();
-    const result = await call('crosswalkAnalyze', dialogs(null), path, [{ controlId: 'CM-6' }], {});
+    const result = await call('crosswalkAnalyze', path, [{ controlId: 'CM-6' }], {});
     expect(result).toMatchObject({ checklistTitle: 'Host: one', atRiskControls: 1 });
   });
 
@@ -54,38 +50,5 @@ describe('crosswalk file work', () => {
     ['a damaged control list', () => analyzeChecklistFile(checklist(), [{}] as never), /or damaged/],
   ])('fails on %s', (_case, run, message) => {
     expect(run).toThrow(message);
-  });
-
-  it.each([
-    ['crosswalkSaveCsv', 'Save Crosswalk CSV', { name: 'CSV', extensions: ['csv'] }, 'csv', /^Control ID,Title/],
-    ['crosswalkSaveReport', 'Save Crosswalk Report', { name: 'Markdown', extensions: ['md'] }, 'md', /^# NIST 800-53/],
-  ])('%s proposes a name, writes the chosen file and returns its path', async (op, title, filter, ext, start) => {
-    const result = await call('crosswalkAnalyze', dialogs(null), checklist(), [{ controlId: 'CM-6' }], {});
-    const out = scratch.path(`out.${ext}`);
-    const host = dialogs(out);
-    expect(await call(op, host, result)).toBe(out);
-    expect(host.showSave).toHaveBeenCalledWith({
-      title,
-      filters: [filter],
-      defaultPath: `Host_one_nist_crosswalk_${utcDate()}.${ext}`,
-      purpose: 'report',
-    });
-    expect(readFileSync(out, 'utf8')).toMatch(start);
-    expect(await call(op, dialogs(null), result)).toBeNull();
-  });
-
-  it('refuses a damaged result before asking where to save, and reports a folder that refuses writes', async () => {
-    const host = dialogs(scratch.path('x.csv'));
-    await expect(call('crosswalkSaveCsv', host, { rows: [] })).rejects.toThrow(/incomplete/);
-    expect(host.showSave).not.toHaveBeenCalled();
-    if (process.getuid?.() === 0) return; // root writes anywhere
-    const result = await call('crosswalkAnalyze', dialogs(null), checklist(), [], {});
-    chmodSync(scratch.dir, 0o500);
-    try {
-      await expect(call('crosswalkSaveReport', dialogs(scratch.path('r.md')), result)).rejects.toThrow(/EACCES/);
-      expect(existsSync(scratch.path('r.md'))).toBe(false);
-    } finally {
-      chmodSync(scratch.dir, 0o700);
-    }
   });
 });

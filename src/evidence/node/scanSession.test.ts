@@ -64,14 +64,14 @@ describe('a repository scan beside the request order', () => {
     const scan = page.call('scanRepo', scanned, repo, patterns).then(() => order.push('scan'));
     await progressFrom(page, 'Scanning');
     const started = Date.now();
-    const version = page.call('getVersion').then(() => order.push('getVersion'));
+    const places = page.call('shellPlaces').then(() => order.push('shellPlaces'));
     const otherSave = page
       .call('saveRule', other, 'other', 'stig-0', 'not_a_finding', '', 'checked by hand', 1)
       .then(() => order.push('other save'));
     const ownSave = page
       .call('saveRule', scanned, 'other', 'stig-0', 'not_a_finding', '', 'during the scan', 1)
       .then(() => order.push('own save'));
-    await Promise.all([version, otherSave]);
+    await Promise.all([places, otherSave]);
     expect(Date.now() - started).toBeLessThan(1000);
     expect(order).not.toContain('scan');
     await Promise.all([scan, ownSave]);

@@ -16,7 +16,7 @@ export interface ScanSessionContext {
   requester?: number;
 }
 
-export type RunScan = typeof scanInWorker;
+type RunScan = typeof scanInWorker;
 
 interface Running {
   requester?: number;

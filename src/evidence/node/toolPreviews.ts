@@ -60,7 +60,7 @@ function toolNotes(
   };
 }
 
-export interface ToolTexts {
+interface ToolTexts {
   kind: ImportKind;
   checklistPath: string;
   title: string;

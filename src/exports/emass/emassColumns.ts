@@ -29,7 +29,7 @@ export type EmassColumnKey =
   | 'recommendations'
   | 'resultingRisk';
 
-export interface EmassColumn {
+interface EmassColumn {
   key: EmassColumnKey;
   header: string;
   /** The most characters eMASS takes in a free-text column; longer text is cut with a note. */

@@ -23,7 +23,7 @@ export interface EmassPoamOptions extends EmassPoamDetails {
   importedCciMap?: CciMap | null;
 }
 
-export type EmassCell = string | Date;
+type EmassCell = string | Date;
 
 export interface CutCell {
   /** Position of the item, from 1. */
@@ -32,7 +32,7 @@ export interface CutCell {
   length: number;
 }
 
-export interface EmassItems {
+interface EmassItems {
   rows: EmassCell[][];
   cuts: CutCell[];
 }
@@ -43,7 +43,7 @@ const SEVERITY_WORD: Record<string, string> = { high: 'High', medium: 'Moderate'
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** The entered date as a UTC date, or a message saying what is wrong. */
-export function completionDateOf(value: string): Date {
+function completionDateOf(value: string): Date {
   const match = DATE.exec(value.trim());
   const date = match ? new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]))) : null;
   if (!date || date.toISOString().slice(0, 10) !== value.trim())
@@ -58,7 +58,7 @@ export function emassDate(date: Date): string {
 }
 
 /** eMASS writes control acronyms without a space before the enhancement: AC-17(2). */
-export function emassControl(control: string): string {
+function emassControl(control: string): string {
   return control.replace(/\s+\(/g, '(');
 }
 

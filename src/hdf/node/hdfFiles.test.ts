@@ -10,7 +10,7 @@ import { heldChecklists, nowNs } from '../../core/node/heldChecklists';
 import { currentIdentity } from '../../core/node/fileIdentity';
 import { withWrittenRules } from '../../evidence/importOutcomes';
 import { prepareHdf } from './hdfPreview';
-import { exportHdf, generateFromHdfFile, pickHdfFile, saveHdfReport, saveNewChecklist } from './hdfFiles';
+import { exportHdf, generateFromHdfFile, pickHdfFile, saveNewChecklist } from './hdfFiles';
 import { HeldHdfFiles, readHdfFile } from './heldHdfFiles';
 import type { HdfDialogs } from './hdfFiles';
 import { generateChecklistFromHdf } from '../hdfGenerate';
@@ -29,8 +29,8 @@ const HDF = JSON.stringify({
   profiles: [{ name: 'p', controls: [{ id: 'V-1', results: [{ status: 'failed', code_desc: 'x' }] }] }],
 });
 
-function dialogs(open: string[] | null, save: string | null): HdfDialogs & { showSave: ReturnType<typeof vi.fn> } {
-  return { showOpen: vi.fn(async () => open), showSave: vi.fn(async () => save) };
+function dialogs(open: string[] | null): HdfDialogs {
+  return { showOpen: vi.fn(async () => open) };
 }
 
 const NEW_DOC = generateChecklistFromHdf(parseHdf(HDF)).doc;
@@ -104,18 +104,18 @@ describe('a checklist the back end holds for its saves', () => {
 describe('files chosen in dialogs', () => {
   test('the picked file is told by what the wizard shows; not JSON, or bytes that are not UTF-8, are refused', async () => {
     const good = scratch.write('good.json', HDF);
-    expect(await pickHdfFile(dialogs([good], null))).toMatchObject({
+    expect(await pickHdfFile(dialogs([good]))).toMatchObject({
       path: good,
       title: 'p',
       totalControls: 1,
       controlKeys: [['', 'V-1', '']],
     });
-    expect(await pickHdfFile(dialogs(null, null))).toBeNull();
+    expect(await pickHdfFile(dialogs(null))).toBeNull();
     const notJson = scratch.write('notes.json', 'not json');
-    await expect(pickHdfFile(dialogs([notJson], null))).rejects.toThrow(/^The selected file is not valid JSON: /);
+    await expect(pickHdfFile(dialogs([notJson]))).rejects.toThrow(/^The selected file is not valid JSON: /);
     const bad = scratch.path('bad.json');
     writeFileSync(bad, Buffer.from([0x7b, 0x22, 0x92, 0x22, 0x7d]));
-    await expect(pickHdfFile(dialogs([bad], null))).rejects.toThrow(/is not UTF-8 text: the bytes at offset 2/);
+    await expect(pickHdfFile(dialogs([bad]))).rejects.toThrow(/is not UTF-8 text: the bytes at offset 2/);
   });
 
   test('generation reads the file by its path, descriptions included', () => {
@@ -126,42 +126,18 @@ describe('files chosen in dialogs', () => {
   });
 
   // The save dialog asked "Replace it?" before it answered with an existing path.
-  test.each([
-    [
-      'the new checklist',
-      (path: string) => saveNewChecklist(dialogs(null, path), NEW_DOC, 'suggested.cklb').then((s) => s?.path),
-      formatChecklist(NEW_DOC),
-    ],
-    [
-      'the import report',
-      (path: string) => saveHdfReport(dialogs(null, path), generateChecklistFromHdf(parseHdf(HDF)).summary, 'T'),
-      expect.stringMatching(/^# HDF Import Report\n/),
-    ],
-  ])('%s replaces a confirmed existing file in place', async (_name, save, content) => {
-    const taken = scratch.write('chosen.out', 'earlier work');
-    expect(await save(taken)).toBe(taken);
-    expect(readFileSync(taken, 'utf8')).toEqual(content);
-    expect(readdirSync(scratch.dir).sort()).toEqual(['chosen.out']);
+  test('the new checklist replaces a confirmed existing file in place', () => {
+    const taken = scratch.write('chosen.cklb', 'earlier work');
+    expect(saveNewChecklist(taken, NEW_DOC).path).toBe(taken);
+    expect(readFileSync(taken, 'utf8')).toEqual(formatChecklist(NEW_DOC));
+    expect(readdirSync(scratch.dir).sort()).toEqual(['chosen.cklb']);
   });
 
-  test('a new checklist that is not a checklist replaces nothing; a cancel writes nothing', async () => {
+  test('a new checklist that is not a checklist replaces nothing', () => {
     const taken = scratch.write('kept.cklb', 'earlier work');
     for (const doc of [null, {}, [], 42, 'text', { stigs: [{}] }])
-      await expect(saveNewChecklist(dialogs(null, taken), doc as never, 'x.cklb')).rejects.toThrow(/checklist/i);
+      expect(() => saveNewChecklist(taken, doc as never)).toThrow(/checklist/i);
     expect(readFileSync(taken, 'utf8')).toBe('earlier work');
-    expect(await saveNewChecklist(dialogs(null, null), NEW_DOC, 'x.cklb')).toBeNull();
-  });
-
-  test('the report dialog starts at the default name; a cancelled dialog writes nothing', async () => {
-    const summary = generateChecklistFromHdf(parseHdf(HDF)).summary;
-    const ask = dialogs(null, scratch.path('r.md'));
-    const path = await saveHdfReport(ask, summary, 'My List', 'generate');
-    expect(ask.showSave.mock.calls[0][0]).toMatchObject({
-      title: 'Save HDF Import Report',
-      defaultPath: expect.stringMatching(/^My_List_hdf_import_\d{4}-\d\d-\d\d\.md$/),
-    });
-    expect(readFileSync(path!, 'utf8')).toMatch(/^# HDF Import Report\n/);
-    expect(await saveHdfReport(dialogs(null, null), summary, 'x')).toBeNull();
   });
 
   test('export writes the checklist file as HDF', () => {
@@ -209,6 +185,6 @@ describe('the picked file kept for previews', () => {
 
 test('every operation is registered', () => {
   const registry = buildRegistry();
-  const ops = ['hdfPickFile', 'hdfGenerate', 'hdfSaveNewChecklist', 'hdfSaveReport', 'applyToolPreviewRules'];
+  const ops = ['hdfPickFile', 'hdfGenerate', 'hdfSaveNewChecklist', 'applyToolPreviewRules'];
   expect([...ops, 'hdfSuggestChecklistName', 'exportHdf'].filter((op) => !registry.has(op))).toEqual([]);
 });

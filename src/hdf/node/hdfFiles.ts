@@ -1,5 +1,5 @@
 // The HDF operations' file work: the pick dialog, reading HDF and checklist
-// files, and writing checklists and reports. The logic itself is pure (../).
+// files, and writing checklists. The logic itself is pure (../).
 import { basename } from 'node:path';
 import type { ChecklistDocument } from '../../core/document';
 import { readChecklist, writeChecklist } from '../../core/node/checklistFiles';
@@ -8,23 +8,16 @@ import { asChecklist } from '../../core/checklist';
 import { buildHdf } from '../hdfExport';
 import { generateChecklistFromHdf, type HdfGenerateResult } from '../hdfGenerate';
 import { summariseHdfFile } from '../hdfFileSummary';
-import { generateHdfImportReport, reportDefaultName } from '../hdfReport';
-import type { HdfImportMode, HdfImportSummary, PickedHdfFile } from '../hdfTypes';
+import type { PickedHdfFile } from '../hdfTypes';
 import { heldHdfFiles, readHdfFile } from './heldHdfFiles';
 
-/** The save and open dialogs the operations ask for; null when cancelled. */
+/** The open dialog the pick asks for; null when cancelled. */
 export interface HdfDialogs {
   showOpen(request: {
     title: string;
     filters: { name: string; extensions: string[] }[];
     purpose: 'results';
   }): Promise<string[] | null>;
-  showSave(request: {
-    title: string;
-    defaultPath: string;
-    filters: { name: string; extensions: string[] }[];
-    purpose: 'checklist' | 'report';
-  }): Promise<string | null>;
 }
 
 /**
@@ -56,44 +49,14 @@ export function generateFromHdfFile(hdfPath: string): HdfGenerateResult {
 }
 
 /**
- * Written at the path chosen in the save dialog. The dialog asks before an
- * existing file is replaced, so a path that names one was confirmed: it is
- * replaced atomically, never moved aside to another name.
+ * Written at the path the window chose in the save dialog, which asked before
+ * an existing file was replaced: it is replaced atomically, never moved aside.
  */
-export async function saveNewChecklist(
-  dialogs: HdfDialogs,
-  doc: ChecklistDocument,
-  suggestedName: string,
-): Promise<{ path: string; doc: ChecklistDocument } | null> {
-  const chosen = await dialogs.showSave({
-    title: 'Save New Checklist',
-    defaultPath: suggestedName,
-    filters: [{ name: 'CKLB Checklist', extensions: ['cklb'] }],
-    purpose: 'checklist',
-  });
-  if (!chosen) return null;
+export function saveNewChecklist(path: string, doc: ChecklistDocument): { path: string; doc: ChecklistDocument } {
   // The document comes from the window: checked before it can replace anything.
   const checked = asChecklist(doc, { subject: 'The new checklist', requireRuleLists: true });
-  writeChecklist(chosen, checked);
-  return { path: chosen, doc: checked };
-}
-
-/** The report is built only once a path was chosen; a confirmed existing file is replaced atomically. */
-export async function saveHdfReport(
-  dialogs: HdfDialogs,
-  summary: HdfImportSummary,
-  checklistTitle: string,
-  mode: HdfImportMode = 'apply',
-): Promise<string | null> {
-  const chosen = await dialogs.showSave({
-    title: 'Save HDF Import Report',
-    defaultPath: reportDefaultName(checklistTitle),
-    filters: [{ name: 'Markdown', extensions: ['md'] }],
-    purpose: 'report',
-  });
-  if (!chosen) return null;
-  writeFileAtomic(chosen, generateHdfImportReport(summary, checklistTitle, mode));
-  return chosen;
+  writeChecklist(path, checked);
+  return { path, doc: checked };
 }
 
 /** The checklist file as HDF at the destination the user chose; returns its base name. */

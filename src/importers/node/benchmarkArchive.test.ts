@@ -1,7 +1,8 @@
+import { deflateRawSync } from 'node:zlib';
 import { execFileSync } from 'node:child_process';
 import { symlinkSync, truncateSync, writeFileSync } from 'node:fs';
 import { ZipBuilder } from '../../exports/zip';
-import { requireTool } from '../../exports/testTools';
+import { requireTool } from '../../testing/exportTools';
 import {
   CHROME_MANUAL,
   FIREFOX_MANUAL,
@@ -38,18 +39,21 @@ describe('listing the benchmarks of an archive', () => {
   });
 
   test('Manual benchmarks come before the others', () => {
-    const zip = new ZipBuilder();
+    const zip = new ZipBuilder(deflateRawSync, new Date());
     zip.addFile('U_Chrome_V2R11_Benchmark-xccdf.xml', '<Benchmark/>');
     zip.addFile(CHROME_MANUAL, '<Benchmark/>');
-    expect(listArchiveBenchmarks(archive('mixed.zip', zip.build())).map((b) => b.manual)).toEqual([true, false]);
+    expect(listArchiveBenchmarks(archive('mixed.zip', Buffer.from(zip.build()))).map((b) => b.manual)).toEqual([
+      true,
+      false,
+    ]);
   });
 
   test('names that would leave the archive are never listed or read', () => {
-    const zip = new ZipBuilder();
+    const zip = new ZipBuilder(deflateRawSync, new Date());
     for (const name of ['../evil-xccdf.xml', '/etc/abs-xccdf.xml', 'C:/win-xccdf.xml', 'a\\..\\b-xccdf.xml'])
       zip.addFile(name, '<Benchmark/>');
     zip.addFile('ok/fine-xccdf.xml', '<Benchmark/>');
-    const path = archive('names.zip', zip.build());
+    const path = archive('names.zip', Buffer.from(zip.build()));
     expect(listArchiveBenchmarks(path).map((b) => b.entry)).toEqual([['ok/fine-xccdf.xml']]);
     expect(() => readArchiveBenchmark(path, ['../evil-xccdf.xml'])).toThrow(/has no benchmark at/);
   });
@@ -144,11 +148,11 @@ describe('the archive file itself', () => {
 describe('archives of many nested archives', () => {
   /** An archive of `count` empty ZIPs, the one benchmark last. */
   function manyNested(count: number): string {
-    const empty = new ZipBuilder().build();
-    const zip = new ZipBuilder();
+    const empty = new ZipBuilder(deflateRawSync, new Date()).build();
+    const zip = new ZipBuilder(deflateRawSync, new Date());
     for (let n = 0; n < count; n++) zip.addFile(`nested-${n}.zip`, empty);
     zip.addFile(CHROME_MANUAL, '<Benchmark/>');
-    return archive(`nested-${count}.zip`, zip.build());
+    return archive(`nested-${count}.zip`, Buffer.from(zip.build()));
   }
 
   function bestOfThree(work: () => void): number {
@@ -214,9 +218,9 @@ test('archives other tools write read alike: data descriptors, a ZIP64 local hea
 
 /** One benchmark in an archive whose directory takes every size, offset and count from ZIP64 records. */
 function zip64Archive(name: string, text: string): Buffer {
-  const plain = new ZipBuilder();
+  const plain = new ZipBuilder(deflateRawSync, new Date());
   plain.addFile(name, text);
-  const bytes = plain.build();
+  const bytes = Buffer.from(plain.build());
   const centralAt = bytes.readUInt32LE(bytes.length - 22 + 16);
   const central = bytes.subarray(centralAt, bytes.length - 22);
   const nameLength = central.readUInt16LE(28);
@@ -260,9 +264,9 @@ test('an archive whose directory is all ZIP64 records is listed and read', () =>
 describe('the encoding of a benchmark in an archive', () => {
   const ENTRY = 'U_Cafe_STIG_V1R1_Manual-xccdf.xml';
   const zipOf = (bytes: number[]) => {
-    const zip = new ZipBuilder();
+    const zip = new ZipBuilder(deflateRawSync, new Date());
     zip.addFile(ENTRY, new Uint8Array(bytes));
-    return archive('cafe.zip', zip.build());
+    return archive('cafe.zip', Buffer.from(zip.build()));
   };
   const ascii = (text: string) => [...Buffer.from(text, 'ascii')];
 

@@ -15,7 +15,7 @@ import {
 import { inflateZipEntry, readZipDirectory, type ZipEntry } from '../zipDirectory';
 import { xmlPieces } from '../../core/node/xmlFiles';
 
-export interface ArchiveLimits {
+interface ArchiveLimits {
   /** Entries over the archive and every archive nested in it. */
   maxEntries: number;
   /** Declared uncompressed bytes over the archive and every archive nested in it. */

@@ -5,11 +5,18 @@ import { formatChecklist } from '../../core/writingStyle';
 import { CORPUS } from '../../testing/corpus';
 import { readJson, useScratch } from '../../testing/scratch';
 import { versionedRule as rule, sparseChecklist } from '../fixtures/sparseRules';
-import { importMerge, prepareMerge } from './mergeFindings';
+import { appliedWithDefaults } from '../../testing/appliedImport';
+import { prepareMerge } from './mergeFindings';
 import { testDocument, testRule } from '../../evidence/testRules';
 import { importXccdf } from './xccdfImport';
 
 const scratch = useScratch();
+const NOW = '2024-06-01T12:00:00.000Z';
+
+/** The old checklist merged into the new one as the window does it: prepared, then written with the default ticks. */
+function applyMerge(oldPath: string, newPath: string) {
+  return appliedWithDefaults(prepareMerge(newPath, oldPath, NOW));
+}
 
 function checklistFile(name: string, ...entries: Partial<Rule>[][]): string {
   return scratch.write(name, formatChecklist(sparseChecklist(name, ...entries)));
@@ -19,7 +26,7 @@ test('writes only the new checklist, as the result holds it', () => {
   const oldPath = checklistFile('old.cklb', [rule('A', { status: 'open', comments: 'seen' })], [rule('GONE')]);
   const newPath = checklistFile('new.cklb', [rule('A'), rule('NEW')]);
   const oldBefore = readFileSync(oldPath, 'utf8');
-  const result = importMerge(oldPath, newPath);
+  const result = applyMerge(oldPath, newPath);
   expect(result).toMatchObject({ carried: 1, newRules: 1, removed: 1 });
   expect(readFileSync(newPath, 'utf8')).toBe(formatChecklist(result.doc));
   expect(readFileSync(oldPath, 'utf8')).toBe(oldBefore);
@@ -28,7 +35,7 @@ test('writes only the new checklist, as the result holds it', () => {
 
 test('a checklist merged into itself is read twice and written once, unchanged but for updatedAt', () => {
   const path = checklistFile('same.cklb', [rule('A', { status: 'open', finding_details: 'x' })]);
-  const result = importMerge(path, path);
+  const result = applyMerge(path, path);
   expect(result).toMatchObject({ carried: 1, newRules: 0, removed: 0 });
   expect(readJson(path).stigs[0].rules[0]).toMatchObject({ status: 'open', finding_details: 'x' });
 });
@@ -41,7 +48,7 @@ test.each([
 ])('%s fails and writes nothing', (_name, oldText, newText, message) => {
   const oldPath = scratch.write('old.cklb', oldText);
   const newPath = scratch.write('new.cklb', newText);
-  expect(() => importMerge(oldPath, newPath)).toThrow(message);
+  expect(() => applyMerge(oldPath, newPath)).toThrow(message);
   expect(readFileSync(newPath, 'utf8')).toBe(newText);
 });
 
@@ -57,7 +64,7 @@ test('a minor release: Chrome V2R10 findings carried into V2R11', () => {
   const old = readJson(oldPath);
   for (const r of old.stigs[0].rules) Object.assign(r, { status: 'open', comments: `note ${r.rule_version}` });
   scratch.write('old.cklb', formatChecklist(old));
-  const result = importMerge(oldPath, newPath);
+  const result = applyMerge(oldPath, newPath);
   expect(result.carried + result.newRules).toBe(46);
   expect(result.carried).toBeGreaterThan(30);
   for (const r of result.doc.stigs[0].rules.filter((x) => x.status === 'open'))
@@ -69,7 +76,7 @@ test('merge: each rule names the older rule it takes its assessment from', () =>
   const now = testDocument([testRule({ group_id: 'V-9', rule_version: 'APP-1' }), testRule({ rule_version: 'NEW' })]);
   const oldPath = scratch.write('old.cklb', formatChecklist(old));
   const newPath = scratch.write('new.cklb', formatChecklist(now));
-  const { prepared } = prepareMerge(newPath, oldPath, '2024-06-01T12:00:00.000Z');
+  const { prepared } = prepareMerge(newPath, oldPath, NOW);
   expect(prepared.changes.map(({ change }) => [change.groupId, change.statusAfter, change.reasons])).toEqual([
     ['V-9', 'open', ['old.cklb: V-1 APP-1, Open']],
   ]);

@@ -1,11 +1,10 @@
-// An older checklist file's assessment carried into a newer checklist file:
-// prepared in memory for a preview, or written at once.
+// An older checklist file's assessment carried into a newer checklist file,
+// prepared in memory for its preview.
 import { basename } from 'node:path';
 import { text } from '../../core/checklist';
 import type { ChecklistDocument } from '../../core/document';
-import { writeDefault, type Prepared, type PreparedPreview } from '../../core/node/heldPreviews';
+import type { Prepared, PreparedPreview } from '../../core/node/heldPreviews';
 import { counted } from '../../core/text';
-import { timestamp } from '../../core/time';
 import { statusLabel } from '../../core/vocabulary';
 import { applyClause, collectChanges, snapshotRules } from '../../evidence/importOutcomes';
 import { readChecklistFile } from '../../evidence/node/inputFiles';
@@ -60,9 +59,4 @@ export function prepareMerge(checklistPath: string, oldChecklistPath: string, no
     changes,
   };
   return { prepared, result };
-}
-
-/** Merge the old checklist into the new one and write the new one once; the old file is only read. */
-export function importMerge(oldPath: string, newPath: string): MergeResult {
-  return writeDefault(prepareMerge(newPath, oldPath, timestamp()));
 }

@@ -8,24 +8,31 @@ import { CORPUS } from '../../testing/corpus';
 import { readJson, useScratch } from '../../testing/scratch';
 import { NO_TEST_RESULT } from '../scapImport';
 import { ruleResult, testResult } from '../fixtures/texts';
-import { importScap, listScapTestResults } from './scapImport';
+import { appliedWithDefaults } from '../../testing/appliedImport';
+import { listScapTestResults, prepareScap } from './scapImport';
 import { importXccdf } from './xccdfImport';
 
 const scratch = useScratch();
+const NOW = '2024-06-01T12:00:00.000Z';
+
+/** The results applied as the window applies them: prepared, then written with the default ticks. */
+function applyScap(cklbPath: string, xmlPath: string, testResultId?: string) {
+  return appliedWithDefaults(prepareScap(cklbPath, xmlPath, NOW, testResultId));
+}
 
 function checklistFile(...entries: Partial<Rule>[][]): string {
   return scratch.write('c.cklb', formatChecklist(sparseChecklist('T', ...entries)));
 }
 
 function run(checklist: string, resultsXml: string) {
-  return importScap(checklist, scratch.write('results.xml', resultsXml));
+  return applyScap(checklist, scratch.write('results.xml', resultsXml));
 }
 
 test('writes the checklist once, as the result holds it, and leaves the results file alone', () => {
   const cklb = checklistFile([rule('SV-1r1_rule'), rule('SV-2r1_rule')]);
   const resultsXml = testResult(ruleResult('SV-1r1_rule', 'fail'));
   const results = scratch.write('results.xml', resultsXml);
-  const result = importScap(cklb, results);
+  const result = applyScap(cklb, results);
   expect(result).toMatchObject({ updated: 1, skipped: 1 });
   expect(readFileSync(cklb, 'utf8')).toBe(formatChecklist(result.doc));
   expect(readJson(cklb).stigs[0].rules.map((r) => r.status)).toEqual(['open', 'not_reviewed']);
@@ -66,7 +73,7 @@ describe('the results corpus', () => {
     ['xccdf-results-scc-rhel8.xml', 'disa-stig-rhel8-v1r3-xccdf-manual.xml', 248],
   ])('%s applies to the checklist of %s', (results, benchmark, updated) => {
     const cklb = importXccdf(join(CORPUS, 'xccdf', benchmark), scratch.path('rhel8.cklb')).outPath;
-    const result = importScap(cklb, join(CORPUS, 'xccdf-results', results));
+    const result = applyScap(cklb, join(CORPUS, 'xccdf-results', results));
     expect(result.updated).toBe(updated);
     expect(result.updated + result.skipped).toBe(379);
     const doc: ChecklistDocument = readJson(cklb);
@@ -88,7 +95,7 @@ describe('OpenSCAP asset report collections', () => {
       'xccdf_org.open-scap_testresult_xccdf_mil.disa.stig_profile_ROOT_ONLY',
       'xccdf_org.open-scap_testresult_xccdf_mil.disa.stig_profile_ALL',
     ]);
-    const result = importScap(cklb, arf, listed[1].id);
+    const result = applyScap(cklb, arf, listed[1].id);
     expect(result).toMatchObject({ updated: 3, testResult: listed[1].id, testResultCount: 2 });
     expect(readJson(cklb).stigs[0].rules.map((r) => r.status)).toEqual(['not_a_finding', 'open', 'not_reviewed']);
   });
@@ -110,7 +117,7 @@ describe('OpenSCAP asset report collections', () => {
     spawnSync(oscap!, [...args, '--results-arf', arf, SSG], { stdio: 'pipe', timeout: 120_000 });
     const cklb = scratch.path('ssg.cklb');
     importXccdf(SSG, cklb);
-    const result = importScap(cklb, arf);
+    const result = applyScap(cklb, arf);
     // oscap reports every rule, the ones it did not run as "notselected".
     const written = readJson(cklb).stigs[0].rules;
     expect(result).toMatchObject({ updated: written.length, skipped: 0, testResultCount: 1 });

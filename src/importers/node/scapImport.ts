@@ -1,9 +1,8 @@
-// Scanner results applied to a checklist file: prepared in memory for a
-// preview, or written at once with every result.
+// Scanner results applied to a checklist file, prepared in memory for its
+// preview.
 import { basename } from 'node:path';
-import { writeDefault, type Prepared } from '../../core/node/heldPreviews';
+import type { Prepared } from '../../core/node/heldPreviews';
 import { readXmlText } from '../../core/node/xmlFiles';
-import { timestamp } from '../../core/time';
 import { counted } from '../../core/text';
 import { readChecklistFile, readInputFile, reason } from '../../evidence/node/inputFiles';
 import { toolPrepared } from '../../evidence/node/toolPreviews';
@@ -48,14 +47,6 @@ export function prepareScap(
   );
   const { doc: written, updated, skipped, resultsBenchmark, testResult, testResultCount } = result;
   return { prepared, result: { doc: written, updated, skipped, resultsBenchmark, testResult, testResultCount } };
-}
-
-/**
- * Apply the results file (the TestResult named, when it holds several) to the
- * checklist and write the checklist once; a failure writes nothing.
- */
-export function importScap(cklbPath: string, xmlPath: string, testResultId?: string): ScapImportResult {
-  return writeDefault(prepareScap(cklbPath, xmlPath, timestamp(), testResultId));
 }
 
 /** The TestResults of a results file, for choosing one. */

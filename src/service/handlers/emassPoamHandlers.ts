@@ -1,6 +1,6 @@
 import type { HandlerTable } from './registry';
-import { EmassDetailsFile } from '../../exports/emass/emassDetailsFile';
-import { exportEmassPoam } from '../../exports/emass/exportEmassPoam';
+import { EmassDetailsFile } from '../../exports/node/emassDetailsFile';
+import { exportEmassPoam } from '../../exports/node/exportEmassPoam';
 import type { EmassPoamOptions } from '../../exports/emass/emassRows';
 
 function text(value: unknown): string {

@@ -6,6 +6,7 @@ import { useScratch } from '../../testing/scratch';
 import type { AppliedImport, ImportPreview } from '../protocol/evidence';
 import type { Notifications } from '../protocol/operations';
 import type { RequestContext } from '../shell/types';
+import { scanPatternsPath } from './evidenceHandlers';
 import { buildRegistry } from './index';
 
 const scratch = useScratch();
@@ -66,7 +67,7 @@ describe('the evidence operations', () => {
     expect(written.stigs[0].rules[1].finding_details).toContain('  db.py:1 — cur.execute(');
   });
 
-  test('without a preview an import writes at once', async () => {
+  test('a dependency audit prepared and applied with its default ticks writes its match', async () => {
     const registry = buildRegistry();
     const path = checklist();
     const audit = scratch.write('audit.json', JSON.stringify([{ name: 'lodash', severity: 'high' }]));
@@ -74,17 +75,16 @@ describe('the evidence operations', () => {
       path,
       testDocument([testRule({ rule_title: 'Vulnerable third-party components must be updated.' })]),
     );
-    const result = (await registry.invoke(context([]), 'importAudit', [path, audit])) as {
-      previewId?: string;
-      matched: number;
-    };
-    expect(result).toMatchObject({ matched: 1 });
-    expect(result.previewId).toBeUndefined();
+    const preview = (await registry.invoke(context([]), 'prepareImport', [
+      { kind: 'audit', checklistPath: path, auditPath: audit },
+    ])) as ImportPreview;
+    expect(preview.changes.map((c) => [c.statusAfter, c.defaultTicked])).toEqual([['open', true]]);
+    await registry.invoke(context([]), 'applyToolPreview', [preview.previewId]);
     expect(JSON.parse(readFileSync(path, 'utf8')).stigs[0].rules[0].status).toBe('open');
   });
 
-  test('the default patterns file is the shipped one', async () => {
-    const path = (await buildRegistry().invoke(context([]), 'getScanPatternsPath', [])) as string;
+  test('the default patterns file is the shipped one', () => {
+    const path = scanPatternsPath(context([]));
     expect(path).toBe(join(RESOURCES, 'scan-patterns.json'));
     expect(JSON.parse(readFileSync(path, 'utf8')).scanPatterns.length).toBeGreaterThan(15);
   });

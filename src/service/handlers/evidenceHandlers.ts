@@ -1,18 +1,23 @@
 // Tool evidence and every other import that changes an open checklist: each is
 // prepared in memory and held for a preview, or written at once with its
-// default ticks (today's SARIF, audit and scan operations).
+// default ticks (today's scan operation).
+import { join } from 'node:path';
 import type { ChecklistDocument } from '../../core/document';
 import { timestamp } from '../../core/time';
 import { HeldPreviews, writeDefault, type Prepared } from '../../core/node/heldPreviews';
 import { cancelScans } from '../../evidence/node/scanSession';
-import { prepareAudit, prepareSarif, prepareScan } from '../../evidence/node/toolPreviews';
-import { prepareRequest, requirePath, sarifPathList } from '../imports/prepareImport';
+import { prepareScan } from '../../evidence/node/toolPreviews';
+import { prepareRequest, requirePath } from '../imports/prepareImport';
 import type { Previewed, ToolImportOptions } from '../protocol/evidence';
 import type { RequestContext } from '../shell/types';
-import { scanPatternsPath } from './appHandlers';
 import type { HandlerTable } from './registry';
 
 const previews = new HeldPreviews();
+
+/** The scan patterns file that ships in the application's resources. */
+export function scanPatternsPath(ctx: Pick<RequestContext, 'folders'>): string {
+  return join(ctx.folders.resources(), 'scan-patterns.json');
+}
 
 function finish<R extends { doc: ChecklistDocument }>(
   prepared: Prepared<R>,
@@ -37,13 +42,6 @@ export const evidenceHandlers = {
     });
     return previews.hold(prepared);
   },
-  importSarif: (_ctx, checklistPath, sarifPaths, options) =>
-    finish(prepareSarif(requirePath(checklistPath, 'checklist'), sarifPathList(sarifPaths), timestamp()), options),
-  importAudit: (_ctx, checklistPath, auditPath, options) =>
-    finish(
-      prepareAudit(requirePath(checklistPath, 'checklist'), requirePath(auditPath, 'audit report'), timestamp()),
-      options,
-    ),
   scanRepo: async (ctx, checklistPath, repoFolder, patternFile, options) => {
     const request = {
       checklistPath: requirePath(checklistPath, 'checklist'),

@@ -1,5 +1,5 @@
 import type { HandlerTable } from './registry';
-import { exportCkl, exportCsv, exportEvidence, exportPoam } from '../../exports/exportFiles';
+import { exportCkl, exportCsv, exportEvidence, exportPoam } from '../../exports/node/exportFiles';
 
 export const exportHandlers = {
   exportCsv: (_ctx, cklbPath, savePath) => exportCsv(cklbPath, savePath),

@@ -1,7 +1,6 @@
 import type { HandlerTable } from './registry';
 import {
   bulkRuleChange,
-  fileExists,
   ruleChange,
   saveDocument,
   rulesChange,
@@ -36,7 +35,6 @@ export const fileHandlers = {
     return { utf8: read.bytes };
   },
   writeFile: (_ctx, path, content) => writeTextFile(path, content),
-  fileExists: (_ctx, path) => fileExists(path),
   saveRule: (ctx, path, ruleUuid, stigUuid, status, findingDetails, comments, ruleIndex, override) =>
     batches.save(
       path,

@@ -11,10 +11,12 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { RequestContext, SaveDialogRequest } from '../shell/types';
+import { evidenceHandlers } from './evidenceHandlers';
 import { importHandlers } from './importHandlers';
 import { CORPUS } from '../../testing/corpus';
 import { libraryZip, stigZip } from '../../testing/benchmarkZip';
 import type { ArchiveBenchmark } from '../protocol/imports';
+import type { ImportRequest } from '../protocol/evidence';
 
 // Permission failures are injected on chosen paths: CI runs as root, where permission bits stop nothing.
 const { refusals, refuse } = await vi.hoisted(async () => {
@@ -45,6 +47,7 @@ vi.mock('../../core/node/xmlFiles', async (importOriginal) => {
     ...original,
     readXmlText: (path: string) => (refuse(path, false), original.readXmlText(path)),
     readXmlPieces: (path: string) => (refuse(path, false), original.readXmlPieces(path)),
+    readXmlWhole: (path: string) => (refuse(path, false), original.readXmlWhole(path)),
   };
 });
 
@@ -190,19 +193,32 @@ test('a benchmark not named .xml never gets its checklist written over itself', 
   expect(readFileSync(renamed, 'utf8')).toBe(before);
 });
 
-test('importScap and importMerge run on the files in place', async () => {
+/** An import as the window runs it: prepared, then applied with its default ticks. */
+async function prepareAndApply(request: ImportRequest) {
+  const preview = await evidenceHandlers.prepareImport(context(), request);
+  return { preview, applied: evidenceHandlers.applyToolPreview(context(), preview.previewId, undefined) };
+}
+
+test('SCAP results and a merge run on the files in place', async () => {
   const created = await runImport('importXccdf', BENCHMARK);
   const results = join(inputs, 'results.xml');
   writeFileSync(
     results,
     `<TestResult><rule-result idref="${created.doc.stigs[0].rules[0].rule_id}"><result>fail</result></rule-result></TestResult>`,
   );
-  const scap = await importHandlers.importScap!(context(), created.outPath, results);
-  expect(scap).toMatchObject({ updated: 1, skipped: 45 });
+  const scap = await prepareAndApply({ kind: 'scap', checklistPath: created.outPath, resultsPath: results });
+  expect(scap.preview.message).toContain('with results for 1 rule of this checklist');
+  expect(scap.applied.applied).toHaveLength(1);
   const fresh = await runImport('importXccdf', BENCHMARK);
-  const merged = await importHandlers.importMerge!(context(), created.outPath, fresh.outPath);
-  expect(merged).toMatchObject({ carried: 46, newRules: 0, removed: 0 });
-  expect(merged.doc.stigs[0].rules[0].status).toBe('open');
+  const merged = await prepareAndApply({
+    kind: 'merge',
+    checklistPath: fresh.outPath,
+    oldChecklistPath: created.outPath,
+  });
+  expect(merged.preview.message).toContain('46 rules of this checklist found their older assessment');
+  expect(merged.preview.notes).toEqual([]);
+  expect(merged.applied.doc.stigs[0].rules[0].status).toBe('open');
+  expect(JSON.parse(readFileSync(fresh.outPath, 'utf8')).stigs[0].rules[0].status).toBe('open');
 });
 
 describe('a benchmark inside a DISA ZIP archive', () => {
@@ -228,19 +244,34 @@ describe('a benchmark inside a DISA ZIP archive', () => {
 describe('SCAP results with several TestResults', () => {
   const ARF = join(import.meta.dirname, '..', '..', 'importers', 'fixtures', 'arf', 'arf-two-reports.xml');
 
-  test('listScapTestResults lists them; importScap takes the one named', async () => {
+  test('listScapTestResults lists them; the SCAP import takes the one named', async () => {
     const listed = await importHandlers.listScapTestResults!(context(), ARF);
     expect(listed).toHaveLength(2);
     const benchmark = join(inputs, 'sample-scap-ds.xml');
     copyFileSync(join(ARF, '..', 'sample-scap-ds.xml'), benchmark);
     const { outPath } = await importHandlers.importXccdf!(context(), benchmark);
-    const result = await importHandlers.importScap!(context(), outPath, ARF, listed[1].id);
-    expect(result).toMatchObject({ testResult: listed[1].id, updated: 3 });
+    const { preview } = await prepareAndApply({
+      kind: 'scap',
+      checklistPath: outPath,
+      resultsPath: ARF,
+      testResultId: listed[1].id,
+    });
+    expect(preview.message).toContain('with results for 3 rules of this checklist');
+    expect(JSON.parse(readFileSync(outPath, 'utf8')).stigs[0].rules.map((r: { status: string }) => r.status)).toEqual([
+      'not_a_finding',
+      'open',
+      'not_reviewed',
+    ]);
   });
 
   test('a TestResult id that is not text is refused', async () => {
-    expect(() => importHandlers.importScap!(context(), join(inputs, 'x.cklb'), ARF, 7 as never)).toThrow(
-      'A TestResult id is given as text',
-    );
+    await expect(
+      evidenceHandlers.prepareImport(context(), {
+        kind: 'scap',
+        checklistPath: join(inputs, 'x.cklb'),
+        resultsPath: ARF,
+        testResultId: 7 as never,
+      }),
+    ).rejects.toThrow('The TestResult id must be a text.');
   });
 });

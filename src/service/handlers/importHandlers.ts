@@ -3,8 +3,7 @@ import type { RequestContext } from '../shell/types';
 import type { SaveFallbackHost } from '../../core/node/saveFallback';
 import { importCklBesideInput, importXccdfBesideInput } from '../../importers/node/besideInput';
 import { listArchiveBenchmarks } from '../../importers/node/benchmarkArchive';
-import { importScap, listScapTestResults } from '../../importers/node/scapImport';
-import { importMerge } from '../../importers/node/mergeFindings';
+import { listScapTestResults } from '../../importers/node/scapImport';
 import { readCklHostName } from '../../importers/node/cklImport';
 
 function fallbackHost(ctx: RequestContext): SaveFallbackHost {
@@ -20,19 +19,11 @@ function entryNames(entry: unknown): string[] {
   throw new Error('An archive entry is given as a list of entry names');
 }
 
-function optionalText(value: unknown, what: string): string | undefined {
-  if (value === undefined || typeof value === 'string') return value;
-  throw new Error(`${what} is given as text`);
-}
-
 export const importHandlers = {
   importXccdf: (ctx, xmlPath, entry?: string[]) =>
     importXccdfBesideInput(xmlPath, fallbackHost(ctx), entry === undefined ? undefined : entryNames(entry)),
   listArchiveBenchmarks: (_ctx, zipPath) => listArchiveBenchmarks(zipPath),
   importCkl: (ctx, cklPath) => importCklBesideInput(cklPath, fallbackHost(ctx)),
   cklHostName: (_ctx, cklPath) => readCklHostName(cklPath),
-  importScap: (_ctx, cklbPath, xmlPath, testResultId?: string) =>
-    importScap(cklbPath, xmlPath, optionalText(testResultId, 'A TestResult id')),
   listScapTestResults: (_ctx, xmlPath) => listScapTestResults(xmlPath),
-  importMerge: (_ctx, oldPath, newPath) => importMerge(oldPath, newPath),
 } satisfies HandlerTable;

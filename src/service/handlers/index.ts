@@ -4,7 +4,6 @@ import type { OperationName } from '../protocol/operations';
 import type { Assert, Coverage, HandledBy, OperationsNotBuiltYet } from './coverage';
 import { fileHandlers } from './fileHandlers';
 import { dialogHandlers } from './dialogHandlers';
-import { appHandlers } from './appHandlers';
 import { shellHandlers } from './shellHandlers';
 import { menuHandlers } from '../menu/menuHandlers';
 import { importHandlers } from './importHandlers';
@@ -12,6 +11,7 @@ import { exportHandlers } from './exportHandlers';
 import { emassPoamHandlers } from './emassPoamHandlers';
 import { upgradeHandlers } from './upgradeHandlers';
 import { dashboardHandlers } from './dashboardHandlers';
+import { diffHandlers } from './diffHandlers';
 import { updateHandlers } from './updateHandlers';
 import { evidenceHandlers } from './evidenceHandlers';
 import { crosswalkHandlers } from './crosswalkHandlers';
@@ -19,10 +19,9 @@ import { recentHandlers } from './recentHandlers';
 import { hdfHandlers } from './hdfHandlers';
 import { teamServerHandlers } from './teamServerHandlers';
 
-export const featureHandlers = [
+const featureHandlers = [
   fileHandlers,
   dialogHandlers,
-  appHandlers,
   shellHandlers,
   menuHandlers,
   importHandlers,
@@ -30,6 +29,7 @@ export const featureHandlers = [
   emassPoamHandlers,
   upgradeHandlers,
   dashboardHandlers,
+  diffHandlers,
   updateHandlers,
   evidenceHandlers,
   crosswalkHandlers,

@@ -4,16 +4,20 @@ import { buildRegistry } from './index';
 import { OperationRegistry } from './registry';
 
 const ctx = {} as RequestContext;
+const PLACES = { home: '/home/a', documents: '/home/a/Documents', desktop: '/home/a/Desktop' };
+const OTHER_PLACES = { home: '/home/b', documents: '/home/b/Documents', desktop: '/home/b/Desktop' };
 
 describe('registration', () => {
   test('registering an operation twice throws, one by one or in a table, and the first handler stays', async () => {
     const registry = new OperationRegistry();
-    registry.register('getVersion', () => '1');
-    expect(() => registry.register('getVersion', () => '2')).toThrow('Operation getVersion already has a handler.');
-    expect(() => registry.registerAll({ fileExists: () => true, getVersion: () => '3' })).toThrow(
-      'Operation getVersion already has a handler.',
+    registry.register('shellPlaces', () => PLACES);
+    expect(() => registry.register('shellPlaces', () => PLACES)).toThrow(
+      'Operation shellPlaces already has a handler.',
     );
-    expect(await registry.invoke(ctx, 'getVersion', [])).toBe('1');
+    expect(() => registry.registerAll({ readFile: () => '', shellPlaces: () => OTHER_PLACES })).toThrow(
+      'Operation shellPlaces already has a handler.',
+    );
+    expect(await registry.invoke(ctx, 'shellPlaces', [])).toBe(PLACES);
   });
 
   test('an extra table may not answer an operation a feature already answers', () => {

@@ -15,7 +15,7 @@ function requireAbsolute(path: string): string {
   return resolve(path);
 }
 
-export function parentOf(path: string): string | null {
+function parentOf(path: string): string | null {
   const parent = dirname(path);
   return parent === path ? null : parent;
 }
@@ -42,7 +42,7 @@ export function listFolder(path: string): DirListing {
   return { path: folder, parent: parentOf(folder), entries };
 }
 
-export function isWebAddress(url: string): boolean {
+function isWebAddress(url: string): boolean {
   try {
     const parsed = new URL(url);
     return parsed.protocol === 'http:' || parsed.protocol === 'https:';
@@ -58,7 +58,6 @@ export const shellHandlers = {
     documents: ctx.folders.documents(),
     desktop: ctx.folders.desktop(),
   }),
-  shellParentOf: (_ctx, path) => parentOf(requireAbsolute(path)),
   shellPathInfo: (_ctx, path) => {
     try {
       return { exists: true, kind: kindOf(lstatSync(requireAbsolute(path))) };

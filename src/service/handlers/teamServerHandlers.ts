@@ -21,13 +21,6 @@ export const teamServerHandlers = {
   teamServerList: (ctx) => service(ctx).list(),
   teamServerSave: (ctx, entry) => service(ctx).save(entry),
   teamServerRemove: (ctx, serverId) => service(ctx).remove(serverId),
-  teamServerPickCa: async (ctx) => {
-    const chosen = await ctx.dialogs.showOpen({
-      title: 'Choose the Server’s Certificate Authorities',
-      filters: [{ name: 'PEM certificates', extensions: ['pem', 'crt', 'cer'] }],
-    });
-    return chosen?.[0] ?? null;
-  },
   teamServerSignIn: (ctx, serverId) =>
     aside(ctx, service(ctx).signIn(serverId, { openExternal: (url) => ctx.openExternal(url) })),
   teamServerCancelSignIn: (ctx, serverId) => service(ctx).cancelSignIn(serverId),
@@ -47,8 +40,8 @@ export const teamServerHandlers = {
   // The pull waits for the server aside, then reads and writes the checklist in its own turn.
   teamServerPull: (ctx, serverId, collectionId, assetId, path, ruleIds) =>
     service(ctx).pull(serverId, collectionId, assetId, path, ruleIds, (pending) => aside(ctx, pending)),
-  teamServerImportBenchmark: (ctx, serverId) =>
-    service(ctx).importBenchmark(serverId, ctx.dialogs, (pending) => aside(ctx, pending)),
-  teamServerOpenChecklist: (ctx, serverId, assetId, benchmarkId, revisionStr) =>
-    service(ctx).openChecklist(serverId, assetId, benchmarkId, revisionStr, ctx.dialogs, ctx.folders.documents()),
+  teamServerImportBenchmark: (ctx, serverId, benchmarkPath) =>
+    service(ctx).importBenchmark(serverId, benchmarkPath, (pending) => aside(ctx, pending)),
+  teamServerOpenChecklist: (ctx, serverId, assetId, benchmarkId, revisionStr, destinationPath) =>
+    service(ctx).openChecklist(serverId, assetId, benchmarkId, revisionStr, destinationPath),
 } satisfies HandlerTable;

@@ -30,7 +30,7 @@ function optionalText(value: unknown, what: string): string | undefined {
   return value;
 }
 
-export function sarifPathList(value: unknown): string[] {
+function sarifPathList(value: unknown): string[] {
   if (!Array.isArray(value) || value.length === 0) throw new Error('No SARIF file was given.');
   return value.map((path) => requirePath(path, 'SARIF file'));
 }

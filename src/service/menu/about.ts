@@ -2,7 +2,7 @@
 // what it keeps, so a user or an administrator can find and clear it.
 import type { InstalledBuild } from '../build';
 
-export interface AboutFacts {
+interface AboutFacts {
   version: string;
   /** The package's settings, or null in a run from the source tree. */
   build: InstalledBuild | null;

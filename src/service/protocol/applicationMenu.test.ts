@@ -102,6 +102,6 @@ test.each([
   ['linux', 'Mod++', { key: '+', primary: true, shift: false, alt: false, label: 'Ctrl++' }],
   ['mac', 'Ctrl+Mod+F', { key: 'F', primary: true, shift: false, alt: false, control: true, label: '⌃⌘F' }],
   ['windows', 'F11', { key: 'F11', primary: false, shift: false, alt: false, label: 'F11' }],
-] as const)('shortcut on %s of %s', (platform, spec, expected) => {
-  expect(shortcut(platform, spec)).toEqual(expected);
+] as const)('shortcut on %s of %s', (platform, keys, expected) => {
+  expect(shortcut(platform, keys)).toEqual(expected);
 });

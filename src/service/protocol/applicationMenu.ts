@@ -17,13 +17,13 @@ import type {
 const MAC_SYMBOLS = { control: '⌃', alt: '⌥', shift: '⇧', primary: '⌘' };
 
 /**
- * A shortcut from a spec such as "Mod+Shift+S" (Mod is Cmd on macOS, Ctrl
+ * A shortcut from keys such as "Mod+Shift+S" (Mod is Cmd on macOS, Ctrl
  * elsewhere; Ctrl is the real Control key, used only by macOS's full screen).
  */
-export function shortcut(platform: MenuPlatform, spec: string): MenuShortcut {
-  const parts = spec.split('+');
+export function shortcut(platform: MenuPlatform, keys: string): MenuShortcut {
+  const parts = keys.split('+');
   // "Mod++" names the plus key itself.
-  const key = spec.endsWith('++') ? '+' : parts[parts.length - 1];
+  const key = keys.endsWith('++') ? '+' : parts[parts.length - 1];
   const has = (part: string) => parts.slice(0, key === '+' ? -2 : -1).includes(part);
   const s = { primary: has('Mod'), shift: has('Shift'), alt: has('Alt'), control: has('Ctrl') };
   let label: string;
@@ -46,19 +46,19 @@ const SEPARATOR: MenuEntryModel = { type: 'separator' };
 
 export function buildApplicationMenu(platform: MenuPlatform): ApplicationMenu {
   const mac = platform === 'mac';
-  const item = (id: string, label: string, action: MenuAction, spec?: string): MenuItemModel => ({
+  const item = (id: string, label: string, action: MenuAction, keys?: string): MenuItemModel => ({
     type: 'item',
     id,
     label,
-    ...(spec ? { shortcut: shortcut(platform, spec) } : {}),
+    ...(keys ? { shortcut: shortcut(platform, keys) } : {}),
     action,
   });
-  const command = (id: string, label: string, name: MenuCommand, spec?: string) =>
-    item(id, label, { kind: 'command', command: name }, spec);
-  const backEnd = (id: string, label: string, action: MenuBackEndAction, spec?: string) =>
-    item(id, label, { kind: 'backEnd', action }, spec);
-  const standard = (id: string, label: string, role: MenuRole, spec?: string) =>
-    item(id, label, { kind: 'standard', role }, spec);
+  const command = (id: string, label: string, name: MenuCommand, keys?: string) =>
+    item(id, label, { kind: 'command', command: name }, keys);
+  const backEnd = (id: string, label: string, action: MenuBackEndAction, keys?: string) =>
+    item(id, label, { kind: 'backEnd', action }, keys);
+  const standard = (id: string, label: string, role: MenuRole, keys?: string) =>
+    item(id, label, { kind: 'standard', role }, keys);
 
   const menus: MenuModel[] = [];
   if (mac) {

@@ -6,15 +6,10 @@ import type { CrosswalkOptions, CrosswalkResult } from '../../crosswalk/analysis
 
 export type { CciMap, CrosswalkOptions, CrosswalkResult, NistControl };
 
-/** The crosswalk result travels with the evidence package and the window's store. */
-export type CrosswalkResultData = CrosswalkResult;
-
 export interface CrosswalkOperations {
-  crosswalkPickCsv(): { path: Path; content: string } | null;
-  crosswalkPickXml(): { path: Path; content: string } | null;
-  crosswalkParseCsv(csvText: string): NistControl[];
-  crosswalkParseXml(xmlText: string): CciMap;
+  /** The controls CSV at the path the window chose, read as UTF-8 and parsed. */
+  crosswalkReadCsv(path: Path): NistControl[];
+  /** The DISA CCI list XML at the path the window chose, read as UTF-8 and parsed. */
+  crosswalkReadXml(path: Path): CciMap;
   crosswalkAnalyze(checklistPath: Path, controlList: NistControl[], options: CrosswalkOptions): CrosswalkResult;
-  crosswalkSaveCsv(result: CrosswalkResult): Path | null;
-  crosswalkSaveReport(result: CrosswalkResult): Path | null;
 }

@@ -1,30 +1,15 @@
-import type { AuditImportResult } from '../../evidence/auditImport';
-import type { SarifImportResult } from '../../evidence/sarifImport';
 import type { ScanResult } from '../../evidence/repoScan';
 import type {
   AppliedImport,
   AppliedRules,
-  ImportKind,
   ImportPreview,
   ImportRequest,
-  PreviewChange,
   PreviewChoice,
-  RuleRef,
 } from '../../evidence/importPreview';
 import type { Path } from './common';
 
-export type { AuditImportResult, SarifImportResult, ScanResult };
-export type {
-  AppliedImport,
-  AppliedRules,
-  ImportKind,
-  ImportPreview,
-  ImportRequest,
-  PreviewChange,
-  PreviewChoice,
-  RuleRef,
-};
-export type { RuleChange } from '../../evidence/toolWrites';
+export type { ScanResult };
+export type { AppliedImport, AppliedRules, ImportPreview, ImportRequest, PreviewChoice };
 
 export interface ToolImportOptions {
   /**
@@ -45,8 +30,6 @@ export interface EvidenceOperations {
   prepareImport(request: ImportRequest): ImportPreview;
   /** Ends the repository scan under way; its `prepareImport` fails with "Scan cancelled.". */
   cancelScan(): void;
-  importSarif(checklistPath: Path, sarifPaths: Path[], options?: ToolImportOptions): Previewed<SarifImportResult>;
-  importAudit(checklistPath: Path, auditPath: Path, options?: ToolImportOptions): Previewed<AuditImportResult>;
   scanRepo(
     checklistPath: Path,
     repoFolder: Path,

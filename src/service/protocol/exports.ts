@@ -1,8 +1,11 @@
-import type { EvidenceAttachment } from '../../exports/evidencePackage';
 import type { Path } from './common';
-import type { CrosswalkResultData } from './crosswalk';
+import type { CrosswalkResult } from './crosswalk';
 
-export type { CrosswalkResultData, EvidenceAttachment };
+/** A file on disk to put into the evidence package, under "evidence/" + `name`. */
+export interface EvidenceAttachment {
+  name: string;
+  path: string;
+}
 
 /** Each export reads the checklist file (never the window's copy), writes the destination once and returns its base name. */
 export interface ExportOperations {
@@ -13,6 +16,6 @@ export interface ExportOperations {
     checklistPath: Path,
     destinationPath: Path,
     attachments?: EvidenceAttachment[] | null,
-    crosswalk?: CrosswalkResultData | null,
+    crosswalk?: CrosswalkResult | null,
   ): string;
 }

@@ -15,7 +15,6 @@ import type { SaveDocumentOptions } from '../../core/changedOnDisk';
 export interface FileOperations {
   readFile(path: Path): string;
   writeFile(path: Path, content: string): void;
-  fileExists(path: Path): boolean;
   saveRule(
     checklistPath: Path,
     ruleUuid: string,

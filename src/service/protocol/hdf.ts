@@ -1,5 +1,5 @@
-// HDF (InSpec) results: pick, generate, report, and a checklist exported as HDF. The apply
-// preview and its write are the imports' own (`prepareImport`, `applyToolPreviewRules`).
+// HDF (InSpec) results: pick, generate, and a checklist exported as HDF. The apply preview and
+// its write are the imports' own (`prepareImport`, `applyToolPreviewRules`).
 import type { ChecklistDocument } from '../../core/document';
 import type { HdfImportMode, HdfImportOptions, HdfImportSummary, PickedHdfFile } from '../../hdf/hdfTypes';
 import type { Path } from './common';
@@ -10,8 +10,8 @@ export interface HdfOperations {
   /** The open dialog, then the chosen file read here and kept for the previews; answers with what the wizard shows. */
   hdfPickFile(): PickedHdfFile | null;
   hdfGenerate(hdfPath: Path): { doc: ChecklistDocument; summary: HdfImportSummary };
-  hdfSaveNewChecklist(doc: ChecklistDocument, suggestedName: string): { path: Path; doc: ChecklistDocument } | null;
-  hdfSaveReport(summary: HdfImportSummary, checklistTitle: string, mode?: HdfImportMode): Path | null;
+  /** Written at the path the window chose; answers with the document as checked and written. */
+  hdfSaveNewChecklist(path: Path, doc: ChecklistDocument): { path: Path; doc: ChecklistDocument };
   hdfSuggestChecklistName(profileTitle: string): string;
   /** The checklist file (never the window's copy) as HDF; returns the written file's base name. */
   exportHdf(checklistPath: Path, destinationPath: Path): string;

@@ -6,7 +6,6 @@
 import type { Path } from './common';
 import type { FileOperations } from './files';
 import type { DialogOperations } from './dialogs';
-import type { AppOperations } from './app';
 import type { ShellOperations } from './shell';
 import type { FrameOperations } from './frame';
 import type { ImportOperations } from './imports';
@@ -14,6 +13,7 @@ import type { ExportOperations } from './exports';
 import type { EmassPoamOperations } from './emassPoam';
 import type { EvidenceOperations } from './evidence';
 import type { DashboardOperations } from './dashboard';
+import type { DiffOperations } from './diff';
 import type { UpdateOperations, UpdateStatus } from './update';
 import type { UpgradeOperations } from './upgrade';
 import type { HdfOperations } from './hdf';
@@ -22,14 +22,13 @@ import type { RecentOperations } from './recent';
 import type { TeamServerOperations } from './teamServer';
 import type { MenuCommand } from './menu';
 
-export type { Path, MaybePath, FileFilter, SaveDialogOptions, OpenFilesOptions, DialogPurpose } from './common';
+export type { Path, FileFilter, OpenFilesOptions, DialogPurpose } from './common';
 export type { DirEntry, DirListing, Places } from './shell';
 export type { CreatedChecklist } from './imports';
 export type { UpdateStatus } from './update';
 
 export type Operations = FileOperations &
   DialogOperations &
-  AppOperations &
   ShellOperations &
   FrameOperations &
   ImportOperations &
@@ -37,6 +36,7 @@ export type Operations = FileOperations &
   EmassPoamOperations &
   EvidenceOperations &
   DashboardOperations &
+  DiffOperations &
   UpdateOperations &
   UpgradeOperations &
   HdfOperations &

@@ -1,8 +1,8 @@
 // The checklists opened in earlier runs, for Home's Recent Items.
-import type { ListedRecentChecklist, RecentChecklist } from '../../core/recentChecklists';
+import type { ListedRecentChecklist } from '../../core/recentChecklists';
 import type { Path } from './common';
 
-export type { ListedRecentChecklist, RecentChecklist };
+export type { ListedRecentChecklist };
 
 export interface RecentOperations {
   /** Newest first, at most 20; a damaged list reads as empty. */

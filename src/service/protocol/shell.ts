@@ -26,7 +26,6 @@ export interface Places {
 export interface ShellOperations {
   shellListFolder(path: Path): DirListing;
   shellPlaces(): Places;
-  shellParentOf(path: Path): Path | null;
   shellPathInfo(path: Path): { exists: boolean; kind: DirEntry['kind'] | null };
   /** Opens an http(s) address in the default browser; anything else is refused. */
   shellOpenExternal(url: string): void;

@@ -13,7 +13,7 @@ import type {
 import type { AssetProposal, ServerAsset } from '../../teamserver/assets';
 import type { Path } from './common';
 
-export type { PullRow, RejectedReview, SendOptions, SendRow, TeamServerEntry, TeamServerEntryInput };
+export type { PullRow, RejectedReview, SendOptions, SendRow, TeamServerEntryInput };
 export type { AssetProposal, ServerAsset };
 
 export interface TeamServerInfo extends TeamServerEntry {
@@ -66,8 +66,6 @@ export interface TeamServerOperations {
   teamServerList(): TeamServerInfo[];
   teamServerSave(entry: TeamServerEntryInput): TeamServerInfo[];
   teamServerRemove(serverId: string): TeamServerInfo[];
-  /** A PEM file of the server's certificate authorities, chosen in the open dialog. */
-  teamServerPickCa(): Path | null;
   /** Signs in through the system browser; returns the server with the user's name. */
   teamServerSignIn(serverId: string): TeamServerInfo;
   /** Gives up a sign-in still waiting for the browser. */
@@ -99,13 +97,14 @@ export interface TeamServerOperations {
     checklistPath: Path,
     ruleIds: string[],
   ): ChecklistDocument;
-  /** A benchmark file imported into the server's STIG library, after the user confirms; null when cancelled. */
-  teamServerImportBenchmark(serverId: string): { benchmarkId: string; revisionStr: string } | null;
-  /** The server's checklist of one asset and STIG, saved as a new .cklb where the user chooses. */
+  /** The benchmark file at the path the window chose, imported into the server's STIG library. */
+  teamServerImportBenchmark(serverId: string, benchmarkPath: Path): { benchmarkId: string; revisionStr: string };
+  /** The server's checklist of one asset and STIG, saved as a new .cklb at the path the window chose. */
   teamServerOpenChecklist(
     serverId: string,
     assetId: string,
     benchmarkId: string,
     revisionStr: string,
-  ): { path: Path; doc: ChecklistDocument } | null;
+    destinationPath: Path,
+  ): { path: Path; doc: ChecklistDocument };
 }

@@ -2,7 +2,6 @@
 import type { CarryChoice, UpgradeOptions } from '../../upgrade/applyUpgrade';
 import type {
   ChangedPairSummary,
-  NewRuleSummary,
   RuleComparison,
   RuleSummary,
   SimilarRuleSummary,
@@ -18,7 +17,6 @@ export type {
   UpgradeOptions,
   UpgradeAnalysisView,
   ChangedPairSummary,
-  NewRuleSummary,
   RuleComparison,
   SimilarRuleSummary,
   RuleSummary,

@@ -153,9 +153,9 @@ describe('requests on the wire', () => {
     const [small, large, exists] = await Promise.all([
       page.call('readFile', join(app.folders.root, 'small.txt')),
       page.call('readFile', big),
-      page.call('fileExists', big),
+      page.call('shellPathInfo', big),
     ]);
-    expect([small, large, exists]).toEqual(['small', text, true]);
+    expect([small, large, exists]).toEqual(['small', text, { exists: true, kind: 'file' }]);
     await page.close();
   });
 
@@ -235,21 +235,21 @@ describe('no frame stops the back end', () => {
     ['not JSON', '{oops'],
     ['an empty record', '{}'],
     ['an unknown type', '{"type": "nope", "id": 9001}'],
-    ['a request without an id', '{"type": "request", "op": "fileExists", "args": ["/"]}'],
-    ['a request with a text id', '{"type": "request", "id": "1", "op": "fileExists", "args": ["/"]}'],
+    ['a request without an id', '{"type": "request", "op": "shellPathInfo", "args": ["/"]}'],
+    ['a request with a text id', '{"type": "request", "id": "1", "op": "shellPathInfo", "args": ["/"]}'],
     ['a dialog answer without an id', '{"type": "dialogResult", "result": "/x"}'],
     ['a focus without a flag', '{"type": "focus"}'],
   ])('%s is dropped; the page is still served', async (_case, frame) => {
     const page = await ScriptedPage.connect(app.port, app.secret);
     page.sendRaw(frame);
     page.sendRaw(Buffer.from(frame), true);
-    expect(await page.call('fileExists', app.folders.root)).toBe(true);
+    expect(await page.call('shellPathInfo', app.folders.root)).toEqual({ exists: true, kind: 'folder' });
     await page.close();
   });
 
   test.each([
     ['no operation', { id: 9001, args: [] }, /names no operation/],
-    ['arguments that are no list', { id: 9002, op: 'fileExists', args: 'x' }, /must be a list/],
+    ['arguments that are no list', { id: 9002, op: 'shellPathInfo', args: 'x' }, /must be a list/],
     ['an unknown operation', { id: 9003, op: '__proto__', args: [] }, /Unknown operation/],
     ['arguments a handler cannot take', { id: 9004, op: 'saveTarget', args: [null, null] }, /./],
   ])('a request with %s gets an error answer', async (_case, request, message) => {
@@ -307,7 +307,7 @@ describe('no frame stops the back end', () => {
     const other = await ScriptedPage.connect(app.port, app.secret);
     broken.sendRaw(Buffer.from([0x7b, 0xff, 0x7d]));
     await broken.closed();
-    expect(await other.call('fileExists', app.folders.root)).toBe(true);
+    expect(await other.call('shellPathInfo', app.folders.root)).toEqual({ exists: true, kind: 'folder' });
     await other.close();
   });
 });
@@ -418,8 +418,6 @@ describe('shell operations', () => {
     await expect(page.call('shellOpenExternal', 'file:///etc/passwd')).rejects.toThrow(/http/);
     await expect(page.call('shellOpenExternal', 'javascript:alert(1)')).rejects.toThrow(/http/);
     expect(app.opened).toEqual(['https://example.org/x']);
-    expect(await page.call('getScanPatternsPath')).toBe(join(app.folders.resources(), 'scan-patterns.json'));
-    expect(await page.call('getVersion')).toBe(JSON.parse(readFileSync('package.json', 'utf8')).version);
     await page.close();
   });
 });

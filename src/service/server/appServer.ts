@@ -19,7 +19,7 @@ import { hostAllowed, originAllowed, secretMatches } from './access';
 import { loadStatic } from './staticFiles';
 import { readPageMessage } from './pageMessages';
 
-export interface Page {
+interface Page {
   id: number;
   socket: WebSocket;
   focused: boolean;
@@ -43,10 +43,9 @@ export interface AppServerOptions {
 }
 
 /** Answers a request that arrives once the app has begun to quit. */
-export const QUITTING = 'STIG Tolvane is quitting; the request was not run.';
+const QUITTING = 'STIG Tolvane is quitting; the request was not run.';
 /** Answers a request still under way when the app stops waiting for it. */
-export const QUIT_BEFORE_DONE =
-  'STIG Tolvane quit before this request finished; check the file when you start it again.';
+const QUIT_BEFORE_DONE = 'STIG Tolvane quit before this request finished; check the file when you start it again.';
 
 /** How long quitting waits for the requests under way (saves are written within it). */
 const CLOSE_GRACE_MS = 5000;
@@ -99,13 +98,13 @@ export class AppServer {
   port = 0;
 
   constructor(private readonly options: AppServerOptions) {
-    this.http = createServer((req, res) =>
-      this.serveHttp(req, res).catch(() => {
+    this.http = createServer((req, res) => {
+      void this.serveHttp(req, res).catch(() => {
         // A request that broke off mid-way (a hand-over cut short): answer if we still can.
         if (!res.headersSent) res.writeHead(500).end();
         else res.destroy();
-      }),
-    );
+      });
+    });
     this.wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
     this.http.on('upgrade', (req, socket, head) => this.upgrade(req, socket, head));
   }

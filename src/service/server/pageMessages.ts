@@ -4,7 +4,7 @@ import type { OperationName } from '../protocol/operations';
 import type { PageToServer } from '../protocol/wire';
 
 /** A request we can answer, but only with a failure: its id is fine, the rest is not. */
-export interface MalformedRequest {
+interface MalformedRequest {
   id: number;
   malformed: string;
 }

@@ -18,7 +18,7 @@ const TYPES: Record<string, string> = {
 };
 
 /** Resolve a URL path inside a root folder; null when it would leave the folder. */
-export function resolveInside(root: string, urlPath: string): string | null {
+function resolveInside(root: string, urlPath: string): string | null {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);

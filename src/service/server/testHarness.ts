@@ -9,7 +9,7 @@ import type { HandlerTable } from '../handlers/registry';
 import type { PlatformFolders } from '../shell/types';
 import type { ServerToPage } from '../protocol/wire';
 
-export function tempFolders(): PlatformFolders & { root: string } {
+function tempFolders(): PlatformFolders & { root: string } {
   const root = mkdtempSync(join(tmpdir(), 'stig-server-'));
   for (const d of ['Documents', 'Desktop', 'logs', 'resources', 'ui']) mkdirSync(join(root, d));
   writeFileSync(join(root, 'ui', 'index.html'), '<!doctype html><title>STIG Tolvane</title>');
@@ -53,7 +53,7 @@ export class ScriptedPage {
 
   private constructor(private readonly socket: WebSocket) {
     let textFor: number | null = null;
-    socket.on('message', async (data, isBinary) => {
+    socket.on('message', (data, isBinary) => {
       if (isBinary) {
         if (textFor !== null)
           this.waiting.get(textFor)?.({ type: 'response', id: textFor, ok: true, result: data.toString() });
@@ -70,8 +70,12 @@ export class ScriptedPage {
         this.notifications.push({ channel: message.channel, payload: message.payload });
       else if (message.type === 'dialog') {
         this.dialogs.push({ kind: message.kind, options: message.options as Record<string, unknown> });
-        const result = await this.answerDialog(message.kind, message.options as Record<string, unknown>);
-        socket.send(JSON.stringify({ type: 'dialogResult', id: message.id, result }));
+        const answer = (result: unknown) =>
+          socket.send(JSON.stringify({ type: 'dialogResult', id: message.id, result }));
+        // A script that throws answers as a person closing the dialog would, so the back end goes on.
+        Promise.resolve()
+          .then(() => this.answerDialog(message.kind, message.options as Record<string, unknown>))
+          .then(answer, () => answer(null));
       }
     });
   }

@@ -60,11 +60,11 @@ export function findBrowser(env: NodeJS.ProcessEnv = process.env): string | null
   return null;
 }
 
-export function runningAsRoot(): boolean {
+function runningAsRoot(): boolean {
   return typeof process.getuid === 'function' && process.getuid() === 0;
 }
 
-export function browserArguments(url: string, profile: string): string[] {
+function browserArguments(url: string, profile: string): string[] {
   const args = [
     `--app=${url}`,
     `--user-data-dir=${profile}`,

@@ -3,7 +3,7 @@ import { linkSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'nod
 import { join } from 'node:path';
 import { ensurePrivateFolder } from './runtimeFolder';
 
-export interface LockInfo {
+interface LockInfo {
   pid: number;
   port: number;
   secret: string;
@@ -31,7 +31,7 @@ function pause(ms: number): void {
  * (root may signal anyone): such a lock is not ours, and its holder is never
  * sent our arguments.
  */
-export function ownLiveProcess(pid: number): boolean {
+function ownLiveProcess(pid: number): boolean {
   try {
     process.kill(pid, 0);
   } catch {

@@ -22,7 +22,7 @@ function attribute(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
-export function launchPageHtml(pageUrl: string): string {
+function launchPageHtml(pageUrl: string): string {
   const inScript = JSON.stringify(pageUrl).replace(/</g, '\\u003c');
   return [
     '<!doctype html>',

@@ -45,7 +45,7 @@ function parentRefusal(stats: Stats, uid: number): string | null {
  * is missing. Gives why it cannot be trusted (a link, someone else's, open to
  * others, a chmod that failed), or null when it can.
  */
-export function privateFolderRefusal(path: string): string | null {
+function privateFolderRefusal(path: string): string | null {
   const uid = currentUid();
   try {
     const created = mkdirSync(path, { recursive: true, mode: 0o700 }) !== undefined;
@@ -65,7 +65,7 @@ export function ensurePrivateFolder(path: string): void {
   if (refusal) throw new Error(`The folder ${path} cannot be used: ${refusal}.`);
 }
 
-export interface RuntimeFolder {
+interface RuntimeFolder {
   path: string;
   /** True for the well-known folder every launch of this user finds; false for one made for this run alone. */
   shared: boolean;

@@ -9,7 +9,7 @@ import { launchAppWindow, startDefaultBrowser } from './browser';
  * ends at once, successfully; the page then connects from that process. This
  * is how long it has before the window counts as not opened.
  */
-export const HANDED_OFF_WAIT_MS = 15000;
+const HANDED_OFF_WAIT_MS = 15000;
 
 export interface WindowLaunch {
   /** The browser to start in app mode; null for the default browser. */

@@ -26,7 +26,7 @@ interface InstallRecord {
   previous?: string;
 }
 
-export const ARCHIVE_TOP = 'stig-tolvane';
+const ARCHIVE_TOP = 'stig-tolvane';
 export const LAUNCHER = process.platform === 'win32' ? 'stig-tolvane.cmd' : 'stig-tolvane';
 
 /** The installation a payload folder belongs to, or null when it is not in an install folder's versions/. */

@@ -11,7 +11,7 @@ import { safeFetch } from './safeFetch';
 import { switchTo, unpackBeside, type Installation } from './installation';
 import type { UpdateLogger } from './updateLog';
 
-export interface ReleaseClientEvents {
+interface ReleaseClientEvents {
   'checking-for-update': [];
   'update-available': [{ version: string }];
   'update-not-available': [];
@@ -20,7 +20,7 @@ export interface ReleaseClientEvents {
   error: [Error];
 }
 
-export interface ReleaseClientOptions {
+interface ReleaseClientOptions {
   feedUrl: string;
   platform: string;
   installation: Installation;

@@ -21,7 +21,7 @@ export interface UpdateClient {
   install(): boolean;
 }
 
-export interface UpdateHost {
+interface UpdateHost {
   /** Sends an update status notification to the window. */
   send(status: UpdateStatus): void;
   /** A message box modal to the main window when there is one, standing alone otherwise. */
@@ -172,7 +172,7 @@ function checkFailedBox(err: unknown): MessageBoxRequest {
   };
 }
 
-export function downloadingBox(version: string, percent: number): MessageBoxRequest {
+function downloadingBox(version: string, percent: number): MessageBoxRequest {
   return {
     type: 'info',
     title: 'Update Downloading',
@@ -181,7 +181,7 @@ export function downloadingBox(version: string, percent: number): MessageBoxRequ
   };
 }
 
-export function restartPrompt(version: string): MessageBoxRequest {
+function restartPrompt(version: string): MessageBoxRequest {
   return {
     type: 'info',
     title: 'Update Ready',

@@ -6,20 +6,20 @@ import type { ServerAsset } from '../assets';
 import { baseAddress } from '../servers';
 import { NetworkFailure, send } from './http';
 
-export interface ApiSession {
+interface ApiSession {
   name: string;
   apiBase: string;
   accessToken: string;
   ca?: string;
 }
 
-export interface ReviewPostAnswer {
+interface ReviewPostAnswer {
   affected: { inserted: number; updated: number };
   rejected: RejectedReview[];
 }
 
 /** The server refused a request: its status and the error it gave. */
-export class ServerRefusal extends Error {
+class ServerRefusal extends Error {
   override name = 'ServerRefusal';
   constructor(
     message: string,

@@ -6,13 +6,13 @@ import { request as httpsRequest } from 'node:https';
 import { readFileBytes } from '../../core/node/localFiles';
 import { addressProblem } from '../servers';
 
-export interface HttpAnswer {
+interface HttpAnswer {
   status: number;
   headers: IncomingHttpHeaders;
   body: Buffer;
 }
 
-export interface HttpRequest {
+interface HttpRequest {
   method?: string;
   headers?: Record<string, string>;
   body?: string | Buffer;
@@ -23,7 +23,7 @@ export interface HttpRequest {
 }
 
 /** Bodies above this are refused: no answer of this API comes near it, and a runaway one must not fill memory. */
-export const MAX_ANSWER_BYTES = 256 * 1024 * 1024;
+const MAX_ANSWER_BYTES = 256 * 1024 * 1024;
 
 /** A failure to reach the server at all (no answer): the network, the name, the certificate. */
 export class NetworkFailure extends Error {

@@ -1,7 +1,7 @@
 // The exchange end to end against the contract double: sign-in through the
 // loopback redirect, a send with its preview, the server's rejections, a pull
 // into the checklist, and a send that loses the network half-way.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CORPUS } from '../../testing/corpus';
 import { useScratch } from '../../testing/scratch';
@@ -235,29 +235,12 @@ test('an asset is created from the target data, and the server’s checklist is 
   expect(double.assets.get(bare.assetId)).toMatchObject({ name: 'web-02', stigs: [] });
   double.stigs.push(...contentOf(sample()));
   const destination = join(scratch.dir, 'from-server.cklb');
-  const saved = await service.openChecklist(
-    serverId,
-    created.assetId,
-    BENCHMARK,
-    'V1R13',
-    { showSave: async () => destination },
-    scratch.dir,
-  );
-  expect(saved?.path).toBe(destination);
+  const saved = await service.openChecklist(serverId, created.assetId, BENCHMARK, 'V1R13', destination);
+  expect(saved.path).toBe(destination);
   expect(JSON.parse(readFileSync(destination, 'utf8')).stigs[0].rules).toHaveLength(4);
-  const cancelled = await service.openChecklist(
-    serverId,
-    created.assetId,
-    BENCHMARK,
-    'V1R13',
-    { showSave: async () => null },
-    scratch.dir,
-  );
-  expect(cancelled).toBeNull();
-  expect(existsSync(join(scratch.dir, 'redhat-enterprise-linux-8-stig-baseline-V1R13.cklb'))).toBe(false);
 });
 
-test('a benchmark the server lacks is imported only once the user confirms', async () => {
+test('a benchmark the server lacks is imported from the chosen file', async () => {
   const xccdf = join(CORPUS, 'xccdf', 'U_Google_Chrome_STIG_V2R10_Manual-xccdf.xml');
   const chrome = checklistFromBenchmarkText(readFileSync(xccdf, 'utf8'));
   chrome.target_data.host_name = 'web-01';
@@ -271,10 +254,7 @@ test('a benchmark the server lacks is imported only once the user confirms', asy
   const before = await service.sendPreview(server.id, '1', asset.assetId, path, DEFAULT_SEND_OPTIONS);
   expect(before.unknownToServer).toEqual([benchmarkId]);
 
-  const dialogs = (answer: number) => ({ showOpen: async () => [xccdf], showMessage: async () => answer });
-  expect(await service.importBenchmark(server.id, dialogs(1))).toBeNull();
-  expect(double.requests.some((r) => r.startsWith('POST /stigs'))).toBe(false);
-  expect(await service.importBenchmark(server.id, dialogs(0))).toEqual({ benchmarkId, revisionStr: 'V2R10' });
+  expect(await service.importBenchmark(server.id, xccdf)).toEqual({ benchmarkId, revisionStr: 'V2R10' });
   const after = await service.sendPreview(server.id, '1', asset.assetId, path, DEFAULT_SEND_OPTIONS);
   expect(after).toMatchObject({ unassigned: [benchmarkId], unknownToServer: [] });
 });

@@ -1,7 +1,7 @@
 // The team server exchange as the back end runs it: the kept servers, the
 // sign-ins of this run (in memory only), and sends and pulls of one checklist's
 // reviews. The checklist file is read afresh for every preview and exchange.
-import { basename, join } from 'node:path';
+import { basename } from 'node:path';
 import { asChecklist } from '../../core/checklist';
 import { readChecklist, writeChecklist } from '../../core/node/checklistFiles';
 import { readFileBytes } from '../../core/node/localFiles';
@@ -22,7 +22,7 @@ import { ServerStore } from './serverStore';
 import { signIn, type SignedIn, type SignInOptions } from './signIn';
 
 /** Reviews per POST: small enough that one failed batch costs little, large enough to be quick. */
-export const SEND_BATCH_SIZE = 100;
+const SEND_BATCH_SIZE = 100;
 
 /** The fields of an entry a sign-in was made against. */
 const SIGN_IN_FIELDS = ['apiBase', 'authority', 'clientId', 'scope', 'caFile'] as const;
@@ -35,25 +35,6 @@ interface Session extends SignedIn {
 
 function clientOf(entry: TeamServerEntry, accessToken: string, ca: string | undefined): TeamServerApi {
   return new TeamServerApi({ name: entry.name, apiBase: entry.apiBase, accessToken, ca });
-}
-
-export interface SaveDialog {
-  showSave(request: {
-    title: string;
-    defaultPath: string;
-    filters: { name: string; extensions: string[] }[];
-  }): Promise<string | null>;
-}
-
-export interface BenchmarkDialogs {
-  showOpen(request: { title: string; filters: { name: string; extensions: string[] }[] }): Promise<string[] | null>;
-  showMessage(request: {
-    type: 'question';
-    title: string;
-    message: string;
-    detail: string;
-    buttons: string[];
-  }): Promise<number>;
 }
 
 export class TeamServerService {
@@ -249,43 +230,27 @@ export class TeamServerService {
   }
 
   /**
-   * A benchmark the server lacks, imported into its STIG library with the user's consent:
-   * the library is shared by everyone on the server, so the user confirms first.
+   * A benchmark the server lacks, imported into its STIG library from the file the
+   * window chose once the user confirmed: the library is shared by everyone on the server.
    */
   async importBenchmark(
     serverId: string,
-    dialogs: BenchmarkDialogs,
+    benchmarkPath: string,
     aside: <R>(pending: Promise<R>) => Promise<R> = (p) => p,
-  ): Promise<{ benchmarkId: string; revisionStr: string } | null> {
-    const entry = this.store.server(serverId);
+  ): Promise<{ benchmarkId: string; revisionStr: string }> {
     const api = this.api(serverId);
-    const chosen = await dialogs.showOpen({
-      title: 'Choose the Benchmark to Import on the Server',
-      filters: [{ name: 'XCCDF benchmark or DISA STIG archive', extensions: ['xml', 'zip'] }],
-    });
-    const path = chosen?.[0];
-    if (!path) return null;
-    const bytes = readFileBytes(path);
-    const answer = await dialogs.showMessage({
-      type: 'question',
-      title: 'Import Benchmark',
-      message: `Import "${basename(path)}" into the STIG library of "${entry.name}"?`,
-      detail:
-        'Every collection on the server shares its STIG library. Importing needs the server’s administrator privilege.',
-      buttons: ['Import', 'Cancel'],
-    });
-    if (answer !== 0) return null;
-    const imported = await aside(api.importBenchmark(basename(path), bytes));
+    const bytes = readFileBytes(benchmarkPath);
+    const imported = await aside(api.importBenchmark(basename(benchmarkPath), bytes));
     return { benchmarkId: imported.benchmarkId, revisionStr: imported.revisionStr };
   }
 
+  /** The server's checklist, checked, then written at the path the window chose. */
   async openChecklist(
     serverId: string,
     assetId: string,
     benchmarkId: string,
     revisionStr: string,
-    dialogs: SaveDialog,
-    documents: string,
+    destinationPath: string,
   ) {
     const text = await this.api(serverId).checklistCklb(assetId, benchmarkId, revisionStr);
     let doc;
@@ -296,13 +261,7 @@ export class TeamServerService {
         `The team server’s checklist of ${benchmarkId} ${revisionStr} is not a usable .cklb (${(err as Error).message}); nothing was saved.`,
       );
     }
-    const chosen = await dialogs.showSave({
-      title: 'Save Server Checklist',
-      defaultPath: join(documents, `${benchmarkId}-${revisionStr}.cklb`.replace(/[\\/:*?"<>|]/g, '_')),
-      filters: [{ name: 'CKLB Checklist', extensions: ['cklb'] }],
-    });
-    if (!chosen) return null;
-    writeChecklist(chosen, doc);
-    return { path: chosen, doc };
+    writeChecklist(destinationPath, doc);
+    return { path: destinationPath, doc };
   }
 }

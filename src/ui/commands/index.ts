@@ -16,5 +16,3 @@ export const commandModules: CommandModule[] = [
   toolEvidenceCommands,
   exportHdfCommands,
 ];
-
-export type { CommandContext, CommandModule } from './types';

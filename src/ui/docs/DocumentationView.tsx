@@ -2,14 +2,14 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { activeSectionId, type SectionPosition } from './scrollSpy';
 import './documentation.css';
 
-export const DOCS_URL = '/resources/docs/index.html';
+const DOCS_URL = '/resources/docs/index.html';
 const DOCS_STYLESHEET = '/resources/docs/docs.css';
 
 /**
  * Our own shipped page, made fit to sit inside the app: only its content
  * (no scripts or inline handlers), with its images addressed from its folder.
  */
-export function documentationContent(html: string, pageUrl: string): DocumentFragment {
+function documentationContent(html: string, pageUrl: string): DocumentFragment {
   const parsed = new DOMParser().parseFromString(html, 'text/html');
   for (const el of parsed.querySelectorAll('script, iframe, object, embed, link, style, base')) el.remove();
   for (const el of parsed.body.querySelectorAll('*')) {

@@ -6,8 +6,8 @@ export interface SectionPosition {
   top: number;
 }
 
-export const BAND_TOP_PX = 80;
-export const BAND_BOTTOM_SHARE = 0.3;
+const BAND_TOP_PX = 80;
+const BAND_BOTTOM_SHARE = 0.3;
 
 /**
  * The reading band runs from 80 px below the view's top to the end of its

@@ -8,6 +8,7 @@ import { OVERRIDE_NEEDS_JUSTIFICATION } from '../../core/severityOverride';
 import { STATUS_KEYS, STATUS_LABELS } from '../../core/vocabulary';
 import { OverrideOptions } from './OverrideOptions';
 import type { DetailsEditMode } from '../../evidence/personDetails';
+import { Icon } from '../shell/Icon';
 
 export interface BulkDetails {
   mode: DetailsEditMode;
@@ -23,7 +24,7 @@ export interface BulkOverride {
 export const KEEP_OVERRIDE: BulkOverride = Object.freeze({ choice: 'keep', justification: '' });
 
 /** A severity chosen with a blank justification: Apply waits for one. */
-export function bulkOverrideIncomplete(override: BulkOverride): boolean {
+function bulkOverrideIncomplete(override: BulkOverride): boolean {
   return override.choice !== 'keep' && override.choice !== 'remove' && override.justification.trim() === '';
 }
 
@@ -82,9 +83,7 @@ export function BulkBar(props: Props) {
     <div className="bulk-bar" role="region" aria-label="Bulk update" ref={ref}>
       <div className="bulk-summary">
         <span className="bulk-count" role="status">
-          <span className="material-symbols-outlined" aria-hidden>
-            checklist
-          </span>
+          <Icon name="checklist" />
           {`${count} selected`}
         </span>
         <button type="button" className="btn ghost small bulk-clear" onClick={onClear}>

@@ -2,6 +2,7 @@
 import type { StatusKey } from '../../core/document';
 import { STATUS_LABELS } from '../../core/vocabulary';
 import type { EntryCounts } from './entryStats';
+import { Icon } from '../shell/Icon';
 
 const CARDS: { status: StatusKey | ''; label: string }[] = [
   { status: '', label: 'Total' },
@@ -56,9 +57,7 @@ export function OpenWithoutDetails({ counts, onShow }: { counts: EntryCounts; on
   if (n === 0) {
     return (
       <span className="open-without-details none">
-        <span className="material-symbols-outlined" aria-hidden>
-          check_circle
-        </span>
+        <Icon name="check_circle" />
         Every Open rule has finding details
       </span>
     );
@@ -70,9 +69,7 @@ export function OpenWithoutDetails({ counts, onShow }: { counts: EntryCounts; on
       title="Show the Open rules that have no finding details"
       onClick={onShow}
     >
-      <span className="material-symbols-outlined" aria-hidden>
-        report
-      </span>
+      <Icon name="report" />
       {`${n} Open without finding details`}
     </button>
   );

@@ -7,6 +7,7 @@ import { useEditorStore } from './editorState';
 import { EXPORT_FLOWS, type ExportKind } from './exportFlows';
 import { EmassPoamDialog } from './EmassPoamDialog';
 import { useState } from 'react';
+import { Icon } from '../shell/Icon';
 
 const EXPORT_ICONS: Record<ExportKind, string> = {
   csv: 'table_view',
@@ -43,9 +44,7 @@ function SaveState({ path }: { path: string }) {
     return (
       <>
         <span className="save-state failed" role="alert" title={failure}>
-          <span className="material-symbols-outlined" aria-hidden>
-            error
-          </span>
+          <Icon name="error" />
           <span className="save-state-text">Not saved</span>
         </span>
         <button type="button" className="btn primary save-button" title="Save (⌘S)" onClick={() => void actions.save()}>
@@ -55,9 +54,7 @@ function SaveState({ path }: { path: string }) {
     );
   return (
     <span className={`save-state${dirty ? ' saving' : ''}`} role="status">
-      <span className="material-symbols-outlined" aria-hidden>
-        {dirty ? 'sync' : 'check'}
-      </span>
+      <Icon name={dirty ? 'sync' : 'check'} />
       <span className="save-state-text">{dirty ? 'Saving…' : 'Saved'}</span>
     </span>
   );
@@ -76,9 +73,7 @@ export function EditorHeader({ doc, path }: { doc: ChecklistDocument; path: stri
         <div className="editor-title">
           <h1 title={doc.title}>{doc.title}</h1>
           <span className="editor-place" title={path}>
-            <span className="material-symbols-outlined" aria-hidden>
-              {doc.target_data?.host_name?.trim() ? 'dns' : 'description'}
-            </span>
+            <Icon name={doc.target_data?.host_name?.trim() ? 'dns' : 'description'} />
             {checklistPlaceLabel(path, doc)}
           </span>
           {doc.cklb_version ? <span className="chip">{`CKLB v${doc.cklb_version}`}</span> : null}
@@ -87,28 +82,20 @@ export function EditorHeader({ doc, path }: { doc: ChecklistDocument; path: stri
           <SaveState path={path} />
           {(Object.keys(EXPORT_FLOWS) as ExportKind[]).map((kind) => (
             <button key={kind} type="button" className="btn" onClick={() => void actions.exportAs(kind)}>
-              <span className="material-symbols-outlined" aria-hidden>
-                {EXPORT_ICONS[kind]}
-              </span>
+              <Icon name={EXPORT_ICONS[kind]} />
               {EXPORT_FLOWS[kind].button}
             </button>
           ))}
           <button type="button" className="btn" onClick={() => setEmassOpen(true)}>
-            <span className="material-symbols-outlined" aria-hidden>
-              assignment_turned_in
-            </span>
+            <Icon name="assignment_turned_in" />
             Export POA&amp;M (eMASS)
           </button>
           <button type="button" className="btn" title="Run Quality Audit (⌘⇧Q)" onClick={showAudit}>
-            <span className="material-symbols-outlined" aria-hidden>
-              fact_check
-            </span>
+            <Icon name="fact_check" />
             Audit
           </button>
           <button type="button" className="btn" title="CORA Compliance Score (⌘⇧C)" onClick={showCora}>
-            <span className="material-symbols-outlined" aria-hidden>
-              speed
-            </span>
+            <Icon name="speed" />
             CORA
           </button>
         </div>
@@ -120,9 +107,7 @@ export function EditorHeader({ doc, path }: { doc: ChecklistDocument; path: stri
           </span>
         ))}
         <button type="button" className="btn ghost small" onClick={() => editor.getState().setTargetOpen(true)}>
-          <span className="material-symbols-outlined" aria-hidden>
-            edit
-          </span>
+          <Icon name="edit" />
           Edit Target
         </button>
       </div>

@@ -3,6 +3,7 @@
 // focus back where it was once it closes.
 import type { FormEvent, KeyboardEvent, ReactNode } from 'react';
 import { keepTabInside, useFocusReturn } from '../shell/focusTrap';
+import { Icon } from '../shell/Icon';
 
 export function EditorModal({
   className,
@@ -45,9 +46,7 @@ export function EditorModal({
         onKeyDown={onKeyDown}
       >
         <div className="modal-title" id={`${id}-title`}>
-          <span className="material-symbols-outlined" aria-hidden>
-            {icon}
-          </span>
+          <Icon name={icon} />
           {title}
         </div>
         {children}

@@ -1,5 +1,6 @@
 import { ruleMarks } from './ruleMarks';
 import type { Rule } from '../../core/document';
+import { Icon } from '../shell/Icon';
 
 const MARKS = [
   { key: 'details', icon: 'notes', label: 'Has finding details' },
@@ -21,9 +22,7 @@ export function RuleMarkIcons({ rule }: { rule: Rule }) {
           role="img"
           aria-label={mark.label}
         >
-          <span className="material-symbols-outlined" aria-hidden>
-            {mark.icon}
-          </span>
+          <Icon name={mark.icon} />
         </span>
       ))}
     </span>

@@ -5,6 +5,7 @@ import {
   memo,
   useCallback,
   useEffect,
+  useEffectEvent,
   useLayoutEffect,
   useRef,
   useState,
@@ -22,8 +23,9 @@ import { RuleSeverityPill } from './SeverityPill';
 import { StatusSelect } from './StatusSelect';
 import { ToolMark } from '../toolEvidence/ToolMark';
 import { RuleMarkIcons } from './RuleMarkIcons';
+import { Icon } from '../shell/Icon';
 
-export const ROW_HEIGHT = 40;
+const ROW_HEIGHT = 40;
 
 /** The row height the sheet sets (short windows take denser rows), the virtual list's spacing. */
 function sheetRowHeight(body: HTMLElement): number {
@@ -39,7 +41,7 @@ const COLUMNS: { column: SortColumn; label: string }[] = [
   { column: 'status', label: 'Status' },
 ];
 
-export interface RuleTableProps {
+interface RuleTableProps {
   entryName: string;
   stigUuid: string;
   rows: readonly Rule[];
@@ -136,11 +138,13 @@ export const RuleTable = memo(function RuleTable(props: RuleTableProps) {
     focusWantedRow();
   });
 
-  useEffect(() => {
-    if (!focusRequest) return;
-    const index = rows.findIndex((r) => keyOf(r) === focusRequest.ruleKey);
+  // Only a new request moves the focus, not a changed list of rows.
+  const focusAskedRow = useEffectEvent((ruleKey: RuleKey) => {
+    const index = rows.findIndex((r) => keyOf(r) === ruleKey);
     if (index >= 0) focusRow(index);
-    // Only a new request moves the focus, not a changed list of rows.
+  });
+  useEffect(() => {
+    if (focusRequest) focusAskedRow(focusRequest.ruleKey);
   }, [focusRequest]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -225,9 +229,7 @@ export const RuleTable = memo(function RuleTable(props: RuleTableProps) {
                 title={`Sort by ${label}`}
               >
                 {label}
-                <span className="material-symbols-outlined" aria-hidden>
-                  {sorted ? (sort.direction === 'asc' ? 'arrow_upward' : 'arrow_downward') : 'unfold_more'}
-                </span>
+                <Icon name={sorted ? (sort.direction === 'asc' ? 'arrow_upward' : 'arrow_downward') : 'unfold_more'} />
               </button>
             </div>
           );

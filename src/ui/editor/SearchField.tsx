@@ -1,4 +1,5 @@
 // A search box with its magnifier, as the editor's filters draw it.
+import { Icon } from '../shell/Icon';
 interface Props {
   label: string;
   placeholder: string;
@@ -9,9 +10,7 @@ interface Props {
 export function SearchField({ label, placeholder, value, onChange }: Props) {
   return (
     <label className="search-field">
-      <span className="material-symbols-outlined" aria-hidden>
-        search
-      </span>
+      <Icon name="search" />
       <input
         className="input"
         type="search"

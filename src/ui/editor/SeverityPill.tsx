@@ -11,7 +11,7 @@ export function SeverityPill({ severity, className = '' }: { severity: string; c
 const RANK: Record<string, number> = { high: 3, medium: 2, low: 1 };
 
 /** The tooltip of an overridden category: the STIG's own category and the assessor's reason. */
-export function overrideTooltip(stigSeverity: string, reason: string): string {
+function overrideTooltip(stigSeverity: string, reason: string): string {
   return `Overridden from ${severityCategory(stigSeverity)}: ${reason}`;
 }
 

@@ -3,6 +3,7 @@
 import type { ChangeEvent } from 'react';
 import { STATUS_KEYS, STATUS_LABELS, isStatusKey } from '../../core/vocabulary';
 import { STATUS_KEYS_HINT } from './keys';
+import { Icon } from '../shell/Icon';
 
 interface Props {
   value: string;
@@ -17,7 +18,7 @@ interface Props {
   saving?: boolean;
 }
 
-export function statusTone(status: string): string {
+function statusTone(status: string): string {
   return isStatusKey(status) ? status : 'other';
 }
 
@@ -38,9 +39,7 @@ export function StatusSelect({ value, onChange, label, className = '', tabIndex,
           </option>
         ))}
       </select>
-      <span className="material-symbols-outlined status-select-chevron" aria-hidden>
-        {saving ? 'progress_activity' : 'expand_more'}
-      </span>
+      <Icon name={saving ? 'progress_activity' : 'expand_more'} className="status-select-chevron" />
     </span>
   );
 }

@@ -75,7 +75,7 @@ const fieldsOf = (rule: RuleFields): RuleFields => ({
 });
 
 /** The document with the keyed rules' values replaced; everything else is shared with the old one. */
-export function withRuleFields(
+function withRuleFields(
   doc: ChecklistDocument,
   stigUuid: string,
   changes: ReadonlyMap<RuleKey, Partial<RuleFields>>,
@@ -248,7 +248,7 @@ export function saveStatus(
  * "Updated {n} rules → {status}" names the status key with spaces for
  * underscores; a save that kept each status names none.
  */
-export function bulkToast(count: number, status: string): string {
+function bulkToast(count: number, status: string): string {
   return status === KEEP_STATUS ? `Updated ${count} rules` : `Updated ${count} rules → ${status.replace(/_/g, ' ')}`;
 }
 
@@ -297,10 +297,10 @@ export function saveTarget(services: EditorServices, path: Path, target: TargetD
   });
 }
 
-export const CHANGED_ON_DISK_CHOICES = ['Reload', 'Overwrite', 'Cancel'] as const;
+const CHANGED_ON_DISK_CHOICES = ['Reload', 'Overwrite', 'Cancel'] as const;
 
 /** The question Save asks when the file no longer holds the window's copy. */
-export function changedOnDiskQuestion(path: Path): DialogOptions {
+function changedOnDiskQuestion(path: Path): DialogOptions {
   return {
     type: 'warning',
     title: CHANGED_ON_DISK_MESSAGE,

@@ -8,12 +8,12 @@ import { EMPTY_FILTER, type EntryFilter } from './ruleFilter';
 import type { RuleKey } from './ruleKeys';
 import type { Selection } from './selection';
 
-export interface PanelTarget {
+interface PanelTarget {
   stigUuid: string;
   ruleKey: RuleKey;
 }
 
-export interface EditorState {
+interface EditorState {
   panel: PanelTarget | null;
   targetOpen: boolean;
   filters: Readonly<Record<string, EntryFilter>>;
@@ -24,12 +24,12 @@ export interface EditorState {
   focusRequest: { ruleKey: RuleKey; seq: number } | null;
 }
 
-export interface SharedSearch {
+interface SharedSearch {
   across: string;
   fullText: boolean;
 }
 
-export interface EditorActions {
+interface EditorActions {
   openPanel(stigUuid: string, ruleKey: RuleKey): void;
   closePanel(): void;
   setTargetOpen(open: boolean): void;
@@ -38,7 +38,7 @@ export interface EditorActions {
   setShared(change: Partial<SharedSearch>): void;
 }
 
-export type EditorStore = EditorState & EditorActions;
+type EditorStore = EditorState & EditorActions;
 
 const NO_SELECTION: Selection = new Set();
 const NO_SHARED_SEARCH: SharedSearch = Object.freeze({ across: '', fullText: false });

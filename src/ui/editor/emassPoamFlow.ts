@@ -4,6 +4,7 @@ import type { Path } from '../../service/protocol/operations';
 import type { EmassPoamDetails, EmassPoamOptions } from '../../service/protocol/emassPoam';
 import type { Api } from '../service/client';
 import { errorText } from '../store/messages';
+import { saveTo } from '../shell/pickAndSave';
 import { withoutCklb } from '../../core/text';
 import type { EditorServices } from './checklistSaves';
 
@@ -20,7 +21,7 @@ export async function rememberedDetails(api: EmassApi, path: Path): Promise<Emas
   }
 }
 
-export function cutNote(cutCells: number): string {
+function cutNote(cutCells: number): string {
   if (cutCells === 0) return '';
   return cutCells === 1
     ? " (1 cell cut to eMASS's length limits, marked in the cell)"
@@ -39,15 +40,19 @@ export async function runEmassExport(
 ): Promise<boolean> {
   const { api, store, pending } = services;
   try {
-    const destination = await api.saveDialog({
-      title: 'Export POA&M for eMASS',
-      defaultPath: `${withoutCklb(path)}_eMASS_POAM.xlsx`,
-      filters: [{ name: 'Excel Workbook', extensions: ['xlsx'] }],
-      purpose: 'export',
-    });
-    if (!destination) return false;
-    // The export reads the file: let the saves under way reach it first.
-    const result = await pending.whenIdle(path, () => api.exportEmassPoam(path, destination, options));
+    const saved = await saveTo(
+      api,
+      {
+        title: 'Export POA&M for eMASS',
+        defaultPath: `${withoutCklb(path)}_eMASS_POAM.xlsx`,
+        filters: [{ name: 'Excel Workbook', extensions: ['xlsx'] }],
+        purpose: 'export',
+      },
+      // The export reads the file: let the saves under way reach it first.
+      (destination) => pending.whenIdle(path, () => api.exportEmassPoam(path, destination, options)),
+    );
+    if (!saved) return false;
+    const { result } = saved;
     store.getState().showToast(`Exported eMASS POA&M → ${result.name}${cutNote(result.cutCells)}`, 'success');
     return true;
   } catch (err) {

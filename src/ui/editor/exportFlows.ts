@@ -4,6 +4,7 @@ import type { ChecklistDocument } from '../../core/document';
 import type { FileFilter, Path } from '../../service/protocol/operations';
 import type { Api } from '../service/client';
 import { errorText } from '../store/messages';
+import { saveTo } from '../shell/pickAndSave';
 import { openFindings } from './entryStats';
 import type { EditorServices } from './checklistSaves';
 import { withoutCklb } from '../../core/text';
@@ -72,15 +73,14 @@ export async function runExport(
   const doc = store.getState().openDocuments.get(path);
   if (!doc) return null;
   try {
-    const destination = await api.saveDialog({
-      title: flow.title(doc),
-      defaultPath: flow.defaultPath(path),
-      filters: [flow.filter],
-      purpose: 'export',
-    });
-    if (!destination) return null;
-    // The export reads the file: let the saves under way reach it first.
-    const name = await pending.whenIdle(path, () => api[flow.operation](path, destination));
+    const saved = await saveTo(
+      api,
+      { title: flow.title(doc), defaultPath: flow.defaultPath(path), filters: [flow.filter], purpose: 'export' },
+      // The export reads the file: let the saves under way reach it first.
+      (destination) => pending.whenIdle(path, () => api[flow.operation](path, destination)),
+    );
+    if (!saved) return null;
+    const name = saved.result;
     store.getState().showToast(`${flow.success} → ${name}`, 'success');
     return name;
   } catch (err) {

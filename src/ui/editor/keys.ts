@@ -53,7 +53,3 @@ const KEY_OF_STATUS: Record<StatusKey, string> = {
 export const STATUS_KEYS_HINT = `Status keys: ${(['open', 'not_a_finding', 'not_applicable', 'not_reviewed'] as const)
   .map((s) => `${KEY_OF_STATUS[s]} ${STATUS_LABELS[s]}`)
   .join(' · ')}`;
-
-export function statusKeyCap(status: StatusKey): string {
-  return KEY_OF_STATUS[status];
-}

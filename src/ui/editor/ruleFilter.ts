@@ -25,14 +25,14 @@ export function hasFindingDetails(rule: Rule): boolean {
   return typeof rule.finding_details === 'string' && rule.finding_details.trim() !== '';
 }
 
-export function isFilterEmpty(filter: EntryFilter): boolean {
+function isFilterEmpty(filter: EntryFilter): boolean {
   return (
     filter.status === '' && filter.severity === '' && filter.search === '' && !filter.details && !filter.across?.trim()
   );
 }
 
 /** `filter` with its search texts in lower case, as `passesFilter` compares them. */
-export function loweredFilter(filter: EntryFilter): EntryFilter {
+function loweredFilter(filter: EntryFilter): EntryFilter {
   return { ...filter, search: filter.search.toLowerCase(), across: filter.across?.trim().toLowerCase() ?? '' };
 }
 
@@ -43,10 +43,6 @@ function passesLowered(rule: Rule, filter: EntryFilter): boolean {
   if (filter.details && hasFindingDetails(rule) !== (filter.details === 'with')) return false;
   const fullText = filter.fullText === true;
   return ruleContains(rule, filter.search, fullText) && ruleContains(rule, filter.across ?? '', fullText);
-}
-
-export function passesFilter(rule: Rule, filter: EntryFilter): boolean {
-  return passesLowered(rule, loweredFilter(filter));
 }
 
 /** The rules that pass the filter, in the entry's order. */

@@ -13,7 +13,7 @@ export interface RuleRef {
   index: number;
 }
 
-export interface EntryRuleKeys {
+interface EntryRuleKeys {
   keyOf(rule: Rule): RuleKey;
   find(key: RuleKey): { rule: Rule; ref: RuleRef } | undefined;
 }

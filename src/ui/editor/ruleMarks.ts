@@ -3,7 +3,7 @@ import type { Rule } from '../../core/document';
 import { hasToolEvidence } from '../../evidence/evidenceBlocks';
 import { hasFindingDetails } from './ruleFilter';
 
-export interface RuleMarks {
+interface RuleMarks {
   details: boolean;
   comments: boolean;
   tool: boolean;

@@ -7,8 +7,8 @@ import { adjacentRule } from './panelMove';
 import { entryCounts, entryTally, openFindings } from './entryStats';
 import { wholePercent } from '../../core/percent';
 
-function rules(specs: Partial<Rule>[]): Rule[] {
-  return makeEntry(numberedRules(specs)).rules;
+function rules(ruleFields: Partial<Rule>[]): Rule[] {
+  return makeEntry(numberedRules(ruleFields)).rules;
 }
 
 const ids = (list: Rule[]) => list.map((r) => r.uuid);

@@ -31,7 +31,7 @@ export async function recordedSave(
   return ok;
 }
 
-export type UndoDirection = 'undo' | 'redo';
+type UndoDirection = 'undo' | 'redo';
 
 const WORDS = {
   undo: { done: 'Undone', failed: 'Undo failed', nothing: 'Nothing to undo' },

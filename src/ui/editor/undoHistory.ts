@@ -31,14 +31,14 @@ function overrideSnapshot(rule: Rule): OverrideEdit {
 const sameOverride = (a: OverrideEdit, b: OverrideEdit) =>
   a.severity === b.severity && a.justification === b.justification;
 
-export interface RuleChange {
+interface RuleChange {
   stigUuid: string;
   before: RuleSnapshot[];
   after: RuleSnapshot[];
 }
 
 /** One undo step: a person's edit (one STIG entry) or an applied import (any number of them). */
-export interface UndoStep {
+interface UndoStep {
   parts: RuleChange[];
   /** What an import was ("SARIF import"); an edit is described by the fields it changed. */
   label?: string;
@@ -178,7 +178,7 @@ export function importStep(
   return parts.length > 0 ? { parts, label } : null;
 }
 
-export class UndoHistory {
+class UndoHistory {
   private readonly undos: UndoStep[] = [];
   private readonly redos: UndoStep[] = [];
 

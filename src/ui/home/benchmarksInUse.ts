@@ -5,7 +5,7 @@ import type { ChecklistDocument } from '../../core/document';
 import { text } from '../../core/checklist';
 import { releaseLabel } from '../../core/releaseLabel';
 
-export interface BenchmarkInUse {
+interface BenchmarkInUse {
   name: string;
   release: string;
   /** "01 Jan 2024" as the release info writes it, or empty when it names no date. */

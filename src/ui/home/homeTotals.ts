@@ -3,7 +3,7 @@ import { isPassing } from '../../core/vocabulary';
 import { severityInForce } from '../../core/severityOverride';
 import { compliancePercent, reviewedPercent } from '../../core/progress';
 
-export interface ChecklistCounts {
+interface ChecklistCounts {
   rules: number;
   stigs: number;
   open: number;
@@ -44,7 +44,7 @@ export function countChecklist(doc: ChecklistDocument): ChecklistCounts {
   return counts;
 }
 
-export interface HomeTotals extends ChecklistCounts {
+interface HomeTotals extends ChecklistCounts {
   files: number;
   /** Passing rules over reviewed rules in whole percent; 0 while none is reviewed. */
   compliantPercent: number;

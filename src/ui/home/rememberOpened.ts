@@ -9,7 +9,7 @@ interface Store {
   subscribe(listener: (state: AppStore, previous: AppStore) => void): () => void;
 }
 
-export function recentEntryOf(path: string, doc: ChecklistDocument) {
+function recentEntryOf(path: string, doc: ChecklistDocument) {
   return { path, title: doc.title ?? '', host: doc.target_data?.host_name ?? '' };
 }
 

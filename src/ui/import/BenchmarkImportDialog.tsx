@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Icon } from '../shell/Icon';
 import { DropZone, ImportModal, ImportNote } from './ImportModal';
+import { chooseOrSay } from './useImportStep';
 import type { ArchiveBenchmark } from '../../importers/archiveEntries';
 import { uiBaseName } from '../../core/text';
-import { ipcErrorMessage } from '../store/messages';
+import { ipcErrorMessage, showFailure } from '../store/messages';
 import {
   chosenEntry,
   importableFiles,
@@ -139,7 +140,7 @@ export function BenchmarkImportDialog({ chooseFile, onImport, onImportAll, listB
   };
 
   async function browse() {
-    const path = await chooseFile().catch(() => null);
+    const path = await chooseOrSay(chooseFile);
     if (!path || queue.some((f) => f.path === path)) return;
     const queued = withQueuedFile(queue, path);
     setQueue(queued);
@@ -164,8 +165,8 @@ export function BenchmarkImportDialog({ chooseFile, onImport, onImportAll, listB
         await (entry ? onImport(path, entry) : onImport(path));
       } else done = await onImportAll(files);
     } catch (err) {
-      // One that escapes the step must not keep the dialog up.
-      console.error(err);
+      // One that escapes the step must not keep the dialog up, nor go unsaid.
+      showFailure('Import failed', err);
     } finally {
       setImporting(false);
     }

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { uiBaseName } from '../../core/text';
 import { Icon } from '../shell/Icon';
 import { DropZone, ImportModal, ImportNote } from './ImportModal';
-import { useImportStep } from './useImportStep';
+import { chooseOrSay, useImportStep } from './useImportStep';
 
 interface Props {
   /** The CKL open dialog; null when the user cancels. */
@@ -67,7 +67,7 @@ export function CklImportDialog({ chooseFile, onImport, readHostName, onClose, i
   };
 
   async function browse() {
-    const path = await chooseFile().catch(() => null);
+    const path = await chooseOrSay(chooseFile);
     if (path) setChosen({ path, name: uiBaseName(path) });
   }
 

@@ -17,10 +17,9 @@ export interface QueuedFile {
 export type ArchiveListing =
   { state: 'reading' } | { state: 'ready'; benchmarks: ArchiveBenchmark[]; chosen: number } | { state: 'failed' };
 
-export const NO_BENCHMARK_IN_ARCHIVE =
-  'No XCCDF benchmark in this archive: choose the STIG ZIP as downloaded from DISA';
+const NO_BENCHMARK_IN_ARCHIVE = 'No XCCDF benchmark in this archive: choose the STIG ZIP as downloaded from DISA';
 
-export const UNSUPPORTED_FORMAT = 'Unsupported file format. Expected .xml or .xccdf';
+const UNSUPPORTED_FORMAT = 'Unsupported file format. Expected .xml or .xccdf';
 
 const ACCEPTED = /\.(xml|xccdf|zip)$/i;
 

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-export type ImportDialogKind = 'xccdf' | 'ckl';
+type ImportDialogKind = 'xccdf' | 'ckl';
 
 interface ImportDialogState {
   /** The import dialog shown, or null when none is. */

@@ -4,8 +4,12 @@ import { BenchmarkImportDialog } from './BenchmarkImportDialog';
 import { CklImportDialog } from './CklImportDialog';
 import type { ArchiveBenchmark } from '../../importers/archiveEntries';
 import type { BenchmarkImportSummary } from './benchmarkQueue';
+import { initialAppState, useAppStore } from '../store/appStore';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  useAppStore.setState(initialAppState());
+});
 
 /** A promise the test settles by hand, to hold an import open. */
 function deferred() {
@@ -172,12 +176,10 @@ describe('the benchmark dialog', () => {
   test('a failing import still closes the dialog', async () => {
     const { onImport, onClose } = setup(BenchmarkImportDialog, ['/b/a.xml']);
     onImport.mockRejectedValue(new Error('boom'));
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     await browseBenchmark();
     await click(button('Import Benchmark'));
     expect(onClose).toHaveBeenCalledOnce();
-    expect(logged).toHaveBeenCalledWith(new Error('boom'));
-    logged.mockRestore();
+    expect(useAppStore.getState().toast).toMatchObject({ type: 'error', message: 'Import failed: boom' });
   });
 
   test.each([
@@ -288,3 +290,22 @@ describe('the CKL dialog', () => {
     expect(onClose).toHaveBeenCalledOnce();
   });
 });
+
+test.each([
+  ['benchmark', BenchmarkImportDialog, /Select DISA Benchmark Content/],
+  ['CKL', CklImportDialog, /Select CKL Checklist File/],
+] as const)(
+  'a file dialog of the %s import that fails to show says so and leaves the dialog as it was',
+  async (_kind, Dialog, browseButton) => {
+    const { chooseFile, onImport } = setup(Dialog, []);
+    chooseFile.mockRejectedValueOnce(new Error('the page went away'));
+    const before = dialog().textContent;
+    await click(button(browseButton));
+    expect(useAppStore.getState().toast).toMatchObject({
+      type: 'error',
+      message: 'Failed to choose a file: the page went away',
+    });
+    expect(dialog().textContent).toBe(before);
+    expect(onImport).not.toHaveBeenCalled();
+  },
+);

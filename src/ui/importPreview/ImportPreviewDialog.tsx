@@ -13,7 +13,7 @@ function closesOnEscape(event: React.KeyboardEvent): boolean {
   return !(target.type === 'search' && target.value !== '');
 }
 
-export function ImportPreviewDialog({
+function ImportPreviewDialog({
   preview,
   onClose,
 }: {

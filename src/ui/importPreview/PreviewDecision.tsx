@@ -29,7 +29,7 @@ export function usePreviewDecision(preview: ImportPreview) {
   };
 }
 
-export type PreviewDecisionState = ReturnType<typeof usePreviewDecision>;
+type PreviewDecisionState = ReturnType<typeof usePreviewDecision>;
 
 /** The warning to confirm, the notes, and the table of changes with their ticks. */
 export function PreviewBody({

@@ -2,6 +2,7 @@
 // applying (a merge of two different STIGs), and what the import read but
 // could not use.
 import type { ImportPreview } from '../../evidence/importPreview';
+import { Icon } from '../shell/Icon';
 
 export function PreviewNotes({
   preview,
@@ -16,9 +17,7 @@ export function PreviewNotes({
     <>
       {preview.warning !== undefined && (
         <div className="ip-warning" role="alert">
-          <span className="material-symbols-outlined" aria-hidden>
-            warning
-          </span>
+          <Icon name="warning" />
           <div>
             <div>{preview.warning}</div>
             <label className="ip-confirm">

@@ -10,7 +10,7 @@ const SHOWN_REASONS = 3;
 
 const statusClass = (status: string) => `ip-status status-${status.replace(/_/g, '-')}`;
 
-export interface RowProps {
+interface RowProps {
   change: PreviewChange;
   index: number;
   ticked: boolean;

@@ -18,6 +18,7 @@ import {
   type PreviewSort,
 } from './previewRows';
 import { PreviewRow } from './PreviewRow';
+import { Icon } from '../shell/Icon';
 
 const COLUMNS: { column: PreviewColumn; label: string }[] = [
   { column: 'groupId', label: 'Vuln ID' },
@@ -29,7 +30,7 @@ const COLUMNS: { column: PreviewColumn; label: string }[] = [
 
 const ROW_ESTIMATE = 58;
 
-export interface PreviewTableProps {
+interface PreviewTableProps {
   changes: readonly PreviewChange[];
   ticked: ReadonlySet<ChangeKey>;
   onTicked(ticked: Set<ChangeKey>): void;
@@ -162,9 +163,9 @@ export function PreviewTable({ changes, ticked, onTicked, label }: PreviewTableP
                     onClick={() => setSort(nextSort(sort, column))}
                   >
                     {text}
-                    <span className="material-symbols-outlined" aria-hidden>
-                      {sorted ? (sort.direction === 'asc' ? 'arrow_upward' : 'arrow_downward') : 'unfold_more'}
-                    </span>
+                    <Icon
+                      name={sorted ? (sort.direction === 'asc' ? 'arrow_upward' : 'arrow_downward') : 'unfold_more'}
+                    />
                   </button>
                 </div>
               );

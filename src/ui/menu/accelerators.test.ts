@@ -3,8 +3,8 @@ import type { MenuPlatform } from '../../service/protocol/frame';
 import { handledShortcutItems, itemForKeyPress, type KeyPress } from './accelerators';
 import { stepZoom } from './zoom';
 
-function press(spec: Partial<KeyPress> & { key: string }): KeyPress {
-  return { code: '', ctrlKey: false, metaKey: false, shiftKey: false, altKey: false, ...spec };
+function press(fields: Partial<KeyPress> & { key: string }): KeyPress {
+  return { code: '', ctrlKey: false, metaKey: false, shiftKey: false, altKey: false, ...fields };
 }
 
 const itemFor = (platform: MenuPlatform, p: KeyPress) =>

@@ -25,7 +25,7 @@ function sameKey(press: KeyPress, key: string): boolean {
   return /^[A-Z]$/.test(key) && press.code === `Key${key}`;
 }
 
-export function matchesShortcut(press: KeyPress, shortcut: MenuShortcut, platform: MenuPlatform): boolean {
+function matchesShortcut(press: KeyPress, shortcut: MenuShortcut, platform: MenuPlatform): boolean {
   const primary = platform === 'mac' ? press.metaKey : press.ctrlKey;
   if (primary !== shortcut.primary) return false;
   if (platform === 'mac' ? press.ctrlKey !== !!shortcut.control : press.metaKey) return false;

@@ -3,7 +3,7 @@
 // registers its history here while it is shown.
 import { isEditableTarget } from '../editor/keys';
 
-export type HistoryStep = 'undo' | 'redo';
+type HistoryStep = 'undo' | 'redo';
 
 let current: ((step: HistoryStep) => void) | null = null;
 

@@ -1,6 +1,6 @@
 // The page's zoom, done with CSS zoom and kept for the run (a reload keeps it).
 const ZOOM_KEY = 'stig-tolvane-zoom';
-export const ZOOM_LEVELS = [0.5, 0.67, 0.75, 0.8, 0.9, 1, 1.1, 1.25, 1.5, 1.75, 2, 2.5, 3];
+const ZOOM_LEVELS = [0.5, 0.67, 0.75, 0.8, 0.9, 1, 1.1, 1.25, 1.5, 1.75, 2, 2.5, 3];
 
 function apply(level: number): void {
   document.documentElement.style.zoom = level === 1 ? '' : String(level);
@@ -8,7 +8,7 @@ function apply(level: number): void {
   else sessionStorage.setItem(ZOOM_KEY, String(level));
 }
 
-export function currentZoom(): number {
+function currentZoom(): number {
   const kept = Number(sessionStorage.getItem(ZOOM_KEY));
   return ZOOM_LEVELS.includes(kept) ? kept : 1;
 }

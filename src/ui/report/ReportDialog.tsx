@@ -6,7 +6,7 @@ import { Icon } from '../shell/Icon';
 import { MarkdownView } from './MarkdownView';
 import { useReportView, type ShownReport } from './reportView';
 
-export function ReportDialog({ report, onClose }: { report: ShownReport; onClose(): void }) {
+function ReportDialog({ report, onClose }: { report: ShownReport; onClose(): void }) {
   const [saving, setSaving] = useState(false);
   const body = useRef<HTMLDivElement>(null);
   useFocusReturn();

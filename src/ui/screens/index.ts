@@ -1,5 +1,4 @@
 // The screen of each view other than the home screen and the editor.
-// Each view's file stands until its screen lands.
 import type { ComponentType } from 'react';
 import type { ViewId } from '../store/appStore';
 import { DashboardScreen } from './dashboard/DashboardScreen';

@@ -16,7 +16,7 @@ function openRule(match: RuleMatch): void {
 const SEVERITY_CLASS: Record<string, string> = { high: 'high', medium: 'medium', low: 'low' };
 
 /** The first matches shown while typing; Enter lists them all. */
-export const FIRST_MATCHES = 8;
+const FIRST_MATCHES = 8;
 
 export function TopBarSearch() {
   const [query, setQuery] = useState('');

@@ -99,7 +99,7 @@ export function searchRules(
   return countedSearch(docs, rawQuery, limit, fullText).matches;
 }
 
-export interface CountedMatches {
+interface CountedMatches {
   /** The best `limit` matches, best first. */
   matches: RuleMatch[];
   /** How many rules match in all. */

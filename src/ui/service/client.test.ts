@@ -50,10 +50,10 @@ describe('service client', () => {
     const wire = fakeTransport();
     const client = createClient(wire.transport);
     const ok = client.api.readFile('/a.cklb');
-    const bad = client.api.fileExists('/b');
+    const bad = client.api.shellPathInfo('/b');
     expect(wire.sent).toEqual([
       { type: 'request', id: 1, op: 'readFile', args: ['/a.cklb'] },
-      { type: 'request', id: 2, op: 'fileExists', args: ['/b'] },
+      { type: 'request', id: 2, op: 'shellPathInfo', args: ['/b'] },
     ]);
     wire.deliver({
       type: 'response',
@@ -65,7 +65,7 @@ describe('service client', () => {
     await expect(ok).resolves.toBe('text');
     const failure = await bad.catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ServiceError);
-    expect(failure).toMatchObject({ name: 'Error', message: 'EACCES: permission denied', op: 'fileExists' });
+    expect(failure).toMatchObject({ name: 'Error', message: 'EACCES: permission denied', op: 'shellPathInfo' });
   });
 
   test('dialogs are answered by the handler, or cancelled without one', async () => {

@@ -6,7 +6,6 @@ import type {
   OperationArgs,
   OperationName,
   OperationResult,
-  Operations,
 } from '../../service/protocol/operations';
 import type { DialogKind, DialogOptions, PageToServer, ServerToPage, WireError } from '../../service/protocol/wire';
 import type { MenuCommand } from '../../service/protocol/menu';
@@ -108,5 +107,3 @@ export function createClient(transport: Transport): ServiceClient {
     reportFocus: (focused) => transport.send({ type: 'focus', focused }),
   };
 }
-
-export type { Operations };

@@ -1,8 +1,9 @@
+import { EmptyState } from './EmptyState';
 import { Icon } from './Icon';
 import { useApi } from '../service/ServicesContext';
 import { chooseAndOpenChecklist } from './openChecklist';
 
-export interface NoChecklistOpenProps {
+interface NoChecklistOpenProps {
   /** The view id the screen stands for. */
   view: string;
   icon: string;
@@ -20,10 +21,7 @@ export interface NoChecklistOpenProps {
 export function NoChecklistOpen({ view, icon, heading, text, open }: NoChecklistOpenProps) {
   const api = useApi();
   return (
-    <div className="screen-intro" data-view={view}>
-      <Icon name={icon} className="screen-intro-icon" />
-      {heading ? <h1>{heading}</h1> : null}
-      <p>{text}</p>
+    <EmptyState view={view} icon={icon} heading={heading} text={text}>
       {open ? (
         <button
           type="button"
@@ -33,6 +31,6 @@ export function NoChecklistOpen({ view, icon, heading, text, open }: NoChecklist
           <Icon name="folder_open" /> {open.label}
         </button>
       ) : null}
-    </div>
+    </EmptyState>
   );
 }

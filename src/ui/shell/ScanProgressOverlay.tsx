@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useApi } from '../service/ServicesContext';
 import { useAppStore } from '../store/appStore';
+import { showFailure } from '../store/messages';
 
 /** Shown above every screen while a repository scan reports progress; Cancel (or Escape) ends the scan. */
 export function ScanProgressOverlay() {
@@ -17,7 +18,10 @@ export function ScanProgressOverlay() {
   const cancel = () => {
     setCancelling(true);
     // The scan's own request answers "Scan cancelled."; the overlay closes with it.
-    void api.cancelScan().catch(() => setCancelling(false));
+    void api.cancelScan().catch((err: unknown) => {
+      setCancelling(false);
+      showFailure('Cancel failed', err);
+    });
   };
   return (
     <div className="scan-overlay">

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useAppStore, type ToastType } from '../store/appStore';
 import { Icon } from './Icon';
 
-export const TOAST_MS = 4000;
+const TOAST_MS = 4000;
 
 const ICONS: Record<ToastType, string> = { info: 'info', success: 'check_circle', error: 'error', warning: 'warning' };
 

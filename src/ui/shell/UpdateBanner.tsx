@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useServiceClient } from '../service/ServicesContext';
 import { Icon } from './Icon';
+import { showFailure } from '../store/messages';
 
 /** The banner that offers to restart into a downloaded update; shown above every screen. */
 export function UpdateBanner() {
@@ -18,7 +19,10 @@ export function UpdateBanner() {
     <div className="update-banner" role="status" aria-live="polite">
       <Icon name="system_update_alt" className="update-banner-icon" />
       <span className="update-banner-message">STIG Tolvane {version} is ready to install.</span>
-      <button className="btn primary" onClick={() => void client.api.installUpdate()}>
+      <button
+        className="btn primary"
+        onClick={() => void client.api.installUpdate().catch((err: unknown) => showFailure('Restart failed', err))}
+      >
         Restart now
       </button>
       <button className="btn ghost" onClick={() => setVersion(null)}>

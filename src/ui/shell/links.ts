@@ -14,14 +14,14 @@ export function isOutsideWebAddress(address: string, ownOrigin: string): boolean
   }
 }
 
-export interface LinkActivation {
+interface LinkActivation {
   /** The link's `href` attribute as written. */
   href: string;
   /** The main button with no modifier key: the only activation that stays in this page. */
   plain: boolean;
 }
 
-export type LinkOutcome = 'follow-in-page' | 'open-outside' | 'stop';
+type LinkOutcome = 'follow-in-page' | 'open-outside' | 'stop';
 
 /**
  * What following a link does. Only a plain activation of a link to a place

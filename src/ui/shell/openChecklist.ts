@@ -1,39 +1,17 @@
 // Opening a checklist file into the workspace: read it through the back end,
 // parse it, and show it in the editor.
-import { asChecklist } from '../../core/checklist';
-import type { ChecklistDocument } from '../../core/document';
-import { parseChecklist } from '../../core/writingStyle';
+import { checklistFromText } from '../../core/checklistText';
 import type { Api } from '../service/client';
 import { useAppStore } from '../store/appStore';
 import { errorText, errorTextInWords } from '../store/messages';
-import { notJsonInWords } from '../../core/failureWords';
-import { jsonKindMessage, xmlKindMessage } from '../../core/fileKinds';
 import { uiBaseName } from '../../core/text';
 import { useImportDialogState } from '../import/importDialogState';
 
-/** A CKL (the older XML checklist) is converted, not opened: the Import CKL dialog offers it. */
-export function isCklPath(path: string): boolean {
-  return /\.ckl$/i.test(path);
-}
+export { checklistFromText };
 
-/**
- * Valid JSON that is not a checklist would break every screen that lists
- * rules; refuse it the way a parse failure is refused. A benchmark, a CKL or
- * results of a tool are refused with the way the app does take them.
- */
-export function checklistFromText(text: string): ChecklistDocument {
-  const xml = xmlKindMessage(text);
-  if (xml !== null) throw new Error(xml);
-  let parsed: unknown;
-  try {
-    parsed = parseChecklist(text);
-  } catch (err) {
-    if (err instanceof SyntaxError) throw new SyntaxError(notJsonInWords(err.message));
-    throw err;
-  }
-  const other = jsonKindMessage(parsed);
-  if (other !== null) throw new Error(other);
-  return asChecklist(parsed, { requireRuleLists: true });
+/** A CKL (the older XML checklist) is converted, not opened: the Import CKL dialog offers it. */
+function isCklPath(path: string): boolean {
+  return /\.ckl$/i.test(path);
 }
 
 /**

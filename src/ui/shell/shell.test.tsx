@@ -72,7 +72,9 @@ describe('how long a toast stays', () => {
   ])('a %s toast still shown after a minute: %s; the close button clears it', (type, stays) => {
     render(<ToastView />);
     act(() => useAppStore.getState().showToast('Failed to open a.cklb: the disk is full', type as ToastType));
-    act(() => vi.advanceTimersByTime(60_000));
+    act(() => {
+      vi.advanceTimersByTime(60_000);
+    });
     expect(document.querySelectorAll('.toast')).toHaveLength(stays ? 1 : 0);
     if (stays) {
       act(() => screen.getByRole('button', { name: 'Close' }).click());

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import type { ServiceClient } from '../service/client';
+import { showFailure } from '../store/messages';
 import { openChecklistFile } from './openChecklist';
 
 /**
@@ -18,7 +19,7 @@ export function useOpenFileRequests(client: ServiceClient): void {
       (path) => {
         if (path) open(path);
       },
-      () => undefined,
+      (err: unknown) => showFailure('Failed to open', err),
     );
     return unsubscribe;
   }, [client]);

@@ -7,7 +7,7 @@ import { create } from 'zustand';
 import { createStore, type StateCreator } from 'zustand/vanilla';
 import type { ChecklistDocument } from '../../core/document';
 import type { OperationResult, Path, ScanProgress } from '../../service/protocol/operations';
-import type { CrosswalkResultData } from '../../service/protocol/exports';
+import type { CrosswalkResult } from '../../service/protocol/crosswalk';
 
 export type ViewId =
   'home' | 'editor' | 'dashboard' | 'diff' | 'upgrade' | 'audit' | 'cora' | 'hdf' | 'crosswalk' | 'teamServer';
@@ -28,16 +28,16 @@ export const VIEW_LABELS: Record<ViewId, string> = {
 
 export type ToastType = 'info' | 'success' | 'error' | 'warning';
 
-export interface Toast {
+interface Toast {
   id: number;
   message: string;
   type: ToastType;
 }
 
-export type DashboardFile = OperationResult<'findCklbFiles'>['files'][number];
+type DashboardFile = OperationResult<'findCklbFiles'>['files'][number];
 export type DashboardSkippedFile = OperationResult<'findCklbFiles'>['skipped'][number];
 
-export interface RuleNavigationTarget {
+interface RuleNavigationTarget {
   filePath: Path;
   stigUuid: string;
   ruleUuid: string;
@@ -58,7 +58,7 @@ export interface AppState {
   dashboardFiles: DashboardFile[];
   /** Files of the folder left unread (too large, not a regular file), with the reason. */
   dashboardSkipped: DashboardSkippedFile[];
-  crosswalkResult: CrosswalkResultData | null;
+  crosswalkResult: CrosswalkResult | null;
   crosswalkChecklistPath: Path | null;
   ruleNavigationTarget: RuleNavigationTarget | null;
 }
@@ -87,7 +87,7 @@ export interface AppActions {
   showHdf(): void;
   showCrosswalk(): void;
   showTeamServer(): void;
-  setCrosswalk(path: Path, result: CrosswalkResultData): void;
+  setCrosswalk(path: Path, result: CrosswalkResult): void;
   clearCrosswalk(): void;
   setRuleNavigationTarget(path: Path, stigUuid: string, ruleUuid: string): void;
   consumeRuleNavigationTarget(): RuleNavigationTarget | null;

@@ -4,7 +4,7 @@
 import { create } from 'zustand';
 import type { CciMap } from '../../crosswalk/catalogue';
 
-export interface LoadedCciList {
+interface LoadedCciList {
   path: string;
   map: CciMap;
 }

@@ -29,6 +29,11 @@ export function errorText(err: unknown): string {
   return ipcErrorMessage(err) || 'it failed without saying why';
 }
 
+/** Shows "{prefix}: {error}": for a request no flow of its own reports, so its failure never goes unsaid. */
+export function showFailure(prefix: string, err: unknown): void {
+  useAppStore.getState().showToast(`${prefix}: ${errorText(err)}`, 'error');
+}
+
 /** The failure with a system code's meaning said first ("the file or folder does not exist (ENOENT: …)"). */
 export function errorTextInWords(err: unknown): string {
   return inWords(errorText(err));
@@ -40,7 +45,7 @@ export function preservedNote(n: number): string {
   return `; ${n} rule${n === 1 ? '' : 's'} kept their existing status (evidence appended)`;
 }
 
-export const NO_CHECKLIST_MESSAGE = 'Open a checklist first';
+const NO_CHECKLIST_MESSAGE = 'Open a checklist first';
 
 /**
  * The active checklist's path for a command that works on it; without one,

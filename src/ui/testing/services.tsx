@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import type { Api, ServiceClient } from '../service/client';
 import { ServicesProvider } from '../service/ServicesContext';
 
-export function serviceDouble(operations: Partial<Api>): ServiceClient {
+function serviceDouble(operations: Partial<Api>): ServiceClient {
   const api = new Proxy(operations, {
     get: (given, op: string) =>
       given[op as keyof Api] ?? (() => Promise.reject(new Error(`The test gave no ${op} operation.`))),

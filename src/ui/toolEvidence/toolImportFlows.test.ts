@@ -222,7 +222,7 @@ describe('the imports into the open checklist', () => {
   test('an import waits for the saves under way and Save waits for the import', async () => {
     const { ctx, api, pending } = setUp();
     let finishSave!: () => void;
-    pending.track(CHECKLIST, new Promise<void>((resolve) => (finishSave = resolve)));
+    void pending.track(CHECKLIST, new Promise<void>((resolve) => (finishSave = resolve)));
     const running = importSarifResults(ctx);
     await Promise.resolve();
     await Promise.resolve();

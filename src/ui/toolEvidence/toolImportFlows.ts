@@ -91,7 +91,7 @@ export async function importScapResults(ctx: ToolFlowContext): Promise<void> {
 }
 
 /** An asset report collection may hold several scans: the assessor says which one to apply. */
-export function whichTestResult(fileName: string, results: readonly ScapTestResult[]): DialogOptions {
+function whichTestResult(fileName: string, results: readonly ScapTestResult[]): DialogOptions {
   const label = (r: ScapTestResult) => [r.target, r.time].filter(Boolean).join(', ') || r.id;
   return {
     type: 'question',

@@ -15,11 +15,11 @@ import { generateUpgradeReport } from '../upgradeReport';
 import { upgradedDocument, upgradedEntry, type UpgradeResult } from '../upgradedDocument';
 import { readUpgradeInputs } from './upgradeInputs';
 
-export function getUpgradedCklbFileName(sourcePath: string, targetStig: StigEntry): string {
+function getUpgradedCklbFileName(sourcePath: string, targetStig: StigEntry): string {
   return upgradedCklbName(basename(sourcePath), targetStig);
 }
 
-export const differentStigRefusal = (m: StigMismatch) =>
+const differentStigRefusal = (m: StigMismatch) =>
   `The checklist is ${m.old} and the target is ${m.new}: different STIGs. Confirm in the analysis that you mean to upgrade across them, then execute again.`;
 
 /** A folder that refuses the write is named in words; any other failure passes unchanged. */

@@ -9,9 +9,9 @@ import { checklistFromCkl } from '../../importers/cklImport';
 import { parseXccdfToStig } from '../../importers/node/xccdfImport';
 import { pickTargetEntry } from '../stigChoices';
 
-export const INVALID_SOURCE_SELECTION = 'Invalid source STIG selection.';
+const INVALID_SOURCE_SELECTION = 'Invalid source STIG selection.';
 
-export interface UpgradeInputs {
+interface UpgradeInputs {
   sourceDoc: ChecklistDocument;
   source: StigEntry;
   target: StigEntry;
@@ -40,7 +40,7 @@ function convertedCkl(path: string, pieces: Iterable<string> | string): Checklis
  * another extension) converted in memory. Anything else is refused in words
  * that say what to choose, not with the JSON reader's message.
  */
-export function readAnyChecklist(path: string, subject = 'The checklist'): ChecklistDocument {
+function readAnyChecklist(path: string, subject = 'The checklist'): ChecklistDocument {
   if (isCkl(path)) return convertedCkl(path, readXmlPieces(path));
   const text = readUtf8File(path);
   let parsed: unknown;

@@ -33,7 +33,7 @@ export interface MatchedOperation {
   operation: Json;
 }
 
-export const OPENAPI_PATH = join(CORPUS, '..', 'peers', 'stig-manager', 'openapi.yaml');
+const OPENAPI_PATH = join(CORPUS, '..', 'peers', 'stig-manager', 'openapi.yaml');
 
 const addFormats = addFormatsModule as unknown as (ajv: Ajv) => Ajv;
 const ROOT_ID = 'stig-manager';

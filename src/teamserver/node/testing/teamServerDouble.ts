@@ -12,7 +12,7 @@ import { benchmarkOf, serverRuleId } from '../../mapping';
 import { checklistFromBenchmarkText } from '../../../importers/xccdfImport';
 import { OpenApiContract, type MatchedOperation } from './openApiContract';
 
-export interface DoubleRule {
+interface DoubleRule {
   ruleId: string;
   groupId: string;
   ruleVersion: string;
@@ -20,7 +20,7 @@ export interface DoubleRule {
   severity: string;
 }
 
-export interface DoubleStig {
+interface DoubleStig {
   benchmarkId: string;
   revisionStr: string;
   title: string;

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+import { Icon } from '../../shell/Icon';
 
-export const FLASH_MS = 1500;
+const FLASH_MS = 1500;
 
 /** Puts the stored text on the clipboard; a clipboard that refuses is ignored. */
 export function CopyButton({ text, what }: { text: string; what: string }) {
@@ -24,9 +25,7 @@ export function CopyButton({ text, what }: { text: string; what: string }) {
       aria-label={`Copy ${what}`}
       onClick={copy}
     >
-      <span className="material-symbols-outlined" aria-hidden>
-        {copied ? 'check' : 'content_copy'}
-      </span>
+      <Icon name={copied ? 'check' : 'content_copy'} />
       {copied ? 'Copied!' : 'Copy'}
     </button>
   );

@@ -1,6 +1,7 @@
 // The panel's one word on its rule: "Saved" once the file holds it, "Saving…" while a save is on
 // its way, what is typed but not yet stored (with "Save now"), or a refused save, which stays.
 import { panelSaveStatus, type PanelState } from './panelState';
+import { Icon } from '../../shell/Icon';
 
 const WORDS = {
   saved: { icon: 'check_circle', text: 'Saved' },
@@ -19,9 +20,7 @@ export function PanelSaveState({ state, onSave }: { state: PanelState; onSave():
         role={status === 'failed' ? 'alert' : 'status'}
         title={status === 'edited' ? 'Saved when you leave the box, move to another rule or press Save now' : undefined}
       >
-        <span className="material-symbols-outlined" aria-hidden>
-          {icon}
-        </span>
+        <Icon name={icon} />
         <span className="panel-save-text">{text}</span>
       </span>
       {status === 'edited' || status === 'failed' ? (

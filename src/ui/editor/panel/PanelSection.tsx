@@ -1,5 +1,6 @@
 // A collapsible section of the detail panel; its heading may carry its own actions.
 import { useId, useState, type ReactNode } from 'react';
+import { Icon } from '../../shell/Icon';
 
 export function PanelSection({
   title,
@@ -24,9 +25,7 @@ export function PanelSection({
           aria-controls={id}
           onClick={() => setOpen((o) => !o)}
         >
-          <span className="material-symbols-outlined" aria-hidden>
-            chevron_right
-          </span>
+          <Icon name="chevron_right" />
           {title}
         </button>
         {actions ? <div className="panel-section-actions">{actions}</div> : null}

@@ -1,5 +1,5 @@
 // The detail panel's border tells the status of the panel's current choice.
-export const BORDER_COLORS: Readonly<Record<string, string>> = {
+const BORDER_COLORS: Readonly<Record<string, string>> = {
   open: '#ee7d77',
   not_a_finding: '#34d399',
   not_applicable: '#909fb6',

@@ -25,7 +25,7 @@ export interface PanelState extends PanelCopies {
 }
 
 /** What the panel says of the rule shown: in the file, on its way, typed only, or refused. */
-export type PanelSaveStatus = 'saved' | 'saving' | 'edited' | 'failed';
+type PanelSaveStatus = 'saved' | 'saving' | 'edited' | 'failed';
 
 export function panelSaveStatus(state: PanelState): PanelSaveStatus {
   if (state.failed) return 'failed';
@@ -78,7 +78,7 @@ export function panelReducer(state: PanelState, action: PanelAction): PanelState
 }
 
 /** A save under way when the rule is left, once it has settled. */
-export interface SettledSave {
+interface SettledSave {
   showing: number;
   sent: PanelValues;
   ok: boolean;

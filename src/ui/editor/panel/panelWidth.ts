@@ -5,7 +5,7 @@ export const PANEL_WIDTH_KEY = 'stig-tolvane.panel-width';
 export const DEFAULT_PANEL_WIDTH = 460;
 export const MIN_PANEL_WIDTH = 320;
 /** What the editor keeps beside the panel: the table's narrowest columns (462 px) with the margins around it. */
-export const MIN_TABLE_WIDTH = 560;
+const MIN_TABLE_WIDTH = 560;
 
 /** The width to draw in `room` (the editor's width with the panel), keeping the table usable. */
 export function clampPanelWidth(width: number, room: number): number {

@@ -1,6 +1,6 @@
 // The reading layout of a rule's discussion, check and fix text, as blocks.
 
-export const EVIDENCE_PREFIXES = ['[AUTO-SCAN]', '[SARIF IMPORT]', '[AUDIT IMPORT]'] as const;
+const EVIDENCE_PREFIXES = ['[AUTO-SCAN]', '[SARIF IMPORT]', '[AUDIT IMPORT]'] as const;
 
 export type TextBlock =
   | { kind: 'none' }

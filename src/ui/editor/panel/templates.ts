@@ -1,6 +1,6 @@
 // Finding-details templates. The bracketed words are for the assessor to overwrite.
 
-export interface FindingTemplate {
+interface FindingTemplate {
   label: string;
   text: string;
 }

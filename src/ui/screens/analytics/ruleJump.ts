@@ -3,7 +3,7 @@ import type { ChecklistDocument } from '../../../core/document';
 import { stigDisplayName } from '../../../analytics/cora/scoring';
 import { useAppStore } from '../../store/appStore';
 
-export interface RuleRef {
+interface RuleRef {
   groupId: string;
   ruleVersion: string;
   /** The entry the row came from, when known: a group id may recur in other entries. */

@@ -5,6 +5,7 @@ import type { FileFilter } from '../../../service/protocol/operations';
 import { useAppStore } from '../../store/appStore';
 import { errorText } from '../../store/messages';
 import { useReportView } from '../../report/reportView';
+import { MARKDOWN, saveText } from '../../shell/pickAndSave';
 
 export interface ReportExport {
   dialogTitle: string;
@@ -28,14 +29,17 @@ function folderOf(path: string): string {
 export async function saveReport(api: Pick<Api, 'saveDialog' | 'writeFile'>, report: ReportExport): Promise<boolean> {
   const store = useAppStore.getState();
   try {
-    const destination = await api.saveDialog({
-      title: report.dialogTitle,
-      defaultPath: `${folderOf(report.checklistPath)}${report.fileName}`,
-      filters: [report.filter ?? { name: 'Markdown', extensions: ['md'] }],
-      purpose: 'report',
-    });
+    const destination = await saveText(
+      api,
+      {
+        title: report.dialogTitle,
+        defaultPath: `${folderOf(report.checklistPath)}${report.fileName}`,
+        filters: [report.filter ?? MARKDOWN],
+        purpose: 'report',
+      },
+      report.text,
+    );
     if (!destination) return false;
-    await api.writeFile(destination, report.text());
     store.showToast(`${report.savedMessage} → ${uiBaseName(destination)}`, 'success');
     return true;
   } catch (err) {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { auditChecklist } from '../../../analytics/audit/auditChecklist';
 import { generateAuditReport, getAuditReportFileName } from '../../../analytics/audit/auditReport';
 import type { AuditResult } from '../../../analytics/audit/types';
@@ -22,14 +22,14 @@ function AuditPanel({ checklist }: { checklist: ActiveChecklist }) {
   // The result stands until re-run: later edits to the checklist do not change it.
   const [result, setResult] = useState<AuditResult | null>(null);
   const [filters, setFilters] = useState<AuditFilters>(initialFilters);
-  const run = () => {
+  const run = useCallback(() => {
     setResult(auditChecklist(doc));
     setFilters(initialFilters());
-  };
+  }, [doc]);
   // After the first paint, so a big checklist shows "Running audit…" while it is audited.
   useEffect(() => {
     if (result === null) run();
-  }, [result]);
+  }, [result, run]);
   const listed = useMemo(() => (result ? filterFindings(result.findings, filters) : []), [result, filters]);
 
   if (!result) return <p className="analytics-running">Running audit…</p>;

@@ -24,8 +24,8 @@ test.each([
   [1, '1 Finding'],
   [2, '2 Findings'],
 ])('%i open CAT I rules read "%s"', (open, text) => {
-  const specs = Array.from({ length: open }, () => ({ severity: 'high', status: 'open' }));
-  render(<SeverityCards score={scoreChecklist(makeDoc([makeEntry(numberedRules(specs))], { title: 'C' }))} />);
+  const ruleFields = Array.from({ length: open }, () => ({ severity: 'high', status: 'open' }));
+  render(<SeverityCards score={scoreChecklist(makeDoc([makeEntry(numberedRules(ruleFields))], { title: 'C' }))} />);
   expect(screen.getByRole('region', { name: 'Category I' }).textContent).toContain(text);
 });
 

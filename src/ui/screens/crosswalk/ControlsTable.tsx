@@ -8,7 +8,7 @@ import { cciSummary } from './crosswalkState';
 import { rowActivation } from '../../shell/rowActivation';
 import { SpacerRow, useWindowedRows } from '../../shell/windowedRows';
 
-export const CONTROL_STATUS_LABELS: Record<ControlStatus, string> = {
+const CONTROL_STATUS_LABELS: Record<ControlStatus, string> = {
   fully_satisfied: 'Fully Satisfied',
   partially_satisfied: 'Partially Satisfied',
   at_risk: 'At Risk',

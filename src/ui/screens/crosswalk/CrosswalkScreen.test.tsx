@@ -7,6 +7,7 @@ import { makeDoc } from '../../../testing/checklists';
 import { makeCrosswalkResult } from '../../../testing/crosswalk';
 import { CrosswalkScreen } from './CrosswalkScreen';
 import { NO_CCIS, NO_CONTROLS } from './useCrosswalkFlows';
+import { utcDate } from '../../../core/time';
 
 const PATH = '/work/host.cklb';
 const RESULT = makeCrosswalkResult({ checklistTitle: 'Host', totalNistControls: 7 });
@@ -18,13 +19,12 @@ function setUp(api: Record<string, unknown> = {}, stored = false) {
   if (stored) useAppStore.getState().setCrosswalk(PATH, RESULT);
   useAppStore.getState().showCrosswalk();
   const calls = {
-    crosswalkPickCsv: vi.fn(async () => ({ path: '/c.csv', content: 'csv' })),
-    crosswalkParseCsv: vi.fn(async () => [{ controlId: 'AC-2' }]),
-    crosswalkPickXml: vi.fn(async () => ({ path: '/cci.xml', content: 'xml' })),
-    crosswalkParseXml: vi.fn(async () => ({})),
+    openFiles: vi.fn(async ({ title }: { title: string }) => (title.includes('CSV') ? ['/c.csv'] : ['/cci.xml'])),
+    crosswalkReadCsv: vi.fn(async () => [{ controlId: 'AC-2' }]),
+    crosswalkReadXml: vi.fn(async () => ({})),
     crosswalkAnalyze: vi.fn(async () => RESULT),
-    crosswalkSaveCsv: vi.fn(async () => '/out/c.csv'),
-    crosswalkSaveReport: vi.fn(async () => '/out/r.md'),
+    saveDialog: vi.fn(async ({ title }: { title: string }) => (title.includes('CSV') ? '/out/c.csv' : '/out/r.md')),
+    writeFile: vi.fn(async () => undefined),
     ...api,
   };
   render(
@@ -45,10 +45,10 @@ afterEach(cleanup);
 
 describe('the crosswalk screen', () => {
   it.each([
-    ['an empty control list', { crosswalkParseCsv: vi.fn(async () => []) }, NO_CONTROLS],
+    ['an empty control list', { crosswalkReadCsv: vi.fn(async () => []) }, NO_CONTROLS],
     [
       'a refused file',
-      { crosswalkParseCsv: vi.fn(async () => Promise.reject(failure('CSV file is empty.'))) },
+      { crosswalkReadCsv: vi.fn(async () => Promise.reject(failure('CSV file is empty.'))) },
       'CSV file is empty.',
     ],
   ])('shows %s under the inputs and keeps Analyze disabled', async (_case, api, message) => {
@@ -58,16 +58,34 @@ describe('the crosswalk screen', () => {
     expect(analyzeButton().disabled).toBe(true);
   });
 
+  it.each([
+    [0, 'Select NIST 800-53 Controls CSV', { name: 'CSV', extensions: ['csv'] }, 'crosswalkReadCsv', '/c.csv'],
+    [1, 'Select DISA CCI List XML (optional)', { name: 'XML', extensions: ['xml'] }, 'crosswalkReadXml', '/cci.xml'],
+  ] as const)(
+    'input %i asks for one file and has the back end read the chosen path',
+    async (input, title, filter, read, path) => {
+      const calls = setUp();
+      await browse(input);
+      expect(calls.openFiles).toHaveBeenCalledWith({
+        title,
+        filters: [filter, { name: 'All Files', extensions: ['*'] }],
+        purpose: 'controls',
+        multiple: false,
+      });
+      expect(calls[read]).toHaveBeenCalledWith(path);
+    },
+  );
+
   it('does nothing when the pick is cancelled', async () => {
-    const calls = setUp({ crosswalkPickCsv: vi.fn(async () => null) });
+    const calls = setUp({ openFiles: vi.fn(async () => []) });
     await browse(0);
-    expect(calls.crosswalkParseCsv).not.toHaveBeenCalled();
+    expect(calls.crosswalkReadCsv).not.toHaveBeenCalled();
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('imports a CCI list with a toast, refuses an empty one, and can clear it', async () => {
     const map = { 'CCI-000001': {}, 'CCI-000002': {} };
-    setUp({ crosswalkParseXml: vi.fn().mockResolvedValueOnce(map).mockResolvedValueOnce({}) });
+    setUp({ crosswalkReadXml: vi.fn().mockResolvedValueOnce(map).mockResolvedValueOnce({}) });
     await browse(1);
     expect(toast()).toMatchObject({ message: 'Imported 2 CCIs from XML', type: 'success' });
     screen.getByText('2 CCIs imported from XML');
@@ -78,7 +96,7 @@ describe('the crosswalk screen', () => {
   });
 
   it('analyses the active checklist with the loaded inputs and keeps the result for it', async () => {
-    const calls = setUp({ crosswalkParseXml: vi.fn(async () => ({ 'CCI-000001': {} })) });
+    const calls = setUp({ crosswalkReadXml: vi.fn(async () => ({ 'CCI-000001': {} })) });
     await browse(0);
     await browse(1);
     await act(async () => void fireEvent.click(screen.getByRole('checkbox')));
@@ -115,10 +133,10 @@ describe('the crosswalk screen', () => {
   it.each([
     ['Export Crosswalk CSV', {}, { message: 'Crosswalk CSV saved → c.csv', type: 'success' }],
     ['Export Crosswalk Report', {}, { message: 'Crosswalk report saved → r.md', type: 'success' }],
-    ['Export Crosswalk CSV', { crosswalkSaveCsv: vi.fn(async () => null) }, null],
+    ['Export Crosswalk CSV', { saveDialog: vi.fn(async () => null) }, null],
     [
       'Export Crosswalk Report',
-      { crosswalkSaveReport: vi.fn(async () => Promise.reject(failure('EACCES: permission denied'))) },
+      { writeFile: vi.fn(async () => Promise.reject(failure('EACCES: permission denied'))) },
       { message: 'Report export failed: EACCES: permission denied', type: 'error' },
     ],
   ])('%s gives its toast', async (button, api, expected) => {
@@ -126,6 +144,36 @@ describe('the crosswalk screen', () => {
     await click(button);
     expect(toast()).toEqual(expected === null ? null : expect.objectContaining(expected));
     expect((screen.getByRole('button', { name: button }) as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it.each([
+    ['Export Crosswalk CSV', 'Save Crosswalk CSV', { name: 'CSV', extensions: ['csv'] }, 'csv', /^Control ID,Title/],
+    [
+      'Export Crosswalk Report',
+      'Save Crosswalk Report',
+      { name: 'Markdown', extensions: ['md'] },
+      'md',
+      /^# NIST 800-53/,
+    ],
+  ])('%s proposes its name and has the back end write the chosen path', async (button, title, filter, ext, start) => {
+    const calls = setUp({}, true);
+    await click(button);
+    expect(calls.saveDialog).toHaveBeenCalledWith({
+      title,
+      filters: [filter],
+      defaultPath: `Host_nist_crosswalk_${utcDate()}.${ext}`,
+      purpose: 'report',
+    });
+    expect(calls.writeFile).toHaveBeenCalledWith(
+      `/out/${ext === 'csv' ? 'c.csv' : 'r.md'}`,
+      expect.stringMatching(start),
+    );
+  });
+
+  it('a cancelled save dialog writes nothing', async () => {
+    const calls = setUp({ saveDialog: vi.fn(async () => null) }, true);
+    await click('Export Crosswalk Report');
+    expect(calls.writeFile).not.toHaveBeenCalled();
   });
 
   it('asks for a checklist when none is open', () => {

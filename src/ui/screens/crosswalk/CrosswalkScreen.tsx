@@ -2,9 +2,10 @@
 // list), analyse the active checklist, then explore and export the result.
 import { useReducer } from 'react';
 import { useAppStore } from '../../store/appStore';
-import { crosswalkReducer, initialCrosswalkState } from './crosswalkState';
+import { crosswalkReducer, crosswalkSteps, initialCrosswalkState } from './crosswalkState';
 import { useCrosswalkFlows } from './useCrosswalkFlows';
-import { StepBar } from './StepBar';
+import { StepBar } from '../../shell/wizard/StepBar';
+import { WizardHeader } from '../../shell/wizard/WizardHeader';
 import { InputsStep } from './InputsStep';
 import { ResultsStep } from './ResultsStep';
 import { NoChecklistOpen } from '../../shell/NoChecklistOpen';
@@ -31,14 +32,14 @@ function CrosswalkWorkspace({ checklistPath }: { checklistPath: string }) {
   const flows = useCrosswalkFlows(checklistPath, state, dispatch);
   return (
     <div className="crosswalk" data-view="crosswalk">
-      <header className="crosswalk-head">
-        <h1>NIST 800-53 Crosswalk</h1>
+      <WizardHeader className="crosswalk-head" title="NIST 800-53 Crosswalk">
         <StepBar
-          step={state.step}
-          hasResult={state.result !== null}
-          onStep={(step) => dispatch({ type: 'stepShown', step })}
+          label="Crosswalk steps"
+          look="pills"
+          marks={crosswalkSteps.marks(state)}
+          onGoTo={(step) => dispatch({ type: 'stepShown', step })}
         />
-      </header>
+      </WizardHeader>
       {state.step === 1 || !state.result ? (
         <InputsStep checklistPath={checklistPath} state={state} dispatch={dispatch} flows={flows} />
       ) : (

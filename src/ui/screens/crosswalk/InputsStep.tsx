@@ -5,8 +5,9 @@ import { canAnalyze, type CrosswalkAction, type CrosswalkScreenState } from './c
 import type { useCrosswalkFlows } from './useCrosswalkFlows';
 import { RollupCheckbox } from './RollupCheckbox';
 import { setLoadedCciList } from '../../store/cciListStore';
+import { Icon } from '../../shell/Icon';
 
-export const CCI_LIST_DOWNLOAD = 'https://public.cyber.mil/stigs/cci/';
+const CCI_LIST_DOWNLOAD = 'https://public.cyber.mil/stigs/cci/';
 
 type Flows = ReturnType<typeof useCrosswalkFlows>;
 
@@ -34,9 +35,7 @@ function FileInput({
           {path ?? 'No file selected'}
         </span>
         <button type="button" className="btn small" onClick={onBrowse}>
-          <span className="material-symbols-outlined" aria-hidden>
-            folder_open
-          </span>
+          <Icon name="folder_open" />
           Browse…
         </button>
         {onClear && (
@@ -114,9 +113,7 @@ export function InputsStep({
       </RollupCheckbox>
       {state.inputError && (
         <p className="crosswalk-error" role="alert">
-          <span className="material-symbols-outlined" aria-hidden>
-            error
-          </span>
+          <Icon name="error" />
           {state.inputError}
         </p>
       )}

@@ -34,9 +34,7 @@ function ExportButton({
   const busy = state.exporting === kind;
   return (
     <button type="button" className="btn small" disabled={busy} onClick={() => void flows.exportResult(kind)}>
-      <span className="material-symbols-outlined" aria-hidden>
-        {icon}
-      </span>
+      <Icon name={icon} />
       {busy ? 'Saving…' : label}
     </button>
   );
@@ -81,7 +79,7 @@ export function ResultsStep({
           {result.stigName} · CCI map: {result.cciMapSource}
         </p>
         <div className="crosswalk-result-actions">
-          <button type="button" className="btn small" onClick={() => dispatch({ type: 'stepShown', step: 1 })}>
+          <button type="button" className="btn small" onClick={() => dispatch({ type: 'stepBack' })}>
             ← Inputs
           </button>
           <ExportButton kind="csv" icon="table_view" label="Export Crosswalk CSV" state={state} flows={flows} />

@@ -115,7 +115,7 @@ describe('the screen state', () => {
       { type: 'analyzed', result },
       { type: 'searchSet', search: 'ac' },
       { type: 'rowToggled', controlId: 'AC-2' },
-      { type: 'stepShown', step: 1 },
+      { type: 'stepBack' },
     );
     expect(state).toMatchObject({ step: 1, analyzing: false, result, controlList: { path: '/c.csv' } });
     const again = run(state, { type: 'analyzeStarted' }, { type: 'analyzed', result });

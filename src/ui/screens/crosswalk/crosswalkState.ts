@@ -3,6 +3,7 @@
 import type { CciMap } from '../../../crosswalk/catalogue';
 import type { NistControl } from '../../../crosswalk/controlList';
 import type { ControlMapping, ControlStatus, CrosswalkResult } from '../../../crosswalk/analysis';
+import { stepMachine } from '../../shell/wizard/stepMachine';
 
 export type StatusFilter = 'all' | ControlStatus;
 export type SortKey = 'status' | 'controlId' | 'mappedRules';
@@ -36,6 +37,7 @@ export type CrosswalkAction =
   | { type: 'analyzeFailed'; message: string }
   | { type: 'reanalyzed'; result: CrosswalkResult }
   | { type: 'stepShown'; step: 1 | 2 }
+  | { type: 'stepBack' }
   | { type: 'exportStarted'; kind: ExportKind }
   | { type: 'exportEnded' }
   | { type: 'statusFilterSet'; filter: StatusFilter }
@@ -53,6 +55,16 @@ const RESULTS_VIEW = {
   expanded: new Set<string>() as ReadonlySet<string>,
   unmappedOpen: false,
 };
+
+/** The results step needs a result; the inputs step is done once there is one. */
+export const crosswalkSteps = stepMachine<CrosswalkScreenState, 1 | 2>({
+  steps: [
+    { step: 1, label: '1. Inputs' },
+    { step: 2, label: '2. Results' },
+  ],
+  reachable: (state, step) => step === 1 || state.result !== null,
+  done: (state, step) => step === 1 && state.result !== null,
+});
 
 /** A result the store kept for this checklist brings the screen back on its results step. */
 export function initialCrosswalkState(stored: CrosswalkResult | null): CrosswalkScreenState {
@@ -92,7 +104,9 @@ export function crosswalkReducer(state: CrosswalkScreenState, action: CrosswalkA
     case 'reanalyzed':
       return { ...state, result: action.result };
     case 'stepShown':
-      return action.step === 2 && !state.result ? state : { ...state, step: action.step };
+      return crosswalkSteps.goTo(state, action.step);
+    case 'stepBack':
+      return crosswalkSteps.back(state);
     case 'exportStarted':
       return { ...state, exporting: action.kind };
     case 'exportEnded':

@@ -1,6 +1,6 @@
-// The crosswalk screen's conversations with the back end: pick and parse its
-// inputs, run the analysis, save the outputs. Each reports through the reducer
-// or a toast, never by throwing.
+// The crosswalk screen's conversations with the back end: pick its inputs (the
+// back end reads and parses them by path), run the analysis, save the outputs.
+// Each reports through the reducer or a toast, never by throwing.
 import { useCallback, type Dispatch } from 'react';
 import { useApi } from '../../service/ServicesContext';
 import { useAppStore } from '../../store/appStore';
@@ -9,6 +9,30 @@ import { uiBaseName } from '../../../core/text';
 import type { CrosswalkResult } from '../../../crosswalk/analysis';
 import type { CrosswalkAction, CrosswalkScreenState, ExportKind } from './crosswalkState';
 import { setLoadedCciList } from '../../store/cciListStore';
+import { ALL_FILES, CSV, MARKDOWN, pickFile, saveText } from '../../shell/pickAndSave';
+import { generateCrosswalkCsv } from '../../../crosswalk/crosswalkCsv';
+import { generateCrosswalkReport } from '../../../crosswalk/crosswalkReport';
+import { crosswalkFileName } from '../../../crosswalk/outputNames';
+import type { FileFilter, OpenFilesOptions } from '../../../service/protocol/common';
+
+const CONTROLS_DIALOG: OpenFilesOptions = {
+  title: 'Select NIST 800-53 Controls CSV',
+  filters: [CSV, ALL_FILES],
+  purpose: 'controls',
+};
+const CCI_LIST_DIALOG: OpenFilesOptions = {
+  title: 'Select DISA CCI List XML (optional)',
+  filters: [{ name: 'XML', extensions: ['xml'] }, ALL_FILES],
+  purpose: 'controls',
+};
+
+const OUTPUTS: Record<
+  ExportKind,
+  { title: string; filter: FileFilter; extension: string; build: (r: CrosswalkResult) => string }
+> = {
+  csv: { title: 'Save Crosswalk CSV', filter: CSV, extension: 'csv', build: generateCrosswalkCsv },
+  report: { title: 'Save Crosswalk Report', filter: MARKDOWN, extension: 'md', build: generateCrosswalkReport },
+};
 
 export const NO_CONTROLS = 'CSV parsed but contained no NIST controls.';
 export const NO_CCIS = 'CCI XML parsed but contained no usable entries.';
@@ -24,11 +48,11 @@ export function useCrosswalkFlows(
 
   const pickControls = useCallback(async () => {
     try {
-      const picked = await api.crosswalkPickCsv();
-      if (!picked) return;
-      const controls = await api.crosswalkParseCsv(picked.content);
+      const path = await pickFile(api, CONTROLS_DIALOG);
+      if (!path) return;
+      const controls = await api.crosswalkReadCsv(path);
       if (controls.length === 0) dispatch({ type: 'inputFailed', input: 'controls', message: NO_CONTROLS });
-      else dispatch({ type: 'controlsLoaded', path: picked.path, controls });
+      else dispatch({ type: 'controlsLoaded', path, controls });
     } catch (err) {
       dispatch({ type: 'inputFailed', input: 'controls', message: ipcErrorMessage(err) });
     }
@@ -36,13 +60,13 @@ export function useCrosswalkFlows(
 
   const pickCciList = useCallback(async () => {
     try {
-      const picked = await api.crosswalkPickXml();
-      if (!picked) return;
-      const map = await api.crosswalkParseXml(picked.content);
+      const path = await pickFile(api, CCI_LIST_DIALOG);
+      if (!path) return;
+      const map = await api.crosswalkReadXml(path);
       const n = Object.keys(map).length;
       if (n === 0) return dispatch({ type: 'inputFailed', input: 'cciMap', message: NO_CCIS });
-      dispatch({ type: 'cciMapLoaded', path: picked.path, map });
-      setLoadedCciList({ path: picked.path, map });
+      dispatch({ type: 'cciMapLoaded', path, map });
+      setLoadedCciList({ path, map });
       toast(`Imported ${n} CCIs from XML`, 'success');
     } catch (err) {
       dispatch({ type: 'inputFailed', input: 'cciMap', message: ipcErrorMessage(err) });
@@ -88,11 +112,21 @@ export function useCrosswalkFlows(
 
   const exportResult = useCallback(
     async (kind: ExportKind) => {
-      if (!state.result) return;
+      const result = state.result;
+      if (!result) return;
       dispatch({ type: 'exportStarted', kind });
       try {
-        const saved =
-          kind === 'csv' ? await api.crosswalkSaveCsv(state.result) : await api.crosswalkSaveReport(state.result);
+        const output = OUTPUTS[kind];
+        const saved = await saveText(
+          api,
+          {
+            title: output.title,
+            defaultPath: crosswalkFileName(result, output.extension),
+            filters: [output.filter],
+            purpose: 'report',
+          },
+          () => output.build(result),
+        );
         if (saved) toast(`Crosswalk ${kind === 'csv' ? 'CSV' : 'report'} saved → ${uiBaseName(saved)}`, 'success');
       } catch (err) {
         toast(`${kind === 'csv' ? 'CSV' : 'Report'} export failed: ${errorText(err)}`, 'error');

@@ -2,6 +2,7 @@
 import { SORT_KEYS, type SortKey, type SortState } from '../../../analytics/dashboard/sortRows';
 import { NONE_SHOWN, type SummaryRow } from '../../../analytics/dashboard/summaries';
 import { rowActivation } from '../../shell/rowActivation';
+import { SpacerRow, useWindowedRows, type WindowedRows } from '../../shell/windowedRows';
 
 const HEADINGS: Record<SortKey, string> = {
   hostName: 'Host',
@@ -16,6 +17,17 @@ const HEADINGS: Record<SortKey, string> = {
   riskRating: 'Risk',
   kiorCount: 'KIORs',
   relativePath: 'File',
+};
+
+/**
+ * Least widths for the columns whose texts differ most in width from row to row, so they hold
+ * still as the window of drawn rows moves; the counts keep their headings' width, the STIG name
+ * takes the rest and the file name ellipsizes.
+ */
+const COLUMN_CLASSES: Partial<Record<SortKey, string>> = {
+  hostName: 'dash-col-host',
+  version: 'dash-col-version',
+  riskRating: 'dash-col-risk',
 };
 
 const COUNTS = ['total', 'open', 'not_a_finding', 'not_reviewed', 'not_applicable'] as const;
@@ -39,10 +51,21 @@ function Heading({ column, sort, onSort }: { column: SortKey; sort: SortState; o
   );
 }
 
-function Row({ row, onOpen }: { row: SummaryRow; onOpen(path: string): void }) {
+/** A row's height before it is measured: one line with its risk pills. */
+const ROW_ESTIMATE = 39;
+
+function Row({
+  row,
+  place,
+  onOpen,
+}: {
+  row: SummaryRow;
+  place: ReturnType<WindowedRows['rowProps']>;
+  onOpen(path: string): void;
+}) {
   const tone = { '--tone': row.riskColor } as React.CSSProperties;
   return (
-    <tr className="dash-row" title={`Open ${row.relativePath}`} {...rowActivation(() => onOpen(row.path))}>
+    <tr className="dash-row" title={`Open ${row.relativePath}`} {...place} {...rowActivation(() => onOpen(row.path))}>
       <td className={`dash-host${row.hostName === NONE_SHOWN ? ' dash-none' : ''}`}>{row.hostName}</td>
       <td className="dash-stig">{row.stigName}</td>
       <td className={`mono dash-version${row.version === NONE_SHOWN ? ' dash-none' : ''}`}>{row.version}</td>
@@ -83,20 +106,28 @@ export function SummaryTable({
   onSort(key: SortKey): void;
   onOpen(path: string): void;
 }) {
+  const drawn = useWindowedRows(rows.length, ROW_ESTIMATE);
   return (
     <div className="data-table-wrap">
-      <table className="data-table dash-table" aria-label="Checklists">
+      <table className="data-table dash-table" aria-label="Checklists" aria-rowcount={rows.length + 1}>
+        <colgroup>
+          {SORT_KEYS.map((key) => (
+            <col key={key} className={COLUMN_CLASSES[key]} />
+          ))}
+        </colgroup>
         <thead>
-          <tr>
+          <tr aria-rowindex={1}>
             {SORT_KEYS.map((key) => (
               <Heading key={key} column={key} sort={sort} onSort={onSort} />
             ))}
           </tr>
         </thead>
-        <tbody>
-          {rows.map((row, i) => (
-            <Row key={`${row.path}#${i}`} row={row} onOpen={onOpen} />
+        <tbody {...drawn.bodyProps}>
+          <SpacerRow height={drawn.before} columns={SORT_KEYS.length} />
+          {drawn.items.map(({ index }) => (
+            <Row key={`${rows[index].path}#${index}`} row={rows[index]} place={drawn.rowProps(index)} onOpen={onOpen} />
           ))}
+          <SpacerRow height={drawn.after} columns={SORT_KEYS.length} />
         </tbody>
       </table>
     </div>

@@ -6,6 +6,7 @@ import {
 } from '../../../analytics/dashboard/dashboardExport';
 import type { Api } from '../../service/client';
 import { saveReport } from '../analytics/saveReport';
+import { CSV } from '../../shell/pickAndSave';
 import type { TableExportKind } from '../analytics/ExportButtons';
 
 export function exportDashboard(
@@ -22,7 +23,7 @@ export function exportDashboard(
         fileName: 'stig_dashboard.csv',
         text: () => buildDashboardCsv(report.rows),
         savedMessage: 'Dashboard CSV saved',
-        filter: { name: 'CSV', extensions: ['csv'] },
+        filter: CSV,
       })
     : saveReport(api, {
         dialogTitle: 'Export Dashboard Summary',

@@ -3,6 +3,7 @@ import { buildDiffCsv, buildDiffMarkdown, type DiffReport } from '../../../analy
 import { safeFileName, uiBaseName, withoutCklb } from '../../../core/text';
 import type { Api } from '../../service/client';
 import { saveReport } from '../analytics/saveReport';
+import { CSV } from '../../shell/pickAndSave';
 import type { TableExportKind } from '../analytics/ExportButtons';
 
 function stem(path: string): string {
@@ -22,7 +23,7 @@ export function exportDiff(
         fileName: `${name}.csv`,
         text: () => buildDiffCsv(report),
         savedMessage: 'Diff CSV saved',
-        filter: { name: 'CSV', extensions: ['csv'] },
+        filter: CSV,
       })
     : saveReport(api, {
         dialogTitle: 'Export Diff Report',

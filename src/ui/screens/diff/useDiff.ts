@@ -1,18 +1,15 @@
 // The diff screen's state and its two flows: choosing a file and comparing.
 import { useCallback, useState } from 'react';
-import { computeDiff, type DiffEntry } from '../../../analytics/diff/computeDiff';
-import { diffSideOf, type DiffSide } from '../../../analytics/diff/diffExport';
-import type { ChecklistDocument } from '../../../core/document';
-import { uiBaseName } from '../../../core/text';
+import type { DiffEntry } from '../../../analytics/diff/computeDiff';
+import type { DiffSide } from '../../../analytics/diff/diffExport';
 import { useApi } from '../../service/ServicesContext';
-import { checklistFromText } from '../../shell/openChecklist';
 import { useAppStore } from '../../store/appStore';
 import { errorText } from '../../store/messages';
 
 export type Side = 'a' | 'b';
 
 /** The last comparison: its entries and the two files they came from. */
-export interface DiffResult {
+interface DiffResult {
   entries: DiffEntry[];
   compared: Record<Side, string>;
   /** Each file's name, host and last change, for the exports. */
@@ -22,22 +19,12 @@ export interface DiffResult {
 
 const NO_SIDE: DiffSide = { path: '', host: '', lastChanged: '' };
 
-export interface DiffState {
+interface DiffState {
   paths: Record<Side, string>;
   result: DiffResult;
   comparing: boolean;
   browse(side: Side): Promise<void>;
   compare(): Promise<void>;
-}
-
-/** The checklist in one side's file; a refusal names that file, as either side may be the bad one. */
-function checklistOf(path: string, text: string): ChecklistDocument {
-  try {
-    return checklistFromText(text);
-  } catch (err) {
-    if (err instanceof Error) err.message = `${uiBaseName(path)}: ${err.message}`;
-    throw err;
-  }
 }
 
 export function useDiff(): DiffState {
@@ -72,14 +59,9 @@ export function useDiff(): DiffState {
     }
     setComparing(true);
     try {
-      const [textA, textB] = await Promise.all([api.readFile(paths.a), api.readFile(paths.b)]);
-      const [docA, docB] = [checklistOf(paths.a, textA), checklistOf(paths.b, textB)];
-      setResult({
-        entries: computeDiff(docA, docB),
-        compared: paths,
-        sides: { a: diffSideOf(paths.a, docA), b: diffSideOf(paths.b, docB) },
-        comparedAt: new Date().toISOString(),
-      });
+      // Compared in the back end: the window gets the comparison, not both files to parse.
+      const { entries, sides } = await api.compareChecklists(paths.a, paths.b);
+      setResult({ entries, compared: paths, sides, comparedAt: new Date().toISOString() });
     } catch (err) {
       showToast(`Diff failed: ${errorText(err)}`, 'error');
     } finally {

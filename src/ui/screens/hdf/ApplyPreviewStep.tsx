@@ -30,18 +30,6 @@ const OPTIONS: { option: keyof HdfImportOptions; label: string; description: str
   },
 ];
 
-export function NoChecklistNotice({ onBack }: { onBack(): void }) {
-  return (
-    <section className="hdf-panel hdf-empty">
-      <h3>No checklist open</h3>
-      <p className="hdf-lead">Open a .cklb file before using “Apply to current checklist”.</p>
-      <button type="button" className="btn" onClick={onBack}>
-        ← Back to mode selection
-      </button>
-    </section>
-  );
-}
-
 /** The table of the prepared changes, ticked by the assessor, and Apply. */
 function Decision({
   preview,

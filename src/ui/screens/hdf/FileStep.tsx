@@ -1,5 +1,6 @@
 import { ProfileHeader } from './Figures';
 import type { WizardState } from './hdfWizard';
+import { Icon } from '../../shell/Icon';
 
 export function FileStep({
   state,
@@ -23,9 +24,7 @@ export function FileStep({
           {state.file?.path ?? 'No file selected'}
         </span>
         <button type="button" className="btn" onClick={onBrowse}>
-          <span className="material-symbols-outlined" aria-hidden>
-            folder_open
-          </span>
+          <Icon name="folder_open" />
           Browse…
         </button>
       </div>

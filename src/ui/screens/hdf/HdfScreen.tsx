@@ -1,16 +1,15 @@
 // The HDF / InSpec import: pick a file, choose a mode, preview and confirm, see
 // the summary. The apply preview is prepared by the back end, which reads the
 // file by its path, and prepared again when the options or the checklist change.
-import { useEffect, useReducer } from 'react';
+import { useEffect, useEffectEvent, useReducer } from 'react';
 import { undoHistories } from '../../editor/undoHistory';
 import { useApi } from '../../service/ServicesContext';
 import { useAppStore } from '../../store/appStore';
 import { pendingSaves } from '../../editor/pendingSaves';
-import { ApplyPreviewStep, NoChecklistNotice } from './ApplyPreviewStep';
+import { ApplyPreviewStep } from './ApplyPreviewStep';
 import { FileStep } from './FileStep';
 import { GenerateStep } from './GenerateStep';
 import { ModeStep } from './ModeStep';
-import { StepBar } from './StepBar';
 import { SummaryStep } from './SummaryStep';
 import {
   applyImport,
@@ -22,7 +21,10 @@ import {
   viewReport,
   type HdfServices,
 } from './hdfFlows';
-import { initialWizardState, shownSummary, wizardReducer } from './hdfWizard';
+import { hdfSteps, initialWizardState, shownSummary, wizardReducer } from './hdfWizard';
+import { StepBar } from '../../shell/wizard/StepBar';
+import { WizardHeader } from '../../shell/wizard/WizardHeader';
+import { EmptyState } from '../../shell/EmptyState';
 import './hdf.css';
 
 export function HdfScreen() {
@@ -34,8 +36,9 @@ export function HdfScreen() {
   const services: HdfServices = { api, store: useAppStore, pending: pendingSaves, histories: undoHistories, dispatch };
 
   const preparing = state.step === 3 && state.mode === 'apply' && state.file !== null && activePath !== null;
+  const prepare = useEffectEvent((checklistPath: string) => prepareApply(services, state, checklistPath));
   useEffect(
-    () => (preparing && activePath ? prepareApply(services, state, activePath) : undefined),
+    () => (preparing && activePath ? prepare(activePath) : undefined),
     // Prepared again for another file, options or checklist, or a change to the checklist.
     [preparing, state.file, state.options, activePath, activeDoc],
   );
@@ -56,13 +59,13 @@ export function HdfScreen() {
 
   return (
     <div className="hdf-wizard" data-view="hdf">
-      <header className="hdf-header">
-        <span className="material-symbols-outlined" aria-hidden>
-          biotech
-        </span>
-        <h1>Import InSpec / HDF Results</h1>
-      </header>
-      <StepBar state={state} onGoTo={(step) => dispatch({ type: 'goTo', step })} />
+      <WizardHeader className="hdf-header" icon="biotech" title="Import InSpec / HDF Results" />
+      <StepBar
+        label="Import steps"
+        look="blocks"
+        marks={hdfSteps.marks(state)}
+        onGoTo={(step) => dispatch({ type: 'goTo', step })}
+      />
       {state.step === 1 && (
         <FileStep
           state={state}
@@ -93,7 +96,15 @@ export function HdfScreen() {
             onApply={(preview, decision) => void applyImport(services, preview, decision.choice)}
           />
         ) : (
-          <NoChecklistNotice onBack={() => dispatch({ type: 'goTo', step: 2 })} />
+          <EmptyState
+            inside
+            heading="No checklist open"
+            text="Open a .cklb file before using “Apply to current checklist”."
+          >
+            <button type="button" className="btn" onClick={() => dispatch({ type: 'goTo', step: 2 })}>
+              ← Back to mode selection
+            </button>
+          </EmptyState>
         ))}
       {state.step === 3 && state.file && state.mode === 'generate' && (
         <GenerateStep

@@ -3,6 +3,7 @@ import { uiBaseName } from '../../../core/text';
 import type { HdfImportMode } from '../../../hdf/hdfTypes';
 import { projectedMatches } from '../../../hdf/hdfFileSummary';
 import { ruleCount, type LoadedHdfFile } from './hdfWizard';
+import { Icon } from '../../shell/Icon';
 
 interface Active {
   path: string;
@@ -34,9 +35,7 @@ export function ModeStep({
           aria-describedby={active && matches === 0 ? 'hdf-no-match' : undefined}
           onClick={() => onChoose('apply')}
         >
-          <span className="material-symbols-outlined hdf-mode-icon" aria-hidden>
-            fact_check
-          </span>
+          <Icon name="fact_check" className="hdf-mode-icon" />
           <span className="hdf-mode-title">Apply to current checklist</span>
           {active ? (
             <>
@@ -65,9 +64,7 @@ export function ModeStep({
           )}
         </button>
         <button type="button" className="hdf-mode" onClick={() => onChoose('generate')}>
-          <span className="material-symbols-outlined hdf-mode-icon" aria-hidden>
-            note_add
-          </span>
+          <Icon name="note_add" className="hdf-mode-icon" />
           <span className="hdf-mode-title">Generate new checklist</span>
           <span className="hdf-mode-text">Build a complete .cklb from the HDF profile data alone.</span>
           <span className="hdf-chips">

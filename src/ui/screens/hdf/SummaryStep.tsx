@@ -6,6 +6,7 @@ import { isPreservedChange } from '../../../hdf/hdfReport';
 import { Figures } from './Figures';
 import { SpacerRow, useWindowedRows } from '../../shell/windowedRows';
 import { ruleCount, type WizardResult, type WizardState } from './hdfWizard';
+import { Icon } from '../../shell/Icon';
 
 function Section({
   title,
@@ -105,9 +106,7 @@ export function SummaryStep({
   return (
     <section className="hdf-panel">
       <h3 className="hdf-done">
-        <span className="material-symbols-outlined" aria-hidden>
-          task_alt
-        </span>
+        <Icon name="task_alt" />
         {mode === 'apply' ? 'HDF Import Complete' : 'New Checklist Generated'}
       </h3>
       <p className="hdf-lead">

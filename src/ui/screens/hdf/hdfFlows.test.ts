@@ -2,7 +2,9 @@ import { describe, expect, test, vi } from 'vitest';
 import { makeDoc, makeEntry, makeRule } from '../../../testing/checklists';
 import { PendingSaves } from '../../editor/pendingSaves';
 import { initialAppState, useAppStore } from '../../store/appStore';
-import { applyImport, browseForHdf, generateChecklist, prepareApply } from './hdfFlows';
+import { applyImport, browseForHdf, generateChecklist, prepareApply, saveReport } from './hdfFlows';
+import { generateChecklistFromHdf } from '../../../hdf/hdfGenerate';
+import { parseHdf } from '../../../hdf/hdfReader';
 import { UndoHistories } from '../../editor/undoHistory';
 import type { ImportPreview } from '../../../evidence/importPreview';
 import { initialWizardState, type WizardState } from './hdfWizard';
@@ -166,18 +168,84 @@ describe('apply', () => {
   });
 });
 
-test('a cancelled save of a generated checklist says so and stays', async () => {
-  const s = services({
-    hdfGenerate: vi.fn(async () => ({ doc: makeDoc([]), summary })),
-    hdfSaveNewChecklist: vi.fn(async () => null),
+describe('generate', () => {
+  const generated = makeDoc([]);
+  const calls = (s: { api: unknown }) =>
+    s.api as Record<'saveDialog' | 'hdfSaveNewChecklist', ReturnType<typeof vi.fn>>;
+
+  test('the window picks where the new checklist goes; the back end writes it there', async () => {
+    const s = services({
+      hdfGenerate: vi.fn(async () => ({ doc: generated, summary })),
+      saveDialog: vi.fn(async () => '/out/new.cklb'),
+      hdfSaveNewChecklist: vi.fn(async (path: string, doc: unknown) => ({ path, doc })),
+    });
+    await generateChecklist(s, { ...state, mode: 'generate', fileName: ' mine.cklb ' });
+    expect(calls(s).saveDialog).toHaveBeenCalledWith({
+      title: 'Save New Checklist',
+      defaultPath: 'mine.cklb',
+      filters: [{ name: 'CKLB Checklist', extensions: ['cklb'] }],
+      purpose: 'checklist',
+    });
+    expect(calls(s).hdfSaveNewChecklist).toHaveBeenCalledWith('/out/new.cklb', generated);
+    expect(useAppStore.getState().toast).toMatchObject({ message: 'Generated 0 rules → new.cklb', type: 'success' });
   });
-  await generateChecklist(s, { ...state, mode: 'generate', fileName: '  ' });
-  expect((s.api as { hdfSaveNewChecklist: ReturnType<typeof vi.fn> }).hdfSaveNewChecklist).toHaveBeenCalledWith(
-    expect.anything(),
-    'hdf-import.cklb',
-  );
-  expect(useAppStore.getState().toast).toMatchObject({ message: 'Save cancelled', type: 'info' });
-  expect(s.dispatch.mock.calls.map(([a]) => a.type)).toEqual(['busy', 'busy']);
+
+  test('a cancelled save of a generated checklist says so, writes nothing and stays', async () => {
+    const s = services({
+      hdfGenerate: vi.fn(async () => ({ doc: generated, summary })),
+      saveDialog: vi.fn(async () => null),
+      hdfSaveNewChecklist: vi.fn(),
+    });
+    await generateChecklist(s, { ...state, mode: 'generate', fileName: '  ' });
+    expect(calls(s).saveDialog).toHaveBeenCalledWith(expect.objectContaining({ defaultPath: 'hdf-import.cklb' }));
+    expect(calls(s).hdfSaveNewChecklist).not.toHaveBeenCalled();
+    expect(useAppStore.getState().toast).toMatchObject({ message: 'Save cancelled', type: 'info' });
+    expect(s.dispatch.mock.calls.map(([a]) => a.type)).toEqual(['busy', 'busy']);
+  });
+});
+
+describe('the import report', () => {
+  const HDF = JSON.stringify({
+    profiles: [{ name: 'p', controls: [{ id: 'V-1', results: [{ status: 'failed', code_desc: 'x' }] }] }],
+  });
+  const result = {
+    doc: makeDoc([], { title: 'My List' }),
+    summary: generateChecklistFromHdf(parseHdf(HDF)).summary,
+    path: '/c.cklb',
+  };
+
+  test.each([
+    [
+      'a chosen path is written with the report',
+      '/out/r.md',
+      undefined,
+      { message: 'Report saved → r.md', type: 'success' },
+    ],
+    ['a cancelled dialog writes nothing and says nothing', null, undefined, null],
+    [
+      'a refused write is reported',
+      '/out/r.md',
+      Object.assign(new Error('EACCES: permission denied'), { name: 'Error' }),
+      { message: 'Report save failed: EACCES: permission denied', type: 'error' },
+    ],
+  ])('%s', async (_case, chosen, writeError, toast) => {
+    const api = {
+      saveDialog: vi.fn(async () => chosen),
+      writeFile: vi.fn(async () => (writeError ? Promise.reject(writeError) : undefined)),
+    };
+    const s = services(api);
+    await saveReport(s, result, 'generate');
+    expect(api.saveDialog).toHaveBeenCalledWith({
+      title: 'Save HDF Import Report',
+      defaultPath: expect.stringMatching(/^My_List_hdf_import_\d{4}-\d\d-\d\d\.md$/),
+      filters: [{ name: 'Markdown', extensions: ['md'] }],
+      purpose: 'report',
+    });
+    if (chosen) expect(api.writeFile).toHaveBeenCalledWith(chosen, expect.stringMatching(/^# HDF Import Report\n/));
+    else expect(api.writeFile).not.toHaveBeenCalled();
+    expect(useAppStore.getState().toast).toEqual(toast && expect.objectContaining(toast));
+    expect(s.dispatch.mock.calls.map(([a]) => a.value)).toEqual([true, false]);
+  });
 });
 
 test('a picked file the reader refuses is shown, not loaded; generation names the file by its path', async () => {

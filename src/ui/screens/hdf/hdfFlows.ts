@@ -1,17 +1,19 @@
 // What the wizard's buttons ask of the back end, and the toasts that report it.
 import { uiBaseName } from '../../../core/text';
 import { withWrittenRules } from '../../../evidence/importOutcomes';
-import { generateHdfImportReport } from '../../../hdf/hdfReport';
+import { generateHdfImportReport, reportDefaultName } from '../../../hdf/hdfReport';
 import { useReportView } from '../../report/reportView';
 import { checklistFromText } from '../../shell/openChecklist';
 import type { ImportPreview, PreviewChoice, RuleRef } from '../../../evidence/importPreview';
 import type { HdfImportMode, HdfImportSummary } from '../../../hdf/hdfTypes';
 import type { Api } from '../../service/client';
+import type { SaveDialogOptions } from '../../../service/protocol/common';
 import type { AppStore } from '../../store/appStore';
 import { errorText, ipcErrorMessage } from '../../store/messages';
 import type { PendingSaves } from '../../editor/pendingSaves';
 import type { UndoHistories } from '../../editor/undoHistory';
 import { recordApplied, type ImportWords, type PreviewApi } from '../../importPreview/importFlow';
+import { MARKDOWN, saveText, saveTo } from '../../shell/pickAndSave';
 import type { WizardAction, WizardResult, WizardState } from './hdfWizard';
 
 export type HdfApi = PreviewApi &
@@ -22,8 +24,9 @@ export type HdfApi = PreviewApi &
     | 'hdfPickFile'
     | 'hdfGenerate'
     | 'hdfSaveNewChecklist'
-    | 'hdfSaveReport'
     | 'hdfSuggestChecklistName'
+    | 'saveDialog'
+    | 'writeFile'
   >;
 
 export interface HdfServices {
@@ -33,6 +36,13 @@ export interface HdfServices {
   histories: UndoHistories;
   dispatch(action: WizardAction): void;
 }
+
+const NEW_CHECKLIST = (defaultPath: string): SaveDialogOptions => ({
+  title: 'Save New Checklist',
+  defaultPath,
+  filters: [{ name: 'CKLB Checklist', extensions: ['cklb'] }],
+  purpose: 'checklist',
+});
 
 const HDF: ImportWords = { name: 'HDF', step: 'HDF import', failure: 'HDF apply failed' };
 
@@ -138,7 +148,10 @@ export async function generateChecklist(services: HdfServices, state: WizardStat
   dispatch({ type: 'busy', kind: 'generating', value: true });
   try {
     const { doc, summary } = await api.hdfGenerate(state.file.path);
-    const saved = await api.hdfSaveNewChecklist(doc, state.fileName.trim() || 'hdf-import.cklb');
+    const chosen = await saveTo(api, NEW_CHECKLIST(state.fileName.trim() || 'hdf-import.cklb'), (path) =>
+      api.hdfSaveNewChecklist(path, doc),
+    );
+    const saved = chosen?.result;
     if (!saved) {
       store.getState().showToast('Save cancelled', 'info');
       return;
@@ -153,27 +166,38 @@ export async function generateChecklist(services: HdfServices, state: WizardStat
   }
 }
 
-export function reportTitle(result: WizardResult): string {
+function reportTitle(result: WizardResult): string {
   return result.doc.title || uiBaseName(result.path || 'checklist');
 }
 
 /** The report formatted over the screen; "Save as Markdown" saves it as Download Import Report does. */
 export function viewReport(services: HdfServices, result: WizardResult, mode: HdfImportMode): void {
-  useReportView.getState().showReport({
-    title: 'HDF Import Report',
-    markdown: generateHdfImportReport(result.summary, reportTitle(result), mode),
-    save: () => saveReport(services, result, mode),
-  });
+  const markdown = generateHdfImportReport(result.summary, reportTitle(result), mode);
+  useReportView
+    .getState()
+    .showReport({ title: 'HDF Import Report', markdown, save: () => saveReport(services, result, mode, markdown) });
 }
 
 export async function saveReport(
   { api, store, dispatch }: HdfServices,
   result: WizardResult,
   mode: HdfImportMode,
+  /** The text already shown, when saved from the report view. */
+  shown?: string,
 ): Promise<void> {
   dispatch({ type: 'busy', kind: 'savingReport', value: true });
   try {
-    const path = await api.hdfSaveReport(result.summary, reportTitle(result), mode);
+    const title = reportTitle(result);
+    const path = await saveText(
+      api,
+      {
+        title: 'Save HDF Import Report',
+        defaultPath: reportDefaultName(title),
+        filters: [MARKDOWN],
+        purpose: 'report',
+      },
+      () => shown ?? generateHdfImportReport(result.summary, title, mode),
+    );
     if (path) store.getState().showToast(`Report saved → ${uiBaseName(path)}`, 'success');
   } catch (err) {
     store.getState().showToast(`Report save failed: ${errorText(err)}`, 'error');

@@ -2,7 +2,14 @@ import { describe, expect, test } from 'vitest';
 import { makeDoc } from '../../../testing/checklists';
 import { hdfOf } from '../../../hdf/hdfTesting';
 import { summariseHdfFile } from '../../../hdf/hdfFileSummary';
-import { initialWizardState, isReachable, wizardReducer, type WizardAction, type WizardState } from './hdfWizard';
+import {
+  hdfSteps,
+  initialWizardState,
+  isReachable,
+  wizardReducer,
+  type WizardAction,
+  type WizardState,
+} from './hdfWizard';
 
 const file = summariseHdfFile('/r.json', hdfOf([]));
 const result = { doc: makeDoc([]), path: '/c.cklb', summary: {} as never };
@@ -16,6 +23,26 @@ describe('steps', () => {
     ['after a generation', [1, 2, 4], run({ type: 'fileLoaded', file }, { type: 'generated', result })],
   ])('%s the reachable steps are %j', (_name, steps, state) => {
     expect(([1, 2, 3, 4] as const).filter((s) => isReachable(state, s))).toEqual(steps);
+  });
+
+  test.each<[string, WizardAction[], (1 | 2 | 3 | 4)[]]>([
+    ['after a generation, the reachable steps before the summary', [{ type: 'generated', result }], [1, 2]],
+    [
+      'back on the first step, none',
+      [
+        { type: 'generated', result },
+        { type: 'goTo', step: 1 },
+      ],
+      [],
+    ],
+  ])('done: %s', (_name, actions, done) => {
+    const state = run({ type: 'fileLoaded', file }, ...actions);
+    expect(
+      hdfSteps
+        .marks(state)
+        .filter((m) => m.done)
+        .map((m) => m.step),
+    ).toEqual(done);
   });
 
   test('an unreachable step cannot be jumped to; a mode needs a file and moves on', () => {

@@ -13,6 +13,7 @@ import {
   type PickedHdfFile,
 } from '../../../hdf/hdfTypes';
 import type { Path } from '../../../service/protocol/operations';
+import { stepMachine } from '../../shell/wizard/stepMachine';
 
 export type WizardStep = 1 | 2 | 3 | 4;
 
@@ -86,6 +87,18 @@ export function isReachable(state: WizardState, step: WizardStep): boolean {
   }
 }
 
+/** A reachable step before the current one is done. */
+export const hdfSteps = stepMachine<WizardState, WizardStep>({
+  steps: [
+    { step: 1, label: '1. File' },
+    { step: 2, label: '2. Mode' },
+    { step: 3, label: '3. Preview' },
+    { step: 4, label: '4. Summary' },
+  ],
+  reachable: isReachable,
+  done: (state, step) => step < state.step && isReachable(state, step),
+});
+
 export function wizardReducer(state: WizardState, action: WizardAction): WizardState {
   switch (action.type) {
     case 'browse':
@@ -96,7 +109,7 @@ export function wizardReducer(state: WizardState, action: WizardAction): WizardS
     case 'fileFailed':
       return { ...state, file: null, fileError: action.error };
     case 'goTo':
-      return isReachable(state, action.step) ? { ...state, step: action.step } : state;
+      return hdfSteps.goTo(state, action.step);
     case 'chooseMode':
       return state.file ? { ...state, mode: action.mode, step: 3 } : state;
     case 'setOption':

@@ -16,6 +16,7 @@ import type {
 } from '../../../service/protocol/teamServer';
 import { PullPreviewTable, SendPreviewTable, reviews } from './PreviewTables';
 import { TaskStatus, useTask } from './useTask';
+import { importBenchmarkOnServer, saveServerChecklist } from './serverFiles';
 
 type Preview = { kind: 'send'; data: SendPreview } | { kind: 'pull'; rows: PullRow[] } | null;
 
@@ -60,7 +61,7 @@ export function ExchangePanel({
       setCollections(list);
       setCollectionId((current) => current || list[0]?.collectionId || '');
     });
-  }, [api, server.id]);
+  }, [api, server.id, run]);
 
   useEffect(() => {
     if (!collectionId) return;
@@ -71,7 +72,7 @@ export function ExchangePanel({
       const last = found.last?.collectionId === collectionId ? found.last.assetId : undefined;
       setAssetId(last ?? found.proposal?.assetId ?? '');
     });
-  }, [api, server.id, collectionId, checklistPath]);
+  }, [api, server.id, collectionId, checklistPath, run]);
 
   const asset = choices?.assets.find((a) => a.assetId === assetId);
   const tick = (ids: string[], on: boolean) =>
@@ -94,7 +95,7 @@ export function ExchangePanel({
 
   const importBenchmark = () =>
     run('Importing the benchmark on the server…', async () => {
-      const imported = await api.teamServerImportBenchmark(server.id);
+      const imported = await importBenchmarkOnServer(api, server);
       if (!imported) return;
       useAppStore
         .getState()
@@ -154,7 +155,7 @@ export function ExchangePanel({
   const openChecklist = () =>
     run('Fetching the checklist…', async () => {
       const [benchmarkId, revisionStr] = checklistChoice.split('\u0000');
-      const saved = await api.teamServerOpenChecklist(server.id, assetId, benchmarkId, revisionStr);
+      const saved = await saveServerChecklist(api, server.id, assetId, benchmarkId, revisionStr);
       if (saved) useAppStore.getState().openEditor(saved.path, saved.doc);
     });
 

@@ -3,12 +3,15 @@
 import { useEffect, useState } from 'react';
 import { useApi } from '../../service/ServicesContext';
 import { useAppStore } from '../../store/appStore';
+import { showFailure } from '../../store/messages';
 import type { TeamServerEntryInput, TeamServerInfo } from '../../../service/protocol/teamServer';
 import { ExchangePanel } from './ExchangePanel';
 import { NEW_SERVER, ServerForm } from './ServerForm';
 import { ServerList } from './ServerList';
 import { TaskStatus, useTask } from './useTask';
+import { pickCaFile } from './serverFiles';
 import './teamServer.css';
+import { Icon } from '../../shell/Icon';
 
 export function TeamServerScreen() {
   const api = useApi();
@@ -26,7 +29,7 @@ export function TeamServerScreen() {
 
   useEffect(() => {
     void run('Loading…', async () => show(await api.teamServerList()));
-  }, [api]);
+  }, [api, run]);
 
   const selected = servers.find((s) => s.id === selectedId) ?? null;
   const save = (entry: TeamServerEntryInput) =>
@@ -40,9 +43,7 @@ export function TeamServerScreen() {
   return (
     <div className="ts-screen" data-view="teamServer">
       <header className="ts-header">
-        <span className="material-symbols-outlined" aria-hidden>
-          cloud_sync
-        </span>
+        <Icon name="cloud_sync" />
         <h1>Team Server</h1>
       </header>
       <section className="ts-panel" aria-label="Servers">
@@ -75,7 +76,9 @@ export function TeamServerScreen() {
               }
             })
           }
-          onCancelSignIn={(s) => void api.teamServerCancelSignIn(s.id)}
+          onCancelSignIn={(s) =>
+            void api.teamServerCancelSignIn(s.id).catch((err: unknown) => showFailure('Cancel failed', err))
+          }
           onSignOut={(s) => void run('Signing out…', async () => show(await api.teamServerSignOut(s.id)))}
         />
         {editing && (
@@ -87,7 +90,7 @@ export function TeamServerScreen() {
             onCancel={() => setEditing(null)}
             onPickCa={() =>
               void run('Choosing…', async () => {
-                const path = await api.teamServerPickCa();
+                const path = await pickCaFile(api);
                 if (path) setEditing((current) => current && { ...current, caFile: path });
               })
             }

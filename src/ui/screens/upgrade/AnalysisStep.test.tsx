@@ -68,7 +68,7 @@ function analysis(removed: number, added: number, severityChanges = 0): UpgradeA
 
 function show(view: UpgradeAnalysisView, more: Partial<WizardState> = {}) {
   const state = { ...initialWizardState(), step: 2 as const, analysis: view, ...more };
-  const actions = { showStep: vi.fn(), setCarry: vi.fn(), confirmDifferentStig: vi.fn() };
+  const actions = { next: vi.fn(), back: vi.fn(), setCarry: vi.fn(), confirmDifferentStig: vi.fn() };
   render(<AnalysisStep state={state} actions={actions as unknown as WizardActions} />);
   return actions;
 }

@@ -311,8 +311,8 @@ export function AnalysisStep({ state, actions }: { state: WizardState; actions: 
     <StepFrame
       title="Step 2 — Analysis Preview"
       actions={
-        <StepButtons onBack={() => actions.showStep(1)}>
-          <button type="button" className="btn primary" onClick={() => actions.showStep(3)}>
+        <StepButtons onBack={actions.back}>
+          <button type="button" className="btn primary" onClick={actions.next}>
             Configure Options →
           </button>
         </StepButtons>

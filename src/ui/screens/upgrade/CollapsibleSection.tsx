@@ -33,7 +33,7 @@ export function CollapsibleSection({ title, count, children }: { title: string; 
 const PROSE_COLUMNS: ReadonlySet<string> = new Set(['Title', 'Issue']);
 
 /** A drawn row's own attributes (place, measuring, focus), spread on its <tr>. */
-export type RowProps = ReturnType<WindowedRows['rowProps']>;
+type RowProps = ReturnType<WindowedRows['rowProps']>;
 
 /** The row estimate before measuring: one line of text. */
 const ROW_ESTIMATE = 40;

@@ -52,7 +52,7 @@ function Summary({ state, actions }: { state: WizardState; actions: WizardAction
         to it.
       </p>
       <div className="upg-actions">
-        <StepButtons onBack={() => actions.showStep(3)}>
+        <StepButtons onBack={actions.back}>
           <button
             type="button"
             className="btn primary"

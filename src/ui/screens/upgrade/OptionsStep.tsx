@@ -43,8 +43,8 @@ export function OptionsStep({ state, actions }: { state: WizardState; actions: W
     <StepFrame
       title="Step 3 — Options"
       actions={
-        <StepButtons onBack={() => actions.showStep(2)}>
-          <button type="button" className="btn primary" onClick={() => actions.showStep(4)}>
+        <StepButtons onBack={actions.back}>
+          <button type="button" className="btn primary" onClick={actions.next}>
             Review &amp; Execute →
           </button>
         </StepButtons>

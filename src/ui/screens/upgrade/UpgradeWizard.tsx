@@ -5,8 +5,10 @@ import { AnalysisStep } from './AnalysisStep';
 import { ExecuteStep } from './ExecuteStep';
 import { OptionsStep } from './OptionsStep';
 import { SourceTargetStep } from './SourceTargetStep';
-import { StepBar } from './StepBar';
 import { useUpgradeWizard } from './useUpgradeWizard';
+import { upgradeSteps } from './wizardState';
+import { StepBar } from '../../shell/wizard/StepBar';
+import { WizardHeader } from '../../shell/wizard/WizardHeader';
 import '../analysisScreens.css';
 import './upgrade.css';
 
@@ -14,22 +16,19 @@ export function UpgradeWizard() {
   const [state, actions] = useUpgradeWizard();
   return (
     <div className="upg" data-view="upgrade">
-      <div className="upg-header">
-        <span className="upg-header-icon" aria-hidden>
-          <Icon name="upgrade" />
-        </span>
-        <div>
-          <h1>STIG Upgrade Wizard</h1>
-          <p>Carry your assessment forward to a new STIG release, with every change listed for re-review.</p>
-        </div>
-      </div>
+      <WizardHeader
+        className="upg-header"
+        icon="upgrade"
+        title="STIG Upgrade Wizard"
+        lead="Carry your assessment forward to a new STIG release, with every change listed for re-review."
+      />
       {state.error !== null ? (
         <div className="upg-error" role="alert">
           <Icon name="error" />
           <span className="upg-error-text">{state.error}</span>
         </div>
       ) : null}
-      <StepBar state={state} onShow={actions.showStep} />
+      <StepBar label="Upgrade steps" look="dots" marks={upgradeSteps.marks(state)} onGoTo={actions.showStep} />
       <div className="upg-body">
         {state.step === 1 ? <SourceTargetStep state={state} actions={actions} /> : null}
         {state.step === 2 ? <AnalysisStep state={state} actions={actions} /> : null}

@@ -20,7 +20,7 @@ import {
   type WizardStep,
 } from './wizardState';
 
-export const TARGET_DIALOG: OpenFilesOptions = {
+const TARGET_DIALOG: OpenFilesOptions = {
   title: 'Select Target STIG (XCCDF .xml or blank .cklb)',
   purpose: 'benchmark',
   filters: [
@@ -41,6 +41,10 @@ export interface WizardActions {
   /** The report as read, written where the user chooses. */
   saveReportAs(markdown: string): Promise<void>;
   showStep(step: WizardStep): void;
+  /** The step after the shown one, when it can be shown. */
+  next(): void;
+  /** The step before the shown one. */
+  back(): void;
   setOption(option: OptionKey, value: boolean): void;
   setCarry(choice: CarryChoice, carry: boolean): void;
   confirmDifferentStig(confirmed: boolean): void;
@@ -185,6 +189,8 @@ export function useUpgradeWizard(): [WizardState, WizardActions] {
       readReport,
       saveReportAs,
       showStep: (step) => dispatch({ type: 'stepShown', step }),
+      next: () => dispatch({ type: 'stepMoved', by: 'next' }),
+      back: () => dispatch({ type: 'stepMoved', by: 'back' }),
       setOption: (option, value) => dispatch({ type: 'optionSet', option, value }),
       setCarry: (choice, carry) => dispatch({ type: 'carrySet', choice, carry }),
       confirmDifferentStig: (confirmed) => dispatch({ type: 'differentStigConfirmed', confirmed }),

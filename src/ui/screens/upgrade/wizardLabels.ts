@@ -28,5 +28,5 @@ export function outputFolder(sourcePath: string): string {
 }
 
 /** Short lists start open; long ones closed, so the preview stays scannable. */
-export const SECTION_OPEN_LIMIT = 30;
+const SECTION_OPEN_LIMIT = 30;
 export const startsOpen = (rows: number) => rows <= SECTION_OPEN_LIMIT;

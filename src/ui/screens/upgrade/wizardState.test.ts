@@ -4,8 +4,7 @@ import {
   executeOptions,
   initialWizardState,
   needsConfirmation,
-  stepDone,
-  stepEnabled,
+  upgradeSteps,
   wizardReducer,
   type WizardAction,
   type WizardState,
@@ -35,7 +34,10 @@ const executed: WizardAction[] = [
 
 /** Enabled and done marks of the four steps, as "E" / "-" and "D" / "-". */
 function bar(s: WizardState): string {
-  return ([1, 2, 3, 4] as const).map((n) => `${stepEnabled(s, n) ? 'E' : '-'}${stepDone(s, n) ? 'D' : '-'}`).join(' ');
+  return upgradeSteps
+    .marks(s)
+    .map((m) => `${m.enabled ? 'E' : '-'}${m.done ? 'D' : '-'}`)
+    .join(' ');
 }
 
 test.each<[string, WizardAction[], string, number]>([
@@ -58,6 +60,9 @@ test.each<[string, WizardAction[], string, number]>([
   ],
   ['a new source entry discards them too', [...analysed, { type: 'stigChosen', index: 1 }], 'ED E- -- --', 2],
   ['a disabled step cannot be shown', [...chosen, { type: 'stepShown', step: 3 }], 'ED E- -- --', 1],
+  ['on from the analysis to the options', [...analysed, { type: 'stepMoved', by: 'next' }], 'ED ED E- E-', 3],
+  ['back from the analysis to the choice', [...analysed, { type: 'stepMoved', by: 'back' }], 'ED ED E- E-', 1],
+  ['no step past the last', [...executed, { type: 'stepMoved', by: 'next' }], 'ED ED ED ED', 4],
 ])('%s', (_case, actions, expectedBar, step) => {
   const s = run(...actions);
   expect(bar(s)).toBe(expectedBar);

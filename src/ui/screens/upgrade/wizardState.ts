@@ -8,6 +8,7 @@ import type {
   UpgradeOptions,
   UpgradeResult,
 } from '../../../service/protocol/upgrade';
+import { stepMachine } from '../../shell/wizard/stepMachine';
 
 export type WizardStep = 1 | 2 | 3 | 4;
 /** The four switches of step 3; the carry choices and the confirmation belong to the analysis. */
@@ -54,6 +55,7 @@ export type WizardAction =
   | { type: 'executeDone'; result: UpgradeResult }
   | { type: 'executeFailed'; error: string }
   | { type: 'stepShown'; step: WizardStep }
+  | { type: 'stepMoved'; by: 'next' | 'back' }
   | { type: 'optionSet'; option: OptionKey; value: boolean }
   | { type: 'carrySet'; choice: CarryChoice; carry: boolean }
   | { type: 'differentStigConfirmed'; confirmed: boolean };
@@ -82,20 +84,23 @@ export function initialWizardState(): WizardState {
   };
 }
 
-export const bothChosen = (s: WizardState) => s.sourcePath !== '' && s.targetPath !== '';
+const bothChosen = (s: WizardState) => s.sourcePath !== '' && s.targetPath !== '';
 
-export function stepEnabled(s: WizardState, step: WizardStep): boolean {
-  if (step === 1) return true;
-  if (step === 2) return bothChosen(s);
-  return s.analysis !== null;
-}
-
-export function stepDone(s: WizardState, step: WizardStep): boolean {
-  if (step === 1) return bothChosen(s);
-  if (step === 2) return s.analysis !== null;
-  // Options are settled and the upgrade is executed at once: both are done once it has run.
-  return s.result !== null;
-}
+export const upgradeSteps = stepMachine<WizardState, WizardStep>({
+  steps: [
+    { step: 1, label: '1. Source & Target' },
+    { step: 2, label: '2. Analysis' },
+    { step: 3, label: '3. Options' },
+    { step: 4, label: '4. Execute' },
+  ],
+  reachable: (s, step) => (step === 1 ? true : step === 2 ? bothChosen(s) : s.analysis !== null),
+  done(s, step) {
+    if (step === 1) return bothChosen(s);
+    if (step === 2) return s.analysis !== null;
+    // Options are settled and the upgrade is executed at once: both are done once it has run.
+    return s.result !== null;
+  },
+});
 
 export const canAnalyze = (s: WizardState) => bothChosen(s) && !s.analyzing;
 
@@ -170,7 +175,9 @@ export function wizardReducer(s: WizardState, action: WizardAction): WizardState
     case 'executeFailed':
       return { ...s, executing: false, error: action.error };
     case 'stepShown':
-      return stepEnabled(s, action.step) ? { ...s, step: action.step } : s;
+      return upgradeSteps.goTo(s, action.step);
+    case 'stepMoved':
+      return upgradeSteps[action.by](s);
     case 'optionSet':
       return { ...s, options: { ...s.options, [action.option]: action.value } };
     case 'carrySet': {

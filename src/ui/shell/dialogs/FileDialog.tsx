@@ -25,8 +25,7 @@ import {
   type FileDialogMode,
   type SortKey,
 } from './fileDialogState';
-
-export type { FileDialogMode };
+import { Icon } from '../Icon';
 
 const COLUMNS: [SortKey, string][] = [
   ['name', 'Name'],
@@ -233,9 +232,7 @@ export function FileDialog({ mode, options, onClose }: Props) {
             aria-label="Up one folder"
             onClick={() => folder && void navigate(parentFolder(state) ?? folder)}
           >
-            <span className="material-symbols-outlined" aria-hidden>
-              arrow_upward
-            </span>
+            <Icon name="arrow_upward" />
           </button>
           <input
             ref={pathRef}
@@ -270,9 +267,7 @@ export function FileDialog({ mode, options, onClose }: Props) {
           <div className="fd-places" aria-label="Places">
             {shortcuts.map((s) => (
               <button key={s.label} onClick={() => void navigate(s.path)} title={s.path}>
-                <span className="material-symbols-outlined" aria-hidden>
-                  {s.icon}
-                </span>
+                <Icon name={s.icon} />
                 {s.label}
               </button>
             ))}
@@ -312,11 +307,7 @@ export function FileDialog({ mode, options, onClose }: Props) {
                     onClick={() => dispatch({ type: 'sortChosen', key })}
                   >
                     {label}
-                    {sorting ? (
-                      <span className="material-symbols-outlined" aria-hidden>
-                        {state.sort.descending ? 'arrow_downward' : 'arrow_upward'}
-                      </span>
-                    ) : null}
+                    {sorting ? <Icon name={state.sort.descending ? 'arrow_downward' : 'arrow_upward'} /> : null}
                   </button>
                 );
               })}
@@ -345,9 +336,7 @@ export function FileDialog({ mode, options, onClose }: Props) {
                   onDoubleClick={() => void openEntry(entry)}
                 >
                   <span className="fd-col-name">
-                    <span className="material-symbols-outlined" aria-hidden>
-                      {entry.kind === 'folder' ? 'folder' : entry.kind === 'link' ? 'link' : 'draft'}
-                    </span>
+                    <Icon name={entry.kind === 'folder' ? 'folder' : entry.kind === 'link' ? 'link' : 'draft'} />
                     <span className="fd-name-text">{entry.name}</span>
                   </span>
                   <span className="fd-col-size">{sizeText(entry.size)}</span>
@@ -378,10 +367,7 @@ export function FileDialog({ mode, options, onClose }: Props) {
         ) : null}
         {confirmReplace ? (
           <div className="fd-confirm" role="alert">
-            <span className="material-symbols-outlined" aria-hidden>
-              warning
-            </span>
-            “{splitPath(confirmReplace).name}” already exists. Replace it?
+            <Icon name="warning" />“{splitPath(confirmReplace).name}” already exists. Replace it?
             <button className="btn danger" onClick={() => onClose(confirmReplace)}>
               Replace
             </button>

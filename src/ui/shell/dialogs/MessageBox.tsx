@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { DialogOptions } from '../../../service/protocol/wire';
 import { keepTabInside, useFocusReturn } from '../focusTrap';
+import { Icon } from '../Icon';
 
 const ICONS: Record<string, string> = {
   error: 'error',
@@ -31,9 +32,7 @@ export function MessageBox({ options, onClose }: { options: DialogOptions; onClo
         onKeyDown={keepTabInside}
       >
         <div className={`mb-head ${type}`}>
-          <span className="material-symbols-outlined" aria-hidden>
-            {ICONS[type] ?? 'info'}
-          </span>
+          <Icon name={ICONS[type] ?? 'info'} />
           <div className="mb-text">
             <div className="dlg-title" id="mb-title">
               {options.title || 'STIG Tolvane'}

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { create } from 'zustand';
 import type { DialogKind, DialogOptions } from '../../../service/protocol/wire';
 
-export type PendingDialog =
+type PendingDialog =
   | { id: number; kind: DialogKind; options: DialogOptions; answer: (result: unknown) => void }
   | {
       id: number;

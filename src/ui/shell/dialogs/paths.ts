@@ -1,7 +1,7 @@
 // Path helpers for the in-page file dialog. The back end may run on Windows,
 // so the separator is taken from the path itself.
 
-export function separatorOf(path: string): '/' | '\\' {
+function separatorOf(path: string): '/' | '\\' {
   return path.includes('\\') && !path.includes('/') ? '\\' : '/';
 }
 

@@ -14,7 +14,7 @@ import { checklistFromCkl } from '../../importers/cklImport';
 import { parseCciListXml } from '../../crosswalk/cciListXml';
 import { CORPUS } from '../../testing/corpus';
 import { ensureSaf, inTurns, SAF_VERSION } from '../../testing/safCli';
-import { HEADING_ROW } from './emassColumns';
+import { HEADING_ROW } from '../emass/emassColumns';
 import { buildEmassWorkbook, EMASS_SHEET } from './emassWorkbook';
 
 const install = await ensureSaf();

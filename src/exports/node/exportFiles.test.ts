@@ -12,13 +12,13 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { exportCkl, exportCsv, exportEvidence, exportPoam } from './exportFiles';
-import { buildRegistry } from '../service/handlers';
-import { formatChecklist } from '../core/writingStyle';
-import { makeDoc, makeEntry, makeRule } from '../testing/checklists';
-import { readZipEntries, requireTool } from './testTools';
-import { makeCrosswalkResult } from '../testing/crosswalk';
-import type { CrosswalkResult } from '../crosswalk/analysis';
-import type { RequestContext } from '../service/shell/types';
+import { buildRegistry } from '../../service/handlers';
+import { formatChecklist } from '../../core/writingStyle';
+import { makeDoc, makeEntry, makeRule } from '../../testing/checklists';
+import { readZipEntries, requireTool } from '../../testing/exportTools';
+import { makeCrosswalkResult } from '../../testing/crosswalk';
+import type { CrosswalkResult } from '../../crosswalk/analysis';
+import type { RequestContext } from '../../service/shell/types';
 
 // Root writes into any folder, so there the refusal is injected at the file system.
 const refusedFolders = vi.hoisted(() => new Set<string>());

@@ -4,7 +4,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { writeFileAtomic } from '../../core/node/atomicWrite';
 import { isRecord } from '../../core/checklist';
-import type { EmassPoamDetails } from './emassRows';
+import type { EmassPoamDetails } from '../emass/emassRows';
 
 export const DETAILS_FILE_NAME = 'emass-poam-details.json';
 

@@ -2,16 +2,18 @@
 // memory, write it once. A failed read or build writes nothing; a failed write
 // leaves no partial file behind.
 import { basename } from 'node:path';
-import type { ChecklistDocument } from '../core/document';
-import { readChecklist } from '../core/node/checklistFiles';
-import { writeFileAtomic } from '../core/node/atomicWrite';
-import { readFileBytes } from '../core/node/localFiles';
-import { buildCkl } from './ckl';
-import { buildCsv } from './csv';
-import { buildPoam } from './poam';
-import { buildEvidenceZip, type EvidenceAttachment } from './evidencePackage';
-import { renderCrosswalk, type CrosswalkRenderer } from './crosswalkTexts';
-import type { CrosswalkResult } from '../crosswalk/analysis';
+import { deflateRawSync } from 'node:zlib';
+import type { ChecklistDocument } from '../../core/document';
+import { readChecklist } from '../../core/node/checklistFiles';
+import { writeFileAtomic } from '../../core/node/atomicWrite';
+import { readFileBytes } from '../../core/node/localFiles';
+import { buildCkl } from '../ckl';
+import { buildCsv } from '../csv';
+import { buildPoam } from '../poam';
+import { buildEvidenceZip } from '../evidencePackage';
+import type { EvidenceAttachment } from '../../service/protocol/exports';
+import { renderCrosswalk, type CrosswalkRenderer } from '../crosswalkTexts';
+import type { CrosswalkResult } from '../../crosswalk/analysis';
 
 function exportWith(build: (doc: ChecklistDocument) => string | Uint8Array) {
   return (cklbPath: string, savePath: string): string => {
@@ -34,6 +36,9 @@ export function exportEvidence(
 ): string {
   return exportWith((doc) => {
     const files = (attachments ?? []).map(({ name, path }) => ({ name, data: readFileBytes(path) }));
-    return buildEvidenceZip(doc, { attachments: files, crosswalk: crosswalk ? render(crosswalk) : null });
+    return buildEvidenceZip(doc, deflateRawSync, {
+      attachments: files,
+      crosswalk: crosswalk ? render(crosswalk) : null,
+    });
   })(cklbPath, savePath);
 }

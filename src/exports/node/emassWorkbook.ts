@@ -5,12 +5,12 @@ import ExcelJS from 'exceljs';
 import type { ChecklistDocument } from '../../core/document';
 import { allRules, asChecklist, text } from '../../core/checklist';
 import { neutralisedCell } from '../../core/text';
-import { EMASS_COLUMNS, HEADING_ROW } from './emassColumns';
-import { buildEmassItems, emassDate, type CutCell, type EmassPoamOptions } from './emassRows';
+import { EMASS_COLUMNS, HEADING_ROW } from '../emass/emassColumns';
+import { buildEmassItems, emassDate, type CutCell, type EmassPoamOptions } from '../emass/emassRows';
 
 export const EMASS_SHEET = 'POA&M';
 
-export interface EmassWorkbook {
+interface EmassWorkbook {
   data: Uint8Array;
   items: number;
   cuts: CutCell[];

@@ -4,9 +4,9 @@ import ExcelJS from 'exceljs';
 import { makeDoc, makeEntry, makeRule } from '../../testing/checklists';
 import { useScratch } from '../../testing/scratch';
 import type { ChecklistDocument } from '../../core/document';
-import { EMASS_COLUMNS, HEADING_ROW } from './emassColumns';
+import { EMASS_COLUMNS, HEADING_ROW } from '../emass/emassColumns';
 import { DETAILS_FILE_NAME, EmassDetailsFile } from './emassDetailsFile';
-import { buildEmassItems, labelledDetails, type EmassPoamOptions } from './emassRows';
+import { buildEmassItems, labelledDetails, type EmassPoamOptions } from '../emass/emassRows';
 import { buildEmassWorkbook, EMASS_SHEET } from './emassWorkbook';
 import { exportEmassPoam } from './exportEmassPoam';
 

@@ -5,7 +5,7 @@ import { readChecklist } from '../../core/node/checklistFiles';
 import { writeFileAtomic } from '../../core/node/atomicWrite';
 import type { EmassPoamExport } from '../../service/protocol/emassPoam';
 import { EmassDetailsFile } from './emassDetailsFile';
-import type { EmassPoamOptions } from './emassRows';
+import type { EmassPoamOptions } from '../emass/emassRows';
 import { buildEmassWorkbook } from './emassWorkbook';
 
 export async function exportEmassPoam(

@@ -1,7 +1,0 @@
-// Facts about the running application.
-import type { Path } from './common';
-
-export interface AppOperations {
-  getScanPatternsPath(): Path;
-  getVersion(): string;
-}
