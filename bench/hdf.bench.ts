@@ -5,6 +5,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { allRules } from '../src/core/checklist';
+import type { Rule } from '../src/core/document';
 import { readChecklist } from '../src/core/node/checklistFiles';
 import { applyOrPreview } from '../src/hdf/hdfApply';
 import { buildHdf } from '../src/hdf/hdfExport';
@@ -15,29 +16,39 @@ import type { BenchResult } from './report';
 import { interleave } from './measure';
 import { ensureSaf } from '../src/testing/safCli';
 import { safVersion } from './safVersion';
+import { hdfWizardBenchmark } from './hdfWizard.bench';
 
 const STATUSES = ['passed', 'failed', 'skipped', 'error'];
 
+/** What a generated control is made of: its identifiers and texts. */
+export interface ControlSource {
+  id: string;
+  stigId: string;
+  title: string;
+  desc: string;
+  check: string;
+  fix: string;
+}
+
 /** An InSpec-shaped results file: STIG tags, descriptions, code and three results per control. */
-export function generatedHdf(controls: number): string {
-  const prose = 'The operating system must enforce the configured policy for every account. '.repeat(8);
-  const list = Array.from({ length: controls }, (_, i) => ({
-    id: `V-${200000 + i}`,
-    title: `Control ${i} must hold.`,
-    desc: prose,
+function hdfOf(sources: readonly ControlSource[]): string {
+  const list = sources.map((source, i) => ({
+    id: source.id,
+    title: source.title,
+    desc: source.desc,
     descriptions: [
-      { label: 'check', data: prose },
-      { label: 'fix', data: prose },
+      { label: 'check', data: source.check },
+      { label: 'fix', data: source.fix },
     ],
     impact: [0.7, 0.5, 0.3][i % 3],
     tags: {
-      gid: `V-${200000 + i}`,
-      rid: `SV-${200000 + i}r1_rule`,
-      stig_id: `GEN-${i}`,
+      gid: source.id,
+      rid: `SV-${source.id.replace(/^V-/, '')}r1_rule`,
+      stig_id: source.stigId,
       gtitle: 'SRG-OS-000480',
       cci: ['CCI-000366'],
     },
-    code: `control 'V-${200000 + i}' do\n  describe file('/etc/x') do\n    it { should exist }\n  end\nend`,
+    code: `control '${source.id}' do\n  describe file('/etc/x') do\n    it { should exist }\n  end\nend`,
     results: [0, 1, 2].map((k) => ({
       status: STATUSES[(i + k) % 4],
       code_desc: `File /etc/x-${k} is expected to exist`,
@@ -49,6 +60,34 @@ export function generatedHdf(controls: number): string {
     version: '6.6.0',
     profiles: [{ name: 'generated', title: 'Generated', version: '1', controls: list }],
   });
+}
+
+export function generatedHdf(controls: number): string {
+  const prose = 'The operating system must enforce the configured policy for every account. '.repeat(8);
+  return hdfOf(
+    Array.from({ length: controls }, (_, i) => ({
+      id: `V-${200000 + i}`,
+      stigId: `GEN-${i}`,
+      title: `Control ${i} must hold.`,
+      desc: prose,
+      check: prose,
+      fix: prose,
+    })),
+  );
+}
+
+/** Results for these rules (a checklist generated from DISA benchmark text), each control carrying its rule's texts. */
+export function hdfForRules(rules: readonly Rule[]): string {
+  return hdfOf(
+    rules.map((rule) => ({
+      id: rule.group_id,
+      stigId: rule.rule_version,
+      title: rule.rule_title,
+      desc: rule.discussion,
+      check: rule.check_content,
+      fix: rule.fix_text,
+    })),
+  );
 }
 
 /** Each step at 1× and 10× the input in the same rounds: the 10× figure is held against the 1× one. */
@@ -165,5 +204,5 @@ async function safRows(): Promise<BenchResult[]> {
 }
 
 export async function hdfBenchmark(): Promise<BenchResult[]> {
-  return [...(await scaling()), ...(await safRows())];
+  return [...(await scaling()), ...(await hdfWizardBenchmark()), ...(await safRows())];
 }

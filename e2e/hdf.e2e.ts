@@ -187,9 +187,13 @@ test('results applied to an open checklist through its preview, rule by rule, th
     .map((c) => c.groupId);
   await preview.setTicked(unticked, false);
   const figures = (await preview.figures.textContent())!.replace(/^Apply writes: /, '');
+  const written = preview.wire.nextAnswer('applyToolPreviewRules') as Promise<Record<string, unknown>>;
   await preview.apply();
   await toast().getByText(`HDF: ${figures}`).waitFor();
   await wizard.shows('HDF Import Complete');
+  // The answer names the rules written, not the whole checklist; the step left behind is not prepared again.
+  expect(Object.keys(await written).sort()).toEqual(['applied', 'rules', 'target_data']);
+  const preparedBeforeSummary = preview.wire.sentCount('prepareImport');
   expect(await wizard.figure('Preserved')).toBe(1);
   expect(writtenOtherThanChosen(before, readFileSync(checklist, 'utf8'), listed, { unticked })).toEqual([]);
   await wizard.root.getByRole('button', { name: /Unmatched HDF controls/ }).click();
@@ -224,6 +228,23 @@ test('results applied to an open checklist through its preview, rule by rule, th
 
   await wizard.button('Close').click();
   await shell.waitForTitle('Checklist Editor');
+  expect(preview.wire.sentCount('prepareImport')).toBe(preparedBeforeSummary);
+  // The window shows the file as written: a rule the results set Open, one left unticked, the person's own.
+  const setOpen = listed.changes.find((c) => c.statusAfter === 'open' && !unticked.includes(c.groupId))!;
+  for (const [groupId, status] of [
+    [setOpen.groupId, 'open'],
+    [unticked[0], 'not_reviewed'],
+    ['V-230221', 'not_applicable'],
+  ]) {
+    await editor.search(groupId);
+    await eventually(async () => expect(await editor.visibleStatuses()).toEqual([status]));
+  }
+  await editor.search(setOpen.groupId);
+  await editor.openRule(setOpen.groupId);
+  await eventually(async () =>
+    expect(await editor.panel.findingDetails.inputValue()).toMatch(/^\[HDF IMPORT\] InSpec automated scan results:/),
+  );
+  await editor.search('');
   await page.getByRole('button', { name: 'Export HDF' }).click();
   await fileDialog.root.getByText('Export HDF (InSpec results JSON)').waitFor();
   await fileDialog.save();

@@ -75,6 +75,7 @@ export async function steerRequests(
  */
 export class WireLog {
   private readonly ops = new Map<number, string>();
+  private readonly sentOps: string[] = [];
   private readonly notified: { channel: string; payload: unknown }[] = [];
   private readonly waiting: { op: string; resolve: (result: unknown) => void }[] = [];
 
@@ -82,7 +83,10 @@ export class WireLog {
     page.on('websocket', (socket) => {
       socket.on('framesent', ({ payload }) => {
         const frame = JSON.parse(String(payload)) as { type: string; id: number; op?: string };
-        if (frame.type === 'request' && frame.op) this.ops.set(frame.id, frame.op);
+        if (frame.type === 'request' && frame.op) {
+          this.ops.set(frame.id, frame.op);
+          this.sentOps.push(frame.op);
+        }
       });
       socket.on('framereceived', ({ payload }) => {
         const frame = JSON.parse(String(payload)) as {
@@ -104,6 +108,11 @@ export class WireLog {
   /** The result of the next answer the page receives to `op`. */
   nextAnswer(op: string): Promise<unknown> {
     return new Promise((resolve) => this.waiting.push({ op, resolve }));
+  }
+
+  /** How many requests for `op` the page has sent so far. */
+  sentCount(op: string): number {
+    return this.sentOps.filter((sent) => sent === op).length;
   }
 
   /** The payloads of the notifications on `channel` the page has received so far. */

@@ -5,7 +5,7 @@ import { isRecord, text } from '../core/checklist';
 import type { ChecklistDocument, Rule } from '../core/document';
 import { counted } from '../core/text';
 import { statusLabel } from '../core/vocabulary';
-import type { PreviewChange, PreviewChoice, RuleRef } from './importPreview';
+import type { PreviewChange, PreviewChoice, RuleRef, WrittenRule } from './importPreview';
 
 export interface HeldChange {
   change: PreviewChange;
@@ -205,6 +205,49 @@ export function putChosen(doc: ChecklistDocument, changes: readonly HeldChange[]
     if (ticked) applied.push(held.change.ref);
   }
   return applied;
+}
+
+/**
+ * The rules a write of these choices changed, with the fields an import
+ * writes: every ticked change, and every unticked one that still gets its
+ * evidence. An unticked change otherwise leaves its rule as it was read.
+ */
+export function writtenRules(changes: readonly HeldChange[], chosen: Set<HeldChange>): WrittenRule[] {
+  const written: WrittenRule[] = [];
+  for (const held of changes) {
+    const ticked = chosen.has(held);
+    if (!ticked && !held.change.evidenceWhenUnticked) continue;
+    const rule = ticked ? held.ticked : held.unticked;
+    written.push({
+      ref: held.change.ref,
+      status: text(rule.status),
+      finding_details: text(rule.finding_details),
+      comments: text(rule.comments),
+      updatedAt: text(rule.updatedAt),
+    });
+  }
+  return written;
+}
+
+/** Each written rule put into a copy of the document as read; null when a rule is not where the answer says. */
+export function withWrittenRules(
+  doc: ChecklistDocument,
+  rules: readonly WrittenRule[],
+  targetData: ChecklistDocument['target_data'],
+): ChecklistDocument | null {
+  const entries = new Map(doc.stigs.map((entry, i) => [entry.uuid, i]));
+  const stigs = [...doc.stigs];
+  const copied = new Set<number>();
+  for (const { ref, ...values } of rules) {
+    const at = entries.get(ref.stigUuid);
+    if (at === undefined || stigs[at].rules[ref.index]?.uuid !== ref.ruleUuid) return null;
+    if (!copied.has(at)) {
+      stigs[at] = { ...stigs[at], rules: [...stigs[at].rules] };
+      copied.add(at);
+    }
+    stigs[at].rules[ref.index] = { ...stigs[at].rules[ref.index], ...values };
+  }
+  return { ...doc, stigs, target_data: targetData };
 }
 
 /** What applying the default ticks does, in one clause: "applying writes 3 rules: 2 set Open, 1 keeps its status". */

@@ -2,7 +2,7 @@
 // rules it would change, why, and which of them are ticked unless the assessor
 // says otherwise. The back end holds the prepared result; applying writes the
 // ticked rules only, and only while the file is as it was when prepared.
-import type { ChecklistDocument } from '../core/document';
+import type { ChecklistDocument, TargetData } from '../core/document';
 import type { HdfImportOptions, HdfImportSummary } from '../hdf/hdfTypes';
 
 /** Where a rule sits: its STIG entry's uuid, its own uuid and its position among the entry's rules. */
@@ -70,4 +70,25 @@ export interface AppliedImport {
   doc: ChecklistDocument;
   /** The changes written, in preview order. */
   applied: RuleRef[];
+}
+
+/** The fields an import writes into a rule, as written. */
+export interface WrittenRule {
+  ref: RuleRef;
+  status: string;
+  finding_details: string;
+  comments: string;
+  updatedAt: string;
+}
+
+/**
+ * A prepared import written, told by what changed rather than the whole
+ * document: every rule the write changed (ticked, or given its evidence
+ * unticked) and the target data as written.
+ */
+export interface AppliedRules {
+  /** The changes written, in preview order. */
+  applied: RuleRef[];
+  rules: WrittenRule[];
+  target_data: TargetData;
 }

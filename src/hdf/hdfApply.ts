@@ -85,7 +85,13 @@ export function applyOrPreview(
   options: Partial<HdfImportOptions> = {},
 ): HdfApplyResult {
   const opts: HdfImportOptions = { ...DEFAULT_HDF_OPTIONS, ...options };
-  const updated = structuredClone(doc);
+  // Apply replaces a rule's fields and the target's, never what a field holds: a copy one level
+  // deep leaves the document as read whole, at a fraction of the cost of a deep clone.
+  const updated: ChecklistDocument = {
+    ...doc,
+    stigs: doc.stigs.map((entry) => ({ ...entry, rules: entry.rules.map((rule) => ({ ...rule })) })),
+    target_data: isRecord(doc.target_data) ? { ...doc.target_data } : doc.target_data,
+  };
   const now = timestamp();
   const index = indexRules(updated);
   const controls = assessedControls(hdf);

@@ -137,8 +137,24 @@ export interface HdfImportSummary {
 
 export type HdfImportMode = 'apply' | 'generate';
 
-/** A results file the user picked: its path and whole text, not yet read as HDF. */
+/** A results file the user picked, as the wizard shows it; the file itself stays in the back end. */
 export interface PickedHdfFile {
   path: string;
-  content: string;
+  /** The first profile's title, else its name. */
+  title: string;
+  profileName: string;
+  /** The first profile's version, when it names one. */
+  profileVersion: string | null;
+  firstProfileControls: number;
+  profileCount: number;
+  /** The file header's target ("{n} hosts", a host name, fqdn or address, "—"); null without one. */
+  targetLabel: string | null;
+  /** The preview header's host; null when the file names none. */
+  hostLabel: string | null;
+  /** The controls apply and generation read, over all profiles (an overlay's repeated copies left out). */
+  totalControls: number;
+  /** What generation would make: STIG entries and rules. */
+  generated: { stigs: number; controls: number };
+  /** Each of those controls as [tags.stig_id, id, tags.gid], to count the rules it would reach. */
+  controlKeys: [string, string, string][];
 }

@@ -3,6 +3,7 @@
 // modification and change times to the nanosecond. Any program can set the
 // modification time back (touch -d, utimes); the change time it cannot, since
 // setting the other times moves it.
+import { createHash } from 'node:crypto';
 import { statSync, type BigIntStats } from 'node:fs';
 
 export interface FileIdentity {
@@ -35,4 +36,9 @@ export function sameIdentity(a: FileIdentity, b: FileIdentity | null): boolean {
     a.mtimeNs === b.mtimeNs &&
     a.ctimeNs === b.ctimeNs
   );
+}
+
+/** A digest of a file's content (its bytes, or the text they decode to): what tells two versions apart once read. */
+export function contentDigest(content: string | Buffer): string {
+  return createHash('sha256').update(content).digest('hex');
 }

@@ -61,6 +61,15 @@ export class HeldChecklists {
     }
   }
 
+  /**
+   * The held version while the file still matches it, left held: for a reader
+   * that only looks (an import's preview), never for a change, which `take`s it.
+   */
+  peek(path: string): ChecklistVersion | undefined {
+    const held = this.held.get(resolve(path));
+    return held && this.stillMatches(path, held);
+  }
+
   has(path: string): boolean {
     return this.held.has(resolve(path));
   }

@@ -3,11 +3,15 @@
 // the checklist file still holds the text the preview started from.
 import { randomUUID } from 'node:crypto';
 import type { ChecklistDocument } from '../../core/document';
-import { readTextFile, writeChecklist } from './checklistFiles';
+import { writeChecklist } from './checklistFiles';
 import { checklistHolds, type ChecklistHolds } from './checklistHolds';
 import type { StepAside } from './saveBatches';
-import type { AppliedImport, ImportPreview, PreviewChoice } from '../../evidence/importPreview';
-import { chosenChanges, putChosen, type HeldChange } from '../../evidence/importOutcomes';
+import { ChecklistEncoder } from './checklistEncoder';
+import { readFileBytes } from './localFiles';
+import { contentDigest, currentIdentity, sameIdentity, type FileIdentity } from './fileIdentity';
+import { UNSETTLED_NS } from './heldChecklists';
+import type { AppliedImport, AppliedRules, ImportPreview, PreviewChoice } from '../../evidence/importPreview';
+import { chosenChanges, putChosen, writtenRules, type HeldChange } from '../../evidence/importOutcomes';
 
 export const PREVIEW_GONE = 'This preview is no longer available; run the import again.';
 export const CHECKLIST_CHANGED = 'The checklist changed after the preview; run the import again.';
@@ -17,6 +21,10 @@ export interface PreparedPreview {
   preview: Omit<ImportPreview, 'previewId' | 'changes'>;
   /** The checklist file's text when it was read. */
   checklistText: string;
+  /** The digest of the bytes that text was read from, when the reader took it (else taken from the text). */
+  checklistDigest?: string;
+  /** The file's identity when read, and a moment it was known to hold those bytes, when the reader took them. */
+  checklistVersion?: { identity: FileIdentity; knownAtNs: bigint };
   /** The checklist as the import leaves it with every change ticked (its other fields included). */
   doc: ChecklistDocument;
   changes: HeldChange[];
@@ -29,33 +37,53 @@ export interface Prepared<R> {
 }
 
 /** The preview as the window receives it. */
-function previewOf(prepared: PreparedPreview, previewId: string): ImportPreview {
+function previewOf(prepared: Pick<PreparedPreview, 'preview' | 'changes'>, previewId: string): ImportPreview {
   return { ...prepared.preview, previewId, changes: prepared.changes.map((held) => held.change) };
 }
 
+/** A prepared import as held: the checklist's text it was read from is kept as a digest, not a second copy. */
+interface HeldPreview extends Omit<PreparedPreview, 'checklistText'> {
+  checklistDigest: string;
+}
+
+function heldOf({ checklistText, checklistDigest, ...rest }: PreparedPreview): HeldPreview {
+  return { ...rest, checklistDigest: checklistDigest ?? contentDigest(checklistText) };
+}
+
 /** Writes the chosen outcome of every change; the file is replaced once, atomically. */
-function writeChosen(prepared: PreparedPreview, chosen: Set<HeldChange>): AppliedImport {
+function writeChosen(
+  prepared: Pick<HeldPreview, 'preview' | 'doc' | 'changes'>,
+  chosen: Set<HeldChange>,
+): AppliedImport {
   const applied = putChosen(prepared.doc, prepared.changes, chosen);
-  writeChecklist(prepared.preview.checklistPath, prepared.doc);
+  // Encoded rule by rule: a big checklist never stands whole as one string beside its bytes.
+  writeChecklist(prepared.preview.checklistPath, new ChecklistEncoder().encode(prepared.doc));
   return { doc: prepared.doc, applied };
 }
 
-/** Fails unless the checklist file still holds the text the import was prepared from. */
-function requireUnchanged(prepared: PreparedPreview): void {
+/**
+ * Fails unless the checklist file still holds the text the import was prepared from: the same
+ * file, unchanged since well after its last change (a coarse clock can hide a change made in the
+ * same tick), or else the same bytes by digest.
+ */
+function requireUnchanged(prepared: HeldPreview): void {
+  const version = prepared.checklistVersion;
+  if (
+    version &&
+    version.knownAtNs - version.identity.mtimeNs > UNSETTLED_NS &&
+    sameIdentity(version.identity, currentIdentity(prepared.preview.checklistPath))
+  )
+    return;
   let current: string;
   try {
-    current = readTextFile(prepared.preview.checklistPath);
+    current = contentDigest(readFileBytes(prepared.preview.checklistPath));
   } catch {
     throw new Error(CHECKLIST_CHANGED);
   }
-  if (current !== prepared.checklistText) throw new Error(CHECKLIST_CHANGED);
+  if (current !== prepared.checklistDigest) throw new Error(CHECKLIST_CHANGED);
 }
 
-/**
- * The operations that write at once: the default ticks, written, with their own
- * summary. They read the checklist in this same turn of the request order, so
- * it needs no second look before the write.
- */
+/** The default ticks, written, with the import's own summary (tests and tools that apply at once). */
 export function writeDefault<R extends { doc: ChecklistDocument }>({ prepared, result }: Prepared<R>): R {
   const { doc } = writeChosen(prepared, chosenChanges(prepared.changes, null));
   return { ...result, doc };
@@ -65,7 +93,7 @@ export function writeDefault<R extends { doc: ChecklistDocument }>({ prepared, r
 const MOST_HELD = 8;
 
 export class HeldPreviews {
-  private readonly held = new Map<string, PreparedPreview>();
+  private readonly held = new Map<string, HeldPreview>();
 
   constructor(private readonly holds: ChecklistHolds = checklistHolds) {}
 
@@ -75,22 +103,37 @@ export class HeldPreviews {
     for (const [id, other] of this.held) if (other.preview.checklistPath === path) this.held.delete(id);
     while (this.held.size >= MOST_HELD) this.held.delete(this.held.keys().next().value as string);
     const id = randomUUID();
-    this.held.set(id, prepared);
-    return previewOf(prepared, id);
+    const held = heldOf(prepared);
+    this.held.set(id, held);
+    return previewOf(held, id);
   }
 
   /**
    * Writes the chosen changes. While a scan holds the checklist it first waits, stepping aside,
-   * as a save does; the scan's write then comes first and this one is refused as changed.
+   * as a save does, then checks the file still holds what the preview read.
    */
   async apply(id: string, choice?: PreviewChoice | null, stepAside?: StepAside): Promise<AppliedImport> {
+    return (await this.write(id, choice, stepAside)).written;
+  }
+
+  /** As `apply`, told by the rules written: for a window that holds the checklist as the preview read it. */
+  async applyRules(id: string, choice?: PreviewChoice | null, stepAside?: StepAside): Promise<AppliedRules> {
+    const { prepared, chosen, written } = await this.write(id, choice, stepAside);
+    return {
+      applied: written.applied,
+      rules: writtenRules(prepared.changes, chosen),
+      target_data: written.doc.target_data,
+    };
+  }
+
+  private async write(id: string, choice: PreviewChoice | null | undefined, stepAside?: StepAside) {
     const prepared = this.held.get(id);
     if (!prepared) throw new Error(PREVIEW_GONE);
     const chosen = chosenChanges(prepared.changes, choice); // a malformed choice fails before the preview is used up
     this.held.delete(id);
     await this.holds.untilFree(prepared.preview.checklistPath, stepAside);
     requireUnchanged(prepared);
-    return writeChosen(prepared, chosen);
+    return { prepared, chosen, written: writeChosen(prepared, chosen) };
   }
 
   discard(id: string): void {

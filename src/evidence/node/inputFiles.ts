@@ -4,7 +4,8 @@ import type { ChecklistDocument } from '../../core/document';
 import { asChecklist, type ChecklistReading } from '../../core/checklist';
 import { jsonKind, notChecklistMessage, xmlKind } from '../../core/fileKinds';
 import { readTextFile } from '../../core/node/checklistFiles';
-import { readUtf8File } from '../../core/node/localFiles';
+import { readFileBytes, refuseNonUtf8 } from '../../core/node/localFiles';
+import { contentDigest } from '../../core/node/fileIdentity';
 import { parseChecklist } from '../../core/writingStyle';
 
 export function reason(err: unknown): string {
@@ -30,11 +31,21 @@ export function readJsonFile(path: string): unknown {
   }
 }
 
-/** The checklist as read, with the text it was read from (to tell later whether it changed). */
-export function readChecklistFile(path: string, reading?: ChecklistReading): { doc: ChecklistDocument; text: string } {
+/**
+ * The checklist as read, with the text it was read from and the digest of its bytes (to tell
+ * later whether it changed).
+ */
+export function readChecklistFile(
+  path: string,
+  reading?: ChecklistReading,
+): { doc: ChecklistDocument; text: string; digest: string } {
   let text: string;
+  let digest: string;
   try {
-    text = readUtf8File(path);
+    const bytes = readFileBytes(path);
+    refuseNonUtf8(path, bytes);
+    digest = contentDigest(bytes);
+    text = bytes.toString('utf8');
   } catch (err) {
     throw new Error(`Cannot read the checklist ${basename(path)}: ${reason(err)}`);
   }
@@ -50,5 +61,5 @@ export function readChecklistFile(path: string, reading?: ChecklistReading): { d
     if (refusal !== null) throw new Error(`${basename(path)}: ${refusal}`);
     throw new Error(`The checklist ${basename(path)} is not valid: ${reason(err)}`);
   }
-  return { doc, text };
+  return { doc, text, digest };
 }

@@ -4,12 +4,12 @@ import { basename } from 'node:path';
 import type { ChecklistDocument } from '../../core/document';
 import { readChecklist, writeChecklist } from '../../core/node/checklistFiles';
 import { writeFileAtomic } from '../../core/node/atomicWrite';
-import { readUtf8File } from '../../core/node/localFiles';
 import { asChecklist } from '../../core/checklist';
 import { buildHdf } from '../hdfExport';
 import { generateChecklistFromHdf, type HdfGenerateResult } from '../hdfGenerate';
-import { parseHdf } from '../hdfReader';
+import { summariseHdfFile } from '../hdfFileSummary';
 import type { PickedHdfFile } from '../hdfTypes';
+import { heldHdfFiles, readHdfFile } from './heldHdfFiles';
 
 /** The open dialog the pick asks for; null when cancelled. */
 export interface HdfDialogs {
@@ -21,9 +21,10 @@ export interface HdfDialogs {
 }
 
 /**
- * The chosen file's whole text. Bytes that are not UTF-8 (Windows-1252 quotes
- * in older STIG texts) are refused with where they are, not replaced: the
- * replaced text would be written into checklists as if it were the file's.
+ * The chosen file read as HDF and kept here for the previews; the window gets
+ * what its steps show, never the text. Bytes that are not UTF-8 (Windows-1252
+ * quotes in older STIG texts) are refused with where they are, not replaced:
+ * the replaced text would be written into checklists as if it were the file's.
  */
 export async function pickHdfFile(dialogs: HdfDialogs): Promise<PickedHdfFile | null> {
   const chosen = await dialogs.showOpen({
@@ -36,11 +37,15 @@ export async function pickHdfFile(dialogs: HdfDialogs): Promise<PickedHdfFile | 
   });
   const path = chosen?.[0];
   if (!path) return null;
-  return { path, content: readUtf8File(path) };
+  const read = readHdfFile(path);
+  const picked = summariseHdfFile(path, read.hdf);
+  heldHdfFiles.hold(path, read);
+  return picked;
 }
 
-export function generateFromHdfText(hdfText: string): HdfGenerateResult {
-  return generateChecklistFromHdf(parseHdf(hdfText));
+/** Generation reads the descriptions the previews leave out, so it reads the file again. */
+export function generateFromHdfFile(hdfPath: string): HdfGenerateResult {
+  return generateChecklistFromHdf(readHdfFile(hdfPath).hdf);
 }
 
 /**

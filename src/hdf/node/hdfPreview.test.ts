@@ -3,8 +3,11 @@ import { expect, test } from 'vitest';
 import { formatChecklist } from '../../core/writingStyle';
 import { control, hdfOf, results } from '../hdfTesting';
 import { testDocument, testRule } from '../../evidence/testRules';
-import { prepareHdfText } from './hdfPreview';
+import { prepareHdfDocument, readNamedHdf } from './hdfPreview';
 import { KIND_SAMPLES, type KindSample } from '../../testing/fileKindSamples';
+import { useScratch } from '../../testing/scratch';
+
+const scratch = useScratch();
 
 function read(doc = testDocument([])) {
   return { doc, text: formatChecklist(doc) };
@@ -22,7 +25,7 @@ test('HDF: each control says how it matched; a status the results may not overwr
     control('C-3', { tags: { gid: 'V-3' }, results: results('passed') }),
     control('C-9', { results: results('failed') }),
   ]);
-  const { prepared } = prepareHdfText('x.cklb', read(doc), JSON.stringify(hdf), 'run.json');
+  const { prepared } = prepareHdfDocument('x.cklb', read(doc), hdf, 'run.json');
   expect(prepared.changes.map(({ change }) => [change.groupId, change.group, change.reasons])).toEqual([
     ['V-1', 'Set Open', ['C-1: Open, matched by STIG ID APP-1']],
     ['V-2', 'Kept its status (results do not overwrite a status)', ['V-2: Open, matched by Vuln ID V-2']],
@@ -37,7 +40,7 @@ test('HDF: each control says how it matched; a status the results may not overwr
 
 test('HDF: a target filled from the results is said in the notes', () => {
   const hdf = hdfOf([control('V-1')], { passthrough: { target: { hostname: 'web-01' } } });
-  const { prepared } = prepareHdfText('x.cklb', read(), JSON.stringify(hdf), 'run.json');
+  const { prepared } = prepareHdfDocument('x.cklb', read(), hdf, 'run.json');
   expect(prepared.preview.notes).toContain("Applying also fills the checklist's target data: host_name.");
 });
 
@@ -51,9 +54,10 @@ test.each<[KindSample, string]>([
   ['audit', 'a.cklb: '],
   ['junk', 'a.cklb: '],
 ])('read as HDF results, the %s sample is refused by name', (sample, message) => {
-  expect(() => prepareHdfText('x.cklb', read(), KIND_SAMPLES[sample], 'a.cklb')).toThrow(message);
+  expect(() => readNamedHdf(scratch.write('a.cklb', KIND_SAMPLES[sample]))).toThrow(message);
 });
 
 test('the HDF sample reads as results', () => {
-  expect(prepareHdfText('x.cklb', read(), KIND_SAMPLES.hdf, 'a.json').result.summary.totalControls).toBe(0);
+  const hdf = readNamedHdf(scratch.write('a.json', KIND_SAMPLES.hdf));
+  expect(prepareHdfDocument('x.cklb', read(), hdf.hdf, 'a.json').result.summary.totalControls).toBe(0);
 });

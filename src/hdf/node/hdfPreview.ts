@@ -1,17 +1,20 @@
-// HDF results folded into a checklist file, prepared in memory for a preview:
-// read by path for the preview, or from the text the wizard holds.
+// HDF results folded into a checklist file, prepared in memory for a preview.
+// The results file is read by its path, or taken as the wizard's pick left it
+// in the back end.
 import { basename } from 'node:path';
 import type { ChecklistDocument, Rule } from '../../core/document';
 import type { Prepared, PreparedPreview } from '../../core/node/heldPreviews';
 import { notHdfMessage, textKind } from '../../core/fileKinds';
-import { readUtf8File } from '../../core/node/localFiles';
+import { heldChecklists } from '../../core/node/heldChecklists';
+import { contentDigest } from '../../core/node/fileIdentity';
 import { counted } from '../../core/text';
 import { statusLabel } from '../../core/vocabulary';
 import { applyClause, collectChanges, rulesAsRead, type RuleNote } from '../../evidence/importOutcomes';
-import { readChecklistFile, readInputFile, reason } from '../../evidence/node/inputFiles';
+import { readChecklistFile, reason } from '../../evidence/node/inputFiles';
 import { applyOrPreview } from '../hdfApply';
 import { parseHdf } from '../hdfReader';
-import type { HdfAppliedChange, HdfImportOptions, HdfImportSummary } from '../hdfTypes';
+import type { HdfAppliedChange, HdfDocument, HdfImportOptions, HdfImportSummary } from '../hdfTypes';
+import { heldHdfFiles, readHdfFile, type HeldHdf } from './heldHdfFiles';
 
 /**
  * The HDF text read, or a refusal that says what the file is instead: a
@@ -47,17 +50,39 @@ function targetNote(before: unknown, after: unknown): string[] {
 }
 
 /**
- * The HDF results prepared from texts already read; `hdfPreview` and `hdfApply` of today's wizard
- * use it too, with no file name (the text came from the window).
+ * The results file read and checked as HDF; a failure names the file. Not UTF-8 is refused,
+ * not replaced: the replaced text would be written into the checklist.
  */
-export function prepareHdfText(
+export function readNamedHdf(path: string): HeldHdf {
+  const name = basename(path);
+  let parsing = false;
+  try {
+    return readHdfFile(path, (text) => {
+      parsing = true;
+      return readHdf(text, name);
+    });
+  } catch (err) {
+    if (parsing) throw err;
+    throw new Error(`Cannot read ${name}: ${reason(err)}`, { cause: err });
+  }
+}
+
+/** A checklist as read: its text, or the digest of its bytes and the file's version when known. */
+interface ChecklistRead {
+  doc: ChecklistDocument;
+  text: string;
+  digest?: string;
+  version?: PreparedPreview['checklistVersion'];
+}
+
+/** The HDF results prepared from a checklist and a results file already read. */
+export function prepareHdfDocument(
   checklistPath: string,
-  read: { doc: ChecklistDocument; text: string },
-  hdfText: string,
+  read: ChecklistRead,
+  hdf: HdfDocument,
   name: string,
   options: Partial<HdfImportOptions> = {},
 ): Prepared<{ doc: ChecklistDocument; summary: HdfImportSummary }> {
-  const hdf = readHdf(hdfText, name);
   const { updated, summary, changedRules } = applyOrPreview(read.doc, hdf, options);
   const notes = new Map<Rule, RuleNote>();
   summary.appliedChanges.forEach((change, i) => {
@@ -87,10 +112,29 @@ export function prepareHdfText(
       hdfSummary: summary,
     },
     checklistText: read.text,
+    checklistDigest: read.digest,
+    checklistVersion: read.version,
     doc: updated,
     changes,
   };
   return { prepared, result: { doc: updated, summary } };
+}
+
+/**
+ * The checklist as the back end holds it for saves (the window opened it), while the file is
+ * still that version: a big checklist costs far more to parse than to look up. The preview only
+ * reads it; apply works on its own copy one level deep.
+ */
+function heldChecklistOf(path: string): ChecklistRead | undefined {
+  const held = heldChecklists.peek(path);
+  return (
+    held && {
+      doc: held.doc,
+      text: '',
+      digest: contentDigest(held.bytes),
+      version: { identity: held.identity, knownAtNs: held.knownAtNs },
+    }
+  );
 }
 
 export function prepareHdf(
@@ -98,8 +142,7 @@ export function prepareHdf(
   hdfPath: string,
   options?: Partial<HdfImportOptions>,
 ): Prepared<{ doc: ChecklistDocument; summary: HdfImportSummary }> {
-  const read = readChecklistFile(checklistPath);
-  // Not UTF-8 is refused, not replaced: the replaced text would be written into the checklist.
-  const hdfText = readInputFile(hdfPath, readUtf8File);
-  return prepareHdfText(checklistPath, read, hdfText, basename(hdfPath), options);
+  const read = heldChecklistOf(checklistPath) ?? readChecklistFile(checklistPath);
+  const hdf = heldHdfFiles.forPreview(hdfPath, readNamedHdf);
+  return prepareHdfDocument(checklistPath, read, hdf, basename(hdfPath), options);
 }

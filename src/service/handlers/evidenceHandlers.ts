@@ -35,5 +35,6 @@ export const evidenceHandlers = {
   },
   cancelScan: (ctx) => void cancelScans(ctx.requester),
   applyToolPreview: (ctx, previewId, choice) => previews.apply(String(previewId), choice, ctx.stepAside),
+  applyToolPreviewRules: (ctx, previewId, choice) => previews.applyRules(String(previewId), choice, ctx.stepAside),
   discardToolPreview: (_ctx, previewId) => previews.discard(String(previewId)),
 } satisfies HandlerTable;

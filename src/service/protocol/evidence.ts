@@ -1,6 +1,12 @@
-import type { AppliedImport, ImportPreview, ImportRequest, PreviewChoice } from '../../evidence/importPreview';
+import type {
+  AppliedImport,
+  AppliedRules,
+  ImportPreview,
+  ImportRequest,
+  PreviewChoice,
+} from '../../evidence/importPreview';
 
-export type { AppliedImport, ImportPreview, ImportRequest, PreviewChoice };
+export type { AppliedImport, AppliedRules, ImportPreview, ImportRequest, PreviewChoice };
 
 export interface EvidenceOperations {
   /**
@@ -16,5 +22,10 @@ export interface EvidenceOperations {
    * Fails, writing nothing, when the checklist changed since it was prepared.
    */
   applyToolPreview(previewId: string, choice?: PreviewChoice): AppliedImport;
+  /**
+   * As `applyToolPreview`, answered with the rules written and the target data instead of the
+   * whole document, for a window that holds the checklist as the preview read it.
+   */
+  applyToolPreviewRules(previewId: string, choice?: PreviewChoice): AppliedRules;
   discardToolPreview(previewId: string): void;
 }

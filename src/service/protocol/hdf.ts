@@ -1,4 +1,5 @@
-// HDF (InSpec) results: preview, apply, generate, and a checklist exported as HDF.
+// HDF (InSpec) results: pick, generate, and a checklist exported as HDF. The apply preview and
+// its write are the imports' own (`prepareImport`, `applyToolPreviewRules`).
 import type { ChecklistDocument } from '../../core/document';
 import type { HdfImportMode, HdfImportOptions, HdfImportSummary, PickedHdfFile } from '../../hdf/hdfTypes';
 import type { Path } from './common';
@@ -6,14 +7,9 @@ import type { Path } from './common';
 export type { HdfImportMode, HdfImportOptions, HdfImportSummary, PickedHdfFile };
 
 export interface HdfOperations {
+  /** The open dialog, then the chosen file read here and kept for the previews; answers with what the wizard shows. */
   hdfPickFile(): PickedHdfFile | null;
-  hdfPreview(checklistPath: Path, hdfText: string, options?: Partial<HdfImportOptions>): HdfImportSummary;
-  hdfApply(
-    checklistPath: Path,
-    hdfText: string,
-    options?: Partial<HdfImportOptions>,
-  ): { doc: ChecklistDocument; summary: HdfImportSummary };
-  hdfGenerate(hdfText: string): { doc: ChecklistDocument; summary: HdfImportSummary };
+  hdfGenerate(hdfPath: Path): { doc: ChecklistDocument; summary: HdfImportSummary };
   /** Written at the path the window chose; answers with the document as checked and written. */
   hdfSaveNewChecklist(path: Path, doc: ChecklistDocument): { path: Path; doc: ChecklistDocument };
   hdfSuggestChecklistName(profileTitle: string): string;

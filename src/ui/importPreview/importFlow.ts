@@ -75,6 +75,21 @@ export async function applyPrepared(
 ): Promise<PreviewChange[]> {
   const before = ctx.store.getState().openDocuments.get(path);
   const { doc, applied } = await ctx.api.applyToolPreview(preview.previewId, choice);
+  return recordApplied(ctx, path, { before, doc, applied }, preview, words);
+}
+
+/**
+ * A written import recorded in the window: `doc` (the checklist as written)
+ * replaces the copy held before, the import becomes one undo step, its rules
+ * are marked and the toast says what it wrote. Returns the changes written.
+ */
+export function recordApplied(
+  ctx: Pick<ImportFlowContext, 'store' | 'histories'>,
+  path: Path,
+  { before, doc, applied }: { before: ChecklistDocument | undefined; doc: ChecklistDocument; applied: RuleRef[] },
+  preview: ImportPreview,
+  words: ImportWords,
+): PreviewChange[] {
   // A checklist that was not open (a merge into a chosen file) opens with the result.
   if (before) ctx.store.getState().updateDocument(path, doc);
   else ctx.store.getState().openEditor(path, doc);

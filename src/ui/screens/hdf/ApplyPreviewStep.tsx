@@ -8,7 +8,7 @@ import {
   type PreviewDecision,
 } from '../../importPreview/PreviewDecision';
 import { Figures, ProfileHeader } from './Figures';
-import { hostLabel, profileDisplayTitle, type LoadedHdfFile, type WizardState } from './hdfWizard';
+import { type LoadedHdfFile, type WizardState } from './hdfWizard';
 
 const OPTIONS: { option: keyof HdfImportOptions; label: string; description: string }[] = [
   {
@@ -83,10 +83,10 @@ export function ApplyPreviewStep({
     <section className="hdf-panel" aria-busy={state.busy.preparing}>
       <h3>Step 3 — Preview changes</h3>
       <ProfileHeader
-        title={profileDisplayTitle(file.hdf)}
+        title={file.title}
         chips={[
           ['Profile version', summary?.profileVersion || null],
-          ['Host', hostLabel(file.hdf)],
+          ['Host', file.hostLabel],
           ['Checklist', uiBaseName(checklistPath)],
         ]}
       />

@@ -1,6 +1,5 @@
-import { text } from '../../../core/checklist';
 import { ProfileHeader } from './Figures';
-import { profileDisplayTitle, targetLabel, type WizardState } from './hdfWizard';
+import type { WizardState } from './hdfWizard';
 import { Icon } from '../../shell/Icon';
 
 export function FileStep({
@@ -12,8 +11,7 @@ export function FileStep({
   onBrowse(): void;
   onContinue(): void;
 }) {
-  const hdf = state.file?.hdf;
-  const first = hdf?.profiles[0];
+  const file = state.file;
   return (
     <section className="hdf-panel">
       <h3>Step 1 — Select HDF file</h3>
@@ -35,15 +33,15 @@ export function FileStep({
           {state.fileError}
         </div>
       )}
-      {hdf && first && (
+      {file && (
         <ProfileHeader
-          title={profileDisplayTitle(hdf)}
+          title={file.title}
           chips={[
-            ['Profile', text(first.name)],
-            ['Version', typeof first.version === 'string' && first.version !== '' ? first.version : null],
-            ['Controls', String(first.controls.length)],
-            ['Profiles', hdf.profiles.length > 1 ? String(hdf.profiles.length) : null],
-            ['Target', targetLabel(hdf)],
+            ['Profile', file.profileName],
+            ['Version', file.profileVersion],
+            ['Controls', String(file.firstProfileControls)],
+            ['Profiles', file.profileCount > 1 ? String(file.profileCount) : null],
+            ['Target', file.targetLabel],
           ]}
         />
       )}

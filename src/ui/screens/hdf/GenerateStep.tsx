@@ -1,7 +1,5 @@
-import { useMemo } from 'react';
-import { generatedProfiles } from '../../../hdf/hdfGenerate';
 import { ProfileHeader } from './Figures';
-import { hostLabel, profileDisplayTitle, type LoadedHdfFile, type WizardState } from './hdfWizard';
+import type { LoadedHdfFile, WizardState } from './hdfWizard';
 
 export function GenerateStep({
   state,
@@ -14,21 +12,17 @@ export function GenerateStep({
   onFileName(name: string): void;
   onGenerate(): void;
 }) {
-  const { hdf } = file;
-  const version = hdf.profiles[0].version;
-  // What Generate makes: an overlay profile whose controls its dependencies assess makes no STIG.
-  const made = useMemo(() => generatedProfiles(hdf), [hdf]);
-  const controls = made.reduce((n, p) => n + p.controls.length, 0);
   return (
     <section className="hdf-panel">
       <h3>Step 3 — Confirm new checklist</h3>
       <ProfileHeader
-        title={profileDisplayTitle(hdf)}
+        title={file.title}
         chips={[
-          ['Profile version', typeof version === 'string' && version !== '' ? version : null],
-          ['Controls', String(controls)],
-          ['STIGs to create', String(made.length)],
-          ['Host', hostLabel(hdf)],
+          ['Profile version', file.profileVersion],
+          // What Generate makes: an overlay profile whose controls its dependencies assess makes no STIG.
+          ['Controls', String(file.generated.controls)],
+          ['STIGs to create', String(file.generated.stigs)],
+          ['Host', file.hostLabel],
         ]}
       />
       <p className="hdf-lead">After import, this will create a new .cklb file. Where should we save it?</p>

@@ -1,7 +1,8 @@
 import type { ChecklistDocument } from '../../../core/document';
 import { uiBaseName } from '../../../core/text';
 import type { HdfImportMode } from '../../../hdf/hdfTypes';
-import { profileDisplayTitle, projectedMatches, ruleCount, totalControls, type LoadedHdfFile } from './hdfWizard';
+import { projectedMatches } from '../../../hdf/hdfFileSummary';
+import { ruleCount, type LoadedHdfFile } from './hdfWizard';
 import { Icon } from '../../shell/Icon';
 
 interface Active {
@@ -19,7 +20,7 @@ export function ModeStep({
   onChoose(mode: HdfImportMode): void;
 }) {
   // Counted once per render of this step; the apply step would find no rule to change.
-  const matches = active ? projectedMatches(active.doc, file.hdf) : 0;
+  const matches = active ? projectedMatches(active.doc, file) : 0;
   return (
     <section className="hdf-panel">
       <h3>Step 2 — Choose import mode</h3>
@@ -68,10 +69,10 @@ export function ModeStep({
           <span className="hdf-mode-text">Build a complete .cklb from the HDF profile data alone.</span>
           <span className="hdf-chips">
             <span className="hdf-chip">
-              <span className="hdf-chip-label">Profile</span> {profileDisplayTitle(file.hdf)}
+              <span className="hdf-chip-label">Profile</span> {file.title}
             </span>
             <span className="hdf-chip">
-              <span className="hdf-chip-label">Controls</span> {totalControls(file.hdf)}
+              <span className="hdf-chip-label">Controls</span> {file.totalControls}
             </span>
           </span>
         </button>

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { makeDoc } from '../../../testing/checklists';
+import { makeDoc, makeEntry, makeRule } from '../../../testing/checklists';
 import { PendingSaves } from '../../editor/pendingSaves';
 import { initialAppState, useAppStore } from '../../store/appStore';
 import { applyImport, browseForHdf, generateChecklist, prepareApply, saveReport } from './hdfFlows';
@@ -9,6 +9,7 @@ import { UndoHistories } from '../../editor/undoHistory';
 import type { ImportPreview } from '../../../evidence/importPreview';
 import { initialWizardState, type WizardState } from './hdfWizard';
 import { hdfOf } from '../../../hdf/hdfTesting';
+import { summariseHdfFile } from '../../../hdf/hdfFileSummary';
 import type { HdfImportSummary } from '../../../hdf/hdfTypes';
 
 const summary = {
@@ -22,7 +23,7 @@ const state: WizardState = {
   ...initialWizardState,
   mode: 'apply',
   step: 3,
-  file: { path: '/r.json', text: 'HDF TEXT', hdf: hdfOf([]) },
+  file: summariseHdfFile('/r.json', hdfOf([])),
 };
 const preview: ImportPreview = {
   previewId: 'p1',
@@ -44,9 +45,10 @@ const preview: ImportPreview = {
   hdfSummary: summary,
 };
 
-function services(api: Record<string, unknown>) {
+const OPEN = makeDoc([makeEntry([makeRule({ uuid: 'r1' }), makeRule({ uuid: 'r2' })], { uuid: 's' })]);
+
+function services(api: Record<string, unknown>, doc = OPEN) {
   useAppStore.setState(initialAppState());
-  const doc = makeDoc([]);
   useAppStore.getState().openEditor('/c.cklb', doc);
   const dispatch = vi.fn();
   return {
@@ -101,30 +103,59 @@ describe('prepare', () => {
 });
 
 describe('apply', () => {
-  test('is tracked like a save until the returned document is stored; the summary holds what was ticked', async () => {
-    const applied = makeDoc([], { title: 'applied' });
+  const written = (ruleUuid: string, index: number) => ({
+    ref: { stigUuid: 's', ruleUuid, index },
+    status: 'open',
+    finding_details: 'from HDF',
+    comments: '',
+    updatedAt: '2026-01-01T00:00:00.000Z',
+  });
+
+  test('is tracked like a save until the written rules are in the copy; the summary holds what was ticked', async () => {
     let answer!: (value: unknown) => void;
-    const s = services({ applyToolPreview: vi.fn(() => new Promise((resolve) => (answer = resolve))) });
+    const s = services({ applyToolPreviewRules: vi.fn(() => new Promise((resolve) => (answer = resolve))) });
     const choice = { exclude: [preview.changes[1].ref] };
     const running = applyImport(s, preview, choice);
     await vi.waitFor(() => expect(s.pending.current('/c.cklb')).toHaveLength(1));
-    answer({ doc: applied, applied: [preview.changes[0].ref] });
+    const target = { ...OPEN.target_data, host_name: 'from-hdf' };
+    answer({ applied: [preview.changes[0].ref], rules: [written('r1', 0)], target_data: target });
     await running;
-    expect((s.api as { applyToolPreview: ReturnType<typeof vi.fn> }).applyToolPreview).toHaveBeenCalledWith(
-      'p1',
-      choice,
-    );
-    expect(useAppStore.getState().openDocuments.get('/c.cklb')).toBe(applied);
+    const api = s.api as { applyToolPreviewRules: ReturnType<typeof vi.fn> };
+    expect(api.applyToolPreviewRules).toHaveBeenCalledWith('p1', choice);
+    const held = useAppStore.getState().openDocuments.get('/c.cklb')!;
+    expect(held.stigs[0].rules.map((r) => [r.status, r.finding_details])).toEqual([
+      ['open', 'from HDF'],
+      ['not_reviewed', ''],
+    ]);
+    expect(held.target_data.host_name).toBe('from-hdf');
+    // The copy as it was is left whole: the undo step goes back to it.
+    expect(OPEN.stigs[0].rules[0].status).toBe('not_reviewed');
     expect(useAppStore.getState().toast).toMatchObject({ message: 'HDF: 1 rule set Open', type: 'success' });
     expect(s.pending.current('/c.cklb')).toHaveLength(0);
-    expect(s.dispatch.mock.calls.map(([a]) => a.type)).toEqual(['busy', 'prepared', 'applied', 'busy']);
+    // The summary step comes before the copy changes, so no preview is prepared again.
+    expect(s.dispatch.mock.calls.map(([a]) => a.type)).toEqual(['busy', 'applied', 'busy']);
     const result = s.dispatch.mock.calls.find(([a]) => a.type === 'applied')![0].result;
     expect(result.summary.appliedChanges.map((c: { ruleUuid: string }) => c.ruleUuid)).toEqual(['r1']);
+    expect(result.doc).toBe(held);
+  });
+
+  test('a copy that does not hold a written rule where the answer says is read again from the file', async () => {
+    const file = makeDoc([makeEntry([makeRule({ uuid: 'r1', status: 'open' })], { uuid: 's' })], { title: 'file' });
+    const s = services({
+      applyToolPreviewRules: vi.fn(async () => ({
+        applied: [preview.changes[0].ref],
+        rules: [written('r9', 0)],
+        target_data: OPEN.target_data,
+      })),
+      readFile: vi.fn(async () => JSON.stringify(file)),
+    });
+    await applyImport(s, preview);
+    expect(useAppStore.getState().openDocuments.get('/c.cklb')?.title).toBe('file');
   });
 
   test('a failure stays on the preview and says why', async () => {
     const s = services({
-      applyToolPreview: vi.fn(async () =>
+      applyToolPreviewRules: vi.fn(async () =>
         Promise.reject(Object.assign(new Error('c.cklb changed since the preview'), { name: 'Error' })),
       ),
     });
@@ -217,12 +248,20 @@ describe('the import report', () => {
   });
 });
 
-test('a picked file the reader refuses is shown, not loaded', async () => {
-  const s = services({ hdfPickFile: vi.fn(async () => ({ path: '/x.json', content: 'nope' })) });
+test('a picked file the reader refuses is shown, not loaded; generation names the file by its path', async () => {
+  const refusal = Object.assign(new Error('The selected file is not valid JSON: Unexpected token'), {
+    name: 'HdfReadError',
+  });
+  const s = services({ hdfPickFile: vi.fn(async () => Promise.reject(refusal)) });
   await browseForHdf(s);
   const [, [failed]] = s.dispatch.mock.calls;
-  expect(failed).toEqual({
-    type: 'fileFailed',
-    error: expect.stringMatching(/^The selected file is not valid JSON: /),
+  expect(failed).toEqual({ type: 'fileFailed', error: 'The selected file is not valid JSON: Unexpected token' });
+
+  const generate = vi.fn(async () => ({ doc: makeDoc([]), summary }));
+  await generateChecklist(services({ hdfGenerate: generate, hdfSaveNewChecklist: vi.fn(async () => null) }), {
+    ...state,
+    mode: 'generate',
+    fileName: 'x.cklb',
   });
+  expect(generate).toHaveBeenCalledWith('/r.json');
 });

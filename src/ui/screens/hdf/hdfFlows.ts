@@ -1,9 +1,10 @@
 // What the wizard's buttons ask of the back end, and the toasts that report it.
 import { uiBaseName } from '../../../core/text';
-import { parseHdf } from '../../../hdf/hdfReader';
+import { withWrittenRules } from '../../../evidence/importOutcomes';
 import { generateHdfImportReport, reportDefaultName } from '../../../hdf/hdfReport';
 import { useReportView } from '../../report/reportView';
-import type { ImportPreview, PreviewChange, PreviewChoice } from '../../../evidence/importPreview';
+import { checklistFromText } from '../../shell/openChecklist';
+import type { ImportPreview, PreviewChoice, RuleRef } from '../../../evidence/importPreview';
 import type { HdfImportMode, HdfImportSummary } from '../../../hdf/hdfTypes';
 import type { Api } from '../../service/client';
 import type { SaveDialogOptions } from '../../../service/protocol/common';
@@ -11,14 +12,21 @@ import type { AppStore } from '../../store/appStore';
 import { errorText, ipcErrorMessage } from '../../store/messages';
 import type { PendingSaves } from '../../editor/pendingSaves';
 import type { UndoHistories } from '../../editor/undoHistory';
-import { applyPrepared, type ImportWords, type PreviewApi } from '../../importPreview/importFlow';
+import { recordApplied, type ImportWords, type PreviewApi } from '../../importPreview/importFlow';
 import { MARKDOWN, saveText, saveTo } from '../../shell/pickAndSave';
-import { profileDisplayTitle, type WizardAction, type WizardResult, type WizardState } from './hdfWizard';
+import type { WizardAction, WizardResult, WizardState } from './hdfWizard';
 
 export type HdfApi = PreviewApi &
   Pick<
     Api,
-    'hdfPickFile' | 'hdfGenerate' | 'hdfSaveNewChecklist' | 'hdfSuggestChecklistName' | 'saveDialog' | 'writeFile'
+    | 'applyToolPreviewRules'
+    | 'readFile'
+    | 'hdfPickFile'
+    | 'hdfGenerate'
+    | 'hdfSaveNewChecklist'
+    | 'hdfSuggestChecklistName'
+    | 'saveDialog'
+    | 'writeFile'
   >;
 
 export interface HdfServices {
@@ -38,13 +46,16 @@ const NEW_CHECKLIST = (defaultPath: string): SaveDialogOptions => ({
 
 const HDF: ImportWords = { name: 'HDF', step: 'HDF import', failure: 'HDF apply failed' };
 
-/** A cancelled dialog changes nothing; a file the reader refuses is not loaded and its message shown. */
+/**
+ * The back end reads the chosen file and keeps it; a cancelled dialog changes nothing, a file the
+ * reader refuses is not loaded and its message shown.
+ */
 export async function browseForHdf({ api, dispatch }: HdfServices): Promise<void> {
   dispatch({ type: 'browse' });
   try {
     const picked = await api.hdfPickFile();
     if (!picked) return;
-    dispatch({ type: 'fileLoaded', file: { path: picked.path, text: picked.content, hdf: parseHdf(picked.content) } });
+    dispatch({ type: 'fileLoaded', file: picked });
   } catch (err) {
     dispatch({ type: 'fileFailed', error: ipcErrorMessage(err) });
   }
@@ -53,7 +64,7 @@ export async function browseForHdf({ api, dispatch }: HdfServices): Promise<void
 export async function suggestFileName({ api, dispatch }: HdfServices, state: WizardState): Promise<void> {
   if (!state.file) return;
   try {
-    const title = profileDisplayTitle(state.file.hdf) || 'hdf-import';
+    const title = state.file.title || 'hdf-import';
     dispatch({ type: 'setFileName', fileName: await api.hdfSuggestChecklistName(title) });
   } catch {
     dispatch({ type: 'setFileName', fileName: 'hdf-import.cklb' });
@@ -89,32 +100,43 @@ export function prepareApply(services: HdfServices, state: WizardState, checklis
 }
 
 /** The summary of what was written: the prepared one, less the rules left unticked. */
-function appliedSummary(summary: HdfImportSummary, applied: readonly PreviewChange[]): HdfImportSummary {
-  const written = new Set(applied.map((c) => c.ref.ruleUuid));
+function appliedSummary(summary: HdfImportSummary, applied: readonly RuleRef[]): HdfImportSummary {
+  const written = new Set(applied.map((ref) => ref.ruleUuid));
   return { ...summary, appliedChanges: summary.appliedChanges.filter((c) => written.has(c.ruleUuid)) };
 }
 
-/** Writes the prepared preview with the assessor's ticks; tracked like a save of the checklist. */
+/**
+ * Writes the prepared preview with the assessor's ticks; tracked like a save of the checklist.
+ * The back end answers with the rules it wrote, which go into the window's copy (the checklist
+ * as the preview read it); should the copy not hold them, the file is read again.
+ */
 export async function applyImport(
   services: HdfServices,
   preview: ImportPreview,
   choice?: PreviewChoice,
 ): Promise<void> {
-  const { store, pending, dispatch } = services;
+  const { api, store, pending, dispatch } = services;
   const path = store.getState().activeFilePath;
   if (!path) return;
   dispatch({ type: 'busy', kind: 'applying', value: true });
-  const apply = () =>
-    applyPrepared(services, path, preview, HDF, choice).then(
-      (changes) => {
-        const doc = store.getState().openDocuments.get(path);
-        const summary = preview.hdfSummary && appliedSummary(preview.hdfSummary, changes);
-        // Applied, the preview is gone from the back end: the wizard holds it no longer.
-        dispatch({ type: 'prepared', preview: null });
-        if (doc && summary) dispatch({ type: 'applied', result: { doc, summary, path } });
-      },
-      (err: unknown) => store.getState().showToast(`${HDF.failure}: ${errorText(err)}`, 'error'),
-    );
+  const apply = async () => {
+    try {
+      const before = store.getState().openDocuments.get(path);
+      const written = await api.applyToolPreviewRules(preview.previewId, choice);
+      const doc =
+        (before && withWrittenRules(before, written.rules, written.target_data)) ??
+        checklistFromText(await api.readFile(path));
+      // The summary step first, so the checklist's change prepares no preview for a step no longer shown.
+      if (preview.hdfSummary)
+        dispatch({
+          type: 'applied',
+          result: { doc, path, summary: appliedSummary(preview.hdfSummary, written.applied) },
+        });
+      recordApplied(services, path, { before, doc, applied: written.applied }, preview, HDF);
+    } catch (err) {
+      store.getState().showToast(`${HDF.failure}: ${errorText(err)}`, 'error');
+    }
+  };
   await pending
     .whenIdle(path, () => pending.track(path, apply()))
     .finally(() => dispatch({ type: 'busy', kind: 'applying', value: false }));
@@ -125,7 +147,7 @@ export async function generateChecklist(services: HdfServices, state: WizardStat
   if (!state.file) return;
   dispatch({ type: 'busy', kind: 'generating', value: true });
   try {
-    const { doc, summary } = await api.hdfGenerate(state.file.text);
+    const { doc, summary } = await api.hdfGenerate(state.file.path);
     const chosen = await saveTo(api, NEW_CHECKLIST(state.fileName.trim() || 'hdf-import.cklb'), (path) =>
       api.hdfSaveNewChecklist(path, doc),
     );

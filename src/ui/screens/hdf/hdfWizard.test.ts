@@ -1,19 +1,17 @@
 import { describe, expect, test } from 'vitest';
-import { makeDoc, makeEntry, makeRule } from '../../../testing/checklists';
-import { control, hdfOf, results } from '../../../hdf/hdfTesting';
+import { makeDoc } from '../../../testing/checklists';
+import { hdfOf } from '../../../hdf/hdfTesting';
+import { summariseHdfFile } from '../../../hdf/hdfFileSummary';
 import {
   hdfSteps,
   initialWizardState,
   isReachable,
-  projectedMatches,
-  targetLabel,
-  totalControls,
   wizardReducer,
   type WizardAction,
   type WizardState,
 } from './hdfWizard';
 
-const file = { path: '/r.json', text: '{}', hdf: hdfOf([]) };
+const file = summariseHdfFile('/r.json', hdfOf([]));
 const result = { doc: makeDoc([]), path: '/c.cklb', summary: {} as never };
 const run = (...actions: WizardAction[]) => actions.reduce(wizardReducer, initialWizardState);
 
@@ -62,41 +60,10 @@ describe('steps', () => {
       { type: 'goTo', step: 1 },
       { type: 'fileLoaded', file: { ...file, path: '/other.json' } },
     );
-    expect(state).toMatchObject({ mode: 'apply', applyResult: result, file: { path: '/other.json' } });
+    expect(state).toMatchObject({ mode: 'apply', applyResult: result, prepared: null, file: { path: '/other.json' } });
     expect(state.options.overwriteExistingStatus).toBe(true);
     const refused = wizardReducer(state, { type: 'fileFailed', error: 'bad' });
     expect(refused).toMatchObject({ file: null, fileError: 'bad' });
     expect(wizardReducer(refused, { type: 'browse' }).fileError).toBeNull();
   });
-});
-
-test('projected matches count each control that reaches a rule by STIG ID, id or gid', () => {
-  const doc = makeDoc([
-    makeEntry([makeRule({ group_id: 'V-1', rule_version: 'APP-1' }), makeRule({ group_id: 'V-2', rule_version: '' })]),
-  ]);
-  const hdf = hdfOf([
-    control('X', { tags: { stig_id: 'APP-1' } }),
-    control('V-1'),
-    control('SV-2', { tags: { gid: 'V-2' } }),
-    control('Z', { tags: { stig_id: '' } }),
-  ]);
-  expect(projectedMatches(doc, hdf)).toBe(3);
-});
-
-test('an overlay’s repeated copies count once, as apply and generation read them', () => {
-  const doc = makeDoc([makeEntry([makeRule({ group_id: 'V-1', rule_version: 'APP-1' })])]);
-  const copy = () => control('V-1', { tags: { stig_id: 'APP-1' }, results: results('passed') });
-  const hdf = hdfOf([copy()]);
-  hdf.profiles.push({ name: 'dep', parent_profile: 'sample-baseline', controls: [copy()] });
-  expect(projectedMatches(doc, hdf)).toBe(1);
-  expect(totalControls(hdf)).toBe(1);
-});
-
-test.each([
-  [{}, null],
-  [{ passthrough: { target: [{}, {}] } }, '2 hosts'],
-  [{ passthrough: { target: { ip_address: '10.0.0.1' } } }, '10.0.0.1'],
-  [{ passthrough: { target: {} } }, '—'],
-])('the target of %j reads %j', (fields, label) => {
-  expect(targetLabel(hdfOf([], fields))).toBe(label);
 });

@@ -1,27 +1,24 @@
 // The HDF import wizard's state and the rules that derive what each step shows.
-// Pure: the screen dispatches, the tests drive it directly. The apply preview is
-// prepared by the back end from the file's path and held there until applied.
+// Pure: the screen dispatches, the tests drive it directly. The picked file stays
+// in the back end, which answers with what the steps show; the apply preview is
+// prepared there from the file's path and held until applied.
 import type { ChecklistDocument } from '../../../core/document';
-import { allRules, isRecord, text } from '../../../core/checklist';
-import { assessedControls, tagText } from '../../../hdf/hdfControls';
+import { allRules } from '../../../core/checklist';
 import type { ImportPreview } from '../../../evidence/importPreview';
 import {
   DEFAULT_HDF_OPTIONS,
-  type HdfDocument,
   type HdfImportMode,
   type HdfImportOptions,
   type HdfImportSummary,
+  type PickedHdfFile,
 } from '../../../hdf/hdfTypes';
 import type { Path } from '../../../service/protocol/operations';
 import { stepMachine } from '../../shell/wizard/stepMachine';
 
 export type WizardStep = 1 | 2 | 3 | 4;
 
-export interface LoadedHdfFile {
-  path: Path;
-  text: string;
-  hdf: HdfDocument;
-}
+/** The picked file as the steps show it. */
+export type LoadedHdfFile = PickedHdfFile;
 
 export interface WizardResult {
   doc: ChecklistDocument;
@@ -131,7 +128,8 @@ export function wizardReducer(state: WizardState, action: WizardAction): WizardS
     case 'busy':
       return { ...state, busy: { ...state.busy, [action.kind]: action.value } };
     case 'applied':
-      return { ...state, applyResult: action.result, step: 4 };
+      // Applied, the preview is gone from the back end: the wizard holds it no longer.
+      return { ...state, applyResult: action.result, prepared: null, step: 4 };
     case 'generated':
       return { ...state, generateResult: action.result, step: 4 };
   }
@@ -144,57 +142,8 @@ export function shownSummary(state: WizardState): HdfImportSummary | null {
   return null;
 }
 
-/**
- * Controls over all profiles that reach a rule by STIG ID, id or gid; each
- * counted once, an overlay's repeated copies not at all, as apply counts them.
- */
-export function projectedMatches(doc: ChecklistDocument, hdf: HdfDocument): number {
-  const versions = new Set<string>();
-  const groups = new Set<string>();
-  for (const { rule } of allRules(doc)) {
-    versions.add(text(rule.rule_version));
-    groups.add(text(rule.group_id));
-  }
-  versions.delete('');
-  groups.delete('');
-  return assessedControls(hdf).filter(
-    (c) => versions.has(tagText(c, 'stig_id')) || groups.has(c.id) || groups.has(tagText(c, 'gid')),
-  ).length;
-}
-
 export function ruleCount(doc: ChecklistDocument): number {
   let n = 0;
   for (const _ of allRules(doc)) n++;
   return n;
-}
-
-function targetsOf(hdf: HdfDocument): unknown {
-  return isRecord(hdf.passthrough) ? hdf.passthrough.target : undefined;
-}
-
-/** The file header's target: "{n} hosts" for a list, else the host by name, fqdn or address, else "—". */
-export function targetLabel(hdf: HdfDocument): string | null {
-  const target = targetsOf(hdf) ?? hdf.target;
-  if (target === undefined || target === null) return null;
-  if (Array.isArray(target)) return `${target.length} hosts`;
-  if (!isRecord(target)) return '—';
-  return text(target.hostname) || text(target.fqdn) || text(target.ip_address) || '—';
-}
-
-/** The preview header's host: "{n} hosts" for a list, else the hostname or fqdn; null when empty. */
-export function hostLabel(hdf: HdfDocument): string | null {
-  const target = targetsOf(hdf) ?? hdf.target;
-  if (Array.isArray(target)) return `${target.length} hosts`;
-  if (!isRecord(target)) return null;
-  return text(target.hostname) || text(target.fqdn) || null;
-}
-
-export function profileDisplayTitle(hdf: HdfDocument): string {
-  const first = hdf.profiles[0];
-  return text(first.title) || text(first.name);
-}
-
-/** The controls apply and generation read: an overlay's repeated copies are not counted again. */
-export function totalControls(hdf: HdfDocument): number {
-  return assessedControls(hdf).length;
 }

@@ -1,0 +1,158 @@
+// The HDF wizard on 50,000 controls, driven in chromium as an assessor drives
+// it: pick the results file, prepare the apply preview, apply it; and the back
+// end's peak memory over the whole run. Every round starts a fresh app on a
+// fresh copy of the checklist, so each run applies the results once and the
+// peak is that run's alone. Run: npm run bench -- hdf
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import type { ChecklistDocument } from '../src/core/document';
+import { launchBrowser, openAppPage, startApp, type RunningApp } from '../e2e/harness';
+import { FileDialog } from '../e2e/pages/fileDialog';
+import { HdfWizard } from '../e2e/pages/hdfWizard';
+import { Shell } from '../e2e/pages/shell';
+import { generateChecklist } from './generateChecklists';
+import { hdfForRules } from './hdf.bench';
+import { interleave } from './measure';
+import type { BenchResult } from './report';
+
+const CONTROLS = 50_000;
+const TIMEOUT = 600_000;
+
+/** The back end's peak resident memory so far, in MB (Linux). */
+export function peakRssMb(pid: number): number {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = /^VmHWM:\s+(\d+) kB$/m.exec(status);
+  if (!kb) throw new Error(`No VmHWM in /proc/${pid}/status.`);
+  return Number(kb[1]) / 1024;
+}
+
+interface Round {
+  app: RunningApp;
+  page: Page;
+  wizard: HdfWizard;
+}
+
+async function timed(action: () => Promise<unknown>, done: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await action();
+  await done();
+  return performance.now() - start;
+}
+
+export async function hdfWizardBenchmark(): Promise<BenchResult[]> {
+  const folder = mkdtempSync(join(tmpdir(), 'stig-tolvane-bench-hdf-wizard-'));
+  const browser: Browser = await launchBrowser();
+  let round: Round | null = null;
+  try {
+    const pristine = join(folder, 'pristine.cklb');
+    generateChecklist(pristine, [CONTROLS]);
+    const doc = JSON.parse(readFileSync(pristine, 'utf8')) as ChecklistDocument;
+    const results = join(folder, 'results.json');
+    writeFileSync(results, hdfForRules(doc.stigs[0].rules));
+    const checklist = join(folder, 'checklist.cklb');
+    const sizes = `${(statSync(results).size / 1e6).toFixed(0)} MB of HDF into a ${(statSync(pristine).size / 1e6).toFixed(0)} MB checklist`;
+
+    const end = async () => {
+      if (!round) return;
+      await round.page.context().close();
+      await round.app.stop();
+      round = null;
+    };
+    /** A fresh app with a fresh copy of the checklist open, the wizard's file dialog waiting for the path. */
+    const begin = async () => {
+      await end();
+      copyFileSync(pristine, checklist);
+      // A checklist is opened some time after it was last saved, not within the same clock tick.
+      const saved = new Date(Date.now() - 60_000);
+      utimesSync(checklist, saved, saved);
+      const app = await startApp({}, [checklist]);
+      const page = await openAppPage(browser, app);
+      page.setDefaultTimeout(TIMEOUT);
+      await page.locator('.rt-row').first().waitFor();
+      const shell = new Shell(page);
+      await shell.chooseMenuItem('Tools', 'Import InSpec / HDF Results…');
+      const wizard = new HdfWizard(page);
+      await wizard.browse();
+      await new FileDialog(page).ready();
+      round = { app, page, wizard };
+    };
+    const current = (): Round => {
+      if (!round) throw new Error('No app is running for this round.');
+      return round;
+    };
+
+    const t = await interleave(
+      {
+        pick: {
+          measure: () => {
+            const { page, wizard } = current();
+            const field = new FileDialog(page).pathField;
+            return field.fill(results).then(() =>
+              timed(
+                () => field.press('Enter'),
+                () => wizard.root.getByText(`Controls ${CONTROLS}`).first().waitFor(),
+              ),
+            );
+          },
+        },
+        preview: {
+          measure: async () => {
+            const { wizard } = current();
+            await wizard.button('Continue →').click();
+            const card = wizard.modeCard('Apply to current checklist');
+            await card.getByText(`Projected matches ${CONTROLS}`).waitFor();
+            return timed(
+              () => card.click(),
+              () => wizard.root.locator('button:has-text("Apply Import"):enabled').waitFor(),
+            );
+          },
+        },
+        apply: {
+          measure: () => {
+            const { wizard } = current();
+            return timed(
+              () => wizard.button('Apply Import').click(),
+              () => wizard.root.getByText('HDF Import Complete').waitFor(),
+            );
+          },
+        },
+        memory: { measure: () => peakRssMb(current().app.process.pid!) },
+      },
+      { before: (step) => (step === 'pick' ? begin() : undefined) },
+    );
+    await end();
+    const detail = `${CONTROLS.toLocaleString('en-US')} controls, ${sizes}`;
+    return [
+      {
+        name: 'chromium: HDF wizard, pick',
+        detail: `${detail}; Enter in the file dialog to the file's header`,
+        sample: t.pick,
+        target: 1000,
+      },
+      {
+        name: 'chromium: HDF wizard, preview',
+        detail: `${detail}; the apply card to Apply Import enabled`,
+        sample: t.preview,
+        target: 2500,
+      },
+      {
+        name: 'chromium: HDF wizard, apply',
+        detail: `${detail}; Apply Import to the summary`,
+        sample: t.apply,
+        target: 4000,
+      },
+      {
+        name: 'HDF wizard: back end peak memory',
+        detail: `${detail}; VmHWM of the back-end process, start to summary`,
+        sample: t.memory,
+        target: 400,
+        unit: 'MB',
+      },
+    ];
+  } finally {
+    await browser.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,79 @@
+// The results file the wizard picked, read once and kept in the back end for
+// the previews that follow (each change of an option prepares one again): a
+// big file costs far more to parse than its controls cost to hold. What is
+// held leaves out the descriptions, which only generation reads, and is used
+// only while the file on disk is still the one it was read from.
+import { resolve } from 'node:path';
+import { currentIdentity, sameIdentity, type FileIdentity } from '../../core/node/fileIdentity';
+import { nowNs, UNSETTLED_NS } from '../../core/node/heldChecklists';
+import { readUtf8FileWithIdentity } from '../../core/node/localFiles';
+import { parseHdf } from '../hdfReader';
+import type { HdfControl, HdfDocument } from '../hdfTypes';
+
+export interface HeldHdf {
+  hdf: HdfDocument;
+  identity: FileIdentity;
+  knownAtNs: bigint;
+}
+
+/** A picked file or two: the one in the wizard, and the one it replaced while a preview of it is under way. */
+const MOST_HELD = 2;
+
+/** The file's parsed HDF with the identity it was read at; `parse` turns the text into HDF (or refuses it). */
+export function readHdfFile(path: string, parse: (text: string) => HdfDocument = parseHdf): HeldHdf {
+  const knownAtNs = nowNs();
+  const { bytes, identity } = readUtf8FileWithIdentity(path);
+  return { hdf: parse(bytes.toString('utf8')), identity, knownAtNs };
+}
+
+function withoutDescriptions(control: HdfControl): HdfControl {
+  const { desc: _desc, descriptions: _descriptions, ...kept } = control;
+  return kept;
+}
+
+export class HeldHdfFiles {
+  private readonly held = new Map<string, HeldHdf>();
+
+  /** Keeps what previews read of a file just read, in place of any earlier copy of it. */
+  hold(path: string, read: HeldHdf): void {
+    const key = resolve(path);
+    const hdf: HdfDocument = {
+      ...read.hdf,
+      profiles: read.hdf.profiles.map((profile) => ({
+        ...profile,
+        controls: profile.controls.map(withoutDescriptions),
+      })),
+    };
+    this.held.delete(key);
+    this.held.set(key, { ...read, hdf });
+    for (const oldest of this.held.keys()) {
+      if (this.held.size <= MOST_HELD) break;
+      this.held.delete(oldest);
+    }
+  }
+
+  /**
+   * The file's HDF for a preview: the held copy while the file is still the one
+   * it was read from (and was read well after its last change, since a coarse
+   * clock can hide a change made in the same tick), else read afresh and held.
+   */
+  forPreview(path: string, read: (path: string) => HeldHdf = readHdfFile): HdfDocument {
+    const held = this.held.get(resolve(path));
+    if (
+      held &&
+      sameIdentity(held.identity, currentIdentity(path)) &&
+      held.knownAtNs - held.identity.mtimeNs > UNSETTLED_NS
+    )
+      return held.hdf;
+    const fresh = read(path);
+    this.hold(path, fresh);
+    return this.held.get(resolve(path))?.hdf ?? fresh.hdf;
+  }
+
+  drop(path: string): void {
+    this.held.delete(resolve(path));
+  }
+}
+
+/** The back end's one set of picked results files. */
+export const heldHdfFiles = new HeldHdfFiles();
