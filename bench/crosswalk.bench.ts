@@ -65,8 +65,8 @@ export async function crosswalkBenchmark(): Promise<BenchResult[]> {
       file1: () => analyzeChecklistFile(paths[0], controls, { importedCciMap: cciMap }),
       file10: () => analyzeChecklistFile(paths[1], controls, { importedCciMap: cciMap }),
       // The analysis alone, the checklist already parsed: JSON parsing dominates the end-to-end figure.
-      analysis1: () => analyzeCrosswalk(small, controls, { importedCciMap: cciMap }),
-      analysis10: () => analyzeCrosswalk(large, controls, { importedCciMap: cciMap }),
+      analysis1: () => analyzeCrosswalk(small, controls, { importedCciMap: cciMap }, new Date()),
+      analysis10: () => analyzeCrosswalk(large, controls, { importedCciMap: cciMap }, new Date()),
       cci1: () => parseCciListXml(cciXml),
       cci10: () => parseCciListXml(largeXml),
     });

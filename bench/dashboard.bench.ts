@@ -46,7 +46,7 @@ async function bareReadAndParse(paths: string[]): Promise<void> {
 /** What the app does for the folder: the back end's walk, read and parse, then the window's scoring and rows. */
 async function dashboardLoad(folder: string) {
   const { files } = await findCklbFiles(folder);
-  const scores = scoreFiles(files);
+  const scores = scoreFiles(files, new Date());
   const rows = buildSummaries(files, scores);
   collectionScore(scores.values());
   return { files, rows: rows.length };

@@ -95,7 +95,7 @@ async function scaling(): Promise<BenchResult[]> {
   const inputs = [1, 10].map((scale) => {
     const controls = 5000 * scale;
     const text = generatedHdf(controls);
-    const doc = generateChecklistFromHdf(parseHdf(text)).doc;
+    const doc = generateChecklistFromHdf(parseHdf(text), new Date().toISOString()).doc;
     for (const { rule } of allRules(doc)) {
       rule.status = 'not_reviewed';
       rule.finding_details = 'Seen.';
@@ -104,10 +104,10 @@ async function scaling(): Promise<BenchResult[]> {
   });
   const [small, large] = inputs;
   const times = await interleave({
-    apply1: () => void applyOrPreview(small.doc, parseHdf(small.text)),
-    apply10: () => void applyOrPreview(large.doc, parseHdf(large.text)),
-    generate1: () => void generateChecklistFromHdf(parseHdf(small.text)),
-    generate10: () => void generateChecklistFromHdf(parseHdf(large.text)),
+    apply1: () => void applyOrPreview(small.doc, parseHdf(small.text), {}, new Date().toISOString()),
+    apply10: () => void applyOrPreview(large.doc, parseHdf(large.text), {}, new Date().toISOString()),
+    generate1: () => void generateChecklistFromHdf(parseHdf(small.text), new Date().toISOString()),
+    generate10: () => void generateChecklistFromHdf(parseHdf(large.text), new Date().toISOString()),
   });
   return (['apply', 'generate'] as const).flatMap((name) => {
     const base = times[`${name}1`];

@@ -177,7 +177,9 @@ export async function screensBenchmark(): Promise<BenchResult[]> {
 
 async function auditRows(browser: Browser, folder: string, screens: Screen[]): Promise<BenchResult[]> {
   const checklists = SIZES.map((rules) => generateChecklist(join(folder, `audit-${rules}.cklb`), [rules]));
-  const findings = checklists.map((c) => auditChecklist(parseChecklist(readFileSync(c.path, 'utf8'))).totalFindings);
+  const findings = checklists.map(
+    (c) => auditChecklist(parseChecklist(readFileSync(c.path, 'utf8')), new Date()).totalFindings,
+  );
   const opened: Screen[] = [];
   for (const checklist of checklists) opened.push(await openScreen(browser, checklist));
   screens.push(...opened);

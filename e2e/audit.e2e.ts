@@ -30,7 +30,7 @@ onePageForFile((session) => {
 });
 
 function expectedAudit(path: string) {
-  return auditChecklist(parseChecklist(readFileSync(path, 'utf8')));
+  return auditChecklist(parseChecklist(readFileSync(path, 'utf8')), new Date());
 }
 
 test('without a checklist the view offers to open one; a CKL picked there is converted as everywhere else', async () => {

@@ -2,7 +2,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { scoreChecklist, type CoraWeights } from '../src/analytics/cora/scoring';
+import { DEFAULT_WEIGHTS, scoreChecklist, type CoraWeights } from '../src/analytics/cora/scoring';
 import { parseChecklist } from '../src/core/writingStyle';
 import { screenshot, type RunningApp } from './harness';
 import { CoraPage } from './pages/analytics';
@@ -25,8 +25,8 @@ onePageForFile((session) => {
   windows = assessedChecklist(app, 'U_MS_Windows_11_STIG_V2R7_Manual-xccdf.xml', 'Windows 11 workstation.cklb');
 });
 
-function expectedScore(path: string, weights?: CoraWeights) {
-  return scoreChecklist(parseChecklist(readFileSync(path, 'utf8')), weights);
+function expectedScore(path: string, weights: CoraWeights = DEFAULT_WEIGHTS) {
+  return scoreChecklist(parseChecklist(readFileSync(path, 'utf8')), weights, new Date());
 }
 
 /** Through the editor's CORA button, or the sidebar when the editor's detail panel is open over it. */

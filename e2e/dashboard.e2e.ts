@@ -63,7 +63,7 @@ test('a folder from the File menu: rows per entry, roll-ups, sorting, a row open
     relativePath,
     doc: JSON.parse(readFileSync(join(folder, relativePath), 'utf8')) as ChecklistDocument,
   }));
-  const expected = collectionScore(scoreFiles(docs).values())!;
+  const expected = collectionScore(scoreFiles(docs, new Date()).values())!;
   expect(await dashboard.card('Avg CORA Score').textContent()).toBe(String(expected.avgScore));
   expect(await dashboard.card('Total KIORs').textContent()).toBe(String(expected.totalKiors));
   const rules = docs.flatMap((d) => d.doc.stigs.flatMap((s) => s.rules));

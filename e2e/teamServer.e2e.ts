@@ -174,7 +174,7 @@ test('a benchmark the server lacks is imported from the file chosen, once the us
   const ts = new TeamServerPage(page);
   const xccdf = join(app.home, 'Documents', 'U_Google_Chrome_STIG_V2R10_Manual-xccdf.xml');
   copyFileSync(join(CORPUS, 'xccdf', 'U_Google_Chrome_STIG_V2R10_Manual-xccdf.xml'), xccdf);
-  const chrome = checklistFromBenchmarkText(readFileSync(xccdf, 'utf8'));
+  const chrome = checklistFromBenchmarkText(readFileSync(xccdf, 'utf8'), new Date().toISOString());
   chrome.target_data.host_name = 'web-01';
   const chromePath = join(app.home, 'Documents', 'chrome-web-01.cklb');
   writeFileSync(chromePath, JSON.stringify(chrome));

@@ -115,9 +115,9 @@ describe('each layer imports only what the allow-list gives it', () => {
 });
 
 test.each([
-  ['src/core/x.ts', ['layers/imports', 'no-restricted-globals']],
-  ['src/service/protocol/x.ts', ['layers/imports', 'no-restricted-globals']],
-  ['src/exports/emass/x.ts', ['layers/imports', 'no-restricted-globals']],
+  ['src/core/x.ts', ['layers/imports', 'no-restricted-globals', 'no-restricted-syntax']],
+  ['src/service/protocol/x.ts', ['layers/imports', 'no-restricted-globals', 'no-restricted-syntax']],
+  ['src/exports/emass/x.ts', ['layers/imports', 'no-restricted-globals', 'no-restricted-syntax']],
   ['src/ui/editor/x.tsx', ['layers/imports']],
   ['src/service/handlers/x.ts', ['layers/imports']],
   ['src/hdf/node/x.ts', ['layers/imports']],
@@ -156,6 +156,39 @@ describe('pure code takes no host global', () => {
     ['src/service/x.ts', 'export const later = (f: () => void) => setTimeout(f, 10);\n'],
     ['src/ui/x.ts', 'export const here = window.location.href;\n'],
     ['src/core/x.test.ts', 'export const home = process.env.HOME;\n'],
+  ])('%s may: %s', async (file, source) => {
+    expect(await lintMessages(file, source)).toEqual([]);
+  });
+});
+
+describe('pure code reads no host clock: the moment is handed in', () => {
+  test.each([
+    ['src/core/x.ts', 'export const stamp = (): string => new Date().toISOString();\n', 'new Date()'],
+    [
+      'src/hdf/x.ts',
+      'export function named(at: Date = new Date()): string {\n  return at.toISOString();\n}\n',
+      'new Date()',
+    ],
+    ['src/analytics/x.ts', 'export const made = new Date;\n', 'new Date()'],
+    ['src/upgrade/x.ts', 'export const ms = (): number => Date.now();\n', 'Date.now()'],
+    ['src/exports/x.ts', 'export const text = (): string => Date();\n', 'Date()'],
+    ['src/service/protocol/x.ts', 'export const sent = (): number => Date.now();\n', 'Date.now()'],
+  ])('%s: %s', async (file, source, what) => {
+    expect(await refusals(file, source, 'no-restricted-syntax')).toBe(
+      `pure-globals: pure code runs on both sides and reads no host clock such as ${what}; ` +
+        'take the moment as an argument, which the back end or the window passes as new Date().',
+    );
+  });
+
+  test.each([
+    ['src/core/x.ts', 'export const parse = (value: string): Date => new Date(value);\n'],
+    ['src/crosswalk/x.ts', 'export const later = (at: Date): Date => new Date(at.getTime() + 1000);\n'],
+    ['src/evidence/x.ts', 'export const ms = (value: string): number => Date.parse(value) + Date.UTC(2026, 0, 1);\n'],
+    // The back end and the window hold the clock and pass its moment on.
+    ['src/hdf/node/x.ts', 'export const stamp = (): string => new Date().toISOString();\n'],
+    ['src/service/x.ts', 'export const ms = (): number => Date.now();\n'],
+    ['src/ui/x.ts', 'export const at = (): Date => new Date();\n'],
+    ['src/core/x.test.ts', 'export const at = (): Date => new Date();\n'],
   ])('%s may: %s', async (file, source) => {
     expect(await lintMessages(file, source)).toEqual([]);
   });

@@ -8,6 +8,8 @@ import type { CciMap } from './catalogue';
 import { parseCciListXml } from './cciListXml';
 import { parseNistControlsCsv, type NistControl } from './controlList';
 
+const AT = new Date('2026-01-02T03:04:05.000Z');
+
 const controls = (...ids: string[]): NistControl[] => ids.map((controlId) => ({ controlId }));
 
 function rule(uuid: string, ccis: string[], status = 'not_reviewed') {
@@ -30,7 +32,7 @@ const doc = makeDoc([
 ]);
 
 function mapping(ids: string[], options: CrosswalkOptions = {}, checklist = doc) {
-  const result = analyzeCrosswalk(checklist, controls(...ids), options);
+  const result = analyzeCrosswalk(checklist, controls(...ids), options, AT);
   return (id: string) => result.controlMappings.find((m) => m.control.controlId === id)!;
 }
 
@@ -94,7 +96,7 @@ describe('analyzeCrosswalk', () => {
       makeEntry([rule('open', ['CCI-000130'], 'open'), rule('pass', ['CCI-000162', 'CCI-001451'], 'not_a_finding')]),
     ]);
     const list = controls('SC-7 (10)', 'AU-12', 'SC-7', 'AU-9', 'AU-3', 'SC-7 (3)', 'AU-2', 'XY-1', 'AC-02', 'AC-2');
-    const result = analyzeCrosswalk(checklist, list);
+    const result = analyzeCrosswalk(checklist, list, {}, AT);
     expect(result.controlMappings.map((m) => m.control.controlId)).toEqual([
       'AC-02',
       'AC-2',
@@ -125,10 +127,10 @@ describe('analyzeCrosswalk', () => {
     const checklist = makeDoc([
       makeEntry([rule('x', ['CCI-003000', 'CCI-009999', 'CCI-000001']), rule('y', ['CCI-000366', 'CCI-009999'])]),
     ]);
-    const bundled = analyzeCrosswalk(checklist, controls('SI-16', 'CM-6', 'CM-7'));
+    const bundled = analyzeCrosswalk(checklist, controls('SI-16', 'CM-6', 'CM-7'), {}, AT);
     expect(bundled.unmappedCcis).toEqual(['CCI-000001', 'CCI-003000', 'CCI-009999']);
     expect(bundled.cciMapSource).toBe('bundled');
-    const both = analyzeCrosswalk(checklist, controls('SI-16', 'CM-6', 'CM-7'), { importedCciMap: imported });
+    const both = analyzeCrosswalk(checklist, controls('SI-16', 'CM-6', 'CM-7'), { importedCciMap: imported }, AT);
     expect(both.unmappedCcis).toEqual(['CCI-000001', 'CCI-009999']);
     expect(both.cciMapSource).toBe('bundled+imported');
     // CCI-000366 is CM-6 in the built-in map and CM-7 in the imported one: both controls are reached.
@@ -154,7 +156,7 @@ describe('analyzeCrosswalk', () => {
       makeEntry([], { stig_name: '' }),
       makeEntry([], { stig_name: 'B' }),
     ]);
-    expect(analyzeCrosswalk(two, []).stigName).toBe('A + B');
+    expect(analyzeCrosswalk(two, [], {}, AT).stigName).toBe('A + B');
   });
 
   it('reads rules without a CCI list, and entries without rules', () => {
@@ -162,16 +164,21 @@ describe('analyzeCrosswalk', () => {
       title: 'x',
       stigs: [{ uuid: 's', rules: [{ uuid: 'r', status: 'open' }] }, { uuid: 't' }],
     });
-    expect(analyzeCrosswalk(odd, controls('AC-2')).uncoveredControls).toBe(1);
+    expect(analyzeCrosswalk(odd, controls('AC-2'), {}, AT).uncoveredControls).toBe(1);
   });
 
   it('crosswalks a real checklist against the Revision 5 list, with and without the full CCI list', () => {
     const checklist = asChecklist(JSON.parse(readFileSync(join(CORPUS, 'cklb', 'Asset_b-multi-stig.cklb'), 'utf8')));
     const list = parseNistControlsCsv(readFileSync(join(CORPUS, 'nist-csv', 'nist800-53-r5-controls.tsv'), 'utf8'));
-    const bundled = analyzeCrosswalk(checklist, list);
-    const full = analyzeCrosswalk(checklist, list, {
-      importedCciMap: parseCciListXml(readFileSync(join(CORPUS, 'cci', 'disa-cci-list.xml'), 'utf8')),
-    });
+    const bundled = analyzeCrosswalk(checklist, list, {}, AT);
+    const full = analyzeCrosswalk(
+      checklist,
+      list,
+      {
+        importedCciMap: parseCciListXml(readFileSync(join(CORPUS, 'cci', 'disa-cci-list.xml'), 'utf8')),
+      },
+      AT,
+    );
     expect(bundled.totalNistControls).toBe(list.length);
     expect(bundled.coveredControls + bundled.uncoveredControls).toBe(list.length);
     expect(full.coveredControls).toBeGreaterThanOrEqual(bundled.coveredControls);

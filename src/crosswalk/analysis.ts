@@ -136,8 +136,8 @@ const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 export function analyzeCrosswalk(
   doc: ChecklistDocument,
   nistControls: readonly NistControl[],
-  options: CrosswalkOptions = {},
-  now: Date = new Date(),
+  options: CrosswalkOptions,
+  now: Date,
 ): CrosswalkResult {
   const rollup = options.rollupEnhancements ?? true;
   const importedMap = options.importedCciMap ?? null;

@@ -48,7 +48,7 @@ describe('crosswalk CSV', () => {
   });
 
   it('is the header alone for an empty result, without a final line break', () => {
-    const empty = analyzeCrosswalk(makeDoc([]), []);
+    const empty = analyzeCrosswalk(makeDoc([]), [], {}, AT);
     expect(generateCrosswalkCsv(empty)).toBe(
       'Control ID,Title,Family,Status,Mapped Rules,Passing,Open,Not Reviewed,CCIs,Rule Details',
     );
@@ -70,7 +70,7 @@ describe('crosswalk report', () => {
   });
 
   it('leaves out empty sections and names an imported map', () => {
-    const result = { ...analyzeCrosswalk(makeDoc([]), []), cciMapSource: 'bundled+imported' as const };
+    const result = { ...analyzeCrosswalk(makeDoc([]), [], {}, AT), cciMapSource: 'bundled+imported' as const };
     const report = generateCrosswalkReport(result);
     expect(report).toContain('**CCI Map Source:** bundled + imported XML');
     for (const heading of [

@@ -7,6 +7,8 @@ import { analyzeCrosswalk } from '../crosswalk/analysis';
 import { generateCrosswalkCsv } from '../crosswalk/crosswalkCsv';
 import { renderCrosswalk } from './crosswalkTexts';
 
+const AT = new Date('2026-01-02T03:04:05.000Z');
+
 const CSV_HEADER =
   'Vuln ID,Rule ID,Rule Version,Severity,Status,Title,Finding Details,Comments,CCIs,NIST 800-53,SRG ID,Severity Override,Severity Justification';
 const POAM_HEADER =
@@ -182,6 +184,7 @@ describe('cells a spreadsheet would run as a formula', () => {
       doc,
       [{ controlId: 'AC-2', title: '=HYPERLINK("http://x.example","y")', family: '@SUM(A1)' }],
       {},
+      AT,
     );
     expect(generateCrosswalkCsv(result).split('\r\n')[1]).toBe(
       `AC-2,"'=HYPERLINK(""http://x.example"",""y"")","'@SUM(A1)",at_risk,1,0,1,0,CCI-000005,"'=1+1 (Open)"`,

@@ -23,7 +23,8 @@ export interface CrosswalkTexts {
 interface EvidenceContents {
   attachments?: PackagedFile[];
   crosswalk?: CrosswalkTexts | null;
-  now?: Date;
+  /** The moment the package is made: its report's time and its entries' dates. */
+  now: Date;
 }
 
 /**
@@ -45,14 +46,10 @@ function checkAttachmentName(name: string): void {
 }
 
 /** The package's bytes; `deflate` compresses each file (the back end hands in the platform's). */
-export function buildEvidenceZip(
-  doc: ChecklistDocument,
-  deflate: Deflate,
-  contents: EvidenceContents = {},
-): Uint8Array {
+export function buildEvidenceZip(doc: ChecklistDocument, deflate: Deflate, contents: EvidenceContents): Uint8Array {
   const checked = asChecklist(doc);
   for (const file of contents.attachments ?? []) checkAttachmentName(file.name);
-  const zip = new ZipBuilder(deflate, contents.now ?? new Date());
+  const zip = new ZipBuilder(deflate, contents.now);
   zip.addFile('checklist.cklb', formatChecklist(checked));
   zip.addFile('checklist.ckl', buildCkl(checked));
   zip.addFile('summary.csv', buildCsv(checked));

@@ -62,7 +62,7 @@ function entryLines(entry: StigEntry): string[] {
   return lines;
 }
 
-export function buildSummaryReport(doc: ChecklistDocument, now: Date = new Date()): string {
+export function buildSummaryReport(doc: ChecklistDocument, now: Date): string {
   const checked = asChecklist(doc);
   const target = targetOf(checked);
   return [

@@ -32,7 +32,7 @@ describe('matching', () => {
     ['id when stig_id matches nothing', control('V-2', { tags: { stig_id: 'NOPE' } }), 'r2', 'group_id'],
     ['gid tag last', control('SV-3', { tags: { gid: 'V-3' } }), 'r3', 'gid_tag'],
   ])('%s', (_name, c, uuid, matchedBy) => {
-    const { summary } = applyOrPreview(checklist(), hdfOf([c]));
+    const { summary } = applyOrPreview(checklist(), hdfOf([c]), {}, NOW);
     expect(summary.appliedChanges).toMatchObject([{ ruleUuid: uuid, matchedBy }]);
   });
 
@@ -42,6 +42,8 @@ describe('matching', () => {
     const { summary } = applyOrPreview(
       doc,
       hdfOf([control('X-9', { tags: { stig_id: 'S-9' } }), control('V-0', { tags: { stig_id: 'APP-1' } })]),
+      {},
+      NOW,
     );
     expect(summary.appliedChanges.map((c) => c.ruleUuid)).toEqual(['r3']);
     expect(summary.unmatchedControls).toEqual([
@@ -56,7 +58,7 @@ describe('statuses and evidence', () => {
   const passingOnOpen = control('V-2', { results: results('passed') });
 
   test('a failing control on an unreviewed rule with blank details: open, details exactly the evidence', () => {
-    const { updated, summary } = applyOrPreview(checklist(), hdfOf([failing]));
+    const { updated, summary } = applyOrPreview(checklist(), hdfOf([failing]), {}, NOW);
     expect(rule(updated, 'r3')).toMatchObject({
       status: 'open',
       finding_details: buildFindingDetails(failing),
@@ -72,7 +74,7 @@ describe('statuses and evidence', () => {
   });
 
   test('by default an assessed status stays and the evidence is appended as a block', () => {
-    const { updated, summary } = applyOrPreview(checklist(), hdfOf([passingOnOpen]));
+    const { updated, summary } = applyOrPreview(checklist(), hdfOf([passingOnOpen]), {}, NOW);
     const r2 = rule(updated, 'r2');
     expect(r2.status).toBe('open');
     expect(r2.finding_details).toBe(`Seen by me.\n\n--- HDF Import ${NOW} ---\n${buildFindingDetails(passingOnOpen)}`);
@@ -86,19 +88,19 @@ describe('statuses and evidence', () => {
     [{ overwriteExistingStatus: true }, 'not_a_finding', true, (d: string) => d.startsWith('Seen by me.\n\n---')],
     [{ preserveExistingFindingDetails: false }, 'open', false, (d: string) => d.startsWith('[HDF IMPORT]')],
   ])('options %j', (options, status, changed, detailsOk) => {
-    const { updated, summary } = applyOrPreview(checklist(), hdfOf([passingOnOpen]), options);
+    const { updated, summary } = applyOrPreview(checklist(), hdfOf([passingOnOpen]), options, NOW);
     expect(rule(updated, 'r2').status).toBe(status);
     expect(detailsOk(rule(updated, 'r2').finding_details)).toBe(true);
     expect(summary.appliedChanges[0].statusChanged).toBe(changed);
   });
 
   test('a control without results leaves the status; only its code is written', () => {
-    const withCode = applyOrPreview(checklist(), hdfOf([control('V-1', { code: 'control "V-1"' })]));
+    const withCode = applyOrPreview(checklist(), hdfOf([control('V-1', { code: 'control "V-1"' })]), {}, NOW);
     expect(rule(withCode.updated, 'r1')).toMatchObject({ status: 'not_reviewed', updatedAt: NOW });
     expect(rule(withCode.updated, 'r1').finding_details).toMatch(/^\[HDF IMPORT\] No InSpec results/);
     expect(withCode.summary.appliedChanges[0]).toMatchObject({ statusChanged: false, findingDetailsAppended: true });
 
-    const bare = applyOrPreview(checklist(), hdfOf([control('V-1')]));
+    const bare = applyOrPreview(checklist(), hdfOf([control('V-1')]), {}, NOW);
     expect(rule(bare.updated, 'r1')).toEqual(rule(checklist(), 'r1'));
     expect(bare.summary.appliedChanges[0].findingDetailsAppended).toBe(false);
   });
@@ -110,6 +112,8 @@ describe('statuses and evidence', () => {
         control('V-1', { results: results('failed') }),
         control('X', { tags: { gid: 'V-1' }, results: results('passed') }),
       ]),
+      {},
+      NOW,
     );
     expect(summary.matchedRules).toBe(1);
     expect(summary.appliedChanges.map((c) => [c.oldStatus, c.newStatus])).toEqual([
@@ -131,9 +135,9 @@ describe('statuses and evidence', () => {
     const doc = checklist();
     const before = structuredClone(doc);
     const hdf = hdfOf([failing, passingOnOpen], { passthrough: { target: { hostname: 'h' } } });
-    const applied = applyOrPreview(doc, hdf);
+    const applied = applyOrPreview(doc, hdf, {}, NOW);
     expect(doc).toEqual(before);
-    expect(previewHdfApply(doc, hdf)).toEqual(applied.summary);
+    expect(previewHdfApply(doc, hdf, {}, NOW)).toEqual(applied.summary);
   });
 });
 
@@ -144,17 +148,17 @@ describe('target data', () => {
     const hdf = hdfOf([], {
       passthrough: { target: { hostname: 'other', fqdn: '', ip_address: '10.9.9.9', mac_address: 'aa:bb' } },
     });
-    const { updated } = applyOrPreview(doc, hdf, { overwriteExistingStatus: true });
+    const { updated } = applyOrPreview(doc, hdf, { overwriteExistingStatus: true }, NOW);
     expect(updated.target_data).toMatchObject({ host_name: 'host1', ip_address: '10.0.0.1', mac_address: 'aa:bb' });
-    expect(applyOrPreview(doc, hdf, { updateTargetData: false }).updated.target_data).toEqual(doc.target_data);
+    expect(applyOrPreview(doc, hdf, { updateTargetData: false }, NOW).updated.target_data).toEqual(doc.target_data);
   });
 
   test('several targets and extras become notes, never added twice', () => {
     const hdf = hdfOf([], {
       passthrough: { target: [{ hostname: 'web1' }, { ip_address: '10.0.0.2' }, {}], auxiliary_data: [{ n: null }] },
     });
-    const once = applyOrPreview(checklist(), hdf).updated;
-    const twice = applyOrPreview(once, hdf).updated;
+    const once = applyOrPreview(checklist(), hdf, {}, NOW).updated;
+    const twice = applyOrPreview(once, hdf, {}, NOW).updated;
     const notes = [
       '[HDF passthrough] Results from 3 hosts: web1, 10.0.0.2, ?',
       '[HDF passthrough] {"auxiliary_data":[{"n":null}]}',
@@ -165,7 +169,7 @@ describe('target data', () => {
   });
 
   test('a text passthrough adds nothing', () => {
-    const { updated } = applyOrPreview(checklist(), hdfOf([], { passthrough: 'test string' }));
+    const { updated } = applyOrPreview(checklist(), hdfOf([], { passthrough: 'test string' }), {}, NOW);
     expect(updated.target_data.comments).toBe('');
   });
 });
@@ -178,11 +182,16 @@ describe('summary', () => {
     const controls = Array.from({ length: 100 }, (_, i) =>
       control(`C-${i}`, i < tagged ? { tags: { stig_id: `S-${i}` } } : {}),
     );
-    expect(applyOrPreview(checklist(), hdfOf(controls)).summary.warnings).toEqual(warnings);
+    expect(applyOrPreview(checklist(), hdfOf(controls), {}, NOW).summary.warnings).toEqual(warnings);
   });
 
   test('the head comes from the first profile and the file', () => {
-    const { summary } = applyOrPreview(checklist(), hdfOf([], { passthrough: { target: { fqdn: 'f.example' } } }));
+    const { summary } = applyOrPreview(
+      checklist(),
+      hdfOf([], { passthrough: { target: { fqdn: 'f.example' } } }),
+      {},
+      NOW,
+    );
     expect(summary).toMatchObject({
       profileName: 'sample-baseline',
       profileTitle: 'Sample Baseline',
@@ -192,7 +201,7 @@ describe('summary', () => {
       totalControls: 0,
       warnings: [],
     });
-    const bare = applyOrPreview(checklist(), { profiles: [{ name: 'n', title: '', controls: [] }] }).summary;
+    const bare = applyOrPreview(checklist(), { profiles: [{ name: 'n', title: '', controls: [] }] }, {}, NOW).summary;
     expect(bare).toEqual(expect.objectContaining({ profileName: 'n', profileTitle: '' }));
     expect(Object.keys(bare)).not.toContain('hdfVersion');
   });

@@ -2,7 +2,6 @@
 // window's live preview and the back end's apply, on a copy of the document.
 import type { ChecklistDocument, Rule, StatusKey } from '../core/document';
 import { allRules, isRecord, text } from '../core/checklist';
-import { timestamp } from '../core/time';
 import { blockDivider } from '../evidence/evidenceBlocks';
 import { trimEvidence } from '../evidence/toolSources';
 import { assessedControls, buildFindingDetails, mapHdfStatus, tagText } from './hdfControls';
@@ -79,10 +78,12 @@ function applyControl(rule: Rule, control: HdfControl, hdfStatus: StatusKey, opt
   return { oldStatus, newStatus: accepts ? hdfStatus : oldStatus, statusChanged, appended };
 }
 
+/** `now` is the moment written into the changed rules and their evidence labels. */
 export function applyOrPreview(
   doc: ChecklistDocument,
   hdf: HdfDocument,
-  options: Partial<HdfImportOptions> = {},
+  options: Partial<HdfImportOptions>,
+  now: string,
 ): HdfApplyResult {
   const opts: HdfImportOptions = { ...DEFAULT_HDF_OPTIONS, ...options };
   // Apply replaces a rule's fields and the target's, never what a field holds: a copy one level
@@ -92,7 +93,6 @@ export function applyOrPreview(
     stigs: doc.stigs.map((entry) => ({ ...entry, rules: entry.rules.map((rule) => ({ ...rule })) })),
     target_data: isRecord(doc.target_data) ? { ...doc.target_data } : doc.target_data,
   };
-  const now = timestamp();
   const index = indexRules(updated);
   const controls = assessedControls(hdf);
   const withStigId = controls.filter((c) => tagText(c, 'stig_id') !== '').length;
@@ -159,7 +159,8 @@ export function applyOrPreview(
 export function previewHdfApply(
   doc: ChecklistDocument,
   hdf: HdfDocument,
-  options: Partial<HdfImportOptions> = {},
+  options: Partial<HdfImportOptions>,
+  now: string,
 ): HdfImportSummary {
-  return applyOrPreview(doc, hdf, options).summary;
+  return applyOrPreview(doc, hdf, options, now).summary;
 }

@@ -7,6 +7,8 @@ import { checklistToHdf } from './hdfExport';
 import { generateChecklistFromHdf } from './hdfGenerate';
 import { parseHdf } from './hdfReader';
 
+const NOW = '2026-01-02T03:04:05.000Z';
+
 const STATUSES = ['not_reviewed', 'open', 'not_a_finding', 'not_applicable'];
 const SEVERITIES = ['high', 'medium', 'low'];
 
@@ -33,9 +35,9 @@ describe('Export HDF read back by our own reader', () => {
     ]);
     expect(control.impact === 0).toBe(status === 'not_applicable');
 
-    const [generated] = rulesOfDoc(generateChecklistFromHdf(hdf).doc);
+    const [generated] = rulesOfDoc(generateChecklistFromHdf(hdf, NOW).doc);
     expect(generated).toMatchObject({ status, severity });
-    const applied = applyOrPreview(cleared(doc), hdf, { overwriteExistingStatus: true });
+    const applied = applyOrPreview(cleared(doc), hdf, { overwriteExistingStatus: true }, NOW);
     expect(rulesOfDoc(applied.updated)[0].status).toBe(status);
   });
 
@@ -45,7 +47,7 @@ describe('Export HDF read back by our own reader', () => {
     expect(hdf.profiles[0].controls[0].results).toMatchObject([
       { status: 'skipped', code_desc: 'Checklist status: Not Reviewed' },
     ]);
-    expect(rulesOfDoc(generateChecklistFromHdf(hdf).doc)[0].status).toBe('not_reviewed');
+    expect(rulesOfDoc(generateChecklistFromHdf(hdf, NOW).doc)[0].status).toBe('not_reviewed');
   });
 
   describe('a checklist of several STIGs', () => {
@@ -78,7 +80,7 @@ describe('Export HDF read back by our own reader', () => {
     });
 
     test('generates the same entries with their statuses', () => {
-      const generated = generateChecklistFromHdf(readBack(doc));
+      const generated = generateChecklistFromHdf(readBack(doc), NOW);
       expect(generated.doc.stigs.map((s) => [s.stig_id, s.rules.map((r) => r.status)])).toEqual([
         ['Alpha_STIG', ['open', 'not_applicable']],
         ['Beta_STIG', ['not_a_finding', 'not_reviewed']],
@@ -92,7 +94,7 @@ describe('Export HDF read back by our own reader', () => {
     });
 
     test('applies back onto every rule once', () => {
-      const { updated, summary } = applyOrPreview(cleared(doc), readBack(doc), { overwriteExistingStatus: true });
+      const { updated, summary } = applyOrPreview(cleared(doc), readBack(doc), { overwriteExistingStatus: true }, NOW);
       expect(rulesOfDoc(updated).map((rule) => rule.status)).toEqual(expected);
       expect(summary).toMatchObject({ totalControls: 4, matchedRules: 4, unmatchedControls: [], unmatchedRules: [] });
       expect(summary.statusBreakdown).toEqual({
@@ -122,6 +124,6 @@ describe('a severity override', () => {
     expect(plain.tags).not.toHaveProperty('severityoverride');
     expect(plain.impact).toBe(0.3);
     // A checklist generated from the file takes the STIG's own severity.
-    expect(rulesOfDoc(generateChecklistFromHdf(readBack(doc)).doc)[0].severity).toBe('low');
+    expect(rulesOfDoc(generateChecklistFromHdf(readBack(doc), NOW).doc)[0].severity).toBe('low');
   });
 });

@@ -10,7 +10,7 @@ import {
 } from '../core/document';
 import { text } from '../core/checklist';
 import { safeFileName } from '../core/text';
-import { timestamp, utcDate } from '../core/time';
+import { utcDate } from '../core/time';
 import {
   assessedControls,
   buildFindingDetails,
@@ -85,7 +85,7 @@ export function generatedProfiles(hdf: HdfDocument): { profile: HdfProfile; cont
     .filter((p) => p.controls.length > 0);
 }
 
-export function generateChecklistFromHdf(hdf: HdfDocument, now: string = timestamp()): HdfGenerateResult {
+export function generateChecklistFromHdf(hdf: HdfDocument, now: string): HdfGenerateResult {
   const made = generatedProfiles(hdf);
   const controls = made.flatMap((p) => p.controls);
   const stigs = made.map((p) => entryOf(p.profile, p.controls, now));
@@ -108,6 +108,6 @@ export function generateChecklistFromHdf(hdf: HdfDocument, now: string = timesta
 }
 
 /** "{stem}_{YYYY-MM-DD}.cklb", the stem "hdf-import" when the title leaves nothing usable. */
-export function suggestChecklistName(profileTitle: string, at: Date = new Date()): string {
+export function suggestChecklistName(profileTitle: string, at: Date): string {
   return `${safeFileName(profileTitle) || 'hdf-import'}_${utcDate(at)}.cklb`;
 }

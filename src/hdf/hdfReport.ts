@@ -1,7 +1,7 @@
 // The markdown record of one HDF import: source, counts, every rule it touched
 // or kept, what found no partner, and the mapping it used.
 import { mdEscape, safeFileName, truncate } from '../core/text';
-import { timestamp, utcDate } from '../core/time';
+import { utcDate } from '../core/time';
 import { statusLabel } from '../core/vocabulary';
 import type { HdfAppliedChange, HdfImportMode, HdfImportSummary } from './hdfTypes';
 
@@ -154,8 +154,8 @@ const METHODOLOGY = [
 export function generateHdfImportReport(
   summary: HdfImportSummary,
   checklistTitle: string,
-  mode: HdfImportMode = 'apply',
-  now: string = timestamp(),
+  mode: HdfImportMode,
+  now: string,
 ): string {
   const generate = mode === 'generate';
   return [
@@ -168,6 +168,6 @@ export function generateHdfImportReport(
 }
 
 /** "{stem}_hdf_import_{YYYY-MM-DD}.md", the stem "checklist" when the title leaves nothing usable. */
-export function reportDefaultName(checklistTitle: string, at: Date = new Date()): string {
+export function reportDefaultName(checklistTitle: string, at: Date): string {
   return `${safeFileName(checklistTitle) || 'checklist'}_hdf_import_${utcDate(at)}.md`;
 }

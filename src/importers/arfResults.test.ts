@@ -17,7 +17,7 @@ const statuses = (doc: ReturnType<typeof checklistFromBenchmarkText>) =>
   doc.stigs[0].rules.map((r) => `${r.rule_id} ${r.status}`);
 
 test('the TestResult of an ARF applies to the checklist of its data stream', () => {
-  const doc = checklistFromBenchmarkText(read('sample-scap-ds.xml'));
+  const doc = checklistFromBenchmarkText(read('sample-scap-ds.xml'), NOW);
   const result = applyScapResults(doc, read('arf-one-report.xml'), NOW);
   expect(result).toMatchObject({
     updated: 3,
@@ -43,14 +43,14 @@ test('the TestResults of an ARF are listed in report order with benchmark, targe
 });
 
 test('of several, the one named applies; without a name the first report does', () => {
-  const named = checklistFromBenchmarkText(read('sample-scap-ds.xml'));
+  const named = checklistFromBenchmarkText(read('sample-scap-ds.xml'), NOW);
   expect(applyScapResults(named, read('arf-two-reports.xml'), NOW, ALL)).toMatchObject({
     testResult: ALL,
     testResultCount: 2,
   });
   expect(statuses(named)[1]).toBe('SV-1002r1_rule open');
 
-  const first = checklistFromBenchmarkText(read('sample-scap-ds.xml'));
+  const first = checklistFromBenchmarkText(read('sample-scap-ds.xml'), NOW);
   expect(applyScapResults(first, read('arf-two-reports.xml'), NOW)).toMatchObject({ testResult: ROOT_ONLY });
   // The root-only run did not select the marker rule.
   expect(statuses(first)).toEqual([
@@ -61,7 +61,7 @@ test('of several, the one named applies; without a name the first report does', 
 });
 
 test('a name the file does not hold is refused and changes nothing', () => {
-  const doc = checklistFromBenchmarkText(read('sample-scap-ds.xml'));
+  const doc = checklistFromBenchmarkText(read('sample-scap-ds.xml'), NOW);
   const before = JSON.stringify(doc);
   expect(() => applyScapResults(doc, read('arf-one-report.xml'), NOW, 'nope')).toThrow(noTestResultWithId('nope'));
   expect(JSON.stringify(doc)).toBe(before);
@@ -70,7 +70,7 @@ test('a name the file does not hold is refused and changes nothing', () => {
 test('an ARF without reports says so as other files without a TestResult do', () => {
   const xml = '<arf:asset-report-collection xmlns:arf="a"><arf:reports/></arf:asset-report-collection>';
   expect(scapTestResults(xml)).toEqual([]);
-  expect(() => applyScapResults(checklistFromBenchmarkText(read('sample-scap-ds.xml')), xml, NOW)).toThrow(
+  expect(() => applyScapResults(checklistFromBenchmarkText(read('sample-scap-ds.xml'), NOW), xml, NOW)).toThrow(
     NO_TEST_RESULT,
   );
 });

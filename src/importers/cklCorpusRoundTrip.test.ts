@@ -9,6 +9,8 @@ import { buildCkl } from '../exports/ckl';
 import { CORPUS } from '../testing/corpus';
 import { checklistFromCkl } from './cklImport';
 
+const NOW = '2026-01-02T03:04:05.000Z';
+
 interface Node {
   name: string;
   text: string;
@@ -158,7 +160,7 @@ const files = readdirSync(join(CORPUS, 'ckl')).filter((f) => f.endsWith('.ckl'))
 
 test.each(files)('%s converted and exported again says what the original says, field by field', (file) => {
   const original = readTextFile(join(CORPUS, 'ckl', file));
-  const exported = buildCkl(checklistFromCkl(original));
+  const exported = buildCkl(checklistFromCkl(original, NOW));
   const present = stigUuidsPresent(original);
   const before = reading(original, present);
   const after = reading(exported, present);
@@ -170,7 +172,7 @@ test.each(files)('%s converted and exported again says what the original says, f
 });
 
 test('the overrides of small_ckl_overrides.ckl reach the checklist and come back', () => {
-  const doc = checklistFromCkl(readTextFile(join(CORPUS, 'ckl', 'small_ckl_overrides.ckl')));
+  const doc = checklistFromCkl(readTextFile(join(CORPUS, 'ckl', 'small_ckl_overrides.ckl')), NOW);
   const overridden = doc.stigs[0].rules.filter((rule) => Object.keys(rule.overrides).length > 0);
   expect(overridden.map((rule) => rule.overrides)).toEqual([
     { severity: { severity: 'medium', reason: 'Testing both N/A and overidden' } },
@@ -180,11 +182,11 @@ test('the overrides of small_ckl_overrides.ckl reach the checklist and come back
 });
 
 test('rhel_8_checklist.ckl keeps its CUI marking and target key', () => {
-  const doc = checklistFromCkl(readTextFile(join(CORPUS, 'ckl', 'rhel_8_checklist.ckl')));
+  const doc = checklistFromCkl(readTextFile(join(CORPUS, 'ckl', 'rhel_8_checklist.ckl')), NOW);
   expect(doc.target_data).toMatchObject({ classification: 'CUI', target_key: '2921' });
 });
 
 test('the LEGACY_ID blocks of Test_ASD_Checklist.ckl give every rule its two legacy ids', () => {
-  const doc = checklistFromCkl(readTextFile(join(CORPUS, 'ckl', 'Test_ASD_Checklist.ckl')));
+  const doc = checklistFromCkl(readTextFile(join(CORPUS, 'ckl', 'Test_ASD_Checklist.ckl')), NOW);
   expect(doc.stigs[0].rules.every((rule) => rule.legacy_ids.length === 2)).toBe(true);
 });

@@ -5,8 +5,10 @@ import { checklistFromCkl, cklHostName, NO_CHECKLIST_ELEMENT } from './cklImport
 import { createdChecklist } from './createdChecklist';
 import { cklChecklist as checklist, istig, siData, stigData, vuln } from './fixtures/texts';
 
+const NOW = '2026-01-02T03:04:05.000Z';
+
 function convert(xml: string) {
-  return createdChecklist(checklistFromCkl(xml), 'asset.cklb');
+  return createdChecklist(checklistFromCkl(xml, NOW), 'asset.cklb');
 }
 function oneRule(data: string, status?: string, details?: string, comments?: string): Rule {
   return convert(checklist('', istig(siData('title', 'T'), vuln(data, status, details, comments)))).doc.stigs[0]
@@ -354,8 +356,8 @@ describe('a CKL given in pieces', () => {
     ],
     ['no piece at all', [], /^Malformed XML at line 1, column \d+: document must contain a root element/],
   ])('fails on %s as the whole text does', (_name, pieces, message) => {
-    expect(() => checklistFromCkl(pieces)).toThrow(message);
-    expect(() => checklistFromCkl(pieces.join(''))).toThrow(message);
+    expect(() => checklistFromCkl(pieces, NOW)).toThrow(message);
+    expect(() => checklistFromCkl(pieces.join(''), NOW)).toThrow(message);
   });
 });
 
@@ -374,6 +376,6 @@ describe('cklHostName', () => {
 
   test('the preview and the created checklist name the same host', () => {
     const xml = checklist(asset, istig(siData('title', 'T'), vuln(stigData('Vuln_Num', 'V-1'))));
-    expect(cklHostName(xml)).toBe(checklistFromCkl(xml).target_data.host_name.trim());
+    expect(cklHostName(xml)).toBe(checklistFromCkl(xml, NOW).target_data.host_name.trim());
   });
 });

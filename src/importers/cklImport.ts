@@ -7,7 +7,6 @@ import {
   type StigEntry,
   type TargetData,
 } from '../core/document';
-import { timestamp } from '../core/time';
 import { normalizeSeverity } from './xmlFields';
 import { child, ownText, parseXml, streamXml, type XmlHandler } from './xmlTree';
 import { walkPlainXml } from './plainXml';
@@ -315,7 +314,7 @@ class CklReader implements XmlHandler {
 }
 
 /** The checklist document a CKL file's text holds, given whole or in pieces. */
-export function checklistFromCkl(xml: string | Iterable<string>, now: string = timestamp()): ChecklistDocument {
+export function checklistFromCkl(xml: string | Iterable<string>, now: string): ChecklistDocument {
   const reader = readCkl(xml, now);
   if (!reader.isChecklist) throw new Error(NO_CHECKLIST_ELEMENT);
   const stigs = reader.stigs;

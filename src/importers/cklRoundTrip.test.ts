@@ -13,7 +13,9 @@ import { createdChecklist } from './createdChecklist';
 import { normalizeSeverity } from './xmlFields';
 import { storedOverride } from '../core/severityOverride';
 
-const roundTrip = (doc: ChecklistDocument) => createdChecklist(checklistFromCkl(buildCkl(doc)), 'back.cklb');
+const NOW = '2026-01-02T03:04:05.000Z';
+
+const roundTrip = (doc: ChecklistDocument) => createdChecklist(checklistFromCkl(buildCkl(doc), NOW), 'back.cklb');
 const files = readdirSync(join(CORPUS, 'cklb')).filter((f) => f.endsWith('.cklb'));
 const STATUSES = new Set(['not_reviewed', 'open', 'not_a_finding', 'not_applicable']);
 

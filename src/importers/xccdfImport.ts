@@ -1,6 +1,5 @@
 // A new checklist from a DISA benchmark.
 import { blankTargetData, newChecklistDocument, type ChecklistDocument } from '../core/document';
-import { timestamp } from '../core/time';
 import { extractBenchmark, requireRules, stigEntryFromBenchmark } from './xccdfReader';
 import { parseXml } from './xmlTree';
 
@@ -8,11 +7,7 @@ export const NO_BENCHMARK_FOR_IMPORT =
   'No XCCDF <Benchmark> found. Use a standalone *-xccdf.xml benchmark, or an SCAP 1.2/1.3 data stream that embeds the checklist.';
 
 /** The new checklist of a benchmark's text: one entry, a blank target, every rule unassessed. */
-export function checklistFromBenchmarkText(
-  xml: string,
-  now: string = timestamp(),
-  source = 'the benchmark',
-): ChecklistDocument {
+export function checklistFromBenchmarkText(xml: string, now: string, source = 'the benchmark'): ChecklistDocument {
   const benchmark = extractBenchmark(parseXml(xml));
   if (!benchmark) throw new Error(NO_BENCHMARK_FOR_IMPORT);
   const entry = requireRules(stigEntryFromBenchmark(benchmark, now), source);

@@ -5,6 +5,8 @@ import { CORPUS } from '../testing/corpus';
 import { ENTRY_FIELD_ORDER } from '../testing/checklists';
 import { NO_BENCHMARK_IN_FILE, noRulesMessage, stigEntryFromXccdfText } from './xccdfReader';
 
+const NOW = '2026-01-02T03:04:05.000Z';
+
 const FIXTURES = join(import.meta.dirname, 'fixtures');
 const readText = (path: string) => readFileSync(path, 'utf8');
 
@@ -16,7 +18,7 @@ const rule = (inner: string, attrs = 'id="SV-1r2_rule" severity="medium" weight=
   `<Rule ${attrs}><version>APP-01</version><title>A rule</title>${inner}</Rule>`;
 
 function readRules(xml: string): Rule[] {
-  return stigEntryFromXccdfText(xml).rules;
+  return stigEntryFromXccdfText(xml, NOW).rules;
 }
 function readOneRule(inner: string, attrs?: string): Rule {
   return readRules(benchmark(group(rule(inner, attrs))))[0];
@@ -29,6 +31,7 @@ describe('stigEntryFromXccdfText: the STIG entry', () => {
         `<plain-text id="other">no</plain-text><plain-text id="release-info">Release: 4 Benchmark Date: 01 Oct 2025</plain-text>${group(rule(''))}`,
         'id="Application_Security_Development_STIG"',
       ),
+      NOW,
     );
     expect(Object.keys(entry)).toEqual(ENTRY_FIELD_ORDER);
     expect(entry).toMatchObject({
@@ -44,7 +47,7 @@ describe('stigEntryFromXccdfText: the STIG entry', () => {
   });
 
   test('finds the first benchmark of a data stream, keeping its long id and normalising group and rule ids', () => {
-    const entry = stigEntryFromXccdfText(readText(join(FIXTURES, 'datastream-prefixed.xml')));
+    const entry = stigEntryFromXccdfText(readText(join(FIXTURES, 'datastream-prefixed.xml')), NOW);
     expect(entry).toMatchObject({
       stig_name: 'Sample SCAP Benchmark',
       stig_id: 'xccdf_mil.disa.stig_benchmark_SAMPLE_STIG',
@@ -81,6 +84,7 @@ describe('stigEntryFromXccdfText: the STIG entry', () => {
           'xccdf_group_V-222387',
         ),
       ),
+      NOW,
     );
     const r = entry.rules[0];
     expect(Object.keys(r)).toEqual(RULE_FIELDS);
@@ -269,7 +273,7 @@ describe('stigEntryFromXccdfText: rule edge cases', () => {
   });
 
   test('absent benchmark fields are empty', () => {
-    const entry = stigEntryFromXccdfText(`<Benchmark>${group(rule(''))}</Benchmark>`);
+    const entry = stigEntryFromXccdfText(`<Benchmark>${group(rule(''))}</Benchmark>`, NOW);
     expect(entry).toMatchObject({ stig_name: '', stig_id: '', release_info: '', version: '', size: 1 });
   });
 
@@ -277,7 +281,7 @@ describe('stigEntryFromXccdfText: rule edge cases', () => {
     ['no groups', '<Benchmark id="E"><title>Empty</title></Benchmark>'],
     ['groups without rules', `<Benchmark id="E">${group('')}<Group id="V-2"><Group id="V-3"/></Group></Benchmark>`],
   ])('a benchmark with %s is refused, naming the file', (_name, xml) => {
-    expect(() => stigEntryFromXccdfText(xml, undefined, 'empty-xccdf.xml')).toThrow(noRulesMessage('empty-xccdf.xml'));
+    expect(() => stigEntryFromXccdfText(xml, NOW, 'empty-xccdf.xml')).toThrow(noRulesMessage('empty-xccdf.xml'));
   });
 });
 
@@ -290,7 +294,7 @@ describe('stigEntryFromXccdfText: failures', () => {
     ],
     ['a benchmark nested deeper', '<wrapper><Benchmark/></wrapper>'],
   ])('%s has no benchmark', (_name, xml) => {
-    expect(() => stigEntryFromXccdfText(xml)).toThrow(NO_BENCHMARK_IN_FILE);
+    expect(() => stigEntryFromXccdfText(xml, NOW)).toThrow(NO_BENCHMARK_IN_FILE);
   });
 });
 
@@ -338,7 +342,7 @@ describe('the benchmark corpus', () => {
   });
 
   test.each(Object.entries(CORPUS_RULE_COUNTS))('%s reads with %i rules', (file, count) => {
-    const entry = stigEntryFromXccdfText(readText(join(CORPUS, file)));
+    const entry = stigEntryFromXccdfText(readText(join(CORPUS, file)), NOW);
     expect(entry.size).toBe(count);
     expect(entry.rules).toHaveLength(count);
     expect(entry.stig_name).not.toBe('');

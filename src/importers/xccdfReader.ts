@@ -1,7 +1,6 @@
 // Reads a DISA XCCDF benchmark, standalone or inside an SCAP data stream,
 // into one STIG entry with every rule unassessed.
 import { newRule, type CheckContentRef, type Rule, type StigEntry } from '../core/document';
-import { timestamp } from '../core/time';
 import { childText, extractTag, normalizeRuleId, normalizeSeverity, normalizeVulnId, textOf } from './xmlFields';
 import { attr, child, children, parseXml, type XmlElement } from './xmlTree';
 
@@ -156,7 +155,7 @@ function collectRules(
  * ComplianceAsCode content nests Groups several deep, and a Rule may also
  * stand directly under the Benchmark.
  */
-export function stigEntryFromBenchmark(benchmark: XmlElement, now: string = timestamp()): StigEntry {
+export function stigEntryFromBenchmark(benchmark: XmlElement, now: string): StigEntry {
   const uuid = crypto.randomUUID();
   const rules: Rule[] = [];
   collectRules(benchmark, [], (rule, groups) => rules.push(ruleRecord(rule, groups, uuid, now)));
@@ -182,7 +181,7 @@ export function requireRules(entry: StigEntry, source: string): StigEntry {
 }
 
 /** The STIG entry of a benchmark's text (standalone or a data stream); `source` names it in messages. */
-export function stigEntryFromXccdfText(xml: string, now: string = timestamp(), source = 'the benchmark'): StigEntry {
+export function stigEntryFromXccdfText(xml: string, now: string, source = 'the benchmark'): StigEntry {
   const benchmark = extractBenchmark(parseXml(xml));
   if (!benchmark) throw new Error(NO_BENCHMARK_IN_FILE);
   return requireRules(stigEntryFromBenchmark(benchmark, now), source);

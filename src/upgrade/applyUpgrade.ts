@@ -104,7 +104,7 @@ export function applyUpgrade(
   targetRules: readonly Rule[],
   analysis: Pick<UpgradeAnalysis, 'carriedForward' | 'carriedWithChanges'>,
   options: ApplyOptions,
-  at: Date = new Date(),
+  at: Date,
 ): Rule[] {
   const sources = new Map<Rule, { source: Rule; review: boolean }>();
   for (const p of analysis.carriedForward) sources.set(p.target, { source: p.source, review: false });

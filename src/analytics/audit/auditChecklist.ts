@@ -44,7 +44,7 @@ function auditScore(totalRules: number, findings: readonly AuditFinding[]): numb
   return wholePercent(totalRules - rulesInError.size, totalRules);
 }
 
-export function auditChecklist(doc: ChecklistDocument, at: Date = new Date()): AuditResult {
+export function auditChecklist(doc: ChecklistDocument, at: Date): AuditResult {
   const findings = collectFindings(doc, at);
   const findingsBySeverity = { error: 0, warning: 0, info: 0 };
   const findingsByCategory = Object.fromEntries(AUDIT_CATEGORIES.map((c) => [c, 0])) as Record<AuditCategory, number>;

@@ -14,6 +14,8 @@ import {
   scoreStig,
 } from './scoring';
 
+const AT = new Date('2026-01-02T03:04:05.000Z');
+
 /** n rules of one severity and status. */
 function rules(n: number, severity: string, status: string): Partial<Rule>[] {
   return Array.from({ length: n }, () => ({ severity, status }));
@@ -73,6 +75,8 @@ describe('checklist scores of the worked examples', () => {
   ])('$name: $score, $rating', ({ ruleFields, score, rating }) => {
     const result = scoreChecklist(
       makeDoc([makeEntry(numberedRules(ruleFields))], { title: 'C', target_data: blankTargetData() }),
+      DEFAULT_WEIGHTS,
+      AT,
     );
     expect(result.weightedScore).toBe(score);
     expect(result.riskRating).toBe(rating);
@@ -89,6 +93,7 @@ describe('checklist scores of the worked examples', () => {
         medium: 0,
         low: 0,
       },
+      AT,
     );
     expect([result.weightedScore, result.riskRating]).toEqual([0, 'Very High']);
   });
@@ -232,6 +237,8 @@ describe('key indicators of risk', () => {
         ],
         { title: 'C', target_data: blankTargetData() },
       ),
+      DEFAULT_WEIGHTS,
+      AT,
     );
     expect(score.assessmentProgress).toBe(0);
     expect(score.kiors.map((k) => [k.status, k.ruleTitle, k.reason])).toEqual([
@@ -265,7 +272,7 @@ describe('STIG and checklist scores', () => {
     expect([stig.totalRules, stig.assessedRules, stig.unassessedRules, stig.assessmentProgress]).toEqual([
       2, 1, 1, 0.5,
     ]);
-    const doc = scoreChecklist(makeDoc([entry], { title: 'C', target_data: blankTargetData() }));
+    const doc = scoreChecklist(makeDoc([entry], { title: 'C', target_data: blankTargetData() }), DEFAULT_WEIGHTS, AT);
     expect([doc.totalRules, doc.assessedRules, doc.assessmentProgress]).toEqual([1, 1, 1]);
   });
 
@@ -279,7 +286,7 @@ describe('STIG and checklist scores', () => {
       ...makeDoc([good, bad], { title: 'Two', target_data: blankTargetData() }),
       target_data: { ...blankTargetData(), host_name: 'host-1' },
     };
-    const score = scoreChecklist(doc);
+    const score = scoreChecklist(doc, DEFAULT_WEIGHTS, AT);
     expect(score.stigScores.map((s) => [s.stigName, s.weightedScore])).toEqual([
       ['Shown name', 100],
       ['Bad', 93.3],
@@ -298,7 +305,7 @@ describe('STIG and checklist scores', () => {
       ],
       { title: 'C', target_data: blankTargetData() },
     );
-    const score = scoreChecklist(doc, { high: 0, medium: 0, low: 1 });
+    const score = scoreChecklist(doc, { high: 0, medium: 0, low: 1 }, AT);
     expect(score.stigScores.map((s) => s.weightedScore)).toEqual([100, 100]);
     expect(score.riskRating).toBe('High');
   });

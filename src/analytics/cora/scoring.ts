@@ -289,11 +289,7 @@ export function scoreStig(stig: StigEntry, weights: CoraWeights = DEFAULT_WEIGHT
 }
 
 /** Scores every entry with the same weights; the checklist's figures come from the merged counts, not from averaging entries. */
-export function scoreChecklist(
-  doc: ChecklistDocument,
-  weights: CoraWeights = DEFAULT_WEIGHTS,
-  at: Date = new Date(),
-): ChecklistScore {
+export function scoreChecklist(doc: ChecklistDocument, weights: CoraWeights, at: Date): ChecklistScore {
   const scoredAt = timestamp(at);
   const stigScores = (Array.isArray(doc.stigs) ? doc.stigs : []).map((stig) => scoreStig(stig, weights));
   let catI = emptySeverityBreakdown();

@@ -9,6 +9,9 @@ import { dashboardDocument, type FoundChecklist } from './foundChecklist';
 import { nextSort, sortRows, UNSORTED, type SortKey } from './sortRows';
 import { buildSummaries, scoreFiles, type SummaryRow } from './summaries';
 
+const AT = new Date('2026-01-02T03:04:05.000Z');
+const summaries = (files: readonly FoundChecklist[]) => buildSummaries(files, scoreFiles(files, AT));
+
 const found = (relativePath: string, doc: ChecklistDocument): FoundChecklist => ({
   path: `/folder/${relativePath}`,
   relativePath,
@@ -46,7 +49,7 @@ describe('rows and roll-ups', () => {
   );
   const empty = makeDoc([], { title: 'No entries', target_data: blankTargetData() });
   const files = [found('a/three.cklb', three), found('empty.cklb', empty)];
-  const rows = buildSummaries(files);
+  const rows = summaries(files);
 
   test('one row per entry, in found and document order, with counts, names and its entry score', () => {
     expect(rows.map((r) => [r.relativePath, r.hostName, r.stigName, r.total, r.open, r.not_a_finding])).toEqual([
@@ -63,7 +66,7 @@ describe('rows and roll-ups', () => {
   });
 
   test('the average is over files with their checklist-wide scores; an entry-less checklist counts as 100', () => {
-    const scores = scoreFiles(files);
+    const scores = scoreFiles(files, AT);
     // The first file's merged counts: CAT I 0/2, CAT II 3/4, CAT III 1/2 → (0 + 3 + 0.5) / 15 = 23.3.
     expect(scores.get('/folder/a/three.cklb')!.weightedScore).toBe(23.3);
     expect(collectionScore(scores.values())).toEqual({ avgScore: 61.7, totalKiors: 3 });
@@ -81,7 +84,7 @@ describe('rows and roll-ups', () => {
       low: 2,
     });
     expect(
-      buildSummaries([found('x.cklb', makeDoc([makeEntry([])], { title: 'x', target_data: blankTargetData() }))])[0]
+      summaries([found('x.cklb', makeDoc([makeEntry([])], { title: 'x', target_data: blankTargetData() }))])[0]
         .hostName,
     ).toBe('\u2014');
   });
@@ -102,7 +105,7 @@ test('no files, no collection score', () => {
 
 test('a checklist without target data, or with odd values from another tool, still gives its rows', () => {
   const odd = { stigs: [{ rules: [null, { status: 3, severity: 'high' }] }] } as unknown as ChecklistDocument;
-  const rows = buildSummaries(
+  const rows = summaries(
     [found('odd.cklb', odd), found('bare.cklb', { stigs: [] } as unknown as ChecklistDocument)].map((f) => ({
       ...f,
       doc: dashboardDocument(f.doc as ChecklistDocument),

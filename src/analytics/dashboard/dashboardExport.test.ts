@@ -5,6 +5,8 @@ import { dashboardDocument } from './foundChecklist';
 import { buildSummaries, scoreFiles } from './summaries';
 import { versionLabel } from './versionLabel';
 
+const AT = new Date('2026-01-02T03:04:05.000Z');
+
 test.each([
   ['2', 'Release: 11 Benchmark Date: 24 Jul 2024', 'V2R11'],
   [2, 'Release: 8', 'V2R8'],
@@ -35,7 +37,7 @@ function rowsOf() {
     { target_data: { ...makeDoc([]).target_data, host_name: '' } },
   );
   const files = [{ path: '/fleet/ws/chrome.cklb', relativePath: 'ws/chrome.cklb', doc: dashboardDocument(doc) }];
-  const scores = scoreFiles(files);
+  const scores = scoreFiles(files, AT);
   const rows = buildSummaries(files, scores);
   return { rows, totals: totalsOf(rows), score: collectionScore(scores.values()) };
 }

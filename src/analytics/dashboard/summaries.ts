@@ -2,7 +2,7 @@
 // its status and severity counts and the CORA score of its entry.
 import type { StatusKey, SeverityKey } from '../../core/document';
 import type { ChecklistDocument } from '../../core/document';
-import { RISK_RATING_INFO, scoreChecklist, type ChecklistScore } from '../cora/scoring';
+import { DEFAULT_WEIGHTS, RISK_RATING_INFO, scoreChecklist, type ChecklistScore } from '../cora/scoring';
 import type { FoundChecklist } from './foundChecklist';
 
 import { NONE_SHOWN } from './noneShown';
@@ -28,12 +28,13 @@ export type SummaryRow = {
   kiorCount: number;
 } & Record<StatusKey | SeverityKey, number>;
 
-/** Every distinct path scored once with the default weights. */
-export function scoreFiles(files: readonly FoundChecklist[]): Map<string, ChecklistScore> {
+/** Every distinct path scored once with the default weights, at the moment `at`. */
+export function scoreFiles(files: readonly FoundChecklist[], at: Date): Map<string, ChecklistScore> {
   const scores = new Map<string, ChecklistScore>();
   for (const file of files) {
     // Scoring reads only the fields the reduced document keeps; a test holds the two scores equal.
-    if (!scores.has(file.path)) scores.set(file.path, scoreChecklist(file.doc as unknown as ChecklistDocument));
+    if (!scores.has(file.path))
+      scores.set(file.path, scoreChecklist(file.doc as unknown as ChecklistDocument, DEFAULT_WEIGHTS, at));
   }
   return scores;
 }
@@ -41,7 +42,7 @@ export function scoreFiles(files: readonly FoundChecklist[]): Map<string, Checkl
 /** Rows in found order, entries in document order; a row takes its entry's score by position. */
 export function buildSummaries(
   files: readonly FoundChecklist[],
-  scores: ReadonlyMap<string, ChecklistScore> = scoreFiles(files),
+  scores: ReadonlyMap<string, ChecklistScore>,
 ): SummaryRow[] {
   const rows: SummaryRow[] = [];
   for (const { path, relativePath, doc } of files) {

@@ -42,7 +42,7 @@ export function writeChecklist(path: string, doc: ChecklistDocument | string | U
 /** Read, change and write one checklist at once; returns the document as written. */
 function changeChecklist(path: string, change: ChecklistChange): ChecklistDocument {
   const doc = readChecklist(path);
-  if (change(doc, timestamp(), UNTRACKED)) writeChecklist(path, doc);
+  if (change(doc, timestamp(new Date()), UNTRACKED)) writeChecklist(path, doc);
   return doc;
 }
 

@@ -129,7 +129,7 @@ export class SaveBatches {
       for (const waiting of batch) waiting.reject(err);
       return;
     }
-    const now = timestamp();
+    const now = timestamp(new Date());
     const carried: [Waiting, Changed][] = [];
     // Each changed rule's values before the write, so the answers carry only what it changed.
     const before = new Map<Rule, WrittenRuleFields>();

@@ -21,5 +21,5 @@ export function analyzeChecklistFile(
 ): CrosswalkResult {
   if (!Array.isArray(controls) || !controls.every((c) => typeof c?.controlId === 'string'))
     throw new TypeError('The control list is missing or damaged; pick the controls CSV again.');
-  return analyzeCrosswalk(readChecklist(cklbPath), controls, options ?? {});
+  return analyzeCrosswalk(readChecklist(cklbPath), controls, options ?? {}, new Date());
 }

@@ -17,7 +17,7 @@ if (port) {
     prepareRepoScan(
       request,
       (report) => post({ kind: 'progress', report }),
-      () => timestamp(),
+      () => timestamp(new Date()),
       { fileThreads },
     ).then(
       (prepared) => post({ kind: 'done', prepared }),

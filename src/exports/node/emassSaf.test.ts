@@ -17,6 +17,8 @@ import { ensureSaf, inTurns, SAF_VERSION } from '../../testing/safCli';
 import { HEADING_ROW } from '../emass/emassColumns';
 import { buildEmassWorkbook, EMASS_SHEET } from './emassWorkbook';
 
+const NOW = '2026-01-02T03:04:05.000Z';
+
 const install = await ensureSaf();
 const saf = install.saf;
 const run = promisify(execFile);
@@ -124,7 +126,7 @@ describe.skipIf(saf === undefined)('saf convert ckl2POAM of every corpus CKL aga
   test.each(ckls.map((name, i) => ({ name, i })))(
     '$name: the same findings, controls, severities and devices',
     async ({ name, i }) => {
-      const doc = checklistFromCkl(readFileSync(join(CORPUS, 'ckl', name), 'utf8'));
+      const doc = checklistFromCkl(readFileSync(join(CORPUS, 'ckl', name), 'utf8'), NOW);
       const options = { completionDate: '2027-06-30', officeOrg: 'Org', pointOfContact: '', includeNotReviewed: false };
       const { data } = await buildEmassWorkbook(doc, { ...options, importedCciMap: cciMap });
       const ours = ourFindings(await itemsOf(Buffer.from(data)));

@@ -39,6 +39,7 @@ export function exportEvidence(
     return buildEvidenceZip(doc, deflateRawSync, {
       attachments: files,
       crosswalk: crosswalk ? render(crosswalk) : null,
+      now: new Date(),
     });
   })(cklbPath, savePath);
 }

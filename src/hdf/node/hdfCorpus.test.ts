@@ -18,6 +18,8 @@ import { generateChecklistFromHdf } from '../hdfGenerate';
 import { parseHdf } from '../hdfReader';
 import type { HdfControl } from '../hdfTypes';
 
+const NOW = '2026-01-02T03:04:05.000Z';
+
 const HDF = join(CORPUS, 'hdf');
 const hdfFiles = readdirSync(HDF).filter((f) => f.endsWith('.json'));
 const readHdf = (name: string) => parseHdf(readUtf8File(join(HDF, name)));
@@ -31,7 +33,7 @@ describe('generation from every corpus HDF file', () => {
       return;
     }
     const hdf = readHdf(name);
-    const { doc, summary } = generateChecklistFromHdf(hdf);
+    const { doc, summary } = generateChecklistFromHdf(hdf, NOW);
     const rules = [...allRules(doc)].map(({ rule }) => rule);
     expect(rules).toHaveLength(assessedControls(hdf).length);
     expect(summary.totalControls).toBe(rules.length);
@@ -43,19 +45,19 @@ describe('generation from every corpus HDF file', () => {
   });
 
   test('an overlay keeps one assessed rule per control id, the results from the dependency profiles', () => {
-    const { doc, summary } = generateChecklistFromHdf(readHdf('saf__vSphere8_report.json'));
+    const { doc, summary } = generateChecklistFromHdf(readHdf('saf__vSphere8_report.json'), NOW);
     expect(doc.stigs.map((s) => s.rules.length)).toEqual([77, 66, 25]);
     expect(summary.statusBreakdown.noResults).toBe(0);
   });
 
   test('a lone CCI text becomes a list of one', () => {
-    const { doc } = generateChecklistFromHdf(readHdf('heimdall2__windows_2012r2_memberserver_stig_baseline.json'));
+    const { doc } = generateChecklistFromHdf(readHdf('heimdall2__windows_2012r2_memberserver_stig_baseline.json'), NOW);
     const rules = [...allRules(doc)].map(({ rule }) => rule);
     expect(rules.some((rule) => rule.ccis.length === 1 && rule.ccis[0] === 'CCI-001084')).toBe(true);
   });
 
   test('a top-level target fills the target data', () => {
-    const { doc } = generateChecklistFromHdf(readHdf('saf__minimal-hdf-target-object.json'));
+    const { doc } = generateChecklistFromHdf(readHdf('saf__minimal-hdf-target-object.json'), NOW);
     expect(doc.target_data.ip_address).toBe('127.0.0.1');
   });
 });
@@ -64,8 +66,9 @@ describe('apply to checklists made from the matching benchmarks', () => {
   test('the RHEL 8 baseline matches by STIG ID', () => {
     const doc = checklistFromBenchmarkText(
       readFileSync(join(CORPUS, 'xccdf/disa-stig-rhel8-v1r8-xccdf-manual.xml'), 'utf8'),
+      NOW,
     );
-    const { updated, summary } = applyOrPreview(doc, readHdf('saf__rhel-8_hardened.json'));
+    const { updated, summary } = applyOrPreview(doc, readHdf('saf__rhel-8_hardened.json'), {}, NOW);
     expect(summary).toMatchObject({ totalControls: 375, matchedRules: 371, warnings: [] });
     expect(summary.appliedChanges.every((c) => c.matchedBy === 'rule_version')).toBe(true);
     expect(summary.unmatchedControls).toHaveLength(4);
@@ -77,12 +80,12 @@ describe('apply to checklists made from the matching benchmarks', () => {
   test('the Windows baseline matches its own rules by STIG ID', () => {
     // The corpus holds no Windows Server 2012 R2 benchmark: its generated checklist stands in.
     const hdf = readHdf('heimdall2__windows_2012r2_memberserver_stig_baseline.json');
-    const blank = generateChecklistFromHdf(hdf).doc;
+    const blank = generateChecklistFromHdf(hdf, NOW).doc;
     for (const { rule } of allRules(blank)) {
       rule.status = 'not_reviewed';
       rule.finding_details = '';
     }
-    const { summary } = applyOrPreview(blank, hdf);
+    const { summary } = applyOrPreview(blank, hdf, {}, NOW);
     // V-26501 and V-16008 share the STIG ID WN12-SO-000081: both controls reach the later rule.
     expect(summary).toMatchObject({ totalControls: 339, matchedRules: 338 });
     expect(summary.unmatchedRules.map((r) => r.groupId)).toEqual(['V-26501']);
@@ -92,8 +95,9 @@ describe('apply to checklists made from the matching benchmarks', () => {
   test('a converter file with only XCCDF rule ids matches nothing and warns', () => {
     const doc = checklistFromBenchmarkText(
       readFileSync(join(CORPUS, 'xccdf/disa-stig-rhel8-v1r3-xccdf-manual.xml'), 'utf8'),
+      NOW,
     );
-    const { summary } = applyOrPreview(doc, readHdf('heimdall2__xccdf-openscap-rhel8-hdf.json'));
+    const { summary } = applyOrPreview(doc, readHdf('heimdall2__xccdf-openscap-rhel8-hdf.json'), {}, NOW);
     expect(summary.matchedRules).toBe(0);
     expect(summary.warnings).toHaveLength(1);
   });
@@ -113,7 +117,7 @@ const checklistFiles = [
     .map((f) => ({ name: f, read: () => readChecklist(join(CORPUS, 'cklb', f)) })),
   ...readdirSync(join(CORPUS, 'ckl'))
     .filter((f) => f.endsWith('.ckl'))
-    .map((f) => ({ name: f, read: () => checklistFromCkl(readFileSync(join(CORPUS, 'ckl', f), 'utf8')) })),
+    .map((f) => ({ name: f, read: () => checklistFromCkl(readFileSync(join(CORPUS, 'ckl', f), 'utf8'), NOW) })),
 ];
 
 describe('HDF export of every corpus checklist', () => {
@@ -144,7 +148,7 @@ describe('HDF export of every corpus checklist', () => {
     expect(shown.map((tags) => tags.map((t) => t.canonize({ add_spaces: true })).sort())).toEqual(controls);
     expect(shown.flat().every((t) => t.family !== undefined)).toBe(true);
     // Our own import reads the same statuses back.
-    const again = generateChecklistFromHdf(parseHdf(text)).doc;
+    const again = generateChecklistFromHdf(parseHdf(text), NOW).doc;
     expect([...allRules(again)].map(({ rule }) => rule.status)).toEqual(expected);
   });
 });

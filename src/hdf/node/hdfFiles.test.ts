@@ -16,6 +16,8 @@ import type { HdfDialogs } from './hdfFiles';
 import { generateChecklistFromHdf } from '../hdfGenerate';
 import { parseHdf } from '../hdfReader';
 
+const NOW = '2026-01-02T03:04:05.000Z';
+
 const scratch = useScratch();
 
 /** As the wizard applies: the preview prepared from the file's path, then written with its default ticks. */
@@ -33,7 +35,7 @@ function dialogs(open: string[] | null): HdfDialogs {
   return { showOpen: vi.fn(async () => open) };
 }
 
-const NEW_DOC = generateChecklistFromHdf(parseHdf(HDF)).doc;
+const NEW_DOC = generateChecklistFromHdf(parseHdf(HDF), NOW).doc;
 
 function writeChecklistFile(): string {
   return scratch.write('list.cklb', formatChecklist(makeDoc([makeEntry([makeRule({ uuid: 'r1' })])])));

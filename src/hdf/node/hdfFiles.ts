@@ -10,6 +10,7 @@ import { generateChecklistFromHdf, type HdfGenerateResult } from '../hdfGenerate
 import { summariseHdfFile } from '../hdfFileSummary';
 import type { PickedHdfFile } from '../hdfTypes';
 import { heldHdfFiles, readHdfFile } from './heldHdfFiles';
+import { timestamp } from '../../core/time';
 
 /** The open dialog the pick asks for; null when cancelled. */
 export interface HdfDialogs {
@@ -45,7 +46,7 @@ export async function pickHdfFile(dialogs: HdfDialogs): Promise<PickedHdfFile | 
 
 /** Generation reads the descriptions the previews leave out, so it reads the file again. */
 export function generateFromHdfFile(hdfPath: string): HdfGenerateResult {
-  return generateChecklistFromHdf(readHdfFile(hdfPath).hdf);
+  return generateChecklistFromHdf(readHdfFile(hdfPath).hdf, timestamp(new Date()));
 }
 
 /**

@@ -22,6 +22,8 @@ import { applyOrPreview } from '../hdfApply';
 import { buildHdf } from '../hdfExport';
 import { parseHdf } from '../hdfReader';
 
+const NOW = '2026-01-02T03:04:05.000Z';
+
 const install = await ensureSaf();
 const saf = install.saf;
 const run = promisify(execFile);
@@ -74,15 +76,15 @@ describe.skipIf(saf === undefined)('saf convert ckl2hdf of every corpus CKL, app
   }, SLOW);
 
   test.each(ckls)('%s gives the CKL’s own statuses', (name) => {
-    const ckl = checklistFromCkl(readFileSync(join(CORPUS, 'ckl', name), 'utf8'));
+    const ckl = checklistFromCkl(readFileSync(join(CORPUS, 'ckl', name), 'utf8'), NOW);
     const expected = rulesOf(ckl);
     const benchmark = BENCHMARK_OF[name];
     const target = benchmark
-      ? checklistFromBenchmarkText(readFileSync(join(CORPUS, 'xccdf', benchmark), 'utf8'))
+      ? checklistFromBenchmarkText(readFileSync(join(CORPUS, 'xccdf', benchmark), 'utf8'), NOW)
       : structuredClone(ckl);
     for (const rule of rulesOf(target)) rule.status = 'not_reviewed';
 
-    const { updated, summary } = applyOrPreview(target, parseHdf(converted.get(name)!));
+    const { updated, summary } = applyOrPreview(target, parseHdf(converted.get(name)!), {}, NOW);
     expect(summary.unmatchedControls).toEqual([]);
     expect(summary.totalControls).toBe(expected.length);
     const byVersion = new Map(rulesOf(updated).map((rule) => [text(rule.rule_version), rule.status]));
@@ -95,8 +97,9 @@ describe.skipIf(saf === undefined)('saf convert ckl2hdf of every corpus CKL, app
   test('RHEL8V1R3.ckl: all-skipped controls stay Not Reviewed, impact 0 is the one Not Applicable', () => {
     const target = checklistFromBenchmarkText(
       readFileSync(join(CORPUS, 'xccdf', 'disa-stig-rhel8-v1r3-xccdf-manual.xml'), 'utf8'),
+      NOW,
     );
-    const { updated, summary } = applyOrPreview(target, parseHdf(converted.get('RHEL8V1R3.ckl')!));
+    const { updated, summary } = applyOrPreview(target, parseHdf(converted.get('RHEL8V1R3.ckl')!), {}, NOW);
     expect(counts(rulesOf(updated).map((rule) => rule.status))).toEqual({
       not_reviewed: 376,
       not_applicable: 1,
@@ -191,7 +194,7 @@ describe.skipIf(saf === undefined)('a severity override in Export HDF, read by t
       writeFileSync(hdf, buildHdf(doc, 'STIG Tolvane test'));
       const ckl = join(scratch, 'override.ckl');
       await run(saf!, ['convert', 'hdf2ckl', '-i', hdf, '-o', ckl]);
-      const [overridden, plain] = rulesOf(checklistFromCkl(readFileSync(ckl, 'utf8')));
+      const [overridden, plain] = rulesOf(checklistFromCkl(readFileSync(ckl, 'utf8'), NOW));
       expect(overridden.severity).toBe('medium');
       expect(overrideOf(overridden)).toEqual({ severity: 'high', reason: 'Faces the internet' });
       expect(overrideOf(plain)).toBeUndefined();

@@ -15,6 +15,7 @@ import { applyOrPreview } from '../hdfApply';
 import { parseHdf } from '../hdfReader';
 import type { HdfAppliedChange, HdfDocument, HdfImportOptions, HdfImportSummary } from '../hdfTypes';
 import { heldHdfFiles, readHdfFile, type HeldHdf } from './heldHdfFiles';
+import { timestamp } from '../../core/time';
 
 /**
  * The HDF text read, or a refusal that says what the file is instead: a
@@ -83,7 +84,7 @@ export function prepareHdfDocument(
   name: string,
   options: Partial<HdfImportOptions> = {},
 ): Prepared<{ doc: ChecklistDocument; summary: HdfImportSummary }> {
-  const { updated, summary, changedRules } = applyOrPreview(read.doc, hdf, options);
+  const { updated, summary, changedRules } = applyOrPreview(read.doc, hdf, options, timestamp(new Date()));
   const notes = new Map<Rule, RuleNote>();
   summary.appliedChanges.forEach((change, i) => {
     const rule = changedRules[i];

@@ -4,10 +4,11 @@ import { readXmlPieces, readXmlWhole } from '../../core/node/xmlFiles';
 import { checklistFromCkl, cklHostName } from '../cklImport';
 import { createdChecklist, type CreatedChecklist } from '../createdChecklist';
 import { defaultCklCklbPath } from './outputPaths';
+import { timestamp } from '../../core/time';
 
 /** Convert the CKL at cklPath and write the checklist to outPath in one write; the CKL is only read. */
 export function importCkl(cklPath: string, outPath: string = defaultCklCklbPath(cklPath)): CreatedChecklist {
-  const doc = checklistFromCkl(readXmlWhole(cklPath));
+  const doc = checklistFromCkl(readXmlWhole(cklPath), timestamp(new Date()));
   writeChecklist(outPath, doc);
   return createdChecklist(doc, outPath);
 }

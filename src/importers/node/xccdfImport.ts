@@ -12,12 +12,12 @@ import { stigEntryFromXccdfText } from '../xccdfReader';
 
 /** Read a benchmark file (standalone or a data stream) into one STIG entry; writes nothing. */
 export function parseXccdfToStig(xmlPath: string): StigEntry {
-  return stigEntryFromXccdfText(readXmlText(xmlPath), timestamp(), basename(xmlPath));
+  return stigEntryFromXccdfText(readXmlText(xmlPath), timestamp(new Date()), basename(xmlPath));
 }
 
 /** Read the benchmark, build its checklist and write it to outPath in one write. */
 export function importXccdf(xmlPath: string, outPath: string = defaultXccdfCklbPath(xmlPath)): CreatedChecklist {
-  const doc = checklistFromBenchmarkText(readXmlText(xmlPath), timestamp(), basename(xmlPath));
+  const doc = checklistFromBenchmarkText(readXmlText(xmlPath), timestamp(new Date()), basename(xmlPath));
   writeChecklist(outPath, doc);
   return createdChecklist(doc, outPath);
 }
@@ -26,7 +26,7 @@ export function importXccdf(xmlPath: string, outPath: string = defaultXccdfCklbP
 export function importXccdfFromArchive(zipPath: string, entry: readonly string[], outPath: string): CreatedChecklist {
   const doc = checklistFromBenchmarkText(
     readArchiveBenchmark(zipPath, entry),
-    timestamp(),
+    timestamp(new Date()),
     entry.at(-1) ?? basename(zipPath),
   );
   writeChecklist(outPath, doc);

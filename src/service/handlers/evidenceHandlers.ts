@@ -26,7 +26,7 @@ export const evidenceHandlers = {
     // A scan of the checklist under way: the preview is of the file as the scan leaves it.
     await checklistHolds.untilFree(isRecord(request) ? request.checklistPath : undefined, ctx.stepAside);
     const prepared = await prepareRequest(request, {
-      now: timestamp(),
+      now: timestamp(new Date()),
       scanPatternsPath: () => scanPatternsPath(ctx),
       progress: progressTo(ctx),
       scanContext: ctx,

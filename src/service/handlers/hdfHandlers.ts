@@ -8,6 +8,6 @@ export const hdfHandlers = {
   hdfPickFile: (ctx) => pickHdfFile(ctx.dialogs),
   hdfGenerate: (_ctx, hdfPath) => generateFromHdfFile(requirePath(hdfPath, 'HDF file')),
   hdfSaveNewChecklist: (_ctx, path, doc) => saveNewChecklist(path, doc),
-  hdfSuggestChecklistName: (_ctx, profileTitle) => suggestChecklistName(profileTitle),
+  hdfSuggestChecklistName: (_ctx, profileTitle) => suggestChecklistName(profileTitle, new Date()),
   exportHdf: (_ctx, cklbPath, savePath) => exportHdf(cklbPath, savePath, `STIG Tolvane ${APP_VERSION}`),
 } satisfies HandlerTable;

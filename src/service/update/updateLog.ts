@@ -27,7 +27,7 @@ export function logLine(level: LogLevel, parts: unknown[], at: string): string {
 }
 
 /** Appends to "updater.log" in the log folder; a log that cannot be written is no failure. */
-export function fileLogger(logFolder: string, now: () => string = timestamp): UpdateLogger {
+export function fileLogger(logFolder: string, now: () => string = () => timestamp(new Date())): UpdateLogger {
   const file = join(logFolder, 'updater.log');
   const write =
     (level: LogLevel) =>

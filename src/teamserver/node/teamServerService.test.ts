@@ -13,6 +13,8 @@ import { SERVER_LIST_FILE } from './serverStore';
 import { TeamServerService } from './teamServerService';
 import { DOUBLE_CLIENT_ID, TeamServerDouble, contentOf, type DoubleCollection } from './testing/teamServerDouble';
 
+const NOW = '2026-01-02T03:04:05.000Z';
+
 const scratch = useScratch();
 const SAMPLE = join(CORPUS, 'cklb', 'converted-rhel8_sample_oneOfEachControlStatus.cklb');
 
@@ -242,7 +244,7 @@ test('an asset is created from the target data, and the server’s checklist is 
 
 test('a benchmark the server lacks is imported from the chosen file', async () => {
   const xccdf = join(CORPUS, 'xccdf', 'U_Google_Chrome_STIG_V2R10_Manual-xccdf.xml');
-  const chrome = checklistFromBenchmarkText(readFileSync(xccdf, 'utf8'));
+  const chrome = checklistFromBenchmarkText(readFileSync(xccdf, 'utf8'), NOW);
   chrome.target_data.host_name = 'web-01';
   double = await new TeamServerDouble([], [{ collectionId: '1', name: 'Team A', roleId: 3 }]).start();
   const path = scratch.write('chrome.cklb', JSON.stringify(chrome));

@@ -224,7 +224,8 @@ export class TeamServerService {
     const reviews = await aside(this.api(serverId).reviews(collectionId, assetId));
     // Read after the answer: the checklist is changed from its state at this moment.
     const doc = readChecklist(checklistPath);
-    if (applyPulled(doc, pullPreview(doc, reviews), ruleIds, timestamp()) > 0) writeChecklist(checklistPath, doc);
+    if (applyPulled(doc, pullPreview(doc, reviews), ruleIds, timestamp(new Date())) > 0)
+      writeChecklist(checklistPath, doc);
     this.store.rememberExchange(checklistPath, { serverId, collectionId, assetId });
     return doc;
   }

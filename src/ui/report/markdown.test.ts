@@ -3,6 +3,8 @@ import { DEFAULT_WEIGHTS, scoreChecklist } from '../../analytics/cora/scoring';
 import { makeDoc, makeEntry, numberedRules } from '../../testing/checklists';
 import { parseInline, parseMarkdown, type Block, type Inline } from './markdown';
 
+const AT = new Date('2026-01-02T03:04:05.000Z');
+
 /** Inline runs as a short string: **b**, _e_, `c`, [t](h). */
 function show(runs: Inline[]): string {
   return runs
@@ -92,7 +94,7 @@ test('a real report reads into tables and headings, no table line left in a para
       ]),
     ),
   ]);
-  const blocks = parseMarkdown(generateCoraReport(scoreChecklist(doc, DEFAULT_WEIGHTS), DEFAULT_WEIGHTS));
+  const blocks = parseMarkdown(generateCoraReport(scoreChecklist(doc, DEFAULT_WEIGHTS, AT), DEFAULT_WEIGHTS));
   expect(blocks[0]).toMatchObject({ kind: 'heading', level: 1 });
   expect(blocks.filter((b) => b.kind === 'table').length).toBeGreaterThan(1);
   expect(blocks.some((b) => b.kind === 'paragraph' && b.lines.some((l) => show(l).startsWith('|')))).toBe(false);

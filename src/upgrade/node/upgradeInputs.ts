@@ -8,6 +8,7 @@ import { parseChecklist } from '../../core/writingStyle';
 import { checklistFromCkl } from '../../importers/cklImport';
 import { parseXccdfToStig } from '../../importers/node/xccdfImport';
 import { pickTargetEntry } from '../stigChoices';
+import { timestamp } from '../../core/time';
 
 const INVALID_SOURCE_SELECTION = 'Invalid source STIG selection.';
 
@@ -29,7 +30,7 @@ const isCkl = (path: string) => /\.ckl$/i.test(path);
 /** A CKL converted in memory, as the window's Open converts it; nothing is written beside it. */
 function convertedCkl(path: string, pieces: Iterable<string> | string): ChecklistDocument {
   try {
-    return checklistFromCkl(pieces);
+    return checklistFromCkl(pieces, timestamp(new Date()));
   } catch (err) {
     throw new Error(`Can't read ${basename(path)} as a CKL checklist: ${(err as Error).message}`, { cause: err });
   }

@@ -405,7 +405,7 @@ export class TeamServerDouble {
         if (!file) return [400, { error: 'importFile is required' }];
         let stig: DoubleStig;
         try {
-          [stig] = contentOf(checklistFromBenchmarkText(file));
+          [stig] = contentOf(checklistFromBenchmarkText(file, new Date().toISOString()));
         } catch (err) {
           return [400, { error: 'Invalid benchmark', detail: (err as Error).message }];
         }

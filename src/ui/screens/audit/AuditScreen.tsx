@@ -23,7 +23,7 @@ function AuditPanel({ checklist }: { checklist: ActiveChecklist }) {
   const [result, setResult] = useState<AuditResult | null>(null);
   const [filters, setFilters] = useState<AuditFilters>(initialFilters);
   const run = useCallback(() => {
-    setResult(auditChecklist(doc));
+    setResult(auditChecklist(doc, new Date()));
     setFilters(initialFilters());
   }, [doc]);
   // After the first paint, so a big checklist shows "Running audit…" while it is audited.

@@ -21,7 +21,7 @@ function CoraPanel({ checklist }: { checklist: ActiveChecklist }) {
   const { path, doc } = checklist;
   // The view's own weights: the defaults each time the view is shown.
   const [weights, setWeights] = useState<CoraWeights>({ ...DEFAULT_WEIGHTS });
-  const score = useMemo(() => scoreChecklist(doc, weights), [doc, weights]);
+  const score = useMemo(() => scoreChecklist(doc, weights, new Date()), [doc, weights]);
 
   const report: ReportExport = {
     dialogTitle: 'Export CORA Report',

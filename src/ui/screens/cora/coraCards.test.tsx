@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, test } from 'vitest';
-import { scoreChecklist, type Kior } from '../../../analytics/cora/scoring';
+import { DEFAULT_WEIGHTS, scoreChecklist, type Kior } from '../../../analytics/cora/scoring';
 import { makeDoc, makeEntry, numberedRules } from '../../../testing/checklists';
 import { KiorList } from './KiorList';
 import { SeverityCards } from './SeverityCards';
+
+const AT = new Date('2026-01-02T03:04:05.000Z');
 
 afterEach(cleanup);
 
@@ -25,7 +27,11 @@ test.each([
   [2, '2 Findings'],
 ])('%i open CAT I rules read "%s"', (open, text) => {
   const ruleFields = Array.from({ length: open }, () => ({ severity: 'high', status: 'open' }));
-  render(<SeverityCards score={scoreChecklist(makeDoc([makeEntry(numberedRules(ruleFields))], { title: 'C' }))} />);
+  render(
+    <SeverityCards
+      score={scoreChecklist(makeDoc([makeEntry(numberedRules(ruleFields))], { title: 'C' }), DEFAULT_WEIGHTS, AT)}
+    />,
+  );
   expect(screen.getByRole('region', { name: 'Category I' }).textContent).toContain(text);
 });
 

@@ -161,7 +161,7 @@ describe('the crosswalk screen', () => {
     expect(calls.saveDialog).toHaveBeenCalledWith({
       title,
       filters: [filter],
-      defaultPath: `Host_nist_crosswalk_${utcDate()}.${ext}`,
+      defaultPath: `Host_nist_crosswalk_${utcDate(new Date())}.${ext}`,
       purpose: 'report',
     });
     expect(calls.writeFile).toHaveBeenCalledWith(

@@ -121,7 +121,7 @@ export function useCrosswalkFlows(
           api,
           {
             title: output.title,
-            defaultPath: crosswalkFileName(result, output.extension),
+            defaultPath: crosswalkFileName(result, output.extension, new Date()),
             filters: [output.filter],
             purpose: 'report',
           },

@@ -28,7 +28,7 @@ export function DashboardScreen() {
 
   // Scored once per load, not on every redraw.
   const view = useMemo(() => {
-    const scores = scoreFiles(files);
+    const scores = scoreFiles(files, new Date());
     const rows = buildSummaries(files, scores);
     return { rows, score: collectionScore(scores.values()), totals: totalsOf(rows) };
   }, [files]);

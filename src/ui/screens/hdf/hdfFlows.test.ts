@@ -12,6 +12,8 @@ import { hdfOf } from '../../../hdf/hdfTesting';
 import { summariseHdfFile } from '../../../hdf/hdfFileSummary';
 import type { HdfImportSummary } from '../../../hdf/hdfTypes';
 
+const NOW = '2026-01-02T03:04:05.000Z';
+
 const summary = {
   matchedRules: 2,
   appliedChanges: [
@@ -210,7 +212,7 @@ describe('the import report', () => {
   });
   const result = {
     doc: makeDoc([], { title: 'My List' }),
-    summary: generateChecklistFromHdf(parseHdf(HDF)).summary,
+    summary: generateChecklistFromHdf(parseHdf(HDF), NOW).summary,
     path: '/c.cklb',
   };
 

@@ -15,6 +15,7 @@ import type { UndoHistories } from '../../editor/undoHistory';
 import { recordApplied, type ImportWords, type PreviewApi } from '../../importPreview/importFlow';
 import { MARKDOWN, saveText, saveTo } from '../../shell/pickAndSave';
 import type { WizardAction, WizardResult, WizardState } from './hdfWizard';
+import { timestamp } from '../../../core/time';
 
 export type HdfApi = PreviewApi &
   Pick<
@@ -172,7 +173,7 @@ function reportTitle(result: WizardResult): string {
 
 /** The report formatted over the screen; "Save as Markdown" saves it as Download Import Report does. */
 export function viewReport(services: HdfServices, result: WizardResult, mode: HdfImportMode): void {
-  const markdown = generateHdfImportReport(result.summary, reportTitle(result), mode);
+  const markdown = generateHdfImportReport(result.summary, reportTitle(result), mode, timestamp(new Date()));
   useReportView
     .getState()
     .showReport({ title: 'HDF Import Report', markdown, save: () => saveReport(services, result, mode, markdown) });
@@ -192,11 +193,11 @@ export async function saveReport(
       api,
       {
         title: 'Save HDF Import Report',
-        defaultPath: reportDefaultName(title),
+        defaultPath: reportDefaultName(title, new Date()),
         filters: [MARKDOWN],
         purpose: 'report',
       },
-      () => shown ?? generateHdfImportReport(result.summary, title, mode),
+      () => shown ?? generateHdfImportReport(result.summary, title, mode, timestamp(new Date())),
     );
     if (path) store.getState().showToast(`Report saved → ${uiBaseName(path)}`, 'success');
   } catch (err) {
