@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { makeDoc, makeEntry, makeRule } from '../testing/checklists';
 import type { ChecklistDocument } from '../core/document';
 import { splitDetails } from '../evidence/evidenceBlocks';
@@ -19,12 +19,6 @@ function checklist(): ChecklistDocument {
 }
 
 const rule = (doc: ChecklistDocument, uuid: string) => doc.stigs[0].rules.find((r) => r.uuid === uuid)!;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(NOW));
-  return () => vi.useRealTimers();
-});
 
 describe('matching', () => {
   test.each([
