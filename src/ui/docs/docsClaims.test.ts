@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import { buildApplicationMenu } from '../../service/protocol/applicationMenu';
 import { itemForKeyPress, handledShortcutItems } from '../menu/accelerators';
 import type { MenuItemModel } from '../../service/protocol/frame';
-import { STATUS_HOTKEYS, isSaveKey } from '../editor/keys';
-import { undoKey } from '../editor/useUndoCommands';
+import { STATUS_HOTKEYS, isSaveKey } from '../screens/editor/keys';
+import { undoKey } from '../screens/editor/saves/useUndoCommands';
 import { STATUS_LABELS } from '../../core/vocabulary';
 import { LAST_FOLDERS_FILE_NAME, MAX_RECENT, RECENT_FILE_NAME } from '../../core/recentChecklists';
 
