@@ -39,8 +39,8 @@ const hostGlobalMessage = (name) =>
   'pass in what it needs (a clock, a timer, the bytes) from the back end or the window.';
 
 const layer = (name) => LAYERS.find((entry) => entry.name === name);
-// The pure folders hold the back-end halves, test helpers and tests too, which are layers of their own.
-const notPure = ['tests and tools', 'testing', 'back-end halves'].flatMap((name) => layer(name).folders);
+// The pure folders hold the back-end halves and tests too, which are layers of their own.
+const notPure = ['tests and tools', 'back-end halves'].flatMap((name) => layer(name).folders);
 
 export default [
   {

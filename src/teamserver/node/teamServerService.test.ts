@@ -11,7 +11,12 @@ import { benchmarkOf } from '../mapping';
 import { checklistFromBenchmarkText } from '../../importers/xccdfImport';
 import { SERVER_LIST_FILE } from './serverStore';
 import { TeamServerService } from './teamServerService';
-import { DOUBLE_CLIENT_ID, TeamServerDouble, contentOf, type DoubleCollection } from '../../testing/teamServer/teamServerDouble';
+import {
+  DOUBLE_CLIENT_ID,
+  TeamServerDouble,
+  contentOf,
+  type DoubleCollection,
+} from '../../testing/teamServer/teamServerDouble';
 
 const scratch = useScratch();
 const SAMPLE = join(CORPUS, 'cklb', 'converted-rhel8_sample_oneOfEachControlStatus.cklb');

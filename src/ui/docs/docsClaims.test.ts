@@ -78,7 +78,11 @@ test('the screens and places it names exist, and words the app no longer shows a
   const sidebar = source('ui/shell/Sidebar.tsx');
   for (const [, name] of page.matchAll(/<strong>([^<]+)<\/strong> in the sidebar/g))
     expect(sidebar, name).toContain(plain(name));
-  const home = source('ui/home/HomeScreen.tsx', 'ui/home/RecentItems.tsx', 'ui/home/EarlierChecklists.tsx');
+  const home = source(
+    'ui/screens/home/HomeScreen.tsx',
+    'ui/screens/home/RecentItems.tsx',
+    'ui/screens/home/EarlierChecklists.tsx',
+  );
   for (const [, onHome, card] of page.matchAll(
     /<strong>([^<]+)<\/strong> on the home screen|home card <strong>([^<]+)<\/strong>/g,
   ))
