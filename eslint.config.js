@@ -34,7 +34,7 @@ export default tseslint.config(
   // Hooks and promises. An effect's dependency list is checked, not kept by hand; a promise is
   // awaited, returned or marked `void` where its failure is handled inside.
   {
-    files: ['src/ui/**/*.ts', 'src/ui/**/*.tsx'],
+    files: ['src/ui/**/*.ts', 'src/ui/**/*.tsx', 'src/testing/ui/**/*.tsx'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',

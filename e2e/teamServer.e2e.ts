@@ -13,7 +13,7 @@ import { TeamServerPage } from './pages/teamServer';
 import { eventually } from './pages/editor';
 import { MessageBox } from './pages/messageBox';
 import { checklistFromBenchmarkText } from '../src/importers/xccdfImport';
-import { DOUBLE_CLIENT_ID, TeamServerDouble, contentOf } from '../src/teamserver/node/testing/teamServerDouble';
+import { DOUBLE_CLIENT_ID, TeamServerDouble, contentOf } from '../src/testing/teamServer/teamServerDouble';
 
 let app: RunningApp;
 let browser: Browser;

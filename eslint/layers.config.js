@@ -50,8 +50,8 @@ const hostClockMessage = (what) =>
   'take the moment as an argument, which the back end or the window passes as new Date().';
 
 const layer = (name) => LAYERS.find((entry) => entry.name === name);
-// The pure folders hold the back-end halves, test helpers and tests too, which are layers of their own.
-const notPure = ['tests and tools', 'testing', 'back-end halves'].flatMap((name) => layer(name).folders);
+// The pure folders hold the back-end halves and tests too, which are layers of their own.
+const notPure = ['tests and tools', 'back-end halves'].flatMap((name) => layer(name).folders);
 
 export default [
   {

@@ -33,7 +33,7 @@ export const LAYERS = [
   },
   {
     name: 'testing',
-    folders: ['src/testing/**', 'src/ui/testing/**', 'src/*/node/testing/**'],
+    folders: ['src/testing/**'],
     holds: 'test builders, scratch folders, the corpus, test servers: for tests and benchmarks, never product code',
     imports: '*',
   },

@@ -57,7 +57,7 @@ describe('each layer imports only what the allow-list gives it', () => {
     // Product code never reaches the test helpers.
     ['src/core/x.ts', importing('../testing/checklists'), 'src/testing/checklists (testing)'],
     ['src/service/x.ts', importing('../testing/scratch'), 'src/testing/scratch (testing)'],
-    ['src/ui/x.tsx', importing('./testing/services'), 'src/ui/testing/services (testing)'],
+    ['src/ui/x.tsx', importing('../testing/ui/services'), 'src/testing/ui/services (testing)'],
     // The service and the back-end halves never import the window.
     ['src/service/handlers/x.ts', importing('../../ui/store/appStore'), 'src/ui/store/appStore (window)'],
     ['src/core/node/x.ts', importing('../../ui/store/appStore'), 'src/ui/store/appStore (window)'],
@@ -68,7 +68,7 @@ describe('each layer imports only what the allow-list gives it', () => {
     ['src/service/protocol/x.ts', importing('events'), "'events' (Node)"],
     // The window reaches the back end only by operation.
     ['src/ui/x.ts', importing('../core/node/checklistFiles'), 'src/core/node/checklistFiles (back-end halves)'],
-    ['src/ui/editor/x.tsx', importing('../../service/backEnd'), 'src/service/backEnd (service)'],
+    ['src/ui/screens/editor/x.tsx', importing('../../../service/backEnd'), 'src/service/backEnd (service)'],
     ['src/ui/x.ts', importing('node:child_process'), "'node:child_process' (Node)"],
     ['src/ui/x.ts', importing('ws'), "'ws' (back-end packages)"],
     // Every other way of naming a module is judged the same.
@@ -102,7 +102,7 @@ describe('each layer imports only what the allow-list gives it', () => {
     ['src/service/handlers/x.ts', importing('../../hdf/node/hdfPreview')],
     ['src/ui/x.tsx', importing('react-dom/client')],
     ['src/ui/x.ts', importing('../exports/csv')],
-    ['src/ui/editor/x.tsx', "export const load = () => import('../../analytics/cora/scoring');\n"],
+    ['src/ui/screens/editor/x.tsx', "export const load = () => import('../../../analytics/cora/scoring');\n"],
     ['src/ui/shell/dialogs/x.tsx', importing('../../../service/protocol/shell')],
     // Tests and their helpers run in Node and may check a seam end to end.
     ['src/ui/x.test.tsx', importing('node:fs')],
@@ -118,7 +118,7 @@ test.each([
   ['src/core/x.ts', ['layers/imports', 'no-restricted-globals', 'no-restricted-syntax']],
   ['src/service/protocol/x.ts', ['layers/imports', 'no-restricted-globals', 'no-restricted-syntax']],
   ['src/exports/emass/x.ts', ['layers/imports', 'no-restricted-globals', 'no-restricted-syntax']],
-  ['src/ui/editor/x.tsx', ['layers/imports']],
+  ['src/ui/screens/editor/x.tsx', ['layers/imports']],
   ['src/service/handlers/x.ts', ['layers/imports']],
   ['src/hdf/node/x.ts', ['layers/imports']],
 ])("the repository's lint configuration applies the layer rules to %s", async (file, rules) => {

@@ -9,7 +9,7 @@ import { ScanProgressOverlay } from './shell/ScanProgressOverlay';
 import { UpdateBanner } from './shell/UpdateBanner';
 import { useDocumentationState } from './shell/documentationState';
 import { useOpenFileRequests } from './shell/useOpenFileRequests';
-import { rememberOpenedChecklists } from './home/rememberOpened';
+import { rememberOpenedChecklists } from './screens/home/rememberOpened';
 import { MainScreen } from './shell/MainScreen';
 import { DocumentationView } from './docs/DocumentationView';
 import { ImportDialogs } from './import/ImportDialogs';
@@ -19,7 +19,7 @@ import { ConnectionLost } from './shell/ConnectionLost';
 import { SkipLink } from './shell/SkipLink';
 import { TopBarSearch } from './search/TopBarSearch';
 import { useMainAreaScroll } from './shell/useMainAreaScroll';
-import { useOtherWindowSaves } from './editor/otherWindowSaves';
+import { useOtherWindowSaves } from './screens/editor/saves/otherWindowSaves';
 import './shell/shell.css';
 
 /**

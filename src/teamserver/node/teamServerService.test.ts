@@ -11,7 +11,12 @@ import { benchmarkOf } from '../mapping';
 import { checklistFromBenchmarkText } from '../../importers/xccdfImport';
 import { SERVER_LIST_FILE } from './serverStore';
 import { TeamServerService } from './teamServerService';
-import { DOUBLE_CLIENT_ID, TeamServerDouble, contentOf, type DoubleCollection } from './testing/teamServerDouble';
+import {
+  DOUBLE_CLIENT_ID,
+  TeamServerDouble,
+  contentOf,
+  type DoubleCollection,
+} from '../../testing/teamServer/teamServerDouble';
 
 const NOW = '2026-01-02T03:04:05.000Z';
 

@@ -1,7 +1,7 @@
 // Tools ▸ "Export HDF…": the active checklist as an HDF results file, as the editor's button does it.
 import { MENU_COMMANDS } from '../../service/protocol/menu';
-import { pendingSaves } from '../editor/pendingSaves';
-import { runExport } from '../editor/exportFlows';
+import { pendingSaves } from '../screens/editor/saves/pendingSaves';
+import { runExport } from '../screens/editor/exportFlows';
 import { requireActiveChecklist } from '../store/messages';
 import { onMenuCommands, type CommandModule } from './types';
 

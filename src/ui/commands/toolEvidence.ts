@@ -1,8 +1,8 @@
 // Tools ▸ Scan Repository…, Import SARIF…, Import Dependency Audit…, Import SCAP Results… and
 // Merge Findings…: the imports into the open checklist, each previewed before it writes.
 import { MENU_COMMANDS } from '../../service/protocol/menu';
-import { pendingSaves } from '../editor/pendingSaves';
-import { undoHistories } from '../editor/undoHistory';
+import { pendingSaves } from '../screens/editor/saves/pendingSaves';
+import { undoHistories } from '../screens/editor/saves/undoHistory';
 import { showImportPreview } from '../importPreview/ImportPreviewDialog';
 import { askQuestion } from '../shell/dialogs/dialogQueue';
 import {

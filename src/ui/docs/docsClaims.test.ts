@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import { buildApplicationMenu } from '../../service/protocol/applicationMenu';
 import { itemForKeyPress, handledShortcutItems } from '../menu/accelerators';
 import type { MenuItemModel } from '../../service/protocol/frame';
-import { STATUS_HOTKEYS, isSaveKey } from '../editor/keys';
-import { undoKey } from '../editor/useUndoCommands';
+import { STATUS_HOTKEYS, isSaveKey } from '../screens/editor/keys';
+import { undoKey } from '../screens/editor/saves/useUndoCommands';
 import { STATUS_LABELS } from '../../core/vocabulary';
 import { LAST_FOLDERS_FILE_NAME, MAX_RECENT, RECENT_FILE_NAME } from '../../core/recentChecklists';
 
@@ -78,7 +78,11 @@ test('the screens and places it names exist, and words the app no longer shows a
   const sidebar = source('ui/shell/Sidebar.tsx');
   for (const [, name] of page.matchAll(/<strong>([^<]+)<\/strong> in the sidebar/g))
     expect(sidebar, name).toContain(plain(name));
-  const home = source('ui/home/HomeScreen.tsx', 'ui/home/RecentItems.tsx', 'ui/home/EarlierChecklists.tsx');
+  const home = source(
+    'ui/screens/home/HomeScreen.tsx',
+    'ui/screens/home/RecentItems.tsx',
+    'ui/screens/home/EarlierChecklists.tsx',
+  );
   for (const [, onHome, card] of page.matchAll(
     /<strong>([^<]+)<\/strong> on the home screen|home card <strong>([^<]+)<\/strong>/g,
   ))

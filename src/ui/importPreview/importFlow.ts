@@ -6,8 +6,8 @@
 import type { ChecklistDocument } from '../../core/document';
 import type { ImportPreview, ImportRequest, PreviewChange, PreviewChoice, RuleRef } from '../../evidence/importPreview';
 import type { Path } from '../../service/protocol/operations';
-import type { PendingSaves } from '../editor/pendingSaves';
-import { importStep, type UndoHistories } from '../editor/undoHistory';
+import type { PendingSaves } from '../screens/editor/saves/pendingSaves';
+import { importStep, type UndoHistories } from '../screens/editor/saves/undoHistory';
 import type { Api } from '../service/client';
 import type { AppStore } from '../store/appStore';
 import { SCAN_CANCELLED } from '../../evidence/repoScan';

@@ -3,7 +3,7 @@
 // as the difference from the ticks the import proposed.
 import type { PreviewChange, PreviewChoice, RuleRef } from '../../evidence/importPreview';
 import { statusLabel } from '../../core/vocabulary';
-import { ruleCollator } from '../editor/ruleSort';
+import { ruleCollator } from '../screens/editor/table/ruleSort';
 
 /** A change's identity in the preview: a rule can appear once per import. */
 export type ChangeKey = string;

@@ -1,7 +1,7 @@
 // Edit ▸ Undo and Redo mean one thing each: in a text box they undo its typing,
 // elsewhere the last change to the checklist shown, as Ctrl+Z does. The editor
 // registers its history here while it is shown.
-import { isEditableTarget } from '../editor/keys';
+import { isEditableTarget } from '../screens/editor/keys';
 
 type HistoryStep = 'undo' | 'redo';
 

@@ -1,4 +1,6 @@
-// The screen of each view other than the home screen and the editor.
+// The screen of each view that takes no arguments. The home screen and the editor live in this
+// folder too, but `MainScreen` draws them itself: the editor is keyed by the checklist it shows, or
+// says that none is open.
 import type { ComponentType } from 'react';
 import type { ViewId } from '../store/appStore';
 import { DashboardScreen } from './dashboard/DashboardScreen';

@@ -1,6 +1,6 @@
 import { useAppStore } from '../store/appStore';
-import { EditorScreen } from '../editor/EditorScreen';
-import { HomeScreen } from '../home/HomeScreen';
+import { EditorScreen } from '../screens/editor/EditorScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
 import { VIEW_SCREENS } from '../screens';
 import { NoChecklistOpen } from './NoChecklistOpen';
 

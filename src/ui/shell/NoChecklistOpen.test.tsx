@@ -4,7 +4,7 @@ import type { Api } from '../service/client';
 import { formatChecklist } from '../../core/writingStyle';
 import { initialAppState, useAppStore } from '../store/appStore';
 import { makeDoc, makeEntry } from '../../testing/checklists';
-import { renderWithServices } from '../testing/services';
+import { renderWithServices } from '../../testing/ui/services';
 import type { ReactNode } from 'react';
 import { AuditScreen } from '../screens/audit/AuditScreen';
 import { CoraScreen } from '../screens/cora/CoraScreen';

@@ -1,12 +1,12 @@
 import type { ChecklistDocument } from '../../core/document';
 import type { ImportPreview, PreviewChange, PreviewChoice, RuleRef } from '../../evidence/importPreview';
 import { answerHolding } from '../../testing/checklistWrites';
-import { applyWrittenRulesToOpenCopy } from '../editor/checklistSaves';
+import { applyWrittenRulesToOpenCopy } from '../screens/editor/saves/checklistSaves';
 import type { RuleValuesAt } from '../../core/ruleValues';
 import { makeDoc, makeEntry, numberedRules } from '../../testing/checklists';
-import { PendingSaves } from '../editor/pendingSaves';
-import { recordedSave, undoStep, type UndoServices } from '../editor/undoFlows';
-import { UndoHistories } from '../editor/undoHistory';
+import { PendingSaves } from '../screens/editor/saves/pendingSaves';
+import { recordedSave, undoStep, type UndoServices } from '../screens/editor/saves/undoFlows';
+import { UndoHistories } from '../screens/editor/saves/undoHistory';
 import { ServiceError } from '../service/client';
 import { createAppStore } from '../store/appStore';
 import {

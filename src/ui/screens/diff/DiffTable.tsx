@@ -1,7 +1,7 @@
 import { CHANGE_LABEL, type DiffEntry } from '../../../analytics/diff/computeDiff';
 import { editsText } from '../../../analytics/diff/diffExport';
 import { statusLabel } from '../../../core/vocabulary';
-import { SeverityPill } from '../../editor/SeverityPill';
+import { SeverityPill } from '../editor/table/SeverityPill';
 import { SpacerRow, useWindowedRows } from '../../shell/windowedRows';
 
 /** A status as this screen names it: "—" when the rule is not on that side, an unknown value as stored. */

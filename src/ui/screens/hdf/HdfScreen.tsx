@@ -2,10 +2,10 @@
 // the summary. The apply preview is prepared by the back end, which reads the
 // file by its path, and prepared again when the options or the checklist change.
 import { useEffect, useEffectEvent, useReducer } from 'react';
-import { undoHistories } from '../../editor/undoHistory';
+import { undoHistories } from '../editor/saves/undoHistory';
 import { useApi } from '../../service/ServicesContext';
 import { useAppStore } from '../../store/appStore';
-import { pendingSaves } from '../../editor/pendingSaves';
+import { pendingSaves } from '../editor/saves/pendingSaves';
 import { ApplyPreviewStep } from './ApplyPreviewStep';
 import { FileStep } from './FileStep';
 import { GenerateStep } from './GenerateStep';

@@ -1,11 +1,11 @@
 import { describe, expect, test, vi } from 'vitest';
 import { makeDoc, makeEntry, makeRule } from '../../../testing/checklists';
-import { PendingSaves } from '../../editor/pendingSaves';
+import { PendingSaves } from '../editor/saves/pendingSaves';
 import { initialAppState, useAppStore } from '../../store/appStore';
 import { applyImport, browseForHdf, generateChecklist, prepareApply, saveReport } from './hdfFlows';
 import { generateChecklistFromHdf } from '../../../hdf/hdfGenerate';
 import { parseHdf } from '../../../hdf/hdfReader';
-import { UndoHistories } from '../../editor/undoHistory';
+import { UndoHistories } from '../editor/saves/undoHistory';
 import type { ImportPreview } from '../../../evidence/importPreview';
 import { initialWizardState, type WizardState } from './hdfWizard';
 import { hdfOf } from '../../../hdf/hdfTesting';

@@ -4,7 +4,7 @@ import { useEffect, useId, useState } from 'react';
 import { uiBaseName } from '../../../core/text';
 import type { Api } from '../../service/client';
 import { useAppStore } from '../../store/appStore';
-import { pendingSaves } from '../../editor/pendingSaves';
+import { pendingSaves } from '../editor/saves/pendingSaves';
 import type {
   AssetChoices,
   PullRow,
