@@ -433,6 +433,11 @@ export class EditorPage {
     await expectNoAxeViolations(this.page, 'the toast', '.toast');
   }
 
+  /** What the eMASS export dialog says it will write ("N finding(s) become(s) a POA&M item…"). */
+  emassSummary(dialog: Locator): Locator {
+    return dialog.locator('.emass-summary');
+  }
+
   async headerButton(name: string): Promise<Locator> {
     return this.page.locator('.editor-head').getByRole('button', { name, exact: true });
   }

@@ -27,7 +27,8 @@ export class ToolImports {
     return this.page.locator('.rt-row .tool-mark');
   }
 
-  toast(text: string) {
+  /** A toast's words: the whole of them, or a pattern. */
+  toast(text: string | RegExp) {
     return this.page.locator('.toast .toast-message').getByText(text, { exact: true });
   }
 
