@@ -148,21 +148,14 @@ test('a repository scan shows its progress, then the preview; rules without a ma
     );
   }
   // Every progress message the overlay shows, kept as it changes.
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { scanSeen: string[] }).scanSeen = seen;
-    new MutationObserver(() => {
-      const message = document.querySelector('.scan-overlay .scan-message')?.textContent;
-      if (message && seen.at(-1) !== message) seen.push(message);
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
+  await tools.keepProgressMessages();
   const before = file();
   const prepared = preview.nextPrepared();
   await tools.scanRepository(repo);
   const listed = await prepared;
   await preview.shown();
   expect(await tools.overlay.count()).toBe(0);
-  const seen = await page.evaluate(() => (window as unknown as { scanSeen: string[] }).scanSeen);
+  const seen = await tools.progressMessagesSeen();
   expect(seen.length).toBeGreaterThan(1);
   // No match is no proof: nothing is set Not a Finding unless the assessor ticks it.
   expect(listed.changes.filter((c) => c.defaultTicked && c.statusAfter === 'not_a_finding')).toEqual([]);
