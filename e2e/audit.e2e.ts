@@ -35,10 +35,10 @@ function expectedAudit(path: string) {
 
 test('without a checklist the view offers to open one; a CKL picked there is converted as everywhere else', async () => {
   await shell.navigate('Quality Audit');
-  await page.getByText('No checklist is open. Open a checklist to run a quality audit.').waitFor();
+  await audit.says('No checklist is open. Open a checklist to run a quality audit.').waitFor();
   await screenshot(page, 'audit-empty');
   const ckl = placeCorpusFile(app, 'ckl', 'small_ckl_overrides.ckl');
-  await page.getByRole('button', { name: 'Open Checklist', exact: true }).click();
+  await audit.openChecklistButton.click();
   await new FileDialog(page).choose(ckl);
   const imports = new ImportDialogs(page);
   await imports.shows('Import CKL Preview');
@@ -97,7 +97,7 @@ test('searching a Vuln ID lists that rule, a piece of a check id every finding o
   await audit.search('no_poam');
   await expect.poll(() => audit.listedCount()).toBe(expected.findings.filter((f) => f.id === 'OPEN_NO_POAM').length);
   await audit.search('zz-nothing');
-  await page.getByText('No findings match the current filters.').waitFor();
+  await audit.says('No findings match the current filters.').waitFor();
   await audit.search('');
 });
 
@@ -157,7 +157,7 @@ test('a long list of findings is drawn a window at a time, and the keyboard reac
   await shell.navigate('Quality Audit');
   await audit.ready();
   const expected = expectedAudit(path);
-  const table = page.locator('.audit-findings');
+  const table = audit.findings;
   expect(await table.getAttribute('aria-rowcount')).toBe(String(expected.totalFindings + 1));
   await expect.poll(() => audit.rows.count()).toBeGreaterThan(0);
   expect(await audit.rows.count()).toBeLessThan(expected.totalFindings / 4);
@@ -165,9 +165,9 @@ test('a long list of findings is drawn a window at a time, and the keyboard reac
   await audit.rows.first().focus();
   await page.keyboard.press('End');
   const last = expected.findings[expected.findings.length - 1];
-  const focused = page.locator('.audit-findings tbody tr:focus');
+  const focused = audit.table.focusedRow;
   await expect.poll(() => focused.getAttribute('aria-rowindex')).toBe(String(expected.totalFindings + 1));
-  expect(await focused.locator('.audit-finding-title').textContent()).toBe(last.title);
+  expect(await audit.titleOf(focused).textContent()).toBe(last.title);
   await expect.poll(() => focused.evaluate((row) => row.getBoundingClientRect().bottom <= innerHeight)).toBe(true);
   await page.keyboard.press('ArrowUp');
   await expect.poll(() => focused.getAttribute('aria-rowindex')).toBe(String(expected.totalFindings));

@@ -39,9 +39,9 @@ async function showCora(from: 'editor' | 'sidebar' = 'editor') {
 
 test('without a checklist the view offers to open one, and the opened checklist goes to the editor', async () => {
   await shell.navigate('CORA Scoring');
-  await page.getByText('No checklist is open. Open a checklist to view CORA compliance scoring.').waitFor();
+  await cora.says('No checklist is open. Open a checklist to view CORA compliance scoring.').waitFor();
   await screenshot(page, 'cora-empty');
-  await page.getByRole('button', { name: 'Open Checklist', exact: true }).click();
+  await cora.openChecklistButton.click();
   await new FileDialog(page).choose(windows);
   await shell.waitForTitle('Checklist Editor');
 });
@@ -55,8 +55,8 @@ test('shows the score, rating, counts and indicators of the checklist', async ()
   expect(await cora.severityCard('Category I').textContent()).toContain(
     `${catIOpen} Finding${catIOpen === 1 ? '' : 's'}`,
   );
-  await page.getByText(`${expected.kiors.length} detected`).waitFor();
-  await page.getByText('Target Host:').waitFor();
+  await cora.says(`${expected.kiors.length} detected`).waitFor();
+  await cora.says('Target Host:').waitFor();
   expect(expected.kiors.length).toBeGreaterThan(5);
   await expect.poll(() => cora.kiorRows.count()).toBe(5);
   await screenshot(page, 'cora-windows');
@@ -80,8 +80,8 @@ test('weights recompute at once, out-of-range entries are ignored, and defaults 
     await expect.poll(() => cora.weightsButton.textContent()).toContain('Weights: 0/4/1');
   }
   // Focus leaving the control closes its panel.
-  await page.locator('.analytics-header h1').click();
-  await expect.poll(() => page.getByRole('button', { name: 'Reset to defaults' }).count()).toBe(0);
+  await cora.heading.click();
+  await expect.poll(() => cora.resetButton.count()).toBe(0);
 
   await cora.resetWeights();
   await expect.poll(() => cora.weightsButton.textContent()).toContain('Weights: 10/4/1');
@@ -140,9 +140,7 @@ test('a checklist of several STIGs lists each; a row goes back to the editor', a
   await showCora();
   const expected = expectedScore(multi);
   await expect.poll(() => cora.perStigRows.count()).toBe(expected.stigScores.length);
-  expect(await cora.perStigRows.first().locator('td').nth(3).textContent()).toBe(
-    String(expected.stigScores[0].weightedScore),
-  );
+  expect(await cora.perStigScore(cora.perStigRows.first())).toBe(String(expected.stigScores[0].weightedScore));
   await cora.perStigRows.first().scrollIntoViewIfNeeded();
   await screenshot(page, 'cora-multi-stig');
   await cora.perStigRows.nth(1).click();

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { Shell, placeChecklists } from './pages/shell';
 import { FileDialog } from './pages/fileDialog';
 import { CrosswalkPage } from './pages/crosswalk';
+import { PanelModel } from './pages/editor';
 import { CORPUS, screenshot, type RunningApp } from './harness';
 import { onePageForFile } from './pages/session';
 import { expectNoAxeViolations } from './pages/axe';
@@ -26,7 +27,7 @@ onePageForFile((session) => {
 });
 
 const docs = (name: string) => join(app.home, 'Documents', name);
-const toast = () => page.locator('.toast .toast-message');
+const toast = () => shell.toastMessage;
 
 test('crosswalks a checklist against the Revision 5 controls, explores and exports the result', async () => {
   await shell.chooseMenuItem('View', 'NIST Crosswalk');
@@ -36,7 +37,7 @@ test('crosswalks a checklist against the Revision 5 controls, explores and expor
   const [checklist] = placeChecklists(app, 'Asset_b-multi-stig.cklb');
   await shell.chooseMenuItem('File', 'Open Checklist…');
   await fileDialog.choose(checklist);
-  await page.locator('.rule-table, .editor').first().waitFor();
+  await shell.waitForTitle('Checklist Editor');
   await shell.chooseMenuItem('Tools', 'NIST 800-53 Crosswalk…');
   await crosswalk.root.getByText('Crosswalk Inputs').waitFor();
   await expect.poll(() => crosswalk.analyzeButton.isDisabled()).toBe(true);
@@ -63,7 +64,7 @@ test('crosswalks a checklist against the Revision 5 controls, explores and expor
   expect(await crosswalk.rows.count()).toBeLessThan(200);
   await crosswalk.rows.first().getByRole('button').focus();
   await page.keyboard.press('End');
-  const focusedRow = page.locator('.crosswalk-table > tbody > tr:has(:focus)');
+  const focusedRow = crosswalk.focusedRow;
   await expect.poll(() => focusedRow.getAttribute('aria-rowindex')).toBe('1190');
   await page.keyboard.press('Home');
   await expect.poll(() => focusedRow.getAttribute('aria-rowindex')).toBe('2');
@@ -91,7 +92,7 @@ test('crosswalks a checklist against the Revision 5 controls, explores and expor
 
   // The report reads formatted in the window before it is saved.
   await crosswalk.root.getByRole('button', { name: 'View Report' }).click();
-  const reportDialog = page.getByRole('dialog', { name: 'NIST 800-53 Crosswalk Report' });
+  const reportDialog = shell.dialog('NIST 800-53 Crosswalk Report');
   await reportDialog.getByRole('heading', { name: 'NIST 800-53 Crosswalk Report', level: 3 }).waitFor();
   await expectNoAxeViolations(page, 'the crosswalk report', '.report-dialog');
   await reportDialog.getByRole('button', { name: 'Close' }).click();
@@ -135,18 +136,17 @@ test('a mapped rule opens in the editor, and a changed checklist drops the store
   await crosswalk.figure('Total Controls').waitFor();
   await crosswalk.search('AC-8');
   const detail = await crosswalk.expand('AC-8');
-  const firstRule = detail.locator('.crosswalk-rules tbody tr').first();
-  const vulnId = (await firstRule.locator('td').first().textContent())!;
+  const firstRule = crosswalk.ruleRowsIn(detail).first();
+  const vulnId = await crosswalk.vulnIdOf(firstRule);
   await firstRule.click();
-  const panel = page.locator('.rule-panel');
-  await panel.waitFor();
-  await expect.poll(async () => (await panel.locator('.panel-ids .mono').textContent()) ?? '').toContain(vulnId);
+  const panel = new PanelModel(page);
+  await panel.root.waitFor();
+  await expect.poll(() => panel.ids()).toContain(vulnId);
 
   // A status chosen in the panel is stored at once.
-  await panel.getByRole('combobox', { name: 'Status' }).selectOption({ label: 'Open' });
-  await panel.locator('.panel-save-state.saved').waitFor();
-  await panel.getByRole('button', { name: 'Close' }).click();
-  await panel.waitFor({ state: 'detached' });
+  await panel.setStatus('Open');
+  await panel.saved();
+  await panel.close();
   await shell.chooseMenuItem('View', 'NIST Crosswalk');
   await crosswalk.root.getByText('Crosswalk Inputs').waitFor();
 });

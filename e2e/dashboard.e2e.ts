@@ -47,7 +47,7 @@ test('a folder from the File menu: rows per entry, roll-ups, sorting, a row open
   await dashboard.tableShown();
   // Three entries, two, one and one: the chip counts entries, not files.
   await expect.poll(() => dashboard.chip.textContent()).toBe('7 checklists');
-  expect(await dashboard.root.locator('.dash-folder').textContent()).toBe(folder);
+  expect(await dashboard.folder.textContent()).toBe(folder);
   expect(await dashboard.column('File')).toEqual([
     'evaluate/chrome.cklb',
     'evaluate/combined.cklb',
@@ -94,19 +94,15 @@ test('a folder from the File menu: rows per entry, roll-ups, sorting, a row open
   // A row whose file went away since the load.
   rmSync(join(folder, 'vpn.cklb'));
   await dashboard.rows.filter({ hasText: 'vpn.cklb' }).click();
-  await shell.page
-    .locator('.toast.error .toast-message', {
-      hasText: /^Failed to open vpn\.cklb: the file or folder does not exist .*\(ENOENT: .*vpn\.cklb'\)$/,
-    })
+  await shell
+    .toastSaying('error', /^Failed to open vpn\.cklb: the file or folder does not exist .*\(ENOENT: .*vpn\.cklb'\)$/)
     .waitFor();
   expect(await shell.title()).toBe('Dashboard');
 
   // The folder itself went away: the error, and the rows shown stay.
   rmSync(folder, { recursive: true });
   await dashboard.button('Refresh').click();
-  await shell.page
-    .locator('.toast.error .toast-message', { hasText: /^Dashboard error: Cannot read the folder .*ENOENT/ })
-    .waitFor();
+  await shell.toastSaying('error', /^Dashboard error: Cannot read the folder .*ENOENT/).waitFor();
   expect(await dashboard.chip.textContent()).toBe('4 checklists');
 
   // A folder without checklists.
@@ -132,7 +128,7 @@ test('a checklist too large to read is named with the reason, beside the rows of
   await dashboard.tableShown();
   expect(await dashboard.column('File')).toEqual(['vpn.cklb']);
   await dashboard.skippedFiles.getByRole('heading', { name: '1 file not read', exact: true }).waitFor();
-  expect(await dashboard.skippedFiles.locator('li').allTextContents()).toEqual([
+  expect(await dashboard.skippedReasons()).toEqual([
     'archive/huge.cklb: it is 1.5 GiB, larger than the 1 GiB a file may have here.',
   ]);
   await screenshot(shell.page, 'dashboard-skipped');
@@ -161,14 +157,14 @@ test('the Version column tells releases apart, and the table and summary export 
   const sorted = await dashboard.column('Version');
   const csvName = await dashboard.exportAs('Export CSV');
   expect(csvName).toBe('stig_dashboard.csv');
-  await shell.page.locator('.toast.success', { hasText: 'Dashboard CSV saved → stig_dashboard.csv' }).waitFor();
+  await shell.toastSaying('success', 'Dashboard CSV saved → stig_dashboard.csv').waitFor();
   const csv = readFileSync(join(folder, csvName), 'utf8').split('\r\n');
   expect(csv[0].split(',').slice(0, 4)).toEqual(['Host', 'STIG', 'Version', 'Total']);
   // The rows in the order the table shows them.
   expect(csv.slice(1).map((line) => /,(V[^,]*|R[^,]*|),\d+,/.exec(line)?.[1] || '—')).toEqual(sorted);
 
   const mdName = await dashboard.exportAs('Export Summary');
-  await shell.page.locator('.toast.success', { hasText: `Dashboard summary saved → ${mdName}` }).waitFor();
+  await shell.toastSaying('success', `Dashboard summary saved → ${mdName}`).waitFor();
   const md = readFileSync(join(folder, mdName), 'utf8');
   expect(md).toContain(`Folder: ${folder}`);
   expect(md).toContain('- Checklists: 4 files, 7 STIG entries');
@@ -198,13 +194,13 @@ test('a folder of many checklists is drawn a window at a time, and the keyboard 
   await dashboard.sortBy('File');
   await dashboard.sortBy('File');
   await dashboard.rows.first().focus();
-  const focused = dashboard.table.locator('tbody tr:focus');
+  const focused = dashboard.windowed.focusedRow;
   await page.keyboard.press('End');
   await expect.poll(() => focused.getAttribute('aria-rowindex')).toBe(String(COUNT + 1));
-  expect(await focused.locator('.dash-file').textContent()).toBe(names[0]);
+  expect(await dashboard.fileOf(focused).textContent()).toBe(names[0]);
   await expect.poll(() => focused.evaluate((row) => row.getBoundingClientRect().bottom <= innerHeight)).toBe(true);
   await page.keyboard.press('ArrowUp');
-  await expect.poll(() => focused.locator('.dash-file').textContent()).toBe(names[1]);
+  await expect.poll(() => dashboard.fileOf(focused).textContent()).toBe(names[1]);
   await expectNoAxeViolations(page, 'a long dashboard');
   await screenshot(page, 'dashboard-long');
   // The row reached by the keyboard opens its checklist.

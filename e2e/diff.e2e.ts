@@ -32,7 +32,7 @@ test('two checklists compared: regressions first, the unchanged rules on request
   expect(await diff.pickerPath('A')).toBe('Not selected');
 
   await diff.compare();
-  await shell.page.locator('.toast.warning', { hasText: 'Select both checklists to compare' }).waitFor();
+  await shell.toastSaying('warning', 'Select both checklists to compare').waitFor();
   expect(await diff.result.count()).toBe(0);
 
   const [baseline] = placeChecklists(session.app, 'Asset_b-multi-stig.cklb');
@@ -43,9 +43,7 @@ test('two checklists compared: regressions first, the unchanged rules on request
   await diff.compare();
   await diff.result.waitFor();
 
-  expect(await diff.result.locator('.diff-names').textContent()).toBe(
-    'A: Asset_b-multi-stig.cklb→B: Asset_b current.cklb',
-  );
+  expect(await diff.names.textContent()).toBe('A: Asset_b-multi-stig.cklb→B: Asset_b current.cklb');
   expect(await diff.cards()).toEqual({
     Regressions: 1,
     Improvements: 1,
@@ -71,7 +69,7 @@ test('two checklists compared: regressions first, the unchanged rules on request
   writeFileSync(broken, '{"title": ');
   await diff.choose('B', broken);
   await diff.compare();
-  await shell.page.locator('.toast.error .toast-message', { hasText: /^Diff failed: broken\.cklb: / }).waitFor();
+  await shell.toastSaying('error', /^Diff failed: broken\.cklb: /).waitFor();
   expect(await diff.rows()).toHaveLength(4);
   expect(await diff.compareButton.textContent()).toContain('Compare');
   expect(await diff.compareButton.isEnabled()).toBe(true);
@@ -80,9 +78,7 @@ test('two checklists compared: regressions first, the unchanged rules on request
   await diff.choose('B', current);
   rmSync(current);
   await diff.compare();
-  await shell.page
-    .locator('.toast.error .toast-message', { hasText: /^Diff failed: ENOENT: .*current\.cklb/ })
-    .waitFor();
+  await shell.toastSaying('error', /^Diff failed: ENOENT: .*current\.cklb/).waitFor();
   expect(await diff.rows()).toHaveLength(4);
 
   // Leaving the view and coming back starts empty.
@@ -128,7 +124,7 @@ test('edits beside the status are shown, filtered and handed on as CSV and Markd
 
   const csvName = await diff.exportAs('Export CSV');
   expect(csvName).toBe('diff_Asset_b-multi-stig_vs_Asset_b_edited.csv');
-  await shell.page.locator('.toast.success', { hasText: `Diff CSV saved → ${csvName}` }).waitFor();
+  await shell.toastSaying('success', `Diff CSV saved → ${csvName}`).waitFor();
   const csv = readFileSync(join(session.app.home, 'Documents', csvName), 'utf8').split('\r\n');
   expect(csv[1]).toMatch(/^A,Asset_b-multi-stig\.cklb,/);
   expect(csv[2]).toMatch(/^B,Asset_b edited\.cklb,asset-b,/);
@@ -136,7 +132,7 @@ test('edits beside the status are shown, filtered and handed on as CSV and Markd
   expect(csv.find((line) => line.includes('RHEL-08-010000'))).toContain('Re-checked: FIPS mode is on.');
 
   const mdName = await diff.exportAs('Export Markdown');
-  await shell.page.locator('.toast.success', { hasText: `Diff report saved → ${mdName}` }).waitFor();
+  await shell.toastSaying('success', `Diff report saved → ${mdName}`).waitFor();
   const md = readFileSync(join(session.app.home, 'Documents', mdName), 'utf8');
   expect(md).toContain('| B (current) | Asset_b edited.cklb | asset-b |');
   expect(md).toContain('> Vendor ticket 4411');
@@ -173,32 +169,32 @@ test('a long comparison is drawn a window at a time, and the keyboard reaches ev
     side('long-b', 'not_a_finding', (i) => (i % 500 === 0 ? 'Closed by patch' : '')),
   );
   await diff.compare();
-  const table = diff.result.getByRole('table', { name: 'Compared rules' });
-  expect(await table.getAttribute('aria-rowcount')).toBe(String(COUNT + 1));
-  const drawn = table.locator('tbody tr[data-index]');
+  const table = diff.table;
+  expect(await table.root.getAttribute('aria-rowcount')).toBe(String(COUNT + 1));
+  const drawn = table.drawnRows;
   await expect.poll(() => drawn.count()).toBeGreaterThan(0);
   expect(await drawn.count()).toBeLessThan(COUNT / 4);
 
   // One Tab stop; End reaches the last rule, scrolled into sight, and Up the one before it.
   await drawn.first().focus();
-  const focused = table.locator('tbody tr:focus');
+  const focused = table.focusedRow;
   await page.keyboard.press('End');
   await expect.poll(() => focused.getAttribute('aria-rowindex')).toBe(String(COUNT + 1));
-  expect(await focused.locator('td').nth(2).textContent()).toBe(`LONG-${COUNT - 1}`);
+  expect(await table.cellText(focused, 2)).toBe(`LONG-${COUNT - 1}`);
   await expect.poll(() => focused.evaluate((row) => row.getBoundingClientRect().bottom <= innerHeight)).toBe(true);
-  expect(await table.locator('tbody tr[tabindex="0"]').count()).toBe(1);
+  expect(await table.tabStops.count()).toBe(1);
   await page.keyboard.press('ArrowUp');
   await expect.poll(() => focused.getAttribute('aria-rowindex')).toBe(String(COUNT));
   await expectNoAxeViolations(page, 'a long comparison');
   await screenshot(page, 'diff-long');
   await page.keyboard.press('Home');
   await expect.poll(() => focused.getAttribute('aria-rowindex')).toBe('2');
-  expect(await focused.locator('td').nth(2).textContent()).toBe('LONG-0');
+  expect(await table.cellText(focused, 2)).toBe('LONG-0');
 
   // A filter that leaves a short list draws it whole, without spacers.
   await diff.filter('Comments changes');
-  await expect.poll(() => table.getAttribute('aria-rowcount')).toBe('4');
-  expect(await drawn.locator('td:nth-child(3)').allTextContents()).toEqual(['LONG-0', 'LONG-500', 'LONG-1000']);
-  expect(await table.locator('.windowed-spacer').count()).toBe(0);
+  await expect.poll(() => table.root.getAttribute('aria-rowcount')).toBe('4');
+  expect(await table.drawnColumn(2)).toEqual(['LONG-0', 'LONG-500', 'LONG-1000']);
+  expect(await table.spacers.count()).toBe(0);
   await page.close();
 });

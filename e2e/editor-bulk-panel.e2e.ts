@@ -1,19 +1,20 @@
 // The editor over a long day on a real DISA checklist: the bulk bar stays at the top of the table
 // while rules are ticked and changes only what was chosen; the detail panel sits beside the table,
 // keeps its width and says truly whether the file holds the rule.
-import type { Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { screenshot } from './harness';
 import { expectNoAxeViolations } from './pages/axe';
-import { editorSessions, eventually, readChecklist, ruleIn, type EditorPage } from './pages/editor';
+import { editorSessions, eventually, readChecklist, ruleIn } from './pages/editor';
+import { Shell } from './pages/shell';
 
 const sessions = editorSessions();
 
-const box = async (page: Page, selector: string) => (await page.locator(selector).first().boundingBox())!;
-const groupIdAt = (editor: EditorPage, index: number) => editor.rowAt(index).locator('.cell-group_id').textContent();
+const box = async (part: Locator) => (await part.first().boundingBox())!;
 
 test('Shift-click ticks a range and Ctrl-click one; the bar stays in sight, and Apply keeps statuses and appends comments', async () => {
   const { editor, path, page } = await sessions.open(undefined, { size: { width: 1280, height: 720 } });
-  const ids = await Promise.all([0, 1, 2, 3, 4, 5, 6].map((i) => groupIdAt(editor, i)));
+  const shell = new Shell(page);
+  const ids = await Promise.all([0, 1, 2, 3, 4, 5, 6].map((i) => editor.groupIdAt(i)));
 
   // An Open rule with its finding and a comment, made by the bar itself.
   await editor.tick(ids[0]!);
@@ -24,15 +25,9 @@ test('Shift-click ticks a range and Ctrl-click one; the bar stays in sight, and 
   // The bar starts afresh after an Apply: no status change, texts appended.
   // Ticked at row 0, Shift-click on row 3's title, Ctrl-click on row 6: five rules, no panel.
   await editor.rowAt(0).getByRole('checkbox').check();
-  await editor
-    .rowAt(3)
-    .locator('.cell-rule_title')
-    .click({ modifiers: ['Shift'] });
-  await editor
-    .rowAt(6)
-    .locator('.cell-rule_title')
-    .click({ modifiers: ['Control'] });
-  await expect.poll(() => editor.bulkBar.locator('.bulk-count').textContent()).toContain('5 selected');
+  await editor.titleCellAt(3).click({ modifiers: ['Shift'] });
+  await editor.titleCellAt(6).click({ modifiers: ['Control'] });
+  await expect.poll(() => editor.bulkCount.textContent()).toContain('5 selected');
   expect(await editor.panel.root.count()).toBe(0);
   await expectNoAxeViolations(page, 'the bulk bar with a range ticked', '.app-main');
   expect(await editor.bulkBar.getByRole('combobox', { name: 'Status for the selected rules' }).inputValue()).toBe('');
@@ -42,11 +37,11 @@ test('Shift-click ticks a range and Ctrl-click one; the bar stays in sight, and 
   );
 
   // Far down the table the bar, its count and "Clear selection" are still at the top, the table's head under it.
-  await page.locator('#main-content').evaluate((main) => main.scrollTo(0, 3000));
+  await shell.mainArea.evaluate((main) => main.scrollTo(0, 3000));
   await eventually(async () => {
-    const main = await box(page, '#main-content');
-    const bar = await box(page, '.bulk-bar');
-    const head = await box(page, '.rt-head');
+    const main = await box(shell.mainArea);
+    const bar = await box(editor.bulkBar);
+    const head = await box(editor.tableHead);
     expect(Math.abs(bar.y - main.y)).toBeLessThan(2);
     expect(head.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
   });
@@ -69,7 +64,7 @@ test('Shift-click ticks a range and Ctrl-click one; the bar stays in sight, and 
   expect(ruleIn(doc, ids[1]!).status).toBe('not_reviewed');
 
   // Replace stays there for who wants it.
-  await page.locator('#main-content').evaluate((main) => main.scrollTo(0, 0));
+  await shell.mainArea.evaluate((main) => main.scrollTo(0, 0));
   await editor.tick(ids[0]!);
   await editor.applyBulk('No change', 'Closed with the ISSO.', undefined, 'Replace comments');
   await editor.toast('Updated 1 rules');
@@ -82,20 +77,18 @@ test.each([
   { label: '900x600', size: { width: 900, height: 600 } },
 ])('the docked panel at $label: the table stays usable, the assessor fields come first', async ({ label, size }) => {
   const { editor, page, path } = await sessions.open(undefined, { size });
-  const first = (await groupIdAt(editor, 0))!;
-  const second = (await groupIdAt(editor, 1))!;
+  const first = await editor.groupIdAt(0);
+  const second = await editor.groupIdAt(1);
   await editor.openRule(first);
   await expectNoAxeViolations(page, 'the docked detail panel', '.rule-panel');
 
   // Beside the table, not over it; the finding details in sight without scrolling.
-  const panel = await box(page, '.rule-panel');
-  const table = await box(page, '.rule-table');
+  const panel = await box(editor.panel.root);
+  const table = await box(editor.table);
   expect(table.x + table.width).toBeLessThanOrEqual(panel.x + 1);
   const details = (await editor.panel.findingDetails.boundingBox())!;
   expect(details.y + details.height).toBeLessThan(size.height);
-  const order = await editor.panel.root
-    .locator('.panel-label, .panel-section-toggle')
-    .evaluateAll((els) => els.map((e) => e.textContent?.replace(/chevron_right/, '').trim()));
+  const order = await editor.panel.fieldOrder();
   expect(order.slice(0, 3)).toEqual(['Status', 'Finding Details', 'Comments']);
   expect(order.indexOf('Discussion')).toBeGreaterThan(2);
   expect(await editor.panel.saveState.textContent()).toBe('Saved');
@@ -105,7 +98,7 @@ test.each([
   await editor.panel.comments.fill('Seen on the console.');
   expect(await editor.panel.saveState.textContent()).toMatch(/^Not saved yet/);
   await screenshot(page, `panel-not-saved-yet-${label}`);
-  await editor.row(second).locator('.cell-rule_title').click();
+  await editor.titleCell(second).click();
   await eventually(async () => expect(await editor.panel.groupId()).toBe(second));
   await eventually(() => expect(ruleIn(readChecklist(path), first).comments).toBe('Seen on the console.'));
   await editor.saysSaved();
@@ -116,26 +109,26 @@ test.each([
 
 test('the panel edge widens it, and the width is kept for the next rule opened', async () => {
   const { editor, page } = await sessions.open();
-  await editor.openRule((await groupIdAt(editor, 0))!);
-  const before = await box(page, '.rule-panel');
-  const edge = await box(page, '.panel-resize');
+  await editor.openRule(await editor.groupIdAt(0));
+  const before = await box(editor.panel.root);
+  const edge = await box(editor.panel.resizeEdge);
   await page.mouse.move(edge.x + edge.width / 2, edge.y + 200);
   await page.mouse.down();
   await page.mouse.move(edge.x + edge.width / 2 - 80, edge.y + 200, { steps: 6 });
   await page.mouse.up();
-  await eventually(async () => expect((await box(page, '.rule-panel')).width).toBeGreaterThan(before.width + 60));
-  const widened = (await box(page, '.rule-panel')).width;
+  await eventually(async () => expect((await box(editor.panel.root)).width).toBeGreaterThan(before.width + 60));
+  const widened = (await box(editor.panel.root)).width;
   await screenshot(page, 'panel-widened');
 
   await editor.panel.close();
-  await editor.openRule((await groupIdAt(editor, 2))!);
-  expect(Math.abs((await box(page, '.rule-panel')).width - widened)).toBeLessThan(2);
+  await editor.openRule(await editor.groupIdAt(2));
+  expect(Math.abs((await box(editor.panel.root)).width - widened)).toBeLessThan(2);
   expect(Number(await page.evaluate(() => localStorage.getItem('stig-tolvane.panel-width')))).toBeGreaterThan(
     before.width + 60,
   );
 
   // From the keyboard too: the edge is a separator that the arrow keys move.
-  await page.locator('.panel-resize').focus();
+  await editor.panel.resizeEdge.focus();
   await page.keyboard.press('ArrowRight');
-  await eventually(async () => expect((await box(page, '.rule-panel')).width).toBeLessThan(widened - 10));
+  await eventually(async () => expect((await box(editor.panel.root)).width).toBeLessThan(widened - 10));
 });

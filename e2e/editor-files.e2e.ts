@@ -28,7 +28,7 @@ test('Save As writes a copy that the editor then works on; the old file stays as
 });
 
 test('the target dialog saves the whole record and the header shows it', async () => {
-  const { editor, path, page } = await sessions.open();
+  const { editor, path } = await sessions.open();
   const dialog = await editor.openTargetDialog();
   await dialog.getByLabel('Host Name').fill('web01');
   await dialog.getByLabel('IP Address').fill('10.1.2.3');
@@ -45,7 +45,7 @@ test('the target dialog saves the whole record and the header shows it', async (
     target_type: 'Computing',
     classification: null,
   });
-  expect(await page.locator('.target-chip').allTextContents()).toEqual([
+  expect(await editor.targetChips.allTextContents()).toEqual([
     'Host: web01',
     'IP: 10.1.2.3',
     'Type: Computing',

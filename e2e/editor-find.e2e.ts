@@ -61,7 +61,7 @@ test('one search over every STIG finds rule IDs, CCIs and group titles, and the 
 
 test('"Jump to STIG" brings each entry to the top of the screen', async () => {
   const { editor, page } = await sessions.open(MULTI, { size: { width: 1400, height: 700 } });
-  const last = page.locator('.stig-section').last();
+  const last = editor.sections.last();
   const name = (await last.getAttribute('aria-label')) ?? '';
   await editor.jumpToStig(name);
   await expect
@@ -87,7 +87,7 @@ test('the top-bar search finds a CCI and, with its toggle, a phrase of the check
   expect(await shell.search(phrase)).toEqual(
     all.filter((r) => lower(`${r.rule_title} ${r.group_title}`).includes(phrase)).map((r) => r.group_id),
   );
-  await page.getByRole('checkbox', { name: 'Search text too' }).first().check();
+  await editor.searchTextToo(true);
   const inText = all
     .filter((r) => lower(`${r.rule_title} ${r.discussion} ${r.check_content} ${r.fix_text}`).includes(phrase))
     .map((r) => r.group_id);

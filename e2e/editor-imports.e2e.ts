@@ -42,7 +42,7 @@ test('Save (Ctrl+S, the button) during Import SCAP and Merge writes after them, 
   const shell = new Shell(page);
   const fileDialog = new FileDialog(page);
   const preview = new ImportPreview(page);
-  const toast = (text: string) => page.locator('.toast .toast-message').getByText(text).waitFor();
+  const toast = (text: string) => shell.toastMessage.getByText(text).waitFor();
 
   /** A fresh checklist of the benchmark, then `tool` with `input` into it and Save by `save` while it runs. */
   const saveDuring = async (tool: string, op: string, input: string, save: () => Promise<void>) => {

@@ -61,16 +61,18 @@ test.each([
   await editor.panel.findingDetails.fill(
     'Open — concurrent sessions are not limited.\nCurrent value: unlimited\nExpected: 3',
   );
-  await editor.panel.root.locator('.panel-title').click();
+  await editor.panel.title.click();
   await shoot(page, `editor-panel-${label}`, ['.rule-panel']);
   await editor.panel.openSection('Fix Text');
-  await editor.panel.root.locator('.panel-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await editor.panel.body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await shoot(page, `editor-panel-end-${label}`, ['.rule-panel']);
 });
 
 test('a long checklist title is shown whole while the window has room for it', async () => {
-  const { page } = await sessions.open(join(CORPUS, 'cklb', 'converted-rhel8_sample_oneOfEachControlStatus.cklb'));
-  const title = page.locator('.editor-title h1');
+  const { editor, page } = await sessions.open(
+    join(CORPUS, 'cklb', 'converted-rhel8_sample_oneOfEachControlStatus.cklb'),
+  );
+  const title = editor.title;
   await expect.poll(() => title.textContent()).toBe('converted-rhel8_sample_oneOfEachControlStatus');
   // The buttons take their full width once the icon font is in.
   await page.evaluate(() => document.fonts.ready);

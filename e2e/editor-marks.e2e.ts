@@ -21,7 +21,7 @@ test('marks, the finding-details filter and the Open-without-details count follo
   const fromTool = readChecklist(path)
     .stigs[0].rules.filter((r) => r.finding_details.startsWith('[SARIF IMPORT]'))
     .map((r) => r.group_id);
-  const shownCount = async () => (await editor.page.locator('.shown-count').first().textContent()) ?? '';
+  const shownCount = () => editor.shownCount();
   await editor.filterDetails('Has finding details');
   await expect.poll(shownCount).toBe(`${fromTool.length} of 286 shown`);
   // The table renders the rows in sight: they are the first of those rules.
@@ -51,11 +51,9 @@ test('marks, the finding-details filter and the Open-without-details count follo
   // The count lists exactly those rules.
   await editor.openWithoutDetails.click();
   await expect.poll(() => editor.visibleGroupIds()).toEqual([bare]);
-  expect(await editor.page.getByRole('combobox', { name: 'Status filter' }).first().inputValue()).toBe('open');
+  expect(await editor.statusFilter.inputValue()).toBe('open');
   await editor.filterDetails('Has no finding details');
   await editor.filterStatus('All Statuses');
   const without = readChecklist(path).stigs[0].rules.filter((r) => r.finding_details.trim() === '');
-  await expect
-    .poll(async () => (await editor.page.locator('.shown-count').first().textContent()) ?? '')
-    .toBe(`${without.length} of 286 shown`);
+  await expect.poll(() => editor.shownCount()).toBe(`${without.length} of 286 shown`);
 });

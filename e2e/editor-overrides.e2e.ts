@@ -55,7 +55,7 @@ test('the panel overrides a severity only with a justification; the table and th
   // Sorting by CAT puts it with the CAT I rules; the filter counts it there too.
   await editor.sortBy('CAT');
   expect((await editor.visibleGroupIds())[0]).toBe('V-222387');
-  await editor.row('V-222387').locator('.cell-severity .sev-pill').hover();
+  await editor.severityPill('V-222387').hover();
   await screenshot(page, 'override-table');
 
   // "No override" takes it away again.

@@ -3,6 +3,7 @@
 // (Ctrl+S, the menu) after rule saves that are slow to return, and what the panel
 // and the header say of the file meanwhile.
 import type { Page } from 'playwright-core';
+import { Shell } from './pages/shell';
 import { steerRequests } from './pages/wire';
 import { editorSessions, eventually, groupIdsMatching, readChecklist, ruleIn, type EditorPage } from './pages/editor';
 
@@ -58,7 +59,7 @@ test.each([
   ['Escape', 'V-222390', (editor: EditorPage) => editor.page.keyboard.press('Escape')],
   ['"×"', 'V-222391', (editor: EditorPage) => editor.panel.root.getByRole('button', { name: 'Close' }).click()],
   // The table stays in reach beside the panel: another row opens in it.
-  ['another row', 'V-222392', (editor: EditorPage) => editor.row('V-222387').locator('.cell-rule_title').click()],
+  ['another row', 'V-222392', (editor: EditorPage) => editor.titleCell('V-222387').click()],
   [']', 'V-222393', (editor: EditorPage) => editor.page.keyboard.press(']')],
   ['[', 'V-222394', (editor: EditorPage) => editor.page.keyboard.press('[')],
   [
@@ -99,7 +100,7 @@ test('[ and ] follow the entry order under the filter, wrapping, while the table
   }
 
   // Back from the first goes to the last.
-  await editor.page.getByRole('button', { name: 'Next rule' }).focus();
+  await editor.panel.nextRule.focus();
   for (const expected of entryOrder.slice(from + 1)) {
     await editor.page.keyboard.press(']');
     await eventually(async () => expect(await editor.panel.groupId()).toBe(expected));
@@ -168,7 +169,7 @@ test('Ctrl+S in the panel when its rule save fails: no write, the checklist stay
     (window as unknown as { stigTolvane: { api: { shellPlaces(): Promise<unknown> } } }).stigTolvane.api.shellPlaces(),
   );
   expect(events).toEqual(['sent saveRule', 'answered saveRule']);
-  expect(await page.locator('.toast .toast-message').textContent()).toMatch(/^Save failed: /);
+  expect(await new Shell(page).toastMessage.textContent()).toMatch(/^Save failed: /);
   await editor.saysSaved('Not saved');
   expect(await editor.panel.saveState.textContent()).toBe('Not saved: the file was not changed');
   expect(ruleIn(readChecklist(path), 'V-222387').finding_details).toBe('');

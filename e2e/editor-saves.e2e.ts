@@ -3,6 +3,7 @@
 // back with the error; after a burst the window's copy is exactly the file.
 import { readFileSync } from 'node:fs';
 import { screenshot } from './harness';
+import { Shell } from './pages/shell';
 import { steerRequests } from './pages/wire';
 import { editorSessions, eventually, readChecklist, ruleIn } from './pages/editor';
 
@@ -30,7 +31,7 @@ test('status changes show at once, saving until written; afterwards Save writes 
     expect(await editor.row(groupId).getAttribute('aria-busy')).toBe('true');
   await screenshot(page, 'editor-saving-rows');
 
-  await page.locator('.rt-row.saving').first().waitFor({ state: 'detached', timeout: 10000 });
+  await editor.savingRows.first().waitFor({ state: 'detached', timeout: 10000 });
   const file = readChecklist(path);
   expect([first, second, third].map((g) => ruleIn(file, g).status)).toEqual([
     'open',
@@ -61,7 +62,7 @@ test('a failed status save puts the old status back with the error; the panel ke
   expect(await editor.row(groupId).getAttribute('aria-busy')).toBeNull();
 
   // The error stays until dismissed; it would sit over the panel's foot.
-  await editor.page.locator('.toast').getByRole('button', { name: 'Close' }).click();
+  await new Shell(editor.page).toast.getByRole('button', { name: 'Close' }).click();
   await editor.openRule(groupId);
   await editor.panel.findingDetails.fill('Checked on the host.');
   await editor.panel.saveNow();

@@ -42,12 +42,12 @@ test('the inline status, a status key, the panel and the bulk bar each change on
   await eventually(() => expectRules(path, before, { 2: { status: 'not_applicable' }, 3: { status: 'open' } }));
 
   // The panel on the first row, left with ] for the second, which it then shows.
-  await editor.rowAt(0).locator('.cell-rule_title').click();
+  await editor.titleCellAt(0).click();
   await editor.panel.root.waitFor();
   await editor.panel.setStatus('Open');
   await editor.panel.findingDetails.fill('First rule only.');
   await editor.panel.root.getByRole('button', { name: 'Next rule' }).click();
-  await eventually(async () => expect(await editor.panel.root.locator('.panel-position').textContent()).toBe('2 of 4'));
+  await eventually(async () => expect(await editor.panel.position.textContent()).toBe('2 of 4'));
   expect(await editor.panel.findingDetails.inputValue()).toBe('xyz');
   await eventually(() =>
     expectRules(path, before, {

@@ -78,7 +78,7 @@ test('select-all under a filter keeps its rules when the filter changes, and App
   await editor.tickAllVisible();
   await editor.search('');
   expect(await editor.bulkBar.textContent()).toContain(`${chosen.length} selected`);
-  expect(await editor.page.getByRole('checkbox', { name: 'Select all visible rules' }).isChecked()).toBe(false);
+  expect(await editor.selectAllVisible.isChecked()).toBe(false);
 
   await editor.applyBulk('Not Applicable', 'Sessions are handled by the SSO gateway.');
   await editor.toast(`Updated ${chosen.length} rules → not applicable`);
@@ -87,9 +87,7 @@ test('select-all under a filter keeps its rules when the filter changes, and App
   expect(changed.sort()).toEqual([...chosen].sort());
   expect(ruleIn(doc, chosen[0]).comments).toBe('Sessions are handled by the SSO gateway.');
   // Counts follow the stored document.
-  expect(
-    await editor.page.locator('.count-card', { hasText: 'Not Applicable' }).locator('.count-card-value').textContent(),
-  ).toBe(String(chosen.length));
+  expect(await editor.countCardValue('Not Applicable')).toBe(String(chosen.length));
 });
 
 test('CAT sorts by rank, CAT I to CAT III, and the second click reverses it', async () => {

@@ -63,16 +63,16 @@ test('in a text box the keys undo its typing, not the checklist', async () => {
   await editor.setStatus('V-222387', 'Open');
   await eventually(() => expect(ruleIn(readChecklist(path), 'V-222387').status).toBe('open'));
   const before = readFileSync(path, 'utf8');
-  await page.getByRole('searchbox', { name: 'Search rules' }).first().focus();
+  await editor.searchBox.focus();
   await page.keyboard.type('V-2223');
   await page.keyboard.press('Control+z');
-  await expect.poll(() => page.getByRole('searchbox', { name: 'Search rules' }).first().inputValue()).toBe('');
+  await expect.poll(() => editor.searchBox.inputValue()).toBe('');
   expect(readFileSync(path, 'utf8')).toBe(before);
 
   // The menu's one Undo means the same there: the typing, not the checklist.
   await page.keyboard.type('V-9');
   await new Shell(page).chooseMenuItem('Edit', 'Undo');
-  await expect.poll(() => page.getByRole('searchbox', { name: 'Search rules' }).first().inputValue()).toBe('');
+  await expect.poll(() => editor.searchBox.inputValue()).toBe('');
   expect(readFileSync(path, 'utf8')).toBe(before);
-  expect(await page.locator('.toast').count()).toBe(0);
+  expect(await new Shell(page).toast.count()).toBe(0);
 });

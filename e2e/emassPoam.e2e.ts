@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import ExcelJS from 'exceljs';
 import { editorSessions, eventually, readChecklist, ruleIn } from './pages/editor';
+import { FileDialog } from './pages/fileDialog';
 
 const sessions = editorSessions();
 
@@ -25,7 +26,7 @@ test('the dialog asks the planning, the workbook holds it for each Open finding,
   await eventually(() => expect(ruleIn(readChecklist(path), 'V-222387').status).toBe('open'));
 
   const dialog = await editor.openEmassDialog();
-  await expect.poll(() => dialog.locator('.emass-summary').textContent()).toContain('1 finding becomes a POA&M item');
+  await expect.poll(() => editor.emassSummary(dialog).textContent()).toContain('1 finding becomes a POA&M item');
   await dialog.getByLabel('Scheduled completion date').fill('2027-03-31');
   await dialog.getByLabel('Office/Org').fill('=Program Office');
   await dialog.getByLabel('Point of contact (name, phone, email)').fill('Pat Doe, 555-0100, pat@example.mil');
@@ -56,7 +57,7 @@ test('the dialog asks the planning, the workbook holds it for each Open finding,
   await expect.poll(() => again.getByLabel('Office/Org').inputValue()).toBe('=Program Office');
   expect(await again.getByLabel('Scheduled completion date').inputValue()).toBe('2027-03-31');
   await again.getByRole('checkbox').check();
-  await expect.poll(() => again.locator('.emass-summary').textContent()).not.toContain('1 finding becomes');
+  await expect.poll(() => editor.emassSummary(again).textContent()).not.toContain('1 finding becomes');
   await page.keyboard.press('Escape');
   await again.waitFor({ state: 'detached' });
 });
@@ -67,7 +68,7 @@ test('a save dialog cancelled leaves the export dialog open and writes nothing',
   await dialog.getByRole('checkbox').check();
   await dialog.getByLabel('Scheduled completion date').fill('2027-01-15');
   await dialog.getByRole('button', { name: 'Export…' }).click();
-  const files = page.getByTestId('file-dialog');
+  const files = new FileDialog(page).root;
   await files.waitFor();
   await files.getByRole('button', { name: 'Cancel' }).click();
   await files.waitFor({ state: 'detached' });

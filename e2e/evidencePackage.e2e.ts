@@ -23,12 +23,12 @@ onePageForFile((session) => {
   question = new MessageBox(page);
 });
 
-const toast = () => page.locator('.toast .toast-message');
+const toast = () => menu.toastMessage;
 
 async function openChecklist(path: string, title: string) {
   await menu.chooseMenuItem('File', 'Open Checklist…');
   await fileDialog.typePath(path);
-  await page.getByRole('list', { name: 'Open Files' }).getByText(title).waitFor();
+  await menu.openFile(title).waitFor();
 }
 
 test('exports the open checklist as an evidence package through the save dialog and the crosswalk question', async () => {
@@ -78,5 +78,5 @@ test('exports the open checklist as an evidence package through the save dialog 
   await question.answer('Yes');
   await toast().getByText('Run the crosswalk, then re-run the evidence export').waitFor();
   expect(existsSync(second)).toBe(false);
-  await page.getByText('NIST 800-53 Crosswalk').first().waitFor();
+  await menu.says('NIST 800-53 Crosswalk').first().waitFor();
 });

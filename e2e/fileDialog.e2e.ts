@@ -38,7 +38,7 @@ test('a checklist picked in the open dialog by typing its path reads back throug
   const chosen = callFromPage<string | null>('openCklb');
   await fileDialog.root.getByText('Open STIG Checklist').waitFor();
   await fileDialog.typePath(folder);
-  await page.getByRole('option', { name: 'all-possible-results.cklb' }).waitFor();
+  await fileDialog.entry('all-possible-results.cklb').waitFor();
   await screenshot(page, 'file-dialog-open');
   await fileDialog.typePath(checklist);
   expect(await chosen).toBe(checklist);
@@ -57,9 +57,9 @@ test('the keyboard walks the file list: arrows, Enter into a folder, Backspace u
   await fileDialog.list.getByRole('option', { name: 'inner' }).waitFor();
   await fileDialog.list.focus();
   await page.keyboard.press('Enter'); // into "inner"
-  await page.getByRole('option', { name: 'x.cklb' }).waitFor();
+  await fileDialog.entry('x.cklb').waitFor();
   await page.keyboard.press('Backspace');
-  await page.getByRole('option', { name: 'inner' }).waitFor();
+  await fileDialog.entry('inner').waitFor();
   await page.keyboard.press('Escape');
   expect(await chosen).toBeNull();
 });
@@ -115,9 +115,9 @@ test('size and modified columns sort the files, folders staying first', async ()
   const rows = fileDialog.list.getByRole('option');
   await rows.filter({ hasText: 'small.cklb' }).waitFor();
   const row = rows.filter({ hasText: 'big.cklb' });
-  expect(await row.locator('.fd-col-size').textContent()).toBe('293 KB');
-  expect(await row.locator('.fd-col-modified').textContent()).toBe('2024-01-05 10:00');
-  const order = () => rows.locator('.fd-name-text').allTextContents();
+  expect(await fileDialog.sizeOf(row).textContent()).toBe('293 KB');
+  expect(await fileDialog.modifiedOf(row).textContent()).toBe('2024-01-05 10:00');
+  const order = () => fileDialog.entryNames();
   expect(await order()).toEqual(['archive', 'big.cklb', 'mid.cklb', 'small.cklb']);
   await fileDialog.root.getByRole('button', { name: 'Sort by size' }).click();
   await expect.poll(order).toEqual(['archive', 'big.cklb', 'mid.cklb', 'small.cklb']);

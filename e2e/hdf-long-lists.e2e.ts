@@ -42,10 +42,10 @@ test('1,000 controls of which one matches: the unmatched list scrolls to its las
   await wizard.shows('HDF Import Complete');
   await wizard.root.getByRole('button', { name: /Unmatched HDF controls/ }).click();
 
-  const box = page.locator('.hdf-table-wrap').first();
-  const drawn = box.locator('tbody tr[data-index]');
+  const box = wizard.summaryListBox;
+  const drawn = wizard.summaryList.drawnRows;
   await drawn.first().waitFor();
-  expect(await box.locator('table').getAttribute('aria-rowcount')).toBe('1000');
+  expect(await wizard.summaryList.root.getAttribute('aria-rowcount')).toBe('1000');
   expect(await drawn.count()).toBeLessThan(100);
   await expectNoAxeViolations(page, 'the HDF summary with a long unmatched list');
   // The box takes the keyboard: End scrolls it to its foot, where the last control is drawn.

@@ -32,7 +32,7 @@ beforeAll(() => preview.listen());
 
 const corpusFile = (folder: string, name: string) => copyCorpusFile(documents, folder, name);
 
-const toast = () => page.locator('.toast .toast-message');
+const toast = () => shell.toastMessage;
 
 async function capture(name: string) {
   await new Shell(page).dismissToast();
@@ -87,10 +87,7 @@ test('with no checklist open, a refused file and then a new checklist generated 
   expect(written.stigs[0].rules).toHaveLength(375);
   await wizard.button('View Changes').click();
   await shell.waitForTitle('Checklist Editor');
-  await page
-    .getByRole('list', { name: 'Open Files' })
-    .locator(`[title="${join(documents, 'rhel8-from-hdf.cklb')}"]`)
-    .waitFor();
+  await shell.openFileAt(join(documents, 'rhel8-from-hdf.cklb')).waitFor();
 });
 
 test('results of another STIG cannot be applied, and an overlay generates the STIGs its preview counts', async () => {
@@ -123,7 +120,7 @@ test('results of another STIG cannot be applied, and an overlay generates the ST
   await fileDialog.save();
   await wizard.shows('New Checklist Generated');
   await wizard.button('View Import Report').click();
-  const report = page.getByRole('dialog', { name: 'HDF Import Report' });
+  const report = shell.dialog('HDF Import Report');
   await report.getByRole('heading', { name: 'HDF Import Report', level: 3 }).waitFor();
   await expectNoAxeViolations(page, 'the HDF import report', '.report-dialog');
   await screenshot(page, 'report-dialog-hdf');
@@ -245,7 +242,7 @@ test('results applied to an open checklist through its preview, rule by rule, th
     expect(await editor.panel.findingDetails.inputValue()).toMatch(/^\[HDF IMPORT\] InSpec automated scan results:/),
   );
   await editor.search('');
-  await page.getByRole('button', { name: 'Export HDF' }).click();
+  await (await editor.headerButton('Export HDF')).click();
   await fileDialog.root.getByText('Export HDF (InSpec results JSON)').waitFor();
   await fileDialog.save();
   await toast().getByText('Exported HDF → disa-stig-rhel8-v1r8-xccdf-manual_hdf.json').waitFor();

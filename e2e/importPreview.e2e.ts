@@ -67,7 +67,7 @@ test('a preview of 5,000 changes draws the rows in sight; End, Space and the fil
     await tools.importSarif(join(CORPUS, 'sarif', 'multirepo-analysis__java.sarif'));
     await preview.shown();
     await preview.count.getByText(`${SIZE} of ${SIZE} ticked`).waitFor();
-    expect(await preview.root.locator('.ip-body .ip-row').count()).toBeLessThan(60);
+    expect(await preview.drawnRows.count()).toBeLessThan(60);
 
     // The last row, by the keys: focused, unticked with Space.
     const last = `V-222525-${SIZE - 1}`;
@@ -77,7 +77,7 @@ test('a preview of 5,000 changes draws the rows in sight; End, Space and the fil
     await page.keyboard.press('Space');
     await preview.count.getByText(`${SIZE - 1} of ${SIZE} ticked`).waitFor();
     expect(await preview.box(last).isChecked()).toBe(false);
-    expect(await preview.root.locator('.ip-body .ip-row').count()).toBeLessThan(60);
+    expect(await preview.drawnRows.count()).toBeLessThan(60);
     await screenshot(page, 'import-preview-5000');
 
     // A row far down, by the filter.

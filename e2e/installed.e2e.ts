@@ -124,7 +124,7 @@ test('the first check downloads a newer version with progress, the banner offers
     expect(versionsIn(root)).toEqual(['1.0.0', '1.1.0']);
     expect(existsSync(join(root, 'install.json'))).toBe(false);
 
-    await page.getByRole('button', { name: 'Later' }).click();
+    await shell.updateLater.click();
     await banner.waitFor({ state: 'detached' });
   } finally {
     await browser?.close();

@@ -123,7 +123,7 @@ test('the back end ending while a request waits fails it: one notice says so, no
     app.process.kill('SIGKILL');
     await exited;
     await shell.stoppedNoticeShown();
-    await expect(shell.page.getByRole('alertdialog').textContent()).resolves.toContain(
+    await expect(shell.stoppedNotice.textContent()).resolves.toContain(
       'the last change may not be in its checklist file',
     );
     expect(await shell.toast.count()).toBe(0);

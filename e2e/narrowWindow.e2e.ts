@@ -67,10 +67,8 @@ test('the diff keeps its card labels whole and its titles readable', async () =>
   await diff.result.waitFor();
   await screenshot(page, 'narrow-diff');
 
-  expect(await cutTexts(diff.root.locator('.figure-card-label'))).toEqual([]);
-  const titleWidths = await diff.result
-    .locator('td.diff-title')
-    .evaluateAll((cells) => cells.map((c) => c.getBoundingClientRect().width));
+  expect(await cutTexts(diff.cardLabels)).toEqual([]);
+  const titleWidths = await diff.titleCells.evaluateAll((cells) => cells.map((c) => c.getBoundingClientRect().width));
   expect(titleWidths.length).toBeGreaterThan(0);
   expect(Math.min(...titleWidths)).toBeGreaterThanOrEqual(150);
 });
@@ -90,8 +88,8 @@ test('the dashboard keeps its card labels whole and each severity count beside i
   await dashboard.table.waitFor();
   await screenshot(page, 'narrow-dashboard');
 
-  expect(await cutTexts(dashboard.root.locator('.figure-card-label'))).toEqual([]);
-  const legend = dashboard.root.locator('.dash-legend');
+  expect(await cutTexts(dashboard.cardLabels)).toEqual([]);
+  const legend = dashboard.legend;
   expect(await legend.allTextContents()).toEqual([
     `CAT I · ${count('high')}`,
     `CAT II · ${count('medium')}`,
@@ -113,16 +111,12 @@ test('the upgrade analysis keeps Vuln IDs and rule versions on one line', async 
   await wizard.chooseSource(source);
   await wizard.chooseTarget(target);
   await wizard.analyze();
-  const rows = wizard.root.locator(
-    ['Rules Needing Re-Review', 'New Rules']
-      .map((title) => `section[aria-label="${title}"] tbody > tr:not(.upg-compare-row)`)
-      .join(', '),
-  );
+  const rows = wizard.analysisRows('Rules Needing Re-Review', 'New Rules');
   await rows.first().scrollIntoViewIfNeeded();
   await screenshot(page, 'narrow-upgrade-analysis');
 
   // One changed rule and six new ones, each with its Vuln ID and rule version.
-  const identifiers = rows.locator('td:nth-child(2), td:nth-child(3)');
+  const identifiers = wizard.identifiersIn(rows);
   expect(await identifiers.count()).toBe(14);
   expect(await wrappedTexts(identifiers)).toEqual([]);
 });
@@ -141,14 +135,14 @@ test('the crosswalk table and an opened control stay within the screen', async (
   const overflow = await crosswalk.root.evaluate((el) => el.scrollWidth - el.clientWidth);
   expect(overflow).toBeLessThanOrEqual(0);
   const box = (await crosswalk.root.getByRole('button', { name: '← Inputs' }).boundingBox())!;
-  const sidebar = (await page.locator('aside, nav').first().boundingBox())!;
+  const sidebar = (await shell.sidebar.boundingBox())!;
   expect(box.x).toBeGreaterThan(sidebar.x + sidebar.width);
   // The opened control's text wraps within the visible width instead of running under the edge.
-  const description = (await detail.locator('.crosswalk-description').boundingBox())!;
-  const table = (await crosswalk.root.locator('.crosswalk-table-wrap').boundingBox())!;
+  const description = (await crosswalk.descriptionIn(detail).boundingBox())!;
+  const table = (await crosswalk.tableBox.boundingBox())!;
   expect(description.x + description.width).toBeLessThanOrEqual(table.x + table.width);
   // A CCI list wraps between identifiers, never inside one ("CCI-" over "000068").
-  const ccis = crosswalk.row('AC-2').locator('.crosswalk-cci');
+  const ccis = crosswalk.ccisOf('AC-2');
   expect(await ccis.count()).toBeGreaterThan(1);
   expect(await wrappedTexts(ccis)).toEqual([]);
 });

@@ -22,15 +22,16 @@ onePageForFile((session) => {
 });
 
 function reportDialog(title: string): Locator {
-  return page.getByRole('dialog', { name: title });
+  return shell.dialog(title);
 }
 
 test('the CORA report reads as headings and tables, and Save as Markdown writes the text shown', async () => {
   await shell.openChecklist(windows);
   await (await new EditorPage(page, windows).headerButton('CORA')).click();
   await shell.waitForTitle('CORA Scoring');
-  await new CoraPage(page).ready();
-  await page.getByRole('button', { name: 'View Report' }).click();
+  const cora = new CoraPage(page);
+  await cora.ready();
+  await cora.viewReportButton.click();
   const dialog = reportDialog('CORA Report');
   const report = dialog.getByRole('region', { name: 'CORA Report' });
   await report.getByRole('heading', { name: 'CORA Compliance Scoring Report' }).waitFor();
@@ -63,8 +64,9 @@ test('the CORA report reads as headings and tables, and Save as Markdown writes 
 
 test('the audit report opens over the audit and closes with Close', async () => {
   await shell.navigate('Quality Audit');
-  await new AuditPage(page).ready();
-  await page.getByRole('button', { name: 'View Report' }).click();
+  const audit = new AuditPage(page);
+  await audit.ready();
+  await audit.viewReportButton.click();
   const dialog = reportDialog('Audit Report');
   await dialog.getByRole('heading', { level: 3 }).first().waitFor();
   await expectNoAxeViolations(page, 'the audit report', '.report-dialog');

@@ -9,11 +9,12 @@ import { screenshot, type RunningApp } from './harness';
 import { EditorPage, eventually } from './pages/editor';
 import { changedRules, ImportPreview, writtenOtherThanChosen } from './pages/importPreview';
 import { onePageForFile } from './pages/session';
-import { placeCorpusFile } from './pages/shell';
+import { placeCorpusFile, Shell } from './pages/shell';
 import { ToolImports } from './pages/toolImports';
 
 let app: RunningApp;
 let page: Page;
+let shell: Shell;
 let tools: ToolImports;
 let preview: ImportPreview;
 let documents: string;
@@ -24,6 +25,7 @@ let fresh: string;
 onePageForFile((session) => {
   ({ app, page } = session);
   documents = join(app.home, 'Documents');
+  shell = new Shell(page);
   tools = new ToolImports(page);
   preview = new ImportPreview(page);
 });
@@ -37,9 +39,7 @@ async function capture(name: string) {
   await screenshot(page, name);
 }
 
-async function closeToasts() {
-  for (const close of await page.locator('.toast .toast-close').all()) await close.click();
-}
+const closeToasts = () => shell.closeToasts();
 
 test('without an open checklist each command asks for one first', async () => {
   for (const item of ['Import SARIF…', 'Import Dependency Audit…', 'Scan Repository…', 'Import SCAP Results…']) {
@@ -98,17 +98,11 @@ test('Ctrl+Z takes the whole import back, and Ctrl+Shift+Z writes it again', asy
   // Out of the search box, whose own typing the keys would undo.
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.keyboard.press('Control+z');
-  await page
-    .locator('.toast .toast-message')
-    .getByText(/^Undone: SARIF import \(\d+ rules?\)$/)
-    .waitFor();
+  await tools.toast(/^Undone: SARIF import \(\d+ rules?\)$/).waitFor();
   await eventually(() => expect(changedRules(fresh, file())).toEqual([]));
   await closeToasts();
   await page.keyboard.press('Control+Shift+z');
-  await page
-    .locator('.toast .toast-message')
-    .getByText(/^Redone: SARIF import/)
-    .waitFor();
+  await tools.toast(/^Redone: SARIF import/).waitFor();
   await eventually(() => expect(changedRules(applied, file())).toEqual([]));
   await closeToasts();
 });
@@ -120,7 +114,7 @@ test('a dependency audit: Cancel writes nothing; Apply of one chosen rule writes
   await preview.shown();
   await preview.cancel();
   expect(file()).toBe(before);
-  expect(await page.locator('.toast').count()).toBe(0);
+  expect(await shell.toast.count()).toBe(0);
 
   const prepared = preview.nextPrepared();
   await tools.importAudit(report);
@@ -132,20 +126,14 @@ test('a dependency audit: Cancel writes nothing; Apply of one chosen rule writes
   const chosen = listed.changes[0];
   await preview.setTicked([chosen.groupId], true);
   await preview.apply();
-  await page
-    .locator('.toast .toast-message')
-    .getByText(/^Audit: 1 rule /)
-    .waitFor();
+  await tools.toast(/^Audit: 1 rule /).waitFor();
   const others = listed.changes.map((c) => c.groupId).filter((id) => id !== chosen.groupId);
   expect(writtenOtherThanChosen(before, file(), listed, { unticked: others, ticked: [chosen.groupId] })).toEqual([]);
   const written = file();
   await closeToasts();
 
   await tools.importAudit(placeCorpusFile(app, 'npm-audit', 'generated-npm11-audit-endpoint-405-error.json'));
-  await page
-    .locator('.toast .toast-message')
-    .getByText(/^Audit import failed: /)
-    .waitFor();
+  await tools.toast(/^Audit import failed: /).waitFor();
   expect(file()).toBe(written);
   await closeToasts();
 });
@@ -160,21 +148,14 @@ test('a repository scan shows its progress, then the preview; rules without a ma
     );
   }
   // Every progress message the overlay shows, kept as it changes.
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { scanSeen: string[] }).scanSeen = seen;
-    new MutationObserver(() => {
-      const message = document.querySelector('.scan-overlay .scan-message')?.textContent;
-      if (message && seen.at(-1) !== message) seen.push(message);
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
+  await tools.keepProgressMessages();
   const before = file();
   const prepared = preview.nextPrepared();
   await tools.scanRepository(repo);
   const listed = await prepared;
   await preview.shown();
   expect(await tools.overlay.count()).toBe(0);
-  const seen = await page.evaluate(() => (window as unknown as { scanSeen: string[] }).scanSeen);
+  const seen = await tools.progressMessagesSeen();
   expect(seen.length).toBeGreaterThan(1);
   // No match is no proof: nothing is set Not a Finding unless the assessor ticks it.
   expect(listed.changes.filter((c) => c.defaultTicked && c.statusAfter === 'not_a_finding')).toEqual([]);
@@ -186,10 +167,7 @@ test('a repository scan shows its progress, then the preview; rules without a ma
   const unticked = found.slice(0, 1).map((c) => c.groupId);
   await preview.setTicked(unticked, false);
   await preview.apply();
-  await page
-    .locator('.toast .toast-message')
-    .getByText(/^Scan: /)
-    .waitFor();
+  await tools.toast(/^Scan: /).waitFor();
   expect(writtenOtherThanChosen(before, file(), listed, { unticked })).toEqual([]);
   // The evidence names the file, line and pattern; the password itself never reaches the checklist.
   expect(file()).toMatch(/\*\*\*\*/);
@@ -211,7 +189,7 @@ test('Cancel on the progress overlay ends the scan: no error, nothing written', 
   await capture('tool-scan-progress');
   await tools.cancelScan();
   await tools.toast('Scan cancelled.').waitFor();
-  expect(await page.locator('.toast.error').count()).toBe(0);
+  expect(await shell.toastOfType('error').count()).toBe(0);
   expect(await tools.preview.count()).toBe(0);
   expect(readFileSync(checklist, 'utf8')).toBe(before);
   await closeToasts();

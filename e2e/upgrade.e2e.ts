@@ -42,7 +42,7 @@ function assessedChromeChecklist(): string {
 /** Screenshots once nothing moves and no toast covers the screen. */
 async function capture(name: string) {
   await new Shell(page).dismissToast();
-  await page.locator('.toast').waitFor({ state: 'detached' });
+  await new Shell(page).toast.waitFor({ state: 'detached' });
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await screenshot(page, name);
 }
@@ -96,7 +96,7 @@ test('the whole wizard on Chrome V2R10 → V2R11, from the home card to the upgr
     .getByText(/^V2R11 · Release: 11 /)
     .first()
     .waitFor();
-  expect(await comparison.locator('.upg-compare-side').count()).toBeGreaterThanOrEqual(2);
+  expect(await wizard.compareSides(comparison).count()).toBeGreaterThanOrEqual(2);
   await capture('upgrade-step2-compare');
 
   // Sections open and close from the keyboard.
@@ -199,9 +199,8 @@ test('a source with several STIGs offers each; a target that cannot be read show
 
   await wizard.openFromMenu();
   await wizard.chooseSource(multi);
-  const stigChoice = wizard.root.getByRole('combobox', { name: 'STIG to upgrade:' });
-  await expect.poll(() => stigChoice.locator('option').count()).toBe(3);
-  const options = await stigChoice.locator('option').allTextContents();
+  await expect.poll(() => wizard.stigOptions.count()).toBe(3);
+  const options = await wizard.stigOptions.allTextContents();
   expect(options.every((o) => / — V\d+R\d+ \(10 rules\)$/.test(o))).toBe(true);
 
   await wizard.chooseTarget(broken);
@@ -216,7 +215,7 @@ test('a source with several STIGs offers each; a target that cannot be read show
   await capture('upgrade-error');
 
   // A readable target clears the error; the second entry's own release is analysed against itself.
-  await wizard.root.getByRole('combobox', { name: 'STIG to upgrade:' }).selectOption({ index: 1 });
+  await wizard.stigChoice.selectOption({ index: 1 });
   await wizard.chooseTarget(multi);
   await wizard.error.waitFor({ state: 'detached' });
   expect(await wizard.facts(wizard.fileGroup('Target STIG (XCCDF .xml or blank .cklb)'))).toMatchObject({

@@ -102,7 +102,7 @@ test('status sorts in the app order; the search says it shows 8 of N and Enter l
   await screenshot(page, 'words-search-more');
   await page.keyboard.press('Enter');
   await expect.poll(() => shell.searchResults.count()).toBe(total);
-  await page.getByText(`all ${total} matching rules`).waitFor();
+  await shell.says(`all ${total} matching rules`).waitFor();
   await expectNoAxeViolations(page, 'the search results', '.topbar');
   // Now Enter opens the highlighted rule.
   await page.keyboard.press('ArrowDown');

@@ -32,7 +32,7 @@ test('three checklists stay open; closing the active one activates the one befor
   ]);
   expect(await shell.activeFileLabel()).toBe('Asset-VPN_TRUNCATED-V2R5');
   await shell.navigate('Home');
-  await shell.page.getByText('Recent Items').waitFor();
+  await shell.says('Recent Items').waitFor();
   await screenshot(shell.page, 'home-three-checklists');
 
   await shell.showFile('Asset-VPN_TRUNCATED-V2R5');
@@ -83,7 +83,7 @@ test('the top-bar search finds a rule in any open checklist and opens it in the 
   await shell.page.keyboard.press('Enter');
   await expect.poll(() => shell.activeFileLabel()).toBe('Test_Checklist');
   expect(await shell.search('no such rule anywhere')).toEqual([]);
-  await shell.page.getByText('No rules match “no such rule anywhere”.').waitFor();
+  await shell.says('No rules match “no such rule anywhere”.').waitFor();
 
   // From the documentation, a rule of the checklist already shown still opens, in sight.
   await shell.page.keyboard.press('Escape');

@@ -1,10 +1,33 @@
 // Page models of the CORA and quality audit screens, as an assessor uses them.
 import type { Locator, Page } from 'playwright-core';
 import { expectNoAxeViolations } from './axe';
+import { WindowedTable } from './windowedTable';
 
-export class CoraPage {
+/** What the CORA and audit screens share: their head, their words with no checklist open, their report. */
+class AnalysisScreen {
   constructor(readonly page: Page) {}
 
+  /** Words the screen shows (a note, a figure's caption). */
+  says(text: string): Locator {
+    return this.page.getByText(text);
+  }
+
+  /** The screen's own title, a place to click that changes nothing. */
+  get heading(): Locator {
+    return this.page.locator('.analytics-header h1');
+  }
+
+  /** The Open Checklist button offered while no checklist is open. */
+  get openChecklistButton(): Locator {
+    return this.page.getByRole('button', { name: 'Open Checklist', exact: true });
+  }
+
+  get viewReportButton(): Locator {
+    return this.page.getByRole('button', { name: 'View Report' });
+  }
+}
+
+export class CoraPage extends AnalysisScreen {
   get root(): Locator {
     return this.page.locator('.cora-screen');
   }
@@ -43,7 +66,12 @@ export class CoraPage {
 
   async resetWeights(): Promise<void> {
     await this.openWeights();
-    await this.page.getByRole('button', { name: 'Reset to defaults' }).click();
+    await this.resetButton.click();
+  }
+
+  /** The weights panel's Reset to defaults, there only while the panel is open. */
+  get resetButton(): Locator {
+    return this.page.getByRole('button', { name: 'Reset to defaults' });
   }
 
   private async openWeights(): Promise<void> {
@@ -64,14 +92,17 @@ export class CoraPage {
     return this.page.getByRole('region', { name: 'Per-STIG Breakdown' }).locator('tbody tr');
   }
 
+  /** The weighted score shown in a row of the per-STIG breakdown. */
+  async perStigScore(row: Locator): Promise<string | null> {
+    return row.locator('td').nth(3).textContent();
+  }
+
   async exportReport(): Promise<void> {
     await this.page.getByRole('button', { name: 'Export Report' }).click();
   }
 }
 
-export class AuditPage {
-  constructor(readonly page: Page) {}
-
+export class AuditPage extends AnalysisScreen {
   get root(): Locator {
     return this.page.locator('.audit-screen');
   }
@@ -103,9 +134,24 @@ export class AuditPage {
 
   /** How many findings the table lists, drawn or not, as it tells screen readers. */
   async listedCount(): Promise<number> {
-    const table = this.page.locator('.audit-findings');
+    const table = this.findings;
     if (!(await table.count())) return 0;
     return Number(await table.getAttribute('aria-rowcount')) - 1;
+  }
+
+  /** The findings table, as it stands in the page. */
+  get findings(): Locator {
+    return this.page.locator('.audit-findings');
+  }
+
+  /** The findings table's drawn rows and keyboard row. */
+  get table(): WindowedTable {
+    return new WindowedTable(this.findings);
+  }
+
+  /** A finding row's title. */
+  titleOf(row: Locator): Locator {
+    return row.locator('.audit-finding-title');
   }
 
   get rows(): Locator {

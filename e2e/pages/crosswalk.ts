@@ -74,6 +74,36 @@ export class CrosswalkPage {
     return this.root.locator('tr.crosswalk-row .crosswalk-id').allTextContents();
   }
 
+  /** The row that has the keyboard, while one has it. */
+  get focusedRow(): Locator {
+    return this.root.locator('.crosswalk-table > tbody > tr:has(:focus)');
+  }
+
+  /** The box the table scrolls in. */
+  get tableBox(): Locator {
+    return this.root.locator('.crosswalk-table-wrap');
+  }
+
+  /** The CCIs listed in a control's row. */
+  ccisOf(controlId: string): Locator {
+    return this.row(controlId).locator('.crosswalk-cci');
+  }
+
+  /** An opened control's description. */
+  descriptionIn(detail: Locator): Locator {
+    return detail.locator('.crosswalk-description');
+  }
+
+  /** The rules an opened control lists, each a row that opens its rule. */
+  ruleRowsIn(detail: Locator): Locator {
+    return detail.locator('.crosswalk-rules tbody tr');
+  }
+
+  /** The Vuln ID of a listed rule's row. */
+  async vulnIdOf(ruleRow: Locator): Promise<string> {
+    return (await ruleRow.locator('td').first().textContent()) ?? '';
+  }
+
   row(controlId: string): Locator {
     return this.rows.filter({
       has: this.page.locator('.crosswalk-id', { hasText: new RegExp(`^${controlId.replace(/[()]/g, '\\$&')}$`) }),

@@ -2,6 +2,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expectNoAxeViolations } from './axe';
 import { FileDialog } from './fileDialog';
+import { WindowedTable } from './windowedTable';
 
 export class DashboardPage {
   constructor(readonly page: Page) {}
@@ -25,6 +26,36 @@ export class DashboardPage {
   }
 
   /** "Overall Reviewed: … · Compliance: …" over the table. */
+  /** The labels of the screen's figure cards. */
+  get cardLabels(): Locator {
+    return this.root.locator('.figure-card-label');
+  }
+
+  /** The severity legend: "CAT I · N" and so on. */
+  get legend(): Locator {
+    return this.root.locator('.dash-legend');
+  }
+
+  /** The long table's drawn rows and keyboard row. */
+  get windowed(): WindowedTable {
+    return new WindowedTable(this.table);
+  }
+
+  /** The file named in a row. */
+  fileOf(row: Locator): Locator {
+    return row.locator('.dash-file');
+  }
+
+  /** The folder the dashboard reads. */
+  get folder(): Locator {
+    return this.root.locator('.dash-folder');
+  }
+
+  /** The files listed under "N file(s) not read", with why. */
+  async skippedReasons(): Promise<string[]> {
+    return this.skippedFiles.locator('li').allTextContents();
+  }
+
   get completionLabel(): Locator {
     return this.page.locator('.dash-completion-label');
   }

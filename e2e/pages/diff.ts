@@ -2,6 +2,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expectNoAxeViolations } from './axe';
 import { FileDialog } from './fileDialog';
+import { WindowedTable } from './windowedTable';
 
 export class DiffPage {
   constructor(readonly page: Page) {}
@@ -40,6 +41,25 @@ export class DiffPage {
 
   get result(): Locator {
     return this.root.getByRole('region', { name: 'Comparison' });
+  }
+
+  /** The labels of the screen's figure cards. */
+  get cardLabels(): Locator {
+    return this.root.locator('.figure-card-label');
+  }
+
+  /** The rule title cells of the compared rules drawn. */
+  get titleCells(): Locator {
+    return this.result.locator('td.diff-title');
+  }
+
+  /** "A: …→B: …": the two checklists compared. */
+  get names(): Locator {
+    return this.result.locator('.diff-names');
+  }
+
+  get table(): WindowedTable {
+    return new WindowedTable(this.result.getByRole('table', { name: 'Compared rules' }));
   }
 
   /** The cards of one list ("Changes": the five status cards; "Edits": the three others) as { label: value }. */

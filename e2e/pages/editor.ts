@@ -157,6 +157,76 @@ export class EditorPage {
     return this.rows.nth(index);
   }
 
+  /** The rule title's cell of a rule's row: where a click opens the rule (with Shift or Ctrl, ticks). */
+  titleCell(groupId: string): Locator {
+    return this.row(groupId).locator('.cell-rule_title');
+  }
+
+  titleCellAt(index: number): Locator {
+    return this.rowAt(index).locator('.cell-rule_title');
+  }
+
+  /** The severity pill of a rule's row, whose tooltip tells of an override. */
+  severityPill(groupId: string): Locator {
+    return this.row(groupId).locator('.cell-severity .sev-pill');
+  }
+
+  /** Rows whose change is still on its way to the file. */
+  get savingRows(): Locator {
+    return this.page.locator('.rt-row.saving');
+  }
+
+  /** The table of rules, and its head row. */
+  get table(): Locator {
+    return this.page.locator('.rule-table').first();
+  }
+
+  get tableHead(): Locator {
+    return this.page.locator('.rt-head').first();
+  }
+
+  /** The editor's title: the checklist's name. */
+  get title(): Locator {
+    return this.page.locator('.editor-title h1');
+  }
+
+  /** One entry (STIG) of the checklist with its head, summary and table. */
+  get sections(): Locator {
+    return this.page.locator('.stig-section');
+  }
+
+  /** The chips of the checklist's targets in the header. */
+  get targetChips(): Locator {
+    return this.page.locator('.target-chip');
+  }
+
+  /** "N of M shown" above the first entry's table. */
+  async shownCount(): Promise<string> {
+    return (await this.page.locator('.shown-count').first().textContent()) ?? '';
+  }
+
+  get statusFilter(): Locator {
+    return this.page.getByRole('combobox', { name: 'Status filter' }).first();
+  }
+
+  get searchBox(): Locator {
+    return this.page.getByRole('searchbox', { name: 'Search rules' }).first();
+  }
+
+  get selectAllVisible(): Locator {
+    return this.page.getByRole('checkbox', { name: 'Select all visible rules' });
+  }
+
+  /** The figure on the count card of one status ("Not Applicable", …). */
+  async countCardValue(label: string): Promise<string | null> {
+    return this.countCards.filter({ hasText: label }).locator('.count-card-value').textContent();
+  }
+
+  /** The bulk bar's "N selected". */
+  get bulkCount(): Locator {
+    return this.bulkBar.locator('.bulk-count');
+  }
+
   /** The Vuln ID shown in the row at a position of the table. */
   async groupIdAt(index: number): Promise<string> {
     return this.rowAt(index).locator('.cell-group_id').innerText();
@@ -363,6 +433,11 @@ export class EditorPage {
     await expectNoAxeViolations(this.page, 'the toast', '.toast');
   }
 
+  /** What the eMASS export dialog says it will write ("N finding(s) become(s) a POA&M item…"). */
+  emassSummary(dialog: Locator): Locator {
+    return dialog.locator('.emass-summary');
+  }
+
   async headerButton(name: string): Promise<Locator> {
     return this.page.locator('.editor-head').getByRole('button', { name, exact: true });
   }
@@ -389,6 +464,37 @@ export class PanelModel {
 
   get root(): Locator {
     return this.page.locator('.rule-panel');
+  }
+
+  /** The panel's title, a place to click that changes nothing. */
+  get title(): Locator {
+    return this.root.locator('.panel-title');
+  }
+
+  /** The scrolling part of the panel. */
+  get body(): Locator {
+    return this.root.locator('.panel-body');
+  }
+
+  /** "N of M": where the open rule sits among the rules shown. */
+  get position(): Locator {
+    return this.root.locator('.panel-position');
+  }
+
+  /** The edge that widens the panel, a separator the arrow keys move too. */
+  get resizeEdge(): Locator {
+    return this.page.locator('.panel-resize');
+  }
+
+  get nextRule(): Locator {
+    return this.page.getByRole('button', { name: 'Next rule' });
+  }
+
+  /** The field labels and section toggles in the panel's order, as they read. */
+  async fieldOrder(): Promise<(string | undefined)[]> {
+    return this.root
+      .locator('.panel-label, .panel-section-toggle')
+      .evaluateAll((els) => els.map((e) => e.textContent?.replace(/chevron_right/, '').trim()));
   }
 
   async ids(): Promise<string> {

@@ -30,6 +30,25 @@ export class FileDialog {
     return this.root.getByRole('listbox', { name: 'Files' });
   }
 
+  /** The list's entry (file or folder) of this name. */
+  entry(name: string): Locator {
+    return this.list.getByRole('option', { name });
+  }
+
+  /** The size and the modified time an entry shows. */
+  sizeOf(entry: Locator): Locator {
+    return entry.locator('.fd-col-size');
+  }
+
+  modifiedOf(entry: Locator): Locator {
+    return entry.locator('.fd-col-modified');
+  }
+
+  /** The names the list shows, in its order. */
+  async entryNames(): Promise<string[]> {
+    return this.list.getByRole('option').locator('.fd-name-text').allTextContents();
+  }
+
   /** The dialog's own message of a folder it could not open or a name it refuses. */
   get error(): Locator {
     return this.root.locator('.fd-error');

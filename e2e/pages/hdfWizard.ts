@@ -1,6 +1,7 @@
 // Page model of the HDF / InSpec import wizard, as a user drives it.
 import type { Locator, Page } from 'playwright-core';
 import { expectNoAxeViolations } from './axe';
+import { WindowedTable } from './windowedTable';
 
 export class HdfWizard {
   constructor(private readonly page: Page) {}
@@ -17,6 +18,15 @@ export class HdfWizard {
 
   step(label: '1. File' | '2. Mode' | '3. Preview' | '4. Summary'): Locator {
     return this.root.getByRole('navigation', { name: 'Import steps' }).getByRole('button', { name: label });
+  }
+
+  /** The summary's first list box (it scrolls and takes the keyboard), and the long table in it. */
+  get summaryListBox(): Locator {
+    return this.page.locator('.hdf-table-wrap').first();
+  }
+
+  get summaryList(): WindowedTable {
+    return new WindowedTable(this.summaryListBox.locator('table'));
   }
 
   button(name: string): Locator {

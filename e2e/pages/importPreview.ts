@@ -22,6 +22,11 @@ export class ImportPreview {
     return this.scope ?? this.page.getByRole('dialog').filter({ has: this.page.locator('.ip-table-area') });
   }
 
+  /** The change rows drawn now: a long list draws those in sight. */
+  get drawnRows(): Locator {
+    return this.root.locator('.ip-body .ip-row');
+  }
+
   /**
    * Reloads the page so the log hears its socket from the start: a page that connected before
    * the log was made is heard only after a reload. Call before any checklist is opened.

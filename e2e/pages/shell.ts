@@ -153,6 +153,11 @@ export class Shell {
     return this.page.locator('.sb-file-close');
   }
 
+  /** Words shown anywhere in the window. */
+  says(text: string | RegExp): Locator {
+    return this.page.getByText(text);
+  }
+
   /** The dialog over the screen (the one named, if a name is given). */
   dialog(name?: string): Locator {
     return this.page.getByRole('dialog', name === undefined ? {} : { name });
@@ -207,11 +212,21 @@ export class Shell {
     return this.page.locator(`.toast.${type}`);
   }
 
+  /** The words of a toast of one kind that say `text` (a part of them, or a pattern). */
+  toastSaying(type: 'success' | 'info' | 'warning' | 'error', text: string | RegExp): Locator {
+    return this.page.locator(`.toast.${type} .toast-message`).filter({ hasText: text });
+  }
+
   /** Closes the toast if one shows, for a screenshot without it; one that clears itself meanwhile does as well. */
   async dismissToast(): Promise<void> {
     const close = this.page.locator('.toast .toast-close');
     if (await close.count()) await close.click({ timeout: 2000 }).catch(() => undefined);
     await this.toast.waitFor({ state: 'detached' });
+  }
+
+  /** Closes every toast shown, by its own close button. */
+  async closeToasts(): Promise<void> {
+    for (const close of await this.page.locator('.toast .toast-close').all()) await close.click();
   }
 
   async toastShown(): Promise<{ id: number; type: string; message: string }> {
@@ -348,14 +363,23 @@ export class Shell {
   }
 
   /** Waits for the banner that offers a downloaded update (the first check runs 10 s after start). */
+  /** The banner's Later, which puts the update off. */
+  get updateLater(): Locator {
+    return this.updateBanner.getByRole('button', { name: 'Later' });
+  }
+
   async updateBannerShown(timeout = 45000): Promise<void> {
     await this.updateBanner.waitFor({ timeout });
     await expectNoAxeViolations(this.page, 'the update banner', '.update-banner');
   }
 
   /** The notice that covers the window once the back end has gone. */
+  get stoppedNotice(): Locator {
+    return this.page.getByRole('alertdialog', { name: 'STIG Tolvane has stopped' });
+  }
+
   async stoppedNoticeShown(): Promise<void> {
-    await this.page.getByRole('alertdialog', { name: 'STIG Tolvane has stopped' }).waitFor();
+    await this.stoppedNotice.waitFor();
     await expectNoAxeViolations(this.page, 'the stopped notice', '.connection-lost');
   }
 

@@ -27,7 +27,8 @@ export class ToolImports {
     return this.page.locator('.rt-row .tool-mark');
   }
 
-  toast(text: string) {
+  /** A toast's words: the whole of them, or a pattern. */
+  toast(text: string | RegExp) {
     return this.page.locator('.toast .toast-message').getByText(text, { exact: true });
   }
 
@@ -51,6 +52,23 @@ export class ToolImports {
   }
 
   /** Waits for the scan's progress over the screen. */
+  /** Starts keeping, in the page, every message the progress overlay shows as it changes. */
+  async keepProgressMessages(): Promise<void> {
+    await this.page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { scanSeen: string[] }).scanSeen = seen;
+      new MutationObserver(() => {
+        const message = document.querySelector('.scan-overlay .scan-message')?.textContent;
+        if (message && seen.at(-1) !== message) seen.push(message);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+  }
+
+  /** The overlay's messages kept since `keepProgressMessages`, in order. */
+  async progressMessagesSeen(): Promise<string[]> {
+    return this.page.evaluate(() => (window as unknown as { scanSeen: string[] }).scanSeen);
+  }
+
   async progressShown(): Promise<void> {
     await this.overlay.getByRole('progressbar').waitFor();
     await expectNoAxeViolations(this.page, 'the scan progress overlay', '.scan-overlay');

@@ -10,6 +10,32 @@ export class UpgradeWizardPage {
     this.fileDialog = new FileDialog(page);
   }
 
+  /** The rule rows (not their opened comparisons) of the analysis sections with these titles. */
+  analysisRows(...sections: string[]): Locator {
+    return this.root.locator(
+      sections.map((title) => `section[aria-label="${title}"] tbody > tr:not(.upg-compare-row)`).join(', '),
+    );
+  }
+
+  /** The Vuln ID and rule version cells of analysis rows. */
+  identifiersIn(rows: Locator): Locator {
+    return rows.locator('td:nth-child(2), td:nth-child(3)');
+  }
+
+  /** The two sides (old rule, new rule) of an opened comparison. */
+  compareSides(comparison: Locator): Locator {
+    return comparison.locator('.upg-compare-side');
+  }
+
+  /** The source checklist's STIG choice, shown when it holds more than one. */
+  get stigChoice(): Locator {
+    return this.root.getByRole('combobox', { name: 'STIG to upgrade:' });
+  }
+
+  get stigOptions(): Locator {
+    return this.stigChoice.locator('option');
+  }
+
   get root(): Locator {
     return this.page.locator('.upg');
   }
