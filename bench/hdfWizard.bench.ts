@@ -159,19 +159,19 @@ async function wizardRows({ rules, checklistBytes, label, aims }: Pair): Promise
     const aim = (target: number) => (aims ? target : undefined);
     return [
       {
-        name: `chromium: HDF wizard{label}, pick`,
+        name: `chromium: HDF wizard${label}, pick`,
         detail: `${detail}; Enter in the file dialog to the file's header`,
         sample: t.pick,
         target: aim(1000),
       },
       {
-        name: `chromium: HDF wizard{label}, preview`,
+        name: `chromium: HDF wizard${label}, preview`,
         detail: `${detail}; the apply card to Apply Import enabled`,
         sample: t.preview,
         target: aim(2500),
       },
       {
-        name: `chromium: HDF wizard{label}, apply`,
+        name: `chromium: HDF wizard${label}, apply`,
         detail: `${detail}; Apply Import to the summary`,
         sample: t.apply,
         target: aim(4000),
