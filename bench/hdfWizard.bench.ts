@@ -34,7 +34,7 @@ interface Pair {
 
 const PAIRS: Pair[] = [
   { rules: 20_000, checklistBytes: 80e6, label: '', aims: true },
-  { rules: CONTROLS, label: ' (50,000 rules)', aims: false },
+  { rules: CONTROLS, label: ' (50,000 rules; side figure)', aims: false },
 ];
 
 /** Results for every rule, then controls of other benchmarks (matching none) up to `CONTROLS`. */
