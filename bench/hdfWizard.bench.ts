@@ -1,13 +1,16 @@
 // The HDF wizard on 50,000 controls, driven in chromium as an assessor drives
 // it: pick the results file, prepare the apply preview, apply it; and the back
-// end's peak memory over the whole run. Every round starts a fresh app on a
-// fresh copy of the checklist, so each run applies the results once and the
-// peak is that run's alone. Run: npm run bench -- hdf
+// end's peak memory over the whole run. The headline pair is a results file of
+// 50,000 controls of which 20,000 match the rules of an 80 MB checklist (the
+// rest belong to other benchmarks); a side row applies 50,000 controls to a
+// checklist of 50,000 rules. Every round starts a fresh app on a fresh copy of
+// the checklist, so each run applies the results once and the peak is that
+// run's alone. Run: npm run bench -- hdf
 import { copyFileSync, mkdtempSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import type { ChecklistDocument } from '../src/core/document';
+import type { ChecklistDocument, Rule } from '../src/core/document';
 import { launchBrowser, openAppPage, startApp, type RunningApp } from '../e2e/harness';
 import { FileDialog } from '../e2e/pages/fileDialog';
 import { HdfWizard } from '../e2e/pages/hdfWizard';
@@ -19,6 +22,29 @@ import type { BenchResult } from './report';
 
 const CONTROLS = 50_000;
 const TIMEOUT = 600_000;
+
+/** A checklist of `rules` rules near `checklistBytes` (when given), and results for all its rules and more. */
+interface Pair {
+  rules: number;
+  checklistBytes?: number;
+  /** Rows named after the pair; the headline rows carry the aims. */
+  label: string;
+  aims: boolean;
+}
+
+const PAIRS: Pair[] = [
+  { rules: 20_000, checklistBytes: 80e6, label: '', aims: true },
+  { rules: CONTROLS, label: ' (50,000 rules; side figure)', aims: false },
+];
+
+/** Results for every rule, then controls of other benchmarks (matching none) up to `CONTROLS`. */
+function resultsFor(rules: readonly Rule[]): string {
+  const others = Array.from({ length: CONTROLS - rules.length }, (_, i) => {
+    const rule = rules[i % rules.length];
+    return { ...rule, group_id: `V-${900000 + i}`, rule_version: `OTHER-${i}` };
+  });
+  return hdfForRules([...rules, ...others]);
+}
 
 /** The back end's peak resident memory so far, in MB (Linux). */
 export function peakRssMb(pid: number): number {
@@ -42,15 +68,21 @@ async function timed(action: () => Promise<unknown>, done: () => Promise<unknown
 }
 
 export async function hdfWizardBenchmark(): Promise<BenchResult[]> {
+  const rows: BenchResult[] = [];
+  for (const pair of PAIRS) rows.push(...(await wizardRows(pair)));
+  return rows;
+}
+
+async function wizardRows({ rules, checklistBytes, label, aims }: Pair): Promise<BenchResult[]> {
   const folder = mkdtempSync(join(tmpdir(), 'stig-tolvane-bench-hdf-wizard-'));
   const browser: Browser = await launchBrowser();
   let round: Round | null = null;
   try {
     const pristine = join(folder, 'pristine.cklb');
-    generateChecklist(pristine, [CONTROLS]);
+    generateChecklist(pristine, [rules], checklistBytes);
     const doc = JSON.parse(readFileSync(pristine, 'utf8')) as ChecklistDocument;
     const results = join(folder, 'results.json');
-    writeFileSync(results, hdfForRules(doc.stigs[0].rules));
+    writeFileSync(results, resultsFor(doc.stigs[0].rules));
     const checklist = join(folder, 'checklist.cklb');
     const sizes = `${(statSync(results).size / 1e6).toFixed(0)} MB of HDF into a ${(statSync(pristine).size / 1e6).toFixed(0)} MB checklist`;
 
@@ -102,7 +134,7 @@ export async function hdfWizardBenchmark(): Promise<BenchResult[]> {
             const { wizard } = current();
             await wizard.button('Continue →').click();
             const card = wizard.modeCard('Apply to current checklist');
-            await card.getByText(`Projected matches ${CONTROLS}`).waitFor();
+            await card.getByText(`Projected matches ${rules}`).waitFor();
             return timed(
               () => card.click(),
               () => wizard.root.locator('button:has-text("Apply Import"):enabled').waitFor(),
@@ -123,31 +155,32 @@ export async function hdfWizardBenchmark(): Promise<BenchResult[]> {
       { before: (step) => (step === 'pick' ? begin() : undefined) },
     );
     await end();
-    const detail = `${CONTROLS.toLocaleString('en-US')} controls, ${sizes}`;
+    const detail = `${CONTROLS.toLocaleString('en-US')} controls (${rules.toLocaleString('en-US')} matching), ${sizes}`;
+    const aim = (target: number) => (aims ? target : undefined);
     return [
       {
-        name: 'chromium: HDF wizard, pick',
+        name: `chromium: HDF wizard${label}, pick`,
         detail: `${detail}; Enter in the file dialog to the file's header`,
         sample: t.pick,
-        target: 1000,
+        target: aim(1000),
       },
       {
-        name: 'chromium: HDF wizard, preview',
+        name: `chromium: HDF wizard${label}, preview`,
         detail: `${detail}; the apply card to Apply Import enabled`,
         sample: t.preview,
-        target: 2500,
+        target: aim(2500),
       },
       {
-        name: 'chromium: HDF wizard, apply',
+        name: `chromium: HDF wizard${label}, apply`,
         detail: `${detail}; Apply Import to the summary`,
         sample: t.apply,
-        target: 4000,
+        target: aim(4000),
       },
       {
-        name: 'HDF wizard: back end peak memory',
+        name: `HDF wizard${label}: back end peak memory`,
         detail: `${detail}; VmHWM of the back-end process, start to summary`,
         sample: t.memory,
-        target: 400,
+        target: aim(400),
         unit: 'MB',
       },
     ];

@@ -23,6 +23,8 @@ export interface PreparedPreview {
   checklistText: string;
   /** The digest of the bytes that text was read from, when the reader took it (else taken from the text). */
   checklistDigest?: string;
+  /** Or the bytes themselves, when the reader holds them anyway: digested only should the apply need it. */
+  checklistBytes?: Buffer;
   /** The file's identity when read, and a moment it was known to hold those bytes, when the reader took them. */
   checklistVersion?: { identity: FileIdentity; knownAtNs: bigint };
   /** The checklist as the import leaves it with every change ticked (its other fields included). */
@@ -42,12 +44,18 @@ function previewOf(prepared: Pick<PreparedPreview, 'preview' | 'changes'>, previ
 }
 
 /** A prepared import as held: the checklist's text it was read from is kept as a digest, not a second copy. */
-interface HeldPreview extends Omit<PreparedPreview, 'checklistText'> {
-  checklistDigest: string;
+interface HeldPreview extends Omit<PreparedPreview, 'checklistText' | 'checklistDigest' | 'checklistBytes'> {
+  checklistDigest: () => string;
 }
 
-function heldOf({ checklistText, checklistDigest, ...rest }: PreparedPreview): HeldPreview {
-  return { ...rest, checklistDigest: checklistDigest ?? contentDigest(checklistText) };
+function heldOf({ checklistText, checklistDigest, checklistBytes, ...rest }: PreparedPreview): HeldPreview {
+  if (checklistBytes && checklistDigest === undefined) {
+    // A big checklist costs a noticeable moment to digest, and a settled file's identity mostly answers alone.
+    let digest: string | undefined;
+    return { ...rest, checklistDigest: () => (digest ??= contentDigest(checklistBytes)) };
+  }
+  const digest = checklistDigest ?? contentDigest(checklistText);
+  return { ...rest, checklistDigest: () => digest };
 }
 
 /** Writes the chosen outcome of every change; the file is replaced once, atomically. */
@@ -80,7 +88,7 @@ function requireUnchanged(prepared: HeldPreview): void {
   } catch {
     throw new Error(CHECKLIST_CHANGED);
   }
-  if (current !== prepared.checklistDigest) throw new Error(CHECKLIST_CHANGED);
+  if (current !== prepared.checklistDigest()) throw new Error(CHECKLIST_CHANGED);
 }
 
 /** The default ticks, written, with the import's own summary (tests and tools that apply at once). */

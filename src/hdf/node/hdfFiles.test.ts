@@ -12,7 +12,6 @@ import { withWrittenRules } from '../../evidence/importOutcomes';
 import { prepareHdf } from './hdfPreview';
 import { exportHdf, generateFromHdfFile, pickHdfFile, saveNewChecklist } from './hdfFiles';
 import { HeldHdfFiles, readHdfFile } from './heldHdfFiles';
-import type { HdfDialogs } from './hdfFiles';
 import { generateChecklistFromHdf } from '../hdfGenerate';
 import { parseHdf } from '../hdfReader';
 
@@ -30,10 +29,6 @@ async function applyHdfFile(path: string, hdfText: string, options: object) {
 const HDF = JSON.stringify({
   profiles: [{ name: 'p', controls: [{ id: 'V-1', results: [{ status: 'failed', code_desc: 'x' }] }] }],
 });
-
-function dialogs(open: string[] | null): HdfDialogs {
-  return { showOpen: vi.fn(async () => open) };
-}
 
 const NEW_DOC = generateChecklistFromHdf(parseHdf(HDF), NOW).doc;
 
@@ -104,20 +99,19 @@ describe('a checklist the back end holds for its saves', () => {
 });
 
 describe('files chosen in dialogs', () => {
-  test('the picked file is told by what the wizard shows; not JSON, or bytes that are not UTF-8, are refused', async () => {
+  test('the picked file is told by what the wizard shows; not JSON, or bytes that are not UTF-8, are refused', () => {
     const good = scratch.write('good.json', HDF);
-    expect(await pickHdfFile(dialogs([good]))).toMatchObject({
+    expect(pickHdfFile(good)).toMatchObject({
       path: good,
       title: 'p',
       totalControls: 1,
       controlKeys: [['', 'V-1', '']],
     });
-    expect(await pickHdfFile(dialogs(null))).toBeNull();
     const notJson = scratch.write('notes.json', 'not json');
-    await expect(pickHdfFile(dialogs([notJson]))).rejects.toThrow(/^The selected file is not valid JSON: /);
+    expect(() => pickHdfFile(notJson)).toThrow(/^The selected file is not valid JSON: /);
     const bad = scratch.path('bad.json');
     writeFileSync(bad, Buffer.from([0x7b, 0x22, 0x92, 0x22, 0x7d]));
-    await expect(pickHdfFile(dialogs([bad]))).rejects.toThrow(/is not UTF-8 text: the bytes at offset 2/);
+    expect(() => pickHdfFile(bad)).toThrow(/is not UTF-8 text: the bytes at offset 2/);
   });
 
   test('generation reads the file by its path, descriptions included', () => {

@@ -1,5 +1,5 @@
-// The HDF operations' file work: the pick dialog, reading HDF and checklist
-// files, and writing checklists. The logic itself is pure (../).
+// The HDF operations' file work: reading HDF and checklist files (the window
+// picks them), and writing checklists. The logic itself is pure (../).
 import { basename } from 'node:path';
 import type { ChecklistDocument } from '../../core/document';
 import { readChecklist, writeChecklist } from '../../core/node/checklistFiles';
@@ -12,32 +12,14 @@ import type { PickedHdfFile } from '../hdfTypes';
 import { heldHdfFiles, readHdfFile } from './heldHdfFiles';
 import { timestamp } from '../../core/time';
 
-/** The open dialog the pick asks for; null when cancelled. */
-export interface HdfDialogs {
-  showOpen(request: {
-    title: string;
-    filters: { name: string; extensions: string[] }[];
-    purpose: 'results';
-  }): Promise<string[] | null>;
-}
-
 /**
- * The chosen file read as HDF and kept here for the previews; the window gets
- * what its steps show, never the text. Bytes that are not UTF-8 (Windows-1252
- * quotes in older STIG texts) are refused with where they are, not replaced:
- * the replaced text would be written into checklists as if it were the file's.
+ * The file chosen in the window's open dialog, read as HDF and kept here for
+ * the previews; the window gets what its steps show, never the text. Bytes
+ * that are not UTF-8 (Windows-1252 quotes in older STIG texts) are refused with
+ * where they are, not replaced: the replaced text would be written into
+ * checklists as if it were the file's.
  */
-export async function pickHdfFile(dialogs: HdfDialogs): Promise<PickedHdfFile | null> {
-  const chosen = await dialogs.showOpen({
-    title: 'Select HDF / InSpec Results',
-    filters: [
-      { name: 'HDF JSON', extensions: ['json'] },
-      { name: 'All Files', extensions: ['*'] },
-    ],
-    purpose: 'results',
-  });
-  const path = chosen?.[0];
-  if (!path) return null;
+export function pickHdfFile(path: string): PickedHdfFile {
   const read = readHdfFile(path);
   const picked = summariseHdfFile(path, read.hdf);
   heldHdfFiles.hold(path, read);

@@ -1,9 +1,12 @@
 // What the HDF preview says about each rule, on small documents.
+import { readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import { expect, test } from 'vitest';
 import { formatChecklist } from '../../core/writingStyle';
+import { heldChecklists } from '../../core/node/heldChecklists';
+import { CHECKLIST_CHANGED, HeldPreviews } from '../../core/node/heldPreviews';
 import { control, hdfOf, results } from '../hdfTesting';
 import { testDocument, testRule } from '../../evidence/testRules';
-import { prepareHdfDocument, readNamedHdf } from './hdfPreview';
+import { prepareHdf, prepareHdfDocument, readNamedHdf } from './hdfPreview';
 import { KIND_SAMPLES, type KindSample } from '../../testing/fileKindSamples';
 import { useScratch } from '../../testing/scratch';
 
@@ -61,3 +64,26 @@ test('the HDF sample reads as results', () => {
   const hdf = readNamedHdf(scratch.write('a.json', KIND_SAMPLES.hdf));
   expect(prepareHdfDocument('x.cklb', read(), hdf.hdf, 'a.json').result.summary.totalControls).toBe(0);
 });
+
+test.each([
+  ['written again with the same bytes', (text: string) => text, null],
+  ['edited', (text: string) => text.replace('"comments": ""', '"comments": "edited elsewhere"'), CHECKLIST_CHANGED],
+])(
+  'a preview of a checklist the back end holds, the file then %s, is told by its bytes',
+  async (_name, edit, refusal) => {
+    const path = scratch.write('held.cklb', formatChecklist(testDocument([testRule({ group_id: 'V-1' })])));
+    const longAgo = new Date(Date.now() - 60_000);
+    utimesSync(path, longAgo, longAgo);
+    heldChecklists.hold(path, heldChecklists.take(path));
+    const hdfPath = scratch.write('run.json', JSON.stringify(hdfOf([control('V-1', { results: results('failed') })])));
+    const previews = new HeldPreviews();
+    const preview = previews.hold(prepareHdf(path, hdfPath).prepared);
+    const edited = edit(readFileSync(path, 'utf8'));
+    writeFileSync(path, edited);
+    const applying = previews.applyRules(preview.previewId);
+    if (refusal) {
+      await expect(applying).rejects.toThrow(refusal);
+      expect(readFileSync(path, 'utf8')).toBe(edited);
+    } else expect((await applying).rules).toHaveLength(1);
+  },
+);

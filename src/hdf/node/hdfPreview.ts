@@ -6,7 +6,6 @@ import type { ChecklistDocument, Rule } from '../../core/document';
 import type { Prepared, PreparedPreview } from '../../core/node/heldPreviews';
 import { notHdfMessage, textKind } from '../../core/fileKinds';
 import { heldChecklists } from '../../core/node/heldChecklists';
-import { contentDigest } from '../../core/node/fileIdentity';
 import { counted } from '../../core/text';
 import { statusLabel } from '../../core/vocabulary';
 import { applyClause, collectChanges, rulesAsRead, type RuleNote } from '../../evidence/importOutcomes';
@@ -68,11 +67,12 @@ export function readNamedHdf(path: string): HeldHdf {
   }
 }
 
-/** A checklist as read: its text, or the digest of its bytes and the file's version when known. */
+/** A checklist as read: its text, or the digest of its bytes (or the bytes) and the file's version when known. */
 interface ChecklistRead {
   doc: ChecklistDocument;
   text: string;
   digest?: string;
+  bytes?: Buffer;
   version?: PreparedPreview['checklistVersion'];
 }
 
@@ -114,6 +114,7 @@ export function prepareHdfDocument(
     },
     checklistText: read.text,
     checklistDigest: read.digest,
+    checklistBytes: read.bytes,
     checklistVersion: read.version,
     doc: updated,
     changes,
@@ -132,7 +133,7 @@ function heldChecklistOf(path: string): ChecklistRead | undefined {
     held && {
       doc: held.doc,
       text: '',
-      digest: contentDigest(held.bytes),
+      bytes: held.bytes,
       version: { identity: held.identity, knownAtNs: held.knownAtNs },
     }
   );

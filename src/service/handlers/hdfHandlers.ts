@@ -5,7 +5,7 @@ import { requirePath } from '../imports/prepareImport';
 import { APP_VERSION } from '../version';
 
 export const hdfHandlers = {
-  hdfPickFile: (ctx) => pickHdfFile(ctx.dialogs),
+  hdfPickFile: (_ctx, hdfPath) => pickHdfFile(requirePath(hdfPath, 'HDF file')),
   hdfGenerate: (_ctx, hdfPath) => generateFromHdfFile(requirePath(hdfPath, 'HDF file')),
   hdfSaveNewChecklist: (_ctx, path, doc) => saveNewChecklist(path, doc),
   hdfSuggestChecklistName: (_ctx, profileTitle) => suggestChecklistName(profileTitle, new Date()),

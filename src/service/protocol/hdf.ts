@@ -7,8 +7,8 @@ import type { Path } from './common';
 export type { HdfImportMode, HdfImportOptions, HdfImportSummary, PickedHdfFile };
 
 export interface HdfOperations {
-  /** The open dialog, then the chosen file read here and kept for the previews; answers with what the wizard shows. */
-  hdfPickFile(): PickedHdfFile | null;
+  /** The file the window chose, read here and kept for the previews; answers with what the wizard shows. */
+  hdfPickFile(hdfPath: Path): PickedHdfFile;
   hdfGenerate(hdfPath: Path): { doc: ChecklistDocument; summary: HdfImportSummary };
   /** Written at the path the window chose; answers with the document as checked and written. */
   hdfSaveNewChecklist(path: Path, doc: ChecklistDocument): { path: Path; doc: ChecklistDocument };

@@ -250,11 +250,39 @@ describe('the import report', () => {
   });
 });
 
+test.each([
+  ['a chosen file is read by its path', ['/r.json']],
+  ['a cancelled dialog asks nothing more', []],
+])('%s', async (_name, chosen) => {
+  const file = summariseHdfFile('/r.json', hdfOf([]));
+  const openFiles = vi.fn(async () => chosen);
+  const hdfPickFile = vi.fn(async () => file);
+  const s = services({ openFiles, hdfPickFile });
+  await browseForHdf(s);
+  expect(openFiles).toHaveBeenCalledWith({
+    title: 'Select HDF / InSpec Results',
+    filters: [
+      { name: 'HDF JSON', extensions: ['json'] },
+      { name: 'All Files', extensions: ['*'] },
+    ],
+    purpose: 'results',
+    multiple: false,
+  });
+  expect(hdfPickFile.mock.calls).toEqual(chosen.map((path) => [path]));
+  expect(s.dispatch.mock.calls.map(([action]) => action)).toEqual([
+    { type: 'browse' },
+    ...(chosen.length > 0 ? [{ type: 'fileLoaded', file }] : []),
+  ]);
+});
+
 test('a picked file the reader refuses is shown, not loaded; generation names the file by its path', async () => {
   const refusal = Object.assign(new Error('The selected file is not valid JSON: Unexpected token'), {
     name: 'HdfReadError',
   });
-  const s = services({ hdfPickFile: vi.fn(async () => Promise.reject(refusal)) });
+  const s = services({
+    openFiles: vi.fn(async () => ['/r.json']),
+    hdfPickFile: vi.fn(async () => Promise.reject(refusal)),
+  });
   await browseForHdf(s);
   const [, [failed]] = s.dispatch.mock.calls;
   expect(failed).toEqual({ type: 'fileFailed', error: 'The selected file is not valid JSON: Unexpected token' });

@@ -7,13 +7,13 @@ import { checklistFromText } from '../../shell/openChecklist';
 import type { ImportPreview, PreviewChoice, RuleRef } from '../../../evidence/importPreview';
 import type { HdfImportMode, HdfImportSummary } from '../../../hdf/hdfTypes';
 import type { Api } from '../../service/client';
-import type { SaveDialogOptions } from '../../../service/protocol/common';
+import type { OpenFilesOptions, SaveDialogOptions } from '../../../service/protocol/common';
 import type { AppStore } from '../../store/appStore';
 import { errorText, ipcErrorMessage } from '../../store/messages';
 import type { PendingSaves } from '../editor/saves/pendingSaves';
 import type { UndoHistories } from '../editor/saves/undoHistory';
 import { recordApplied, type ImportWords, type PreviewApi } from '../../importPreview/importFlow';
-import { MARKDOWN, saveText, saveTo } from '../../shell/pickAndSave';
+import { ALL_FILES, MARKDOWN, pickFile, saveText, saveTo } from '../../shell/pickAndSave';
 import type { WizardAction, WizardResult, WizardState } from './hdfWizard';
 import { timestamp } from '../../../core/time';
 
@@ -26,6 +26,7 @@ export type HdfApi = PreviewApi &
     | 'hdfGenerate'
     | 'hdfSaveNewChecklist'
     | 'hdfSuggestChecklistName'
+    | 'openFiles'
     | 'saveDialog'
     | 'writeFile'
   >;
@@ -47,15 +48,22 @@ const NEW_CHECKLIST = (defaultPath: string): SaveDialogOptions => ({
 
 const HDF: ImportWords = { name: 'HDF', step: 'HDF import', failure: 'HDF apply failed' };
 
+const OPEN_RESULTS: Omit<OpenFilesOptions, 'multiple'> = {
+  title: 'Select HDF / InSpec Results',
+  filters: [{ name: 'HDF JSON', extensions: ['json'] }, ALL_FILES],
+  purpose: 'results',
+};
+
 /**
- * The back end reads the chosen file and keeps it; a cancelled dialog changes nothing, a file the
- * reader refuses is not loaded and its message shown.
+ * The back end reads the file chosen here and keeps it; a cancelled dialog changes nothing, a file
+ * the reader refuses is not loaded and its message shown.
  */
 export async function browseForHdf({ api, dispatch }: HdfServices): Promise<void> {
   dispatch({ type: 'browse' });
   try {
-    const picked = await api.hdfPickFile();
-    if (!picked) return;
+    const path = await pickFile(api, OPEN_RESULTS);
+    if (!path) return;
+    const picked = await api.hdfPickFile(path);
     dispatch({ type: 'fileLoaded', file: picked });
   } catch (err) {
     dispatch({ type: 'fileFailed', error: ipcErrorMessage(err) });
