@@ -10,6 +10,7 @@ import { CHECKLIST_CHANGED, HeldPreviews } from '../../core/node/heldPreviews';
 import { control, hdfOf, results } from '../hdfTesting';
 import { testDocument, testRule } from '../../evidence/testRules';
 import { prepareHdf, prepareHdfDocument, readNamedHdf } from './hdfPreview';
+import { summaryOfPreview } from '../hdfPreviewSummary';
 import { KIND_SAMPLES, type KindSample } from '../../testing/fileKindSamples';
 import { useScratch } from '../../testing/scratch';
 
@@ -122,4 +123,24 @@ test('a save right after an apply starts from the checklist as applied, held rat
     ['open', 'seen by hand'],
   ]);
   expect(first.finding_details).not.toBe('');
+});
+
+test('the preview names each changed rule once; its summary made whole is the summary of the apply', () => {
+  const doc = testDocument([
+    testRule({ group_id: 'V-1', rule_version: 'APP-1', rule_title: 'The first rule' }),
+    testRule({ group_id: 'V-2', rule_version: 'APP-2', rule_title: 'The second rule', status: 'not_a_finding' }),
+  ]);
+  const hdf = hdfOf([
+    control('C-1', { tags: { stig_id: 'APP-1' }, results: results('failed') }),
+    control('V-1', { results: results('passed') }),
+    control('V-2', { results: results('failed') }),
+    control('C-9', { title: 'Matches nothing', results: results('failed') }),
+  ]);
+  const { prepared, result } = prepareHdfDocument('x.cklb', read(doc), hdf, 'run.json');
+  const preview = { changes: prepared.changes.map((held) => held.change), hdfSummary: prepared.preview.hdfSummary };
+  expect(summaryOfPreview(preview)).toEqual(result.summary);
+  expect(result.summary.appliedChanges).toHaveLength(3);
+  const sent = JSON.stringify(preview);
+  expect(sent.split('The first rule')).toHaveLength(2);
+  expect(sent.split('The second rule')).toHaveLength(2);
 });
