@@ -3,7 +3,7 @@
 // says otherwise. The back end holds the prepared result; applying writes the
 // ticked rules only, and only while the file is as it was when prepared.
 import type { ChecklistDocument, TargetData } from '../core/document';
-import type { HdfImportOptions, HdfImportSummary } from '../hdf/hdfTypes';
+import type { HdfImportOptions, HdfPreviewSummary } from '../hdf/hdfTypes';
 
 /** Where a rule sits: its STIG entry's uuid, its own uuid and its position among the entry's rules. */
 export interface RuleRef {
@@ -55,8 +55,8 @@ export interface ImportPreview {
   /** A warning the assessor must confirm before applying (two different STIGs in a merge). */
   warning?: string;
   changes: PreviewChange[];
-  /** The HDF wizard's figures, for its summary step and report. */
-  hdfSummary?: HdfImportSummary;
+  /** The HDF wizard's figures, for its summary step and report (whole again with `summaryOfPreview`). */
+  hdfSummary?: HdfPreviewSummary;
 }
 
 /** The assessor's choice over the default ticks; references not in the preview are ignored. */

@@ -135,6 +135,17 @@ export interface HdfImportSummary {
   warnings: string[];
 }
 
+/**
+ * An applied change as a preview sends it beside its `changes`: the rule's uuid, Vuln ID and
+ * title are those of the preview change at `change`, so they are not sent twice.
+ */
+export type HdfChangeNote = Omit<HdfAppliedChange, 'ruleUuid' | 'groupId' | 'ruleTitle'> & { change: number };
+
+/** The summary as a preview carries it: each applied change told once (whole only when no preview change is its rule's). */
+export interface HdfPreviewSummary extends Omit<HdfImportSummary, 'appliedChanges'> {
+  appliedChanges: (HdfChangeNote | HdfAppliedChange)[];
+}
+
 export type HdfImportMode = 'apply' | 'generate';
 
 /** A results file the user picked, as the wizard shows it; the file itself stays in the back end. */

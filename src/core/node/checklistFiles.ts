@@ -5,7 +5,7 @@ import { asChecklist, type ChecklistReading } from '../checklist';
 import { formatChecklist, parseChecklist } from '../writingStyle';
 import { timestamp } from '../time';
 import { writeFileAtomic } from './atomicWrite';
-import { heldChecklists } from './heldChecklists';
+import { heldChecklists, nowNs } from './heldChecklists';
 import { readFileBytes, readUtf8File } from './localFiles';
 import {
   bulkRuleChange,
@@ -37,6 +37,17 @@ export function readChecklist(path: string, reading?: ChecklistReading): Checkli
 export function writeChecklist(path: string, doc: ChecklistDocument | string | Uint8Array): void {
   heldChecklists.drop(path);
   writeFileAtomic(path, typeof doc === 'string' || doc instanceof Uint8Array ? doc : formatChecklist(doc));
+}
+
+/**
+ * The document written as these bytes (its encoding, which parses back to it) and kept for the
+ * saves that follow, so the first of them does not read and parse the whole file again.
+ */
+export function writeHeldChecklist(path: string, doc: ChecklistDocument, bytes: Buffer): void {
+  heldChecklists.drop(path);
+  const knownAtNs = nowNs();
+  const identity = writeFileAtomic(path, bytes);
+  heldChecklists.hold(path, { doc, bytes, identity, knownAtNs });
 }
 
 /** Read, change and write one checklist at once; returns the document as written. */

@@ -3,7 +3,7 @@
 // the checklist file still holds the text the preview started from.
 import { randomUUID } from 'node:crypto';
 import type { ChecklistDocument } from '../../core/document';
-import { writeChecklist } from './checklistFiles';
+import { writeHeldChecklist } from './checklistFiles';
 import { checklistHolds, type ChecklistHolds } from './checklistHolds';
 import type { StepAside } from './saveBatches';
 import { ChecklistEncoder } from './checklistEncoder';
@@ -64,8 +64,10 @@ function writeChosen(
   chosen: Set<HeldChange>,
 ): AppliedImport {
   const applied = putChosen(prepared.doc, prepared.changes, chosen);
-  // Encoded rule by rule: a big checklist never stands whole as one string beside its bytes.
-  writeChecklist(prepared.preview.checklistPath, new ChecklistEncoder().encode(prepared.doc));
+  // Encoded rule by rule: a big checklist never stands whole as one string beside its bytes. The
+  // document is the preview's own from here on, so it is held as written for the next save.
+  const path = prepared.preview.checklistPath;
+  writeHeldChecklist(path, prepared.doc, new ChecklistEncoder().encode(prepared.doc));
   return { doc: prepared.doc, applied };
 }
 

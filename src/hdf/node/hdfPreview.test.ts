@@ -2,11 +2,15 @@
 import { readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import { expect, test } from 'vitest';
 import { formatChecklist } from '../../core/writingStyle';
+import { readChecklist } from '../../core/node/checklistFiles';
+import { SaveBatches } from '../../core/node/saveBatches';
+import { ruleChange } from '../../core/ruleChanges';
 import { heldChecklists } from '../../core/node/heldChecklists';
 import { CHECKLIST_CHANGED, HeldPreviews } from '../../core/node/heldPreviews';
 import { control, hdfOf, results } from '../hdfTesting';
 import { testDocument, testRule } from '../../evidence/testRules';
 import { prepareHdf, prepareHdfDocument, readNamedHdf } from './hdfPreview';
+import { summaryOfPreview } from '../hdfPreviewSummary';
 import { KIND_SAMPLES, type KindSample } from '../../testing/fileKindSamples';
 import { useScratch } from '../../testing/scratch';
 
@@ -87,3 +91,56 @@ test.each([
     } else expect((await applying).rules).toHaveLength(1);
   },
 );
+
+test('a save right after an apply starts from the checklist as applied, held rather than read again', async () => {
+  const path = scratch.write(
+    'applied.cklb',
+    formatChecklist(testDocument([testRule({ group_id: 'V-1' }), testRule({ group_id: 'V-2' })])),
+  );
+  const hdfPath = scratch.write(
+    'run.json',
+    JSON.stringify(
+      hdfOf([control('V-1', { results: results('failed') }), control('V-2', { results: results('passed') })]),
+    ),
+  );
+  const previews = new HeldPreviews();
+  const preview = previews.hold(prepareHdf(path, hdfPath).prepared);
+  await previews.applyRules(preview.previewId);
+  expect(heldChecklists.peek(path)?.bytes.equals(readFileSync(path))).toBe(true);
+  const applied = readChecklist(path).stigs[0];
+  const [first, second] = applied.rules;
+  expect([first.status, second.status]).toEqual(['open', 'not_a_finding']);
+  await new SaveBatches().save(
+    path,
+    ruleChange({
+      rule: { stigUuid: applied.uuid, ruleUuid: second.uuid },
+      values: { status: 'open', findingDetails: 'seen by hand', comments: '' },
+    }),
+  );
+  const saved = readChecklist(path).stigs[0].rules;
+  expect(saved.map((r) => [r.status, r.finding_details])).toEqual([
+    ['open', first.finding_details],
+    ['open', 'seen by hand'],
+  ]);
+  expect(first.finding_details).not.toBe('');
+});
+
+test('the preview names each changed rule once; its summary made whole is the summary of the apply', () => {
+  const doc = testDocument([
+    testRule({ group_id: 'V-1', rule_version: 'APP-1', rule_title: 'The first rule' }),
+    testRule({ group_id: 'V-2', rule_version: 'APP-2', rule_title: 'The second rule', status: 'not_a_finding' }),
+  ]);
+  const hdf = hdfOf([
+    control('C-1', { tags: { stig_id: 'APP-1' }, results: results('failed') }),
+    control('V-1', { results: results('passed') }),
+    control('V-2', { results: results('failed') }),
+    control('C-9', { title: 'Matches nothing', results: results('failed') }),
+  ]);
+  const { prepared, result } = prepareHdfDocument('x.cklb', read(doc), hdf, 'run.json');
+  const preview = { changes: prepared.changes.map((held) => held.change), hdfSummary: prepared.preview.hdfSummary };
+  expect(summaryOfPreview(preview)).toEqual(result.summary);
+  expect(result.summary.appliedChanges).toHaveLength(3);
+  const sent = JSON.stringify(preview);
+  expect(sent.split('The first rule')).toHaveLength(2);
+  expect(sent.split('The second rule')).toHaveLength(2);
+});

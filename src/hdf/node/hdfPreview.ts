@@ -12,6 +12,7 @@ import { applyClause, collectChanges, rulesAsRead, type RuleNote } from '../../e
 import { readChecklistFile, reason } from '../../evidence/node/inputFiles';
 import { applyOrPreview } from '../hdfApply';
 import { parseHdf } from '../hdfReader';
+import { previewSummary } from '../hdfPreviewSummary';
 import type { HdfAppliedChange, HdfDocument, HdfImportOptions, HdfImportSummary } from '../hdfTypes';
 import { heldHdfFiles, readHdfFile, type HeldHdf } from './heldHdfFiles';
 import { timestamp } from '../../core/time';
@@ -103,6 +104,7 @@ export function prepareHdfDocument(
     noteTexts.push(`${counted(unmatched.length, 'control')} matched no rule: ${listed.join(', ')}${more}`);
   }
   noteTexts.push(...targetNote(read.doc.target_data, updated.target_data));
+  const changeAt = new Map(changes.map((held, i) => [held.ticked, i]));
   const prepared: PreparedPreview = {
     preview: {
       kind: 'hdf',
@@ -110,7 +112,7 @@ export function prepareHdfDocument(
       title: 'Apply HDF results?',
       message: `Read ${name} with ${counted(summary.totalControls, 'control')} matching ${counted(summary.matchedRules, 'rule')}; ${applyClause(changes)}.`,
       notes: noteTexts,
-      hdfSummary: summary,
+      hdfSummary: previewSummary(summary, (i) => changeAt.get(changedRules[i])),
     },
     checklistText: read.text,
     checklistDigest: read.digest,

@@ -2,6 +2,7 @@
 import { uiBaseName } from '../../../core/text';
 import { withWrittenRules } from '../../../evidence/importOutcomes';
 import { generateHdfImportReport, reportDefaultName } from '../../../hdf/hdfReport';
+import { summaryOfPreview } from '../../../hdf/hdfPreviewSummary';
 import { useReportView } from '../../report/reportView';
 import { checklistFromText } from '../../shell/openChecklist';
 import type { ImportPreview, PreviewChoice, RuleRef } from '../../../evidence/importPreview';
@@ -136,11 +137,9 @@ export async function applyImport(
         (before && withWrittenRules(before, written.rules, written.target_data)) ??
         checklistFromText(await api.readFile(path));
       // The summary step first, so the checklist's change prepares no preview for a step no longer shown.
-      if (preview.hdfSummary)
-        dispatch({
-          type: 'applied',
-          result: { doc, path, summary: appliedSummary(preview.hdfSummary, written.applied) },
-        });
+      const summary = summaryOfPreview(preview);
+      if (summary)
+        dispatch({ type: 'applied', result: { doc, path, summary: appliedSummary(summary, written.applied) } });
       recordApplied(services, path, { before, doc, applied: written.applied }, preview, HDF);
     } catch (err) {
       store.getState().showToast(`${HDF.failure}: ${errorText(err)}`, 'error');

@@ -14,6 +14,7 @@ import {
 } from '../../../hdf/hdfTypes';
 import type { Path } from '../../../service/protocol/operations';
 import { stepMachine } from '../../shell/wizard/stepMachine';
+import { summaryOfPreview } from '../../../hdf/hdfPreviewSummary';
 
 export type WizardStep = 1 | 2 | 3 | 4;
 
@@ -137,7 +138,7 @@ export function wizardReducer(state: WizardState, action: WizardAction): WizardS
 
 /** The summary the wizard shows: the result's, or before an apply the prepared preview's. */
 export function shownSummary(state: WizardState): HdfImportSummary | null {
-  if (state.mode === 'apply') return state.applyResult?.summary ?? state.prepared?.hdfSummary ?? null;
+  if (state.mode === 'apply') return state.applyResult?.summary ?? (state.prepared && summaryOfPreview(state.prepared));
   if (state.mode === 'generate') return state.generateResult?.summary ?? null;
   return null;
 }
