@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { ListedRecentChecklist } from '../../../service/protocol/recent';
 import { useApi } from '../../service/ServicesContext';
 import { useAppStore } from '../../store/appStore';
+import { showFailure } from '../../store/messages';
 import { Icon } from '../../shell/Icon';
 import { checklistFileLabel } from '../../shell/labels';
 import { openChecklistFile } from '../../shell/openChecklist';
@@ -68,7 +69,12 @@ export function EarlierChecklists() {
           <EarlierRow
             key={item.path}
             item={item}
-            onRemove={() => void api.forgetRecentChecklist(item.path).then(reload, reload)}
+            onRemove={() =>
+              void api.forgetRecentChecklist(item.path).then(reload, (err: unknown) => {
+                showFailure(`Could not remove ${checklistFileLabel(item.path)} from the list`, err);
+                reload();
+              })
+            }
           />
         ))}
       </ul>
