@@ -6,7 +6,7 @@
 // name beyond ASCII, a character outside the basic plane, and every mistake.
 // Its caller then walks the text again with the strict parser, which names
 // the mistake, so giving up early costs time and never changes an answer.
-import type { XmlHandler } from './xmlTree';
+import { localName, WHITESPACE_ONLY, type XmlHandler } from './xmlTree';
 
 /** Thrown inside the walk at anything it does not take; never leaves this module. */
 class NotPlain extends Error {}
@@ -22,7 +22,6 @@ const ATTRIBUTE = new RegExp(`(${NAME})=(?:"([^"]*)"|'([^']*)')`, 'g');
 /** Characters XML forbids, and surrogates (the strict parser reads those above the basic plane). */
 // eslint-disable-next-line no-control-regex -- finding those controls is the point
 const NOT_PLAIN_CHARACTER = /[\x00-\x08\x0B\x0C\x0E-\x1F\uD800-\uDFFF\uFFFE\uFFFF]/;
-const ONLY_SPACE = /^[ \t\r\n]*$/;
 const REFERENCE = /&([^;]*);/g;
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
 
@@ -75,11 +74,6 @@ function attributesOf(written: string): Record<string, string> {
   return attributes;
 }
 
-const localName = (qualified: string) => {
-  const colon = qualified.indexOf(':');
-  return colon < 0 ? qualified : qualified.slice(colon + 1);
-};
-
 /** ASCII name characters: letters, "_" and ":" start a name; digits, "." and "-" go on one. */
 function isNameStart(code: number): boolean {
   return (code >= 0x61 && code <= 0x7a) || (code >= 0x41 && code <= 0x5a) || code === 0x5f || code === 0x3a;
@@ -128,7 +122,7 @@ function walk(text: string, handler: XmlHandler): void {
     if (end > at) {
       const raw = text.slice(at, end);
       // Outside the root only whitespace may stand; the strict parser tells of it too.
-      if (open.length === 0 && !ONLY_SPACE.test(raw)) throw new NotPlain();
+      if (open.length === 0 && !WHITESPACE_ONLY.test(raw)) throw new NotPlain();
       handler.text(charData(raw));
     }
     if (lt < 0) break;

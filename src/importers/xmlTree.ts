@@ -12,13 +12,14 @@ export interface XmlElement {
   children: XmlElement[];
 }
 
-const WHITESPACE_ONLY = /^[ \t\r\n]*$/;
+export const WHITESPACE_ONLY = /^[ \t\r\n]*$/;
 const ENTITY_DECLARATION = /<!ENTITY/;
 const ZIP_SIGNATURE = 'PK\u0003\u0004';
 const ZIP_MESSAGE =
   'Not an XML file: this is a ZIP archive. Extract the benchmark (the file ending in -xccdf.xml) from it and import that.';
 
-function localName(qualified: string): string {
+/** A name without its namespace prefix: xccdf:Benchmark is Benchmark. */
+export function localName(qualified: string): string {
   const colon = qualified.indexOf(':');
   return colon < 0 ? qualified : qualified.slice(colon + 1);
 }

@@ -95,7 +95,8 @@ export function pullPreview(doc: ChecklistDocument, reviews: readonly ServerRevi
   const rows: PullRow[] = [];
   entriesOf(doc).forEach((entry, stigIndex) => {
     rulesOf(entry).forEach((rule, ruleIndex) => {
-      const review = held.get(serverRuleId(rule));
+      const ruleId = serverRuleId(rule);
+      const review = held.get(ruleId);
       if (!review) return;
       const current = {
         status: text(rule.status),
@@ -115,7 +116,7 @@ export function pullPreview(doc: ChecklistDocument, reviews: readonly ServerRevi
         current.comments === incoming.comments;
       const change = same ? 'same' : later(review.ts, current.updatedAt) ? 'newer' : 'older';
       rows.push({
-        ruleId: serverRuleId(rule),
+        ruleId,
         ...ruleLabels(rule),
         stigIndex,
         ruleIndex,
@@ -140,11 +141,12 @@ export function applyPulled(
   now: string,
 ): number {
   const wanted = new Set(ruleIds);
-  const entries = entriesOf(doc);
+  // Each entry's rules listed once, not once per row.
+  const rulesByEntry = entriesOf(doc).map(rulesOf);
   let changed = 0;
   for (const row of rows) {
     if (!wanted.has(row.ruleId) || row.change === 'same') continue;
-    const rule = rulesOf(entries[row.stigIndex] ?? ({} as StigEntry))[row.ruleIndex];
+    const rule = rulesByEntry[row.stigIndex]?.[row.ruleIndex];
     if (!rule || serverRuleId(rule) !== row.ruleId) continue;
     rule.status = row.incoming.status;
     rule.finding_details = row.incoming.findingDetails;
