@@ -1,8 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { ApplicationMenu, MenuItemModel } from '../../service/protocol/frame';
 import { useServiceClient } from '../service/ServicesContext';
-import { useAppStore } from '../store/appStore';
-import { errorText } from '../store/messages';
+import { showFailure } from '../store/messages';
 import { MenuBar } from './MenuBar';
 import { handledShortcutItems, itemForKeyPress } from './accelerators';
 import { modalDialogOpen } from './modal';
@@ -17,7 +16,7 @@ export function ApplicationMenuBar() {
     let live = true;
     client.api.getMenu().then(
       (m) => live && setMenu(m),
-      (err) => useAppStore.getState().showToast(`The menu could not be loaded: ${errorText(err)}`, 'error'),
+      (err) => showFailure('The menu could not be loaded', err),
     );
     return () => {
       live = false;
@@ -35,7 +34,7 @@ export function ApplicationMenuBar() {
       client.api.menuAction(item.id).then(
         // The back end is ending; take its window with it where the browser lets a page close itself.
         () => quitting && window.close(),
-        (err) => useAppStore.getState().showToast(`${item.label.replace(/…$/, '')} failed: ${errorText(err)}`, 'error'),
+        (err) => showFailure(`${item.label.replace(/…$/, '')} failed`, err),
       );
     },
     [client, menu],

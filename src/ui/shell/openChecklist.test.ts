@@ -1,4 +1,4 @@
-import { checklistFromText } from './openChecklist';
+import { checklistFromText } from '../../core/checklistText';
 import { KIND_SAMPLES, type KindSample } from '../../testing/fileKindSamples';
 
 test('a checklist parses to its document', () => {

@@ -3,11 +3,9 @@
 import { checklistFromText } from '../../core/checklistText';
 import type { Api } from '../service/client';
 import { useAppStore } from '../store/appStore';
-import { errorText, errorTextInWords } from '../store/messages';
+import { errorTextInWords, showFailure } from '../store/messages';
 import { uiBaseName } from '../../core/text';
 import { useImportDialogState } from '../import/importDialogState';
-
-export { checklistFromText };
 
 /** A CKL (the older XML checklist) is converted, not opened: the Import CKL dialog offers it. */
 function isCklPath(path: string): boolean {
@@ -51,7 +49,7 @@ export async function chooseAndOpenChecklist(
   try {
     path = await api.openCklb();
   } catch (err) {
-    useAppStore.getState().showToast(`${failurePrefix}: ${errorText(err)}`, 'error');
+    showFailure(failurePrefix, err);
     return;
   }
   if (path) await openChecklistFile(path, failurePrefix, api);

@@ -4,7 +4,7 @@
 // the browser's own find and a screen reader's table reading see every row.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
-import { offsetWithin, scrollParent } from '../screens/editor/table/scrollParent';
+import { offsetWithin, scrollParent } from './scrollParent';
 
 /** Tables up to this many rows are drawn whole. */
 export const WINDOWED_FROM = 200;

@@ -4,7 +4,7 @@ import type { ChecklistDocument } from '../../../core/document';
 import type { FileFilter, Path } from '../../../service/protocol/operations';
 import type { Api } from '../../service/client';
 import { errorText } from '../../store/messages';
-import { saveTo } from '../../shell/pickAndSave';
+import { CSV, saveTo } from '../../shell/pickAndSave';
 import { openFindings } from './entryStats';
 import type { EditorServices } from './saves/checklistSaves';
 import { withoutCklb } from '../../../core/text';
@@ -27,7 +27,7 @@ export const EXPORT_FLOWS: Record<ExportKind, ExportFlow> = {
     operation: 'exportCsv',
     title: () => 'Export Summary CSV',
     defaultPath: (path) => `${withoutCklb(path)}.csv`,
-    filter: { name: 'CSV', extensions: ['csv'] },
+    filter: CSV,
     success: 'Exported CSV',
     failure: 'CSV export failed',
   },
@@ -45,7 +45,7 @@ export const EXPORT_FLOWS: Record<ExportKind, ExportFlow> = {
     operation: 'exportPoam',
     title: (doc) => `Export POA&M (${openFindings(doc.stigs)} open findings)`,
     defaultPath: (path) => `${withoutCklb(path)}_POAM.csv`,
-    filter: { name: 'CSV', extensions: ['csv'] },
+    filter: CSV,
     success: 'Exported POA&M',
     failure: 'POA&M export failed',
   },

@@ -4,7 +4,7 @@ import { withWrittenRules } from '../../../evidence/importOutcomes';
 import { generateHdfImportReport, reportDefaultName } from '../../../hdf/hdfReport';
 import { summaryOfPreview } from '../../../hdf/hdfPreviewSummary';
 import { useReportView } from '../../report/reportView';
-import { checklistFromText } from '../../shell/openChecklist';
+import { checklistFromText } from '../../../core/checklistText';
 import type { ImportPreview, PreviewChoice, RuleRef } from '../../../evidence/importPreview';
 import type { HdfImportMode, HdfImportSummary } from '../../../hdf/hdfTypes';
 import type { Api } from '../../service/client';

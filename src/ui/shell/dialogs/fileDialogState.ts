@@ -4,6 +4,7 @@
 import type { DirEntry, DirListing, FileFilter, Places } from '../../../service/protocol/operations';
 import type { DialogOptions } from '../../../service/protocol/wire';
 import { joinPath, matchesExtensions, splitPath } from './paths';
+import { ALL_FILES } from '../pickAndSave';
 
 export type FileDialogMode = 'open' | 'save' | 'folder';
 
@@ -13,8 +14,6 @@ export interface SortOrder {
   key: SortKey;
   descending: boolean;
 }
-
-const ALL_FILES: FileFilter = { name: 'All Files', extensions: ['*'] };
 
 export interface FileDialogState {
   mode: FileDialogMode;

@@ -1,7 +1,7 @@
 // Docks the panel beside the table: as tall as the editor's scrolling area, as wide as its edge
 // was dragged (or moved with the arrow keys on the edge), within what leaves the table usable.
 import { useCallback, useEffect, useLayoutEffect, useState, type KeyboardEvent, type PointerEvent } from 'react';
-import { scrollParent } from '../table/scrollParent';
+import { scrollParent } from '../../../shell/scrollParent';
 import { clampPanelWidth, MIN_PANEL_WIDTH, storedPanelWidth, storePanelWidth } from './panelWidth';
 
 const KEY_STEP = 24;

@@ -15,7 +15,7 @@ import type { DialogOptions } from '../../../../service/protocol/wire';
 import { uiBaseName } from '../../../../core/text';
 import type { Path } from '../../../../service/protocol/operations';
 import type { Api } from '../../../service/client';
-import { checklistFromText } from '../../../shell/openChecklist';
+import { checklistFromText } from '../../../../core/checklistText';
 import { askQuestion } from '../../../shell/dialogs/dialogQueue';
 import type { AppStore } from '../../../store/appStore';
 import { errorText } from '../../../store/messages';

@@ -16,7 +16,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Rule, StatusKey } from '../../../../core/document';
 import { hotkeyStatus, isEditableTarget } from '../keys';
 import type { SortColumn, SortState } from './ruleSort';
-import { offsetWithin, scrollParent } from './scrollParent';
+import { offsetWithin, scrollParent } from '../../../shell/scrollParent';
 import type { RuleKey } from '../../../../core/ruleAddress';
 import type { KeyOf, Selection } from './selection';
 import { RuleSeverityPill } from './SeverityPill';

@@ -1,4 +1,4 @@
-// The element that scrolls the editor: the nearest ancestor that scrolls its
+// The element that scrolls a screen's content: the nearest ancestor that scrolls its
 // overflow, or the page itself.
 export function scrollParent(element: HTMLElement | null): HTMLElement {
   for (let node = element?.parentElement ?? null; node; node = node.parentElement) {
