@@ -2,6 +2,7 @@
 // wording for each refusal when it is not what was asked for: the message
 // names the way the app does take it, so the user is not left with a
 // parser's complaint.
+import { isRecord } from './checklist';
 
 /** What a text or parsed JSON is, as far as the app's imports are concerned. */
 export type FileKind =
@@ -31,13 +32,9 @@ export function xmlKind(text: string): FileKind | null {
   return XML_ROOTS[root] ?? 'xml';
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The kind of parsed JSON: a list of STIGs makes a checklist, whatever else it holds. */
 export function jsonKind(value: unknown): FileKind {
-  if (!isObject(value)) return 'json';
+  if (!isRecord(value)) return 'json';
   if (Array.isArray(value.stigs)) return 'checklist';
   if (Array.isArray(value.profiles)) return 'hdf';
   const schema = typeof value.$schema === 'string' ? value.$schema : '';

@@ -58,6 +58,15 @@ export interface BulkRuleSave {
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
+/** Puts a person's texts (and the override worked out for them, if any) on a rule, stamped `now`. */
+function putValues(rule: Rule, values: RuleTexts, overrides: Rule['overrides'] | undefined, now: string): void {
+  if (overrides) rule.overrides = overrides;
+  rule.status = values.status;
+  rule.finding_details = values.findingDetails;
+  rule.comments = values.comments;
+  rule.updatedAt = now;
+}
+
 /** A rule address from the window, checked: a swap or a missing part is refused, not written somewhere. */
 function checkedAddress(rule: Partial<RuleAddress> | undefined, stigUuid?: string): void {
   if (!rule || typeof rule !== 'object' || !isText(rule.ruleUuid) || !isText(stigUuid ?? rule.stigUuid))
@@ -70,7 +79,6 @@ export function ruleChange({ rule: address, values, override }: RuleSave): Check
   checkedAddress(address);
   if (!values || ![values.status, values.findingDetails, values.comments].every(isText))
     throw new Error('A rule save needs its status, finding details and comments.');
-  const { status, findingDetails, comments } = values;
   return (doc, now, touched) => {
     const entry = findEntry(doc, address.stigUuid);
     const rule = entry && locateRule(entry, address.ruleUuid, address.index);
@@ -78,11 +86,7 @@ export function ruleChange({ rule: address, values, override }: RuleSave): Check
     // Worked out first: an override without a justification leaves the rule as it was.
     const overrides = override && overridesAfter(rule, override);
     touched.rule(rule);
-    if (overrides) rule.overrides = overrides;
-    rule.status = status;
-    rule.finding_details = findingDetails;
-    rule.comments = comments;
-    rule.updatedAt = now;
+    putValues(rule, values, overrides, now);
     return true;
   };
 }
@@ -135,11 +139,7 @@ export function rulesChange(stigUuid: string, rules: readonly RuleValuesAt[]): C
     });
     for (const [rule, values, overrides] of targets) {
       touched.rule(rule);
-      if (overrides) rule.overrides = overrides;
-      rule.status = values.status;
-      rule.finding_details = values.findingDetails;
-      rule.comments = values.comments;
-      rule.updatedAt = now;
+      putValues(rule, values, overrides, now);
     }
     return true;
   };

@@ -1,4 +1,5 @@
 import type { HandlerTable } from './registry';
+import { isRecord } from '../../core/checklist';
 import { EmassDetailsFile } from '../../exports/node/emassDetailsFile';
 import { exportEmassPoam } from '../../exports/node/exportEmassPoam';
 import type { EmassPoamOptions } from '../../exports/emass/emassRows';
@@ -9,17 +10,14 @@ function text(value: unknown): string {
 
 /** The options as the page sent them, each field checked before the export reads it. */
 function optionsOf(value: unknown): EmassPoamOptions {
-  const given = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
+  const given = isRecord(value) ? value : {};
   const map = given.importedCciMap;
   return {
     completionDate: text(given.completionDate),
     officeOrg: text(given.officeOrg),
     pointOfContact: text(given.pointOfContact),
     includeNotReviewed: given.includeNotReviewed === true,
-    importedCciMap:
-      typeof map === 'object' && map !== null && !Array.isArray(map)
-        ? (map as EmassPoamOptions['importedCciMap'])
-        : null,
+    importedCciMap: isRecord(map) ? (map as EmassPoamOptions['importedCciMap']) : null,
   };
 }
 
