@@ -73,13 +73,5 @@ export async function ensureSaf(root: string = tmpdir()): Promise<SafInstall> {
   }
 }
 
-/** `work` over every item, a few at a time: each SAF CLI run is a Node process of its own. */
-export async function inTurns<T, R>(items: readonly T[], work: (item: T) => Promise<R>, parallel = 4): Promise<R[]> {
-  const out: R[] = new Array(items.length);
-  let next = 0;
-  const worker = async () => {
-    for (let i = next++; i < items.length; i = next++) out[i] = await work(items[i]);
-  };
-  await Promise.all(Array.from({ length: parallel }, worker));
-  return out;
-}
+/** At most this many SAF CLI runs at once: each is a Node process of its own. */
+export const SAF_RUNS_AT_ONCE = 4;

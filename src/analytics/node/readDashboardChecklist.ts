@@ -5,6 +5,7 @@ import { FileRefused, readFileBytesAsync } from '../../core/node/localFiles';
 import { parseChecklist } from '../../core/writingStyle';
 import { dashboardDocument, type DashboardDocument } from '../dashboard/foundChecklist';
 import type { ByteBudget } from './byteBudget';
+import { mapBounded } from '../../core/mapBounded';
 
 /** A reduced checklist, a file the guard refused with its reason, or nothing to show. */
 export type Reading = DashboardDocument | { refused: string } | null;
@@ -23,20 +24,6 @@ export async function readDashboardChecklist(path: string, budget?: ByteBudget):
   } finally {
     if (taken > 0) budget?.give(taken);
   }
-}
-
-/** Runs `work` over `items` with at most `limit` at a time; results keep the items' order. */
-async function mapBounded<T, R>(items: readonly T[], limit: number, work: (item: T) => Promise<R>): Promise<R[]> {
-  const results = new Array<R>(items.length);
-  let next = 0;
-  const worker = async () => {
-    while (next < items.length) {
-      const i = next++;
-      results[i] = await work(items[i]);
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
-  return results;
 }
 
 /**

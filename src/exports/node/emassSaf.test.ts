@@ -13,7 +13,8 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { checklistFromCkl } from '../../importers/cklImport';
 import { parseCciListXml } from '../../crosswalk/cciListXml';
 import { CORPUS } from '../../testing/corpus';
-import { ensureSaf, inTurns, SAF_VERSION } from '../../testing/safCli';
+import { ensureSaf, SAF_RUNS_AT_ONCE, SAF_VERSION } from '../../testing/safCli';
+import { mapBounded } from '../../core/mapBounded';
 import { HEADING_ROW } from '../emass/emassColumns';
 import { buildEmassWorkbook, EMASS_SHEET } from './emassWorkbook';
 
@@ -113,7 +114,7 @@ afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 describe.skipIf(saf === undefined)('saf convert ckl2POAM of every corpus CKL against our eMASS POA&M', () => {
   let theirs: Map<string, Finding>[] = [];
   beforeAll(async () => {
-    theirs = await inTurns(ckls, async (name) => {
+    theirs = await mapBounded(ckls, SAF_RUNS_AT_ONCE, async (name) => {
       const out = mkdtempSync(join(scratch, 'out-'));
       const xml = readFileSync(join(CORPUS, 'ckl', name), 'utf8');
       const args = ['convert', 'ckl2POAM', '-i', join(CORPUS, 'ckl', name), '-o', out];

@@ -17,7 +17,8 @@ import { checklistFromBenchmarkText } from '../../importers/xccdfImport';
 import { CORPUS } from '../../testing/corpus';
 import { makeDoc, makeEntry, numberedRules } from '../../testing/checklists';
 import { overrideOf } from '../../core/severityOverride';
-import { ensureSaf, inTurns, SAF_VERSION } from '../../testing/safCli';
+import { ensureSaf, SAF_RUNS_AT_ONCE, SAF_VERSION } from '../../testing/safCli';
+import { mapBounded } from '../../core/mapBounded';
 import { applyOrPreview } from '../hdfApply';
 import { buildHdf } from '../hdfExport';
 import { parseHdf } from '../hdfReader';
@@ -59,7 +60,7 @@ describe.skipIf(saf === undefined)('saf convert ckl2hdf of every corpus CKL, app
   const converted = new Map<string, string>();
 
   beforeAll(async () => {
-    await inTurns(ckls, async (name) => {
+    await mapBounded(ckls, SAF_RUNS_AT_ONCE, async (name) => {
       // The CLI refuses a byte-order mark before the XML declaration and masked host
       // addresses ("130.163.x.x"), neither of which bears on a status: its copy has neither.
       const source = readFileSync(join(CORPUS, 'ckl', name), 'utf8')
@@ -144,7 +145,7 @@ describe.skipIf(saf === undefined)('Export HDF of every corpus checklist, read b
   const readings = new Map<string, PeerReading>();
 
   beforeAll(async () => {
-    await inTurns(cklbs, async (name) => {
+    await mapBounded(cklbs, SAF_RUNS_AT_ONCE, async (name) => {
       const hdf = join(scratch, `${name}.json`);
       writeFileSync(hdf, buildHdf(readChecklist(join(CORPUS, 'cklb', name)), 'STIG Tolvane test'));
       const summary = await run(saf!, ['view', 'summary', '-f', 'json', '-i', hdf]);
