@@ -31,6 +31,11 @@ export const MAX_HELD = 4;
 
 export const nowNs = (): bigint => BigInt(Date.now()) * 1_000_000n;
 
+/** A copy read at `knownAtNs` is still the file: the same identity, read well after its last change. */
+export function settledCopyOf(path: string, read: { identity: FileIdentity; knownAtNs: bigint }): boolean {
+  return read.knownAtNs - read.identity.mtimeNs > UNSETTLED_NS && sameIdentity(read.identity, currentIdentity(path));
+}
+
 export class HeldChecklists {
   private readonly held = new Map<string, ChecklistVersion>();
 

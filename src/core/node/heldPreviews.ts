@@ -8,8 +8,8 @@ import { checklistHolds, type ChecklistHolds } from './checklistHolds';
 import type { StepAside } from './saveBatches';
 import { ChecklistEncoder } from './checklistEncoder';
 import { readFileBytes } from './localFiles';
-import { contentDigest, currentIdentity, sameIdentity, type FileIdentity } from './fileIdentity';
-import { UNSETTLED_NS } from './heldChecklists';
+import { contentDigest, type FileIdentity } from './fileIdentity';
+import { settledCopyOf } from './heldChecklists';
 import type { AppliedImport, AppliedRules, ImportPreview, PreviewChoice } from '../../evidence/importPreview';
 import { chosenChanges, putChosen, writtenRules, type HeldChange } from '../../evidence/importOutcomes';
 
@@ -78,12 +78,7 @@ function writeChosen(
  */
 function requireUnchanged(prepared: HeldPreview): void {
   const version = prepared.checklistVersion;
-  if (
-    version &&
-    version.knownAtNs - version.identity.mtimeNs > UNSETTLED_NS &&
-    sameIdentity(version.identity, currentIdentity(prepared.preview.checklistPath))
-  )
-    return;
+  if (version && settledCopyOf(prepared.preview.checklistPath, version)) return;
   let current: string;
   try {
     current = contentDigest(readFileBytes(prepared.preview.checklistPath));

@@ -4,8 +4,8 @@
 // held leaves out the descriptions, which only generation reads, and is used
 // only while the file on disk is still the one it was read from.
 import { resolve } from 'node:path';
-import { currentIdentity, sameIdentity, type FileIdentity } from '../../core/node/fileIdentity';
-import { nowNs, UNSETTLED_NS } from '../../core/node/heldChecklists';
+import type { FileIdentity } from '../../core/node/fileIdentity';
+import { nowNs, settledCopyOf } from '../../core/node/heldChecklists';
 import { readUtf8FileWithIdentity } from '../../core/node/localFiles';
 import { parseHdf } from '../hdfReader';
 import type { HdfControl, HdfDocument } from '../hdfTypes';
@@ -59,12 +59,7 @@ export class HeldHdfFiles {
    */
   forPreview(path: string, read: (path: string) => HeldHdf = readHdfFile): HdfDocument {
     const held = this.held.get(resolve(path));
-    if (
-      held &&
-      sameIdentity(held.identity, currentIdentity(path)) &&
-      held.knownAtNs - held.identity.mtimeNs > UNSETTLED_NS
-    )
-      return held.hdf;
+    if (held && settledCopyOf(path, held)) return held.hdf;
     const fresh = read(path);
     this.hold(path, fresh);
     return this.held.get(resolve(path))?.hdf ?? fresh.hdf;
