@@ -1,45 +1,36 @@
-// The HDF summary a preview carries, and back. The preview lists each changed
-// rule already; the summary's applied changes point at those entries instead
-// of naming the rule again, which for a big results file halves the answer.
-import type { PreviewChange } from '../evidence/importPreview';
-import type { HdfAppliedChange, HdfChangeNote, HdfImportSummary, HdfPreviewSummary } from './hdfTypes';
+// The HDF summary a preview carries, and the whole summary kept for it. The
+// preview step shows figures only; the lists behind them (one entry per
+// applied change and per control or rule left unmatched) are most of a big
+// import's summary, so they are asked for once, by the summary step.
+import type { HdfImportSummary, HdfPreviewSummary, HdfSummaryFigures } from './hdfTypes';
 
-/** The summary with each applied change told by the index of its rule's preview change, where there is one. */
-export function previewSummary(
-  summary: HdfImportSummary,
-  changeOf: (appliedIndex: number) => number | undefined,
-): HdfPreviewSummary {
-  return {
-    ...summary,
-    appliedChanges: summary.appliedChanges.map((applied, i): HdfChangeNote | HdfAppliedChange => {
-      const change = changeOf(i);
-      if (change === undefined) return applied;
-      const { ruleUuid: _uuid, groupId: _group, ruleTitle: _title, ...note } = applied;
-      return { ...note, change };
-    }),
-  };
+/** What the preview step shows of a summary. */
+export function summaryFigures(summary: HdfImportSummary): HdfSummaryFigures {
+  const { appliedChanges: _applied, unmatchedControls, unmatchedRules, ...figures } = summary;
+  return { ...figures, unmatchedControlCount: unmatchedControls.length, unmatchedRuleCount: unmatchedRules.length };
 }
 
-const whole = new WeakMap<HdfPreviewSummary, HdfImportSummary>();
+/** The summary's figures, naming the whole summary held under `summaryId`. */
+export function previewSummary(summary: HdfImportSummary, summaryId: string): HdfPreviewSummary {
+  return { ...summaryFigures(summary), summaryId };
+}
 
-/** The summary whole again, its rules' names taken from the preview's changes; made once per preview. */
-export function summaryOfPreview(preview: {
-  changes: readonly PreviewChange[];
-  hdfSummary?: HdfPreviewSummary;
-}): HdfImportSummary | null {
-  const sent = preview.hdfSummary;
-  if (!sent) return null;
-  let summary = whole.get(sent);
-  if (summary) return summary;
-  summary = {
-    ...sent,
-    appliedChanges: sent.appliedChanges.map((applied) => {
-      if (!('change' in applied)) return applied;
-      const { change: at, ...note } = applied;
-      const change = preview.changes[at];
-      return { ...note, ruleUuid: change.ref.ruleUuid, groupId: change.groupId, ruleTitle: change.ruleTitle };
-    }),
-  };
-  whole.set(sent, summary);
-  return summary;
+export const SUMMARY_GONE = 'The summary of this import is no longer available; run the import again.';
+
+/** The whole summaries of the most recent previews, by id; the oldest make room. */
+export class HeldSummaries {
+  private readonly held = new Map<string, HdfImportSummary>();
+
+  constructor(private readonly most: number) {}
+
+  hold(id: string, summary: HdfImportSummary): void {
+    this.held.set(id, summary);
+    while (this.held.size > this.most) this.held.delete(this.held.keys().next().value as string);
+  }
+
+  get(id: string): HdfImportSummary {
+    const summary = this.held.get(id);
+    if (!summary) throw new Error(SUMMARY_GONE);
+    return summary;
+  }
 }

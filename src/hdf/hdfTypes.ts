@@ -135,15 +135,22 @@ export interface HdfImportSummary {
   warnings: string[];
 }
 
-/**
- * An applied change as a preview sends it beside its `changes`: the rule's uuid, Vuln ID and
- * title are those of the preview change at `change`, so they are not sent twice.
- */
-export type HdfChangeNote = Omit<HdfAppliedChange, 'ruleUuid' | 'groupId' | 'ruleTitle'> & { change: number };
+/** A summary less its lists, with their counts: what the preview step shows. */
+export interface HdfSummaryFigures extends Omit<
+  HdfImportSummary,
+  'appliedChanges' | 'unmatchedControls' | 'unmatchedRules'
+> {
+  unmatchedControlCount: number;
+  unmatchedRuleCount: number;
+}
 
-/** The summary as a preview carries it: each applied change told once (whole only when no preview change is its rule's). */
-export interface HdfPreviewSummary extends Omit<HdfImportSummary, 'appliedChanges'> {
-  appliedChanges: (HdfChangeNote | HdfAppliedChange)[];
+/**
+ * The summary as a preview carries it: its figures. The lists (each applied change, each
+ * control and rule without a partner) stay in the back end under `summaryId` until the summary
+ * step asks for them: for a big results file they are most of the answer.
+ */
+export interface HdfPreviewSummary extends HdfSummaryFigures {
+  summaryId: string;
 }
 
 export type HdfImportMode = 'apply' | 'generate';

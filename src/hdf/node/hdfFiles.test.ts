@@ -9,8 +9,7 @@ import { CHECKLIST_CHANGED, HeldPreviews } from '../../core/node/heldPreviews';
 import { heldChecklists, nowNs } from '../../core/node/heldChecklists';
 import { currentIdentity } from '../../core/node/fileIdentity';
 import { withWrittenRules } from '../../evidence/importOutcomes';
-import { prepareHdf } from './hdfPreview';
-import { summaryOfPreview } from '../hdfPreviewSummary';
+import { prepareHdf, preparedSummary } from './hdfPreview';
 import { exportHdf, generateFromHdfFile, pickHdfFile, saveNewChecklist } from './hdfFiles';
 import { HeldHdfFiles, readHdfFile } from './heldHdfFiles';
 import { generateChecklistFromHdf } from '../hdfGenerate';
@@ -25,7 +24,10 @@ async function applyHdfFile(path: string, hdfText: string, options: object) {
   const hdfPath = scratch.write('run.json', hdfText);
   const previews = new HeldPreviews();
   const preview = previews.hold(prepareHdf(path, hdfPath, options).prepared);
-  return { summary: summaryOfPreview(preview)!, written: await previews.applyRules(preview.previewId) };
+  return {
+    summary: preparedSummary(preview.hdfSummary!.summaryId),
+    written: await previews.applyRules(preview.previewId),
+  };
 }
 const HDF = JSON.stringify({
   profiles: [{ name: 'p', controls: [{ id: 'V-1', results: [{ status: 'failed', code_desc: 'x' }] }] }],

@@ -9,8 +9,8 @@ import { heldChecklists } from '../../core/node/heldChecklists';
 import { CHECKLIST_CHANGED, HeldPreviews } from '../../core/node/heldPreviews';
 import { control, hdfOf, results } from '../hdfTesting';
 import { testDocument, testRule } from '../../evidence/testRules';
-import { prepareHdf, prepareHdfDocument, readNamedHdf } from './hdfPreview';
-import { summaryOfPreview } from '../hdfPreviewSummary';
+import { prepareHdf, prepareHdfDocument, preparedSummary, readNamedHdf } from './hdfPreview';
+import { SUMMARY_GONE, summaryFigures } from '../hdfPreviewSummary';
 import { KIND_SAMPLES, type KindSample } from '../../testing/fileKindSamples';
 import { useScratch } from '../../testing/scratch';
 
@@ -125,10 +125,11 @@ test('a save right after an apply starts from the checklist as applied, held rat
   expect(first.finding_details).not.toBe('');
 });
 
-test('the preview names each changed rule once; its summary made whole is the summary of the apply', () => {
+test('the preview sends the figures and names each changed rule once; the summary held for it is the summary of the apply', () => {
   const doc = testDocument([
     testRule({ group_id: 'V-1', rule_version: 'APP-1', rule_title: 'The first rule' }),
     testRule({ group_id: 'V-2', rule_version: 'APP-2', rule_title: 'The second rule', status: 'not_a_finding' }),
+    testRule({ group_id: 'V-3', rule_version: 'APP-3', rule_title: 'The rule nothing reached' }),
   ]);
   const hdf = hdfOf([
     control('C-1', { tags: { stig_id: 'APP-1' }, results: results('failed') }),
@@ -137,10 +138,25 @@ test('the preview names each changed rule once; its summary made whole is the su
     control('C-9', { title: 'Matches nothing', results: results('failed') }),
   ]);
   const { prepared, result } = prepareHdfDocument('x.cklb', read(doc), hdf, 'run.json');
-  const preview = { changes: prepared.changes.map((held) => held.change), hdfSummary: prepared.preview.hdfSummary };
-  expect(summaryOfPreview(preview)).toEqual(result.summary);
+  const sentSummary = prepared.preview.hdfSummary!;
+  expect(preparedSummary(sentSummary.summaryId)).toBe(result.summary);
   expect(result.summary.appliedChanges).toHaveLength(3);
-  const sent = JSON.stringify(preview);
+  const { summaryId, ...figures } = sentSummary;
+  expect(figures).toEqual(summaryFigures(result.summary));
+  expect([figures.unmatchedControlCount, figures.unmatchedRuleCount]).toEqual([1, 1]);
+  const sent = JSON.stringify({ changes: prepared.changes.map((held) => held.change), hdfSummary: sentSummary });
   expect(sent.split('The first rule')).toHaveLength(2);
   expect(sent.split('The second rule')).toHaveLength(2);
+  expect(sent).not.toContain('Matches nothing');
+  expect(sent).not.toContain('The rule nothing reached');
+});
+
+test('the summaries of the latest previews are held; an older one is refused by name', () => {
+  const ids = Array.from(
+    { length: 5 },
+    () =>
+      prepareHdfDocument('x.cklb', read(), hdfOf([control('V-1')]), 'run.json').prepared.preview.hdfSummary!.summaryId,
+  );
+  expect(() => preparedSummary(ids[0])).toThrow(SUMMARY_GONE);
+  expect(preparedSummary(ids[4]).totalControls).toBe(1);
 });

@@ -1,6 +1,7 @@
 // HDF results folded into a checklist file, prepared in memory for a preview.
 // The results file is read by its path, or taken as the wizard's pick left it
 // in the back end.
+import { randomUUID } from 'node:crypto';
 import { basename } from 'node:path';
 import type { ChecklistDocument, Rule } from '../../core/document';
 import type { Prepared, PreparedPreview } from '../../core/node/heldPreviews';
@@ -12,7 +13,7 @@ import { applyClause, collectChanges, rulesAsRead, type RuleNote } from '../../e
 import { readChecklistFile, reason } from '../../evidence/node/inputFiles';
 import { applyOrPreview } from '../hdfApply';
 import { parseHdf } from '../hdfReader';
-import { previewSummary } from '../hdfPreviewSummary';
+import { HeldSummaries, previewSummary } from '../hdfPreviewSummary';
 import type { HdfAppliedChange, HdfDocument, HdfImportOptions, HdfImportSummary } from '../hdfTypes';
 import { heldHdfFiles, readHdfFile, type HeldHdf } from './heldHdfFiles';
 import { timestamp } from '../../core/time';
@@ -77,6 +78,14 @@ interface ChecklistRead {
   version?: PreparedPreview['checklistVersion'];
 }
 
+/** Enough for the wizard's latest preview of each open checklist. */
+const heldSummaries = new HeldSummaries(4);
+
+/** The whole summary of a prepared preview, for the summary step and the report. */
+export function preparedSummary(summaryId: string): HdfImportSummary {
+  return heldSummaries.get(summaryId);
+}
+
 /** The HDF results prepared from a checklist and a results file already read. */
 export function prepareHdfDocument(
   checklistPath: string,
@@ -104,7 +113,8 @@ export function prepareHdfDocument(
     noteTexts.push(`${counted(unmatched.length, 'control')} matched no rule: ${listed.join(', ')}${more}`);
   }
   noteTexts.push(...targetNote(read.doc.target_data, updated.target_data));
-  const changeAt = new Map(changes.map((held, i) => [held.ticked, i]));
+  const summaryId = randomUUID();
+  heldSummaries.hold(summaryId, summary);
   const prepared: PreparedPreview = {
     preview: {
       kind: 'hdf',
@@ -112,7 +122,7 @@ export function prepareHdfDocument(
       title: 'Apply HDF results?',
       message: `Read ${name} with ${counted(summary.totalControls, 'control')} matching ${counted(summary.matchedRules, 'rule')}; ${applyClause(changes)}.`,
       notes: noteTexts,
-      hdfSummary: previewSummary(summary, (i) => changeAt.get(changedRules[i])),
+      hdfSummary: previewSummary(summary, summaryId),
     },
     checklistText: read.text,
     checklistDigest: read.digest,

@@ -9,6 +9,8 @@ export type { HdfImportMode, HdfImportOptions, HdfImportSummary, PickedHdfFile }
 export interface HdfOperations {
   /** The file the window chose, read here and kept for the previews; answers with what the wizard shows. */
   hdfPickFile(hdfPath: Path): PickedHdfFile;
+  /** The whole summary of a prepared apply preview (its `hdfSummary.summaryId`): every applied change and unmatched item. */
+  hdfPreparedSummary(summaryId: string): HdfImportSummary;
   hdfGenerate(hdfPath: Path): { doc: ChecklistDocument; summary: HdfImportSummary };
   /** Written at the path the window chose; answers with the document as checked and written. */
   hdfSaveNewChecklist(path: Path, doc: ChecklistDocument): { path: Path; doc: ChecklistDocument };

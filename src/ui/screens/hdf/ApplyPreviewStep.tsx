@@ -1,6 +1,6 @@
 import { uiBaseName } from '../../../core/text';
 import type { ImportPreview } from '../../../evidence/importPreview';
-import type { HdfImportOptions, HdfImportSummary } from '../../../hdf/hdfTypes';
+import type { HdfImportOptions, HdfSummaryFigures } from '../../../hdf/hdfTypes';
 import {
   ApplyFigures,
   PreviewBody,
@@ -66,14 +66,14 @@ export function ApplyPreviewStep({
   state,
   file,
   checklistPath,
-  summary,
+  figures: summary,
   onOption,
   onApply,
 }: {
   state: WizardState;
   file: LoadedHdfFile;
   checklistPath: string;
-  summary: HdfImportSummary | null;
+  figures: HdfSummaryFigures | null;
   onOption(option: keyof HdfImportOptions, value: boolean): void;
   onApply(preview: ImportPreview, decision: PreviewDecision): void;
 }) {
@@ -102,8 +102,8 @@ export function ApplyPreviewStep({
           items={[
             ['HDF controls', summary.totalControls],
             ['Matched', summary.matchedRules, 'accent'],
-            ['Unmatched HDF', summary.unmatchedControls.length],
-            ['Unmatched rules', summary.unmatchedRules.length],
+            ['Unmatched HDF', summary.unmatchedControlCount],
+            ['Unmatched rules', summary.unmatchedRuleCount],
             ['Passed', b.passed, 'naf'],
             ['Failed', b.failed, 'open'],
           ]}

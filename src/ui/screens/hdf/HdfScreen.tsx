@@ -21,7 +21,7 @@ import {
   viewReport,
   type HdfServices,
 } from './hdfFlows';
-import { hdfSteps, initialWizardState, shownSummary, wizardReducer } from './hdfWizard';
+import { hdfSteps, initialWizardState, shownFigures, wizardReducer } from './hdfWizard';
 import { StepBar } from '../../shell/wizard/StepBar';
 import { WizardHeader } from '../../shell/wizard/WizardHeader';
 import { EmptyState } from '../../shell/EmptyState';
@@ -42,7 +42,7 @@ export function HdfScreen() {
     // Prepared again for another file, options or checklist, or a change to the checklist.
     [preparing, state.file, state.options, activePath, activeDoc],
   );
-  const summary = shownSummary(state);
+  const figures = shownFigures(state);
   const result = state.mode === 'apply' ? state.applyResult : state.generateResult;
 
   const viewChanges = () => {
@@ -91,7 +91,7 @@ export function HdfScreen() {
             state={state}
             file={state.file}
             checklistPath={active.path}
-            summary={summary}
+            figures={figures}
             onOption={(option, value) => dispatch({ type: 'setOption', option, value })}
             onApply={(preview, decision) => void applyImport(services, preview, decision.choice)}
           />

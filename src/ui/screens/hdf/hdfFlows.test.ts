@@ -11,6 +11,7 @@ import { initialWizardState, type WizardState } from './hdfWizard';
 import { hdfOf } from '../../../hdf/hdfTesting';
 import { summariseHdfFile } from '../../../hdf/hdfFileSummary';
 import type { HdfImportSummary } from '../../../hdf/hdfTypes';
+import { previewSummary, SUMMARY_GONE } from '../../../hdf/hdfPreviewSummary';
 
 const NOW = '2026-01-02T03:04:05.000Z';
 
@@ -20,6 +21,8 @@ const summary = {
     { ruleUuid: 'r1', statusChanged: true },
     { ruleUuid: 'r2', statusChanged: false },
   ],
+  unmatchedControls: [],
+  unmatchedRules: [],
 } as unknown as HdfImportSummary;
 const state: WizardState = {
   ...initialWizardState,
@@ -44,7 +47,7 @@ const preview: ImportPreview = {
     group: '',
     reasons: [],
   })),
-  hdfSummary: summary,
+  hdfSummary: previewSummary(summary, 'sum1'),
 };
 
 const OPEN = makeDoc([makeEntry([makeRule({ uuid: 'r1' }), makeRule({ uuid: 'r2' })], { uuid: 's' })]);
@@ -115,7 +118,10 @@ describe('apply', () => {
 
   test('is tracked like a save until the written rules are in the copy; the summary holds what was ticked', async () => {
     let answer!: (value: unknown) => void;
-    const s = services({ applyToolPreviewRules: vi.fn(() => new Promise((resolve) => (answer = resolve))) });
+    const s = services({
+      applyToolPreviewRules: vi.fn(() => new Promise((resolve) => (answer = resolve))),
+      hdfPreparedSummary: vi.fn(async () => summary),
+    });
     const choice = { exclude: [preview.changes[1].ref] };
     const running = applyImport(s, preview, choice);
     await vi.waitFor(() => expect(s.pending.current('/c.cklb')).toHaveLength(1));
@@ -124,6 +130,7 @@ describe('apply', () => {
     await running;
     const api = s.api as { applyToolPreviewRules: ReturnType<typeof vi.fn> };
     expect(api.applyToolPreviewRules).toHaveBeenCalledWith('p1', choice);
+    expect((s.api as { hdfPreparedSummary: ReturnType<typeof vi.fn> }).hdfPreparedSummary).toHaveBeenCalledWith('sum1');
     const held = useAppStore.getState().openDocuments.get('/c.cklb')!;
     expect(held.stigs[0].rules.map((r) => [r.status, r.finding_details])).toEqual([
       ['open', 'from HDF'],
@@ -150,6 +157,7 @@ describe('apply', () => {
         target_data: OPEN.target_data,
       })),
       readFile: vi.fn(async () => JSON.stringify(file)),
+      hdfPreparedSummary: vi.fn(async () => summary),
     });
     await applyImport(s, preview);
     expect(useAppStore.getState().openDocuments.get('/c.cklb')?.title).toBe('file');
@@ -160,6 +168,7 @@ describe('apply', () => {
       applyToolPreviewRules: vi.fn(async () =>
         Promise.reject(Object.assign(new Error('c.cklb changed since the preview'), { name: 'Error' })),
       ),
+      hdfPreparedSummary: vi.fn(async () => summary),
     });
     await applyImport(s, preview);
     expect(useAppStore.getState().toast).toMatchObject({
@@ -167,6 +176,33 @@ describe('apply', () => {
       type: 'error',
     });
     expect(s.dispatch.mock.calls.map(([a]) => a.type)).toEqual(['busy', 'busy']);
+  });
+});
+
+test('apply: a summary no longer held still takes the written rules into the copy, and says the summary is gone', async () => {
+  const s = services({
+    applyToolPreviewRules: vi.fn(async () => ({
+      applied: [preview.changes[0].ref],
+      rules: [
+        {
+          ref: preview.changes[0].ref,
+          status: 'open',
+          finding_details: 'from HDF',
+          comments: '',
+          updatedAt: '2026-01-01T00:00:00.000Z',
+        },
+      ],
+      target_data: OPEN.target_data,
+    })),
+    hdfPreparedSummary: vi.fn(async () => Promise.reject(new Error(SUMMARY_GONE))),
+  });
+  await applyImport(s, preview);
+  expect(useAppStore.getState().openDocuments.get('/c.cklb')?.stigs[0].rules[0].status).toBe('open');
+  expect(s.dispatch.mock.calls.map(([a]) => a.type)).toEqual(['busy', 'busy']);
+  expect(s.histories.of('/c.cklb').canUndo).toBe(true);
+  expect(useAppStore.getState().toast).toMatchObject({
+    message: `HDF written; its summary cannot be shown: ${SUMMARY_GONE}`,
+    type: 'error',
   });
 });
 

@@ -2,7 +2,6 @@
 import { uiBaseName } from '../../../core/text';
 import { withWrittenRules } from '../../../evidence/importOutcomes';
 import { generateHdfImportReport, reportDefaultName } from '../../../hdf/hdfReport';
-import { summaryOfPreview } from '../../../hdf/hdfPreviewSummary';
 import { useReportView } from '../../report/reportView';
 import { checklistFromText } from '../../../core/checklistText';
 import type { ImportPreview, PreviewChoice, RuleRef } from '../../../evidence/importPreview';
@@ -24,6 +23,7 @@ export type HdfApi = PreviewApi &
     | 'applyToolPreviewRules'
     | 'readFile'
     | 'hdfPickFile'
+    | 'hdfPreparedSummary'
     | 'hdfGenerate'
     | 'hdfSaveNewChecklist'
     | 'hdfSuggestChecklistName'
@@ -118,7 +118,8 @@ function appliedSummary(summary: HdfImportSummary, applied: readonly RuleRef[]):
 /**
  * Writes the prepared preview with the assessor's ticks; tracked like a save of the checklist.
  * The back end answers with the rules it wrote, which go into the window's copy (the checklist
- * as the preview read it); should the copy not hold them, the file is read again.
+ * as the preview read it); should the copy not hold them, the file is read again. The whole
+ * summary the summary step lists is asked for with the write, so the two travel together.
  */
 export async function applyImport(
   services: HdfServices,
@@ -132,15 +133,21 @@ export async function applyImport(
   const apply = async () => {
     try {
       const before = store.getState().openDocuments.get(path);
-      const written = await api.applyToolPreviewRules(preview.previewId, choice);
+      const writing = api.applyToolPreviewRules(preview.previewId, choice);
+      const summaryId = preview.hdfSummary?.summaryId ?? '';
+      const summary = api.hdfPreparedSummary(summaryId).then(
+        (whole) => ({ whole, failure: null }),
+        (err: unknown) => ({ whole: null, failure: errorText(err) }),
+      );
+      const written = await writing;
       const doc =
         (before && withWrittenRules(before, written.rules, written.target_data)) ??
         checklistFromText(await api.readFile(path));
       // The summary step first, so the checklist's change prepares no preview for a step no longer shown.
-      const summary = summaryOfPreview(preview);
-      if (summary)
-        dispatch({ type: 'applied', result: { doc, path, summary: appliedSummary(summary, written.applied) } });
+      const { whole, failure } = await summary;
+      if (whole) dispatch({ type: 'applied', result: { doc, path, summary: appliedSummary(whole, written.applied) } });
       recordApplied(services, path, { before, doc, applied: written.applied }, preview, HDF);
+      if (failure !== null) store.getState().showToast(`HDF written; its summary cannot be shown: ${failure}`, 'error');
     } catch (err) {
       store.getState().showToast(`${HDF.failure}: ${errorText(err)}`, 'error');
     }

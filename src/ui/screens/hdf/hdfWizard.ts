@@ -10,11 +10,12 @@ import {
   type HdfImportMode,
   type HdfImportOptions,
   type HdfImportSummary,
+  type HdfSummaryFigures,
   type PickedHdfFile,
 } from '../../../hdf/hdfTypes';
 import type { Path } from '../../../service/protocol/operations';
 import { stepMachine } from '../../shell/wizard/stepMachine';
-import { summaryOfPreview } from '../../../hdf/hdfPreviewSummary';
+import { summaryFigures } from '../../../hdf/hdfPreviewSummary';
 
 export type WizardStep = 1 | 2 | 3 | 4;
 
@@ -136,11 +137,11 @@ export function wizardReducer(state: WizardState, action: WizardAction): WizardS
   }
 }
 
-/** The summary the wizard shows: the result's, or before an apply the prepared preview's. */
-export function shownSummary(state: WizardState): HdfImportSummary | null {
-  if (state.mode === 'apply') return state.applyResult?.summary ?? (state.prepared && summaryOfPreview(state.prepared));
-  if (state.mode === 'generate') return state.generateResult?.summary ?? null;
-  return null;
+/** The figures the apply preview shows: the result's, or before an apply the prepared preview's. */
+export function shownFigures(state: WizardState): HdfSummaryFigures | null {
+  if (state.mode !== 'apply') return null;
+  if (state.applyResult) return summaryFigures(state.applyResult.summary);
+  return state.prepared?.hdfSummary ?? null;
 }
 
 export function ruleCount(doc: ChecklistDocument): number {
