@@ -141,7 +141,7 @@ test('the preview sends the figures and names each changed rule once; the summar
   const sentSummary = prepared.preview.hdfSummary!;
   expect(preparedSummary(sentSummary.summaryId)).toBe(result.summary);
   expect(result.summary.appliedChanges).toHaveLength(3);
-  const { summaryId, ...figures } = sentSummary;
+  const { summaryId: _id, ...figures } = sentSummary;
   expect(figures).toEqual(summaryFigures(result.summary));
   expect([figures.unmatchedControlCount, figures.unmatchedRuleCount]).toEqual([1, 1]);
   const sent = JSON.stringify({ changes: prepared.changes.map((held) => held.change), hdfSummary: sentSummary });
