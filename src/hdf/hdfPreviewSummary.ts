@@ -1,8 +1,18 @@
-// The HDF summary a preview carries, and the whole summary kept for it. The
-// preview step shows figures only; the lists behind them (one entry per
-// applied change and per control or rule left unmatched) are most of a big
-// import's summary, so they are asked for once, by the summary step.
-import type { HdfImportSummary, HdfPreviewSummary, HdfSummaryFigures } from './hdfTypes';
+// The HDF summary a preview carries, and the lists kept for it. The preview
+// step shows figures only; the lists behind them (one entry per applied change
+// and per control or rule left unmatched) are most of a big import's summary,
+// so the summary step asks for them once, in rows that name each changed rule
+// by its preview change rather than again.
+import type { PreviewChange } from '../evidence/importPreview';
+import type {
+  HdfAppliedChange,
+  HdfChangeRow,
+  HdfControlRow,
+  HdfImportSummary,
+  HdfPreviewSummary,
+  HdfSummaryFigures,
+  HdfSummaryLists,
+} from './hdfTypes';
 
 /** What the preview step shows of a summary. */
 export function summaryFigures(summary: HdfImportSummary): HdfSummaryFigures {
@@ -10,27 +20,102 @@ export function summaryFigures(summary: HdfImportSummary): HdfSummaryFigures {
   return { ...figures, unmatchedControlCount: unmatchedControls.length, unmatchedRuleCount: unmatchedRules.length };
 }
 
-/** The summary's figures, naming the whole summary held under `summaryId`. */
+/** The summary's figures, naming the lists held under `summaryId`. */
 export function previewSummary(summary: HdfImportSummary, summaryId: string): HdfPreviewSummary {
   return { ...summaryFigures(summary), summaryId };
 }
 
+/** The summary's lists in rows; `changeOf` gives the preview change of an applied change's rule, where there is one. */
+export function summaryLists(
+  summary: HdfImportSummary,
+  changeOf: (appliedIndex: number) => number | undefined,
+): HdfSummaryLists {
+  return {
+    appliedChanges: summary.appliedChanges.map((c, i): HdfChangeRow => [
+      changeOf(i) ?? [c.ruleUuid, c.groupId, c.ruleTitle],
+      c.ruleVersion,
+      c.oldStatus,
+      c.newStatus,
+      c.matchedBy,
+      c.controlId ?? null,
+      c.statusChanged,
+      c.findingDetailsAppended,
+      c.hdfStatus,
+    ]),
+    unmatchedControls: summary.unmatchedControls.map((c): HdfControlRow => [
+      c.controlId,
+      c.stigId,
+      c.title,
+      c.hdfStatus,
+    ]),
+    unmatchedRules: summary.unmatchedRules,
+  };
+}
+
+function appliedChange(row: HdfChangeRow, changes: readonly PreviewChange[]): HdfAppliedChange {
+  const [
+    rule,
+    ruleVersion,
+    oldStatus,
+    newStatus,
+    matchedBy,
+    controlId,
+    statusChanged,
+    findingDetailsAppended,
+    hdfStatus,
+  ] = row;
+  const [ruleUuid, groupId, ruleTitle] =
+    typeof rule === 'number' ? [changes[rule].ref.ruleUuid, changes[rule].groupId, changes[rule].ruleTitle] : rule;
+  return {
+    ruleUuid,
+    ruleVersion,
+    groupId,
+    ruleTitle,
+    oldStatus,
+    newStatus,
+    matchedBy,
+    ...(controlId !== null && { controlId }),
+    statusChanged,
+    findingDetailsAppended,
+    hdfStatus,
+  };
+}
+
+/** The whole summary again, from a preview's figures and changes and the lists sent for it. */
+export function wholeSummary(
+  preview: { changes: readonly PreviewChange[]; hdfSummary: HdfPreviewSummary },
+  lists: HdfSummaryLists,
+): HdfImportSummary {
+  const { summaryId: _id, unmatchedControlCount: _controls, unmatchedRuleCount: _rules, ...head } = preview.hdfSummary;
+  return {
+    ...head,
+    unmatchedControls: lists.unmatchedControls.map(([controlId, stigId, title, hdfStatus]) => ({
+      controlId,
+      stigId,
+      title,
+      hdfStatus,
+    })),
+    unmatchedRules: lists.unmatchedRules,
+    appliedChanges: lists.appliedChanges.map((row) => appliedChange(row, preview.changes)),
+  };
+}
+
 export const SUMMARY_GONE = 'The summary of this import is no longer available; run the import again.';
 
-/** The whole summaries of the most recent previews, by id; the oldest make room. */
-export class HeldSummaries {
-  private readonly held = new Map<string, HdfImportSummary>();
+/** What is held of the most recent previews' summaries, by id; the oldest make room. */
+export class HeldSummaries<T> {
+  private readonly held = new Map<string, T>();
 
   constructor(private readonly most: number) {}
 
-  hold(id: string, summary: HdfImportSummary): void {
-    this.held.set(id, summary);
+  hold(id: string, value: T): void {
+    this.held.set(id, value);
     while (this.held.size > this.most) this.held.delete(this.held.keys().next().value as string);
   }
 
-  get(id: string): HdfImportSummary {
-    const summary = this.held.get(id);
-    if (!summary) throw new Error(SUMMARY_GONE);
-    return summary;
+  get(id: string): T {
+    const value = this.held.get(id);
+    if (value === undefined) throw new Error(SUMMARY_GONE);
+    return value;
   }
 }

@@ -153,6 +153,31 @@ export interface HdfPreviewSummary extends HdfSummaryFigures {
   summaryId: string;
 }
 
+/**
+ * An applied change as the lists send it, in a row: its rule by the index of the rule's preview
+ * change (or named, when no preview change is its rule's), then what the change says.
+ */
+export type HdfChangeRow = [
+  rule: number | [ruleUuid: string, groupId: string, ruleTitle: string],
+  ruleVersion: string,
+  oldStatus: string,
+  newStatus: string,
+  matchedBy: HdfMatchedBy,
+  controlId: string | null,
+  statusChanged: boolean,
+  findingDetailsAppended: boolean,
+  hdfStatus: StatusKey,
+];
+
+export type HdfControlRow = [controlId: string, stigId: string, title: string, hdfStatus: StatusKey];
+
+/** The lists of a preview's summary, as the summary step receives them: one row per item. */
+export interface HdfSummaryLists {
+  appliedChanges: HdfChangeRow[];
+  unmatchedControls: HdfControlRow[];
+  unmatchedRules: HdfUnmatchedRule[];
+}
+
 export type HdfImportMode = 'apply' | 'generate';
 
 /** A results file the user picked, as the wizard shows it; the file itself stays in the back end. */

@@ -9,7 +9,8 @@ import { CHECKLIST_CHANGED, HeldPreviews } from '../../core/node/heldPreviews';
 import { heldChecklists, nowNs } from '../../core/node/heldChecklists';
 import { currentIdentity } from '../../core/node/fileIdentity';
 import { withWrittenRules } from '../../evidence/importOutcomes';
-import { prepareHdf, preparedSummary } from './hdfPreview';
+import { prepareHdf, summaryListsOf } from './hdfPreview';
+import { wholeSummary } from '../hdfPreviewSummary';
 import { exportHdf, generateFromHdfFile, pickHdfFile, saveNewChecklist } from './hdfFiles';
 import { HeldHdfFiles, readHdfFile } from './heldHdfFiles';
 import { generateChecklistFromHdf } from '../hdfGenerate';
@@ -24,10 +25,9 @@ async function applyHdfFile(path: string, hdfText: string, options: object) {
   const hdfPath = scratch.write('run.json', hdfText);
   const previews = new HeldPreviews();
   const preview = previews.hold(prepareHdf(path, hdfPath, options).prepared);
-  return {
-    summary: preparedSummary(preview.hdfSummary!.summaryId),
-    written: await previews.applyRules(preview.previewId),
-  };
+  const hdfSummary = preview.hdfSummary!;
+  const summary = wholeSummary({ changes: preview.changes, hdfSummary }, summaryListsOf(hdfSummary.summaryId));
+  return { summary, written: await previews.applyRules(preview.previewId) };
 }
 const HDF = JSON.stringify({
   profiles: [{ name: 'p', controls: [{ id: 'V-1', results: [{ status: 'failed', code_desc: 'x' }] }] }],

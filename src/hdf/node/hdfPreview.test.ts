@@ -9,8 +9,8 @@ import { heldChecklists } from '../../core/node/heldChecklists';
 import { CHECKLIST_CHANGED, HeldPreviews } from '../../core/node/heldPreviews';
 import { control, hdfOf, results } from '../hdfTesting';
 import { testDocument, testRule } from '../../evidence/testRules';
-import { prepareHdf, prepareHdfDocument, preparedSummary, readNamedHdf } from './hdfPreview';
-import { SUMMARY_GONE, summaryFigures } from '../hdfPreviewSummary';
+import { prepareHdf, prepareHdfDocument, readNamedHdf, summaryListsOf } from './hdfPreview';
+import { SUMMARY_GONE, summaryFigures, wholeSummary } from '../hdfPreviewSummary';
 import { KIND_SAMPLES, type KindSample } from '../../testing/fileKindSamples';
 import { useScratch } from '../../testing/scratch';
 
@@ -125,7 +125,14 @@ test('a save right after an apply starts from the checklist as applied, held rat
   expect(first.finding_details).not.toBe('');
 });
 
-test('the preview sends the figures and names each changed rule once; the summary held for it is the summary of the apply', () => {
+/** The preview as the window receives it, and the summary made whole from it and the lists sent for it. */
+function asReceived(prepared: ReturnType<typeof prepareHdfDocument>['prepared']) {
+  const preview = { changes: prepared.changes.map((held) => held.change), hdfSummary: prepared.preview.hdfSummary! };
+  const lists = summaryListsOf(preview.hdfSummary.summaryId);
+  return { preview, lists, summary: wholeSummary(preview, lists) };
+}
+
+test('the preview sends the figures; the lists sent for it name each changed rule by its change and make the summary of the apply', () => {
   const doc = testDocument([
     testRule({ group_id: 'V-1', rule_version: 'APP-1', rule_title: 'The first rule' }),
     testRule({ group_id: 'V-2', rule_version: 'APP-2', rule_title: 'The second rule', status: 'not_a_finding' }),
@@ -138,17 +145,30 @@ test('the preview sends the figures and names each changed rule once; the summar
     control('C-9', { title: 'Matches nothing', results: results('failed') }),
   ]);
   const { prepared, result } = prepareHdfDocument('x.cklb', read(doc), hdf, 'run.json');
-  const sentSummary = prepared.preview.hdfSummary!;
-  expect(preparedSummary(sentSummary.summaryId)).toBe(result.summary);
+  const { preview, lists, summary } = asReceived(prepared);
+  expect(summary).toEqual(result.summary);
   expect(result.summary.appliedChanges).toHaveLength(3);
-  const { summaryId: _id, ...figures } = sentSummary;
+  const { summaryId: _id, ...figures } = preview.hdfSummary;
   expect(figures).toEqual(summaryFigures(result.summary));
   expect([figures.unmatchedControlCount, figures.unmatchedRuleCount]).toEqual([1, 1]);
-  const sent = JSON.stringify({ changes: prepared.changes.map((held) => held.change), hdfSummary: sentSummary });
+  const sent = JSON.stringify(preview);
   expect(sent.split('The first rule')).toHaveLength(2);
   expect(sent.split('The second rule')).toHaveLength(2);
   expect(sent).not.toContain('Matches nothing');
   expect(sent).not.toContain('The rule nothing reached');
+  expect(JSON.stringify(lists.appliedChanges)).not.toContain(' rule');
+});
+
+test('an applied change whose rule the import left as it was is named in the lists', () => {
+  const doc = testDocument([testRule({ group_id: 'V-1', rule_title: 'Already assessed', status: 'open' })]);
+  const hdf = hdfOf([control('V-1', { results: results('failed') })]);
+  const options = { overwriteExistingStatus: true, preserveExistingFindingDetails: false };
+  const once = prepareHdfDocument('x.cklb', read(doc), hdf, 'run.json', options).result.doc;
+  const { prepared, result } = prepareHdfDocument('x.cklb', read(once), hdf, 'run.json', options);
+  expect(prepared.changes).toEqual([]);
+  const { lists, summary } = asReceived(prepared);
+  expect(lists.appliedChanges[0][0]).toEqual([once.stigs[0].rules[0].uuid, 'V-1', 'Already assessed']);
+  expect(summary).toEqual(result.summary);
 });
 
 test('the summaries of the latest previews are held; an older one is refused by name', () => {
@@ -157,6 +177,6 @@ test('the summaries of the latest previews are held; an older one is refused by 
     () =>
       prepareHdfDocument('x.cklb', read(), hdfOf([control('V-1')]), 'run.json').prepared.preview.hdfSummary!.summaryId,
   );
-  expect(() => preparedSummary(ids[0])).toThrow(SUMMARY_GONE);
-  expect(preparedSummary(ids[4]).totalControls).toBe(1);
+  expect(() => summaryListsOf(ids[0])).toThrow(SUMMARY_GONE);
+  expect(summaryListsOf(ids[4]).unmatchedControls).toHaveLength(1);
 });

@@ -13,8 +13,8 @@ import { applyClause, collectChanges, rulesAsRead, type RuleNote } from '../../e
 import { readChecklistFile, reason } from '../../evidence/node/inputFiles';
 import { applyOrPreview } from '../hdfApply';
 import { parseHdf } from '../hdfReader';
-import { HeldSummaries, previewSummary } from '../hdfPreviewSummary';
-import type { HdfAppliedChange, HdfDocument, HdfImportOptions, HdfImportSummary } from '../hdfTypes';
+import { HeldSummaries, previewSummary, summaryLists } from '../hdfPreviewSummary';
+import type { HdfAppliedChange, HdfDocument, HdfImportOptions, HdfImportSummary, HdfSummaryLists } from '../hdfTypes';
 import { heldHdfFiles, readHdfFile, type HeldHdf } from './heldHdfFiles';
 import { timestamp } from '../../core/time';
 
@@ -78,12 +78,19 @@ interface ChecklistRead {
   version?: PreparedPreview['checklistVersion'];
 }
 
-/** Enough for the wizard's latest preview of each open checklist. */
-const heldSummaries = new HeldSummaries(4);
+/** A prepared summary, and for each applied change the index of its rule's preview change. */
+interface HeldSummary {
+  summary: HdfImportSummary;
+  changeAt: (number | undefined)[];
+}
 
-/** The whole summary of a prepared preview, for the summary step and the report. */
-export function preparedSummary(summaryId: string): HdfImportSummary {
-  return heldSummaries.get(summaryId);
+/** Enough for the wizard's latest preview of each open checklist. */
+const heldSummaries = new HeldSummaries<HeldSummary>(4);
+
+/** The lists of a prepared preview's summary, for the summary step and the report. */
+export function summaryListsOf(summaryId: string): HdfSummaryLists {
+  const { summary, changeAt } = heldSummaries.get(summaryId);
+  return summaryLists(summary, (i) => changeAt[i]);
 }
 
 /** The HDF results prepared from a checklist and a results file already read. */
@@ -114,7 +121,8 @@ export function prepareHdfDocument(
   }
   noteTexts.push(...targetNote(read.doc.target_data, updated.target_data));
   const summaryId = randomUUID();
-  heldSummaries.hold(summaryId, summary);
+  const changeOfRule = new Map(changes.map((held, i) => [held.ticked, i]));
+  heldSummaries.hold(summaryId, { summary, changeAt: changedRules.map((rule) => changeOfRule.get(rule)) });
   const prepared: PreparedPreview = {
     preview: {
       kind: 'hdf',

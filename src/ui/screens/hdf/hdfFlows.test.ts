@@ -11,7 +11,7 @@ import { initialWizardState, type WizardState } from './hdfWizard';
 import { hdfOf } from '../../../hdf/hdfTesting';
 import { summariseHdfFile } from '../../../hdf/hdfFileSummary';
 import type { HdfImportSummary } from '../../../hdf/hdfTypes';
-import { previewSummary, SUMMARY_GONE } from '../../../hdf/hdfPreviewSummary';
+import { previewSummary, SUMMARY_GONE, summaryLists } from '../../../hdf/hdfPreviewSummary';
 
 const NOW = '2026-01-02T03:04:05.000Z';
 
@@ -24,6 +24,8 @@ const summary = {
   unmatchedControls: [],
   unmatchedRules: [],
 } as unknown as HdfImportSummary;
+/** Each applied change is the rule of the preview change at its own index. */
+const lists = summaryLists(summary, (i) => i);
 const state: WizardState = {
   ...initialWizardState,
   mode: 'apply',
@@ -120,7 +122,7 @@ describe('apply', () => {
     let answer!: (value: unknown) => void;
     const s = services({
       applyToolPreviewRules: vi.fn(() => new Promise((resolve) => (answer = resolve))),
-      hdfPreparedSummary: vi.fn(async () => summary),
+      hdfSummaryLists: vi.fn(async () => lists),
     });
     const choice = { exclude: [preview.changes[1].ref] };
     const running = applyImport(s, preview, choice);
@@ -130,7 +132,7 @@ describe('apply', () => {
     await running;
     const api = s.api as { applyToolPreviewRules: ReturnType<typeof vi.fn> };
     expect(api.applyToolPreviewRules).toHaveBeenCalledWith('p1', choice);
-    expect((s.api as { hdfPreparedSummary: ReturnType<typeof vi.fn> }).hdfPreparedSummary).toHaveBeenCalledWith('sum1');
+    expect((s.api as { hdfSummaryLists: ReturnType<typeof vi.fn> }).hdfSummaryLists).toHaveBeenCalledWith('sum1');
     const held = useAppStore.getState().openDocuments.get('/c.cklb')!;
     expect(held.stigs[0].rules.map((r) => [r.status, r.finding_details])).toEqual([
       ['open', 'from HDF'],
@@ -157,7 +159,7 @@ describe('apply', () => {
         target_data: OPEN.target_data,
       })),
       readFile: vi.fn(async () => JSON.stringify(file)),
-      hdfPreparedSummary: vi.fn(async () => summary),
+      hdfSummaryLists: vi.fn(async () => lists),
     });
     await applyImport(s, preview);
     expect(useAppStore.getState().openDocuments.get('/c.cklb')?.title).toBe('file');
@@ -168,7 +170,7 @@ describe('apply', () => {
       applyToolPreviewRules: vi.fn(async () =>
         Promise.reject(Object.assign(new Error('c.cklb changed since the preview'), { name: 'Error' })),
       ),
-      hdfPreparedSummary: vi.fn(async () => summary),
+      hdfSummaryLists: vi.fn(async () => lists),
     });
     await applyImport(s, preview);
     expect(useAppStore.getState().toast).toMatchObject({
@@ -194,7 +196,7 @@ test('apply: a summary no longer held still takes the written rules into the cop
       ],
       target_data: OPEN.target_data,
     })),
-    hdfPreparedSummary: vi.fn(async () => Promise.reject(new Error(SUMMARY_GONE))),
+    hdfSummaryLists: vi.fn(async () => Promise.reject(new Error(SUMMARY_GONE))),
   });
   await applyImport(s, preview);
   expect(useAppStore.getState().openDocuments.get('/c.cklb')?.stigs[0].rules[0].status).toBe('open');

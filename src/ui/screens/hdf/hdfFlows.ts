@@ -2,6 +2,7 @@
 import { uiBaseName } from '../../../core/text';
 import { withWrittenRules } from '../../../evidence/importOutcomes';
 import { generateHdfImportReport, reportDefaultName } from '../../../hdf/hdfReport';
+import { wholeSummary } from '../../../hdf/hdfPreviewSummary';
 import { useReportView } from '../../report/reportView';
 import { checklistFromText } from '../../../core/checklistText';
 import type { ImportPreview, PreviewChoice, RuleRef } from '../../../evidence/importPreview';
@@ -23,7 +24,7 @@ export type HdfApi = PreviewApi &
     | 'applyToolPreviewRules'
     | 'readFile'
     | 'hdfPickFile'
-    | 'hdfPreparedSummary'
+    | 'hdfSummaryLists'
     | 'hdfGenerate'
     | 'hdfSaveNewChecklist'
     | 'hdfSuggestChecklistName'
@@ -134,9 +135,12 @@ export async function applyImport(
     try {
       const before = store.getState().openDocuments.get(path);
       const writing = api.applyToolPreviewRules(preview.previewId, choice);
-      const summaryId = preview.hdfSummary?.summaryId ?? '';
-      const summary = api.hdfPreparedSummary(summaryId).then(
-        (whole) => ({ whole, failure: null }),
+      const figures = preview.hdfSummary;
+      const summary = api.hdfSummaryLists(figures?.summaryId ?? '').then(
+        (lists) => ({
+          whole: figures ? wholeSummary({ changes: preview.changes, hdfSummary: figures }, lists) : null,
+          failure: null,
+        }),
         (err: unknown) => ({ whole: null, failure: errorText(err) }),
       );
       const written = await writing;
