@@ -24,6 +24,17 @@ describe('what counts as a change', () => {
     const before = testRule({ tool_result: { status: 'open' } });
     expect(ruleChanged(before, { ...before, ...fields })).toBe(changed);
   });
+
+  test.each<[string, Partial<Rule>, Partial<Rule>, boolean]>([
+    ['a field dropped', { comments: 'x' }, {}, true],
+    ['a field dropped that held nothing', { comments: undefined }, {}, false],
+    ['only updatedAt dropped', { updatedAt: 'then' }, {}, false],
+    ['a field dropped as one that holds nothing is added', { comments: 'x' }, { extra: undefined }, true],
+    ['a field that holds nothing in its place', { comments: undefined }, { extra: undefined }, false],
+  ])('%s', (_name, onlyBefore, onlyAfter, changed) => {
+    const { updatedAt: _at, ...rule } = testRule();
+    expect(ruleChanged({ ...rule, ...onlyBefore }, { ...rule, ...onlyAfter })).toBe(changed);
+  });
 });
 
 function threeChanges() {
