@@ -33,7 +33,7 @@ describe('what counts as a change', () => {
     ['a field that holds nothing in its place', { comments: undefined }, { extra: undefined }, false],
   ])('%s', (_name, onlyBefore, onlyAfter, changed) => {
     const { updatedAt: _at, ...rule } = testRule();
-    expect(ruleChanged({ ...rule, ...onlyBefore }, { ...rule, ...onlyAfter })).toBe(changed);
+    expect(ruleChanged({ ...rule, ...onlyBefore } as Rule, { ...rule, ...onlyAfter } as Rule)).toBe(changed);
   });
 });
 

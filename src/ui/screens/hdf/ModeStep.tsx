@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import type { ChecklistDocument } from '../../../core/document';
 import { uiBaseName } from '../../../core/text';
 import type { HdfImportMode } from '../../../hdf/hdfTypes';
@@ -19,8 +20,9 @@ export function ModeStep({
   active: Active | null;
   onChoose(mode: HdfImportMode): void;
 }) {
-  // Counted once per render of this step; the apply step would find no rule to change.
-  const matches = active ? projectedMatches(active.doc, file) : 0;
+  // Counted once per checklist and file (a big file's keys take a moment); the apply step would find no rule to change.
+  const doc = active?.doc;
+  const matches = useMemo(() => (doc ? projectedMatches(doc, file) : 0), [doc, file]);
   return (
     <section className="hdf-panel">
       <h3>Step 2 — Choose import mode</h3>
