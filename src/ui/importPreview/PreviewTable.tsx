@@ -51,12 +51,14 @@ export function PreviewTable({ changes, ticked, onTicked, label }: PreviewTableP
   const rows = useMemo(() => previewRows(changes, filter, sort), [changes, filter, sort]);
   const tabStop = Math.min(focused, Math.max(0, rows.length - 1));
 
+  // The same function while the rows are: a new one has the virtualiser measure every row again.
+  const rowKey = useCallback((index: number) => changeKey(rows[index].ref), [rows]);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_ESTIMATE,
     overscan: 10,
-    getItemKey: (index) => changeKey(rows[index].ref),
+    getItemKey: rowKey,
   });
 
   // A row the arrows moved to takes the focus once it is drawn.

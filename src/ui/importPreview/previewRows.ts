@@ -8,8 +8,16 @@ import { ruleCollator } from '../screens/editor/table/ruleSort';
 /** A change's identity in the preview: a rule can appear once per import. */
 export type ChangeKey = string;
 
+/** Each reference's key, made once: a big preview's table looks up every change's key on each draw. */
+const keys = new WeakMap<RuleRef, ChangeKey>();
+
 export function changeKey(ref: RuleRef): ChangeKey {
-  return `${ref.stigUuid}\u0000${ref.ruleUuid}\u0000${ref.index}`;
+  let key = keys.get(ref);
+  if (key === undefined) {
+    key = `${ref.stigUuid}\u0000${ref.ruleUuid}\u0000${ref.index}`;
+    keys.set(ref, key);
+  }
+  return key;
 }
 
 export type PreviewColumn = 'groupId' | 'ruleTitle' | 'statusBefore' | 'statusAfter' | 'group';
