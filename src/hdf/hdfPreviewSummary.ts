@@ -3,7 +3,9 @@
 // and per control or rule left unmatched) are most of a big import's summary,
 // so the summary step asks for them once, in rows that name each changed rule
 // by its preview change rather than again.
+import { truncate } from '../core/text';
 import type { PreviewChange } from '../evidence/importPreview';
+import { TITLE_SHOWN } from './hdfReport';
 import type {
   HdfAppliedChange,
   HdfChangeRow,
@@ -25,7 +27,11 @@ export function previewSummary(summary: HdfImportSummary, summaryId: string): Hd
   return { ...summaryFigures(summary), summaryId };
 }
 
-/** The summary's lists in rows; `changeOf` gives the preview change of an applied change's rule, where there is one. */
+/**
+ * The summary's lists in rows; `changeOf` gives the preview change of an applied change's rule,
+ * where there is one. An unmatched control's title comes as far as it is shown (cut again, it
+ * stays the same), which for long titles is most of the list.
+ */
 export function summaryLists(
   summary: HdfImportSummary,
   changeOf: (appliedIndex: number) => number | undefined,
@@ -45,7 +51,7 @@ export function summaryLists(
     unmatchedControls: summary.unmatchedControls.map((c): HdfControlRow => [
       c.controlId,
       c.stigId,
-      c.title,
+      truncate(c.title, TITLE_SHOWN),
       c.hdfStatus,
     ]),
     unmatchedRules: summary.unmatchedRules,

@@ -10,8 +10,11 @@ function label(status: string): string {
   return statusLabel(status) ?? status;
 }
 
+/** How much of a title the report and the summary step show. */
+export const TITLE_SHOWN = 100;
+
 function cell(title: string): string {
-  return mdEscape(truncate(title, 100));
+  return mdEscape(truncate(title, TITLE_SHOWN));
 }
 
 export function isPreservedChange(change: HdfAppliedChange): boolean {

@@ -11,6 +11,8 @@ import { control, hdfOf, results } from '../hdfTesting';
 import { testDocument, testRule } from '../../evidence/testRules';
 import { prepareHdf, prepareHdfDocument, readNamedHdf, summaryListsOf } from './hdfPreview';
 import { SUMMARY_GONE, summaryFigures, wholeSummary } from '../hdfPreviewSummary';
+import { generateHdfImportReport } from '../hdfReport';
+import type { HdfImportSummary } from '../hdfTypes';
 import { KIND_SAMPLES, type KindSample } from '../../testing/fileKindSamples';
 import { useScratch } from '../../testing/scratch';
 
@@ -157,6 +159,22 @@ test('the preview sends the figures; the lists sent for it name each changed rul
   expect(sent).not.toContain('Matches nothing');
   expect(sent).not.toContain('The rule nothing reached');
   expect(JSON.stringify(lists.appliedChanges)).not.toContain(' rule');
+});
+
+test('an unmatched control comes with its title as far as shown: the report is the report of the whole summary', () => {
+  const long = `A title longer than any row shows ${'word '.repeat(30)}`;
+  const hdf = hdfOf([control('V-1', { results: results('failed') }), control('C-9', { title: long })]);
+  const { prepared, result } = prepareHdfDocument(
+    'x.cklb',
+    read(testDocument([testRule({ group_id: 'V-1' })])),
+    hdf,
+    'run.json',
+  );
+  const { lists, summary } = asReceived(prepared);
+  expect(lists.unmatchedControls[0][2].length).toBeLessThan(long.length);
+  const report = (s: HdfImportSummary) => generateHdfImportReport(s, 'list', 'apply', '2026-01-02T03:04:05Z');
+  expect(report(summary)).toBe(report(result.summary));
+  expect(report(summary)).toContain(`| C-9 |  | ${long.slice(0, 100)}… |`);
 });
 
 test('an applied change whose rule the import left as it was is named in the lists', () => {

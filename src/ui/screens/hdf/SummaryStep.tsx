@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { truncate } from '../../../core/text';
 import { statusLabel } from '../../../core/vocabulary';
 import type { HdfImportMode, HdfImportSummary } from '../../../hdf/hdfTypes';
-import { isPreservedChange } from '../../../hdf/hdfReport';
+import { isPreservedChange, TITLE_SHOWN } from '../../../hdf/hdfReport';
 import { Figures } from './Figures';
 import { SpacerRow, useWindowedRows } from '../../shell/windowedRows';
 import { ruleCount, type WizardResult, type WizardState } from './hdfWizard';
@@ -123,7 +123,7 @@ export function SummaryStep({
           >
             <Table
               head={['Control ID', 'STIG ID', 'Title']}
-              rows={summary.unmatchedControls.map((c) => [c.controlId, c.stigId, truncate(c.title, 100)])}
+              rows={summary.unmatchedControls.map((c) => [c.controlId, c.stigId, truncate(c.title, TITLE_SHOWN)])}
             />
           </Section>
           <Section
@@ -138,7 +138,7 @@ export function SummaryStep({
                 r.ruleVersion,
                 r.groupId,
                 statusLabel(r.status) ?? r.status,
-                truncate(r.ruleTitle, 100),
+                truncate(r.ruleTitle, TITLE_SHOWN),
               ])}
             />
           </Section>
