@@ -4,8 +4,15 @@ import type { ChecklistDocument, Rule, StatusKey } from '../core/document';
 import { allRules, isRecord, text } from '../core/checklist';
 import { blockDivider } from '../evidence/evidenceBlocks';
 import { trimEvidence } from '../evidence/toolSources';
-import { assessedControls, buildFindingDetails, mapHdfStatus, tagText } from './hdfControls';
-import { countBreakdown, summaryHead } from './hdfSummary';
+import {
+  assessedControls,
+  breakdownCounter,
+  buildFindingDetails,
+  emptyBreakdown,
+  statusOfCounter,
+  tagText,
+} from './hdfControls';
+import { summaryHead } from './hdfSummary';
 import { applyPassthrough } from './hdfTargets';
 import {
   DEFAULT_HDF_OPTIONS,
@@ -47,8 +54,11 @@ function indexRules(doc: ChecklistDocument): RuleIndex {
   return index;
 }
 
-function findRuleFor(control: HdfControl, index: RuleIndex): { rule: Rule; matchedBy: HdfMatchedBy } | null {
-  const stigId = tagText(control, 'stig_id');
+function findRuleFor(
+  control: HdfControl,
+  stigId: string,
+  index: RuleIndex,
+): { rule: Rule; matchedBy: HdfMatchedBy } | null {
   const byVersion = stigId !== '' ? index.byVersion.get(stigId) : undefined;
   if (byVersion) return { rule: byVersion, matchedBy: 'rule_version' };
   const byId = index.byGroup.get(control.id);
@@ -95,19 +105,25 @@ export function applyOrPreview(
   };
   const index = indexRules(updated);
   const controls = assessedControls(hdf);
-  const withStigId = controls.filter((c) => tagText(c, 'stig_id') !== '').length;
+  let withStigId = 0;
 
   const matched = new Set<Rule>();
   const appliedChanges: HdfAppliedChange[] = [];
   const changedRules: Rule[] = [];
   const unmatchedControls: HdfUnmatchedControl[] = [];
+  // Each control's results are read once, for its status and its counter alike.
+  const statusBreakdown = emptyBreakdown();
   for (const control of controls) {
-    const hdfStatus = mapHdfStatus(control);
-    const found = findRuleFor(control, index);
+    const counter = breakdownCounter(control);
+    statusBreakdown[counter]++;
+    const hdfStatus = statusOfCounter(counter);
+    const stigId = tagText(control, 'stig_id');
+    if (stigId !== '') withStigId++;
+    const found = findRuleFor(control, stigId, index);
     if (!found) {
       unmatchedControls.push({
         controlId: control.id,
-        stigId: tagText(control, 'stig_id'),
+        stigId,
         title: control.title,
         hdfStatus,
       });
@@ -149,7 +165,7 @@ export function applyOrPreview(
         ruleTitle: text(rule.rule_title),
         status: text(rule.status),
       })),
-    statusBreakdown: countBreakdown(controls),
+    statusBreakdown,
     appliedChanges,
     warnings: controls.length > 0 && withStigId / controls.length < 0.25 ? [LIMITED_METADATA_WARNING] : [],
   };

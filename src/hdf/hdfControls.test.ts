@@ -10,6 +10,7 @@ import {
   flattenControls,
   getDescription,
   mapHdfStatus,
+  statusOfCounter,
   tagList,
 } from './hdfControls';
 import { control, hdfOf, results } from './hdfTesting';
@@ -40,6 +41,7 @@ describe('status mapping and breakdown counter', () => {
     const c = control('V-1', { impact, results: results(...statuses) });
     expect(mapHdfStatus(c)).toBe(status);
     expect(breakdownCounter(c)).toBe(counter);
+    expect(statusOfCounter(breakdownCounter(c))).toBe(status);
   });
 
   test.each([

@@ -68,6 +68,11 @@ export function breakdownCounter(control: HdfControl): HdfBreakdownCounter {
   return outcomeOf(control);
 }
 
+/** The status of a control counted under `counter`: its `mapHdfStatus`, without reading its results again. */
+export function statusOfCounter(counter: HdfBreakdownCounter): StatusKey {
+  return STATUS_OF[counter];
+}
+
 export function emptyBreakdown(): HdfStatusBreakdown {
   return { passed: 0, failed: 0, notApplicable: 0, skipped: 0, error: 0, noResults: 0 };
 }
