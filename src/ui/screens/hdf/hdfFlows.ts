@@ -119,8 +119,8 @@ function appliedSummary(summary: HdfImportSummary, applied: readonly RuleRef[]):
 /**
  * Writes the prepared preview with the assessor's ticks; tracked like a save of the checklist.
  * The back end answers with the rules it wrote, which go into the window's copy (the checklist
- * as the preview read it); should the copy not hold them, the file is read again. The whole
- * summary the summary step lists is asked for with the write, so the two travel together.
+ * as the preview read it); should the copy not hold them, the file is read again. The lists of
+ * the summary the summary step shows are asked for with the write.
  */
 export async function applyImport(
   services: HdfServices,
@@ -134,7 +134,7 @@ export async function applyImport(
   const apply = async () => {
     try {
       const before = store.getState().openDocuments.get(path);
-      const writing = api.applyToolPreviewRules(preview.previewId, choice);
+      // The lists asked for first: the window reads them while the back end writes the checklist.
       const figures = preview.hdfSummary;
       const summary = api.hdfSummaryLists(figures?.summaryId ?? '').then(
         (lists) => ({
@@ -143,7 +143,7 @@ export async function applyImport(
         }),
         (err: unknown) => ({ whole: null, failure: errorText(err) }),
       );
-      const written = await writing;
+      const written = await api.applyToolPreviewRules(preview.previewId, choice);
       const doc =
         (before && withWrittenRules(before, written.rules, written.target_data)) ??
         checklistFromText(await api.readFile(path));
