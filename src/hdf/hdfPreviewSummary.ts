@@ -108,20 +108,24 @@ export function wholeSummary(
 
 export const SUMMARY_GONE = 'The summary of this import is no longer available; run the import again.';
 
-/** What is held of the most recent previews' summaries, by id; the oldest make room. */
+/**
+ * What is held of the previews' summaries, by id: the latest of each checklist (a preview
+ * prepared again replaces the one before, as the held previews do), and of the few most recent.
+ */
 export class HeldSummaries<T> {
-  private readonly held = new Map<string, T>();
+  private readonly held = new Map<string, { checklistPath: string; value: T }>();
 
   constructor(private readonly most: number) {}
 
-  hold(id: string, value: T): void {
-    this.held.set(id, value);
+  hold(id: string, checklistPath: string, value: T): void {
+    for (const [other, entry] of this.held) if (entry.checklistPath === checklistPath) this.held.delete(other);
+    this.held.set(id, { checklistPath, value });
     while (this.held.size > this.most) this.held.delete(this.held.keys().next().value as string);
   }
 
   get(id: string): T {
-    const value = this.held.get(id);
-    if (value === undefined) throw new Error(SUMMARY_GONE);
-    return value;
+    const entry = this.held.get(id);
+    if (!entry) throw new Error(SUMMARY_GONE);
+    return entry.value;
   }
 }

@@ -189,12 +189,14 @@ test('an applied change whose rule the import left as it was is named in the lis
   expect(summary).toEqual(result.summary);
 });
 
-test('the summaries of the latest previews are held; an older one is refused by name', () => {
-  const ids = Array.from(
-    { length: 5 },
-    () =>
-      prepareHdfDocument('x.cklb', read(), hdfOf([control('V-1')]), 'run.json').prepared.preview.hdfSummary!.summaryId,
-  );
-  expect(() => summaryListsOf(ids[0])).toThrow(SUMMARY_GONE);
-  expect(summaryListsOf(ids[4]).unmatchedControls).toHaveLength(1);
+test('the summary of the latest preview of each checklist is held; one prepared again, or the oldest, is refused by name', () => {
+  const prepare = (path: string) =>
+    prepareHdfDocument(path, read(), hdfOf([control('V-1')]), 'run.json').prepared.preview.hdfSummary!.summaryId;
+  const first = prepare('a.cklb');
+  const again = prepare('a.cklb');
+  expect(() => summaryListsOf(first)).toThrow(SUMMARY_GONE);
+  expect(summaryListsOf(again).unmatchedControls).toHaveLength(1);
+  const others = Array.from({ length: 8 }, (_, i) => prepare(`other-${i}.cklb`));
+  expect(() => summaryListsOf(again)).toThrow(SUMMARY_GONE);
+  expect(summaryListsOf(others[7]).unmatchedControls).toHaveLength(1);
 });

@@ -84,8 +84,8 @@ interface HeldSummary {
   changeAt: (number | undefined)[];
 }
 
-/** Enough for the wizard's latest preview of each open checklist. */
-const heldSummaries = new HeldSummaries<HeldSummary>(4);
+/** As many as the held previews: the latest of each open checklist. */
+const heldSummaries = new HeldSummaries<HeldSummary>(8);
 
 /** The lists of a prepared preview's summary, for the summary step and the report. */
 export function summaryListsOf(summaryId: string): HdfSummaryLists {
@@ -122,7 +122,10 @@ export function prepareHdfDocument(
   noteTexts.push(...targetNote(read.doc.target_data, updated.target_data));
   const summaryId = randomUUID();
   const changeOfRule = new Map(changes.map((held, i) => [held.ticked, i]));
-  heldSummaries.hold(summaryId, { summary, changeAt: changedRules.map((rule) => changeOfRule.get(rule)) });
+  heldSummaries.hold(summaryId, checklistPath, {
+    summary,
+    changeAt: changedRules.map((rule) => changeOfRule.get(rule)),
+  });
   const prepared: PreparedPreview = {
     preview: {
       kind: 'hdf',
