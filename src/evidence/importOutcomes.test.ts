@@ -37,6 +37,16 @@ describe('what counts as a change', () => {
   });
 });
 
+test('told the fields an import writes, the comparison reads only those', () => {
+  const rules = [testRule(), testRule(), testRule()];
+  const doc = testDocument(rules);
+  const before = snapshotRules(doc);
+  rules[0].status = 'open';
+  rules[1].updatedAt = 'later';
+  const changes = collectChanges(before, doc, () => undefined, ['status', 'updatedAt']);
+  expect(changes.map(({ change }) => [change.ref.index, change.statusAfter])).toEqual([[0, 'open']]);
+});
+
 function threeChanges() {
   const rules = [testRule(), testRule(), testRule()];
   const doc = testDocument(rules);

@@ -133,7 +133,12 @@ export function collectChanges(
   before: RuleRows,
   after: ChecklistDocument,
   noteOf: (slot: RuleSlot, rule: Rule) => RuleNote | undefined,
+  /** The only fields the import writes into a copy of each rule, when it says so: only they are compared. */
+  written?: readonly (keyof Rule)[],
 ): HeldChange[] {
+  const changedFrom = written
+    ? (was: Rule, rule: Rule) => written.some((key) => key !== 'updatedAt' && !sameValue(was[key], rule[key]))
+    : ruleChanged;
   const changes: HeldChange[] = [];
   const stigs: unknown[] = Array.isArray(after.stigs) ? after.stigs : [];
   stigs.forEach((entry, entryIndex) => {
@@ -144,7 +149,7 @@ export function collectChanges(
       if (!isRecord(value) || !was) return;
       const rule = value as Rule;
       const slot = { entryIndex, ruleIndex, stigUuid };
-      const changed = ruleChanged(was, rule);
+      const changed = changedFrom(was, rule);
       const note = noteOf(slot, rule);
       const statusBefore = text(was.status);
       const suggested = note?.suggested;

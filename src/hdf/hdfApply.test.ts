@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { makeDoc, makeEntry, makeRule } from '../testing/checklists';
 import type { ChecklistDocument } from '../core/document';
 import { splitDetails } from '../evidence/evidenceBlocks';
-import { LIMITED_METADATA_WARNING, applyOrPreview, previewHdfApply } from './hdfApply';
+import { HDF_WRITES, LIMITED_METADATA_WARNING, applyOrPreview, previewHdfApply } from './hdfApply';
 import { buildFindingDetails } from './hdfControls';
 import { control, hdfOf, results } from './hdfTesting';
 
@@ -199,4 +199,19 @@ describe('summary', () => {
     expect(bare).toEqual(expect.objectContaining({ profileName: 'n', profileTitle: '' }));
     expect(Object.keys(bare)).not.toContain('hdfVersion');
   });
+});
+
+test.each([
+  ['the defaults', {}],
+  ['statuses overwritten, details replaced', { overwriteExistingStatus: true, preserveExistingFindingDetails: false }],
+])('with %s, apply changes no field of a rule but the ones it says it writes', (_name, options) => {
+  const doc = checklist();
+  const hdf = hdfOf(['V-1', 'V-2', 'V-3'].map((id) => control(id, { results: results('failed') })));
+  const { updated } = applyOrPreview(doc, hdf, options, NOW);
+  const changed = updated.stigs[0].rules.flatMap((after, i) => {
+    const before = doc.stigs[0].rules[i];
+    return Object.keys({ ...before, ...after }).filter((key) => before[key] !== after[key]);
+  });
+  expect(changed.length).toBeGreaterThan(0);
+  expect(new Set(changed)).toEqual(new Set(HDF_WRITES));
 });

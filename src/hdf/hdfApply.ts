@@ -68,6 +68,9 @@ function findRuleFor(
   return byGid ? { rule: byGid, matchedBy: 'gid_tag' } : null;
 }
 
+/** The fields apply writes into its copy of a rule; every other field is the rule's as read. */
+export const HDF_WRITES: readonly (keyof Rule)[] = ['status', 'finding_details', 'updatedAt'];
+
 /** The HDF text written into the details; false when there was nothing to write. */
 function writeEvidence(rule: Rule, evidence: string, preserve: boolean, now: string): boolean {
   if (evidence === '') return false;

@@ -11,7 +11,7 @@ import { counted } from '../../core/text';
 import { statusLabel } from '../../core/vocabulary';
 import { applyClause, collectChanges, rulesAsRead, type RuleNote } from '../../evidence/importOutcomes';
 import { readChecklistFile, reason } from '../../evidence/node/inputFiles';
-import { applyOrPreview } from '../hdfApply';
+import { applyOrPreview, HDF_WRITES } from '../hdfApply';
 import { parseHdf } from '../hdfReader';
 import { HeldSummaries, previewSummary, summaryLists } from '../hdfPreviewSummary';
 import type { HdfAppliedChange, HdfDocument, HdfImportOptions, HdfImportSummary, HdfSummaryLists } from '../hdfTypes';
@@ -111,7 +111,7 @@ export function prepareHdfDocument(
     if (change.newStatus !== change.hdfStatus) note.group = HDF_STATUS_KEPT;
     notes.set(rule, note);
   });
-  const changes = collectChanges(rulesAsRead(read.doc), updated, (_slot, rule) => notes.get(rule));
+  const changes = collectChanges(rulesAsRead(read.doc), updated, (_slot, rule) => notes.get(rule), HDF_WRITES);
   const unmatched = summary.unmatchedControls;
   const noteTexts = [...summary.warnings];
   if (unmatched.length > 0) {
