@@ -18,6 +18,11 @@ function resultsOf(control: HdfControl): HdfResult[] {
   return Array.isArray(control.results) ? (control.results.filter(isRecord) as HdfResult[]) : [];
 }
 
+/** Whether `resultsOf` holds any, without making the list (asked of every control). */
+function hasResults(control: HdfControl): boolean {
+  return Array.isArray(control.results) && control.results.some(isRecord);
+}
+
 /**
  * The one outcome a control amounts to, in the order the HDF tool chain's own
  * readers decide it: an errored test (or one that left a backtrace) first, then
@@ -186,7 +191,7 @@ function overlaidIds(hdf: HdfDocument): Map<HdfProfile, Set<string>> {
     const parent = typeof profile.parent_profile === 'string' ? byName.get(profile.parent_profile) : undefined;
     if (parent === undefined || parent === profile) continue;
     const ids = overlaid.get(parent) ?? new Set<string>();
-    for (const control of profile.controls) if (resultsOf(control).length > 0) ids.add(control.id);
+    for (const control of profile.controls) if (hasResults(control)) ids.add(control.id);
     overlaid.set(parent, ids);
   }
   return overlaid;
@@ -204,12 +209,12 @@ function overlaidIds(hdf: HdfDocument): Map<HdfProfile, Set<string>> {
  */
 export function assessedControls(hdf: HdfDocument): HdfControl[] {
   const withResults = new Set<string>();
-  for (const control of flattenControls(hdf)) if (resultsOf(control).length > 0) withResults.add(control.id);
+  for (const control of flattenControls(hdf)) if (hasResults(control)) withResults.add(control.id);
   const overlaid = overlaidIds(hdf);
   return hdf.profiles.flatMap((profile) => {
     const fromDependencies = overlaid.get(profile);
     return profile.controls.filter((control) =>
-      resultsOf(control).length > 0 ? !fromDependencies?.has(control.id) : !withResults.has(control.id),
+      hasResults(control) ? !fromDependencies?.has(control.id) : !withResults.has(control.id),
     );
   });
 }
