@@ -118,6 +118,32 @@ describe('apply', () => {
     updatedAt: '2026-01-01T00:00:00.000Z',
   });
 
+  test('the lists are asked for once a preview has come, and only once; apply asks again only after a failure', async () => {
+    const hdfSummaryLists = vi.fn(async () => lists).mockRejectedValueOnce(new Error('not yet'));
+    const previews = [{ ...preview }, { ...preview, previewId: 'p2' }];
+    const s = services({
+      prepareImport: vi.fn(async () => previews.shift()),
+      hdfSummaryLists,
+      applyToolPreviewRules: vi.fn(async () => ({
+        applied: [preview.changes[0].ref],
+        rules: [written('r1', 0)],
+        target_data: OPEN.target_data,
+      })),
+    });
+    for (const [asked, afterApply] of [
+      [1, 2],
+      [3, 3],
+    ]) {
+      prepareApply(s, state, '/c.cklb');
+      await vi.waitFor(() => expect(hdfSummaryLists).toHaveBeenCalledTimes(asked));
+      const shown = s.dispatch.mock.calls.findLast(([a]) => a.type === 'prepared')![0].preview;
+      s.dispatch.mockClear();
+      await applyImport(s, shown);
+      expect(hdfSummaryLists).toHaveBeenCalledTimes(afterApply);
+      expect(s.dispatch.mock.calls.map(([a]) => a.type)).toContain('applied');
+    }
+  });
+
   test('is tracked like a save until the written rules are in the copy; the summary holds what was ticked', async () => {
     let answer!: (value: unknown) => void;
     const s = services({

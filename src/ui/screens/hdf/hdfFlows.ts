@@ -100,6 +100,8 @@ export function prepareApply(services: HdfServices, state: WizardState, checklis
         if (dropped) return void api.discardToolPreview(preview.previewId).catch(() => undefined);
         held = preview;
         dispatch({ type: 'prepared', preview });
+        // Once the preview is drawn: the lists are read while the assessor reads the preview.
+        setTimeout(() => void summaryOf(api, preview), 0);
       },
       (err: unknown) => !dropped && dispatch({ type: 'prepareFailed', error: errorText(err) }),
     )
@@ -108,6 +110,34 @@ export function prepareApply(services: HdfServices, state: WizardState, checklis
     dropped = true;
     if (held) void api.discardToolPreview(held.previewId).catch(() => undefined);
   };
+}
+
+interface SummaryAnswer {
+  whole: HdfImportSummary | null;
+  failure: string | null;
+}
+
+const summaries = new WeakMap<ImportPreview, { api: HdfApi; answer: Promise<SummaryAnswer> }>();
+
+/** The preview's whole summary, its lists asked for once per preview (again after a failure); never rejects. */
+function summaryOf(api: HdfApi, preview: ImportPreview): Promise<SummaryAnswer> {
+  const asked = summaries.get(preview);
+  if (asked?.api === api) return asked.answer;
+  const figures = preview.hdfSummary;
+  const answer = Promise.resolve(figures?.summaryId ?? '')
+    .then((summaryId) => api.hdfSummaryLists(summaryId))
+    .then(
+      (lists) => ({
+        whole: figures ? wholeSummary({ changes: preview.changes, hdfSummary: figures }, lists) : null,
+        failure: null,
+      }),
+      (err: unknown) => {
+        summaries.delete(preview);
+        return { whole: null, failure: errorText(err) };
+      },
+    );
+  summaries.set(preview, { api, answer });
+  return answer;
 }
 
 /** The summary of what was written: the prepared one, less the rules left unticked. */
@@ -120,7 +150,7 @@ function appliedSummary(summary: HdfImportSummary, applied: readonly RuleRef[]):
  * Writes the prepared preview with the assessor's ticks; tracked like a save of the checklist.
  * The back end answers with the rules it wrote, which go into the window's copy (the checklist
  * as the preview read it); should the copy not hold them, the file is read again. The lists of
- * the summary the summary step shows are asked for with the write.
+ * the summary the summary step shows were asked for once the preview was shown.
  */
 export async function applyImport(
   services: HdfServices,
@@ -134,15 +164,8 @@ export async function applyImport(
   const apply = async () => {
     try {
       const before = store.getState().openDocuments.get(path);
-      // The lists asked for first: the window reads them while the back end writes the checklist.
-      const figures = preview.hdfSummary;
-      const summary = api.hdfSummaryLists(figures?.summaryId ?? '').then(
-        (lists) => ({
-          whole: figures ? wholeSummary({ changes: preview.changes, hdfSummary: figures }, lists) : null,
-          failure: null,
-        }),
-        (err: unknown) => ({ whole: null, failure: errorText(err) }),
-      );
+      // Asked for when the preview came, unless that failed: then again now, before the write.
+      const summary = summaryOf(api, preview);
       const written = await api.applyToolPreviewRules(preview.previewId, choice);
       const doc =
         (before && withWrittenRules(before, written.rules, written.target_data)) ??
