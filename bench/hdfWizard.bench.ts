@@ -5,13 +5,16 @@
 // rest belong to other benchmarks); a side row applies 50,000 controls to a
 // checklist of 50,000 rules. Every round starts a fresh app on a fresh copy of
 // the checklist, so each run applies the results once and the peak is that
-// run's alone. Run: npm run bench -- hdf
+// run's alone. The app runs as installed, from the release package, so the
+// memory is the shipped back end's and not the development loader's.
+// Run: npm run bench -- hdf
 import { copyFileSync, mkdtempSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import type { ChecklistDocument, Rule } from '../src/core/document';
-import { launchBrowser, openAppPage, startApp, type RunningApp } from '../e2e/harness';
+import { launchBrowser, openAppPage, ROOT, startApp, type RunningApp } from '../e2e/harness';
+import { buildRelease, install } from '../e2e/pages/releases';
 import { FileDialog } from '../e2e/pages/fileDialog';
 import { HdfWizard } from '../e2e/pages/hdfWizard';
 import { Shell } from '../e2e/pages/shell';
@@ -67,13 +70,31 @@ async function timed(action: () => Promise<unknown>, done: () => Promise<unknown
   return performance.now() - start;
 }
 
-export async function hdfWizardBenchmark(): Promise<BenchResult[]> {
-  const rows: BenchResult[] = [];
-  for (const pair of PAIRS) rows.push(...(await wizardRows(pair)));
-  return rows;
+/** The release package built from this checkout and unpacked; gives its launcher. */
+async function installed(folder: string): Promise<{ launcher: string; root: string }> {
+  const { version } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { version: string };
+  // A feed on a closed loopback port: the installed app's update check fails at once, offline.
+  const release = buildRelease(version, 'http://127.0.0.1:9/latest.json', join(folder, 'release'));
+  const root = await install(release);
+  return { launcher: join(root, 'bin', 'stig-tolvane'), root: dirname(root) };
 }
 
-async function wizardRows({ rules, checklistBytes, label, aims }: Pair): Promise<BenchResult[]> {
+export async function hdfWizardBenchmark(): Promise<BenchResult[]> {
+  const folder = mkdtempSync(join(tmpdir(), 'stig-tolvane-bench-hdf-release-'));
+  let root: string | undefined;
+  try {
+    const app = await installed(folder);
+    root = app.root;
+    const rows: BenchResult[] = [];
+    for (const pair of PAIRS) rows.push(...(await wizardRows(pair, app.launcher)));
+    return rows;
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+    if (root) rmSync(root, { recursive: true, force: true });
+  }
+}
+
+async function wizardRows({ rules, checklistBytes, label, aims }: Pair, launcher: string): Promise<BenchResult[]> {
   const folder = mkdtempSync(join(tmpdir(), 'stig-tolvane-bench-hdf-wizard-'));
   const browser: Browser = await launchBrowser();
   let round: Round | null = null;
@@ -99,7 +120,7 @@ async function wizardRows({ rules, checklistBytes, label, aims }: Pair): Promise
       // A checklist is opened some time after it was last saved, not within the same clock tick.
       const saved = new Date(Date.now() - 60_000);
       utimesSync(checklist, saved, saved);
-      const app = await startApp({}, [checklist]);
+      const app = await startApp({}, [checklist], launcher);
       const page = await openAppPage(browser, app);
       page.setDefaultTimeout(TIMEOUT);
       await page.locator('.rt-row').first().waitFor();
