@@ -63,12 +63,31 @@ interface Round {
   wizard: HdfWizard;
 }
 
-async function timed(action: () => Promise<unknown>, done: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await action();
-  await done();
-  return performance.now() - start;
+/**
+ * The page's own time from the user's key or click to the first painted frame
+ * that shows `shown` (a script expression over `wizard`, the wizard's element).
+ * Measured inside the page, frame by frame: a locator's wait polls ever more
+ * slowly (every 500 ms after the first few tries), which would add up to half
+ * a second to a figure. A plain script: the bundler's helpers do not exist in
+ * the page.
+ */
+async function timedInPage(page: Page, event: 'keydown' | 'click', shown: string, act: () => Promise<unknown>) {
+  await page.evaluate(`(window.benchWizard = new Promise((resolve) => {
+    let t0 = null;
+    window.addEventListener('${event}', () => { t0 = performance.now(); }, { capture: true, once: true });
+    function seen() {
+      const wizard = document.querySelector('.hdf-wizard');
+      if (t0 !== null && wizard && (${shown})) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0)));
+      else requestAnimationFrame(seen);
+    }
+    requestAnimationFrame(seen);
+  })), undefined`);
+  await act();
+  return page.evaluate<number>('window.benchWizard');
 }
+
+/** The wizard's text with its white space as a locator reads it. */
+const wizardText = "wizard.textContent.replace(/\\s+/g, ' ')";
 
 /** The release package built from this checkout and unpacked; gives its launcher. */
 async function installed(folder: string): Promise<{ launcher: string; root: string }> {
@@ -140,34 +159,33 @@ async function wizardRows({ rules, checklistBytes, label, aims }: Pair, launcher
       {
         pick: {
           measure: () => {
-            const { page, wizard } = current();
+            const { page } = current();
             const field = new FileDialog(page).pathField;
-            return field.fill(results).then(() =>
-              timed(
-                () => field.press('Enter'),
-                () => wizard.root.getByText(`Controls ${CONTROLS}`).first().waitFor(),
-              ),
-            );
+            return field
+              .fill(results)
+              .then(() =>
+                timedInPage(page, 'keydown', `${wizardText}.includes('Controls ${CONTROLS}')`, () =>
+                  field.press('Enter'),
+                ),
+              );
           },
         },
         preview: {
           measure: async () => {
-            const { wizard } = current();
+            const { page, wizard } = current();
             await wizard.button('Continue →').click();
             const card = wizard.modeCard('Apply to current checklist');
             await card.getByText(`Projected matches ${rules}`).waitFor();
-            return timed(
-              () => card.click(),
-              () => wizard.root.locator('button:has-text("Apply Import"):enabled').waitFor(),
-            );
+            const applyEnabled =
+              "[...wizard.querySelectorAll('button')].some((b) => b.textContent.includes('Apply Import') && !b.disabled)";
+            return timedInPage(page, 'click', applyEnabled, () => card.click());
           },
         },
         apply: {
           measure: () => {
-            const { wizard } = current();
-            return timed(
-              () => wizard.button('Apply Import').click(),
-              () => wizard.root.getByText('HDF Import Complete').waitFor(),
+            const { page, wizard } = current();
+            return timedInPage(page, 'click', `${wizardText}.includes('HDF Import Complete')`, () =>
+              wizard.button('Apply Import').click(),
             );
           },
         },
