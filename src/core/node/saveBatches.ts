@@ -15,8 +15,8 @@ import {
 } from '../checklistWrites';
 import type { ChecklistDocument, Rule } from '../document';
 import { timestamp } from '../time';
-import { parseChecklist } from '../writingStyle';
 import { writeFileAtomic } from './atomicWrite';
+import { parseChecklistBytes } from './checklistBytes';
 import type { FileIdentity } from './fileIdentity';
 import { ChecklistEncoder } from './checklistEncoder';
 import type { ChecklistChange } from '../ruleChanges';
@@ -112,8 +112,9 @@ export class SaveBatches {
     setImmediate(() => {
       if (this.held.has(path)) return;
       try {
-        const doc = asChecklist(parseChecklist(read.bytes.toString('utf8')), { requireRuleLists: true });
-        this.encoder.encode(doc);
+        const doc = asChecklist(parseChecklistBytes(read.bytes), { requireRuleLists: true });
+        // A file this app wrote is its own encoding: its rules are kept as views of the bytes held.
+        if (!this.encoder.adopt(doc, read.bytes)) this.encoder.encode(doc);
         this.held.hold(path, { doc, ...read });
       } catch {
         /* not a checklist: its first save reports what is wrong */
