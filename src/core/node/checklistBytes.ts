@@ -26,7 +26,7 @@ function escapesBeyondAscii(bytes: Buffer): boolean {
   return false;
 }
 
-/** Sets a member without a setter getting in the way (a member named `__proto__`). */
+/** Sets a member of a new object without the prototype's setter getting in the way (a member named `__proto__`). */
 function put(object: Record<string, unknown>, key: string, value: unknown): void {
   Object.defineProperty(object, key, { value, writable: true, enumerable: true, configurable: true });
 }
@@ -54,7 +54,8 @@ function decodedTexts(value: unknown): unknown {
   for (const key of keys) {
     const member = object[key];
     const now = decodedTexts(member);
-    if (now !== member) put(object, key, now);
+    // An own member named __proto__ shadows the prototype's setter: plain assignment serves.
+    if (now !== member) object[key] = now;
   }
   return value;
 }
