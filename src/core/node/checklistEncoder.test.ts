@@ -52,6 +52,10 @@ describe('the checklist encoder', () => {
         ],
       }),
     ],
+    [
+      'rules far larger than the room first made for the bytes',
+      odd({ stigs: [{ rules: [{ a: 'é€'.repeat(300_000) }, { b: 'x'.repeat(3_500_000) }, { c: '😀' }] }] }),
+    ],
   ])('writes %s exactly as the writing style does', (_name, doc) => {
     expect(new ChecklistEncoder().encode(doc).toString('utf8')).toBe(formatChecklist(doc));
   });

@@ -22,6 +22,40 @@ function ruleText(rule: Rule): string {
 /** Is given each part of a document's encoding in order, a text to encode or kept bytes, and the rule it is, if one. */
 type PartVisitor = (part: string | Uint8Array, rule?: Rule) => void;
 
+/** Bytes written one after another into a buffer that grows (by copying) only when its room runs out. */
+class Output {
+  private bytes: Buffer;
+  length = 0;
+
+  constructor(room: number) {
+    this.bytes = Buffer.allocUnsafe(room);
+  }
+
+  put(part: string | Uint8Array): void {
+    const room = this.bytes.length - this.length;
+    if (typeof part === 'string') {
+      // A text takes at most three bytes a UTF-16 unit; counting exactly costs a pass over it.
+      if (room < part.length * 3) this.makeRoom(Buffer.byteLength(part, 'utf8'));
+      this.length += this.bytes.write(part, this.length, 'utf8');
+    } else {
+      this.makeRoom(part.length);
+      this.bytes.set(part, this.length);
+      this.length += part.length;
+    }
+  }
+
+  written(): Buffer {
+    return this.bytes.subarray(0, this.length);
+  }
+
+  private makeRoom(needed: number): void {
+    if (this.bytes.length - this.length >= needed) return;
+    const larger = Buffer.allocUnsafe(Math.max(2 * this.bytes.length, this.length + needed));
+    this.bytes.copy(larger, 0, 0, this.length);
+    this.bytes = larger;
+  }
+}
+
 export class ChecklistEncoder {
   private readonly rules = new WeakMap<Rule, Buffer>();
 
@@ -31,29 +65,23 @@ export class ChecklistEncoder {
   }
 
   /**
-   * The document's bytes, in one buffer of their exact length. The rules' kept texts are views of
-   * it from here on, and what they pointed into before is let go.
+   * The document's bytes, in one buffer. The rules' kept texts are views of it from here on, and
+   * what they pointed into before is let go. `sizeHint` is about the size the bytes will have (the
+   * file's size before the change): they are written straight into a buffer with room to spare
+   * beyond it, so no rule's text is held as a string beside them and a big checklist is not copied
+   * over into a larger buffer. Room never written to costs address space, not memory.
    */
-  encode(doc: ChecklistDocument): Buffer {
-    const parts: (string | Uint8Array)[] = [];
-    const rules: [Rule, number][] = [];
+  encode(doc: ChecklistDocument, sizeHint = 0): Buffer {
+    const out = new Output(2 * sizeHint + 1024 * 1024);
+    const views: [Rule, number, number][] = [];
     const whole = this.eachPart(doc, (part, rule) => {
-      if (rule !== undefined) rules.push([rule, parts.length]);
-      parts.push(part);
+      const start = out.length;
+      out.put(part);
+      if (rule !== undefined) views.push([rule, start, out.length]);
     });
     if (!whole) return Buffer.from(formatChecklist(doc), 'utf8');
-    // Sized exactly first: a big checklist is never copied over into a larger buffer.
-    const lengths = parts.map((part) => (typeof part === 'string' ? Buffer.byteLength(part, 'utf8') : part.length));
-    const bytes = Buffer.allocUnsafe(lengths.reduce((sum, n) => sum + n, 0));
-    const starts: number[] = [];
-    let at = 0;
-    parts.forEach((part, i) => {
-      starts.push(at);
-      if (typeof part === 'string') bytes.write(part, at, 'utf8');
-      else bytes.set(part, at);
-      at += lengths[i];
-    });
-    for (const [rule, i] of rules) this.keep(rule, bytes.subarray(starts[i], starts[i] + lengths[i]));
+    const bytes = out.written();
+    for (const [rule, start, end] of views) this.keep(rule, bytes.subarray(start, end));
     return bytes;
   }
 

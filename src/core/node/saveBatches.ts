@@ -114,7 +114,7 @@ export class SaveBatches {
       try {
         const doc = asChecklist(parseChecklistBytes(read.bytes), { requireRuleLists: true });
         // A file this app wrote is its own encoding: its rules are kept as views of the bytes held.
-        if (!this.encoder.adopt(doc, read.bytes)) this.encoder.encode(doc);
+        if (!this.encoder.adopt(doc, read.bytes)) this.encoder.encode(doc, read.bytes.length);
         this.held.hold(path, { doc, ...read });
       } catch {
         /* not a checklist: its first save reports what is wrong */
@@ -162,7 +162,7 @@ export class SaveBatches {
       return;
     }
     try {
-      const bytes = this.encoder.encode(version.doc);
+      const bytes = this.encoder.encode(version.doc, version.bytes.length);
       const knownAtNs = nowNs();
       const identity = this.writeFile(path, bytes);
       this.held.hold(path, { doc: version.doc, bytes, identity, knownAtNs });
