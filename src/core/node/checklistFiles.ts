@@ -5,6 +5,7 @@ import { asChecklist, type ChecklistReading } from '../checklist';
 import { formatChecklist, parseChecklist } from '../writingStyle';
 import { timestamp } from '../time';
 import { writeFileAtomic } from './atomicWrite';
+import { ChecklistEncoder } from './checklistEncoder';
 import { heldChecklists, nowNs } from './heldChecklists';
 import { readFileBytes, readUtf8File } from './localFiles';
 import {
@@ -40,14 +41,16 @@ export function writeChecklist(path: string, doc: ChecklistDocument | string | U
 }
 
 /**
- * The document written as these bytes (its encoding, which parses back to it) and kept for the
- * saves that follow, so the first of them does not read and parse the whole file again.
+ * The document encoded and written, and kept for the saves that follow, so the first of them does
+ * not read and parse the whole file again, nor encode the rules it leaves as they are.
  */
-export function writeHeldChecklist(path: string, doc: ChecklistDocument, bytes: Buffer): void {
+export function writeHeldChecklist(path: string, doc: ChecklistDocument, sizeHint: number): void {
   heldChecklists.drop(path);
+  const encoder = new ChecklistEncoder();
+  const bytes = encoder.encode(doc, sizeHint);
   const knownAtNs = nowNs();
   const identity = writeFileAtomic(path, bytes);
-  heldChecklists.hold(path, { doc, bytes, identity, knownAtNs });
+  heldChecklists.hold(path, { doc, bytes, identity, knownAtNs, encoder });
 }
 
 /** Read, change and write one checklist at once; returns the document as written. */

@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import type { ChecklistDocument } from '../document';
 import { asChecklist } from '../checklist';
 import { parseChecklistBytes } from './checklistBytes';
+import type { ChecklistEncoder } from './checklistEncoder';
 import { currentIdentity, sameIdentity, type FileIdentity } from './fileIdentity';
 import { readFileBytes, readUtf8FileWithIdentity } from './localFiles';
 
@@ -16,6 +17,8 @@ interface ChecklistVersion {
   identity: FileIdentity;
   /** A moment (wall clock, ns) at which the file is known to have held these bytes: taken before reading or writing them. */
   knownAtNs: bigint;
+  /** The rules' encodings kept as views of `bytes`, when they were written or taken as read: the next write encodes only the rules changed since. */
+  encoder?: ChecklistEncoder;
 }
 
 /**

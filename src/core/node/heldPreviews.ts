@@ -6,7 +6,6 @@ import type { ChecklistDocument } from '../../core/document';
 import { writeHeldChecklist } from './checklistFiles';
 import { checklistHolds, type ChecklistHolds } from './checklistHolds';
 import type { StepAside } from './saveBatches';
-import { ChecklistEncoder } from './checklistEncoder';
 import { readFileBytes } from './localFiles';
 import { contentDigest, type FileIdentity } from './fileIdentity';
 import { settledCopyOf } from './heldChecklists';
@@ -75,8 +74,7 @@ function writeChosen(
   const applied = putChosen(prepared.doc, prepared.changes, chosen);
   // Encoded rule by rule: a big checklist never stands whole as one string beside its bytes. The
   // document is the preview's own from here on, so it is held as written for the next save.
-  const path = prepared.preview.checklistPath;
-  writeHeldChecklist(path, prepared.doc, new ChecklistEncoder().encode(prepared.doc, prepared.checklistSize));
+  writeHeldChecklist(prepared.preview.checklistPath, prepared.doc, prepared.checklistSize);
   return { doc: prepared.doc, applied };
 }
 
