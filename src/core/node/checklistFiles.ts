@@ -5,7 +5,9 @@ import { asChecklist, type ChecklistReading } from '../checklist';
 import { formatChecklist, parseChecklist } from '../writingStyle';
 import { timestamp } from '../time';
 import { writeFileAtomic } from './atomicWrite';
+import { parseChecklistBytes } from './checklistBytes';
 import { ChecklistEncoder } from './checklistEncoder';
+import { currentIdentity } from './fileIdentity';
 import { heldChecklists, nowNs } from './heldChecklists';
 import { readFileBytes, readUtf8File } from './localFiles';
 import {
@@ -97,7 +99,7 @@ function holdsDocument(path: string, doc: ChecklistDocument, text: Buffer): bool
   if (current.equals(text)) return true;
   try {
     // Another layout or order of the same document is no change of its content.
-    return isDeepStrictEqual(JSON.parse(current.toString('utf8')), doc);
+    return isDeepStrictEqual(parseChecklistBytes(current), doc);
   } catch {
     return false;
   }
@@ -113,7 +115,8 @@ export function saveDocument(destination: string, doc: ChecklistDocument, option
   } catch (err) {
     throw new TypeError(`Nothing was saved to "${destination}": ${(err as Error).message}`);
   }
-  const text = Buffer.from(formatChecklist(doc), 'utf8');
+  // Encoded rule by rule: a big checklist never stands whole as one string beside its bytes.
+  const text = new ChecklistEncoder().encode(doc, Number(currentIdentity(destination)?.size ?? 0));
   if (options.ifUnchanged && !holdsDocument(destination, doc, text)) throw changedOnDisk(destination);
   writeChecklist(destination, text);
   return basename(destination);
