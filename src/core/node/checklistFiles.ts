@@ -2,14 +2,14 @@ import { basename } from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
 import type { ChecklistDocument, TargetData } from '../document';
 import { asChecklist, type ChecklistReading } from '../checklist';
-import { formatChecklist, parseChecklist } from '../writingStyle';
+import { formatChecklist } from '../writingStyle';
 import { timestamp } from '../time';
 import { writeFileAtomic } from './atomicWrite';
 import { parseChecklistBytes } from './checklistBytes';
 import { ChecklistEncoder } from './checklistEncoder';
 import { currentIdentity } from './fileIdentity';
 import { heldChecklists, nowNs } from './heldChecklists';
-import { readFileBytes, readUtf8File } from './localFiles';
+import { readFileBytes, readUtf8FileWithIdentity } from './localFiles';
 import {
   bulkRuleChange,
   ruleChange,
@@ -33,7 +33,7 @@ export function writeTextFile(path: string, content: string): void {
 
 /** The checklist at path, its shape checked once (see asChecklist). */
 export function readChecklist(path: string, reading?: ChecklistReading): ChecklistDocument {
-  return asChecklist(parseChecklist(readUtf8File(path)), reading);
+  return asChecklist(parseChecklistBytes(readUtf8FileWithIdentity(path).bytes), reading);
 }
 
 /** Every write of a checklist goes through here or the save batches, so no held copy outlives it. */
