@@ -58,6 +58,8 @@ class Output {
 
 export class ChecklistEncoder {
   private readonly rules = new WeakMap<Rule, Buffer>();
+  /** The length of the bytes last encoded or taken: the size the next encoding is likely to have. */
+  private lastLength = 0;
 
   /** The rule was changed in place: its kept text no longer holds. */
   forget(rule: Rule): void {
@@ -67,11 +69,11 @@ export class ChecklistEncoder {
   /**
    * The document's bytes, in one buffer. The rules' kept texts are views of it from here on, and
    * what they pointed into before is let go. `sizeHint` is about the size the bytes will have (the
-   * file's size before the change): they are written straight into a buffer with room to spare
+   * file's size before the change; by default, the last encoding's): they are written straight into a buffer with room to spare
    * beyond it, so no rule's text is held as a string beside them and a big checklist is not copied
    * over into a larger buffer. Room never written to costs address space, not memory.
    */
-  encode(doc: ChecklistDocument, sizeHint = 0): Buffer {
+  encode(doc: ChecklistDocument, sizeHint = this.lastLength): Buffer {
     const out = new Output(2 * sizeHint + 1024 * 1024);
     const views: [Rule, number, number][] = [];
     const whole = this.eachPart(doc, (part, rule) => {
@@ -82,6 +84,7 @@ export class ChecklistEncoder {
     if (!whole) return Buffer.from(formatChecklist(doc), 'utf8');
     const bytes = out.written();
     for (const [rule, start, end] of views) this.keep(rule, bytes.subarray(start, end));
+    this.lastLength = bytes.length;
     return bytes;
   }
 
@@ -110,6 +113,7 @@ export class ChecklistEncoder {
     });
     if (!whole || !matches || at !== bytes.length) return false;
     for (const [rule, start, end] of views) this.keep(rule, bytes.subarray(start, end));
+    this.lastLength = bytes.length;
     return true;
   }
 
