@@ -16,7 +16,9 @@ import { assessedControls, mapHdfStatus } from '../hdfControls';
 import { checklistToHdf } from '../hdfExport';
 import { generateChecklistFromHdf } from '../hdfGenerate';
 import { parseHdf } from '../hdfReader';
-import type { HdfControl } from '../hdfTypes';
+import type { HdfControl, HdfDocument } from '../hdfTypes';
+import { readHdfWithoutDescriptions } from '../hdfWithoutDescriptions';
+import { readHdfFile } from './heldHdfFiles';
 
 const NOW = '2026-01-02T03:04:05.000Z';
 
@@ -204,5 +206,42 @@ describe('our status mapping against inspecjs', () => {
     });
     // inspecjs calls an errored or empty run "Profile Error": for us, Not Reviewed.
     expect(ours).toEqual(theirs.map((line) => line.replace(/Profile Error$/, 'Not Reviewed')));
+  });
+});
+
+/** What the wizard held before the quick read: the strict read, each control copied without its descriptions. */
+function strictHeld(path: string): HdfDocument {
+  const hdf = parseHdf(readUtf8File(path));
+  return {
+    ...hdf,
+    profiles: hdf.profiles.map((profile) => ({
+      ...profile,
+      controls: profile.controls.map(({ desc: _d, descriptions: _ds, ...kept }) => kept),
+    })),
+  };
+}
+
+const jsonFiles = readdirSync(CORPUS, { recursive: true, encoding: 'utf8' })
+  .filter((f) => f.endsWith('.json'))
+  .sort();
+
+describe('the held read of every JSON file in the corpus is the strict read less the descriptions', () => {
+  test.each(jsonFiles)('%s', (name) => {
+    const path = join(CORPUS, name);
+    let strict: HdfDocument;
+    try {
+      strict = strictHeld(path);
+    } catch (err) {
+      // Refused: with the strict read's own words.
+      expect(() => readHdfFile(path)).toThrow((err as Error).message);
+      return;
+    }
+    expect(name.split(/[\\/]/)[0]).toBe('hdf');
+    // The quick read itself takes every HDF file the strict read takes.
+    const quick = readHdfWithoutDescriptions(readFileSync(path), (kept) => Buffer.from(kept).toString('utf8'));
+    expect(quick).not.toBeNull();
+    const held = readHdfFile(path).hdf;
+    expect(held).toStrictEqual(strict);
+    expect(JSON.stringify(held)).toBe(JSON.stringify(strict));
   });
 });
