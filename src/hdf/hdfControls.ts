@@ -204,14 +204,19 @@ function overlaidIds(hdf: HdfDocument): Map<HdfProfile, Set<string>> {
  * once per profile as written.
  */
 export function assessedByProfile(hdf: HdfDocument): HdfControl[][] {
-  const idsWithResults = new Set<string>();
-  for (const profile of hdf.profiles)
-    for (const control of profile.controls) if (hasResults(control)) idsWithResults.add(control.id);
+  // The ids with results are needed only once a control without results turns up: most files have none.
+  let idsWithResults: Set<string> | undefined;
+  const hasIdWithResults = (id: string) => {
+    idsWithResults ??= new Set(
+      hdf.profiles.flatMap((profile) => profile.controls.filter(hasResults).map((control) => control.id)),
+    );
+    return idsWithResults.has(id);
+  };
   const overlaid = overlaidIds(hdf);
   return hdf.profiles.map((profile) => {
     const fromDependencies = overlaid.get(profile);
     return profile.controls.filter((control) =>
-      hasResults(control) ? !fromDependencies?.has(control.id) : !idsWithResults.has(control.id),
+      hasResults(control) ? !fromDependencies?.has(control.id) : !hasIdWithResults(control.id),
     );
   });
 }

@@ -15,6 +15,7 @@ import { applyOrPreview } from '../hdfApply';
 import { assessedControls, mapHdfStatus } from '../hdfControls';
 import { checklistToHdf } from '../hdfExport';
 import { generateChecklistFromHdf } from '../hdfGenerate';
+import { summariseHdfFile } from '../hdfFileSummary';
 import { parseHdf } from '../hdfReader';
 import type { HdfControl, HdfDocument } from '../hdfTypes';
 import { readHdfWithoutDescriptions } from '../hdfWithoutDescriptions';
@@ -39,6 +40,11 @@ describe('generation from every corpus HDF file', () => {
     const rules = [...allRules(doc)].map(({ rule }) => rule);
     expect(rules).toHaveLength(assessedControls(hdf).length);
     expect(summary.totalControls).toBe(rules.length);
+    // What the wizard says Generate will make is what it makes.
+    expect(summariseHdfFile(name, hdf)).toMatchObject({
+      totalControls: rules.length,
+      generated: { stigs: doc.stigs.length, controls: rules.length },
+    });
     for (const rule of rules) {
       expect(STATUSES).toContain(rule.status);
       expect(rule.rule_version).not.toBe('');
