@@ -50,8 +50,8 @@ class Bytes {
   constructor(readonly b: Uint8Array) {
     const start = (b.byteOffset + 3) & ~3;
     this.shift = start - b.byteOffset;
-    const count = Math.max(0, (b.length - this.shift) >> 2);
-    this.words = new Int32Array(b.buffer, start, count);
+    const count = (b.length - this.shift) >> 2;
+    this.words = count > 0 ? new Int32Array(b.buffer, start, count) : new Int32Array(0);
   }
 }
 
