@@ -91,9 +91,10 @@ function textEnd(bytes: Bytes, i: number): number {
   const { b, words, shift } = bytes;
   const n = b.length;
   i++;
+  // Bytes before `through` are looked at one by one: the word that stopped the search, or the tail.
+  let through = i;
   for (;;) {
-    // Byte by byte up to a word boundary (and through the word that held a special byte).
-    while (i < n && ((i - shift) & 3) !== 0) {
+    while (i < n && (i < through || ((i - shift) & 3) !== 0)) {
       const c = b[i];
       if (c === QUOTE) return i + 1;
       if (c < 0x20) return GIVE_UP;
@@ -104,21 +105,9 @@ function textEnd(bytes: Bytes, i: number): number {
     }
     if (i >= n) return GIVE_UP;
     let k = (i - shift) >> 2;
-    const last = words.length;
-    for (; k < last; k++) if (special(words[k]) !== 0) break;
+    while (k < words.length && special(words[k]) === 0) k++;
     i = shift + (k << 2);
-    if (i >= n) return GIVE_UP;
-    // The word that stopped the run (or the tail past the last word): its bytes one by one.
-    const stop = Math.min(n, i + 4);
-    while (i < stop) {
-      const c = b[i];
-      if (c === QUOTE) return i + 1;
-      if (c < 0x20) return GIVE_UP;
-      if (c === BACKSLASH) {
-        i = escapeEnd(b, i);
-        if (i === GIVE_UP) return GIVE_UP;
-      } else i++;
-    }
+    through = i + 4;
   }
 }
 
