@@ -5,8 +5,8 @@ import { parseHdf } from './hdfReader';
 import type { HdfDocument } from './hdfTypes';
 import { readHdfWithoutDescriptions } from './hdfWithoutDescriptions';
 
-const utf8 = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
-const quick = (text: string) => readHdfWithoutDescriptions(new TextEncoder().encode(text), utf8);
+const utf8 = (bytes: Uint8Array) => new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
+const quick = (text: string) => readHdfWithoutDescriptions(new TextEncoder().encode(text), utf8).hdf;
 
 /** What the wizard held before the quick read: the strict read, each control copied without its descriptions. */
 function strictHeld(text: string): HdfDocument {
@@ -116,7 +116,7 @@ describe('the quick read gives the strict read less the descriptions', () => {
       const encoded = new TextEncoder().encode(text);
       const placed = new Uint8Array(encoded.length + offset);
       placed.set(encoded, offset);
-      const read = readHdfWithoutDescriptions(placed.subarray(offset), utf8);
+      const read = readHdfWithoutDescriptions(placed.subarray(offset), utf8).hdf;
       expect(read).toStrictEqual(strictHeld(text));
     }
   });
@@ -166,8 +166,14 @@ describe('the quick read gives up where the strict read must decide', () => {
     ['no profiles', '{"controls":[{"id":"a","desc":"d"}]}'],
     ['an empty profiles list', '{"profiles":[]}'],
     ['a profile without controls', '{"profiles":[{"name":"rhel","controls":{"desc":"d"}}]}'],
-  ])('%s', (_name, text) => {
-    expect(quick(text)).toBeNull();
+  ])('%s', (name, text) => {
+    const bytes = new TextEncoder().encode(text);
+    const read = readHdfWithoutDescriptions(bytes, utf8);
+    expect(read.hdf).toBeNull();
     expect(() => parseHdf(text)).toThrow();
+    // Only a shape found after the cuts were closed leaves the bytes overwritten; every other case, as read.
+    const overwritten = ['a control without an id', 'a control that is no object'].includes(name);
+    expect(read).toEqual({ hdf: null, bytesOverwritten: overwritten });
+    if (!overwritten) expect(utf8(bytes)).toBe(text);
   });
 });

@@ -2,9 +2,9 @@
 // strict read gives it, less each control's `desc` and `descriptions`, which
 // only generation reads and which make up most of a big file. One pass over
 // the bytes checks the JSON grammar and notes where those members are; only
-// the rest is decoded and parsed. It gives up (returns null) at anything it is
-// not sure of, and its caller then reads the file the strict way, which words
-// every refusal: giving up costs time, never a different answer.
+// the rest is decoded and parsed. It gives up (answers no document) at anything
+// it is not sure of, and its caller then reads the file the strict way, which
+// words every refusal: giving up costs time, never a different answer.
 import { checkedHdf } from './hdfReader';
 import type { HdfDocument } from './hdfTypes';
 
@@ -287,44 +287,46 @@ function rootEnd(bytes: Bytes, i: number, cuts: Cuts): number {
   );
 }
 
-/** The bytes left once the cuts are made. */
-function withoutCuts(b: Uint8Array, cuts: Cuts): Uint8Array {
-  if (cuts.length === 0) return b;
-  let cutLength = 0;
-  for (let k = 0; k < cuts.length; k += 2) cutLength += cuts[k + 1] - cuts[k];
-  const kept = new Uint8Array(b.length - cutLength);
+/** The kept bytes moved up over the cuts, in place (no second copy of a big file); returns their length. */
+function closeCuts(b: Uint8Array, cuts: Cuts): number {
   let from = 0;
   let at = 0;
   for (let k = 0; k <= cuts.length; k += 2) {
     const to = k < cuts.length ? cuts[k] : b.length;
     if (to > from) {
-      kept.set(b.subarray(from, to), at);
+      if (at !== from) b.copyWithin(at, from, to);
       at += to - from;
     }
     if (k < cuts.length) from = cuts[k + 1];
   }
-  return kept;
+  return at;
 }
+
+/** The quick read's answer: the document, or none, saying whether the bytes are still as read. */
+export type QuickHdfRead = { hdf: HdfDocument } | { hdf: null; bytesOverwritten: boolean };
 
 /**
  * The HDF document in `bytes` (known to be UTF-8) without its controls' `desc`
- * and `descriptions`, those values checked but never decoded; null when the
- * strict read must decide. `decode` turns the kept bytes into text.
+ * and `descriptions`, those values checked but never decoded; `decode` turns
+ * the kept bytes into text. Once the bytes are checked, the kept ones are
+ * moved up over the cut ones in place: when no document comes of them after
+ * that (a shape the strict read refuses), the bytes are overwritten and the
+ * strict read needs the file again.
  */
-export function readHdfWithoutDescriptions(
-  bytes: Uint8Array,
-  decode: (kept: Uint8Array) => string,
-): HdfDocument | null {
+export function readHdfWithoutDescriptions(bytes: Uint8Array, decode: (kept: Uint8Array) => string): QuickHdfRead {
+  const b = bytes;
+  let overwritten = false;
   try {
-    const b = bytes;
     const start = skipSpace(b, 0);
-    if (b[start] !== OPEN_OBJECT) return null;
+    if (b[start] !== OPEN_OBJECT) return { hdf: null, bytesOverwritten: false };
     const cuts: Cuts = [];
     const end = rootEnd(new Bytes(b), start, cuts);
-    if (end === GIVE_UP || skipSpace(b, end) !== b.length) return null;
-    return checkedHdf(JSON.parse(decode(withoutCuts(b, cuts))));
+    if (end === GIVE_UP || skipSpace(b, end) !== b.length) return { hdf: null, bytesOverwritten: false };
+    overwritten = cuts.length > 0;
+    const kept = overwritten ? b.subarray(0, closeCuts(b, cuts)) : b;
+    return { hdf: checkedHdf(JSON.parse(decode(kept))) };
   } catch {
-    // A fault in the reduced text or its shape, or a limit reached: the strict read words it.
-    return null;
+    // A fault in the kept text or its shape, or a limit reached: the strict read words it.
+    return { hdf: null, bytesOverwritten: overwritten };
   }
 }

@@ -244,7 +244,7 @@ describe('the held read of every JSON file in the corpus is the strict read less
     }
     expect(name.split(/[\\/]/)[0]).toBe('hdf');
     // The quick read itself takes every HDF file the strict read takes.
-    const quick = readHdfWithoutDescriptions(readFileSync(path), (kept) => Buffer.from(kept).toString('utf8'));
+    const quick = readHdfWithoutDescriptions(readFileSync(path), (kept) => Buffer.from(kept).toString('utf8')).hdf;
     expect(quick).not.toBeNull();
     const held = readHdfFile(path).hdf;
     expect(held).toStrictEqual(strict);

@@ -40,17 +40,21 @@ function withoutDescriptions(control: HdfControl): HdfControl {
  * when the quick read gives the file up, so every refusal is its own.
  */
 export function readHdfFile(path: string, parse: (text: string) => HdfDocument = parseHdf): HeldHdf {
-  const knownAtNs = nowNs();
-  const { bytes, identity } = readUtf8FileWithIdentity(path);
-  let hdf = readHdfWithoutDescriptions(bytes, utf8Text);
-  if (hdf === null) {
-    const whole = parse(utf8Text(bytes));
-    hdf = {
-      ...whole,
-      profiles: whole.profiles.map((profile) => ({ ...profile, controls: profile.controls.map(withoutDescriptions) })),
-    };
+  let knownAtNs = nowNs();
+  let read = readUtf8FileWithIdentity(path);
+  const quick = readHdfWithoutDescriptions(read.bytes, utf8Text);
+  if (quick.hdf !== null) return { hdf: quick.hdf, identity: read.identity, knownAtNs };
+  if (quick.bytesOverwritten) {
+    // The quick read moved the kept bytes in place before it found a shape it does not take: read them again.
+    knownAtNs = nowNs();
+    read = readUtf8FileWithIdentity(path);
   }
-  return { hdf, identity, knownAtNs };
+  const whole = parse(utf8Text(read.bytes));
+  const hdf: HdfDocument = {
+    ...whole,
+    profiles: whole.profiles.map((profile) => ({ ...profile, controls: profile.controls.map(withoutDescriptions) })),
+  };
+  return { hdf, identity: read.identity, knownAtNs };
 }
 
 export class HeldHdfFiles {
