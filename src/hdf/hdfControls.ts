@@ -168,6 +168,11 @@ export function flattenControls(hdf: HdfDocument): HdfControl[] {
   return hdf.profiles.flatMap((profile) => profile.controls);
 }
 
+/** Whether any result of the control is a record: what `resultsOf` would list, without making the list. */
+function hasResults(control: HdfControl): boolean {
+  return Array.isArray(control.results) && control.results.some(isRecord);
+}
+
 /**
  * For each profile that others name as their parent (an overlay), the ids of
  * the controls with results that those dependencies hold. A parent is found by
@@ -181,30 +186,42 @@ function overlaidIds(hdf: HdfDocument): Map<HdfProfile, Set<string>> {
     const parent = typeof profile.parent_profile === 'string' ? byName.get(profile.parent_profile) : undefined;
     if (parent === undefined || parent === profile) continue;
     const ids = overlaid.get(parent) ?? new Set<string>();
-    for (const control of profile.controls) if (resultsOf(control).length > 0) ids.add(control.id);
+    for (const control of profile.controls) if (hasResults(control)) ids.add(control.id);
     overlaid.set(parent, ids);
   }
   return overlaid;
 }
 
 /**
- * The controls that carry the file's assessment. An overlay (wrapper) profile
- * repeats its dependencies' control ids: in some files only the dependency's
- * copy holds the results, in others (converted checklists) both copies do.
- * Either way the check is assessed once, by its dependency's copy, as the HDF
- * viewers read it: a wrapper's copy is left out when a dependency holds the
- * same id with results. Elsewhere a copy without results is left out when a
- * control of the same id in the file has results; a control that no copy
- * assessed is kept once per profile as written.
+ * The controls that carry the file's assessment, profile by profile (a list
+ * for each profile, in order). An overlay (wrapper) profile repeats its
+ * dependencies' control ids: in some files only the dependency's copy holds
+ * the results, in others (converted checklists) both copies do. Either way the
+ * check is assessed once, by its dependency's copy, as the HDF viewers read
+ * it: a wrapper's copy is left out when a dependency holds the same id with
+ * results. Elsewhere a copy without results is left out when a control of the
+ * same id in the file has results; a control that no copy assessed is kept
+ * once per profile as written.
  */
-export function assessedControls(hdf: HdfDocument): HdfControl[] {
-  const withResults = new Set<string>();
-  for (const control of flattenControls(hdf)) if (resultsOf(control).length > 0) withResults.add(control.id);
+export function assessedByProfile(hdf: HdfDocument): HdfControl[][] {
+  // The ids with results are needed only once a control without results turns up: most files have none.
+  let idsWithResults: Set<string> | undefined;
+  const hasIdWithResults = (id: string) => {
+    idsWithResults ??= new Set(
+      hdf.profiles.flatMap((profile) => profile.controls.filter(hasResults).map((control) => control.id)),
+    );
+    return idsWithResults.has(id);
+  };
   const overlaid = overlaidIds(hdf);
-  return hdf.profiles.flatMap((profile) => {
+  return hdf.profiles.map((profile) => {
     const fromDependencies = overlaid.get(profile);
     return profile.controls.filter((control) =>
-      resultsOf(control).length > 0 ? !fromDependencies?.has(control.id) : !withResults.has(control.id),
+      hasResults(control) ? !fromDependencies?.has(control.id) : !hasIdWithResults(control.id),
     );
   });
+}
+
+/** The controls that carry the file's assessment over all profiles (see `assessedByProfile`). */
+export function assessedControls(hdf: HdfDocument): HdfControl[] {
+  return assessedByProfile(hdf).flat();
 }
