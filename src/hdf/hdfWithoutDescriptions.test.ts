@@ -177,3 +177,23 @@ describe('the quick read gives up where the strict read must decide', () => {
     if (!overwritten) expect(utf8(bytes)).toBe(text);
   });
 });
+
+// Kept values are only measured by the quick read: the parse of the kept text refuses their faults.
+describe('a fault in a kept value beside a cut member', () => {
+  test.each([
+    ['a bad escape in a kept text', doc(String.raw`{"id":"a","title":"bad \x","desc":"d"}`)],
+    ['a raw control character in a kept text', doc(`{"id":"a","desc":"d","code":"a\u0001b"}`)],
+    ['a number with a leading zero', doc('{"id":"a","desc":"d","impact":01}')],
+    ['a misspelt literal', doc('{"id":"a","desc":"d","impact":nul}')],
+    ['a trailing comma in a kept list', doc('{"id":"a","desc":"d","results":[{"status":"passed"},]}')],
+    ['mismatched brackets that swallow a cut member', doc('{"id":"a","tags":{"a":[1},"desc":"d"}')],
+    ['a kept text that never ends', doc('{"id":"a","desc":"d","title":"never ends}]}')],
+  ])('%s: the strict read decides', (_name, text) => {
+    expect(quick(text)).toBeNull();
+    expect(() => parseHdf(text)).toThrow();
+  });
+
+  test('a kept text that holds what looks like a cut member keeps it', () => {
+    expectSameAsStrict(doc(String.raw`{"id":"a","title":"t\",\"desc\":\"d\\","desc":"x","code":"\\\\"}`));
+  });
+});

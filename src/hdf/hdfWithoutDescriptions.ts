@@ -1,8 +1,9 @@
 // A quick read of an HDF file for what the wizard holds: the document as the
 // strict read gives it, less each control's `desc` and `descriptions`, which
 // only generation reads and which make up most of a big file. One pass over
-// the bytes checks the JSON grammar and notes where those members are; only
-// the rest is decoded and parsed. It gives up (answers no document) at anything
+// the bytes notes where those members are and checks them strictly by JSON's
+// grammar, since nothing else will see them; the rest is only measured there,
+// then decoded and parsed, and the parse refuses whatever is wrong in it. It gives up (answers no document) at anything
 // it is not sure of, and its caller then reads the file the strict way, which
 // words every refusal: giving up costs time, never a different answer.
 import { checkedHdf } from './hdfReader';
@@ -191,6 +192,50 @@ function valueEnd(bytes: Bytes, i: number): number {
   }
 }
 
+/** The index past the text whose opening quote is at i: its first quote that no backslash escapes; GIVE_UP at none. */
+function keptTextEnd(b: Uint8Array, i: number): number {
+  for (let from = i + 1; ;) {
+    const quote = b.indexOf(QUOTE, from);
+    if (quote < 0) return GIVE_UP;
+    let backslashes = 0;
+    while (b[quote - 1 - backslashes] === BACKSLASH) backslashes++;
+    if ((backslashes & 1) === 0) return quote + 1;
+    from = quote + 1;
+  }
+}
+
+/**
+ * The index past a kept value at i, or GIVE_UP. A kept value is parsed once
+ * its bytes are decoded, and the parse refuses whatever is wrong in it, so here
+ * only its end is found: texts end where JSON ends them (at the first quote no
+ * backslash escapes), containers at their matching bracket. A fault it steps
+ * over stays in the kept bytes, so it is never cut away into a document.
+ */
+function keptValueEnd(b: Uint8Array, i: number): number {
+  const n = b.length;
+  let depth = 0;
+  do {
+    const c = b[i];
+    if (c === QUOTE) {
+      i = keptTextEnd(b, i);
+      if (i === GIVE_UP) return GIVE_UP;
+    } else if (c === OPEN_OBJECT || c === OPEN_ARRAY) {
+      depth++;
+      i++;
+    } else if (c === CLOSE_OBJECT || c === CLOSE_ARRAY) {
+      if (depth === 0) return GIVE_UP;
+      depth--;
+      i++;
+    } else if (depth === 0) {
+      // A number or a literal: it runs to the next comma, bracket or space.
+      const start = i;
+      while (i < n && b[i] !== COMMA && b[i] !== CLOSE_OBJECT && b[i] !== CLOSE_ARRAY && !isSpace(b[i])) i++;
+      return i === start ? GIVE_UP : i;
+    } else i++;
+  } while (depth > 0 && i < n);
+  return depth === 0 ? i : GIVE_UP;
+}
+
 function isKey(b: Uint8Array, start: number, end: number, key: number[]): boolean {
   if (end - start !== key.length) return false;
   for (let j = 0; j < key.length; j++) if (b[start + j] !== key[j]) return false;
@@ -252,7 +297,7 @@ function arrayEnd(bytes: Bytes, i: number, element: (at: number) => number): num
   i = skipSpace(b, i + 1);
   if (b[i] === CLOSE_ARRAY) return i + 1;
   for (;;) {
-    const end = b[i] === OPEN_OBJECT ? element(i) : valueEnd(bytes, i);
+    const end = b[i] === OPEN_OBJECT ? element(i) : keptValueEnd(bytes.b, i);
     if (end === GIVE_UP) return GIVE_UP;
     i = skipSpace(b, end);
     if (b[i] === CLOSE_ARRAY) return i + 1;
@@ -271,12 +316,12 @@ function rootEnd(bytes: Bytes, i: number, cuts: Cuts): number {
   const keepAll = () => false;
   const control: Members = {
     cut: (start, end) => isKey(b, start, end, DESC) || isKey(b, start, end, DESCRIPTIONS),
-    walk: (_start, _end, value) => valueEnd(bytes, value),
+    walk: (_start, _end, value) => keptValueEnd(b, value),
   };
   const listIn = (key: number[], element: (at: number) => number): Members => ({
     cut: keepAll,
     walk: (start, end, value) =>
-      isKey(b, start, end, key) && b[value] === OPEN_ARRAY ? arrayEnd(bytes, value, element) : valueEnd(bytes, value),
+      isKey(b, start, end, key) && b[value] === OPEN_ARRAY ? arrayEnd(bytes, value, element) : keptValueEnd(b, value),
   });
   const profile = listIn(CONTROLS, (at) => objectEnd(bytes, at, cuts, control));
   return objectEnd(
