@@ -5,13 +5,16 @@
 // rest belong to other benchmarks); a side row applies 50,000 controls to a
 // checklist of 50,000 rules. Every round starts a fresh app on a fresh copy of
 // the checklist, so each run applies the results once and the peak is that
-// run's alone. Run: npm run bench -- hdf
+// run's alone. The app runs as installed, from the release package, so the
+// memory is the shipped back end's and not the development loader's.
+// Run: npm run bench -- hdf
 import { copyFileSync, mkdtempSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import type { ChecklistDocument, Rule } from '../src/core/document';
-import { launchBrowser, openAppPage, startApp, type RunningApp } from '../e2e/harness';
+import { launchBrowser, openAppPage, ROOT, startApp, type RunningApp } from '../e2e/harness';
+import { buildRelease, install } from '../e2e/pages/releases';
 import { FileDialog } from '../e2e/pages/fileDialog';
 import { HdfWizard } from '../e2e/pages/hdfWizard';
 import { Shell } from '../e2e/pages/shell';
@@ -60,20 +63,57 @@ interface Round {
   wizard: HdfWizard;
 }
 
-async function timed(action: () => Promise<unknown>, done: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await action();
-  await done();
-  return performance.now() - start;
+/**
+ * The page's own time from the user's key or click to the first painted frame
+ * that shows `shown` (a script expression over `wizard`, the wizard's element).
+ * Measured inside the page, frame by frame: a locator's wait polls ever more
+ * slowly (every 500 ms after the first few tries), which would add up to half
+ * a second to a figure. A plain script: the bundler's helpers do not exist in
+ * the page.
+ */
+async function timedInPage(page: Page, event: 'keydown' | 'click', shown: string, act: () => Promise<unknown>) {
+  await page.evaluate(`(window.benchWizard = new Promise((resolve) => {
+    let t0 = null;
+    window.addEventListener('${event}', () => { t0 = performance.now(); }, { capture: true, once: true });
+    function seen() {
+      const wizard = document.querySelector('.hdf-wizard');
+      if (t0 !== null && wizard && (${shown})) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0)));
+      else requestAnimationFrame(seen);
+    }
+    requestAnimationFrame(seen);
+  })), undefined`);
+  await act();
+  return page.evaluate<number>('window.benchWizard');
+}
+
+/** The wizard's text with its white space as a locator reads it. */
+const wizardText = "wizard.textContent.replace(/\\s+/g, ' ')";
+
+/** The release package built from this checkout and unpacked; gives its launcher. */
+async function installed(folder: string): Promise<{ launcher: string; root: string }> {
+  const { version } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { version: string };
+  // A feed on a closed loopback port: the installed app's update check fails at once, offline.
+  const release = buildRelease(version, 'http://127.0.0.1:9/latest.json', join(folder, 'release'));
+  const root = await install(release);
+  return { launcher: join(root, 'bin', 'stig-tolvane'), root: dirname(root) };
 }
 
 export async function hdfWizardBenchmark(): Promise<BenchResult[]> {
-  const rows: BenchResult[] = [];
-  for (const pair of PAIRS) rows.push(...(await wizardRows(pair)));
-  return rows;
+  const folder = mkdtempSync(join(tmpdir(), 'stig-tolvane-bench-hdf-release-'));
+  let root: string | undefined;
+  try {
+    const app = await installed(folder);
+    root = app.root;
+    const rows: BenchResult[] = [];
+    for (const pair of PAIRS) rows.push(...(await wizardRows(pair, app.launcher)));
+    return rows;
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+    if (root) rmSync(root, { recursive: true, force: true });
+  }
 }
 
-async function wizardRows({ rules, checklistBytes, label, aims }: Pair): Promise<BenchResult[]> {
+async function wizardRows({ rules, checklistBytes, label, aims }: Pair, launcher: string): Promise<BenchResult[]> {
   const folder = mkdtempSync(join(tmpdir(), 'stig-tolvane-bench-hdf-wizard-'));
   const browser: Browser = await launchBrowser();
   let round: Round | null = null;
@@ -99,7 +139,7 @@ async function wizardRows({ rules, checklistBytes, label, aims }: Pair): Promise
       // A checklist is opened some time after it was last saved, not within the same clock tick.
       const saved = new Date(Date.now() - 60_000);
       utimesSync(checklist, saved, saved);
-      const app = await startApp({}, [checklist]);
+      const app = await startApp({}, [checklist], launcher);
       const page = await openAppPage(browser, app);
       page.setDefaultTimeout(TIMEOUT);
       await page.locator('.rt-row').first().waitFor();
@@ -119,34 +159,33 @@ async function wizardRows({ rules, checklistBytes, label, aims }: Pair): Promise
       {
         pick: {
           measure: () => {
-            const { page, wizard } = current();
+            const { page } = current();
             const field = new FileDialog(page).pathField;
-            return field.fill(results).then(() =>
-              timed(
-                () => field.press('Enter'),
-                () => wizard.root.getByText(`Controls ${CONTROLS}`).first().waitFor(),
-              ),
-            );
+            return field
+              .fill(results)
+              .then(() =>
+                timedInPage(page, 'keydown', `${wizardText}.includes('Controls ${CONTROLS}')`, () =>
+                  field.press('Enter'),
+                ),
+              );
           },
         },
         preview: {
           measure: async () => {
-            const { wizard } = current();
+            const { page, wizard } = current();
             await wizard.button('Continue →').click();
             const card = wizard.modeCard('Apply to current checklist');
             await card.getByText(`Projected matches ${rules}`).waitFor();
-            return timed(
-              () => card.click(),
-              () => wizard.root.locator('button:has-text("Apply Import"):enabled').waitFor(),
-            );
+            const applyEnabled =
+              "[...wizard.querySelectorAll('button')].some((b) => b.textContent.includes('Apply Import') && !b.disabled)";
+            return timedInPage(page, 'click', applyEnabled, () => card.click());
           },
         },
         apply: {
           measure: () => {
-            const { wizard } = current();
-            return timed(
-              () => wizard.button('Apply Import').click(),
-              () => wizard.root.getByText('HDF Import Complete').waitFor(),
+            const { page, wizard } = current();
+            return timedInPage(page, 'click', `${wizardText}.includes('HDF Import Complete')`, () =>
+              wizard.button('Apply Import').click(),
             );
           },
         },

@@ -18,11 +18,6 @@ function resultsOf(control: HdfControl): HdfResult[] {
   return Array.isArray(control.results) ? (control.results.filter(isRecord) as HdfResult[]) : [];
 }
 
-/** Whether `resultsOf` holds any, without making the list (asked of every control). */
-function hasResults(control: HdfControl): boolean {
-  return Array.isArray(control.results) && control.results.some(isRecord);
-}
-
 /**
  * The one outcome a control amounts to, in the order the HDF tool chain's own
  * readers decide it: an errored test (or one that left a backtrace) first, then
@@ -178,6 +173,11 @@ export function flattenControls(hdf: HdfDocument): HdfControl[] {
   return hdf.profiles.flatMap((profile) => profile.controls);
 }
 
+/** Whether any result of the control is a record: what `resultsOf` would list, without making the list. */
+function hasResults(control: HdfControl): boolean {
+  return Array.isArray(control.results) && control.results.some(isRecord);
+}
+
 /**
  * For each profile that others name as their parent (an overlay), the ids of
  * the controls with results that those dependencies hold. A parent is found by
@@ -198,23 +198,35 @@ function overlaidIds(hdf: HdfDocument): Map<HdfProfile, Set<string>> {
 }
 
 /**
- * The controls that carry the file's assessment. An overlay (wrapper) profile
- * repeats its dependencies' control ids: in some files only the dependency's
- * copy holds the results, in others (converted checklists) both copies do.
- * Either way the check is assessed once, by its dependency's copy, as the HDF
- * viewers read it: a wrapper's copy is left out when a dependency holds the
- * same id with results. Elsewhere a copy without results is left out when a
- * control of the same id in the file has results; a control that no copy
- * assessed is kept once per profile as written.
+ * The controls that carry the file's assessment, profile by profile (a list
+ * for each profile, in order). An overlay (wrapper) profile repeats its
+ * dependencies' control ids: in some files only the dependency's copy holds
+ * the results, in others (converted checklists) both copies do. Either way the
+ * check is assessed once, by its dependency's copy, as the HDF viewers read
+ * it: a wrapper's copy is left out when a dependency holds the same id with
+ * results. Elsewhere a copy without results is left out when a control of the
+ * same id in the file has results; a control that no copy assessed is kept
+ * once per profile as written.
  */
-export function assessedControls(hdf: HdfDocument): HdfControl[] {
-  const withResults = new Set<string>();
-  for (const control of flattenControls(hdf)) if (hasResults(control)) withResults.add(control.id);
+export function assessedByProfile(hdf: HdfDocument): HdfControl[][] {
+  // The ids with results are needed only once a control without results turns up: most files have none.
+  let idsWithResults: Set<string> | undefined;
+  const hasIdWithResults = (id: string) => {
+    idsWithResults ??= new Set(
+      hdf.profiles.flatMap((profile) => profile.controls.filter(hasResults).map((control) => control.id)),
+    );
+    return idsWithResults.has(id);
+  };
   const overlaid = overlaidIds(hdf);
-  return hdf.profiles.flatMap((profile) => {
+  return hdf.profiles.map((profile) => {
     const fromDependencies = overlaid.get(profile);
     return profile.controls.filter((control) =>
-      hasResults(control) ? !fromDependencies?.has(control.id) : !withResults.has(control.id),
+      hasResults(control) ? !fromDependencies?.has(control.id) : !hasIdWithResults(control.id),
     );
   });
+}
+
+/** The controls that carry the file's assessment over all profiles (see `assessedByProfile`). */
+export function assessedControls(hdf: HdfDocument): HdfControl[] {
+  return assessedByProfile(hdf).flat();
 }

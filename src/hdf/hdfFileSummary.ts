@@ -3,8 +3,7 @@
 // and the few identifiers it needs to count the controls that reach a rule.
 import type { ChecklistDocument } from '../core/document';
 import { allRules, isRecord, text } from '../core/checklist';
-import { assessedControls, tagText } from './hdfControls';
-import { generatedProfiles } from './hdfGenerate';
+import { assessedByProfile, tagText } from './hdfControls';
 import type { HdfDocument, PickedHdfFile } from './hdfTypes';
 
 function targetsOf(hdf: HdfDocument): unknown {
@@ -36,9 +35,10 @@ export function profileDisplayTitle(hdf: HdfDocument): string {
 /** Everything the wizard's steps show of the file, read from it once. */
 export function summariseHdfFile(path: string, hdf: HdfDocument): PickedHdfFile {
   const first = hdf.profiles[0];
-  const assessed = assessedControls(hdf);
-  // What Generate makes: an overlay profile whose controls its dependencies assess makes no STIG.
-  const made = generatedProfiles(hdf);
+  const byProfile = assessedByProfile(hdf);
+  const assessed = byProfile.flat();
+  // What Generate makes: a STIG per profile with assessed controls (an overlay whose dependencies assess them makes none).
+  const stigs = byProfile.filter((controls) => controls.length > 0).length;
   return {
     path,
     title: profileDisplayTitle(hdf),
@@ -49,7 +49,7 @@ export function summariseHdfFile(path: string, hdf: HdfDocument): PickedHdfFile 
     targetLabel: targetLabel(hdf),
     hostLabel: hostLabel(hdf),
     totalControls: assessed.length,
-    generated: { stigs: made.length, controls: made.reduce((n, p) => n + p.controls.length, 0) },
+    generated: { stigs, controls: assessed.length },
     controlKeys: assessed.map((c) => [tagText(c, 'stig_id'), c.id, tagText(c, 'gid')]),
   };
 }

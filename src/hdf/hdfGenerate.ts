@@ -12,7 +12,7 @@ import { text } from '../core/checklist';
 import { safeFileName } from '../core/text';
 import { utcDate } from '../core/time';
 import {
-  assessedControls,
+  assessedByProfile,
   buildFindingDetails,
   collectHdfTargets,
   deriveHdfSeverity,
@@ -79,10 +79,8 @@ function entryOf(profile: HdfProfile, controls: readonly HdfControl[], now: stri
  * profile left without assessed controls (an overlay whose dependencies hold them) makes none.
  */
 export function generatedProfiles(hdf: HdfDocument): { profile: HdfProfile; controls: HdfControl[] }[] {
-  const kept = new Set(assessedControls(hdf));
-  return hdf.profiles
-    .map((profile) => ({ profile, controls: profile.controls.filter((c) => kept.has(c)) }))
-    .filter((p) => p.controls.length > 0);
+  const assessed = assessedByProfile(hdf);
+  return hdf.profiles.map((profile, i) => ({ profile, controls: assessed[i] })).filter((p) => p.controls.length > 0);
 }
 
 export function generateChecklistFromHdf(hdf: HdfDocument, now: string): HdfGenerateResult {

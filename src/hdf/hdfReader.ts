@@ -28,6 +28,11 @@ export function parseHdf(textRead: string): HdfDocument {
   } catch (err) {
     throw new HdfReadError(`The selected file is not valid JSON: ${(err as Error).message}`);
   }
+  return checkedHdf(value);
+}
+
+/** The parsed JSON as HDF, normalised in place; throws HdfReadError with the message the user sees. */
+export function checkedHdf(value: unknown): HdfDocument {
   if (typeof value !== 'object' || value === null) throw new HdfReadError(NOT_HDF_OBJECT);
   const profiles = (value as { profiles?: unknown }).profiles;
   if (!Array.isArray(profiles) || profiles.length === 0) throw new HdfReadError(NOT_HDF_PROFILES);

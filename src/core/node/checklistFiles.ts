@@ -2,11 +2,14 @@ import { basename } from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
 import type { ChecklistDocument, TargetData } from '../document';
 import { asChecklist, type ChecklistReading } from '../checklist';
-import { formatChecklist, parseChecklist } from '../writingStyle';
+import { formatChecklist } from '../writingStyle';
 import { timestamp } from '../time';
 import { writeFileAtomic } from './atomicWrite';
+import { parseChecklistBytes } from './checklistBytes';
+import { ChecklistEncoder } from './checklistEncoder';
+import { currentIdentity } from './fileIdentity';
 import { heldChecklists, nowNs } from './heldChecklists';
-import { readFileBytes, readUtf8File } from './localFiles';
+import { readFileBytes, readUtf8FileWithIdentity } from './localFiles';
 import {
   bulkRuleChange,
   ruleChange,
@@ -30,7 +33,7 @@ export function writeTextFile(path: string, content: string): void {
 
 /** The checklist at path, its shape checked once (see asChecklist). */
 export function readChecklist(path: string, reading?: ChecklistReading): ChecklistDocument {
-  return asChecklist(parseChecklist(readUtf8File(path)), reading);
+  return asChecklist(parseChecklistBytes(readUtf8FileWithIdentity(path).bytes), reading);
 }
 
 /** Every write of a checklist goes through here or the save batches, so no held copy outlives it. */
@@ -40,14 +43,16 @@ export function writeChecklist(path: string, doc: ChecklistDocument | string | U
 }
 
 /**
- * The document written as these bytes (its encoding, which parses back to it) and kept for the
- * saves that follow, so the first of them does not read and parse the whole file again.
+ * The document encoded and written, and kept for the saves that follow, so the first of them does
+ * not read and parse the whole file again, nor encode the rules it leaves as they are.
  */
-export function writeHeldChecklist(path: string, doc: ChecklistDocument, bytes: Buffer): void {
+export function writeHeldChecklist(path: string, doc: ChecklistDocument, sizeHint: number): void {
   heldChecklists.drop(path);
+  const encoder = new ChecklistEncoder();
+  const bytes = encoder.encode(doc, sizeHint);
   const knownAtNs = nowNs();
   const identity = writeFileAtomic(path, bytes);
-  heldChecklists.hold(path, { doc, bytes, identity, knownAtNs });
+  heldChecklists.hold(path, { doc, bytes, identity, knownAtNs, encoder });
 }
 
 /** Read, change and write one checklist at once; returns the document as written. */
@@ -94,7 +99,7 @@ function holdsDocument(path: string, doc: ChecklistDocument, text: Buffer): bool
   if (current.equals(text)) return true;
   try {
     // Another layout or order of the same document is no change of its content.
-    return isDeepStrictEqual(JSON.parse(current.toString('utf8')), doc);
+    return isDeepStrictEqual(parseChecklistBytes(current), doc);
   } catch {
     return false;
   }
@@ -110,7 +115,8 @@ export function saveDocument(destination: string, doc: ChecklistDocument, option
   } catch (err) {
     throw new TypeError(`Nothing was saved to "${destination}": ${(err as Error).message}`);
   }
-  const text = Buffer.from(formatChecklist(doc), 'utf8');
+  // Encoded rule by rule: a big checklist never stands whole as one string beside its bytes.
+  const text = new ChecklistEncoder().encode(doc, Number(currentIdentity(destination)?.size ?? 0));
   if (options.ifUnchanged && !holdsDocument(destination, doc, text)) throw changedOnDisk(destination);
   writeChecklist(destination, text);
   return basename(destination);

@@ -5,7 +5,8 @@
 import { resolve } from 'node:path';
 import type { ChecklistDocument } from '../document';
 import { asChecklist } from '../checklist';
-import { parseChecklist } from '../writingStyle';
+import { parseChecklistBytes } from './checklistBytes';
+import type { ChecklistEncoder } from './checklistEncoder';
 import { currentIdentity, sameIdentity, type FileIdentity } from './fileIdentity';
 import { readFileBytes, readUtf8FileWithIdentity } from './localFiles';
 
@@ -16,6 +17,8 @@ interface ChecklistVersion {
   identity: FileIdentity;
   /** A moment (wall clock, ns) at which the file is known to have held these bytes: taken before reading or writing them. */
   knownAtNs: bigint;
+  /** The rules' encodings kept as views of `bytes`, when they were written or taken as read: the next write encodes only the rules changed since. */
+  encoder?: ChecklistEncoder;
 }
 
 /**
@@ -26,7 +29,7 @@ interface ChecklistVersion {
  */
 export const UNSETTLED_NS = 2_000_000_000n;
 
-/** Checklists held at once: the ones being worked in; each costs about three times its file in memory. */
+/** Checklists held at once: the ones being worked in; each costs about twice its file in memory. */
 export const MAX_HELD = 4;
 
 export const nowNs = (): bigint => BigInt(Date.now()) * 1_000_000n;
@@ -52,7 +55,7 @@ export class HeldChecklists {
     if (checked) return checked;
     const knownAtNs = nowNs();
     const { bytes, identity } = readUtf8FileWithIdentity(path);
-    return { doc: asChecklist(parseChecklist(bytes.toString('utf8'))), bytes, identity, knownAtNs };
+    return { doc: asChecklist(parseChecklistBytes(bytes)), bytes, identity, knownAtNs };
   }
 
   hold(path: string, version: ChecklistVersion): void {

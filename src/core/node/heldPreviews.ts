@@ -6,7 +6,6 @@ import type { ChecklistDocument } from '../../core/document';
 import { writeHeldChecklist } from './checklistFiles';
 import { checklistHolds, type ChecklistHolds } from './checklistHolds';
 import type { StepAside } from './saveBatches';
-import { ChecklistEncoder } from './checklistEncoder';
 import { readFileBytes } from './localFiles';
 import { contentDigest, type FileIdentity } from './fileIdentity';
 import { settledCopyOf } from './heldChecklists';
@@ -46,28 +45,36 @@ function previewOf(prepared: Pick<PreparedPreview, 'preview' | 'changes'>, previ
 /** A prepared import as held: the checklist's text it was read from is kept as a digest, not a second copy. */
 interface HeldPreview extends Omit<PreparedPreview, 'checklistText' | 'checklistDigest' | 'checklistBytes'> {
   checklistDigest: () => string;
+  /** About the checklist file's size when read: what its bytes as applied are sized by. */
+  checklistSize: number;
 }
 
-function heldOf({ checklistText, checklistDigest, checklistBytes, ...rest }: PreparedPreview): HeldPreview {
+/** About the checklist file's size when read. */
+function checklistSizeOf({ checklistText, checklistBytes, checklistVersion }: PreparedPreview): number {
+  return checklistBytes?.length ?? (checklistVersion ? Number(checklistVersion.identity.size) : checklistText.length);
+}
+
+function heldOf(prepared: PreparedPreview): HeldPreview {
+  const { checklistText, checklistDigest, checklistBytes, ...rest } = prepared;
+  const checklistSize = checklistSizeOf(prepared);
   if (checklistBytes && checklistDigest === undefined) {
     // A big checklist costs a noticeable moment to digest, and a settled file's identity mostly answers alone.
     let digest: string | undefined;
-    return { ...rest, checklistDigest: () => (digest ??= contentDigest(checklistBytes)) };
+    return { ...rest, checklistSize, checklistDigest: () => (digest ??= contentDigest(checklistBytes)) };
   }
   const digest = checklistDigest ?? contentDigest(checklistText);
-  return { ...rest, checklistDigest: () => digest };
+  return { ...rest, checklistSize, checklistDigest: () => digest };
 }
 
 /** Writes the chosen outcome of every change; the file is replaced once, atomically. */
 function writeChosen(
-  prepared: Pick<HeldPreview, 'preview' | 'doc' | 'changes'>,
+  prepared: Pick<HeldPreview, 'preview' | 'doc' | 'changes' | 'checklistSize'>,
   chosen: Set<HeldChange>,
 ): AppliedImport {
   const applied = putChosen(prepared.doc, prepared.changes, chosen);
   // Encoded rule by rule: a big checklist never stands whole as one string beside its bytes. The
   // document is the preview's own from here on, so it is held as written for the next save.
-  const path = prepared.preview.checklistPath;
-  writeHeldChecklist(path, prepared.doc, new ChecklistEncoder().encode(prepared.doc));
+  writeHeldChecklist(prepared.preview.checklistPath, prepared.doc, prepared.checklistSize);
   return { doc: prepared.doc, applied };
 }
 
@@ -90,7 +97,10 @@ function requireUnchanged(prepared: HeldPreview): void {
 
 /** The default ticks, written, with the import's own summary (tests and tools that apply at once). */
 export function writeDefault<R extends { doc: ChecklistDocument }>({ prepared, result }: Prepared<R>): R {
-  const { doc } = writeChosen(prepared, chosenChanges(prepared.changes, null));
+  const { doc } = writeChosen(
+    { ...prepared, checklistSize: checklistSizeOf(prepared) },
+    chosenChanges(prepared.changes, null),
+  );
   return { ...result, doc };
 }
 

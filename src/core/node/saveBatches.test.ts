@@ -8,6 +8,8 @@ import { HeldChecklists, nowNs } from './heldChecklists';
 import { readUtf8FileWithIdentity } from './localFiles';
 import { SaveBatches, type ShareOf } from './saveBatches';
 import { withChecklistWrite } from '../checklistWrites';
+import { formatChecklist } from '../writingStyle';
+import { ChecklistEncoder } from './checklistEncoder';
 
 const scratch = useScratch();
 
@@ -177,6 +179,38 @@ describe('save batches', () => {
       ['Rule X2', 'old details'],
       ['Rule r3', 'old details'],
     ]);
+  });
+
+  test.each<[string, (doc: unknown) => string]>([
+    ['as this app writes it', (doc) => formatChecklist(doc)],
+    ['in another layout', (doc) => JSON.stringify(doc, null, '\t')],
+  ])('a checklist held %s is saved in the writing style, its other rules as they were', async (_name, layout) => {
+    const { path, batches } = setUp();
+    const doc = readChecklist(path);
+    doc.stigs[0].rules[1].rule_title = 'Zugriff für «€» 😀';
+    writeFileSync(path, layout(doc));
+    batches.prime(path, { ...readUtf8FileWithIdentity(path), knownAtNs: nowNs() });
+    await new Promise((done) => setImmediate(done));
+    await batches.save(path, detailsSave('r1', 'first'));
+    const written = readFileSync(path, 'utf8');
+    const saved = JSON.parse(written) as typeof doc;
+    expect(written).toBe(formatChecklist(saved));
+    expect(saved.stigs[0].rules[0].finding_details).toBe('first');
+    expect([saved.stigs[0].rules.slice(1), saved.stigs[1]]).toEqual([doc.stigs[0].rules.slice(1), doc.stigs[1]]);
+  });
+
+  test('a save of a checklist held as written encodes only the rules it changes', async () => {
+    const { path, batches, held } = setUp();
+    const doc = readChecklist(path);
+    const encoder = new ChecklistEncoder();
+    const bytes = encoder.encode(doc);
+    const knownAtNs = nowNs();
+    held.hold(path, { doc, bytes, identity: writeFileAtomic(path, bytes), knownAtNs, encoder });
+    // Changed behind the encoder's back: what the save writes of this rule is what was kept.
+    doc.stigs[0].rules[1].comments = 'not encoded again';
+    await batches.save(path, detailsSave('r1', 'first'));
+    const [first, second] = readChecklist(path).stigs[0].rules;
+    expect([first.finding_details, second.comments]).toEqual(['first', 'old comment']);
   });
 
   test('saves that change nothing write nothing and answer with no rule', async () => {

@@ -15,8 +15,8 @@ import {
 } from '../checklistWrites';
 import type { ChecklistDocument, Rule } from '../document';
 import { timestamp } from '../time';
-import { parseChecklist } from '../writingStyle';
 import { writeFileAtomic } from './atomicWrite';
+import { parseChecklistBytes } from './checklistBytes';
 import type { FileIdentity } from './fileIdentity';
 import { ChecklistEncoder } from './checklistEncoder';
 import type { ChecklistChange } from '../ruleChanges';
@@ -62,7 +62,6 @@ const nextTurn = () => new Promise<void>((done) => setImmediate(done));
 
 export class SaveBatches {
   private readonly gathering = new Map<string, Waiting[]>();
-  private readonly encoder = new ChecklistEncoder();
   /** Per checklist, the count of its writes in this run. */
   private readonly revisions = new Map<string, number>();
 
@@ -112,9 +111,11 @@ export class SaveBatches {
     setImmediate(() => {
       if (this.held.has(path)) return;
       try {
-        const doc = asChecklist(parseChecklist(read.bytes.toString('utf8')), { requireRuleLists: true });
-        this.encoder.encode(doc);
-        this.held.hold(path, { doc, ...read });
+        const doc = asChecklist(parseChecklistBytes(read.bytes), { requireRuleLists: true });
+        // A file this app wrote is its own encoding: its rules are kept as views of the bytes held.
+        const encoder = new ChecklistEncoder();
+        if (!encoder.adopt(doc, read.bytes)) encoder.encode(doc, read.bytes.length);
+        this.held.hold(path, { doc, ...read, encoder });
       } catch {
         /* not a checklist: its first save reports what is wrong */
       }
@@ -129,6 +130,7 @@ export class SaveBatches {
       for (const waiting of batch) waiting.reject(err);
       return;
     }
+    const encoder = version.encoder ?? new ChecklistEncoder();
     const now = timestamp(new Date());
     const carried: [Waiting, Changed][] = [];
     // Each changed rule's values before the write, so the answers carry only what it changed.
@@ -139,7 +141,7 @@ export class SaveBatches {
       try {
         const touched = {
           rule: (rule: Rule) => {
-            this.encoder.forget(rule);
+            encoder.forget(rule);
             saw.rules.add(rule);
             if (!before.has(rule)) before.set(rule, writableFieldsOf(rule));
           },
@@ -161,10 +163,10 @@ export class SaveBatches {
       return;
     }
     try {
-      const bytes = this.encoder.encode(version.doc);
+      const bytes = encoder.encode(version.doc, version.bytes.length);
       const knownAtNs = nowNs();
       const identity = this.writeFile(path, bytes);
-      this.held.hold(path, { doc: version.doc, bytes, identity, knownAtNs });
+      this.held.hold(path, { doc: version.doc, bytes, identity, knownAtNs, encoder });
     } catch (err) {
       // The document holds changes the file does not: the next save reads the file again.
       this.held.drop(path);

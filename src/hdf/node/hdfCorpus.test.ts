@@ -15,8 +15,11 @@ import { applyOrPreview } from '../hdfApply';
 import { assessedControls, mapHdfStatus } from '../hdfControls';
 import { checklistToHdf } from '../hdfExport';
 import { generateChecklistFromHdf } from '../hdfGenerate';
+import { summariseHdfFile } from '../hdfFileSummary';
 import { parseHdf } from '../hdfReader';
-import type { HdfControl } from '../hdfTypes';
+import type { HdfControl, HdfDocument } from '../hdfTypes';
+import { readHdfWithoutDescriptions } from '../hdfWithoutDescriptions';
+import { readHdfFile } from './heldHdfFiles';
 
 const NOW = '2026-01-02T03:04:05.000Z';
 
@@ -37,6 +40,11 @@ describe('generation from every corpus HDF file', () => {
     const rules = [...allRules(doc)].map(({ rule }) => rule);
     expect(rules).toHaveLength(assessedControls(hdf).length);
     expect(summary.totalControls).toBe(rules.length);
+    // What the wizard says Generate will make is what it makes.
+    expect(summariseHdfFile(name, hdf)).toMatchObject({
+      totalControls: rules.length,
+      generated: { stigs: doc.stigs.length, controls: rules.length },
+    });
     for (const rule of rules) {
       expect(STATUSES).toContain(rule.status);
       expect(rule.rule_version).not.toBe('');
@@ -204,5 +212,42 @@ describe('our status mapping against inspecjs', () => {
     });
     // inspecjs calls an errored or empty run "Profile Error": for us, Not Reviewed.
     expect(ours).toEqual(theirs.map((line) => line.replace(/Profile Error$/, 'Not Reviewed')));
+  });
+});
+
+/** What the wizard held before the quick read: the strict read, each control copied without its descriptions. */
+function strictHeld(path: string): HdfDocument {
+  const hdf = parseHdf(readUtf8File(path));
+  return {
+    ...hdf,
+    profiles: hdf.profiles.map((profile) => ({
+      ...profile,
+      controls: profile.controls.map(({ desc: _d, descriptions: _ds, ...kept }) => kept),
+    })),
+  };
+}
+
+const jsonFiles = readdirSync(CORPUS, { recursive: true, encoding: 'utf8' })
+  .filter((f) => f.endsWith('.json'))
+  .sort();
+
+describe('the held read of every JSON file in the corpus is the strict read less the descriptions', () => {
+  test.each(jsonFiles)('%s', (name) => {
+    const path = join(CORPUS, name);
+    let strict: HdfDocument;
+    try {
+      strict = strictHeld(path);
+    } catch (err) {
+      // Refused: with the strict read's own words.
+      expect(() => readHdfFile(path)).toThrow((err as Error).message);
+      return;
+    }
+    expect(name.split(/[\\/]/)[0]).toBe('hdf');
+    // The quick read itself takes every HDF file the strict read takes.
+    const quick = readHdfWithoutDescriptions(readFileSync(path), (kept) => Buffer.from(kept).toString('utf8')).hdf;
+    expect(quick).not.toBeNull();
+    const held = readHdfFile(path).hdf;
+    expect(held).toStrictEqual(strict);
+    expect(JSON.stringify(held)).toBe(JSON.stringify(strict));
   });
 });

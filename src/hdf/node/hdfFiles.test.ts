@@ -166,6 +166,29 @@ describe('the picked file kept for previews', () => {
     expect(hdf.profiles[0].controls[0].id).toBe(name.includes('once the file changed') ? 'V-2' : 'V-1');
   });
 
+  // The quick read gives these up (or never gets them): the strict read's answer, or its refusal, word for word.
+  test.each([
+    ['an escaped key', String.raw`{"profiles":[{"name":"p","controls":[{"id":"V-1","d\u0065sc":"Why.","desc":"x"}]}]}`],
+    ['a bad escape in a description', '{"profiles":[{"name":"p","controls":[{"id":"V-1","desc":"\\q"}]}]}'],
+    [
+      'a raw control character in a description',
+      '{"profiles":[{"name":"p","controls":[{"id":"V-1","desc":"a\u0001"}]}]}',
+    ],
+    ['a file cut short in a description', '{"profiles":[{"name":"p","controls":[{"id":"V-1","desc":"Wh'],
+    ['a control without an id', '{"profiles":[{"name":"p","controls":[{"desc":"Why."}]}]}'],
+  ])('a file with %s reads as the strict read has it', (_name, text) => {
+    const path = scratch.write('odd.json', text);
+    let strict: unknown;
+    try {
+      const hdf = parseHdf(text);
+      strict = { ...hdf, profiles: [{ ...hdf.profiles[0], controls: [{ id: 'V-1', title: '', tags: {} }] }] };
+    } catch (err) {
+      expect(() => readHdfFile(path)).toThrow((err as Error).message);
+      return;
+    }
+    expect(readHdfFile(path).hdf).toEqual(strict);
+  });
+
   test('what is kept leaves out the descriptions only generation reads', () => {
     const hdf = JSON.parse(HDF) as { profiles: { controls: Record<string, unknown>[] }[] };
     Object.assign(hdf.profiles[0].controls[0], { desc: 'Why.', descriptions: [{ label: 'fix', data: 'Fix.' }] });

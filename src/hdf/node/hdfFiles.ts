@@ -10,6 +10,8 @@ import { generateChecklistFromHdf, type HdfGenerateResult } from '../hdfGenerate
 import { summariseHdfFile } from '../hdfFileSummary';
 import type { PickedHdfFile } from '../hdfTypes';
 import { heldHdfFiles, readHdfFile } from './heldHdfFiles';
+import { readUtf8File } from '../../core/node/localFiles';
+import { parseHdf } from '../hdfReader';
 import { timestamp } from '../../core/time';
 
 /**
@@ -26,9 +28,9 @@ export function pickHdfFile(path: string): PickedHdfFile {
   return picked;
 }
 
-/** Generation reads the descriptions the previews leave out, so it reads the file again. */
+/** Generation reads the descriptions the previews leave out, so it reads the whole file again. */
 export function generateFromHdfFile(hdfPath: string): HdfGenerateResult {
-  return generateChecklistFromHdf(readHdfFile(hdfPath).hdf, timestamp(new Date()));
+  return generateChecklistFromHdf(parseHdf(readUtf8File(hdfPath)), timestamp(new Date()));
 }
 
 /**

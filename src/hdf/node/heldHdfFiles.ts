@@ -1,15 +1,19 @@
 // The results file the wizard picked, read once and kept in the back end for
 // the previews that follow (each change of an option prepares one again): a
 // big file costs far more to parse than its controls cost to hold. What is
-// held leaves out the descriptions, which only generation reads, and is used
-// only while the file on disk is still the one it was read from.
+// held leaves out the descriptions, which only generation reads (and which are
+// never decoded when the quick read takes the file), and is used only while
+// the file on disk is still the one it was read from.
+import { isAscii } from 'node:buffer';
 import { resolve } from 'node:path';
 import type { FileIdentity } from '../../core/node/fileIdentity';
 import { nowNs, settledCopyOf } from '../../core/node/heldChecklists';
 import { readUtf8FileWithIdentity } from '../../core/node/localFiles';
 import { parseHdf } from '../hdfReader';
 import type { HdfControl, HdfDocument } from '../hdfTypes';
+import { readHdfWithoutDescriptions } from '../hdfWithoutDescriptions';
 
+/** A file's HDF as previews read it (no control descriptions), with the identity it was read at. */
 export interface HeldHdf {
   hdf: HdfDocument;
   identity: FileIdentity;
@@ -19,16 +23,38 @@ export interface HeldHdf {
 /** A picked file or two: the one in the wizard, and the one it replaced while a preview of it is under way. */
 const MOST_HELD = 2;
 
-/** The file's parsed HDF with the identity it was read at; `parse` turns the text into HDF (or refuses it). */
-export function readHdfFile(path: string, parse: (text: string) => HdfDocument = parseHdf): HeldHdf {
-  const knownAtNs = nowNs();
-  const { bytes, identity } = readUtf8FileWithIdentity(path);
-  return { hdf: parse(bytes.toString('utf8')), identity, knownAtNs };
+/** UTF-8 bytes as text; ASCII (most of what is kept) is copied as it is, far quicker than decoding it. */
+function utf8Text(bytes: Uint8Array): string {
+  const buffer = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length);
+  return buffer.toString(isAscii(buffer) ? 'latin1' : 'utf8');
 }
 
 function withoutDescriptions(control: HdfControl): HdfControl {
   const { desc: _desc, descriptions: _descriptions, ...kept } = control;
   return kept;
+}
+
+/**
+ * The file's HDF without its controls' descriptions, with the identity it was
+ * read at. `parse` turns the whole text into HDF or refuses it: it runs only
+ * when the quick read gives the file up, so every refusal is its own.
+ */
+export function readHdfFile(path: string, parse: (text: string) => HdfDocument = parseHdf): HeldHdf {
+  let knownAtNs = nowNs();
+  let read = readUtf8FileWithIdentity(path);
+  const quick = readHdfWithoutDescriptions(read.bytes, utf8Text);
+  if (quick.hdf !== null) return { hdf: quick.hdf, identity: read.identity, knownAtNs };
+  if (quick.bytesOverwritten) {
+    // The quick read moved the kept bytes in place before it found a shape it does not take: read them again.
+    knownAtNs = nowNs();
+    read = readUtf8FileWithIdentity(path);
+  }
+  const whole = parse(utf8Text(read.bytes));
+  const hdf: HdfDocument = {
+    ...whole,
+    profiles: whole.profiles.map((profile) => ({ ...profile, controls: profile.controls.map(withoutDescriptions) })),
+  };
+  return { hdf, identity: read.identity, knownAtNs };
 }
 
 export class HeldHdfFiles {
@@ -37,15 +63,8 @@ export class HeldHdfFiles {
   /** Keeps what previews read of a file just read, in place of any earlier copy of it. */
   hold(path: string, read: HeldHdf): void {
     const key = resolve(path);
-    const hdf: HdfDocument = {
-      ...read.hdf,
-      profiles: read.hdf.profiles.map((profile) => ({
-        ...profile,
-        controls: profile.controls.map(withoutDescriptions),
-      })),
-    };
     this.held.delete(key);
-    this.held.set(key, { ...read, hdf });
+    this.held.set(key, read);
     for (const oldest of this.held.keys()) {
       if (this.held.size <= MOST_HELD) break;
       this.held.delete(oldest);
@@ -62,7 +81,7 @@ export class HeldHdfFiles {
     if (held && settledCopyOf(path, held)) return held.hdf;
     const fresh = read(path);
     this.hold(path, fresh);
-    return this.held.get(resolve(path))?.hdf ?? fresh.hdf;
+    return fresh.hdf;
   }
 
   drop(path: string): void {
