@@ -10,7 +10,7 @@
 // Run: npm run bench -- hdf
 import { copyFileSync, mkdtempSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import type { ChecklistDocument, Rule } from '../src/core/document';
 import { launchBrowser, openAppPage, ROOT, startApp, type RunningApp } from '../e2e/harness';
@@ -89,27 +89,23 @@ async function timedInPage(page: Page, event: 'keydown' | 'click', shown: string
 /** The wizard's text with its white space as a locator reads it. */
 const wizardText = "wizard.textContent.replace(/\\s+/g, ' ')";
 
-/** The release package built from this checkout and unpacked; gives its launcher. */
-async function installed(folder: string): Promise<{ launcher: string; root: string }> {
+/** The release package built from this checkout and unpacked in `folder`; gives its launcher. */
+async function installedLauncher(folder: string): Promise<string> {
   const { version } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { version: string };
   // A feed on a closed loopback port: the installed app's update check fails at once, offline.
   const release = buildRelease(version, 'http://127.0.0.1:9/latest.json', join(folder, 'release'));
-  const root = await install(release);
-  return { launcher: join(root, 'bin', 'stig-tolvane'), root: dirname(root) };
+  return join(await install(release, folder), 'bin', 'stig-tolvane');
 }
 
 export async function hdfWizardBenchmark(): Promise<BenchResult[]> {
   const folder = mkdtempSync(join(tmpdir(), 'stig-tolvane-bench-hdf-release-'));
-  let root: string | undefined;
   try {
-    const app = await installed(folder);
-    root = app.root;
+    const launcher = await installedLauncher(folder);
     const rows: BenchResult[] = [];
-    for (const pair of PAIRS) rows.push(...(await wizardRows(pair, app.launcher)));
+    for (const pair of PAIRS) rows.push(...(await wizardRows(pair, launcher)));
     return rows;
   } finally {
     rmSync(folder, { recursive: true, force: true });
-    if (root) rmSync(root, { recursive: true, force: true });
   }
 }
 

@@ -74,7 +74,7 @@ const exited = (app: RunningApp) =>
 
 test('an installed build runs from its own folder: its resources, and the repository scan in its worker and file threads', async () => {
   server.routes.set('/latest.json', (res) => res.end(JSON.stringify(v1.feed)));
-  const root = await install(v1);
+  const root = await install(v1, work);
   const { app, wire } = await startInstalled(root);
   // The scan below reads the patterns shipped in the installed version's own resources.
   expect(existsSync(join(root, 'versions', '1.0.0', 'resources', 'scan-patterns.json'))).toBe(true);
@@ -101,7 +101,7 @@ test('an installed build runs from its own folder: its resources, and the reposi
 
 test('the first check downloads a newer version with progress, the banner offers it, and it runs after quit', async () => {
   offerV2();
-  const root = await install(v1);
+  const root = await install(v1, work);
   const { app, wire } = await startInstalled(root);
   let browser: Browser | undefined;
   try {
@@ -199,7 +199,7 @@ describe('a manual check', () => {
     '%s shows its box and ends in the right status; the running version stays',
     async (_name, arrange, box, last) => {
       arrange();
-      const root = await install(v1);
+      const root = await install(v1, work);
       const { wire } = await startInstalled(root);
       await wire.call('checkForUpdates');
       await vi.waitFor(() => expect(wire.dialogs).toHaveLength(1), { timeout: 20000 });
@@ -229,7 +229,7 @@ describe('a manual check', () => {
         () => void finish.then(() => res.end(archive.subarray(archive.length >> 1))),
       );
     });
-    const root = await install(v1);
+    const root = await install(v1, work);
     const { wire } = await startInstalled(root);
     await wire.call('checkForUpdates');
     await vi.waitFor(() => expect(statuses(wire).some((s) => s.state === 'downloading')).toBe(true), {
@@ -255,7 +255,7 @@ describe('a manual check', () => {
 
   test('after a download offers to restart; "Later" keeps running, "Restart Now" starts the new version', async () => {
     offerV2();
-    const root = await install(v1);
+    const root = await install(v1, work);
     const { app, wire } = await startInstalled(root);
     await wire.call('checkForUpdates');
     await vi.waitFor(() => expect(statuses(wire).at(-1)).toEqual({ state: 'downloaded', version: '1.1.0' }), {

@@ -1,10 +1,9 @@
 // Release packages made by `npm run package` and a feed and package server on
 // the loopback, for tests of installed builds and their updates.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { extract } from 'tar';
 import { currentPlatform } from '../../src/service/update/releaseFeed';
@@ -71,10 +70,12 @@ export function buildRelease(version: string, feedUrl: string, out: string): Bui
   };
 }
 
-/** Unpacks a release into a fresh folder, as a user would; gives the install folder. */
-export async function install(release: BuiltRelease): Promise<string> {
-  const into = mkdtempSync(join(tmpdir(), 'stig-tolvane-install-'));
-  mkdirSync(into, { recursive: true });
+/**
+ * Unpacks a release into a fresh folder inside `parent`, as a user would; gives the install
+ * folder. The caller removes `parent`: an install is a few hundred MB, and the runs add up.
+ */
+export async function install(release: BuiltRelease, parent: string): Promise<string> {
+  const into = mkdtempSync(join(parent, 'install-'));
   await extract({ file: release.archive, cwd: into });
   return join(into, 'stig-tolvane');
 }
