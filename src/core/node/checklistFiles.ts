@@ -2,7 +2,6 @@ import { basename } from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
 import type { ChecklistDocument, TargetData } from '../document';
 import { asChecklist, type ChecklistReading } from '../checklist';
-import { formatChecklist } from '../writingStyle';
 import { timestamp } from '../time';
 import { writeFileAtomic } from './atomicWrite';
 import { parseChecklistBytes } from './checklistBytes';
@@ -39,7 +38,11 @@ export function readChecklist(path: string, reading?: ChecklistReading): Checkli
 /** Every write of a checklist goes through here or the save batches, so no held copy outlives it. */
 export function writeChecklist(path: string, doc: ChecklistDocument | string | Uint8Array): void {
   heldChecklists.drop(path);
-  writeFileAtomic(path, typeof doc === 'string' || doc instanceof Uint8Array ? doc : formatChecklist(doc));
+  // A document goes straight to bytes, rule by rule: no whole-file text is made beside them.
+  writeFileAtomic(
+    path,
+    typeof doc === 'string' || doc instanceof Uint8Array ? doc : new ChecklistEncoder().encode(doc),
+  );
 }
 
 /**
