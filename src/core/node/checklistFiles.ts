@@ -2,6 +2,7 @@ import { basename } from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
 import type { ChecklistDocument, TargetData } from '../document';
 import { asChecklist, type ChecklistReading } from '../checklist';
+import { formatChecklist } from '../writingStyle';
 import { timestamp } from '../time';
 import { writeFileAtomic } from './atomicWrite';
 import { parseChecklistBytes } from './checklistBytes';
@@ -38,11 +39,7 @@ export function readChecklist(path: string, reading?: ChecklistReading): Checkli
 /** Every write of a checklist goes through here or the save batches, so no held copy outlives it. */
 export function writeChecklist(path: string, doc: ChecklistDocument | string | Uint8Array): void {
   heldChecklists.drop(path);
-  // A document goes straight to bytes, rule by rule: no whole-file text is made beside them.
-  writeFileAtomic(
-    path,
-    typeof doc === 'string' || doc instanceof Uint8Array ? doc : new ChecklistEncoder().encode(doc),
-  );
+  writeFileAtomic(path, typeof doc === 'string' || doc instanceof Uint8Array ? doc : formatChecklist(doc));
 }
 
 /**
