@@ -85,19 +85,12 @@ function sameValue(a: unknown, b: unknown): boolean {
 
 /** The import changed what the rule says; a new `updatedAt` alone is no change. */
 export function ruleChanged(before: Rule, after: Rule): boolean {
-  // Run for every rule of a big checklist: one pass over the fields, no set of both rules' keys.
-  const afterKeys = Object.keys(after);
-  let unsure = false;
-  for (const key of afterKeys) {
-    const value = after[key];
-    if (value !== before[key] && key !== 'updatedAt' && !sameValue(before[key], value)) return true;
-    // Equal and defined, the field is one the rule as it was holds.
-    if (value === undefined) unsure = true;
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  for (const key of keys) {
+    if (key === 'updatedAt') continue;
+    if (!sameValue(before[key], after[key])) return true;
   }
-  const beforeKeys = Object.keys(before);
-  if (!unsure && beforeKeys.length === afterKeys.length) return false;
-  // A field only the rule as it was holds is a change, unless it held nothing.
-  return beforeKeys.some((key) => key !== 'updatedAt' && !Object.hasOwn(after, key) && before[key] !== undefined);
+  return false;
 }
 
 function groupOfStatus(statusBefore: string, statusAfter: string): string {

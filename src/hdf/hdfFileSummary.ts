@@ -3,7 +3,8 @@
 // and the few identifiers it needs to count the controls that reach a rule.
 import type { ChecklistDocument } from '../core/document';
 import { allRules, isRecord, text } from '../core/checklist';
-import { assessedByProfile, tagText } from './hdfControls';
+import { tagText } from './hdfControls';
+import { generatedProfiles } from './hdfGenerate';
 import type { HdfDocument, PickedHdfFile } from './hdfTypes';
 
 function targetsOf(hdf: HdfDocument): unknown {
@@ -35,10 +36,9 @@ export function profileDisplayTitle(hdf: HdfDocument): string {
 /** Everything the wizard's steps show of the file, read from it once. */
 export function summariseHdfFile(path: string, hdf: HdfDocument): PickedHdfFile {
   const first = hdf.profiles[0];
-  const byProfile = assessedByProfile(hdf);
-  const assessed = byProfile.flat();
-  // What Generate makes: a STIG per profile with assessed controls (an overlay whose dependencies assess them makes none).
-  const stigs = byProfile.filter((controls) => controls.length > 0).length;
+  // What Generate makes: a STIG per profile with assessed controls, which are all the file assesses.
+  const made = generatedProfiles(hdf);
+  const assessed = made.flatMap((p) => p.controls);
   return {
     path,
     title: profileDisplayTitle(hdf),
@@ -49,7 +49,7 @@ export function summariseHdfFile(path: string, hdf: HdfDocument): PickedHdfFile 
     targetLabel: targetLabel(hdf),
     hostLabel: hostLabel(hdf),
     totalControls: assessed.length,
-    generated: { stigs, controls: assessed.length },
+    generated: { stigs: made.length, controls: assessed.length },
     controlKeys: assessed.map((c) => [tagText(c, 'stig_id'), c.id, tagText(c, 'gid')]),
   };
 }

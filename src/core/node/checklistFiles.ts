@@ -9,7 +9,7 @@ import { parseChecklistBytes } from './checklistBytes';
 import { ChecklistEncoder } from './checklistEncoder';
 import { currentIdentity } from './fileIdentity';
 import { heldChecklists, nowNs } from './heldChecklists';
-import { readFileBytes, readUtf8FileWithIdentity } from './localFiles';
+import { readFileBytes, readUtf8Bytes } from './localFiles';
 import {
   bulkRuleChange,
   ruleChange,
@@ -33,7 +33,7 @@ export function writeTextFile(path: string, content: string): void {
 
 /** The checklist at path, its shape checked once (see asChecklist). */
 export function readChecklist(path: string, reading?: ChecklistReading): ChecklistDocument {
-  return asChecklist(parseChecklistBytes(readUtf8FileWithIdentity(path).bytes), reading);
+  return asChecklist(parseChecklistBytes(readUtf8Bytes(path)), reading);
 }
 
 /** Every write of a checklist goes through here or the save batches, so no held copy outlives it. */

@@ -1,7 +1,7 @@
 // Reading whole local files without letting one stop the back end: a FIFO
 // would block every later request and /dev/zero would fill the memory, so
 // anything but a regular file of sensible size is refused before a byte is read.
-import { isUtf8 } from 'node:buffer';
+import { isAscii, isUtf8 } from 'node:buffer';
 import { closeSync, constants, fstatSync, openSync, readSync, type BigIntStats } from 'node:fs';
 import { open, type FileHandle } from 'node:fs/promises';
 import { identityOf, type FileIdentity } from './fileIdentity';
@@ -121,9 +121,20 @@ function firstInvalidSequence(bytes: Buffer): { offset: number; line: number } {
  * replacing them would change the file at its next save.
  */
 export function readUtf8File(path: string): string {
+  return utf8Text(readUtf8Bytes(path));
+}
+
+/** The file's bytes, checked as UTF-8 as `readUtf8File` does. */
+export function readUtf8Bytes(path: string): Buffer {
   const bytes = readFileBytes(path);
   refuseNonUtf8(path, bytes);
-  return bytes.toString('utf8');
+  return bytes;
+}
+
+/** UTF-8 bytes as text; ASCII (most of a big file) is copied as it is, far quicker than decoding it. */
+export function utf8Text(bytes: Uint8Array): string {
+  const buffer = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length);
+  return buffer.toString(isAscii(buffer) ? 'latin1' : 'utf8');
 }
 
 /** The file's bytes, checked as UTF-8 as `readUtf8File` does, with the identity they were read at. */

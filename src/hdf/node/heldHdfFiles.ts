@@ -4,11 +4,10 @@
 // held leaves out the descriptions, which only generation reads (and which are
 // never decoded when the quick read takes the file), and is used only while
 // the file on disk is still the one it was read from.
-import { isAscii } from 'node:buffer';
 import { resolve } from 'node:path';
 import type { FileIdentity } from '../../core/node/fileIdentity';
 import { nowNs, settledCopyOf } from '../../core/node/heldChecklists';
-import { readUtf8FileWithIdentity } from '../../core/node/localFiles';
+import { readUtf8FileWithIdentity, utf8Text } from '../../core/node/localFiles';
 import { parseHdf } from '../hdfReader';
 import type { HdfControl, HdfDocument } from '../hdfTypes';
 import { readHdfWithoutDescriptions } from '../hdfWithoutDescriptions';
@@ -22,12 +21,6 @@ export interface HeldHdf {
 
 /** A picked file or two: the one in the wizard, and the one it replaced while a preview of it is under way. */
 const MOST_HELD = 2;
-
-/** UTF-8 bytes as text; ASCII (most of what is kept) is copied as it is, far quicker than decoding it. */
-function utf8Text(bytes: Uint8Array): string {
-  const buffer = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length);
-  return buffer.toString(isAscii(buffer) ? 'latin1' : 'utf8');
-}
 
 function withoutDescriptions(control: HdfControl): HdfControl {
   const { desc: _desc, descriptions: _descriptions, ...kept } = control;
